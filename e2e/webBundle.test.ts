@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {after, before, test} from 'node:test';
+import type {Browser} from 'playwright-core';
+import {launchBrowser, phonePage, screenshot} from './support/browser.ts';
+import {serveStatic} from './support/staticServer.ts';
+
+const dist = path.resolve(import.meta.dirname, '..', 'mobile', 'dist');
+let browser: Browser;
+let site: Awaited<ReturnType<typeof serveStatic>>;
+
+before(async () => {
+  site = await serveStatic(dist);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+test('the production bundle renders the root view at phone size', async () => {
+  const {context, page} = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(error.message));
+  await page.goto(site.origin);
+  await page.getByText('veldrun').first().waitFor();
+  await screenshot(page, 'web-bundle-root');
+  const width = await page.locator('#root').evaluate(el => el.getBoundingClientRect().width);
+  assert.equal(width, 390);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

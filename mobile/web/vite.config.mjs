@@ -1,0 +1,62 @@
+import {fileURLToPath} from 'node:url';
+import path from 'node:path';
+import {defineConfig} from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const mobile = path.resolve(here, '..');
+const production = process.env.NODE_ENV !== 'development';
+
+// Deployment settings reach the bundle as build-time constants; an empty value lets
+// the app fall back to the page's own origin.
+const settingNames = [
+  'VELDRUN_PROD_ORIGIN',
+  'VELDRUN_DEV_ORIGIN',
+  'VELDRUN_TEST_ORIGIN',
+  'VELDRUN_QI_NIU_URL',
+  'VELDRUN_IMAGE_HOST',
+  'VELDRUN_WECHAT_APP_ID',
+  'VELDRUN_UPDATE_DEPLOYMENT_KEY',
+  'VELDRUN_REVIEW_PHONE',
+  'VELDRUN_HOTLINE',
+];
+const settings = Object.fromEntries(
+  settingNames.map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+);
+
+const jsxInJs = {moduleTypes: {'.js': 'jsx'}};
+
+export default defineConfig({
+  root: here,
+  base: './',
+  publicDir: false,
+  define: {
+    __DEV__: JSON.stringify(!production),
+    'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+    global: 'globalThis',
+    ...settings,
+  },
+  resolve: {
+    alias: [
+      {find: /^react-native$/, replacement: path.join(here, 'react-native-shim.js')},
+      {find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient'},
+      {find: /^@\//, replacement: path.join(mobile, 'src') + '/'},
+    ],
+    extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+  },
+  optimizeDeps: {rolldownOptions: jsxInJs},
+  build: {
+    outDir: path.join(mobile, 'dist'),
+    emptyOutDir: true,
+    rolldownOptions: {
+      ...jsxInJs,
+      onwarn(warning, warn) {
+        // Community packages mark their modules 'use client'; harmless in one bundle.
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+          warn(warning);
+        }
+      },
+    },
+    chunkSizeWarningLimit: 4096,
+  },
+  server: {host: '127.0.0.1', port: 5173},
+});
