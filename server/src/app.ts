@@ -1,0 +1,75 @@
+import type {Database} from 'better-sqlite3';
+import Fastify, {type FastifyInstance} from 'fastify';
+import querystring from 'node:querystring';
+import {migrate} from './db/migrate.ts';
+import {openDatabase} from './db/openDatabase.ts';
+import {seedDatabase} from './db/seed.ts';
+import {ApiError} from './http/ApiError.ts';
+import {errorHandler} from './http/errorHandler.ts';
+import {redactUrl} from './http/redactUrl.ts';
+import {routeModules} from './routes/index.ts';
+import {loadSettings, type Settings} from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    settings: Settings;
+  }
+}
+
+type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
+
+export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyInstance> {
+  const {seed, logger, ...given} = overrides;
+  const settings = loadSettings(process.env, given);
+  const db = openDatabase(settings.dbPath);
+  try {
+    migrate(db);
+    if (seed || (settings.demo && settings.dbPath !== ':memory:')) {
+      seedDatabase(db, settings);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
+    routerOptions: {querystringParser: text => querystring.parse(text)},
+    logger: logger
+      ? {
+          level: process.env.LOG_LEVEL || 'warn',
+          serializers: {
+            req: request => ({method: request.method, url: redactUrl(request.url), remoteAddress: request.ip}),
+            res: reply => ({statusCode: reply.statusCode}),
+          },
+        }
+      : false,
+  });
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(() => {
+    throw new ApiError(404, '请求的接口不存在');
+  });
+  if (settings.corsOrigin) {
+    // Bearer tokens travel in a header, never as cookies, so an open origin exposes nothing ambient.
+    app.addHook('onRequest', async (request, reply) => {
+      reply.header('Access-Control-Allow-Origin', settings.corsOrigin);
+      reply.header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.status(204).send();
+      }
+    });
+  }
+  for (const routes of routeModules) {
+    await app.register(routes);
+  }
+  return app;
+}

@@ -1,0 +1,6 @@
+/** The answer of every command. */
+export interface OperateDto {
+  OperateFlag: boolean;
+  OperateResult: string;
+  FlagErrorMsg: string;
+}

@@ -1,0 +1,46 @@
+import type {FastifyInstance, FastifyPluginAsync} from 'fastify';
+import addressRoutes from './address.ts';
+import afterSaleRoutes from './afterSale.ts';
+import appraiseRoutes from './appraise.ts';
+import cartRoutes from './cart.ts';
+import catalogueRoutes from './catalogue.ts';
+import devRoutes from './dev.ts';
+import devOrdersRoutes from './devOrders.ts';
+import logRoutes from './log.ts';
+import loginRoutes from './login.ts';
+import orderRoutes from './order.ts';
+import payRoutes from './pay.ts';
+import payBillRoutes from './payBill.ts';
+import qiniuRoutes from './qiniu.ts';
+import sandboxRoutes from './sandbox.ts';
+import toolRoutes from './tool.ts';
+import webRoutes from './web.ts';
+import wordGroupRoutes from './wordGroup.ts';
+
+function onlyWhen(enabled: (app: FastifyInstance) => boolean, routes: FastifyPluginAsync): FastifyPluginAsync {
+  return async app => {
+    if (enabled(app)) {
+      await app.register(routes);
+    }
+  };
+}
+
+export const routeModules: FastifyPluginAsync[] = [
+  loginRoutes,
+  toolRoutes,
+  catalogueRoutes,
+  addressRoutes,
+  qiniuRoutes,
+  logRoutes,
+  cartRoutes,
+  orderRoutes,
+  payRoutes,
+  payBillRoutes,
+  appraiseRoutes,
+  wordGroupRoutes,
+  afterSaleRoutes,
+  onlyWhen(app => app.settings.sandboxPayments, sandboxRoutes),
+  onlyWhen(app => app.settings.demo, devRoutes),
+  onlyWhen(app => app.settings.demo, devOrdersRoutes),
+  webRoutes,
+];

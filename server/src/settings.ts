@@ -1,0 +1,153 @@
+import {randomBytes} from 'node:crypto';
+import {chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync} from 'node:fs';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbPath: string;
+  demo: boolean;
+  sandboxPayments: boolean;
+  smsSink: 'console' | 'file' | 'off';
+  smsFile: string;
+  reviewPhone: string;
+  reviewPasswordDigest: string;
+  callCente: string;
+  isRefund: boolean;
+  publicOrigin: string;
+  webRoot: string;
+  corsOrigin: string;
+  orderWindow: {enabled: boolean; open: string; close: string};
+  cancelCutoff: {enabled: boolean; at: string};
+  tokenTtlDays: number;
+  sandboxKey: string;
+  tokenKey: string;
+  uploadKey: string;
+  payPepper: string;
+}
+
+type Env = Record<string, string | undefined>;
+type SecretName = 'sandboxKey' | 'tokenKey' | 'uploadKey' | 'payPepper';
+
+const secretEnv: Record<SecretName, string> = {
+  sandboxKey: 'SANDBOX_KEY',
+  tokenKey: 'TOKEN_KEY',
+  uploadKey: 'UPLOAD_KEY',
+  payPepper: 'PAY_PEPPER',
+};
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') {
+    return fallback;
+  }
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
+}
+
+function integer(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') {
+    return fallback;
+  }
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  }
+  return parsed;
+}
+
+function clock(value: string | undefined, fallback: string, name: string): string {
+  const text = value?.trim() || fallback;
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) {
+    throw new Error(`${name} must be a time HH:mm, got "${text}"`);
+  }
+  return text;
+}
+
+function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/**
+ * Secrets come from the environment; otherwise a file database keeps generated ones beside itself so
+ * that tokens and signed payment orders survive a restart. A test database in memory gets fresh ones.
+ */
+function resolveSecrets(env: Env, given: Partial<Settings>, dataDir: string, dbPath: string): Record<SecretName, string> {
+  const names = Object.keys(secretEnv) as SecretName[];
+  const result = {} as Record<SecretName, string>;
+  const missing: SecretName[] = [];
+  for (const name of names) {
+    const value = env[secretEnv[name]] || given[name];
+    if (value) {
+      result[name] = value;
+    } else {
+      missing.push(name);
+    }
+  }
+  if (missing.length === 0) {
+    return result;
+  }
+  if (dbPath === ':memory:') {
+    for (const name of missing) {
+      result[name] = newSecret();
+    }
+    return result;
+  }
+  const file = path.join(dataDir, 'secrets.json');
+  const stored: Partial<Record<SecretName, string>> = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  let changed = false;
+  for (const name of missing) {
+    if (!stored[name]) {
+      stored[name] = newSecret();
+      changed = true;
+    }
+    result[name] = stored[name] as string;
+  }
+  if (changed) {
+    mkdirSync(dataDir, {recursive: true});
+    writeFileSync(file, JSON.stringify(stored, null, 2), {mode: 0o600});
+    chmodSync(file, 0o600);
+  }
+  return result;
+}
+
+export function loadSettings(env: Env = process.env, given: Partial<Settings> = {}): Settings {
+  const demo = given.demo ?? flag(env.DEMO, false);
+  const dataDir = given.dataDir ?? path.resolve(env.DATA_DIR || path.join(repoRoot, 'data'));
+  const dbPath = given.dbPath ?? (env.DB_PATH ? (env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH)) : path.join(dataDir, 'veldrun.db'));
+  const port = given.port ?? integer(env.PORT, 8081, 'PORT');
+  const host = given.host ?? (env.HOST || '127.0.0.1');
+  const sink = given.smsSink ?? (env.SMS_SINK || (demo ? 'console' : 'off'));
+  if (sink !== 'console' && sink !== 'file' && sink !== 'off') {
+    throw new Error(`SMS_SINK must be console, file or off, got "${sink}"`);
+  }
+  const windowOn = flag(env.ORDER_WINDOW, !demo);
+  const cutoffOn = flag(env.CANCEL_CUTOFF, !demo);
+  const base: Omit<Settings, SecretName> = {
+    port,
+    host,
+    dataDir,
+    dbPath,
+    demo,
+    sandboxPayments: given.sandboxPayments ?? flag(env.SANDBOX_PAYMENTS, demo),
+    smsSink: sink,
+    smsFile: given.smsFile ?? path.resolve(env.SMS_FILE || path.join(dataDir, 'sms-outbox.log')),
+    reviewPhone: given.reviewPhone ?? (env.REVIEW_PHONE || ''),
+    reviewPasswordDigest: given.reviewPasswordDigest ?? (env.REVIEW_PASSWORD_DIGEST || ''),
+    callCente: given.callCente ?? (env.HOTLINE ?? (demo ? '4008208820' : '')),
+    isRefund: given.isRefund ?? flag(env.REFUND_ENABLED, true),
+    publicOrigin: (given.publicOrigin ?? (env.PUBLIC_ORIGIN || `http://${host}:${port}`)).replace(/\/+$/, ''),
+    webRoot: given.webRoot ?? path.resolve(env.WEB_ROOT || path.join(repoRoot, 'mobile', 'dist')),
+    corsOrigin: given.corsOrigin ?? (env.CORS_ORIGIN ?? (demo ? '*' : '')),
+    orderWindow: given.orderWindow ?? {
+      enabled: windowOn,
+      open: clock(env.ORDER_OPEN, '00:01', 'ORDER_OPEN'),
+      close: clock(env.ORDER_CLOSE, '23:00', 'ORDER_CLOSE'),
+    },
+    cancelCutoff: given.cancelCutoff ?? {enabled: cutoffOn, at: clock(env.CANCEL_AT, '23:00', 'CANCEL_AT')},
+    tokenTtlDays: given.tokenTtlDays ?? integer(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS'),
+  };
+  return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
+}
