@@ -1,0 +1,83 @@
+import type {Database} from 'better-sqlite3';
+import {statement} from '../db/statement.ts';
+import type {ProductRecord} from './records/ProductRecord.ts';
+import {pictureUrl} from './pictureUrl.ts';
+import {toYuan} from './money.ts';
+
+interface ProductRow {
+  id: number;
+  key_id: string;
+  category_key_id: string;
+  title: string;
+  name: string;
+  special_offer_cents: number;
+  original_price_cents: number;
+  specifications: string;
+  specifications_value: number;
+  sales_volumes: number;
+  origin: string;
+  service: string;
+  storage_type: string;
+  notes: string;
+  sort: number;
+  on_sale: number;
+}
+
+interface ImageRow {
+  product_id: number;
+  kind: 'carousel' | 'detail';
+  path: string;
+}
+
+/** Full product records for the given ids, in the order of the ids; unknown ids are left out. */
+export function productRecords(db: Database, productIds: readonly number[], origin: string): ProductRecord[] {
+  if (productIds.length === 0) {
+    return [];
+  }
+  const ids = JSON.stringify(productIds);
+  const rows = statement(
+    db,
+    `SELECT p.*, c.key_id AS category_key_id FROM products p JOIN categories c ON c.id = p.category_id
+     WHERE p.id IN (SELECT value FROM json_each(?))`,
+  ).all(ids) as ProductRow[];
+  const images = statement(
+    db,
+    `SELECT product_id, kind, path FROM product_images
+     WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, kind, sort, id`,
+  ).all(ids) as ImageRow[];
+  const carousel = new Map<number, {ImgUrl: string}[]>();
+  const details = new Map<number, string[]>();
+  for (const image of images) {
+    const url = pictureUrl(origin, image.path);
+    if (image.kind === 'carousel') {
+      carousel.set(image.product_id, [...(carousel.get(image.product_id) ?? []), {ImgUrl: url}]);
+    } else {
+      details.set(image.product_id, [...(details.get(image.product_id) ?? []), url]);
+    }
+  }
+  const byId = new Map(
+    rows.map(row => [
+      row.id,
+      {
+        KeyId: row.key_id,
+        CategoryKeyId: row.category_key_id,
+        Title: row.title,
+        Name: row.name,
+        SpecialOffer: toYuan(row.special_offer_cents),
+        OriginalPrice: toYuan(row.original_price_cents),
+        Specifications: row.specifications,
+        SpecificationsValue: row.specifications_value,
+        SalesVolumes: row.sales_volumes,
+        Address: row.origin,
+        Service: row.service,
+        StorageType: row.storage_type,
+        Notes: row.notes,
+        Sort: row.sort,
+        DataFlag: row.on_sale,
+        CategoryItemImg: carousel.get(row.id) ?? [],
+        DetailsImg: (details.get(row.id) ?? []).join('|||'),
+      } satisfies ProductRecord,
+    ]),
+  );
+  return productIds.flatMap(id => byId.get(id) ?? []);
+}
