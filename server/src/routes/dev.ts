@@ -1,3 +1,32 @@
 import type {FastifyInstance} from 'fastify';
+import {statement} from '../db/statement.ts';
+import {shopTime} from '../domain/shopTime.ts';
 
-export default async function devRoutes(_app: FastifyInstance) {}
+interface OutboxRow {
+  msg_id: string;
+  code: string;
+  sent_at: number;
+}
+
+/** Demo shop only: lets browser tests read the codes that a real shop would text. */
+export default async function devRoutes(app: FastifyInstance) {
+  app.get<{Querystring: {Mobile: string}}>(
+    '/dev/sms-outbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['Mobile'],
+          properties: {Mobile: {type: 'string', maxLength: 20}},
+        },
+      },
+    },
+    async request => {
+      const rows = statement(
+        app.db,
+        'SELECT msg_id, code, sent_at FROM sms_outbox WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 20',
+      ).all(request.query.Mobile) as OutboxRow[];
+      return rows.map(row => ({msg_id: row.msg_id, code: row.code, sent: shopTime(row.sent_at)}));
+    },
+  );
+}

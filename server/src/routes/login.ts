@@ -1,3 +1,249 @@
+import {randomUUID} from 'node:crypto';
 import type {FastifyInstance} from 'fastify';
+import type {CustomerRow} from '../db/CustomerRow.ts';
+import {statement} from '../db/statement.ts';
+import {customerRecord} from '../domain/customerRecord.ts';
+import {hasPayPassword} from '../domain/payPassword.ts';
+import {payPasswordHash} from '../domain/payPasswordHash.ts';
+import {isCalendarDate} from '../domain/isCalendarDate.ts';
+import {isPhone} from '../domain/isPhone.ts';
+import {issueToken} from '../domain/issueToken.ts';
+import {safeEqual} from '../domain/safeEqual.ts';
+import {secretHash} from '../domain/secretHash.ts';
+import {smsCodes} from '../domain/smsCodes.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {bearerToken} from '../http/bearerToken.ts';
+import {findCustomer} from '../http/findCustomer.ts';
+import {operate} from '../http/operate.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function loginRoutes(_app: FastifyInstance) {}
+const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
+const verificationWindowMs = 10 * 60 * 1000;
+const reviewMaxFailures = 5;
+const reviewLockMs = 15 * 60 * 1000;
+
+function checkedPhone(phone: string): string {
+  if (!isPhone(phone)) {
+    throw new ApiError(400, '请输入正确的手机号码');
+  }
+  return phone;
+}
+
+function checkedCode(code: string): string {
+  if (!/^\d{6}$/.test(code)) {
+    throw new ApiError(400, '验证码为6位数字');
+  }
+  return code;
+}
+
+function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
+  // Signing in with a new number registers it.
+  statement(app.db, 'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)').run(
+    randomUUID(),
+    phone,
+    Date.now(),
+  );
+  return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(phone) as CustomerRow;
+}
+
+export default async function loginRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+  const reviewFailures: number[] = [];
+
+  app.get<{Querystring: {Mobile: string}}>(
+    '/api/JGsms/Verification',
+    {
+      schema: {
+        querystring: {type: 'object', required: ['Mobile'], properties: {Mobile: text(20)}, additionalProperties: false},
+      },
+    },
+    async request => ({msg_id: smsCodes.send(db, settings, checkedPhone(request.query.Mobile))}),
+  );
+
+  app.get<{Querystring: {phone: string; msgid: string; code: string}}>(
+    '/api/user/login',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['phone', 'msgid', 'code'],
+          properties: {phone: text(20), msgid: text(64), code: text(12)},
+        },
+      },
+    },
+    async request => {
+      const phone = checkedPhone(request.query.phone);
+      const code = checkedCode(request.query.code);
+      if (!request.query.msgid) {
+        throw new ApiError(400, '请先获取验证码！');
+      }
+      smsCodes.consume(db, settings, request.query.msgid, phone, code);
+      return operate(issueToken(db, settings, customerByPhone(app, phone).id));
+    },
+  );
+
+  app.get<{Querystring: {phone: string; code: string; password: string}}>(
+    '/api/pc/user/login',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['phone', 'password'],
+          properties: {phone: text(20), code: text(12), password: text(64), msgid: text(64)},
+        },
+      },
+    },
+    async request => {
+      const now = Date.now();
+      while (reviewFailures.length > 0 && reviewFailures[0] < now - reviewLockMs) {
+        reviewFailures.shift();
+      }
+      if (reviewFailures.length >= reviewMaxFailures) {
+        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
+      }
+      const {phone, password} = request.query;
+      const known =
+        settings.reviewPhone !== '' &&
+        settings.reviewPasswordDigest !== '' &&
+        safeEqual(phone, settings.reviewPhone) &&
+        safeEqual(password, settings.reviewPasswordDigest);
+      if (!known) {
+        reviewFailures.push(now);
+        throw new ApiError(400, '账号或密码错误');
+      }
+      return operate(issueToken(db, settings, customerByPhone(app, checkedPhone(phone)).id));
+    },
+  );
+
+  app.get('/api/user', async request => {
+    const customer = findCustomer(request);
+    if (!customer) {
+      throw new ApiError(401, '请先登录');
+    }
+    return customerRecord(customer);
+  });
+
+  app.get('/api/user/logout', async request => {
+    const token = bearerToken(request);
+    if (token) {
+      statement(db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+        Date.now(),
+        secretHash(settings.tokenKey, token),
+      );
+    }
+    return operate();
+  });
+
+  app.put<{
+    Params: {Cellphone: string};
+    Body: Partial<{Nickname: string; Sex: number; Province: string; City: string; County: string; Dateofbirth: string; HeadPortrait: string}>;
+  }>(
+    '/api/user/:Cellphone',
+    {
+      schema: {
+        params: {type: 'object', properties: {Cellphone: text(20)}},
+        body: {
+          type: 'object',
+          properties: {
+            Nickname: text(30),
+            Sex: {type: 'integer', enum: [0, 1, 2]},
+            Province: text(30),
+            City: text(30),
+            County: text(30),
+            Dateofbirth: text(20),
+            HeadPortrait: text(500),
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      if (request.params.Cellphone !== customer.cellphone) {
+        throw new ApiError(404, '用户不存在');
+      }
+      const body = request.body;
+      const birthday = body.Dateofbirth?.trim();
+      if (birthday && (!isCalendarDate(birthday) || birthday > new Date().toISOString().slice(0, 10))) {
+        throw new ApiError(400, '生日格式不正确');
+      }
+      const portrait = body.HeadPortrait?.trim();
+      if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
+        throw new ApiError(400, '头像地址不正确');
+      }
+      statement(
+        db,
+        `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
+         head_portrait = ? WHERE id = ?`,
+      ).run(
+        body.Nickname?.trim() ?? customer.nickname,
+        body.Sex ?? customer.sex,
+        body.Province ?? customer.province,
+        body.City ?? customer.city,
+        body.County ?? customer.county,
+        birthday ?? customer.date_of_birth,
+        portrait ?? customer.head_portrait,
+        customer.id,
+      );
+      return operate();
+    },
+  );
+
+  app.get<{Querystring: {msgid: string; code: string}}>(
+    '/api/JGsms/message-verification',
+    {
+      schema: {
+        querystring: {type: 'object', required: ['code'], properties: {msgid: text(64), code: text(12)}},
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const code = checkedCode(request.query.code);
+      if (!request.query.msgid) {
+        throw new ApiError(400, '请先获取验证码');
+      }
+      smsCodes.consume(db, settings, request.query.msgid, customer.cellphone, code);
+      statement(db, 'UPDATE customers SET phone_verified_at = ? WHERE id = ?').run(Date.now(), customer.id);
+      return operate();
+    },
+  );
+
+  app.put<{Body: {Password?: string; TPassword?: string}}>(
+    '/api/user/put-pay-pwd',
+    {
+      schema: {
+        body: {type: 'object', properties: {Password: text(20), TPassword: text(20)}},
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const {Password = '', TPassword = ''} = request.body ?? {};
+      if (!Password || !TPassword) {
+        throw new ApiError(400, '密码或确认密码不能为空');
+      }
+      if (Password !== TPassword) {
+        throw new ApiError(400, '两次输入的密码不一致');
+      }
+      if (!/^\d{6}$/.test(Password)) {
+        throw new ApiError(400, '支付密码只能为6位的纯数字');
+      }
+      const since = Date.now() - verificationWindowMs;
+      if (customer.phone_verified_at <= since) {
+        throw new ApiError(403, '请先验证手机号');
+      }
+      const hash = await payPasswordHash.create(Password, settings.payPepper);
+      // One verification sets one password, even when two saves race.
+      const changed = statement(
+        db,
+        `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
+         WHERE id = ? AND phone_verified_at > ?`,
+      ).run(hash, customer.id, since).changes;
+      if (changed !== 1) {
+        throw new ApiError(403, '请先验证手机号');
+      }
+      return operate();
+    },
+  );
+
+  app.get('/api/user/is-pay-pwd', async request => hasPayPassword(db, requireCustomer(request).id));
+}

@@ -1,0 +1,67 @@
+import type {FastifyInstance} from 'fastify';
+import type {AddressInfo} from 'node:net';
+import {buildApp} from '../app.ts';
+import type {Settings} from '../settings.ts';
+
+interface TestAnswer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+interface Call {
+  query?: Record<string, string | number | boolean | (string | number)[]>;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+/** A real server on 127.0.0.1 and a free port over an in-memory database, with a small JSON client. */
+export async function testServer(overrides: Partial<Settings> & {seed?: boolean} = {}) {
+  const app: FastifyInstance = await buildApp({dbPath: ':memory:', smsSink: 'off', demo: true, ...overrides});
+  await app.listen({port: 0, host: '127.0.0.1'});
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  app.settings.publicOrigin = origin;
+
+  async function call(method: string, path: string, options: Call = {}): Promise<TestAnswer> {
+    const url = new URL(path, origin);
+    for (const [name, value] of Object.entries(options.query ?? {})) {
+      for (const item of Array.isArray(value) ? value : [value]) {
+        url.searchParams.append(name, String(item));
+      }
+    }
+    const headers: Record<string, string> = {...options.headers};
+    if (options.token) {
+      headers.authorization = `Bearer  ${options.token}`;
+    }
+    if (options.body !== undefined) {
+      headers['content-type'] = 'application/json';
+    }
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const raw = await response.text();
+    let body: unknown = raw;
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      // plain text answers (upload token) stay text
+    }
+    return {status: response.status, body, headers: response.headers};
+  }
+
+  /** Signs a phone in through the demo outbox, as the browser tests do. */
+  async function signIn(phone: string): Promise<string> {
+    // A repeated sign-in of one phone in a test must not wait out the resend pause.
+    app.db.prepare('UPDATE sms_codes SET created_at = created_at - 60000 WHERE phone = ?').run(phone);
+    const sent = await call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+    const outbox = await call('GET', '/dev/sms-outbox', {query: {Mobile: phone}});
+    const code = outbox.body.find((entry: {msg_id: string}) => entry.msg_id === sent.body.msg_id).code;
+    const login = await call('GET', '/api/user/login', {query: {phone, msgid: sent.body.msg_id, code}});
+    return login.body.OperateResult;
+  }
+
+  return {app, origin, call, signIn, close: () => app.close()};
+}

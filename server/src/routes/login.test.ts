@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import {createHash} from 'node:crypto';
+import {after, before, describe, test} from 'node:test';
+import {testServer} from '../http/testServer.ts';
+
+type Server = Awaited<ReturnType<typeof testServer>>;
+
+let server: Server;
+before(async () => {
+  server = await testServer({
+    reviewPhone: '13900000000',
+    reviewPasswordDigest: createHash('md5').update('246810').digest('base64'),
+  });
+});
+after(() => server.close());
+
+let phoneCounter = 0;
+function freshPhone(): string {
+  phoneCounter += 1;
+  return `1370000${String(phoneCounter).padStart(4, '0')}`;
+}
+
+async function requestCode(phone: string): Promise<{msgid: string; code: string}> {
+  const sent = await server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+  assert.equal(sent.status, 200);
+  const outbox = await server.call('GET', '/dev/sms-outbox', {query: {Mobile: phone}});
+  assert.equal(outbox.body[0].msg_id, sent.body.msg_id, 'newest code first');
+  return {msgid: sent.body.msg_id, code: outbox.body[0].code};
+}
+
+const login = (phone: string, msgid: string, code: string) =>
+  server.call('GET', '/api/user/login', {query: {phone, msgid, code}});
+
+describe('sign-in with an SMS code', () => {
+  const cases: {name: string; attempt: (phone: string, sent: {msgid: string; code: string}) => Promise<unknown>; status: number; message: RegExp}[] = [
+    {name: 'good code', attempt: async () => undefined, status: 200, message: /^$/},
+    {
+      name: 'wrong code',
+      attempt: async () => undefined,
+      status: 400,
+      message: /验证码错误，还可尝试4次/,
+    },
+    {
+      name: 'expired code',
+      attempt: async (_phone, sent) =>
+        server.app.db.prepare('UPDATE sms_codes SET expires_at = ? WHERE key_id = ?').run(Date.now() - 1, sent.msgid),
+      status: 400,
+      message: /已过期/,
+    },
+    {
+      name: 'too many tries, then the right code',
+      attempt: async (phone, sent) => {
+        for (let i = 0; i < 5; i += 1) {
+          await login(phone, sent.msgid, sent.code === '000000' ? '111111' : '000000');
+        }
+      },
+      status: 400,
+      message: /次数过多/,
+    },
+  ];
+  for (const {name, attempt, status, message} of cases) {
+    test(name, async () => {
+      const phone = freshPhone();
+      const sent = await requestCode(phone);
+      await attempt(phone, sent);
+      const code = name === 'wrong code' ? String((Number(sent.code) + 1) % 1_000_000).padStart(6, '0') : sent.code;
+      const answer = await login(phone, sent.msgid, code);
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.OperateFlag, status === 200);
+      assert.match(answer.body.FlagErrorMsg, message);
+      if (status === 200) {
+        assert.ok(answer.body.OperateResult.length >= 43, 'token of 32 random bytes');
+      }
+    });
+  }
+
+  test('a code works once, and only for its own phone', async () => {
+    const phone = freshPhone();
+    const sent = await requestCode(phone);
+    assert.equal((await login(freshPhone(), sent.msgid, sent.code)).status, 400);
+    assert.equal((await login(phone, sent.msgid, sent.code)).status, 200);
+    assert.match((await login(phone, sent.msgid, sent.code)).body.FlagErrorMsg, /已使用/);
+  });
+
+  test('a second code within 60 s is refused; the stored code is only a hash', async () => {
+    const phone = freshPhone();
+    const sent = await requestCode(phone);
+    const again = await server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+    assert.equal(again.status, 429);
+    assert.match(again.body.FlagErrorMsg, /频繁/);
+    const stored = server.app.db.prepare('SELECT code_hash FROM sms_codes WHERE key_id = ?').pluck().get(sent.msgid) as string;
+    assert.ok(!stored.includes(sent.code));
+  });
+
+  test('input checks: bad phone, short code, missing msgid', async () => {
+    const table = [
+      [{Mobile: '1380013800'}, '/api/JGsms/Verification', '请输入正确的手机号码'],
+      [{phone: '13800138000', msgid: 'x', code: '12345'}, '/api/user/login', '验证码为6位数字'],
+      [{phone: '13800138000', msgid: '', code: '123456'}, '/api/user/login', '请先获取验证码！'],
+    ] as const;
+    for (const [query, path, message] of table) {
+      const answer = await server.call('GET', path, {query: {...query}});
+      assert.equal(answer.status, 400, path);
+      assert.equal(answer.body.FlagErrorMsg, message);
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  test('header forms, logout and expiry', async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const user = (authorization?: string) =>
+      server.call('GET', '/api/user', {headers: authorization === undefined ? {} : {authorization}});
+    const forms: [string | undefined, number][] = [
+      [`Bearer  ${token}`, 200],
+      [`Bearer ${token}`, 200],
+      [`Bearer${token}`, 401],
+      [token, 401],
+      [undefined, 401],
+      ['Bearer  wrong-token-wrong-token-wrong', 401],
+    ];
+    for (const [authorization, status] of forms) {
+      assert.equal((await user(authorization)).status, status, String(authorization));
+    }
+
+    const expiring = await server.signIn(freshPhone());
+    server.app.db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)').run(Date.now() - 1);
+    assert.equal((await server.call('GET', '/api/user', {token: expiring})).status, 401);
+
+    assert.equal((await server.call('GET', '/api/user/logout', {token})).body.OperateFlag, true);
+    const revoked = await server.call('GET', '/api/user', {token});
+    assert.equal(revoked.status, 401);
+    assert.equal(revoked.body.OperateFlag, false);
+  });
+
+  test('the customer record and implicit registration', async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const answer = await server.call('GET', '/api/user', {token});
+    assert.equal(answer.body.Cellphone, phone);
+    assert.match(answer.body.KeyId, /^[0-9a-f-]{36}$/);
+    assert.deepEqual(Object.keys(answer.body.customerPropery).sort(), [
+      'City',
+      'County',
+      'Dateofbirth',
+      'DetailedAddress',
+      'HeadPortrait',
+      'Nickname',
+      'Province',
+      'Sex',
+    ]);
+    const again = await server.signIn(phone);
+    assert.equal((await server.call('GET', '/api/user', {token: again})).body.KeyId, answer.body.KeyId);
+  });
+
+  test('the review account signs in with its password digest only', async () => {
+    const digest = createHash('md5').update('246810').digest('base64');
+    const good = await server.call('GET', '/api/pc/user/login', {
+      query: {phone: '13900000000', code: '246810', password: digest, msgid: ''},
+    });
+    assert.equal(good.status, 200);
+    assert.equal((await server.call('GET', '/api/user', {token: good.body.OperateResult})).body.Cellphone, '13900000000');
+    const wrong = [
+      {phone: '13900000000', password: createHash('md5').update('246811').digest('base64')},
+      {phone: '13900000001', password: digest},
+    ];
+    for (const query of wrong) {
+      const answer = await server.call('GET', '/api/pc/user/login', {query: {...query, code: '246810', msgid: ''}});
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.FlagErrorMsg, '账号或密码错误');
+    }
+  });
+});
+
+describe('profile and pay password', () => {
+  test('only the signed-in phone can be edited, bad input changes nothing', async () => {
+    const phone = freshPhone();
+    const other = freshPhone();
+    const token = await server.signIn(phone);
+    await server.signIn(other);
+    const profile = {Nickname: '小王', Sex: 2, Province: '浙江省', City: '杭州市', County: '西湖区', Dateofbirth: '1992-05-06', HeadPortrait: ''};
+    assert.equal((await server.call('PUT', `/api/user/${other}`, {token, body: profile})).status, 404);
+    assert.equal((await server.call('PUT', `/api/user/${phone}`, {body: profile})).status, 401);
+    assert.equal((await server.call('PUT', `/api/user/${phone}`, {token, body: profile})).body.OperateFlag, true);
+    const bad = [{Dateofbirth: '1992-02-30'}, {Sex: 3}, {Nickname: 'x'.repeat(31)}, {HeadPortrait: 'javascript:alert(1)'}];
+    for (const change of bad) {
+      const answer = await server.call('PUT', `/api/user/${phone}`, {token, body: {...profile, Nickname: '改了', ...change}});
+      assert.equal(answer.status, 400, JSON.stringify(change));
+      assert.equal(answer.body.OperateFlag, false);
+    }
+    const me = (await server.call('GET', '/api/user', {token})).body.customerPropery;
+    assert.equal(me.Nickname, '小王');
+    assert.equal(me.Sex, 2);
+    assert.equal(me.Dateofbirth, '1992-05-06');
+    const otherToken = await server.signIn(other);
+    assert.equal((await server.call('GET', '/api/user', {token: otherToken})).body.customerPropery.Nickname, '');
+  });
+
+  test('setting the pay password needs a fresh phone verification', async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const set = (Password: string, TPassword = Password) =>
+      server.call('PUT', '/api/user/put-pay-pwd', {token, body: {Password, TPassword}});
+    assert.equal((await server.call('GET', '/api/user/is-pay-pwd', {token})).body, false);
+    assert.equal((await set('123456')).status, 403);
+
+    server.app.db.prepare('UPDATE sms_codes SET created_at = created_at - 60000').run();
+    const sent = await requestCode(phone);
+    const wrong = await server.call('GET', '/api/JGsms/message-verification', {token, query: {msgid: sent.msgid, code: sent.code === '000000' ? '111111' : '000000'}});
+    assert.equal(wrong.body.OperateFlag, false);
+    const verified = await server.call('GET', '/api/JGsms/message-verification', {token, query: {msgid: sent.msgid, code: sent.code}});
+    assert.equal(verified.body.OperateFlag, true);
+
+    const refusals: [string, string, string][] = [
+      ['', '123456', '密码或确认密码不能为空'],
+      ['123456', '123457', '两次输入的密码不一致'],
+      ['12345', '12345', '支付密码只能为6位的纯数字'],
+      ['12345a', '12345a', '支付密码只能为6位的纯数字'],
+    ];
+    for (const [password, repeat, message] of refusals) {
+      assert.equal((await set(password, repeat)).body.FlagErrorMsg, message);
+    }
+    assert.equal((await set('135790')).body.OperateFlag, true);
+    assert.equal((await server.call('GET', '/api/user/is-pay-pwd', {token})).body, true);
+    const stored = server.app.db.prepare('SELECT pay_pwd_hash FROM customers WHERE cellphone = ?').pluck().get(phone) as string;
+    assert.match(stored, /^scrypt\$131072\$8\$1\$/);
+    assert.equal((await set('246802')).status, 403, 'one verification sets one password');
+  });
+});
