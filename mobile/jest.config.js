@@ -1,7 +1,9 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/jestSetup.ts'],
+  globalSetup: '<rootDir>/src/testing/globalSetup.mjs',
+  globalTeardown: '<rootDir>/src/testing/globalTeardown.mjs',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
