@@ -4,3 +4,30 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The phone's secure store, kept in memory per test file: the token store above it
+// runs unchanged.
+(() => {
+  const {NativeModules} = require('react-native');
+  const entries = new Map<string, {username: string; password: string}>();
+  const serviceOf = (options?: {service?: string}) => options?.service ?? '';
+  NativeModules.RNKeychainManager = {
+    setGenericPasswordForOptions: async (
+      options: {service?: string},
+      username: string,
+      password: string,
+    ) => {
+      entries.set(serviceOf(options), {username, password});
+      return {service: serviceOf(options), storage: 'keychain'};
+    },
+    getGenericPasswordForOptions: async (options: {service?: string}) => {
+      const entry = entries.get(serviceOf(options));
+      return entry ? {...entry, service: serviceOf(options), storage: 'keychain'} : false;
+    },
+    hasGenericPasswordForOptions: async (options: {service?: string}) =>
+      entries.has(serviceOf(options)),
+    resetGenericPasswordForOptions: async (options: {service?: string}) =>
+      entries.delete(serviceOf(options)) || true,
+    getAllGenericPasswordServices: async () => [...entries.keys()],
+  };
+})();

@@ -1,0 +1,6 @@
+export enum VeskConfigEnum {
+  LOCAL = 'local',
+  DEV = 'dev',
+  UAT = 'uat',
+  PROD = 'prod',
+}

@@ -1,0 +1,4 @@
+export enum VeskPaybilltype {
+  ZF = 1,
+  TK = 2,
+}

@@ -1,0 +1,6 @@
+export enum VeskPaymentType {
+  WX = 1,
+  ZFB = 2,
+  YE = 3,
+  WZ = 0,
+}

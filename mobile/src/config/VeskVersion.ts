@@ -1,0 +1,1 @@
+export const VeskVersion = '1.1';

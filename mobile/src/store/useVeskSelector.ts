@@ -1,0 +1,4 @@
+import {useSelector} from 'react-redux';
+import type {VeskState} from './VeskState';
+
+export const useVeskSelector = useSelector.withTypes<VeskState>();
