@@ -1,3 +1,173 @@
+import {randomUUID} from 'node:crypto';
+import type {Database} from 'better-sqlite3';
 import type {FastifyInstance} from 'fastify';
+import {statement} from '../db/statement.ts';
+import {toYuan} from '../domain/money.ts';
+import {productRecords} from '../domain/productRecords.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {operate} from '../http/operate.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function cartRoutes(_app: FastifyInstance) {}
+const maxCartNum = 99;
+const keyId = {type: 'string', maxLength: 64} as const;
+
+interface LineRow {
+  key_id: string;
+  product_id: number;
+  product_key_id: string;
+  cart_num: number;
+  selected: number;
+  sum_cents: number;
+}
+
+function cartLines(db: Database, customerId: number, origin: string, selectedOnly: boolean) {
+  const rows = statement(
+    db,
+    `SELECT c.key_id, c.product_id, p.key_id AS product_key_id, c.cart_num, c.selected,
+       c.cart_num * p.special_offer_cents AS sum_cents
+     FROM cart_lines c JOIN products p ON p.id = c.product_id
+     WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
+  ).all(customerId, selectedOnly ? 1 : 0) as LineRow[];
+  const products = new Map(
+    productRecords(db, [...new Set(rows.map(row => row.product_id))], origin).map(record => [record.KeyId, record]),
+  );
+  return rows.map(row => ({
+    KeyId: row.key_id,
+    CartNum: row.cart_num,
+    SelectedStatus: row.selected === 1,
+    CategoryItemKeyId: row.product_key_id,
+    SumCommodityPrice: toYuan(row.sum_cents),
+    CategoryItem: products.get(row.product_key_id),
+  }));
+}
+
+export default async function cartRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+
+  app.post<{Body: {CategoryItemKeyId: string}}>(
+    '/api/cart',
+    {
+      schema: {
+        body: {type: 'object', required: ['CategoryItemKeyId'], properties: {CategoryItemKeyId: keyId}},
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const product = statement(db, 'SELECT id, on_sale FROM products WHERE key_id = ?').get(
+        request.body.CategoryItemKeyId,
+      ) as {id: number; on_sale: number} | undefined;
+      if (!product) {
+        throw new ApiError(404, '商品不存在');
+      }
+      if (product.on_sale !== 1) {
+        throw new ApiError(400, '该商品已下架');
+      }
+      // Adding a product that is already in the cart adds one more piece to its line and selects it.
+      const added = statement(
+        db,
+        `INSERT INTO cart_lines (key_id, customer_id, product_id, cart_num, selected, created_at)
+         VALUES (?, ?, ?, 1, 1, ?)
+         ON CONFLICT (customer_id, product_id) DO UPDATE SET cart_num = cart_num + 1, selected = 1
+         WHERE cart_num < ${maxCartNum}`,
+      ).run(randomUUID(), customer.id, product.id, Date.now());
+      if (added.changes !== 1) {
+        throw new ApiError(400, `单个商品最多购买${maxCartNum}件`);
+      }
+      return operate();
+    },
+  );
+
+  app.put<{Body: {KeyId: string; CartNum: number; SelectedStatus: boolean}}>(
+    '/api/cart',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['KeyId', 'CartNum', 'SelectedStatus'],
+          properties: {KeyId: keyId, CartNum: {type: 'integer'}, SelectedStatus: {type: 'boolean'}},
+        },
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const {KeyId, CartNum, SelectedStatus} = request.body;
+      if (CartNum < 1) {
+        throw new ApiError(400, '商品数量不能少于1件');
+      }
+      if (CartNum > maxCartNum) {
+        throw new ApiError(400, `单个商品最多购买${maxCartNum}件`);
+      }
+      const changed = statement(
+        db,
+        'UPDATE cart_lines SET cart_num = ?, selected = ? WHERE key_id = ? AND customer_id = ?',
+      ).run(CartNum, SelectedStatus ? 1 : 0, KeyId, customer.id);
+      if (changed.changes !== 1) {
+        throw new ApiError(404, '购物车商品不存在');
+      }
+      return operate();
+    },
+  );
+
+  app.delete<{Querystring: {KeyIds: string[]}}>(
+    '/api/cart',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['KeyIds'],
+          properties: {KeyIds: {type: 'array', minItems: 1, maxItems: 200, items: keyId}},
+        },
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const keyIds = JSON.stringify([...new Set(request.query.KeyIds)]);
+      db.transaction(() => {
+        const removed = statement(
+          db,
+          'DELETE FROM cart_lines WHERE customer_id = ? AND key_id IN (SELECT value FROM json_each(?))',
+        ).run(customer.id, keyIds);
+        // All or nothing: a line that is not the customer's undoes the whole delete.
+        if (removed.changes !== JSON.parse(keyIds).length) {
+          throw new ApiError(404, '购物车商品不存在');
+        }
+      })();
+      return operate();
+    },
+  );
+
+  app.put<{Body: {SelectedStatus: boolean}}>(
+    '/api/cart/batch',
+    {
+      schema: {
+        body: {type: 'object', required: ['SelectedStatus'], properties: {SelectedStatus: {type: 'boolean'}}},
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      statement(db, 'UPDATE cart_lines SET selected = ? WHERE customer_id = ?').run(
+        request.body.SelectedStatus ? 1 : 0,
+        customer.id,
+      );
+      return operate();
+    },
+  );
+
+  app.get('/api/cart/all', async request => cartLines(db, requireCustomer(request).id, settings.publicOrigin, false));
+
+  app.get('/api/cart/all-selected-status', async request =>
+    cartLines(db, requireCustomer(request).id, settings.publicOrigin, true),
+  );
+
+  app.get('/api/cart/total', async request => {
+    const customer = requireCustomer(request);
+    const totals = statement(
+      db,
+      `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
+         COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num END), 0) AS selected,
+         COALESCE(SUM(c.cart_num), 0) AS total
+       FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
+    ).get(customer.id) as {amount: number; selected: number; total: number};
+    return {SelectedTotalAmount: toYuan(totals.amount), SelectedTotalNum: totals.selected, TotalNum: totals.total};
+  });
+}

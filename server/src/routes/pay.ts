@@ -1,3 +1,171 @@
-import type {FastifyInstance} from 'fastify';
+import {randomBytes} from 'node:crypto';
+import type {FastifyInstance, FastifyRequest} from 'fastify';
+import {ledger} from '../domain/ledger.ts';
+import {toCents} from '../domain/money.ts';
+import {payableOrder} from '../domain/payableOrder.ts';
+import {payByBalance} from '../domain/payByBalance.ts';
+import {refundOrder} from '../domain/refundOrder.ts';
+import {sandboxSigning} from '../domain/sandboxSigning.ts';
+import {shopTime} from '../domain/shopTime.ts';
+import {tradeNumber} from '../domain/tradeNumber.ts';
+import {verifyPayPassword} from '../domain/payPassword.ts';
+import {type PaymentIntent, type WalletChannel, walletPayments} from '../domain/walletPayments.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {operate} from '../http/operate.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function payRoutes(_app: FastifyInstance) {}
+const maxRechargeCents = 500000;
+const orderNumber = {type: 'string', maxLength: 40} as const;
+const clientIp = {type: 'string', maxLength: 64} as const;
+const amount = {type: 'string', maxLength: 16} as const;
+
+const orderQuery = {
+  type: 'object',
+  required: ['OrderNumber'],
+  properties: {OrderNumber: orderNumber, SpBillCreateIp: clientIp},
+} as const;
+const rechargeQuery = {
+  type: 'object',
+  required: ['Amount'],
+  properties: {Amount: amount, SpBillCreateIp: clientIp},
+} as const;
+
+type OrderQuery = {Querystring: {OrderNumber: string; SpBillCreateIp?: string}};
+type RechargeQuery = {Querystring: {Amount: string; SpBillCreateIp?: string}};
+
+function rechargeCents(text: string): number {
+  const cents = toCents(text);
+  if (cents <= 0) {
+    throw new ApiError(400, '充值金额必须大于0');
+  }
+  if (cents > maxRechargeCents) {
+    throw new ApiError(400, `单次充值金额不能超过${maxRechargeCents / 100}元`);
+  }
+  return cents;
+}
+
+function yuanText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+export default async function payRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+
+  function prepareOrder(request: FastifyRequest, number: string, ip: string | undefined, channel: WalletChannel) {
+    const customer = requireCustomer(request);
+    const now = Date.now();
+    const order = payableOrder(db, settings, customer.id, number, now);
+    return walletPayments.prepare(db, {
+      customerId: customer.id,
+      channel,
+      outTradeNo: order.order_number,
+      amountCents: order.order_money_cents,
+      orderId: order.id,
+      clientIp: ip || request.ip,
+      now,
+    });
+  }
+
+  function prepareRecharge(request: FastifyRequest<RechargeQuery>, channel: WalletChannel): PaymentIntent {
+    const customer = requireCustomer(request);
+    const cents = rechargeCents(request.query.Amount);
+    const now = Date.now();
+    return walletPayments.prepare(db, {
+      customerId: customer.id,
+      channel,
+      outTradeNo: tradeNumber(db, now, 'CZ'),
+      amountCents: cents,
+      orderId: null,
+      clientIp: request.query.SpBillCreateIp || request.ip,
+      now,
+    });
+  }
+
+  function alipayOrderString(intent: PaymentIntent): string {
+    return sandboxSigning.alipayOrderString(settings.sandboxKey, {
+      out_trade_no: intent.out_trade_no,
+      total_amount: yuanText(intent.amount_cents),
+      subject: intent.purpose === 'order' ? `鲜菜订单${intent.out_trade_no}` : '余额充值',
+      nonce: intent.ticket,
+      timestamp: shopTime(intent.created_at),
+    });
+  }
+
+  function wechatFields(intent: PaymentIntent) {
+    return sandboxSigning.wechatFields(
+      settings.sandboxKey,
+      intent.ticket,
+      randomBytes(16).toString('hex'),
+      String(Math.floor(intent.created_at / 1000)),
+    );
+  }
+
+  function refund(request: FastifyRequest<OrderQuery>, channel: 1 | 2 | 3) {
+    const customer = requireCustomer(request);
+    refundOrder(db, settings, customer.id, request.query.OrderNumber, channel, Date.now());
+    return operate();
+  }
+
+  // Static paths first in meaning: "refund" and "recharge" are never order numbers (those are digits only).
+  app.get<RechargeQuery>('/pay/alipay/recharge', {schema: {querystring: rechargeQuery}}, async (request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(alipayOrderString(prepareRecharge(request, 2))),
+  );
+
+  app.get<OrderQuery>('/pay/alipay/refund', {schema: {querystring: orderQuery}}, async request => refund(request, 2));
+
+  app.get<{Params: {OrderNumber: string}}>(
+    '/pay/alipay/:OrderNumber',
+    {schema: {params: {type: 'object', properties: {OrderNumber: orderNumber}}}},
+    async (request, reply) => {
+      const intent = prepareOrder(request, request.params.OrderNumber, undefined, 2);
+      return reply.type('text/plain; charset=utf-8').send(alipayOrderString(intent));
+    },
+  );
+
+  app.get<OrderQuery>('/pay/wechatpay/app-pay', {schema: {querystring: orderQuery}}, async request =>
+    wechatFields(prepareOrder(request, request.query.OrderNumber, request.query.SpBillCreateIp, 1)),
+  );
+
+  app.get<RechargeQuery>('/pay/wechatpay/app-cz-pay', {schema: {querystring: rechargeQuery}}, async request =>
+    wechatFields(prepareRecharge(request, 1)),
+  );
+
+  app.get<OrderQuery>('/pay/wechatpay/refund', {schema: {querystring: orderQuery}}, async request => refund(request, 1));
+
+  app.get<{Querystring: {OrderNumber: string; Paypwd: string}}>(
+    '/pay/balancepay/app-pay',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['OrderNumber', 'Paypwd'],
+          properties: {OrderNumber: orderNumber, Paypwd: {type: 'string', maxLength: 32}},
+        },
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const order = payableOrder(db, settings, customer.id, request.query.OrderNumber, Date.now());
+      if (ledger.balanceCents(db, customer.id) < order.order_money_cents) {
+        throw new ApiError(400, '余额不足，请先充值');
+      }
+      const verdict = await verifyPayPassword(app, customer.id, request.query.Paypwd);
+      if (verdict === 'unset') {
+        throw new ApiError(400, '请先设置支付密码！');
+      }
+      if (verdict === 'locked') {
+        throw new ApiError(403, '支付密码错误次数过多，请15分钟后再试');
+      }
+      if (verdict === 'wrong') {
+        // A refusal the app answers with its own "wrong password" dialog and a fresh entry.
+        return operate('', false, '支付密码不正确');
+      }
+      payByBalance(db, customer.id, order.id, Date.now());
+      return operate(order.order_number);
+    },
+  );
+
+  app.get<OrderQuery>('/pay/balancepay/refund', {schema: {querystring: orderQuery}}, async request =>
+    refund(request, 3),
+  );
+}

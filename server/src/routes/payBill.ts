@@ -1,3 +1,65 @@
 import type {FastifyInstance} from 'fastify';
+import {statement} from '../db/statement.ts';
+import {commerceLabels} from '../domain/commerceLabels.ts';
+import {ledger} from '../domain/ledger.ts';
+import {toYuan} from '../domain/money.ts';
+import {pageOf} from '../domain/pageOf.ts';
+import {shopTime} from '../domain/shopTime.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function payBillRoutes(_app: FastifyInstance) {}
+interface BillRow {
+  key_id: string;
+  bill_type: number;
+  order_number: string;
+  delta_cents: number;
+  created_at: number;
+}
+
+const balanceType = 3;
+
+export default async function payBillRoutes(app: FastifyInstance) {
+  const {db} = app;
+
+  app.get('/api/user/balance', async request => toYuan(ledger.balanceCents(db, requireCustomer(request).id)));
+
+  // Every bill kept here moves the prepaid balance; wallet payments of orders are not balance bills.
+  app.get<{Querystring: {PageIndex: number; PageSize: number; PaymentType?: number}}>(
+    '/api/pay-bill',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            PageIndex: {type: 'integer', minimum: 1, maximum: 100000, default: 1},
+            PageSize: {type: 'integer', minimum: 1, maximum: 100, default: 10},
+            PaymentType: {type: 'integer', enum: [0, 1, 2, 3]},
+          },
+        },
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      const {PageIndex, PageSize, PaymentType} = request.query;
+      if (PaymentType !== undefined && PaymentType !== balanceType) {
+        return pageOf([], 0, PageIndex, PageSize);
+      }
+      const total = statement(db, 'SELECT COUNT(*) FROM pay_bills WHERE customer_id = ?').pluck().get(customer.id) as number;
+      const rows = statement(
+        db,
+        `SELECT key_id, bill_type, order_number, delta_cents, created_at FROM pay_bills WHERE customer_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      ).all(customer.id, PageSize, (PageIndex - 1) * PageSize) as BillRow[];
+      const items = rows.map(row => ({
+        KeyId: row.key_id,
+        OrderNumber: row.order_number,
+        PayAmount: toYuan(Math.abs(row.delta_cents)),
+        Paybilltype: commerceLabels.billType(row.bill_type),
+        PaybilltypeValue: row.bill_type,
+        PaymentType: commerceLabels.paymentType(balanceType),
+        PaymentTypeValue: balanceType,
+        Time: shopTime(row.created_at),
+      }));
+      return pageOf(items, total, PageIndex, PageSize);
+    },
+  );
+}

@@ -1,0 +1,99 @@
+import type {Database} from 'better-sqlite3';
+import {randomBytes} from 'node:crypto';
+import {statement} from '../db/statement.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {countSales} from './countSales.ts';
+import {ledger} from './ledger.ts';
+
+/** 1 WeChat Pay, 2 Alipay: the order's payment type once paid through that wallet. */
+export type WalletChannel = 1 | 2;
+
+export interface PaymentIntent {
+  id: number;
+  ticket: string;
+  out_trade_no: string;
+  customer_id: number;
+  channel: WalletChannel;
+  purpose: 'order' | 'recharge';
+  order_id: number | null;
+  amount_cents: number;
+  status: 'pending' | 'paid' | 'void' | 'refunded';
+  created_at: number;
+}
+
+interface Prepare {
+  customerId: number;
+  channel: WalletChannel;
+  outTradeNo: string;
+  amountCents: number;
+  orderId: number | null;
+  clientIp: string;
+  now: number;
+}
+
+/**
+ * Wallet payments in two steps, as the real gateways work: the server prepares a payment (the intent the
+ * signed order names), and the gateway's confirmation settles it. Settling happens at most once per intent
+ * and at most once per order, whatever arrives twice.
+ */
+export const walletPayments = {
+  prepare(db: Database, prepare: Prepare): PaymentIntent {
+    const ticket = (prepare.channel === 1 ? 'wx' : 'ap') + randomBytes(15).toString('hex');
+    return statement(
+      db,
+      `INSERT INTO payment_intents (ticket, out_trade_no, customer_id, channel, purpose, order_id, amount_cents,
+         client_ip, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+    ).get(
+      ticket,
+      prepare.outTradeNo,
+      prepare.customerId,
+      prepare.channel,
+      prepare.orderId === null ? 'recharge' : 'order',
+      prepare.orderId,
+      prepare.amountCents,
+      prepare.clientIp.slice(0, 64),
+      prepare.now,
+    ) as PaymentIntent;
+  },
+
+  find(db: Database, ticket: string): PaymentIntent | null {
+    return (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(ticket) as PaymentIntent | undefined) ?? null;
+  },
+
+  /** Confirms a payment the wallet carried out: pays the order or credits the recharge, exactly once. */
+  settle(db: Database, intent: PaymentIntent, now: number): void {
+    db.transaction(() => {
+      const claimed = statement(
+        db,
+        `UPDATE payment_intents SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`,
+      ).run(now, intent.id);
+      if (claimed.changes !== 1) {
+        throw new ApiError(409, '该笔支付已处理，请勿重复支付');
+      }
+      if (intent.order_id === null) {
+        ledger.book(db, {
+          customerId: intent.customer_id,
+          billType: 3,
+          orderNumber: intent.out_trade_no,
+          amountCents: intent.amount_cents,
+          source: `recharge:${intent.id}`,
+          now,
+        });
+        return;
+      }
+      const paid = statement(
+        db,
+        `UPDATE orders SET payment_state = 1, payment_type = ?, pay_amount_cents = order_money_cents, paid_at = ?
+         WHERE id = ? AND customer_id = ? AND order_state = 0 AND payment_state = 0 AND order_money_cents = ?`,
+      ).run(intent.channel, now, intent.order_id, intent.customer_id, intent.amount_cents);
+      if (paid.changes !== 1) {
+        throw new ApiError(409, '订单已支付或已取消，无法再次支付');
+      }
+      countSales(db, intent.order_id, 1);
+      statement(db, `UPDATE payment_intents SET status = 'void' WHERE order_id = ? AND status = 'pending'`).run(
+        intent.order_id,
+      );
+    })();
+  },
+};
