@@ -1,0 +1,99 @@
+import {startRecordingServer, type Answer} from '@/services/startRecordingServer';
+import type {createAppStore as CreateAppStore} from './createAppStore';
+import type {VeskActions as Actions} from './VeskActions';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let VeskActions: typeof Actions;
+let createAppStore: typeof CreateAppStore;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  ({VeskActions, createAppStore} = server.load(() => ({
+    VeskActions: require('./VeskActions').VeskActions as typeof Actions,
+    createAppStore: require('./createAppStore').createAppStore as typeof CreateAppStore,
+  })));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const byPath = (answers: Record<string, Answer[]>) => {
+  const served: Record<string, number> = {};
+  return ({path}: {path: string}) => {
+    const index = served[path] ?? 0;
+    served[path] = index + 1;
+    return answers[path][index];
+  };
+};
+
+// Effects report nothing back; the test waits until the server has answered
+// `count` requests and the answers have had time to reach the store.
+async function settled(count: number) {
+  const deadline = Date.now() + 3000;
+  while (server.requests.length < count && Date.now() < deadline) {
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+  await new Promise(resolve => setTimeout(resolve, 250));
+}
+
+const totals = (n: number) => ({SelectedTotalAmount: n * 1.5, SelectedTotalNum: n, TotalNum: n + 1});
+
+describe('cart-total effect', () => {
+  it('serves every request; the answer that arrives last is what the store keeps', async () => {
+    server.answerWith(byPath({'/api/cart/total': [{body: totals(1), delayMs: 120}, {body: totals(2)}]}));
+    const store = createAppStore();
+    store.dispatch(VeskActions.cartTotleRequest());
+    store.dispatch(VeskActions.cartTotleRequest());
+    await settled(2);
+    expect(server.requests.map(r => r.path)).toEqual(['/api/cart/total', '/api/cart/total']);
+    expect(store.getState().cartTotal).toEqual(totals(1));
+  });
+
+  it.each([
+    ['a 500', {status: 500, body: {OperateFlag: false}}],
+    ['a 2xx answer that is not a record', {body: null}],
+  ])('%s writes zero totals', async (_, failure) => {
+    server.answerWith(byPath({'/api/cart/total': [{body: totals(4)}, failure]}));
+    const store = createAppStore();
+    store.dispatch(VeskActions.cartTotleRequest());
+    await settled(1);
+    expect(store.getState().cartTotal).toEqual(totals(4));
+    store.dispatch(VeskActions.cartTotleRequest());
+    await settled(2);
+    expect(store.getState().cartTotal).toEqual({SelectedTotalAmount: 0, SelectedTotalNum: 0, TotalNum: 0});
+  });
+});
+
+describe('customer and balance effects keep the old value on failure', () => {
+  it('a failed customer request leaves the signed-in customer in place', async () => {
+    const customer = {KeyId: 'u9', Cellphone: '13900000000', customerPropery: {Nickname: '阿明'}};
+    server.answerWith(byPath({'/api/user': [{body: customer}, {status: 500, body: {}}]}));
+    const store = createAppStore();
+    store.dispatch(VeskActions.userInfoRequest());
+    await settled(1);
+    expect(store.getState().userInfo).toEqual(customer);
+    store.dispatch(VeskActions.userInfoRequest());
+    await settled(2);
+    expect(store.getState().userInfo).toEqual(customer);
+  });
+
+  it('a failed balance request leaves "0" before the first success and the last balance after it', async () => {
+    server.answerWith(
+      byPath({'/api/user/balance': [{status: 500, body: {}}, {body: '23.50'}, {status: 401, body: {}}]}),
+    );
+    const store = createAppStore();
+    store.dispatch(VeskActions.userBalanceRequest());
+    await settled(1);
+    expect(store.getState().userBalance).toBe('0');
+    store.dispatch(VeskActions.userBalanceRequest());
+    await settled(2);
+    expect(store.getState().userBalance).toBe('23.50');
+    store.dispatch(VeskActions.userBalanceRequest());
+    await settled(3);
+    expect(store.getState().userBalance).toBe('23.50');
+    expect(store.getState().loginVisible).toBe(true);
+  });
+});
