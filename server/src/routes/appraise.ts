@@ -1,3 +1,88 @@
 import type {FastifyInstance} from 'fastify';
+import {statement} from '../db/statement.ts';
+import {type AppraiseEntry, addAppraises} from '../domain/addAppraises.ts';
+import {appraiseRecords} from '../domain/appraiseRecords.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {operate} from '../http/operate.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function appraiseRoutes(_app: FastifyInstance) {}
+const keyId = {type: 'string', maxLength: 64} as const;
+
+export default async function appraiseRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+
+  function productId(keyId: string): number {
+    const id = statement(db, 'SELECT id FROM products WHERE key_id = ?').pluck().get(keyId) as number | undefined;
+    if (id === undefined) {
+      throw new ApiError(404, '商品不存在');
+    }
+    return id;
+  }
+
+  app.get<{Querystring: {CategoryItemKeyId: string; WordGroups?: string[]; PageIndex: number; PageSize: number}}>(
+    '/api/appraise/category-item-page',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['CategoryItemKeyId'],
+          properties: {
+            CategoryItemKeyId: keyId,
+            WordGroups: {type: 'array', maxItems: 20, items: {type: 'string', maxLength: 20}},
+            PageIndex: {type: 'integer', minimum: 1, maximum: 100000, default: 1},
+            PageSize: {type: 'integer', minimum: 1, maximum: 100, default: 10},
+          },
+        },
+      },
+    },
+    async request => {
+      const {CategoryItemKeyId, WordGroups = [], PageIndex, PageSize} = request.query;
+      return appraiseRecords.page(db, productId(CategoryItemKeyId), WordGroups, PageIndex, PageSize, settings.publicOrigin);
+    },
+  );
+
+  app.get<{Params: {KeyId: string}}>(
+    '/api/appraise/category-item-appraise/:KeyId',
+    {schema: {params: {type: 'object', properties: {KeyId: keyId}}}},
+    async request => appraiseRecords.summary(db, productId(request.params.KeyId), settings.publicOrigin),
+  );
+
+  app.post<{Body: {OrderKeyId: string; AppraiseAddDtos: AppraiseEntry[]}}>(
+    '/api/appraise',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['OrderKeyId', 'AppraiseAddDtos'],
+          properties: {
+            OrderKeyId: keyId,
+            AppraiseAddDtos: {
+              type: 'array',
+              minItems: 1,
+              maxItems: 50,
+              items: {
+                type: 'object',
+                required: ['CategoryItemKeyId', 'Score'],
+                properties: {
+                  CategoryItemKeyId: keyId,
+                  Score: {type: 'integer'},
+                  AppraiseContent: {type: 'string', maxLength: 500},
+                  AppraiseImgs: {
+                    type: 'array',
+                    maxItems: 9,
+                    items: {type: 'object', required: ['ImgUrl'], properties: {ImgUrl: {type: 'string', maxLength: 512}}},
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async request => {
+      const customer = requireCustomer(request);
+      addAppraises(db, customer.id, request.body.OrderKeyId, request.body.AppraiseAddDtos, Date.now());
+      return operate();
+    },
+  );
+}

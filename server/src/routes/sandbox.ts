@@ -1,3 +1,126 @@
-import type {FastifyInstance} from 'fastify';
+import type {FastifyInstance, FastifyReply} from 'fastify';
+import {toCents} from '../domain/money.ts';
+import {sandboxSigning, type WechatPayFields} from '../domain/sandboxSigning.ts';
+import {shopTime} from '../domain/shopTime.ts';
+import {type PaymentIntent, walletPayments} from '../domain/walletPayments.ts';
+import {ApiError} from '../http/ApiError.ts';
 
-export default async function sandboxRoutes(_app: FastifyInstance) {}
+type Decision = 'pay' | 'cancel';
+type Outcome = {result: 'paid'} | {result: 'cancelled'} | {result: 'refused'; message: string};
+
+const decision = {type: 'string', enum: ['pay', 'cancel']} as const;
+const field = {type: 'string', maxLength: 128} as const;
+
+/**
+ * The cashier that stands in for the two wallet apps where they do not exist (browsers, tests): it checks the
+ * signed payment the server prepared, carries out the customer's decision, and answers in the wallet's own
+ * result form so that the app judges it exactly as it judges the real wallets.
+ */
+export default async function sandboxRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+
+  function decide(intent: PaymentIntent, choice: Decision): Outcome {
+    if (choice === 'cancel') {
+      return {result: 'cancelled'};
+    }
+    try {
+      walletPayments.settle(db, intent, Date.now());
+      return {result: 'paid'};
+    } catch (error) {
+      if (error instanceof ApiError) {
+        return {result: 'refused', message: error.message};
+      }
+      throw error;
+    }
+  }
+
+  function alipayAnswer(reply: FastifyReply, fields: Record<string, string>) {
+    const response = {...fields, app_id: 'veldrun-sandbox', charset: 'utf-8', timestamp: shopTime(Date.now())};
+    const text = JSON.stringify(response);
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(
+        `{"alipay_trade_app_pay_response":${text},"sign":${JSON.stringify(sandboxSigning.signText(settings.sandboxKey, text))},"sign_type":"HMAC-SHA256"}`,
+      );
+  }
+
+  app.post<{Body: {orderString: string; decision: Decision}}>(
+    '/sandbox/alipay/pay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderString', 'decision'],
+          properties: {orderString: {type: 'string', maxLength: 4096}, decision},
+        },
+      },
+    },
+    async (request, reply) => {
+      const order = sandboxSigning.readAlipayOrder(settings.sandboxKey, request.body.orderString);
+      if (!order) {
+        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '签名校验失败'});
+      }
+      const intent = walletPayments.find(db, order.nonce);
+      if (!intent || intent.channel !== 2 || intent.out_trade_no !== order.out_trade_no) {
+        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '交易不存在'});
+      }
+      let amountCents = -1;
+      try {
+        amountCents = toCents(order.total_amount);
+      } catch {
+        // an unreadable amount is refused below like a wrong one
+      }
+      if (amountCents !== intent.amount_cents) {
+        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '支付金额不符'});
+      }
+      const outcome = decide(intent, request.body.decision);
+      const trade = {out_trade_no: intent.out_trade_no, total_amount: order.total_amount, trade_no: intent.ticket};
+      if (outcome.result === 'paid') {
+        return alipayAnswer(reply, {code: '10000', msg: 'Success', ...trade});
+      }
+      if (outcome.result === 'cancelled') {
+        return alipayAnswer(reply, {code: '6001', msg: 'Cancelled', sub_msg: '用户中途取消', ...trade});
+      }
+      return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: outcome.message, ...trade});
+    },
+  );
+
+  app.post<{Body: WechatPayFields & {decision: Decision}}>(
+    '/sandbox/wechatpay/pay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sign', 'decision'],
+          properties: {
+            partnerid: field,
+            prepayid: field,
+            noncestr: field,
+            timestamp: field,
+            package: field,
+            sign: field,
+            decision,
+          },
+        },
+      },
+    },
+    async request => {
+      const fields = request.body;
+      if (!sandboxSigning.verifyWechat(settings.sandboxKey, fields)) {
+        return {errCode: -1, errStr: '签名错误'};
+      }
+      const intent = walletPayments.find(db, fields.prepayid);
+      if (!intent || intent.channel !== 1) {
+        return {errCode: -1, errStr: '交易不存在'};
+      }
+      const outcome = decide(intent, fields.decision);
+      if (outcome.result === 'paid') {
+        return {errCode: 0, errStr: ''};
+      }
+      if (outcome.result === 'cancelled') {
+        return {errCode: -2, errStr: '用户取消'};
+      }
+      return {errCode: -1, errStr: outcome.message};
+    },
+  );
+}
