@@ -1,17 +1,21 @@
 import type {Database} from 'better-sqlite3';
 import type {Settings} from '../settings.ts';
+import {random} from './random.ts';
+import {seedCatalogue} from './seedCatalogue.ts';
 import {seedCommerce} from './seedCommerce.ts';
+import {seedCommunities} from './seedCommunities.ts';
+import {seedDemoCustomer} from './seedDemoCustomer.ts';
 
-function isSeeded(db: Database): boolean {
-  return db.prepare('SELECT COUNT(*) FROM categories').pluck().get() !== 0;
-}
-
-/** Fills an empty shop; a database that already holds a catalogue is left as it is. */
-export function seedDatabase(db: Database, settings: Settings): void {
-  if (isSeeded(db)) {
-    return;
+/** Fills an empty shop in one transaction; a database that already holds a catalogue is left as it is. */
+export function seedDatabase(db: Database, settings: Settings): boolean {
+  if (db.prepare('SELECT COUNT(*) FROM categories').pluck().get() !== 0) {
+    return false;
   }
+  const rng = random(20240611);
   db.transaction(() => {
+    seedCatalogue(db, rng);
+    seedDemoCustomer(db, rng, seedCommunities(db, rng));
     seedCommerce(db, settings);
   })();
+  return true;
 }

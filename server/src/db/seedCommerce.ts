@@ -1,4 +1,229 @@
 import type {Database} from 'better-sqlite3';
+import {addAppraises} from '../domain/addAppraises.ts';
+import {advanceOrder} from '../domain/advanceOrder.ts';
+import {ledger} from '../domain/ledger.ts';
+import {payByBalance} from '../domain/payByBalance.ts';
+import {placeOrder} from '../domain/placeOrder.ts';
+import {refundOrder} from '../domain/refundOrder.ts';
+import {tradeNumber} from '../domain/tradeNumber.ts';
+import {walletPayments} from '../domain/walletPayments.ts';
 import type {Settings} from '../settings.ts';
+import {random} from './random.ts';
 
-export function seedCommerce(_db: Database, _settings: Settings): void {}
+type Random = ReturnType<typeof random>;
+
+const minute = 60 * 1000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+const wordGroups = ['新鲜', '好吃', '分量足', '包装好', '送货快', '性价比高', '口感好', '会回购'];
+
+const openings = [
+  '菜很新鲜，',
+  '第二次买了，',
+  '冷柜取货很方便，',
+  '家里老人说好吃，',
+  '比菜市场还新鲜，',
+  '包装很用心，',
+  '',
+];
+const middles = [
+  '分量足，一家三口吃两顿刚好',
+  '口感好，孩子很喜欢',
+  '送货快，早上下单第二天就到了',
+  '包装好，一点没压坏',
+  '性价比高，比超市便宜不少',
+  '好吃，味道很正',
+  '新鲜，叶子上还带着水珠',
+];
+const endings = ['，会回购的。', '。', '，推荐！', '，下次还来。', '，给个好评。', '～'];
+const names = ['张**', '小鱼儿', '李**', '晴天', '王**', '爱吃菜的猫', '陈**', '阿凯', '赵**', '暖暖', '周**', '老杨'];
+const replies = [
+  '感谢您的支持，我们会继续保证每天的新鲜！',
+  '谢谢亲的好评，欢迎常来～',
+  '感谢反馈，我们会把包装做得更好。',
+];
+
+/** The demo shop: review tags and reviews, and the demo account's balance, orders in every state and cart. */
+export function seedCommerce(db: Database, settings: Settings): void {
+  const rng = random(20240612);
+  const now = Date.now();
+  seedReviews(db, rng, now);
+  const customerId = db.prepare("SELECT id FROM customers WHERE cellphone = '13800138000'").pluck().get() as
+    | number
+    | undefined;
+  if (customerId !== undefined) {
+    seedDemoAccount(db, settings, rng, customerId, now);
+  }
+}
+
+function seedReviews(db: Database, rng: Random, now: number): void {
+  const addWord = db.prepare('INSERT INTO word_groups (key_id, name, sort) VALUES (?, ?, ?)');
+  const words = wordGroups.map((name, sort) => ({name, id: Number(addWord.run(rng.uuid(), name, sort).lastInsertRowid)}));
+  const addReview = db.prepare(
+    `INSERT INTO appraises (key_id, product_id, score, content, is_imitate, user_key_name, reply, created_at)
+     VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+  );
+  const addPicture = db.prepare('INSERT INTO appraise_images (appraise_id, path, sort) VALUES (?, ?, ?)');
+  const addTag = db.prepare('INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)');
+  const products = db.prepare('SELECT id FROM products ORDER BY id').pluck().all() as number[];
+  products.forEach((productId, index) => {
+    // The first product has exactly 25 reviews (pages of 10, 10 and 5); about a third of the rest have none.
+    const count = index === 0 ? 25 : rng.next() < 0.35 ? 0 : rng.int(1, 12);
+    const pictures = db
+      .prepare("SELECT path FROM product_images WHERE product_id = ? AND kind = 'carousel' ORDER BY sort")
+      .pluck()
+      .all(productId) as string[];
+    for (let i = 0; i < count; i += 1) {
+      const content = `${rng.pick(openings)}${rng.pick(middles)}${rng.pick(endings)}`;
+      const reviewId = Number(
+        addReview.run(
+          rng.uuid(),
+          productId,
+          rng.next() < 0.8 ? 5 : rng.int(3, 4),
+          content,
+          rng.pick(names),
+          rng.next() < 0.25 ? rng.pick(replies) : '',
+          now - (i + 1) * rng.int(6, 40) * hour,
+        ).lastInsertRowid,
+      );
+      if (pictures.length > 0 && rng.next() < 0.3) {
+        pictures.slice(0, rng.int(1, pictures.length)).forEach((path, sort) => addPicture.run(reviewId, `/static/${path}`, sort));
+      }
+      for (const word of words.filter(tag => content.includes(tag.name))) {
+        addTag.run(reviewId, word.id);
+      }
+    }
+  });
+}
+
+function seedDemoAccount(db: Database, settings: Settings, rng: Random, customerId: number, now: number): void {
+  // The demo history is written through the shop's own rules, only with the clock turned back.
+  const anyHour: Settings = {
+    ...settings,
+    orderWindow: {...settings.orderWindow, enabled: false},
+    cancelCutoff: {...settings.cancelCutoff, enabled: false},
+    isRefund: true,
+  };
+  const addressKey = db
+    .prepare('SELECT key_id FROM addresses WHERE customer_id = ? ORDER BY is_default DESC, id LIMIT 1')
+    .pluck()
+    .get(customerId) as string | undefined;
+  if (!addressKey) {
+    return;
+  }
+  const products = db.prepare('SELECT id FROM products WHERE on_sale = 1 ORDER BY id').pluck().all() as number[];
+  const addLine = db.prepare(
+    `INSERT INTO cart_lines (key_id, customer_id, product_id, cart_num, selected, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (customer_id, product_id) DO NOTHING`,
+  );
+  const pickProducts = (count: number) => {
+    const chosen = new Set<number>();
+    while (chosen.size < Math.min(count, products.length)) {
+      chosen.add(rng.pick(products));
+    }
+    return [...chosen];
+  };
+
+  const recharge = (amountCents: number, channel: 1 | 2, at: number) => {
+    const intent = walletPayments.prepare(db, {
+      customerId,
+      channel,
+      outTradeNo: tradeNumber(db, at, 'CZ'),
+      amountCents,
+      orderId: null,
+      clientIp: '127.0.0.1',
+      now: at,
+    });
+    walletPayments.settle(db, intent, at + minute);
+  };
+
+  const order = (at: number): {id: number; number: string} => {
+    db.prepare('UPDATE cart_lines SET selected = 0 WHERE customer_id = ?').run(customerId);
+    for (const productId of pickProducts(rng.int(1, 3))) {
+      addLine.run(rng.uuid(), customerId, productId, rng.int(1, 3), 1, at);
+      db.prepare('UPDATE cart_lines SET selected = 1 WHERE customer_id = ? AND product_id = ?').run(customerId, productId);
+    }
+    const number = placeOrder(db, anyHour, customerId, addressKey, at);
+    const id = db.prepare('SELECT id FROM orders WHERE order_number = ?').pluck().get(number) as number;
+    return {id, number};
+  };
+
+  const pay = (placed: {id: number; number: string}, channel: 1 | 2 | 3, at: number) => {
+    const amount = db.prepare('SELECT order_money_cents FROM orders WHERE id = ?').pluck().get(placed.id) as number;
+    if (channel === 3) {
+      const short = amount - ledger.balanceCents(db, customerId);
+      if (short > 0) {
+        recharge(Math.ceil(short / 10000) * 10000, 2, at - minute);
+      }
+      payByBalance(db, customerId, placed.id, at);
+      return;
+    }
+    const intent = walletPayments.prepare(db, {
+      customerId,
+      channel,
+      outTradeNo: placed.number,
+      amountCents: amount,
+      orderId: placed.id,
+      clientIp: '127.0.0.1',
+      now: at,
+    });
+    walletPayments.settle(db, intent, at);
+  };
+
+  const advance = (placed: {number: string}, steps: number, from: number) => {
+    for (let step = 1; step <= steps; step += 1) {
+      advanceOrder(db, placed.number, from + step * 3 * hour);
+    }
+  };
+
+  recharge(100000, 2, now - 30 * day);
+  recharge(50000, 1, now - 12 * day);
+
+  const reviewed = order(now - 20 * day);
+  pay(reviewed, 3, now - 20 * day + 5 * minute);
+  advance(reviewed, 3, now - 20 * day);
+  const goods = db
+    .prepare('SELECT p.key_id FROM order_lines l JOIN products p ON p.id = l.product_id WHERE l.order_id = ?')
+    .pluck()
+    .all(reviewed.id) as string[];
+  const orderKey = db.prepare('SELECT key_id FROM orders WHERE id = ?').pluck().get(reviewed.id) as string;
+  addAppraises(
+    db,
+    customerId,
+    orderKey,
+    goods.map(key => ({CategoryItemKeyId: key, Score: 5, AppraiseContent: '新鲜，分量足，冷柜取货很方便', AppraiseImgs: []})),
+    now - 18 * day,
+  );
+
+  const refunded = order(now - 15 * day);
+  pay(refunded, 3, now - 15 * day + 3 * minute);
+  refundOrder(db, anyHour, customerId, refunded.number, 3, now - 15 * day + 2 * hour);
+
+  const toReview = order(now - 6 * day);
+  pay(toReview, 2, now - 6 * day + 4 * minute);
+  advance(toReview, 3, now - 6 * day);
+
+  const cancelled = order(now - 4 * day);
+  db.prepare('UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ?').run(now - 4 * day + hour, cancelled.id);
+
+  const inLocker = order(now - 2 * day);
+  pay(inLocker, 3, now - 2 * day + 2 * minute);
+  advance(inLocker, 2, now - 2 * day);
+
+  const delivering = order(now - day);
+  pay(delivering, 1, now - day + 6 * minute);
+  advance(delivering, 1, now - day);
+
+  const waitingByBalance = order(now - 3 * hour);
+  pay(waitingByBalance, 3, now - 3 * hour + minute);
+  const waitingByAlipay = order(now - 2 * hour);
+  pay(waitingByAlipay, 2, now - 2 * hour + minute);
+
+  order(now - 40 * minute);
+  order(now - 5 * minute);
+
+  // The cart as the customer left it: some lines ticked for the next order, some kept for later.
+  db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customerId);
+  pickProducts(5).forEach((productId, index) => addLine.run(rng.uuid(), customerId, productId, rng.int(1, 4), index < 3 ? 1 : 0, now - index * minute));
+}

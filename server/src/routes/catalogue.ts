@@ -1,3 +1,162 @@
 import type {FastifyInstance} from 'fastify';
+import {statement} from '../db/statement.ts';
+import {pictureUrl} from '../domain/pictureUrl.ts';
+import {productRecord} from '../domain/productRecord.ts';
+import {productRecords} from '../domain/productRecords.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {pagedDto} from '../http/pagedDto.ts';
+import {pagingSchema} from '../http/pagingSchema.ts';
 
-export default async function catalogueRoutes(_app: FastifyInstance) {}
+const keyParams = {
+  type: 'object',
+  required: ['KeyId'],
+  properties: {KeyId: {type: 'string', maxLength: 64}},
+} as const;
+
+interface CategoryRow {
+  id: number;
+  key_id: string;
+  parent_id: number | null;
+  name: string;
+  description: string;
+  image_path: string;
+  bg_color: string;
+  font_color: string;
+}
+
+interface BannerRow {
+  key_id: string;
+  image_path: string;
+  kind: number;
+  notes_path: string;
+  product_key_id: string | null;
+}
+
+const likeLimit = 10;
+
+export default async function catalogueRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+
+  function productIdByKey(keyId: string): number {
+    const id = statement(db, 'SELECT id FROM products WHERE key_id = ? AND on_sale = 1').pluck().get(keyId) as number | undefined;
+    if (id === undefined) {
+      throw new ApiError(404, '商品不存在');
+    }
+    return id;
+  }
+
+  app.get('/api/category/all-one', async () => {
+    const rows = statement(db, 'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all() as CategoryRow[];
+    return {
+      data: rows.map(row => ({
+        KeyId: row.key_id,
+        CategoryName: row.name,
+        CategoryDesc: row.description,
+        CategoryImg: pictureUrl(settings.publicOrigin, row.image_path),
+        BgColor: row.bg_color,
+        FontColor: row.font_color,
+      })),
+    };
+  });
+
+  app.get<{Querystring: {ParentId: string}}>(
+    '/api/category/query-two',
+    {
+      schema: {
+        querystring: {type: 'object', required: ['ParentId'], properties: {ParentId: {type: 'string', maxLength: 64}}},
+      },
+    },
+    async request => {
+      const parent = statement(db, 'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL').pluck().get(request.query.ParentId);
+      if (parent === undefined) {
+        throw new ApiError(404, '分类不存在');
+      }
+      const rows = statement(db, 'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id').all(parent) as CategoryRow[];
+      return {data: rows.map(row => ({KeyId: row.key_id, CategoryName: row.name}))};
+    },
+  );
+
+  app.get<{Querystring: {PageIndex: number; PageSize: number; CategoryKeyId?: string; Title?: string}}>(
+    '/api/category-item/page',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            ...pagingSchema(200),
+            CategoryKeyId: {type: 'string', maxLength: 64},
+            Title: {type: 'string', maxLength: 50},
+          },
+        },
+      },
+    },
+    async request => {
+      const {PageIndex, PageSize, CategoryKeyId, Title} = request.query;
+      const where = ['p.on_sale = 1'];
+      const args: (string | number)[] = [];
+      if (CategoryKeyId) {
+        const category = statement(db, 'SELECT id FROM categories WHERE key_id = ?').pluck().get(CategoryKeyId) as number | undefined;
+        if (category === undefined) {
+          throw new ApiError(404, '分类不存在');
+        }
+        // A first-level key lists the products of all its second-level categories.
+        where.push('(c.id = ? OR c.parent_id = ?)');
+        args.push(category, category);
+      }
+      const title = Title?.trim();
+      if (title) {
+        where.push("p.title LIKE ? ESCAPE '\\'");
+        args.push(`%${title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
+      }
+      const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
+      const total = statement(db, `SELECT COUNT(*) ${from}`).pluck().get(...args) as number;
+      const ids = statement(db, `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`)
+        .pluck()
+        .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
+      return pagedDto(productRecords(db, ids, settings.publicOrigin), PageIndex, PageSize, total);
+    },
+  );
+
+  app.get<{Params: {KeyId: string}}>('/api/category-item/:KeyId', {schema: {params: keyParams}}, async request =>
+    productRecord(db, productIdByKey(request.params.KeyId), settings.publicOrigin),
+  );
+
+  app.get<{Querystring: {PageIndex: number; PageSize: number}}>(
+    '/api/wheelplanting/page',
+    {schema: {querystring: {type: 'object', properties: pagingSchema(999)}}},
+    async request => {
+      const {PageIndex, PageSize} = request.query;
+      const total = statement(db, 'SELECT COUNT(*) FROM banners').pluck().get() as number;
+      const rows = statement(
+        db,
+        `SELECT b.key_id, b.image_path, b.kind, b.notes_path, p.key_id AS product_key_id
+         FROM banners b LEFT JOIN products p ON p.id = b.product_id ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
+      ).all(PageSize, (PageIndex - 1) * PageSize) as BannerRow[];
+      const items = rows.map(row => ({
+        KeyId: row.key_id,
+        Img: pictureUrl(settings.publicOrigin, row.image_path),
+        WheelplantingTypeValue: row.kind,
+        CategoryItemKeyId: row.product_key_id ?? '',
+        Notes: pictureUrl(settings.publicOrigin, row.notes_path),
+      }));
+      return pagedDto(items, PageIndex, PageSize, total);
+    },
+  );
+
+  app.get<{Params: {KeyId: string}}>('/api/like-dishes/:KeyId', {schema: {params: keyParams}}, async request => {
+    const id = productIdByKey(request.params.KeyId);
+    const ids = statement(
+      db,
+      `SELECT p.id FROM products p
+         JOIN categories c ON c.id = p.category_id,
+         products me JOIN categories mc ON mc.id = me.category_id
+       WHERE me.id = ? AND p.id <> me.id AND p.on_sale = 1
+         AND (p.category_id = me.category_id OR c.parent_id = mc.parent_id)
+       ORDER BY p.category_id = me.category_id DESC, p.sales_volumes DESC, p.id
+       LIMIT ${likeLimit}`,
+    )
+      .pluck()
+      .all(id) as number[];
+    return {LikeCategoryItems: productRecords(db, ids, settings.publicOrigin)};
+  });
+}

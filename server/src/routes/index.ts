@@ -11,6 +11,7 @@ import loginRoutes from './login.ts';
 import orderRoutes from './order.ts';
 import payRoutes from './pay.ts';
 import payBillRoutes from './payBill.ts';
+import pictureRoutes from './pictures.ts';
 import qiniuRoutes from './qiniu.ts';
 import sandboxRoutes from './sandbox.ts';
 import toolRoutes from './tool.ts';
@@ -29,6 +30,7 @@ export const routeModules: FastifyPluginAsync[] = [
   loginRoutes,
   toolRoutes,
   catalogueRoutes,
+  pictureRoutes,
   addressRoutes,
   qiniuRoutes,
   logRoutes,

@@ -1,0 +1,16 @@
+import {loadSettings} from '../settings.ts';
+import {migrate} from './migrate.ts';
+import {openDatabase} from './openDatabase.ts';
+import {seedDatabase} from './seed.ts';
+
+const settings = loadSettings();
+const db = openDatabase(settings.dbPath);
+migrate(db);
+const seeded = seedDatabase(db, settings);
+const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+console.log(
+  seeded
+    ? `seeded ${settings.dbPath}: ${count('products')} products, ${count('communities')} communities`
+    : `${settings.dbPath} already holds a shop; nothing changed`,
+);
+db.close();

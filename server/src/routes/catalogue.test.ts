@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import {after, before, describe, test} from 'node:test';
+import {testServer} from '../http/testServer.ts';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+before(async () => {
+  server = await testServer({seed: true});
+});
+after(() => server.close());
+
+const get = (path: string, query?: Record<string, string | number>) => server.call('GET', path, {query});
+
+describe('catalogue', () => {
+  test('first- and second-level categories', async () => {
+    const top = await get('/api/category/all-one');
+    assert.ok(top.body.data.length >= 6 && top.body.data.length <= 8);
+    for (const category of top.body.data) {
+      assert.match(category.BgColor, /^#[0-9A-F]{6}$/i);
+      assert.match(category.FontColor, /^#[0-9A-F]{6}$/i);
+      assert.ok(category.CategoryName && category.CategoryDesc);
+      assert.ok(category.CategoryImg.startsWith(`${server.origin}/static/`));
+    }
+    const second = await get('/api/category/query-two', {ParentId: top.body.data[0].KeyId});
+    assert.ok(second.body.data.length >= 3 && second.body.data.length <= 6);
+    assert.deepEqual(Object.keys(second.body.data[0]).sort(), ['CategoryName', 'KeyId']);
+    const products = await get('/api/category-item/page', {PageIndex: 1, PageSize: 50, CategoryKeyId: second.body.data[0].KeyId});
+    assert.ok(products.body.Items.length > 0);
+    assert.ok(products.body.Items.every((item: {CategoryKeyId: string}) => item.CategoryKeyId === second.body.data[0].KeyId));
+  });
+
+  test('the product record, its pictures and prices', async () => {
+    const page = await get('/api/category-item/page', {PageIndex: 1, PageSize: 200, Title: ''});
+    assert.ok(page.body.TotalItems >= 150);
+    const discounted = page.body.Items.find((item: {OriginalPrice: number; SpecialOffer: number}) => item.OriginalPrice > item.SpecialOffer);
+    assert.ok(discounted, 'some products are on offer');
+    const detail = await get(`/api/category-item/${discounted.KeyId}`);
+    assert.equal(detail.status, 200);
+    for (const field of ['Title', 'Name', 'Specifications', 'Address', 'Service', 'StorageType', 'Notes']) {
+      assert.equal(typeof detail.body[field], 'string', field);
+      assert.ok(detail.body[field].length > 0, field);
+    }
+    assert.ok(Number.isInteger(detail.body.SpecificationsValue));
+    assert.ok(Number.isInteger(Math.round(detail.body.SpecialOffer * 100)));
+    assert.ok(detail.body.CategoryItemImg.length >= 2 && detail.body.CategoryItemImg.length <= 4);
+    const details = detail.body.DetailsImg.split('|||');
+    assert.ok(details.length >= 1 && details.length <= 3);
+    const picture = await fetch(detail.body.CategoryItemImg[0].ImgUrl);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
+  });
+
+  test('search pages: 23 organic products as 10, 10 and 3 without repeats', async () => {
+    const pages = [];
+    for (const PageIndex of [1, 2, 3]) {
+      pages.push((await get('/api/category-item/page', {PageIndex, PageSize: 10, Title: '有机'})).body);
+    }
+    assert.deepEqual(pages.map(page => page.Items.length), [10, 10, 3]);
+    assert.ok(pages.every(page => page.TotalItems === 23 && page.TotalPages === 3));
+    const keys = pages.flatMap(page => page.Items.map((item: {KeyId: string; Title: string}) => item.KeyId));
+    assert.equal(new Set(keys).size, 23);
+    const tomatoes = await get('/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: '西红柿'});
+    assert.ok(tomatoes.body.TotalItems > 0);
+    assert.ok(tomatoes.body.Items.every((item: {Title: string}) => item.Title.includes('西红柿')));
+    const wildcard = await get('/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: '%'});
+    assert.equal(wildcard.body.TotalItems, 0, 'LIKE wildcards are matched literally');
+  });
+
+  test('banners of both kinds and related products', async () => {
+    const banners = (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})).body.Items;
+    const productBanner = banners.find((banner: {WheelplantingTypeValue: number}) => banner.WheelplantingTypeValue === 3);
+    const pictureBanner = banners.find((banner: {WheelplantingTypeValue: number}) => banner.WheelplantingTypeValue !== 3);
+    assert.equal((await get(`/api/category-item/${productBanner.CategoryItemKeyId}`)).status, 200);
+    assert.ok(pictureBanner.Notes.startsWith(`${server.origin}/static/`));
+
+    const product = (await get(`/api/category-item/${productBanner.CategoryItemKeyId}`)).body;
+    const like = (await get(`/api/like-dishes/${product.KeyId}`)).body.LikeCategoryItems;
+    assert.ok(like.length > 0 && like.length <= 10);
+    assert.ok(like.every((item: {KeyId: string}) => item.KeyId !== product.KeyId));
+    const sameFirst = like.findIndex((item: {CategoryKeyId: string}) => item.CategoryKeyId !== product.CategoryKeyId);
+    if (sameFirst >= 0) {
+      assert.ok(like.slice(sameFirst).every((item: {CategoryKeyId: string}) => item.CategoryKeyId !== product.CategoryKeyId));
+    }
+  });
+
+  test('bad input is a 4xx OperateDto', async () => {
+    const table: [string, Record<string, string | number> | undefined, number][] = [
+      ['/api/category/query-two', undefined, 400],
+      ['/api/category/query-two', {ParentId: 'nope'}, 404],
+      ['/api/category-item/page', {PageIndex: 0, PageSize: 10}, 400],
+      ['/api/category-item/page', {PageIndex: 1, PageSize: 'ten'}, 400],
+      ['/api/category-item/page', {PageIndex: 1, PageSize: 10, CategoryKeyId: 'nope'}, 404],
+      ['/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: 'x'.repeat(51)}, 400],
+      ['/api/category-item/nope', undefined, 404],
+      ['/api/like-dishes/nope', undefined, 404],
+      ['/static/../secrets.json', undefined, 404],
+      ['/static/products/nope/ffffff/1.png', undefined, 404],
+    ];
+    for (const [path, query, status] of table) {
+      const answer = await get(path, query);
+      assert.equal(answer.status, status, path);
+      assert.equal(answer.body.OperateFlag, false, path);
+      assert.ok(answer.body.FlagErrorMsg, path);
+    }
+  });
+});
