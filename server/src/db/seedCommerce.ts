@@ -50,8 +50,7 @@ export function seedCommerce(db: Database, settings: Settings): void {
   const now = Date.now();
   seedReviews(db, rng, now);
   const customerId = db.prepare("SELECT id FROM customers WHERE cellphone = '13800138000'").pluck().get() as
-    | number
-    | undefined;
+    number | undefined;
   if (customerId !== undefined) {
     seedDemoAccount(db, settings, rng, customerId, now);
   }
@@ -59,7 +58,10 @@ export function seedCommerce(db: Database, settings: Settings): void {
 
 function seedReviews(db: Database, rng: Random, now: number): void {
   const addWord = db.prepare('INSERT INTO word_groups (key_id, name, sort) VALUES (?, ?, ?)');
-  const words = wordGroups.map((name, sort) => ({name, id: Number(addWord.run(rng.uuid(), name, sort).lastInsertRowid)}));
+  const words = wordGroups.map((name, sort) => ({
+    name,
+    id: Number(addWord.run(rng.uuid(), name, sort).lastInsertRowid),
+  }));
   const addReview = db.prepare(
     `INSERT INTO appraises (key_id, product_id, score, content, is_imitate, user_key_name, reply, created_at)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
@@ -88,7 +90,9 @@ function seedReviews(db: Database, rng: Random, now: number): void {
         ).lastInsertRowid,
       );
       if (pictures.length > 0 && rng.next() < 0.3) {
-        pictures.slice(0, rng.int(1, pictures.length)).forEach((path, sort) => addPicture.run(reviewId, `/static/${path}`, sort));
+        pictures
+          .slice(0, rng.int(1, pictures.length))
+          .forEach((path, sort) => addPicture.run(reviewId, `/static/${path}`, sort));
       }
       for (const word of words.filter(tag => content.includes(tag.name))) {
         addTag.run(reviewId, word.id);
@@ -142,7 +146,10 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
     db.prepare('UPDATE cart_lines SET selected = 0 WHERE customer_id = ?').run(customerId);
     for (const productId of pickProducts(rng.int(1, 3))) {
       addLine.run(rng.uuid(), customerId, productId, rng.int(1, 3), 1, at);
-      db.prepare('UPDATE cart_lines SET selected = 1 WHERE customer_id = ? AND product_id = ?').run(customerId, productId);
+      db.prepare('UPDATE cart_lines SET selected = 1 WHERE customer_id = ? AND product_id = ?').run(
+        customerId,
+        productId,
+      );
     }
     const number = placeOrder(db, anyHour, customerId, addressKey, at);
     const id = db.prepare('SELECT id FROM orders WHERE order_number = ?').pluck().get(number) as number;
@@ -192,7 +199,12 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
     db,
     customerId,
     orderKey,
-    goods.map(key => ({CategoryItemKeyId: key, Score: 5, AppraiseContent: '新鲜，分量足，冷柜取货很方便', AppraiseImgs: []})),
+    goods.map(key => ({
+      CategoryItemKeyId: key,
+      Score: 5,
+      AppraiseContent: '新鲜，分量足，冷柜取货很方便',
+      AppraiseImgs: [],
+    })),
     now - 18 * day,
   );
 
@@ -205,7 +217,10 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
   advance(toReview, 3, now - 6 * day);
 
   const cancelled = order(now - 4 * day);
-  db.prepare('UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ?').run(now - 4 * day + hour, cancelled.id);
+  db.prepare('UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ?').run(
+    now - 4 * day + hour,
+    cancelled.id,
+  );
 
   const inLocker = order(now - 2 * day);
   pay(inLocker, 3, now - 2 * day + 2 * minute);
@@ -225,5 +240,7 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
 
   // The cart as the customer left it: some lines ticked for the next order, some kept for later.
   db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customerId);
-  pickProducts(5).forEach((productId, index) => addLine.run(rng.uuid(), customerId, productId, rng.int(1, 4), index < 3 ? 1 : 0, now - index * minute));
+  pickProducts(5).forEach((productId, index) =>
+    addLine.run(rng.uuid(), customerId, productId, rng.int(1, 4), index < 3 ? 1 : 0, now - index * minute),
+  );
 }

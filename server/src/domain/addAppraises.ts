@@ -15,11 +15,17 @@ export interface AppraiseEntry {
  * Records the customer's reviews of one completed order, once per order: every product must be a line of that
  * order, photos must be our own uploads, and the tags a review gets are the tag words its text contains.
  */
-export function addAppraises(db: Database, customerId: number, orderKeyId: string, entries: AppraiseEntry[], now: number) {
-  const order = statement(db, 'SELECT id, order_state, is_appraised FROM orders WHERE key_id = ? AND customer_id = ?').get(
-    orderKeyId,
-    customerId,
-  ) as {id: number; order_state: number; is_appraised: number} | undefined;
+export function addAppraises(
+  db: Database,
+  customerId: number,
+  orderKeyId: string,
+  entries: AppraiseEntry[],
+  now: number,
+) {
+  const order = statement(
+    db,
+    'SELECT id, order_state, is_appraised FROM orders WHERE key_id = ? AND customer_id = ?',
+  ).get(orderKeyId, customerId) as {id: number; order_state: number; is_appraised: number} | undefined;
   if (!order) {
     throw new ApiError(404, '订单不存在');
   }
@@ -75,7 +81,15 @@ export function addAppraises(db: Database, customerId: number, orderKeyId: strin
     const addPicture = statement(db, 'INSERT INTO appraise_images (appraise_id, path, sort) VALUES (?, ?, ?)');
     const addTag = statement(db, 'INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)');
     for (const review of reviews) {
-      const id = addReview.get(randomUUID(), review.productId, customerId, order.id, review.score, review.content, now) as number;
+      const id = addReview.get(
+        randomUUID(),
+        review.productId,
+        customerId,
+        order.id,
+        review.score,
+        review.content,
+        now,
+      ) as number;
       review.pictures.forEach((path, index) => addPicture.run(id, path, index));
       for (const tag of tags.filter(word => review.content.includes(word.name))) {
         addTag.run(id, tag.id);

@@ -52,7 +52,9 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
       Score: row.score,
       AppraiseContent: row.content,
       AppraiseTime: shopTime(row.created_at),
-      AppraiseImgs: images.filter(image => image.appraise_id === row.id).map(image => ({ImgUrl: `${origin}${image.path}`})),
+      AppraiseImgs: images
+        .filter(image => image.appraise_id === row.id)
+        .map(image => ({ImgUrl: `${origin}${image.path}`})),
       AppraiseCustomerDto: {
         appraiseProperyDto: {HeadPortrait: row.is_imitate ? '' : (row.head_portrait ?? ''), Nickname: name},
       },

@@ -43,7 +43,9 @@ export function orderRecords(db: Database, orders: readonly OrderRow[], origin: 
     `SELECT product_id, path FROM product_images
      WHERE kind = 'carousel' AND product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id`,
   ).all(productIds) as {product_id: number; path: string}[];
-  const communityIds = JSON.stringify(orders.flatMap(order => (order.community_id === null ? [] : [order.community_id])));
+  const communityIds = JSON.stringify(
+    orders.flatMap(order => (order.community_id === null ? [] : [order.community_id])),
+  );
   const communities = new Map(
     (
       statement(db, 'SELECT id, key_id FROM communities WHERE id IN (SELECT value FROM json_each(?))').all(
@@ -54,7 +56,10 @@ export function orderRecords(db: Database, orders: readonly OrderRow[], origin: 
 
   const pictures = new Map<number, {ImgUrl: string}[]>();
   for (const image of images) {
-    pictures.set(image.product_id, [...(pictures.get(image.product_id) ?? []), {ImgUrl: pictureUrl(origin, image.path)}]);
+    pictures.set(image.product_id, [
+      ...(pictures.get(image.product_id) ?? []),
+      {ImgUrl: pictureUrl(origin, image.path)},
+    ]);
   }
   const goods = new Map<number, OrderRecord['OrderGoods']>();
   for (const line of lines) {

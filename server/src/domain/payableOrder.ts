@@ -6,7 +6,13 @@ import type {OrderRow} from './records/OrderRow.ts';
 import {shopHours} from './shopHours.ts';
 
 /** The customer's order by number when it can still be paid; otherwise the refusal the customer should read. */
-export function payableOrder(db: Database, settings: Settings, customerId: number, orderNumber: string, now: number): OrderRow {
+export function payableOrder(
+  db: Database,
+  settings: Settings,
+  customerId: number,
+  orderNumber: string,
+  now: number,
+): OrderRow {
   shopHours.clearStaleUnpaid(db, settings, now);
   const order = statement(db, 'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?').get(
     orderNumber,

@@ -41,7 +41,13 @@ interface SelectedLine {
  * prices and names are copied from the products as they are now, and the lines leave the cart.
  * Answers the new order number.
  */
-export function placeOrder(db: Database, settings: Settings, customerId: number, addressKeyId: string, now: number): string {
+export function placeOrder(
+  db: Database,
+  settings: Settings,
+  customerId: number,
+  addressKeyId: string,
+  now: number,
+): string {
   shopHours.assertOrderingOpen(settings, now);
   if (!addressKeyId.trim()) {
     throw new ApiError(400, '请先填写收货地址');

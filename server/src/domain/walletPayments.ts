@@ -58,7 +58,9 @@ export const walletPayments = {
   },
 
   find(db: Database, ticket: string): PaymentIntent | null {
-    return (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(ticket) as PaymentIntent | undefined) ?? null;
+    return (
+      (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(ticket) as PaymentIntent | undefined) ?? null
+    );
   },
 
   /** Confirms a payment the wallet carried out: pays the order or credits the recharge, exactly once. */

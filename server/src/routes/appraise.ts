@@ -37,7 +37,14 @@ export default async function appraiseRoutes(app: FastifyInstance) {
     },
     async request => {
       const {CategoryItemKeyId, WordGroups = [], PageIndex, PageSize} = request.query;
-      return appraiseRecords.page(db, productId(CategoryItemKeyId), WordGroups, PageIndex, PageSize, settings.publicOrigin);
+      return appraiseRecords.page(
+        db,
+        productId(CategoryItemKeyId),
+        WordGroups,
+        PageIndex,
+        PageSize,
+        settings.publicOrigin,
+      );
     },
   );
 
@@ -70,7 +77,11 @@ export default async function appraiseRoutes(app: FastifyInstance) {
                   AppraiseImgs: {
                     type: 'array',
                     maxItems: 9,
-                    items: {type: 'object', required: ['ImgUrl'], properties: {ImgUrl: {type: 'string', maxLength: 512}}},
+                    items: {
+                      type: 'object',
+                      required: ['ImgUrl'],
+                      properties: {ImgUrl: {type: 'string', maxLength: 512}},
+                    },
                   },
                 },
               },

@@ -75,7 +75,9 @@ export default async function orderRoutes(app: FastifyInstance) {
         appraise,
         appraise,
       ];
-      const total = statement(db, `SELECT COUNT(*) FROM orders WHERE ${filter}`).pluck().get(...params) as number;
+      const total = statement(db, `SELECT COUNT(*) FROM orders WHERE ${filter}`)
+        .pluck()
+        .get(...params) as number;
       const rows = statement(
         db,
         `SELECT * FROM orders WHERE ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,

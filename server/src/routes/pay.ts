@@ -130,7 +130,9 @@ export default async function payRoutes(app: FastifyInstance) {
     wechatFields(prepareRecharge(request, 1)),
   );
 
-  app.get<OrderQuery>('/pay/wechatpay/refund', {schema: {querystring: orderQuery}}, async request => refund(request, 1));
+  app.get<OrderQuery>('/pay/wechatpay/refund', {schema: {querystring: orderQuery}}, async request =>
+    refund(request, 1),
+  );
 
   app.get<{Querystring: {OrderNumber: string; Paypwd: string}}>(
     '/pay/balancepay/app-pay',

@@ -43,7 +43,9 @@ export default async function payBillRoutes(app: FastifyInstance) {
       if (PaymentType !== undefined && PaymentType !== balanceType) {
         return pageOf([], 0, PageIndex, PageSize);
       }
-      const total = statement(db, 'SELECT COUNT(*) FROM pay_bills WHERE customer_id = ?').pluck().get(customer.id) as number;
+      const total = statement(db, 'SELECT COUNT(*) FROM pay_bills WHERE customer_id = ?')
+        .pluck()
+        .get(customer.id) as number;
       const rows = statement(
         db,
         `SELECT key_id, bill_type, order_number, delta_cents, created_at FROM pay_bills WHERE customer_id = ?
