@@ -1,3 +1,210 @@
 import type {FastifyInstance} from 'fastify';
+import {randomUUID} from 'node:crypto';
+import type {CustomerRow} from '../db/CustomerRow.ts';
+import {statement} from '../db/statement.ts';
+import {addressRecord} from '../domain/addressRecord.ts';
+import {addressRecords} from '../domain/addressRecords.ts';
+import {isPhone} from '../domain/isPhone.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {operate} from '../http/operate.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function addressRoutes(_app: FastifyInstance) {}
+interface AddressBody {
+  Name?: string;
+  Phone?: string;
+  Province?: string;
+  ProvinceCode?: string | number;
+  City?: string;
+  CityCode?: string | number;
+  County?: string;
+  CountyCode?: string | number;
+  DetailedAddress?: string;
+  Alley?: string;
+  DoorNumber?: string;
+  AddressCommunityKeyId?: string;
+}
+
+const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
+const code = {type: ['string', 'integer'], maxLength: 12} as const;
+const keyParams = {type: 'object', required: ['KeyId'], properties: {KeyId: text(64)}} as const;
+const addressBody = {
+  type: 'object',
+  properties: {
+    Name: text(20),
+    Phone: text(20),
+    Province: text(30),
+    ProvinceCode: code,
+    City: text(30),
+    CityCode: code,
+    County: text(30),
+    CountyCode: code,
+    DetailedAddress: text(200),
+    Alley: text(20),
+    DoorNumber: text(20),
+    AddressCommunityKeyId: text(64),
+  },
+} as const;
+
+interface CommunityRow {
+  id: number;
+  key_id: string;
+  name: string;
+  detailed_address: string;
+  province_code: string;
+  city_code: string;
+  county_code: string;
+  lockers: number;
+}
+
+function regionCode(value: string | number | undefined): string {
+  const textValue = value === undefined ? '' : String(value).trim();
+  return /^\d{6}$/.test(textValue) ? textValue : '';
+}
+
+export default async function addressRoutes(app: FastifyInstance) {
+  const {db} = app;
+
+  /** The fields to store, checked in the order the address editor checks them. */
+  function checked(body: AddressBody) {
+    const name = body.Name?.trim() ?? '';
+    if (!name) {
+      throw new ApiError(400, '请填写姓名!');
+    }
+    const phone = body.Phone?.trim() ?? '';
+    if (!phone) {
+      throw new ApiError(400, '请填写手机号!');
+    }
+    if (!isPhone(phone)) {
+      throw new ApiError(400, '请填写正确的手机号!');
+    }
+    const provinceCode = regionCode(body.ProvinceCode);
+    const cityCode = regionCode(body.CityCode);
+    const countyCode = regionCode(body.CountyCode);
+    if (!countyCode || !cityCode || !provinceCode || !body.Province || !body.City || !body.County) {
+      throw new ApiError(400, '请选择省市区！');
+    }
+    const community = statement(db, 'SELECT * FROM communities WHERE key_id = ?').get(body.AddressCommunityKeyId ?? '') as
+      | CommunityRow
+      | undefined;
+    if (!community || community.county_code !== countyCode || community.city_code !== cityCode || community.province_code !== provinceCode) {
+      throw new ApiError(400, '请选择社区信息!');
+    }
+    const doorNumber = body.DoorNumber?.trim() ?? '';
+    if (!doorNumber) {
+      throw new ApiError(400, '请填写门牌号!');
+    }
+    const alley = body.Alley?.trim() ?? '';
+    if (!alley) {
+      throw new ApiError(400, '请填写楼栋号!');
+    }
+    return [
+      name,
+      phone,
+      body.Province,
+      provinceCode,
+      body.City,
+      cityCode,
+      body.County,
+      countyCode,
+      body.DetailedAddress?.trim() || community.detailed_address,
+      alley,
+      doorNumber,
+      community.id,
+    ] as const;
+  }
+
+  function ownAddressId(customer: CustomerRow, keyId: string): number {
+    const id = statement(db, 'SELECT id FROM addresses WHERE key_id = ? AND customer_id = ?').pluck().get(keyId, customer.id) as
+      | number
+      | undefined;
+    if (id === undefined) {
+      throw new ApiError(404, '地址不存在');
+    }
+    return id;
+  }
+
+  app.get('/api/address-management/all', async request => addressRecords.ofCustomer(db, requireCustomer(request).id));
+
+  app.get('/api/address-management/default-address', async request => {
+    const customer = requireCustomer(request);
+    const id = statement(db, 'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1').pluck().get(customer.id) as
+      | number
+      | undefined;
+    return id === undefined ? null : addressRecord(db, id);
+  });
+
+  app.get<{Params: {KeyId: string}}>('/api/address-management/:KeyId', {schema: {params: keyParams}}, async request => {
+    const customer = requireCustomer(request);
+    return addressRecord(db, ownAddressId(customer, request.params.KeyId));
+  });
+
+  app.post<{Body: AddressBody}>('/api/address-management', {schema: {body: addressBody}}, async request => {
+    const customer = requireCustomer(request);
+    const fields = checked(request.body ?? {});
+    const keyId = randomUUID();
+    db.transaction(() => {
+      // A customer's first address becomes the default.
+      const hasDefault = statement(db, 'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1').get(customer.id);
+      statement(
+        db,
+        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+           county_code, detailed_address, alley, door_number, community_id, is_default, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(keyId, customer.id, ...fields, hasDefault ? 0 : 1, Date.now());
+    })();
+    return operate(keyId);
+  });
+
+  app.put<{Params: {KeyId: string}; Body: AddressBody}>(
+    '/api/address-management/:KeyId',
+    {schema: {params: keyParams, body: addressBody}},
+    async request => {
+      const customer = requireCustomer(request);
+      const id = ownAddressId(customer, request.params.KeyId);
+      const fields = checked(request.body ?? {});
+      statement(
+        db,
+        `UPDATE addresses SET name = ?, phone = ?, province = ?, province_code = ?, city = ?, city_code = ?, county = ?,
+           county_code = ?, detailed_address = ?, alley = ?, door_number = ?, community_id = ?
+         WHERE id = ? AND customer_id = ?`,
+      ).run(...fields, id, customer.id);
+      return operate(request.params.KeyId);
+    },
+  );
+
+  app.put<{Params: {KeyId: string}}>(
+    '/api/address-management/default-address/:KeyId',
+    {schema: {params: keyParams}},
+    async request => {
+      const customer = requireCustomer(request);
+      const id = ownAddressId(customer, request.params.KeyId);
+      db.transaction(() => {
+        statement(db, 'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1').run(customer.id);
+        statement(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
+      })();
+      return operate(request.params.KeyId);
+    },
+  );
+
+  app.get<{Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string}}>(
+    '/api/address-community/all',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['CountyCode'],
+          properties: {ProvinceCode: text(12), CityCode: text(12), CountyCode: text(12)},
+        },
+      },
+    },
+    async request => {
+      const {ProvinceCode, CityCode, CountyCode} = request.query;
+      const rows = statement(
+        db,
+        `SELECT * FROM communities WHERE county_code = ?
+           AND (? = '' OR city_code = ?) AND (? = '' OR province_code = ?) ORDER BY id`,
+      ).all(CountyCode, CityCode ?? '', CityCode ?? '', ProvinceCode ?? '', ProvinceCode ?? '') as CommunityRow[];
+      return rows.map(row => ({KeyId: row.key_id, Name: row.name, DetailedAddress: row.detailed_address, Lockers: row.lockers}));
+    },
+  );
+}
