@@ -1,5 +1,8 @@
 import type {FastifyInstance} from 'fastify';
+import {mkdtempSync} from 'node:fs';
 import type {AddressInfo} from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import {buildApp} from '../app.ts';
 import type {Settings} from '../settings.ts';
 
@@ -18,7 +21,13 @@ interface Call {
 
 /** A real server on 127.0.0.1 and a free port over an in-memory database, with a small JSON client. */
 export async function testServer(overrides: Partial<Settings> & {seed?: boolean} = {}) {
-  const app: FastifyInstance = await buildApp({dbPath: ':memory:', smsSink: 'off', demo: true, ...overrides});
+  const app: FastifyInstance = await buildApp({
+    dbPath: ':memory:',
+    dataDir: mkdtempSync(path.join(os.tmpdir(), 'veldrun-server-test-')),
+    smsSink: 'off',
+    demo: true,
+    ...overrides,
+  });
   await app.listen({port: 0, host: '127.0.0.1'});
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   app.settings.publicOrigin = origin;

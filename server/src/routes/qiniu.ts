@@ -1,3 +1,91 @@
+import multipart from '@fastify/multipart';
 import type {FastifyInstance} from 'fastify';
+import {createHash} from 'node:crypto';
+import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
+import path from 'node:path';
+import {statement} from '../db/statement.ts';
+import {imageType} from '../domain/imageType.ts';
+import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {requireCustomer} from '../http/requireCustomer.ts';
 
-export default async function qiniuRoutes(_app: FastifyInstance) {}
+const maxFileBytes = 5 * 1024 * 1024;
+
+export default async function qiniuRoutes(app: FastifyInstance) {
+  const {db, settings} = app;
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  await app.register(multipart, {limits: {fileSize: maxFileBytes, files: 1, fields: 8, fieldSize: 4096, parts: 10}});
+
+  app.get('/api/Qiniu/GetToken', async (request, reply) => {
+    const customer = requireCustomer(request);
+    return reply.type('text/plain; charset=utf-8').send(uploadToken.issue(settings.uploadKey, customer.key_id));
+  });
+
+  app.post('/qiniu/upload', async (request, reply) => {
+    if (!request.isMultipart()) {
+      throw new ApiError(415, '请以表单方式上传文件');
+    }
+    const fields: Record<string, string> = {};
+    let file: Buffer | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        file = await part.toBuffer();
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    const policy = uploadToken.verify(settings.uploadKey, fields.token ?? '');
+    if (!policy) {
+      throw new ApiError(401, '上传凭证无效或已过期');
+    }
+    const key = fields.key ?? '';
+    if (!uploadKeyPattern.test(key) || key.includes('..')) {
+      throw new ApiError(400, '文件名不合法');
+    }
+    if (!file || file.length === 0) {
+      throw new ApiError(400, '请选择要上传的图片');
+    }
+    const contentType = imageType(file);
+    if (!contentType) {
+      throw new ApiError(415, '只能上传图片');
+    }
+    const hash = createHash('sha256').update(file).digest('base64url');
+    const customerId = statement(db, 'SELECT id FROM customers WHERE key_id = ?').pluck().get(policy.customer) ?? null;
+    // The key is claimed in the database first, so two uploads can never write the same file.
+    const claimed = statement(
+      db,
+      'INSERT OR IGNORE INTO uploads (key, content_type, size, hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(key, contentType, file.length, hash, customerId, Date.now()).changes;
+    if (claimed === 0) {
+      throw new ApiError(409, '文件已存在');
+    }
+    try {
+      mkdirSync(uploadsDir, {recursive: true});
+      writeFileSync(path.join(uploadsDir, key), file, {flag: 'wx'});
+    } catch (error) {
+      statement(db, 'DELETE FROM uploads WHERE key = ?').run(key);
+      throw error;
+    }
+    return reply.status(200).send({key, hash});
+  });
+
+  app.get<{Params: {key: string}}>(
+    '/uploads/:key',
+    {schema: {params: {type: 'object', properties: {key: {type: 'string', maxLength: 128}}}}},
+    async (request, reply) => {
+      const {key} = request.params;
+      const row = uploadKeyPattern.test(key)
+        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(key) as {content_type: string} | undefined)
+        : undefined;
+      const file = path.join(uploadsDir, key);
+      if (!row || !existsSync(file)) {
+        throw new ApiError(404, '文件不存在');
+      }
+      return reply
+        .type(row.content_type)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(createReadStream(file));
+    },
+  );
+}

@@ -155,5 +155,6 @@ CREATE TABLE uploads (
   content_type TEXT NOT NULL,
   size INTEGER NOT NULL,
   hash TEXT NOT NULL,
+  customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
   created_at INTEGER NOT NULL
 );
