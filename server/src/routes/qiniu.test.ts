@@ -25,7 +25,7 @@ async function upload(fields: {key?: string; token?: string; file?: Buffer}) {
     form.append('token', fields.token);
   }
   if (fields.file) {
-    form.append('file', new Blob([fields.file], {type: 'application/octet-stream'}), fields.key ?? 'file');
+    form.append('file', new Blob([new Uint8Array(fields.file)], {type: 'application/octet-stream'}), fields.key ?? 'file');
   }
   const response = await fetch(`${server.origin}/qiniu/upload`, {method: 'POST', body: form});
   return {status: response.status, body: await response.json()};

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import {mkdirSync, mkdtempSync, writeFileSync} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {after, before, test} from 'node:test';
+import {buildApp} from '../app.ts';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+before(async () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
+  mkdirSync(path.join(webRoot, 'assets'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>veldrun</title>');
+  writeFileSync(path.join(webRoot, 'assets', 'index-abc123.js'), 'console.log(1)');
+  app = await buildApp({dbPath: ':memory:', webRoot});
+});
+after(() => app.close());
+
+test('the web app is served beside the API', async () => {
+  const table: [string, number, RegExp, RegExp][] = [
+    ['/', 200, /text\/html/, /no-cache/],
+    ['/ClassifyDetail', 200, /text\/html/, /no-cache/],
+    ['/assets/index-abc123.js', 200, /javascript/, /immutable/],
+    ['/../../etc/passwd', 200, /text\/html/, /no-cache/],
+  ];
+  for (const [url, status, type, cache] of table) {
+    const answer = await app.inject({url});
+    assert.equal(answer.statusCode, status, url);
+    assert.match(String(answer.headers['content-type']), type, url);
+    assert.match(String(answer.headers['cache-control']), cache, url);
+  }
+  const api = await app.inject({url: '/api/nothing-here'});
+  assert.equal(api.statusCode, 404);
+  assert.equal(api.json().OperateFlag, false);
+  assert.equal((await app.inject({method: 'POST', url: '/somewhere'})).json().FlagErrorMsg, '请求的接口不存在');
+});
