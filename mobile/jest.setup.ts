@@ -31,3 +31,7 @@ jest.mock('react-native-safe-area-context', () =>
     getAllGenericPasswordServices: async () => [...entries.keys()],
   };
 })();
+
+// Tests see system alerts the way the browser build draws them: in the in-app
+// alert host, where a test can read the texts and press the buttons.
+jest.mock('@/widgets/VeskAlert', () => jest.requireActual('@/widgets/VeskAlert.web'));

@@ -1,0 +1,30 @@
+import Toast from 'react-native-root-toast';
+import type RootSiblings from 'react-native-root-siblings';
+import {VeskAlert} from './VeskAlert';
+
+export class VeskToast {
+  /** A centred toast; without a duration (or with 0) it stays for the long duration. */
+  static show(text: string, duration?: number): RootSiblings {
+    return Toast.show(text, {
+      duration: duration || Toast.durations.LONG,
+      position: Toast.positions.CENTER,
+      shadow: true,
+      animation: true,
+    });
+  }
+
+  /** Removes the toast at once; a toast that is already gone is left alone. */
+  static hide(toast: RootSiblings | null | undefined): void {
+    if (toast) {
+      Toast.hide(toast);
+    }
+  }
+
+  /** "取消" only closes; "确定" closes and then runs the confirm action. */
+  static alert(title = '提示', message = '', confirm?: () => void): void {
+    VeskAlert.alert(title, message, [
+      {text: '取消', style: 'cancel'},
+      {text: '确定', onPress: confirm},
+    ]);
+  }
+}
