@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+import {after, before, describe, it} from 'node:test';
+import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
+
+describe('payments', () => {
+  let shop: Awaited<ReturnType<typeof commerceShop>>;
+  let alice: ShopCustomer;
+  let bob: ShopCustomer;
+
+  before(async () => {
+    shop = await commerceShop();
+    alice = await shop.customer();
+    bob = await shop.customer();
+    await shop.setPayPassword(alice, '246810');
+  });
+  after(() => shop.close());
+
+  const alipayString = async (who: ShopCustomer, number: string) =>
+    (await shop.call('GET', `/pay/alipay/${number}`, {token: who.token})).body as string;
+  const wechatFields = async (who: ShopCustomer, number: string) =>
+    (
+      await shop.call('GET', '/pay/wechatpay/app-pay', {
+        token: who.token,
+        query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
+      })
+    ).body as Record<string, string>;
+  const balancePay = (who: ShopCustomer, number: string, Paypwd = '246810') =>
+    shop.call('GET', '/pay/balancepay/app-pay', {token: who.token, query: {OrderNumber: number, Paypwd}});
+  const refund = (who: ShopCustomer, channel: 'alipay' | 'wechatpay' | 'balancepay', number: string) =>
+    shop.call('GET', `/pay/${channel}/refund`, {
+      token: who.token,
+      query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
+    });
+  const bills = async (who: ShopCustomer) =>
+    (await shop.call('GET', '/api/pay-bill', {token: who.token, query: {PageIndex: 1, PageSize: 50, PaymentType: 3}}))
+      .body;
+
+  it('pays an order through the Alipay cashier exactly once, refusing altered or repeated payments', async () => {
+    const number = await shop.placeOrder(alice);
+    const signed = await alipayString(alice, number);
+    assert.match(signed, new RegExp(`out_trade_no=${number}`));
+    const money = (shop.order(number).order_money_cents / 100).toFixed(2);
+
+    const tampered = [
+      signed.replace(/sign=([^&])/, (_, c) => `sign=${c === 'A' ? 'B' : 'A'}`),
+      signed.replace(`total_amount=${money}`, 'total_amount=0.01'),
+      `${signed}&extra=1`,
+      'not an order string',
+    ];
+    for (const orderString of tampered) {
+      assert.equal(await shop.alipay(orderString, 'pay'), '4000', orderString.slice(0, 40));
+    }
+    assert.equal(await shop.alipay(signed, 'cancel'), '6001');
+    assert.equal(shop.order(number).payment_state, 0);
+
+    assert.equal(await shop.alipay(signed, 'pay'), '10000');
+    const paid = shop.order(number);
+    assert.deepEqual([paid.order_state, paid.payment_state, paid.payment_type], [0, 1, 2]);
+    assert.equal(await shop.alipay(signed, 'pay'), '4000');
+    assert.equal((await shop.call('GET', `/pay/alipay/${number}`, {token: alice.token})).status, 409);
+  });
+
+  it('pays through the WeChat cashier exactly once, answering errCode 0, -2 and -1', async () => {
+    const number = await shop.placeOrder(alice);
+    const fields = await wechatFields(alice, number);
+    assert.deepEqual(Object.keys(fields).sort(), ['noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+    assert.equal(fields.package, 'Sign=WXPay');
+    assert.equal(
+      await shop.wechat({...fields, sign: fields.sign.replace(/^./, c => (c === 'A' ? 'B' : 'A'))}, 'pay'),
+      -1,
+    );
+    const other = await wechatFields(alice, number);
+    assert.equal(await shop.wechat({...fields, prepayid: other.prepayid}, 'pay'), -1);
+    assert.equal(await shop.wechat(fields, 'cancel'), -2);
+    assert.equal(await shop.wechat(fields, 'pay'), 0);
+    assert.equal(shop.order(number).payment_type, 1);
+    // Both the same payment and another one prepared for the same order are refused now.
+    assert.equal(await shop.wechat(fields, 'pay'), -1);
+    assert.equal(await shop.wechat(other, 'pay'), -1);
+  });
+
+  it('refuses to pay a cancelled order even with a payment prepared before the cancellation', async () => {
+    const number = await shop.placeOrder(alice);
+    const signed = await alipayString(alice, number);
+    const key = shop.order(number).key_id;
+    await shop.call('PUT', '/api/order/order-state', {
+      token: alice.token,
+      query: {KeyId: key},
+      body: {KeyId: key, OrderState: 501},
+    });
+    assert.equal(await shop.alipay(signed, 'pay'), '4000');
+    assert.deepEqual([shop.order(number).order_state, shop.order(number).payment_state], [501, 0]);
+    assert.equal((await balancePay(alice, number)).status, 400);
+  });
+
+  it('recharges only sensible amounts and credits each recharge once', async () => {
+    for (const Amount of ['0', '-5', '1.234', '5000.01', 'abc', '']) {
+      const answer = await shop.call('GET', '/pay/alipay/recharge', {token: alice.token, query: {Amount}});
+      assert.equal(answer.status, 400, Amount);
+      assert.equal(answer.body.OperateFlag, false);
+    }
+    const signed = (await shop.call('GET', '/pay/alipay/recharge', {token: alice.token, query: {Amount: '100.5'}}))
+      .body;
+    assert.equal(await shop.alipay(signed, 'pay'), '10000');
+    assert.equal(await shop.alipay(signed, 'pay'), '4000');
+    const fields = (
+      await shop.call('GET', '/pay/wechatpay/app-cz-pay', {
+        token: alice.token,
+        query: {Amount: 20, SpBillCreateIp: '10.0.0.8'},
+      })
+    ).body;
+    assert.equal(await shop.wechat(fields, 'pay'), 0);
+    assert.equal(await shop.wechat(fields, 'pay'), -1);
+    assert.equal(await shop.balance(alice), 120.5);
+    const list = await bills(alice);
+    assert.deepEqual(
+      list.Items.map((bill: {Paybilltype: string; PaybilltypeValue: number; PayAmount: number}) => [
+        bill.Paybilltype,
+        bill.PaybilltypeValue,
+        bill.PayAmount,
+      ]),
+      [
+        ['充值', 3, 20],
+        ['充值', 3, 100.5],
+      ],
+    );
+  });
+
+  it('pays from the balance after the pay password, refusing wrong, missing or insufficient ones', async () => {
+    const number = await shop.placeOrder(alice);
+    const before = await shop.balance(alice);
+
+    const wrong = await balancePay(alice, number, '000000');
+    assert.deepEqual([wrong.status, wrong.body.OperateFlag, wrong.body.FlagErrorMsg], [200, false, '支付密码不正确']);
+    const unset = await shop.placeOrder(bob);
+    assert.equal((await balancePay(bob, unset, '246810')).status, 400);
+    assert.equal((await balancePay(bob, number)).status, 404);
+
+    const ok = await balancePay(alice, number);
+    assert.equal(ok.body.OperateFlag, true);
+    const money = shop.order(number).order_money_cents;
+    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) - money);
+    assert.equal((await balancePay(alice, number)).status, 409);
+    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) - money);
+    const [latest] = (await bills(alice)).Items;
+    assert.deepEqual([latest.OrderNumber, latest.PaybilltypeValue, latest.PayAmount], [number, 1, money / 100]);
+
+    await shop.setPayPassword(bob, '246810');
+    const poor = await balancePay(bob, unset);
+    assert.equal(poor.status, 400);
+    assert.match(poor.body.FlagErrorMsg, /余额不足/);
+    assert.equal(shop.order(unset).payment_state, 0);
+  });
+
+  it('locks the pay password after five wrong tries and says so', async () => {
+    const carol = await shop.customer();
+    await shop.setPayPassword(carol, '135790');
+    await shop.recharge(carol, '100');
+    const number = await shop.placeOrder(carol);
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal((await balancePay(carol, number, '111111')).body.OperateFlag, false);
+    }
+    const locked = await balancePay(carol, number, '111111');
+    assert.equal(locked.status, 403);
+    assert.match(locked.body.FlagErrorMsg, /次数过多/);
+    assert.equal((await balancePay(carol, number, '135790')).status, 403);
+    assert.equal(shop.order(number).payment_state, 0);
+  });
+
+  it('refunds only through the paying channel, only while waiting for delivery, and only once', async () => {
+    // The latest bill is the balance payment of the previous case.
+    const number: string = (await bills(alice)).Items[0].OrderNumber;
+    const byBalance = shop.order(number);
+    const before = await shop.balance(alice);
+
+    assert.equal((await refund(bob, 'balancepay', number)).status, 404);
+    for (const channel of ['alipay', 'wechatpay'] as const) {
+      const answer = await refund(alice, channel, number);
+      assert.equal(answer.status, 400, channel);
+      assert.match(answer.body.FlagErrorMsg, /原路退款/);
+    }
+    const done = await refund(alice, 'balancepay', number);
+    assert.equal(done.body.OperateFlag, true);
+    assert.deepEqual([shop.order(number).order_state, shop.order(number).payment_state], [501, 5]);
+    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) + byBalance.order_money_cents);
+    assert.equal((await refund(alice, 'balancepay', number)).status, 409);
+    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) + byBalance.order_money_cents);
+    assert.equal((await bills(alice)).Items[0].Paybilltype, '退款');
+
+    const onTheWay = await shop.placeOrder(alice);
+    assert.equal(await shop.alipay(await alipayString(alice, onTheWay), 'pay'), '10000');
+    await shop.call('POST', `/dev/orders/${onTheWay}/advance`);
+    const late = await refund(alice, 'alipay', onTheWay);
+    assert.equal(late.status, 400);
+    assert.equal(late.body.FlagErrorMsg, '该订单状态暂无法取消！');
+
+    const waiting = await shop.placeOrder(alice);
+    assert.equal((await refund(alice, 'alipay', waiting)).status, 400);
+    assert.equal(await shop.alipay(await alipayString(alice, waiting), 'pay'), '10000');
+    const billsBefore = shop.billsCents(alice);
+    assert.equal((await refund(alice, 'alipay', waiting)).body.OperateFlag, true);
+    assert.equal(shop.billsCents(alice), billsBefore);
+    assert.equal(shop.order(waiting).payment_state, 5);
+  });
+
+  it('keeps the balance equal to the sum of bills under a burst of parallel recharges and payments', async () => {
+    const dave = await shop.customer();
+    await shop.setPayPassword(dave, '112233');
+    const recharges = await Promise.all(
+      Array.from({length: 20}, () =>
+        shop.call('GET', '/pay/alipay/recharge', {token: dave.token, query: {Amount: '10'}}),
+      ),
+    );
+    // Every recharge is confirmed twice at the same time; only one of each may count.
+    const codes = await Promise.all(
+      recharges.flatMap(answer => [shop.alipay(answer.body, 'pay'), shop.alipay(answer.body, 'pay')]),
+    );
+    assert.equal(codes.filter(code => code === '10000').length, 20);
+    assert.equal(await shop.balance(dave), 200);
+
+    const [cheap] = shop.products(1);
+    const orders: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      orders.push(await shop.placeOrder(dave, [cheap.key]));
+    }
+    const pays = await Promise.all(
+      orders.flatMap(number => [
+        shop.call('GET', '/pay/balancepay/app-pay', {
+          token: dave.token,
+          query: {OrderNumber: number, Paypwd: '112233'},
+        }),
+        shop.call('GET', '/pay/balancepay/app-pay', {
+          token: dave.token,
+          query: {OrderNumber: number, Paypwd: '112233'},
+        }),
+      ]),
+    );
+    assert.equal(pays.filter(answer => answer.body.OperateFlag === true).length, 5);
+    const balance = await shop.balance(dave);
+    assert.equal(Math.round(balance * 100), shop.billsCents(dave));
+    assert.equal(Math.round(balance * 100), 20000 - 5 * cheap.cents);
+  });
+
+  it("keeps another customer's bills and payments out of reach", async () => {
+    const theirs = await shop.placeOrder(alice);
+    assert.equal((await shop.call('GET', `/pay/alipay/${theirs}`, {token: bob.token})).status, 404);
+    assert.equal(
+      (await shop.call('GET', '/pay/wechatpay/app-pay', {token: bob.token, query: {OrderNumber: theirs}})).status,
+      404,
+    );
+    assert.deepEqual((await bills(bob)).Items, []);
+    assert.equal((await shop.call('GET', '/api/user/balance')).status, 401);
+  });
+});
