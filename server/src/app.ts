@@ -36,6 +36,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyIns
   const app = Fastify({
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
+    ajv: {customOptions: {allowUnionTypes: true}},
     logger: logger
       ? {
           level: process.env.LOG_LEVEL || 'warn',

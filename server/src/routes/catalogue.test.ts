@@ -92,7 +92,7 @@ describe('catalogue', () => {
       ['/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: 'x'.repeat(51)}, 400],
       ['/api/category-item/nope', undefined, 404],
       ['/api/like-dishes/nope', undefined, 404],
-      ['/static/../secrets.json', undefined, 404],
+      ['/static/..%2fsecrets.json', undefined, 404],
       ['/static/products/nope/ffffff/1.png', undefined, 404],
     ];
     for (const [path, query, status] of table) {
