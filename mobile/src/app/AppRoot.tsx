@@ -1,16 +1,40 @@
-import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import React, {useEffect, useState} from 'react';
+import {BackHandler} from 'react-native';
+import {VeskGlobal} from '@/config/VeskGlobal';
+import {NavigationService} from '@/navigation/NavigationService';
+import {VeskWxpay} from '@/payment/VeskWxpay';
+import {createAppStore} from '@/store/createAppStore';
+import {VeskActions} from '@/store/VeskActions';
+import {AppShell} from './AppShell';
+import {createOnBackAndroid} from './createOnBackAndroid';
+import {getConfigure} from './getConfigure';
+import {onNavigationStateChange} from './onNavigationStateChange';
+import {restoreCustomer} from './restoreCustomer';
 
+/**
+ * The root view. The navigator shows the home page at once; behind it the app registers with WeChat,
+ * listens to the back button, and loads the configuration and the saved customer side by side.
+ */
 export function AppRoot() {
+  const [store] = useState(() => VeskGlobal.store ?? createAppStore());
+
+  useEffect(() => {
+    VeskWxpay.register();
+    const onBackAndroid = createOnBackAndroid(() => NavigationService.canGoBack());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackAndroid);
+    getConfigure();
+    restoreCustomer();
+    return () => {
+      subscription.remove();
+      store.dispatch(VeskActions.currentRouterName('HomePage'));
+    };
+  }, [store]);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>veldrun</Text>
-      <Text>新鲜果蔬，社区自提</Text>
-    </View>
+    <AppShell
+      store={store}
+      onNavigationStateChange={onNavigationStateChange}
+      onReady={NavigationService.setTopLevelNavigator}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff'},
-  title: {fontSize: 24, fontWeight: '600', color: '#2e7d32', marginBottom: 8},
-});

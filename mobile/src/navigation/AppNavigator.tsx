@@ -1,0 +1,79 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
+import React, {useRef} from 'react';
+import {Platform} from 'react-native';
+import {linking} from './linking';
+import {PlaceholderScreen} from './PlaceholderScreen';
+import type {RootStackParamList, RouteName} from './RootStackParamList';
+import {routeTable} from './routeTable';
+import {transitionStyles} from './transitionStyles';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const titles = Object.fromEntries(routeTable.map(route => [route.name, route.title])) as Record<RouteName, string>;
+
+function screenOptions({route}: {route: {params?: object}}): StackNavigationOptions {
+  const transition = (route.params as {transition?: string} | undefined)?.transition ?? 'forHorizontal';
+  return {cardStyleInterpolator: transitionStyles[transition] ?? transitionStyles.forHorizontal};
+}
+
+export type NavigationStateListener = (
+  previous: NavigationState | undefined,
+  current: NavigationState | undefined,
+) => void;
+
+export interface StartingStack {
+  index?: number;
+  routes: {name: RouteName; params?: object}[];
+}
+
+interface Props {
+  /** Called with the state before and after every change, and once with the first state when ready. */
+  onNavigationStateChange?: NavigationStateListener;
+  /** Handed the navigator instance as soon as it can navigate. */
+  onReady?: (navigator: NavigationContainerRef<RootStackParamList>) => void;
+  /** Start with another stack than a single home page (tests). */
+  initialState?: StartingStack;
+}
+
+/** The one stack of the app, starting at the home page. */
+export function AppNavigator({onNavigationStateChange, onReady, initialState}: Props) {
+  const navigator = useNavigationContainerRef<RootStackParamList>();
+  const previous = useRef<NavigationState | undefined>(undefined);
+  const report = (state: NavigationState | undefined) => {
+    const before = previous.current;
+    previous.current = state;
+    onNavigationStateChange?.(before, state);
+  };
+  return (
+    <NavigationContainer
+      ref={navigator}
+      initialState={initialState as NavigationState | undefined}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{formatter: (_options, route) => `${titles[(route?.name ?? 'HomePage') as RouteName]} · veldrun`}}
+      onReady={() => {
+        // A browser reload can start deep in the stack: the active route is reported as a first change.
+        report(navigator.getRootState());
+        onReady?.(navigator);
+      }}
+      onStateChange={report}>
+      <Stack.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>
+        {routeTable.map(({name, title, component, header, topLevel}) => {
+          const options = header ? {header} : {headerShown: false};
+          return component ? (
+            <Stack.Screen key={name} name={name} options={options} component={component} />
+          ) : (
+            <Stack.Screen key={name} name={name} options={options}>
+              {() => <PlaceholderScreen title={title} withHeader={!header} withTabBar={Boolean(topLevel)} />}
+            </Stack.Screen>
+          );
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

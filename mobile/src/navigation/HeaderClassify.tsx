@@ -1,0 +1,43 @@
+import React from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {HeaderBar} from './HeaderBar';
+import {NavigationService} from './NavigationService';
+import {requireSignIn} from './requireSignIn';
+import {useVeskNavigation} from './useVeskNavigation';
+import {VeskIcon} from './VeskIcon';
+import {veskTheme} from './veskTheme';
+
+export function HeaderClassify() {
+  const navigation = useVeskNavigation();
+  const title = useVeskSelector(state => state.headerTitle);
+  const totalNum = useVeskSelector(state => state.cartTotal.TotalNum);
+  const openCart = () => requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));
+  const cart = (
+    <Pressable onPress={openCart} accessibilityRole="button" accessibilityLabel="购物车" hitSlop={8}>
+      <VeskIcon name="cart-outline" size={24} color={veskTheme.headerText} />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} numberOfLines={1}>
+          {totalNum ?? 0}
+        </Text>
+      </View>
+    </Pressable>
+  );
+  return <HeaderBar title={title} onBack={navigation.goBack} right={cart} />;
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: veskTheme.badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {color: '#fff', fontSize: 11, fontWeight: '600'},
+});

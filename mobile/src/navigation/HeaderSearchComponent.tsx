@@ -1,0 +1,54 @@
+import React, {useState} from 'react';
+import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {useDispatch} from 'react-redux';
+import {VeskActions} from '@/store/VeskActions';
+import {HeaderBar} from './HeaderBar';
+import {VeskIcon} from './VeskIcon';
+import {veskTheme} from './veskTheme';
+
+interface Props {
+  goBack: () => void;
+}
+
+/** The search header without a navigator: its owner says what going back means. */
+export function HeaderSearchComponent({goBack}: Props) {
+  const dispatch = useDispatch();
+  const [searchText, setSearchText] = useState('');
+  const search = () => dispatch(VeskActions.searchRequest(searchText));
+  const button = (
+    <Pressable onPress={search} accessibilityRole="button" hitSlop={8}>
+      <Text style={styles.button}>搜索</Text>
+    </Pressable>
+  );
+  return (
+    <HeaderBar onBack={goBack} right={button}>
+      <View style={styles.box}>
+        <VeskIcon name="search" size={16} color="#999" />
+        <TextInput
+          style={styles.input}
+          placeholder="搜索"
+          placeholderTextColor="#aaa"
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmitEditing={search}
+          returnKeyType="search"
+          autoFocus
+        />
+      </View>
+    </HeaderBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333'},
+  button: {color: veskTheme.headerText, fontSize: 15},
+});

@@ -1,0 +1,37 @@
+import type {LinkingOptions, PathConfigMap} from '@react-navigation/native';
+import type {RootStackParamList} from './RootStackParamList';
+import {routeTable} from './routeTable';
+
+// Parameters travel in the address bar, so that a reload restores the screen the customer was on.
+// Records (a category, an address, an order, a customer) go as JSON; numbers and flags get their type back.
+const recordParams = ['params', 'addressInfo', 'orderDetail', 'order', 'userInfo'];
+const numberParams = ['pageIndex', 'orderStatus', 'payState'];
+const flagParams = ['isChoose', 'isCheckAddr'];
+
+function readRecord(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const parse: Record<string, (text: string) => unknown> = {
+  ...Object.fromEntries(recordParams.map(name => [name, readRecord])),
+  ...Object.fromEntries(numberParams.map(name => [name, (text: string) => Number(text)])),
+  ...Object.fromEntries(flagParams.map(name => [name, (text: string) => text === 'true'])),
+};
+
+const stringify: Record<string, (value: unknown) => string> = Object.fromEntries(
+  recordParams.map(name => [name, (value: unknown) => JSON.stringify(value)]),
+);
+
+const screens = Object.fromEntries(
+  routeTable.map(route => [route.name, {path: route.name, parse, stringify}]),
+) as PathConfigMap<RootStackParamList>;
+
+/** Browser only: the route names are the paths, so the back button and the address bar follow the stack. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {initialRouteName: 'HomePage', screens},
+};

@@ -1,0 +1,62 @@
+import type {ComponentType, ReactElement} from 'react';
+import React from 'react';
+import {AppraiseList} from '@/screens/catalogue/AppraiseList';
+import {Classify} from '@/screens/catalogue/Classify';
+import {ClassifyDetail} from '@/screens/catalogue/ClassifyDetail';
+import {CommodityList} from '@/screens/catalogue/CommodityList';
+import {HomePage} from '@/screens/catalogue/HomePage';
+import {AboutUs} from '@/screens/account/AboutUs';
+import {PrivacyClause} from '@/screens/account/PrivacyClause';
+import {TermsOfService} from '@/screens/login/TermsOfService';
+import {HeaderClassify} from './HeaderClassify';
+import {HeaderGoBack} from './HeaderGoBack';
+import {HeaderHomePage} from './HeaderHomePage';
+import {HeaderSearch} from './HeaderSearch';
+import type {RouteName} from './RootStackParamList';
+
+export interface RouteEntry {
+  name: RouteName;
+  /** Shown in the browser's title bar, and by the placeholder of a screen not built yet. */
+  title: string;
+  /** Absent while the screen is not built: the placeholder shows the title. */
+  component?: ComponentType;
+  /** The route's header widget; absent means the screen draws its own header or has none. */
+  header?: () => ReactElement;
+  /** The placeholder of a top-level screen carries the tab bar. */
+  topLevel?: boolean;
+}
+
+/** Every route of the app in the navigator's order. */
+export const routeTable: RouteEntry[] = [
+  {name: 'Classify', title: '分类', component: Classify, header: () => <HeaderClassify />},
+  {name: 'CommodityList', title: '搜索', component: CommodityList, header: () => <HeaderSearch />},
+  {name: 'ConfirmOrder', title: '确认订单'},
+  {name: 'OrderList', title: '我的订单'},
+  {name: 'OrderAppraise', title: '待评价'},
+  {name: 'OrderAwaitExtract', title: '待取货'},
+  {name: 'OrderAwaitPay', title: '待付款'},
+  {name: 'PayBillList', title: '交易流水', header: () => <HeaderGoBack title="交易流水" />},
+  {name: 'OrderCancel', title: '已取消'},
+  {name: 'AppraiseAdd', title: '发表评价'},
+  {name: 'AppraiseList', title: '全部评价', component: AppraiseList, header: () => <HeaderGoBack title="全部评价" />},
+  {name: 'OrderDetails', title: '订单详情'},
+  {name: 'OrderSuccess', title: '支付成功', header: () => <HeaderGoBack title="支付成功" goHomePage />},
+  {name: 'PasswordInput', title: '支付密码', header: () => <HeaderGoBack title="支付密码" goHomePage={false} />},
+  {name: 'AfterSale', title: '申请售后', header: () => <HeaderGoBack title="申请售后" />},
+  {name: 'Recharge', title: '充值'},
+  {name: 'AddrList', title: '收货地址'},
+  {name: 'AddrManager', title: '编辑地址'},
+  {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />},
+  {name: 'ShoppingCart', title: '购物车', topLevel: true},
+  {name: 'MyCustomer', title: '我的', topLevel: true},
+  {name: 'MySettings', title: '设置'},
+  {name: 'CustomerInfos', title: '个人信息'},
+  {name: 'CommonInput', title: '编辑'},
+  {name: 'ClassifyDetail', title: '商品详情', component: ClassifyDetail, header: () => <HeaderGoBack title="商品详情" />},
+  {name: 'PostsaleIndex', title: '申请售后'},
+  {name: 'Setpwd', title: '设置密码'},
+  {name: 'Validatetel', title: '验证手机号'},
+  {name: 'AboutUs', title: '关于我们', component: AboutUs},
+  {name: 'PrivacyClause', title: '隐私条款', component: PrivacyClause},
+  {name: 'TermsOfService', title: '服务条款', component: TermsOfService},
+];

@@ -1,0 +1,56 @@
+import React from 'react';
+import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
+
+export interface CashierDetails {
+  /** "支付宝" or "微信支付". */
+  channel: string;
+  /** Absent when the channel's signed parameters do not carry it. */
+  amount?: string;
+  tradeNumber: string;
+}
+
+interface Props extends CashierDetails {
+  decide: (decision: 'pay' | 'cancel') => void;
+}
+
+/** The browser's stand-in for the wallet app: shows what is being paid and asks to pay or cancel. */
+export function SandboxCashier({channel, amount, tradeNumber, decide}: Props) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => decide('cancel')}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Text style={styles.title}>{channel}收银台</Text>
+          <Text style={styles.hint}>沙箱环境，不会产生真实扣款</Text>
+          {amount !== undefined ? <Text style={styles.amount}>￥{amount}</Text> : null}
+          <View style={styles.line}>
+            <Text style={styles.label}>订单号</Text>
+            <Text style={styles.value} selectable>
+              {tradeNumber}
+            </Text>
+          </View>
+          <Pressable style={styles.pay} accessibilityRole="button" onPress={() => decide('pay')}>
+            <Text style={styles.payText}>确认支付</Text>
+          </Pressable>
+          <Pressable style={styles.cancel} accessibilityRole="button" onPress={() => decide('cancel')}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)'},
+  sheet: {backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 28},
+  title: {fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center'},
+  hint: {fontSize: 12, color: '#999', textAlign: 'center', marginTop: 4},
+  amount: {fontSize: 32, fontWeight: '600', color: '#222', textAlign: 'center', marginVertical: 18},
+  line: {flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, marginTop: 8},
+  label: {fontSize: 14, color: '#666'},
+  value: {fontSize: 14, color: '#222', flexShrink: 1, marginLeft: 16, textAlign: 'right'},
+  pay: {height: 46, borderRadius: 23, backgroundColor: '#2f7ae5', alignItems: 'center', justifyContent: 'center', marginTop: 16},
+  payText: {color: '#fff', fontSize: 16, fontWeight: '600'},
+  cancel: {height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 6},
+  cancelText: {color: '#666', fontSize: 15},
+});

@@ -1,0 +1,29 @@
+import type {WechatPayOrder} from '@/services/types';
+import {askSandboxCashier} from './askSandboxCashier';
+import {sandboxPost} from './sandboxPost';
+import type {WechatPayResponse} from './WechatPayResponse';
+
+/** Browsers pay through the sandbox cashier, which stands in for an installed WeChat app. */
+export class VeskWxpay {
+  static register(): void {}
+
+  static checkWX(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** Completes with the SDK's response form, {errCode, errStr}, as the reference server answers it. */
+  static async pay(order: WechatPayOrder): Promise<WechatPayResponse> {
+    const decision = await askSandboxCashier({channel: '微信支付', tradeNumber: order.prepayid});
+    const {partnerid, prepayid, noncestr, timestamp, sign} = order;
+    const text = await sandboxPost('/sandbox/wechatpay/pay', {
+      partnerid,
+      prepayid,
+      noncestr,
+      timestamp,
+      package: order.package,
+      sign,
+      decision,
+    });
+    return JSON.parse(text) as WechatPayResponse;
+  }
+}

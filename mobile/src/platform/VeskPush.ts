@@ -1,0 +1,25 @@
+import JPush from 'jpush-react-native';
+
+// iOS hands the key to the SDK at start; Android reads it from the native manifest.
+const appKey = process.env.VELDRUN_JPUSH_APP_KEY || '';
+
+/** The push-notification service (JPush) on phones. */
+export class VeskPush {
+  static init(): void {
+    JPush.init({appKey, channel: 'veldrun', production: true});
+  }
+
+  /** Sets the alias; `onOutcome` receives the service's report of that call. */
+  static setAlias(alias: string, onOutcome: (outcome: unknown) => void): void {
+    const listener = (outcome: unknown) => {
+      JPush.removeListener(listener);
+      onOutcome(outcome);
+    };
+    JPush.addTagAliasListener(listener);
+    JPush.setAlias({sequence: 1, alias});
+  }
+
+  static setBadge(badge: number): void {
+    JPush.setBadge({badge, appBadge: badge});
+  }
+}

@@ -1,0 +1,246 @@
+import React, {useRef, useState} from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import {useDispatch} from 'react-redux';
+import {VeskSettings} from '@/config/VeskSettings';
+import {NavigationService} from '@/navigation/NavigationService';
+import {VeskIcon} from '@/navigation/VeskIcon';
+import {veskTheme} from '@/navigation/veskTheme';
+import {LoginApi} from '@/services/LoginApi';
+import {RequestFailure} from '@/services/RequestFailure';
+import type {OperateDto} from '@/services/types';
+import {VeskStorage} from '@/services/VeskStorage';
+import {VeskActions} from '@/store/VeskActions';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {VeskToast} from '@/widgets/VeskToast';
+import {VeskUtils} from '@/widgets/VeskUtils';
+import {TermsOfServiceModal} from './TermsOfServiceModal';
+import {useCodeCountdown} from './useCodeCountdown';
+
+const background = require('@/assets/images/login-bg.png');
+
+const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';
+
+const isPhone = (phone: string) => phone !== '' && phone.length > 10;
+const isCode = (code: string) => code.length === 6;
+
+/**
+ * The sign-in dialog over the whole app. It is created once with the root and never destroyed, so typed
+ * texts and a running countdown survive hiding it, signing in and signing out.
+ */
+export function Login() {
+  const dispatch = useDispatch();
+  const visible = useVeskSelector(state => state.loginVisible);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [msgId, setMsgId] = useState('');
+  const [keyboardVerticalOffset, setKeyboardVerticalOffset] = useState(150);
+  const [termsOfServiceModalVisible, setTermsOfServiceModalVisible] = useState(false);
+  const [termsOfServiceCheckBox, setTermsOfServiceCheckBox] = useState(true);
+  const countdown = useCodeCountdown();
+  const phoneInput = useRef<React.ComponentRef<typeof TextInput>>(null);
+  const codeInput = useRef<React.ComponentRef<typeof TextInput>>(null);
+
+  const close = () => {
+    dispatch(VeskActions.loginVisible(false));
+  };
+  const dropFocus = () => {
+    phoneInput.current?.blur();
+    codeInput.current?.blur();
+  };
+
+  const requestCode = async () => {
+    if (!termsOfServiceCheckBox) {
+      VeskToast.alert(TERMS_NOT_ACCEPTED, '');
+      return;
+    }
+    if (!isPhone(phone)) {
+      VeskToast.alert('错误', '请输入正确的手机号码');
+      return;
+    }
+    codeInput.current?.focus();
+    setKeyboardVerticalOffset(-150);
+    try {
+      const answer = await LoginApi.getCode(phone);
+      if (answer?.msg_id) {
+        setMsgId(answer.msg_id);
+        countdown.start();
+      }
+    } catch {
+      // No code was granted: the button stays as it was.
+    }
+  };
+
+  const completeSignIn = async (answer: OperateDto) => {
+    if (!answer.OperateFlag) {
+      VeskToast.alert('错误', answer.FlagErrorMsg);
+      return;
+    }
+    VeskStorage.save('token', answer.OperateResult);
+    const customer = await LoginApi.getUserInfo();
+    if (customer?.KeyId) {
+      dispatch(VeskActions.userInfoLoaded(customer));
+      dispatch(VeskActions.loginVisible(false));
+      NavigationService.resetDispatch('HomePage');
+    } else {
+      VeskToast.alert('错误', answer.FlagErrorMsg);
+    }
+  };
+
+  const signIn = async () => {
+    if (!termsOfServiceCheckBox) {
+      VeskToast.alert(TERMS_NOT_ACCEPTED, '');
+      return;
+    }
+    setKeyboardVerticalOffset(-150);
+    if (!isPhone(phone)) {
+      VeskToast.alert('提示', '请输入正确的手机号码');
+      return;
+    }
+    if (!isCode(code)) {
+      VeskToast.alert('提示', '验证码为6位数字');
+      return;
+    }
+    const review = phone === VeskSettings.reviewPhone;
+    if (!review && msgId === '') {
+      VeskToast.alert('提示', '请先获取验证码！');
+      return;
+    }
+    try {
+      const answer = review
+        ? await LoginApi.loginPC(phone, code, VeskUtils.md5Base64(code))
+        : await LoginApi.login(phone, msgId, code);
+      await completeSignIn(answer);
+    } catch (failure) {
+      VeskToast.alert('错误', RequestFailure.messageOf(failure));
+    }
+  };
+
+  const codeLabel = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
+  const toggleTerms = () => setTermsOfServiceCheckBox(agreed => !agreed);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <ImageBackground source={background} style={styles.page} resizeMode="cover">
+        <Pressable style={styles.page} onPress={dropFocus} accessible={false}>
+          <KeyboardAvoidingView
+            style={styles.page}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            keyboardVerticalOffset={keyboardVerticalOffset}>
+            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} style={styles.back}>
+              <VeskIcon name="chevron-back" size={28} color="#fff" />
+            </Pressable>
+            <View style={styles.form}>
+              <View style={styles.row}>
+                <VeskIcon name="person-outline" size={20} color="#888" />
+                <TextInput
+                  ref={phoneInput}
+                  style={styles.input}
+                  value={phone}
+                  onChangeText={setPhone}
+                  keyboardType="numeric"
+                  placeholder="请输入手机号"
+                  placeholderTextColor="#aaa"
+                  maxLength={11}
+                />
+                <Pressable
+                  onPress={requestCode}
+                  disabled={countdown.disable}
+                  accessibilityRole="button"
+                  accessibilityState={{disabled: countdown.disable}}
+                  style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
+                  <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{codeLabel}</Text>
+                </Pressable>
+              </View>
+              <View style={styles.row}>
+                <VeskIcon name="lock-closed-outline" size={20} color="#888" />
+                <TextInput
+                  ref={codeInput}
+                  style={styles.input}
+                  value={code}
+                  onChangeText={setCode}
+                  keyboardType="numeric"
+                  placeholder="请输入短信验证码"
+                  placeholderTextColor="#aaa"
+                  maxLength={6}
+                />
+              </View>
+              <Pressable onPress={signIn} accessibilityRole="button" style={styles.signIn}>
+                <Text style={styles.signInText}>手机号登录/注册</Text>
+              </Pressable>
+              <View style={styles.terms}>
+                <Pressable
+                  onPress={toggleTerms}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel="同意服务条款"
+                  accessibilityState={{checked: termsOfServiceCheckBox}}
+                  hitSlop={8}
+                  style={styles.agree}>
+                  <VeskIcon
+                    name={termsOfServiceCheckBox ? 'checkbox' : 'square-outline'}
+                    size={18}
+                    color={termsOfServiceCheckBox ? veskTheme.accent : '#888'}
+                  />
+                  <Text style={styles.termsText}>我已阅读并同意</Text>
+                </Pressable>
+                <Text style={styles.link} accessibilityRole="link" onPress={() => setTermsOfServiceModalVisible(true)}>
+                  "服务条款"
+                </Text>
+              </View>
+            </View>
+          </KeyboardAvoidingView>
+        </Pressable>
+      </ImageBackground>
+      <TermsOfServiceModal visible={termsOfServiceModalVisible} close={() => setTermsOfServiceModalVisible(false)} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1},
+  back: {position: 'absolute', top: Platform.OS === 'ios' ? 48 : 16, left: 12, zIndex: 1, padding: 4},
+  form: {
+    marginTop: 'auto',
+    marginBottom: 'auto',
+    marginHorizontal: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 28,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+  },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    marginBottom: 12,
+  },
+  input: {flex: 1, marginLeft: 10, fontSize: 16, color: '#222', padding: 0},
+  codeButton: {paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: veskTheme.accent},
+  codeButtonWaiting: {borderColor: '#bbb'},
+  codeText: {fontSize: 13, color: veskTheme.accent},
+  codeTextWaiting: {color: '#999'},
+  signIn: {
+    marginTop: 20,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: veskTheme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signInText: {color: '#fff', fontSize: 17, fontWeight: '600'},
+  terms: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16},
+  agree: {flexDirection: 'row', alignItems: 'center'},
+  termsText: {marginLeft: 6, fontSize: 13, color: '#666'},
+  link: {fontSize: 13, color: veskTheme.accent},
+});

@@ -1,0 +1,17 @@
+import React from 'react';
+import {Modal} from 'react-native';
+import {TermsOfService} from './TermsOfService';
+
+interface Props {
+  visible: boolean;
+  close: () => void;
+}
+
+/** The terms page over the login dialog; its back arrow (and the platform's back) closes it again. */
+export function TermsOfServiceModal({visible, close}: Props) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <TermsOfService close={close} />
+    </Modal>
+  );
+}

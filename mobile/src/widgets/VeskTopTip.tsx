@@ -1,0 +1,20 @@
+import React from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+
+interface Props {
+  text: string;
+}
+
+/** A one-line notice above a list. */
+export function VeskTopTip({text}: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', marginTop: 6, marginLeft: 10},
+  text: {color: 'red', fontSize: 12},
+});
