@@ -1,7 +1,7 @@
 // `npm test`: installs what is missing, then type check, lint, app tests, server tests and browser
 // tests, ending with one line "N passed, N failed".
 import {spawnSync} from 'node:child_process';
-import {existsSync, mkdtempSync, readFileSync, statSync} from 'node:fs';
+import {existsSync, mkdtempSync, readdirSync, readFileSync, statSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -49,6 +49,14 @@ function jest() {
   failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
 }
 
+// Node 20's test runner takes no glob patterns, so the files are listed here.
+function testFiles(dir) {
+  return readdirSync(path.join(root, dir), {recursive: true})
+    .filter(name => name.endsWith('.test.ts') && !name.includes('node_modules'))
+    .map(name => path.join(root, dir, name))
+    .sort();
+}
+
 function nodeTests(name, args, options = {}) {
   const tap = path.join(scratch, `${name}.tap`);
   const ok = run(
@@ -81,9 +89,9 @@ check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile'])
 check('server type check', 'npm', ['run', 'typecheck', '--workspace', 'server']);
 check('mobile lint', 'npm', ['run', 'lint', '--workspace', 'mobile']);
 jest();
-nodeTests('server', ['--test-concurrency=4', 'src/**/*.test.ts'], {cwd: path.join(root, 'server')});
+nodeTests('server', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')});
 check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']);
-nodeTests('e2e', ['--test-concurrency=1', 'e2e/*.test.ts'], {
+nodeTests('e2e', ['--test-concurrency=1', ...testFiles('e2e')], {
   env: {...process.env, CHROMIUM_PATH: chromium},
 });
 
