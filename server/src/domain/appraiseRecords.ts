@@ -1,7 +1,7 @@
 import type {Database} from 'better-sqlite3';
 import {statement} from '../db/statement.ts';
-import {pageOf} from './pageOf.ts';
 import {shopTime} from './shopTime.ts';
+import {pagedDto} from '../http/pagedDto.ts';
 
 interface AppraiseRow {
   id: number;
@@ -97,7 +97,7 @@ export const appraiseRecords = {
       pageSize,
       (pageIndex - 1) * pageSize,
     ) as AppraiseRow[];
-    return pageOf(records(db, rows, origin), total, pageIndex, pageSize);
+    return pagedDto(records(db, rows, origin), pageIndex, pageSize, total);
   },
 
   /** The latest review with the number of all reviews; an empty review with Count 0 when there is none. */

@@ -4,6 +4,7 @@ import {type AppraiseEntry, addAppraises} from '../domain/addAppraises.ts';
 import {appraiseRecords} from '../domain/appraiseRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
+import {pagingSchema} from '../http/pagingSchema.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
 
 const keyId = {type: 'string', maxLength: 64} as const;
@@ -29,8 +30,7 @@ export default async function appraiseRoutes(app: FastifyInstance) {
           properties: {
             CategoryItemKeyId: keyId,
             WordGroups: {type: 'array', maxItems: 20, items: {type: 'string', maxLength: 20}},
-            PageIndex: {type: 'integer', minimum: 1, maximum: 100000, default: 1},
-            PageSize: {type: 'integer', minimum: 1, maximum: 100, default: 10},
+            ...pagingSchema(100),
           },
         },
       },

@@ -1,13 +1,14 @@
 import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
 import {orderRecords} from '../domain/orderRecords.ts';
-import {pageOf} from '../domain/pageOf.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
 import type {OrderRow} from '../domain/records/OrderRow.ts';
 import {shopHours} from '../domain/shopHours.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
+import {pagedDto} from '../http/pagedDto.ts';
+import {pagingSchema} from '../http/pagingSchema.ts';
 
 const keyId = {type: 'string', maxLength: 64} as const;
 const orderNumber = {type: 'string', maxLength: 40} as const;
@@ -47,8 +48,7 @@ export default async function orderRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           properties: {
-            PageIndex: {type: 'integer', minimum: 1, maximum: 100000, default: 1},
-            PageSize: {type: 'integer', minimum: 1, maximum: 100, default: 10},
+            ...pagingSchema(100),
             OrderState: {type: 'integer', enum: [0, 101, 301, 401, 501, 601]},
             PaymentState: {type: 'integer', enum: [0, 1, 4, 5]},
             IsAppraise: {type: 'boolean'},
@@ -82,7 +82,7 @@ export default async function orderRoutes(app: FastifyInstance) {
         db,
         `SELECT * FROM orders WHERE ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       ).all(...params, PageSize, (PageIndex - 1) * PageSize) as OrderRow[];
-      return pageOf(orderRecords(db, rows, settings.publicOrigin), total, PageIndex, PageSize);
+      return pagedDto(orderRecords(db, rows, settings.publicOrigin), PageIndex, PageSize, total);
     },
   );
 

@@ -3,9 +3,10 @@ import {statement} from '../db/statement.ts';
 import {commerceLabels} from '../domain/commerceLabels.ts';
 import {ledger} from '../domain/ledger.ts';
 import {toYuan} from '../domain/money.ts';
-import {pageOf} from '../domain/pageOf.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
+import {pagedDto} from '../http/pagedDto.ts';
+import {pagingSchema} from '../http/pagingSchema.ts';
 
 interface BillRow {
   key_id: string;
@@ -30,8 +31,7 @@ export default async function payBillRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           properties: {
-            PageIndex: {type: 'integer', minimum: 1, maximum: 100000, default: 1},
-            PageSize: {type: 'integer', minimum: 1, maximum: 100, default: 10},
+            ...pagingSchema(100),
             PaymentType: {type: 'integer', enum: [0, 1, 2, 3]},
           },
         },
@@ -41,7 +41,7 @@ export default async function payBillRoutes(app: FastifyInstance) {
       const customer = requireCustomer(request);
       const {PageIndex, PageSize, PaymentType} = request.query;
       if (PaymentType !== undefined && PaymentType !== balanceType) {
-        return pageOf([], 0, PageIndex, PageSize);
+        return pagedDto([], PageIndex, PageSize, 0);
       }
       const total = statement(db, 'SELECT COUNT(*) FROM pay_bills WHERE customer_id = ?')
         .pluck()
@@ -61,7 +61,7 @@ export default async function payBillRoutes(app: FastifyInstance) {
         PaymentTypeValue: balanceType,
         Time: shopTime(row.created_at),
       }));
-      return pageOf(items, total, PageIndex, PageSize);
+      return pagedDto(items, PageIndex, PageSize, total);
     },
   );
 }
