@@ -12,7 +12,7 @@ export function navigateToLowest(state: StackState | undefined, name: string, pa
   const routes = state?.routes ?? [];
   const index = routes.findIndex(route => route.name === name);
   if (index === -1) {
-    return CommonActions.navigate({name, params});
+    return CommonActions.navigate(name, params);
   }
   const kept = routes.slice(0, index + 1);
   const target = kept[index];

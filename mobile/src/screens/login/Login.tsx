@@ -1,6 +1,6 @@
 import React, {useRef, useState} from 'react';
 import {
-  ImageBackground,
+  Image,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -130,7 +130,8 @@ export function Login() {
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close}>
-      <ImageBackground source={background} style={styles.page} resizeMode="cover">
+      <View style={styles.page}>
+        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <Pressable style={styles.page} onPress={dropFocus} accessible={false}>
           <KeyboardAvoidingView
             style={styles.page}
@@ -199,7 +200,7 @@ export function Login() {
             </View>
           </KeyboardAvoidingView>
         </Pressable>
-      </ImageBackground>
+      </View>
       <TermsOfServiceModal visible={termsOfServiceModalVisible} close={() => setTermsOfServiceModalVisible(false)} />
     </Modal>
   );

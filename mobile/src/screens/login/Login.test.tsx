@@ -1,0 +1,104 @@
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {VeskStorage} from '@/services/VeskStorage';
+import {VeskActions} from '@/store/VeskActions';
+import {renderScreen} from '@/testing/renderScreen';
+import {smsCode} from '@/testing/smsCode';
+
+async function openDialog(phone: string, code = '') {
+  const app = await renderScreen('AboutUs', {below: [{name: 'HomePage'}]});
+  await act(async () => {
+    app.store.dispatch(VeskActions.loginVisible(true));
+  });
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), phone);
+  if (code) {
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), code);
+  }
+  return app;
+}
+
+async function expectAlert(title: string, message: string) {
+  expect(await screen.findByText(title)).toBeTruthy();
+  if (message) {
+    expect(screen.getByText(message)).toBeTruthy();
+  }
+  await fireEvent.press(screen.getByText('确定'));
+}
+
+describe('refusals, in the order the dialog checks them', () => {
+  test.each([
+    ['code button, terms not accepted', '13100000001', '', false, '获取验证码', '尚未同意"服务条款"', ''],
+    ['sign-in, terms not accepted', '13100000002', '123456', false, '手机号登录/注册', '尚未同意"服务条款"', ''],
+    ['code button, 10-digit phone', '1310000000', '', true, '获取验证码', '错误', '请输入正确的手机号码'],
+    ['sign-in, 10-digit phone', '1310000000', '123456', true, '手机号登录/注册', '提示', '请输入正确的手机号码'],
+    ['sign-in, 5-digit code', '13100000003', '12345', true, '手机号登录/注册', '提示', '验证码为6位数字'],
+    ['sign-in, no code requested', '13100000004', '123456', true, '手机号登录/注册', '提示', '请先获取验证码！'],
+  ])('%s', async (_case, phone, code, agreed, button, title, message) => {
+    await openDialog(phone, code);
+    if (!agreed) {
+      await fireEvent.press(screen.getByLabelText('同意服务条款'));
+    }
+    await fireEvent.press(screen.getByText(button));
+    await expectAlert(title, message);
+    expect(await smsCode(phone)).toBeNull();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+});
+
+test('a phone number signs in with the code the server texted, and the app restarts at the home page', async () => {
+  const phone = '13100000010';
+  const app = await openDialog(phone);
+  await fireEvent.press(screen.getByText('获取验证码'));
+  expect(await screen.findByText('60秒后重试')).toBeTruthy();
+  const code = await smsCode(phone);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), code!);
+  await fireEvent.press(screen.getByText('手机号登录/注册'));
+
+  await waitFor(() => expect(app.store.getState().userInfo.KeyId).not.toBe(''));
+  expect(app.store.getState().userInfo.Cellphone).toBe(phone);
+  expect(app.store.getState().loginVisible).toBe(false);
+  expect(app.stack()).toEqual(['HomePage']);
+  expect(typeof (await VeskStorage.load('token'))).toBe('string');
+});
+
+test('a wrong code shows the server refusal and keeps the dialog and its texts', async () => {
+  const phone = '13100000011';
+  const app = await openDialog(phone);
+  await fireEvent.press(screen.getByText('获取验证码'));
+  await screen.findByText('60秒后重试');
+  const code = await smsCode(phone);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), wrong);
+  await fireEvent.press(screen.getByText('手机号登录/注册'));
+
+  expect(await screen.findByText('错误')).toBeTruthy();
+  await fireEvent.press(screen.getByText('确定'));
+  expect(app.store.getState().loginVisible).toBe(true);
+  expect(app.store.getState().userInfo.KeyId).toBe('');
+  expect(screen.getByDisplayValue(phone)).toBeTruthy();
+});
+
+test('the review account signs in with its password and never asks for a code', async () => {
+  const phone = process.env.VELDRUN_REVIEW_PHONE!;
+  const app = await openDialog(phone, process.env.VELDRUN_TEST_REVIEW_PASSWORD);
+  await fireEvent.press(screen.getByText('手机号登录/注册'));
+  await waitFor(() => expect(app.store.getState().userInfo.Cellphone).toBe(phone));
+  expect(app.stack()).toEqual(['HomePage']);
+  expect(await smsCode(phone)).toBeNull();
+});
+
+test('closing the dialog keeps the typed number; the terms link opens the terms in a modal of its own', async () => {
+  const app = await openDialog('13100000012');
+  await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+  expect(app.store.getState().loginVisible).toBe(false);
+  await act(async () => {
+    app.store.dispatch(VeskActions.loginVisible(true));
+  });
+  expect(screen.getByDisplayValue('13100000012')).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('"服务条款"'));
+  expect(await screen.findByText('《Vesk软件用户服务协议》')).toBeTruthy();
+  expect(screen.getByText('三、 账户注册与使用')).toBeTruthy();
+  await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+  await waitFor(() => expect(screen.queryByText('《Vesk软件用户服务协议》')).toBeNull());
+  expect(app.store.getState().loginVisible).toBe(true);
+});

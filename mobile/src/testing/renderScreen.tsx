@@ -1,0 +1,52 @@
+import type {NavigationContainerRef} from '@react-navigation/native';
+import {act, render} from '@testing-library/react-native';
+import React from 'react';
+import {onNavigationStateChange} from '@/app/onNavigationStateChange';
+import {AppShell} from '@/app/AppShell';
+import {NavigationService} from '@/navigation/NavigationService';
+import type {RootStackParamList, RouteName} from '@/navigation/RootStackParamList';
+import {createAppStore} from '@/store/createAppStore';
+
+export interface RenderScreenOptions {
+  params?: object;
+  /** Screens below the rendered one, bottom first. */
+  below?: {name: RouteName; params?: object}[];
+}
+
+/**
+ * Renders the app's view tree (store, navigator, login dialog, alert host) on a fresh store, showing one
+ * route. The navigator is also the one NavigationService uses, and route changes reach the store as in the app.
+ */
+export async function renderScreen(route: RouteName = 'HomePage', options: RenderScreenOptions = {}) {
+  const store = createAppStore();
+  let navigator: NavigationContainerRef<RootStackParamList> | undefined;
+  const routes = [...(options.below ?? []), {name: route, params: options.params}];
+  const view = await render(
+    <AppShell
+      store={store}
+      initialState={{index: routes.length - 1, routes}}
+      onNavigationStateChange={onNavigationStateChange}
+      onReady={ready => {
+        navigator = ready;
+        NavigationService.setTopLevelNavigator(ready);
+      }}
+    />,
+  );
+  await act(async () => {});
+  if (!navigator) {
+    throw new Error('the navigator did not become ready');
+  }
+  const ready = navigator;
+  return {
+    ...view,
+    store,
+    navigator: ready,
+    /** The route names of the stack, bottom first. */
+    stack: () => ready.getRootState().routes.map(entry => entry.name),
+    /** The route record on top of the stack. */
+    top: () => {
+      const state = ready.getRootState();
+      return state.routes[state.index];
+    },
+  };
+}
