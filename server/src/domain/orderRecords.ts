@@ -38,10 +38,11 @@ export function orderRecords(db: Database, orders: readonly OrderRow[], origin: 
      WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.sort, l.id`,
   ).all(orderIds) as LineRow[];
   const productIds = JSON.stringify([...new Set(lines.map(line => line.product_id))]);
+  // Order lines show one thumbnail, so only each product's first carousel picture is sent.
   const images = statement(
     db,
-    `SELECT product_id, path FROM product_images
-     WHERE kind = 'carousel' AND product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id`,
+    `SELECT product_id, path, MIN(sort * 1000000 + id) FROM product_images
+     WHERE kind = 'carousel' AND product_id IN (SELECT value FROM json_each(?)) GROUP BY product_id`,
   ).all(productIds) as {product_id: number; path: string}[];
   const communityIds = JSON.stringify(
     orders.flatMap(order => (order.community_id === null ? [] : [order.community_id])),
@@ -54,13 +55,7 @@ export function orderRecords(db: Database, orders: readonly OrderRow[], origin: 
     ).map(row => [row.id, row.key_id]),
   );
 
-  const pictures = new Map<number, {ImgUrl: string}[]>();
-  for (const image of images) {
-    pictures.set(image.product_id, [
-      ...(pictures.get(image.product_id) ?? []),
-      {ImgUrl: pictureUrl(origin, image.path)},
-    ]);
-  }
+  const pictures = new Map(images.map(image => [image.product_id, [{ImgUrl: pictureUrl(origin, image.path)}]]));
   const goods = new Map<number, OrderRecord['OrderGoods']>();
   for (const line of lines) {
     const list = goods.get(line.order_id) ?? [];
