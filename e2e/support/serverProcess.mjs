@@ -21,7 +21,8 @@ export async function spawnReferenceServer(options = {}) {
     env: {
       ...process.env,
       DEMO: '1',
-      DB_PATH: ':memory:',
+      // A fresh database file is seeded as the demo shop (an in-memory one would start empty).
+      DB_PATH: path.join(dataDir, 'veldrun.db'),
       DATA_DIR: dataDir,
       PORT: '0',
       HOST: '127.0.0.1',

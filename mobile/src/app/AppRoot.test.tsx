@@ -1,8 +1,74 @@
+import {act, render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
-import {render, screen} from '@testing-library/react-native';
+import {NativeModules} from 'react-native';
+import {LoginApi} from '@/services/LoginApi';
+import {VeskStorage} from '@/services/VeskStorage';
+import {createAppStore} from '@/store/createAppStore';
+import {smsCode} from '@/testing/smsCode';
 import {AppRoot} from './AppRoot';
 
-test('root view shows the shop name', async () => {
+const origin = process.env.VELDRUN_TEST_ORIGIN;
+
+async function tokenFor(phone: string): Promise<string> {
+  const {msg_id} = await (await fetch(`${origin}/api/JGsms/Verification?Mobile=${phone}`)).json();
+  const code = await smsCode(phone);
+  const query = new URLSearchParams({phone, msgid: msg_id, code: code!});
+  const answer = await (await fetch(`${origin}/api/user/login?${query}`)).json();
+  return answer.OperateResult;
+}
+
+async function savedToken(): Promise<unknown> {
+  return VeskStorage.load('token').catch(() => null);
+}
+
+async function start() {
+  const store = createAppStore();
   await render(<AppRoot />);
-  expect(screen.getByText('veldrun')).toBeTruthy();
+  // Both start-up requests have answered once the configuration is in the store.
+  await waitFor(() => expect(store.getState().toConfigure).toHaveProperty('CallCente'));
+  await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
+  return store;
+}
+
+afterEach(() => VeskStorage.remove('token'));
+
+test.each([
+  ['no saved token', null],
+  ['a token the server no longer accepts', 'not-a-token-this-server-issued'],
+])('with %s the app starts signed out, silently, at the home page', async (_case, token) => {
+  if (token) {
+    VeskStorage.save('token', token);
+  }
+  const store = await start();
+  const state = store.getState();
+  expect(state.userInfo.KeyId).toBe('');
+  expect(state.loginVisible).toBe(false);
+  expect(state.cartTotal).toEqual({SelectedTotalAmount: 0, SelectedTotalNum: 0, TotalNum: 0});
+  expect(state.currentRouterName).toBe('HomePage');
+  expect(await savedToken()).toBeNull();
+  expect(NativeModules.JPushModule.setAlias).not.toHaveBeenCalled();
+  expect(screen.getByPlaceholderText('生鲜配送产品')).toBeTruthy();
+});
+
+test('with a good token the customer, the cart count and the push alias are restored', async () => {
+  const phone = '13800138000';
+  const token = await tokenFor(phone);
+  VeskStorage.save('token', token);
+  const store = await start();
+  await waitFor(() => expect(store.getState().cartTotal.TotalNum).toBeGreaterThan(0));
+  expect(store.getState().userInfo.Cellphone).toBe(phone);
+  expect(store.getState().toConfigure).toEqual(await LoginApi.getConfigure());
+  expect(await savedToken()).toBe(token);
+  expect(NativeModules.JPushModule.setAlias).toHaveBeenCalledWith({sequence: 1, alias: phone});
+  expect(NativeModules.WeChat.registerApp).toHaveBeenCalled();
+});
+
+test('a push module that throws is handled like a refused customer: the token is dropped', async () => {
+  VeskStorage.save('token', await tokenFor('13200000001'));
+  NativeModules.JPushModule.setupWithConfig.mockImplementationOnce(() => {
+    throw new Error('push service unavailable');
+  });
+  const store = await start();
+  expect(store.getState().userInfo.KeyId).toBe('');
+  expect(await savedToken()).toBeNull();
 });

@@ -2,3 +2,23 @@
 if (!process.env.VELDRUN_TEST_ORIGIN) {
   throw new Error('VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup');
 }
+
+// The phone's native push and WeChat modules, as a phone without the WeChat app would answer. The libraries
+// above them run unchanged; a test that needs another answer replaces one function.
+(() => {
+  const {DeviceEventEmitter, NativeModules} = require('react-native');
+  NativeModules.JPushModule = {
+    init: jest.fn(),
+    setupWithConfig: jest.fn(),
+    setAlias: jest.fn((params: {sequence: number; alias: string}) =>
+      setTimeout(() => DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}), 0),
+    ),
+    setBadge: jest.fn(),
+    setBadgeNumber: jest.fn(),
+  };
+  NativeModules.WeChat = {
+    registerApp: jest.fn((_appId: string, callback: (error: unknown, result: boolean) => void) => callback(null, true)),
+    isWXAppInstalled: jest.fn((callback: (error: unknown, result: boolean) => void) => callback(null, false)),
+    pay: jest.fn(),
+  };
+})();
