@@ -4,18 +4,8 @@ import {NativeModules} from 'react-native';
 import {LoginApi} from '@/services/LoginApi';
 import {VeskStorage} from '@/services/VeskStorage';
 import {createAppStore} from '@/store/createAppStore';
-import {smsCode} from '@/testing/smsCode';
+import {tokenFor} from '@/testing/tokenFor';
 import {AppRoot} from './AppRoot';
-
-const origin = process.env.VELDRUN_TEST_ORIGIN;
-
-async function tokenFor(phone: string): Promise<string> {
-  const {msg_id} = await (await fetch(`${origin}/api/JGsms/Verification?Mobile=${phone}`)).json();
-  const code = await smsCode(phone);
-  const query = new URLSearchParams({phone, msgid: msg_id, code: code!});
-  const answer = await (await fetch(`${origin}/api/user/login?${query}`)).json();
-  return answer.OperateResult;
-}
 
 async function savedToken(): Promise<unknown> {
   return VeskStorage.load('token').catch(() => null);

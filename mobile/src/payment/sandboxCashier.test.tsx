@@ -1,0 +1,64 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {View} from 'react-native';
+import {RootSiblingParent} from 'react-native-root-siblings';
+import {PayApi} from '@/services/PayApi';
+import type {WechatPayOrder} from '@/services/types';
+import {VeskStorage} from '@/services/VeskStorage';
+import {tokenFor} from '@/testing/tokenFor';
+import {VeskAlipay} from './VeskAlipay.web';
+import {VeskWxpay} from './VeskWxpay.web';
+
+// The callers' rule for the Android form, which the browser answers in.
+const alipayCode = (text: unknown) => JSON.parse(text as string).alipay_trade_app_pay_response.code;
+
+beforeAll(async () => {
+  VeskStorage.save('token', await tokenFor('13300000001'));
+});
+
+beforeEach(async () => {
+  await render(
+    <RootSiblingParent>
+      <View />
+    </RootSiblingParent>,
+  );
+});
+
+test('Alipay: the cashier shows the signed order, and its answer is the Android module text', async () => {
+  const orderString = await PayApi.alipayRecharge(50);
+  const cancelled = VeskAlipay.pay(orderString);
+  expect(await screen.findByText('支付宝收银台')).toBeTruthy();
+  expect(screen.getByText(/^￥50(\.00)?$/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('取消'));
+  const text = await cancelled;
+  expect(typeof text).toBe('string');
+  expect(alipayCode(text)).toBe('6001');
+
+  const paid = VeskAlipay.pay(await PayApi.alipayRecharge(50));
+  await fireEvent.press(await screen.findByText('确认支付'));
+  expect(alipayCode(await paid)).toBe('10000');
+  expect(screen.queryByText('支付宝收银台')).toBeNull();
+  expect(Number(await PayApi.getUserBalance())).toBe(50);
+});
+
+test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a payment that went through', async () => {
+  await expect(VeskWxpay.checkWX()).resolves.toBe(true);
+  const order = (await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder;
+  const cancelled = VeskWxpay.pay(order);
+  expect(await screen.findByText('微信支付收银台')).toBeTruthy();
+  expect(screen.getByText(order.prepayid)).toBeTruthy();
+  await fireEvent.press(screen.getByText('取消'));
+  expect((await cancelled).errCode).toBe(-2);
+
+  const paid = VeskWxpay.pay((await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder);
+  await fireEvent.press(await screen.findByText('确认支付'));
+  expect(await paid).toEqual({errCode: 0, errStr: ''});
+  expect(Number(await PayApi.getUserBalance())).toBe(80);
+});
+
+test('an altered order string is refused by the cashier in the channel form, never reported as paid', async () => {
+  const orderString = (await PayApi.alipayRecharge(20)).replace(/total_amount=[^&]*/, 'total_amount=0.01');
+  const result = VeskAlipay.pay(orderString);
+  await fireEvent.press(await screen.findByText('确认支付'));
+  expect(alipayCode(await result)).not.toBe('10000');
+});
