@@ -7,7 +7,7 @@ test('navigate returns to the lowest screen of the route, closes those above and
     params: {isChoose: true},
     below: [{name: 'HomePage'}, {name: 'ConfirmOrder', params: {keep: 1}}, {name: 'ShoppingCart'}, {name: 'ConfirmOrder'}],
   });
-  const lowest = app.navigator.getRootState().routes[1].key;
+  const lowest = app.routes()[1].key;
   await act(async () => NavigationService.navigate('ConfirmOrder', {addressInfo: {KeyId: 'a1'} as never}));
   expect(app.stack()).toEqual(['HomePage', 'ConfirmOrder']);
   expect(app.top().key).toBe(lowest);

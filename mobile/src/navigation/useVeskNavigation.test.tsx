@@ -27,7 +27,7 @@ test('push stacks a second screen of the same route; navigate returns to the low
     );
   }
   await render(<App />);
-  const stack = () => container!.getRootState().routes.map(route => [route.name, route.params]);
+  const stack = () => (container?.getRootState()?.routes ?? []).map(route => [route.name, route.params]);
 
   await act(async () => navigation.push('ClassifyDetail', {id: '1'}));
   await act(async () => navigation.push('ClassifyDetail', {id: '2'}));

@@ -37,16 +37,22 @@ export async function renderScreen(route: RouteName = 'HomePage', options: Rende
     throw new Error('the navigator did not become ready');
   }
   const ready = navigator;
+  const state = () => {
+    const current = ready.getRootState();
+    if (!current) {
+      throw new Error('the navigator has no state');
+    }
+    return current;
+  };
   return {
     ...view,
     store,
     navigator: ready,
+    /** The stack's routes, bottom first. */
+    routes: () => state().routes,
     /** The route names of the stack, bottom first. */
-    stack: () => ready.getRootState().routes.map(entry => entry.name),
+    stack: () => state().routes.map(entry => entry.name),
     /** The route record on top of the stack. */
-    top: () => {
-      const state = ready.getRootState();
-      return state.routes[state.index];
-    },
+    top: () => state().routes[state().index],
   };
 }

@@ -1,7 +1,6 @@
 import React from 'react';
 import {Image, StyleSheet, Text, View} from 'react-native';
-
-const emptyPicture = require('@/assets/images/order-null-icon.png');
+import emptyPicture from '@/assets/images/order-null-icon.png';
 
 interface Props {
   text?: string;

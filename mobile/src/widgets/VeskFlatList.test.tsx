@@ -20,7 +20,7 @@ async function showList(page: {Items: Row[]; CurrentPage: number; TotalPages: nu
 
 // The list measures 500 high over 1000 of content; the end is "near" within a tenth of the visible height.
 async function scrollTo(offset: number) {
-  const list = screen.root;
+  const list = screen.root!;
   await fireEvent(list, 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 500}}});
   await fireEvent(list, 'contentSizeChange', 390, 1000);
   await fireEvent.scroll(list, {

@@ -5,9 +5,8 @@ import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RouteName} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/navigation/VeskIcon';
-
-const veskLogo = require('@/assets/images/vesk-logo.png');
-const tarnleafLogo = require('@/assets/images/tarnleaf.png');
+import veskLogo from '@/assets/images/vesk-logo.png';
+import tarnleafLogo from '@/assets/images/tarnleaf.png';
 
 // Two em spaces open the paragraph, the way Chinese prose indents its first line.
 const introduction =

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import {after, before, test} from 'node:test';
+import type {Browser, Page} from 'playwright-core';
+import {launchBrowser, phonePage, screenshot} from './support/browser.ts';
+import {startReferenceServer, type ReferenceServer} from './support/referenceServer.ts';
+
+let browser: Browser;
+let server: ReferenceServer;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openShop(path = '/') {
+  const {context, page} = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(error.message));
+  await page.goto(server.origin + path);
+  return {context, page, errors};
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab').filter({hasText: label});
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test('signed out, "我的" raises the login dialog over the home page; its terms link opens the terms', async () => {
+  const {context, page, errors} = await openShop();
+  await page.getByPlaceholder('生鲜配送产品').waitFor();
+  await tab(page, '我的').click();
+  await page.getByText('手机号登录/注册').waitFor();
+  assert.equal(pathOf(page), '/HomePage');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'login-dialog');
+
+  await page.getByText('"服务条款"').click();
+  await page.getByText('《Vesk软件用户服务协议》').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'terms-of-service');
+  await page.getByLabel('返回').last().click();
+  await page.getByText('《Vesk软件用户服务协议》').waitFor({state: 'detached'});
+  await page.getByText('手机号登录/注册').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a customer signs in with the texted code, lands on the home page and stays signed in across a reload', async () => {
+  const phone = '13900000088';
+  const {context, page, errors} = await openShop();
+  await tab(page, '购物车').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60秒后重试').waitFor();
+  await page.getByPlaceholder('请输入短信验证码').fill(await server.smsCode(phone));
+  await page.getByText('手机号登录/注册').click();
+  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
+  assert.equal(pathOf(page), '/HomePage');
+
+  await tab(page, '我的').click();
+  await page.waitForURL(/\/MyCustomer/);
+  await page.reload();
+  await tab(page, '购物车').click();
+  await page.waitForURL(/\/ShoppingCart/);
+  assert.equal(await page.getByText('手机号登录/注册').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the about page shows the version and leads to the privacy policy; the browser back button returns', async () => {
+  const {context, page, errors} = await openShop('/AboutUs');
+  await page.getByText(/^Version /).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'about-us');
+
+  await page.getByText('隐私条款').click();
+  await page.getByText('《“Vesk”隐私政策》').waitFor();
+  assert.equal(pathOf(page), '/PrivacyClause');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'privacy-clause');
+
+  await page.goBack();
+  await page.getByText(/^Version /).waitFor();
+  assert.equal(pathOf(page), '/AboutUs');
+  await page.getByText('服务条款').click();
+  await page.getByText('三、 账户注册与使用').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'terms-page');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
