@@ -19,12 +19,18 @@ after(async () => {
   await site?.close();
 });
 
-test('the production bundle renders the root view at phone size', async () => {
+test('the production bundle alone renders the home route at phone size, with its icon font', async () => {
   const {context, page} = await phonePage(browser);
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(error.message));
   await page.goto(site.origin);
-  await page.getByText('veldrun').first().waitFor();
+  await page.getByPlaceholder('生鲜配送产品').waitFor();
+  const iconFont = await page.evaluate(async () => {
+    await document.fonts.ready;
+    await document.fonts.load('16px Ionicons');
+    return [...document.fonts].some(face => face.family.replace(/["']/g, '') === 'Ionicons' && face.status === 'loaded');
+  });
+  assert.equal(iconFont, true);
   await screenshot(page, 'web-bundle-root');
   const width = await page.locator('#root').evaluate(el => el.getBoundingClientRect().width);
   assert.equal(width, 390);

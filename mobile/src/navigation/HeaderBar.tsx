@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   bar: {backgroundColor: veskTheme.headerBlue},
   row: {height: veskTheme.headerHeight, flexDirection: 'row', alignItems: 'center'},
   side: {width: 56, height: '100%', justifyContent: 'center'},
-  right: {alignItems: 'flex-end', paddingRight: 12},
+  right: {alignItems: 'flex-end', paddingRight: 16},
   back: {paddingLeft: 10, height: '100%', justifyContent: 'center'},
   middle: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   title: {color: veskTheme.headerText, fontSize: 17, fontWeight: '600'},

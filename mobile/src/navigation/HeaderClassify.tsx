@@ -1,5 +1,7 @@
+import {useRoute} from '@react-navigation/native';
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import type {Category} from '@/services/types';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {HeaderBar} from './HeaderBar';
 import {NavigationService} from './NavigationService';
@@ -10,7 +12,10 @@ import {veskTheme} from './veskTheme';
 
 export function HeaderClassify() {
   const navigation = useVeskNavigation();
-  const title = useVeskSelector(state => state.headerTitle);
+  const route = useRoute();
+  const storedTitle = useVeskSelector(state => state.headerTitle);
+  // A browser reload restores the route but not the store: the category's own name stands in.
+  const title = storedTitle || ((route.params as {params?: Category} | undefined)?.params?.CategoryName ?? '');
   const totalNum = useVeskSelector(state => state.cartTotal.TotalNum);
   const openCart = () => requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));
   const cart = (
@@ -30,7 +35,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -6,
-    right: -10,
+    right: -8,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,

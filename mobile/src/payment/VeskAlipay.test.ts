@@ -1,7 +1,9 @@
+import type {VeskAlipay} from './VeskAlipay';
+
 type Platform = 'android' | 'ios';
 
 function bridgeOn(os: Platform, modules: Record<string, unknown>) {
-  let bridge: typeof import('./VeskAlipay').VeskAlipay | undefined;
+  let bridge: typeof VeskAlipay | undefined;
   jest.isolateModules(() => {
     const reactNative = require('react-native');
     reactNative.Platform.OS = os;

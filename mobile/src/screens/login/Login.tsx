@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
     marginBottom: 12,
   },
-  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0},
+  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0, outlineWidth: 0},
   codeButton: {paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: veskTheme.accent},
   codeButtonWaiting: {borderColor: '#bbb'},
   codeText: {fontSize: 13, color: veskTheme.accent},
