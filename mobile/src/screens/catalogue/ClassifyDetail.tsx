@@ -1,10 +1,218 @@
-import React from 'react';
-import {Text, View} from 'react-native';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import type {RootStackParamList} from '@/navigation/RootStackParamList';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {AppraiseApi} from '@/services/AppraiseApi';
+import {HomePageAPi} from '@/services/HomePageAPi';
+import type {Product, ReviewSummary} from '@/services/types';
+import {commonStyle} from '@/widgets/commonStyle';
+import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
+import {VeskUtils} from '@/widgets/VeskUtils';
+import {ClassifyDetailTab} from './ClassifyDetailTab';
+import {fillScreen} from './fillScreen';
+import {PictureCarousel} from './PictureCarousel';
+import {ProductAppraise} from './ProductAppraise';
+import {RelateCommodity} from './RelateCommodity';
+import {splitDetailsImg} from './splitDetailsImg';
+import {useLayoutWidth} from './useLayoutWidth';
 
+type ShownProduct = Partial<Product> & Pick<Product, 'KeyId'>;
+
+// Shown until the product arrives, and kept when it cannot be loaded: an empty square, zero prices.
+const placeholder: ShownProduct = {KeyId: '', DetailsImg: '', OriginalPrice: 0, SalesVolumes: 0, SpecificationsValue: 0};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const pictureLabel = (position: number) => `商品图片${position}`;
+
+/** Detail picture heights, measured once for one width and scaled to the width shown. */
+interface Heights {
+  width: number;
+  heights: number[];
+}
+
+/** The product page: pictures, prices, facts, a review preview, detail pictures and related products. */
 export function ClassifyDetail() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ClassifyDetail'>>();
+  const navigation = useVeskNavigation();
+  const id = route.params?.id ?? '';
+  const [width, onLayout] = useLayoutWidth();
+  const [categoryData, setCategoryData] = useState<ShownProduct>(placeholder);
+  const [imgList, setImgList] = useState<string[]>([]);
+  const [detailImgHeight, setDetailImgHeight] = useState<Heights>({width: 1, heights: []});
+  const [OneAppraise, setOneAppraise] = useState<Partial<ReviewSummary>>({});
+  const [images, setImages] = useState<{url: string}[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [checkImgIndex, setCheckImgIndex] = useState(0);
+  const latestId = useRef(id);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  const getImgSize = useCallback(async (product: ShownProduct, forId: string) => {
+    const urls = splitDetailsImg(product.DetailsImg);
+    if (urls.length === 0) {
+      return;
+    }
+    const measuredAt = widthRef.current;
+    try {
+      const heights = await VeskUtils.getHeightByImgs(urls, measuredAt);
+      if (latestId.current === forId) {
+        setDetailImgHeight({width: measuredAt, heights});
+      }
+    } catch {
+      // The detail pictures stay at zero height.
+    }
+  }, []);
+
+  const getDetail = useCallback(
+    async (forId: string) => {
+      try {
+        const product = await HomePageAPi.getCategoryDetail(forId);
+        if (latestId.current !== forId || typeof product !== 'object' || product === null) {
+          return;
+        }
+        setCategoryData(product);
+        setImgList(Array.isArray(product.CategoryItemImg) ? product.CategoryItemImg.map(picture => picture?.ImgUrl) : []);
+        getImgSize(product, forId);
+      } catch {
+        // The placeholder stays.
+      }
+    },
+    [getImgSize],
+  );
+
+  const getAppraise = useCallback(async (forId: string) => {
+    try {
+      const summary = await AppraiseApi.getAppraiseByCategoryItemId(forId);
+      if (latestId.current === forId && typeof summary === 'object' && summary !== null) {
+        setOneAppraise(summary);
+      }
+    } catch {
+      // "暂无评价" stays.
+    }
+  }, []);
+
+  // On creation, and again when navigation returns to this page with another product.
+  useEffect(() => {
+    latestId.current = id;
+    setCategoryData(placeholder);
+    setImgList([]);
+    setDetailImgHeight({width: 1, heights: []});
+    setOneAppraise({});
+    getDetail(id);
+    getAppraise(id);
+  }, [id, getDetail, getAppraise]);
+
+  const detailImages = useMemo(() => splitDetailsImg(categoryData.DetailsImg), [categoryData.DetailsImg]);
+
+  const checkBigImages = useCallback(
+    (index: number) => {
+      setImages(imgList.map(url => ({url})));
+      setModalVisible(true);
+      setCheckImgIndex(index);
+    },
+    [imgList],
+  );
+
+  const checkDetailsImages = (index: number) => {
+    setImages(detailImages.map(url => ({url})));
+    setModalVisible(true);
+    setCheckImgIndex(index);
+  };
+
+  const modalClose = useCallback((visible: boolean) => {
+    setModalVisible(visible);
+    setImages([]);
+  }, []);
+
+  const goAppraiseList = useCallback(() => navigation.navigate('AppraiseList', {id}), [navigation, id]);
+
+  const renderAppraise = () => (
+    <View style={commonStyle.bd_top_10}>
+      <ProductAppraise OneAppraise={OneAppraise} goAppraiseList={goAppraiseList} />
+    </View>
+  );
+
+  const weight = `/${text(categoryData.SpecificationsValue)}g`;
+  const scale = width / detailImgHeight.width;
+
   return (
-    <View style={{flex: 1, alignItems: 'center', justifyContent: 'center'}}>
-      <Text>ClassifyDetail</Text>
+    <View style={styles.page} onLayout={onLayout}>
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        {imgList.length > 0 ? (
+          <PictureCarousel pictures={imgList} width={width} height={width} onPress={checkBigImages} pageLabel={pictureLabel} />
+        ) : (
+          <View style={{width, height: width}} />
+        )}
+        <View style={styles.facts}>
+          <Text style={styles.title}>{text(categoryData.Title)}</Text>
+          <Text style={styles.priceLine}>
+            <Text style={styles.yuan}>￥</Text>
+            <Text style={styles.price}>{text(categoryData.SpecialOffer)}</Text>
+            <Text style={styles.small}>{weight}</Text>
+          </Text>
+          <View style={styles.row}>
+            <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
+              ￥{text(categoryData.OriginalPrice)}
+              {weight}
+            </Text>
+            <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>已售{text(categoryData.SalesVolumes)}</Text>
+          </View>
+        </View>
+        <View style={[styles.facts, commonStyle.bd_top_10]}>
+          <Text style={styles.fact}>
+            产地：{text(categoryData.Address)}
+            {'    '}规格：约{text(categoryData.Specifications)}
+          </Text>
+          <Text style={styles.fact}>服务：{text(categoryData.Service)}</Text>
+        </View>
+        {renderAppraise()}
+        <View style={[styles.facts, commonStyle.bd_top_10]}>
+          <Text style={styles.section}>
+            基本信息<Text style={commonStyle.color_gray}>（参数）</Text>
+          </Text>
+          {[
+            ['名称', text(categoryData.Name)],
+            ['规格', '约' + text(categoryData.Specifications)],
+            ['存储方式', text(categoryData.StorageType)],
+          ].map(([label, value]) => (
+            <View key={label} style={styles.infoRow}>
+              <Text style={[styles.fact, commonStyle.color_gray, commonStyle.w_80]}>{label}</Text>
+              <Text style={[styles.fact, commonStyle.col_6]}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        {detailImages.map((url, index) => {
+          const height = (detailImgHeight.heights[index] ?? 0) * scale;
+          return (
+            <Pressable
+              key={`${index}-${url}`}
+              onPress={() => checkDetailsImages(index)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`商品详情图${index + 1}`}>
+              <Image source={{uri: url}} style={{width, height}} resizeMode="stretch" />
+            </Pressable>
+          );
+        })}
+        <RelateCommodity data={categoryData} />
+      </ScrollView>
+      <ClassifyDetailTab data={categoryData} />
+      <ImagesViewerModal visible={modalVisible} images={images} index={checkImgIndex} close={modalClose} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: {...fillScreen, backgroundColor: '#fff'},
+  scroll: {flex: 1},
+  facts: {paddingHorizontal: 15, paddingVertical: 10},
+  title: {fontSize: 20, color: '#333'},
+  priceLine: {marginTop: 8},
+  yuan: {fontSize: 14, color: '#ff6a00'},
+  price: {fontSize: 24, color: '#ff6a00', fontWeight: '600'},
+  small: {fontSize: 12, color: '#999'},
+  row: {flexDirection: 'row', alignItems: 'center', marginTop: 6},
+  fact: {fontSize: 14, color: '#333', lineHeight: 24},
+  section: {fontSize: 15, color: '#333', marginBottom: 6},
+  infoRow: {flexDirection: 'row'},
+});

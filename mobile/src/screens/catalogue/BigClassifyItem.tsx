@@ -1,0 +1,65 @@
+import React, {memo} from 'react';
+import {Image, ImageBackground, Pressable, StyleSheet, Text, View} from 'react-native';
+import type {Category} from '@/services/types';
+
+const background = require('@/assets/images/home-nav.png');
+
+interface Props {
+  item: Category;
+  /** Screen width: the picture box is the 330 × 230 box of a 1080-wide design. */
+  screenWidth: number;
+  onPress: (item: Category) => void;
+}
+
+/** A first-level category tile in the server's own colours. */
+export const BigClassifyItem = memo(function Tile({item, screenWidth, onPress}: Props) {
+  const boxWidth = (330 * screenWidth) / 1080;
+  const boxHeight = (230 * screenWidth) / 1080;
+  const color = item.FontColor;
+  return (
+    <Pressable
+      style={[styles.tile, {backgroundColor: item.BgColor}]}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.CategoryName}>
+      <ImageBackground source={background} style={styles.background} resizeMode="stretch">
+        <Text style={[styles.name, {color}]} numberOfLines={1}>
+          {item.CategoryName}
+        </Text>
+        <Text style={[styles.desc, {color}]} numberOfLines={1}>
+          {item.CategoryDesc}
+        </Text>
+        <View style={styles.bottom}>
+          <View style={[styles.go, {backgroundColor: color}]}>
+            <Text style={styles.goText}>GO &gt;</Text>
+          </View>
+          {item.CategoryImg ? (
+            <Image
+              source={{uri: item.CategoryImg, width: boxWidth, height: boxHeight}}
+              style={{width: boxWidth, height: boxHeight}}
+              resizeMode="center"
+            />
+          ) : null}
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {flex: 1, height: 145, margin: 5, borderRadius: 8, overflow: 'hidden'},
+  background: {width: '100%', height: 145, paddingTop: 14, paddingLeft: 12, paddingRight: 6},
+  name: {fontSize: 20, fontWeight: 'bold'},
+  desc: {fontSize: 14, marginTop: 4},
+  bottom: {
+    position: 'absolute',
+    left: 12,
+    right: 6,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  go: {borderRadius: 10, paddingHorizontal: 10, height: 20, justifyContent: 'center', marginBottom: 6},
+  goText: {color: '#fff', fontSize: 12},
+});

@@ -1,0 +1,67 @@
+import React, {memo} from 'react';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {VeskIcon} from '@/navigation/VeskIcon';
+import {veskTheme} from '@/navigation/veskTheme';
+import type {ReviewSummary} from '@/services/types';
+import {VeskStar} from '@/widgets/VeskStar';
+import {reviewerOf} from './reviewerOf';
+
+interface Props {
+  /** The server's review summary; a record without fields when the product has no review. */
+  OneAppraise: Partial<ReviewSummary>;
+  goAppraiseList: () => void;
+}
+
+const hasReview = (summary: unknown) =>
+  typeof summary === 'object' && summary !== null && Object.keys(summary).length > 0;
+
+/** The review preview of the product page: the count, one review, and the way to all of them. */
+export const ProductAppraise = memo(function Preview({OneAppraise, goAppraiseList}: Props) {
+  if (!hasReview(OneAppraise)) {
+    return (
+      <View style={styles.header}>
+        <Text style={styles.headerText}>暂无评价</Text>
+      </View>
+    );
+  }
+  const {avatar, name} = reviewerOf(OneAppraise, false);
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={styles.headerText}>{`商品评价（${String(OneAppraise.Count ?? 0)}）`}</Text>
+        <Pressable style={styles.link} onPress={goAppraiseList} accessibilityRole="link" hitSlop={8}>
+          <Text style={styles.linkText}>查看全部 </Text>
+          <VeskIcon name="chevron-forward" size={14} color={veskTheme.accent} />
+        </Pressable>
+      </View>
+      <View style={styles.reviewer}>
+        <Image source={{uri: avatar}} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <View style={styles.who}>
+          <Text style={styles.name}>{name}</Text>
+          <VeskStar value={OneAppraise.Score} readonly />
+        </View>
+      </View>
+      <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+        {OneAppraise.AppraiseContent}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    height: 44,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerText: {fontSize: 15, color: '#333'},
+  link: {flexDirection: 'row', alignItems: 'center'},
+  linkText: {fontSize: 13, color: veskTheme.accent},
+  reviewer: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 4},
+  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee'},
+  who: {marginLeft: 10},
+  name: {fontSize: 13, color: '#999', marginBottom: 4},
+  content: {fontSize: 14, color: '#333', lineHeight: 20, paddingHorizontal: 15, paddingVertical: 10},
+});

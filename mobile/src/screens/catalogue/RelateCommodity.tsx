@@ -1,0 +1,91 @@
+import React, {memo, useEffect, useRef, useState} from 'react';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {HomePageAPi} from '@/services/HomePageAPi';
+import type {Product} from '@/services/types';
+import {useLayoutWidth} from './useLayoutWidth';
+
+interface Props {
+  data: Pick<Product, 'KeyId'>;
+}
+
+const NBSP = '\u00a0';
+const HEADING = `——— ${NBSP}猜您喜欢${NBSP} ———`;
+const CLOSING = `——— ${NBSP}已经到底了.${NBSP} ———`;
+
+/**
+ * "猜您喜欢": products related to the one shown, two tiles a row, each opening its own product page on
+ * top. They are asked for once per product, not on every redraw of the page.
+ */
+export const RelateCommodity = memo(function Related({data}: Props) {
+  const navigation = useVeskNavigation();
+  const [width, onLayout] = useLayoutWidth();
+  const [likeDishesList, setLikeDishesList] = useState<Product[]>([]);
+  const id = data.KeyId;
+  const latestId = useRef(id);
+
+  const getLikeData = async (KeyId: string) => {
+    try {
+      const answer = await HomePageAPi.getLikeDishes(KeyId);
+      if (latestId.current === KeyId && Array.isArray(answer?.LikeCategoryItems)) {
+        setLikeDishesList(answer.LikeCategoryItems);
+      }
+    } catch {
+      // The block keeps what it shows (at first nothing).
+    }
+  };
+  const clickCategory = (KeyId: string) => navigation.push('ClassifyDetail', {id: KeyId});
+
+  useEffect(() => {
+    latestId.current = id;
+    setLikeDishesList([]);
+    if (!id) {
+      return;
+    }
+    getLikeData(id);
+  }, [id]);
+
+  const side = (width - 30) / 2;
+  return (
+    <View onLayout={onLayout}>
+      {likeDishesList.length === 0 ? null : (
+        <View style={styles.block}>
+          <Text style={styles.line}>{HEADING}</Text>
+          <View style={styles.grid}>
+            {likeDishesList.map((item, index) => {
+              const picture = Array.isArray(item.CategoryItemImg) ? item.CategoryItemImg[0]?.ImgUrl : undefined;
+              return (
+                <Pressable
+                  key={item.KeyId || index}
+                  style={[styles.tile, {width: side}]}
+                  onPress={() => clickCategory(item.KeyId)}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.Name}>
+                  {picture ? (
+                    <Image source={{uri: picture}} style={{width: side, height: side}} resizeMode="stretch" />
+                  ) : (
+                    <View style={{width: side, height: side}} />
+                  )}
+                  <Text style={styles.name} numberOfLines={2}>
+                    {item.Name}
+                  </Text>
+                  <Text style={styles.price}>￥{String(item.SpecialOffer ?? '')}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Text style={styles.line}>{CLOSING}</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: {paddingVertical: 12, backgroundColor: '#f5f5f5'},
+  line: {textAlign: 'center', fontSize: 12, color: '#999', marginVertical: 8},
+  grid: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 10},
+  tile: {marginBottom: 10, backgroundColor: '#fff'},
+  name: {fontSize: 12, color: '#333', marginTop: 6, marginHorizontal: 4, minHeight: 32},
+  price: {fontSize: 14, color: '#ff6a00', margin: 4},
+});
