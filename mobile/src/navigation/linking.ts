@@ -22,9 +22,15 @@ const parse: Record<string, (text: string) => unknown> = {
   ...Object.fromEntries(flagParams.map(name => [name, (text: string) => text === 'true'])),
 };
 
-const stringify: Record<string, (value: unknown) => string> = Object.fromEntries(
-  recordParams.map(name => [name, (value: unknown) => JSON.stringify(value)]),
-);
+// What the address bar shows is kept in the browser's history and copied around, so private facts stay out:
+// the customer record (the profile page finds it in the store) and an order's locker pickup code.
+// React Navigation leaves a parameter whose text is "undefined" out of the address.
+const leftOut = 'undefined';
+const stringify: Record<string, (value: unknown) => string> = {
+  ...Object.fromEntries(recordParams.map(name => [name, (value: unknown) => JSON.stringify(value)])),
+  userInfo: () => leftOut,
+  orderDetail: value => JSON.stringify({...(value as object), TakePassword: undefined}),
+};
 
 const screens = Object.fromEntries(
   routeTable.map(route => [route.name, {path: route.name, parse, stringify}]),
