@@ -44,3 +44,34 @@ test('push stacks a second screen of the same route; navigate returns to the low
   expect(stack()).toEqual([['HomePage', undefined]]);
   expect(navigation.canGoBack()).toBe(false);
 });
+
+test('a screen hears its focus and blur when another screen opens over it and closes again', async () => {
+  const heard: string[] = [];
+  function Home() {
+    const own = useVeskNavigation();
+    navigation = own;
+    React.useEffect(() => {
+      const offFocus = own.addListener('focus', () => heard.push('focus'));
+      const offBlur = own.addListener('blur', () => heard.push('blur'));
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    }, [own]);
+    return null;
+  }
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="HomePage" component={Home} />
+        <Stack.Screen name="AboutUs" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const home = navigation;
+  expect(heard).toEqual(['focus']);
+  await act(async () => home.navigate('AboutUs'));
+  expect(heard).toEqual(['focus', 'blur']);
+  await act(async () => navigation.goBack());
+  expect(heard).toEqual(['focus', 'blur', 'focus']);
+});
