@@ -1,6 +1,7 @@
 import {act, render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
 import {NativeModules} from 'react-native';
+import {LogApi} from '@/services/LogApi';
 import {LoginApi} from '@/services/LoginApi';
 import {VeskStorage} from '@/services/VeskStorage';
 import {createAppStore} from '@/store/createAppStore';
@@ -44,6 +45,7 @@ test('with a good token the customer, the cart count and the push alias are rest
   const phone = '13800138000';
   const token = await tokenFor(phone);
   VeskStorage.save('token', token);
+  const sentLogs = jest.spyOn(LogApi, 'save');
   const store = await start();
   await waitFor(() => expect(store.getState().cartTotal.TotalNum).toBeGreaterThan(0));
   expect(store.getState().userInfo.Cellphone).toBe(phone);
@@ -51,6 +53,14 @@ test('with a good token the customer, the cart count and the push alias are rest
   expect(await savedToken()).toBe(token);
   expect(NativeModules.JPushModule.setAlias).toHaveBeenCalledWith({sequence: 1, alias: phone});
   expect(NativeModules.WeChat.registerApp).toHaveBeenCalled();
+  await waitFor(() =>
+    expect(sentLogs).toHaveBeenCalledWith({
+      Phone: phone,
+      Type: 'JPushModule',
+      Message: JSON.stringify({code: 0, sequence: 1, alias: phone}),
+    }),
+  );
+  sentLogs.mockRestore();
 });
 
 test('a push module that throws is handled like a refused customer: the token is dropped', async () => {
