@@ -150,7 +150,6 @@ export function Login() {
                   keyboardType="numeric"
                   placeholder="请输入手机号"
                   placeholderTextColor="#aaa"
-                  maxLength={11}
                 />
                 <Pressable
                   onPress={requestCode}
@@ -171,7 +170,6 @@ export function Login() {
                   keyboardType="numeric"
                   placeholder="请输入短信验证码"
                   placeholderTextColor="#aaa"
-                  maxLength={6}
                 />
               </View>
               <Pressable onPress={signIn} accessibilityRole="button" style={styles.signIn}>
