@@ -87,6 +87,7 @@ const chromium = ensureChromium();
 
 check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile']);
 check('server type check', 'npm', ['run', 'typecheck', '--workspace', 'server']);
+check('browser test type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('mobile lint', 'npm', ['run', 'lint', '--workspace', 'mobile']);
 jest();
 nodeTests('server', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')});
