@@ -1,5 +1,5 @@
 import React, {memo} from 'react';
-import {Image, ImageBackground, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {Category} from '@/services/types';
 
 const background = require('@/assets/images/home-nav.png');
@@ -22,7 +22,8 @@ export const BigClassifyItem = memo(function Tile({item, screenWidth, onPress}: 
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={item.CategoryName}>
-      <ImageBackground source={background} style={styles.background} resizeMode="stretch">
+      <Image source={background} style={styles.background} resizeMode="stretch" />
+      <View style={styles.content}>
         <Text style={[styles.name, {color}]} numberOfLines={1}>
           {item.CategoryName}
         </Text>
@@ -41,14 +42,15 @@ export const BigClassifyItem = memo(function Tile({item, screenWidth, onPress}: 
             />
           ) : null}
         </View>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   tile: {flex: 1, height: 145, margin: 5, borderRadius: 8, overflow: 'hidden'},
-  background: {width: '100%', height: 145, paddingTop: 14, paddingLeft: 12, paddingRight: 6},
+  background: {position: 'absolute', top: 0, left: 0, width: '100%', height: 145},
+  content: {flex: 1, paddingTop: 14, paddingLeft: 12, paddingRight: 6},
   name: {fontSize: 20, fontWeight: 'bold'},
   desc: {fontSize: 14, marginTop: 4},
   bottom: {

@@ -7,7 +7,7 @@ interface Props {
   navData: SecondCategory[];
   /** The subcategory whose products are on screen; before any have come, the first entry. */
   shownKeyId: string | undefined;
-  changeSelect: (KeyId: string) => void;
+  changeSelect: (KeyId: string) => unknown;
 }
 
 /**
@@ -17,7 +17,9 @@ interface Props {
 export const SideNavItem = memo(function SideList({navData, shownKeyId, changeSelect}: Props) {
   const shownIndex = navData.findIndex(entry => entry.KeyId === shownKeyId);
   const checkIndex = shownIndex === -1 ? 0 : shownIndex;
-  const switchActive = (index: number) => changeSelect(navData[index].KeyId);
+  const switchActive = (index: number) => {
+    changeSelect(navData[index].KeyId);
+  };
   return (
     <ScrollView style={styles.column} showsVerticalScrollIndicator={false}>
       {navData.map((entry, index) => {
