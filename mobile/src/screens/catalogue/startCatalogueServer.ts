@@ -6,6 +6,7 @@ export interface Exchange {
   path: string;
   /** The query as it arrived, decoded. */
   query: URLSearchParams;
+  body: string;
   receivedAt: number;
   answeredAt?: number;
 }
@@ -43,6 +44,7 @@ export async function startCatalogueServer() {
         method: incoming.method ?? 'GET',
         path: url.pathname,
         query: url.searchParams,
+        body: Buffer.concat(chunks).toString('utf8'),
         receivedAt: Date.now(),
       };
       exchanges.push(exchange);
