@@ -18,6 +18,7 @@ const settingNames = [
   'VELDRUN_UPDATE_DEPLOYMENT_KEY',
   'VELDRUN_REVIEW_PHONE',
   'VELDRUN_HOTLINE',
+  'VELDRUN_JPUSH_APP_KEY',
 ];
 const settings = Object.fromEntries(
   settingNames.map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),

@@ -32,6 +32,8 @@ export const VeskSettings = {
   imageHost: folder(process.env.VELDRUN_IMAGE_HOST, prodOrigin + '/static/'),
   wechatAppId: process.env.VELDRUN_WECHAT_APP_ID || '',
   updateDeploymentKey: process.env.VELDRUN_UPDATE_DEPLOYMENT_KEY || '',
+  // iOS hands it to the push SDK at start; Android reads its key from the native manifest.
+  jpushAppKey: process.env.VELDRUN_JPUSH_APP_KEY || '',
   reviewPhone: process.env.VELDRUN_REVIEW_PHONE || '',
   hotline: process.env.VELDRUN_HOTLINE || '',
 } as const;

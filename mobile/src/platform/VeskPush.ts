@@ -1,12 +1,10 @@
 import JPush from 'jpush-react-native';
-
-// iOS hands the key to the SDK at start; Android reads it from the native manifest.
-const appKey = process.env.VELDRUN_JPUSH_APP_KEY || '';
+import {VeskSettings} from '@/config/VeskSettings';
 
 /** The push-notification service (JPush) on phones. */
 export class VeskPush {
   static init(): void {
-    JPush.init({appKey, channel: 'veldrun', production: true});
+    JPush.init({appKey: VeskSettings.jpushAppKey, channel: 'veldrun', production: true});
   }
 
   /** Sets the alias; `onOutcome` receives the service's report of that call. */
