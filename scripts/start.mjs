@@ -4,6 +4,7 @@ import {spawn, spawnSync} from 'node:child_process';
 import {existsSync, readdirSync, statSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {ensureInstalled} from './ensureInstalled.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'mobile');
@@ -39,6 +40,7 @@ function buildIfStale() {
   }
 }
 
+ensureInstalled(root);
 buildIfStale();
 
 const host = process.env.HOST || '127.0.0.1';

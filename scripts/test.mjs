@@ -1,11 +1,12 @@
 // `npm test`: installs what is missing, then type check, lint, app tests, server tests and browser
 // tests, ending with one line "N passed, N failed".
 import {spawnSync} from 'node:child_process';
-import {existsSync, mkdtempSync, readdirSync, readFileSync, statSync} from 'node:fs';
+import {existsSync, mkdtempSync, readdirSync, readFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {ensureChromium} from './chromium.mjs';
+import {ensureInstalled} from './ensureInstalled.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-test-'));
@@ -15,16 +16,6 @@ let failed = 0;
 function run(command, args, options = {}) {
   console.log(`\n$ ${[command, ...args].join(' ')}`);
   return spawnSync(command, args, {cwd: root, stdio: 'inherit', ...options}).status === 0;
-}
-
-function ensureInstalled() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
-  const lock = path.join(root, 'package-lock.json');
-  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
-    if (!run('npm', ['ci'])) {
-      throw new Error('npm ci failed');
-    }
-  }
 }
 
 // A whole-step check (type check, lint, build) counts as one test.
@@ -82,7 +73,7 @@ function nodeTests(name, args, options = {}) {
   }
 }
 
-ensureInstalled();
+ensureInstalled(root);
 const chromium = ensureChromium();
 
 check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile']);
