@@ -1,0 +1,121 @@
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import type {ReactTestInstance} from 'react-test-renderer';
+import {VeskActions} from '@/store/VeskActions';
+import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
+import {startCatalogueServer} from './startCatalogueServer';
+
+let server: Awaited<ReturnType<typeof startCatalogueServer>>;
+let renderScreen: typeof RenderScreen;
+
+beforeAll(async () => {
+  server = await startCatalogueServer();
+  renderScreen = require('@/testing/renderScreen').renderScreen;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const SEARCH = '/api/category-item/page';
+const FOOTER = '正在加载更多数据...';
+const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const rows = () => screen.queryAllByRole('button', {name: /./}).filter(row => row.props.accessibilityLabel !== '加入购物车' && row.props.accessibilityLabel !== '返回' && row.props.accessibilityLabel !== undefined);
+const titles = () => rows().map(row => row.props.accessibilityLabel as string);
+const searches = () => server.requestsTo(SEARCH).map(request => Object.fromEntries(request.query));
+
+async function openResults() {
+  const app = await renderScreen('CommodityList', {below: [{name: 'HomePage'}]});
+  const submit = (text: string) => act(async () => app.store.dispatch(VeskActions.searchRequest(text)));
+  return {app, submit};
+}
+
+let contentGrowth = 0;
+
+/** Scrolls the result list to the top and then to its end, as a customer's finger does. */
+async function scrollToEnd() {
+  let list: ReactTestInstance | null = rows()[0];
+  while (list && typeof list.props.onScroll !== 'function') {
+    list = list.parent;
+  }
+  // Each approach sees a longer content, as after a page has been added.
+  const height = 2000 + ++contentGrowth * 1000;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list!, {
+      nativeEvent: {contentOffset: {x: 0, y}, contentSize: {width: 390, height}, layoutMeasurement: {width: 390, height: 700}},
+    });
+  await fireEvent(list!, 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 700}}});
+  await fireEvent(list!, 'contentSizeChange', 390, height);
+  await scrollTo(0);
+  await scrollTo(height - 700);
+}
+
+it('a new screen shows "没有搜到商品" and asks nothing until a text is submitted', async () => {
+  await openResults();
+  await settle();
+  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+  expect(server.requestsTo(SEARCH)).toHaveLength(0);
+});
+
+it('23 matches come as pages 1 to 3 with the same title, without duplicates, and the footer goes after page 3', async () => {
+  const {submit} = await openResults();
+  await submit('有机');
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  expect(screen.getByText(FOOTER)).toBeTruthy();
+  await scrollToEnd();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  await scrollToEnd();
+  await waitFor(() => expect(rows()).toHaveLength(23));
+  expect(screen.queryByText(FOOTER)).toBeNull();
+  expect(new Set(titles()).size).toBe(23);
+  expect(titles().every(title => title.includes('有机'))).toBe(true);
+  expect(searches()).toEqual([1, 2, 3].map(page => ({PageIndex: String(page), PageSize: '10', Title: '有机'})));
+});
+
+it('asked twice for the same page before it comes, the list adds it once', async () => {
+  const {submit} = await openResults();
+  await submit('有机');
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  server.answer(({query}) => (query.get('PageIndex') === '2' ? {delayMs: 300} : undefined));
+  await scrollToEnd();
+  await scrollToEnd();
+  await waitFor(() => expect(server.requestsTo(SEARCH).filter(request => request.answeredAt)).toHaveLength(3));
+  expect(searches().map(query => query.PageIndex)).toEqual(['1', '2', '2']);
+  await scrollToEnd();
+  await waitFor(() => expect(server.requestsTo(SEARCH)[3]?.answeredAt).toBeDefined());
+  await settle(400);
+  expect(searches()[3].PageIndex).toBe('3');
+  expect(rows()).toHaveLength(23);
+  expect(new Set(titles()).size).toBe(23);
+});
+
+it('a new text replaces the rows, an empty text lists everything, the same text twice searches once', async () => {
+  const {submit} = await openResults();
+  await submit('西红柿');
+  await waitFor(() => expect(titles()).toContain('西红柿 500g'));
+  expect(titles().every(title => title.includes('西红柿'))).toBe(true);
+  await submit('苹果');
+  await waitFor(() => expect(titles().every(title => title.includes('苹果'))).toBe(true));
+  await submit('苹果');
+  await submit('');
+  await waitFor(() => expect(titles().every(title => title.includes('苹果'))).toBe(false));
+  expect(rows()).toHaveLength(10);
+  expect(searches().map(query => query.Title)).toEqual(['西红柿', '苹果', '']);
+});
+
+it('an answer for the search before is dropped when a new search has started', async () => {
+  const {submit} = await openResults();
+  server.answer(({query}) => (query.get('Title') === '西红柿' ? {delayMs: 400} : undefined));
+  await submit('西红柿');
+  await submit('苹果');
+  await waitFor(() => expect(server.requestsTo(SEARCH).every(request => request.answeredAt)).toBe(true));
+  await settle();
+  expect(titles().length).toBeGreaterThan(0);
+  expect(titles().every(title => title.includes('苹果'))).toBe(true);
+});
+
+it('shows a loading toast while a page loads, and "没有搜到商品" for no match', async () => {
+  const {submit} = await openResults();
+  server.answer(() => ({delayMs: 300}));
+  await submit('不存在的商品');
+  expect(await screen.findByText('正在加载数据...')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('正在加载数据...')).toBeNull());
+  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+});
