@@ -50,9 +50,19 @@ export function productRecords(db: Database, productIds: readonly number[], orig
   for (const image of images) {
     const url = pictureUrl(origin, image.path);
     if (image.kind === 'carousel') {
-      carousel.set(image.product_id, [...(carousel.get(image.product_id) ?? []), {ImgUrl: url}]);
+      const list = carousel.get(image.product_id);
+      if (list) {
+        list.push({ImgUrl: url});
+      } else {
+        carousel.set(image.product_id, [{ImgUrl: url}]);
+      }
     } else {
-      details.set(image.product_id, [...(details.get(image.product_id) ?? []), url]);
+      const list = details.get(image.product_id);
+      if (list) {
+        list.push(url);
+      } else {
+        details.set(image.product_id, [url]);
+      }
     }
   }
   const byId = new Map(

@@ -1,9 +1,9 @@
 import type {FastifyRequest} from 'fastify';
-import type {CustomerRow} from '../db/CustomerRow.ts';
 import {ApiError} from './ApiError.ts';
 import {findCustomer} from './findCustomer.ts';
+import type {SignedInCustomer} from './SignedInCustomer.ts';
 
-export function requireCustomer(request: FastifyRequest): CustomerRow {
+export function requireCustomer(request: FastifyRequest): SignedInCustomer {
   const customer = findCustomer(request);
   if (!customer) {
     throw new ApiError(401, '请先登录');

@@ -1,6 +1,5 @@
 import type {FastifyInstance} from 'fastify';
 import {randomUUID} from 'node:crypto';
-import type {CustomerRow} from '../db/CustomerRow.ts';
 import {statement} from '../db/statement.ts';
 import {addressRecord} from '../domain/addressRecord.ts';
 import {addressRecords} from '../domain/addressRecords.ts';
@@ -8,6 +7,7 @@ import {isPhone} from '../domain/isPhone.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
+import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 interface AddressBody {
   Name?: string;
@@ -113,7 +113,7 @@ export default async function addressRoutes(app: FastifyInstance) {
     ] as const;
   }
 
-  function ownAddressId(customer: CustomerRow, keyId: string): number {
+  function ownAddressId(customer: SignedInCustomer, keyId: string): number {
     const id = statement(db, 'SELECT id FROM addresses WHERE key_id = ? AND customer_id = ?').pluck().get(keyId, customer.id) as
       | number
       | undefined;

@@ -159,7 +159,24 @@ export default async function cartRoutes(app: FastifyInstance) {
     cartLines(db, requireCustomer(request).id, settings.publicOrigin, true),
   );
 
-  app.get('/api/cart/total', async request => {
+  app.get(
+    '/api/cart/total',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            required: ['SelectedTotalAmount', 'SelectedTotalNum', 'TotalNum'],
+            properties: {
+              SelectedTotalAmount: {type: 'number'},
+              SelectedTotalNum: {type: 'integer'},
+              TotalNum: {type: 'integer'},
+            },
+          },
+        },
+      },
+    },
+    async request => {
     const customer = requireCustomer(request);
     const totals = statement(
       db,
@@ -169,5 +186,6 @@ export default async function cartRoutes(app: FastifyInstance) {
        FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
     ).get(customer.id) as {amount: number; selected: number; total: number};
     return {SelectedTotalAmount: toYuan(totals.amount), SelectedTotalNum: totals.selected, TotalNum: totals.total};
-  });
+    },
+  );
 }

@@ -82,6 +82,31 @@ describe('catalogue', () => {
     }
   });
 
+  test('kept answers follow every change to the catalogue data', async () => {
+    const db = server.app.db;
+    const top = (await get('/api/category/all-one')).body.data[0];
+    const second = (await get('/api/category/query-two', {ParentId: top.KeyId})).body.data[0];
+    const pageQuery = {PageIndex: 1, PageSize: 5, CategoryKeyId: second.KeyId};
+    const item = (await get('/api/category-item/page', pageQuery)).body.Items[0];
+    const banner = (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})).body.Items[0];
+    const cases: [string, () => Promise<unknown>, string, unknown][] = [
+      ['first level', async () => (await get('/api/category/all-one')).body.data[0].CategoryName, 'UPDATE categories SET name = ? WHERE key_id = ?', top.KeyId],
+      ['second level', async () => (await get('/api/category/query-two', {ParentId: top.KeyId})).body.data[0].CategoryName, 'UPDATE categories SET name = ? WHERE key_id = ?', second.KeyId],
+      ['page', async () => (await get('/api/category-item/page', pageQuery)).body.Items[0].Title, 'UPDATE products SET title = ? WHERE key_id = ?', item.KeyId],
+      ['detail', async () => (await get(`/api/category-item/${item.KeyId}`)).body.Name, 'UPDATE products SET name = ? WHERE key_id = ?', item.KeyId],
+      ['banner', async () => (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})).body.Items[0].Img, 'UPDATE banners SET image_path = ? WHERE key_id = ?', banner.KeyId],
+    ];
+    for (const [name, read, change, key] of cases) {
+      const before = await read();
+      assert.equal(await read(), before, name);
+      db.prepare(change).run(name === 'banner' ? 'banners/leaf/4caf50/2.png' : `改过的${name}`, key);
+      assert.notEqual(await read(), before, name);
+    }
+    const pictures = (await get(`/api/category-item/${item.KeyId}`)).body.CategoryItemImg.length;
+    db.prepare("DELETE FROM product_images WHERE id = (SELECT MAX(id) FROM product_images WHERE product_id = (SELECT id FROM products WHERE key_id = ?) AND kind = 'carousel')").run(item.KeyId);
+    assert.equal((await get(`/api/category-item/${item.KeyId}`)).body.CategoryItemImg.length, pictures - 1);
+  });
+
   test('bad input is a 4xx OperateDto', async () => {
     const table: [string, Record<string, string | number> | undefined, number][] = [
       ['/api/category/query-two', undefined, 400],

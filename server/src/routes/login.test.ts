@@ -127,6 +127,12 @@ describe('bearer tokens', () => {
     const expiring = await server.signIn(freshPhone());
     server.app.db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)').run(Date.now() - 1);
     assert.equal((await server.call('GET', '/api/user', {token: expiring})).status, 401);
+    // A token confirmed a moment ago still stops working the moment it expires.
+    const short = await server.signIn(freshPhone());
+    server.app.db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)').run(Date.now() + 300);
+    assert.equal((await server.call('GET', '/api/user', {token: short})).status, 200);
+    await new Promise(resolve => setTimeout(resolve, 350));
+    assert.equal((await server.call('GET', '/api/user', {token: short})).status, 401);
 
     assert.equal((await server.call('GET', '/api/user/logout', {token})).body.OperateFlag, true);
     const revoked = await server.call('GET', '/api/user', {token});

@@ -13,9 +13,10 @@ import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
-import {findCustomer} from '../http/findCustomer.ts';
 import {operate} from '../http/operate.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedInCache} from '../http/signedInCache.ts';
+import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
 const verificationWindowMs = 10 * 60 * 1000;
@@ -48,6 +49,11 @@ function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
 
 export default async function loginRoutes(app: FastifyInstance) {
   const {db, settings} = app;
+
+  /** The whole customer record, for the few routes that show or edit the profile. */
+  function profileOf(customer: SignedInCustomer): CustomerRow {
+    return statement(db, 'SELECT * FROM customers WHERE id = ?').get(customer.id) as CustomerRow;
+  }
   const reviewFailures: number[] = [];
 
   app.get<{Querystring: {Mobile: string}}>(
@@ -116,20 +122,18 @@ export default async function loginRoutes(app: FastifyInstance) {
   );
 
   app.get('/api/user', async request => {
-    const customer = findCustomer(request);
-    if (!customer) {
-      throw new ApiError(401, '请先登录');
-    }
-    return customerRecord(customer);
+    return customerRecord(profileOf(requireCustomer(request)));
   });
 
   app.get('/api/user/logout', async request => {
     const token = bearerToken(request);
     if (token) {
+      const tokenHash = secretHash(settings.tokenKey, token);
       statement(db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
         Date.now(),
-        secretHash(settings.tokenKey, token),
+        tokenHash,
       );
+      signedInCache.forget(db, tokenHash);
     }
     return operate();
   });
@@ -158,7 +162,7 @@ export default async function loginRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const customer = profileOf(requireCustomer(request));
       if (request.params.Cellphone !== customer.cellphone) {
         throw new ApiError(404, '用户不存在');
       }
@@ -216,7 +220,7 @@ export default async function loginRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const customer = profileOf(requireCustomer(request));
       const {Password = '', TPassword = ''} = request.body ?? {};
       if (!Password || !TPassword) {
         throw new ApiError(400, '密码或确认密码不能为空');

@@ -203,6 +203,18 @@ describe('payments', () => {
     assert.equal(shop.order(waiting).payment_state, 5);
   });
 
+  it('counts sales up on payment and down on refund, as the catalogue answers them', async () => {
+    const product = shop.products(1)[0].key;
+    const sales = async () => (await shop.call('GET', `/api/category-item/${product}`)).body.SalesVolumes as number;
+    const before = await sales();
+    const number = await shop.placeOrder(alice, [product]);
+    assert.equal(await sales(), before);
+    assert.equal(await shop.alipay(await alipayString(alice, number), 'pay'), '10000');
+    assert.equal(await sales(), before + 1);
+    assert.equal((await refund(alice, 'alipay', number)).body.OperateFlag, true);
+    assert.equal(await sales(), before);
+  });
+
   it('keeps the balance equal to the sum of bills under a burst of parallel recharges and payments', async () => {
     const dave = await shop.customer();
     await shop.setPayPassword(dave, '112233');
