@@ -200,7 +200,7 @@ describe('returning with another product', () => {
 
 describe('action bar', () => {
   it('"客服" dials the configured number, and does nothing without one', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const app = await openProduct();
     await fireEvent.press(screen.getByText('客服'));
     expect(dial).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import type {ReactTestInstance} from 'react-test-renderer';
+import {act, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
 import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
+import {scrollListToEnd} from './scrollListToEnd';
 import {startCatalogueServer} from './startCatalogueServer';
 
 let server: Awaited<ReturnType<typeof startCatalogueServer>>;
@@ -27,25 +27,7 @@ async function openResults() {
   return {app, submit};
 }
 
-let contentGrowth = 0;
-
-/** Scrolls the result list to the top and then to its end, as a customer's finger does. */
-async function scrollToEnd() {
-  let list: ReactTestInstance | null = rows()[0];
-  while (list && typeof list.props.onScroll !== 'function') {
-    list = list.parent;
-  }
-  // Each approach sees a longer content, as after a page has been added.
-  const height = 2000 + ++contentGrowth * 1000;
-  const scrollTo = (y: number) =>
-    fireEvent.scroll(list!, {
-      nativeEvent: {contentOffset: {x: 0, y}, contentSize: {width: 390, height}, layoutMeasurement: {width: 390, height: 700}},
-    });
-  await fireEvent(list!, 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 700}}});
-  await fireEvent(list!, 'contentSizeChange', 390, height);
-  await scrollTo(0);
-  await scrollTo(height - 700);
-}
+const scrollToEnd = () => scrollListToEnd(rows()[0]);
 
 it('a new screen shows "没有搜到商品" and asks nothing until a text is submitted', async () => {
   await openResults();
