@@ -40,6 +40,8 @@ async function serve(): Promise<void> {
     smsSink: 'off',
     // Demo mode only lends the benchmark its SMS outbox to sign in; the measured server is otherwise a production one.
     corsOrigin: '',
+    // Drawing every picture in the background would compete with the measured server for the machine.
+    pictureWarmup: false,
     seed: true,
   });
   await app.listen({port: 0, host: '127.0.0.1'});

@@ -20,6 +20,7 @@ export interface Settings {
   isRefund: boolean;
   publicOrigin: string;
   webRoot: string;
+  pictureWarmup: boolean;
   corsOrigin: string;
   orderWindow: {enabled: boolean; open: string; close: string};
   cancelCutoff: {enabled: boolean; at: string};
@@ -140,6 +141,7 @@ export function loadSettings(env: Env = process.env, given: Partial<Settings> = 
     isRefund: given.isRefund ?? flag(env.REFUND_ENABLED, true),
     publicOrigin: (given.publicOrigin ?? (env.PUBLIC_ORIGIN || `http://${host}:${port}`)).replace(/\/+$/, ''),
     webRoot: given.webRoot ?? path.resolve(env.WEB_ROOT || path.join(repoRoot, 'mobile', 'dist')),
+    pictureWarmup: given.pictureWarmup ?? flag(env.PICTURE_WARMUP, true),
     corsOrigin: given.corsOrigin ?? (env.CORS_ORIGIN ?? (demo ? '*' : '')),
     orderWindow: given.orderWindow ?? {
       enabled: windowOn,

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import {after, before, test} from 'node:test';
+import {existsSync, mkdtempSync, readdirSync, rmSync} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {after, before, describe, test} from 'node:test';
 import {buildApp} from '../app.ts';
 
 const fixed = [
@@ -14,19 +17,59 @@ const fixed = [
   ),
 ];
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-before(async () => {
-  app = await buildApp({dbPath: ':memory:'});
-});
-after(() => app.close());
+describe('pictures in memory', () => {
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  before(async () => {
+    app = await buildApp({dbPath: ':memory:'});
+  });
+  after(() => app.close());
 
-test('every fixed picture path of the screens is a PNG, cached by ETag', async () => {
-  for (const path of fixed) {
-    const answer = await app.inject({url: `/static/${path}`});
-    assert.equal(answer.statusCode, 200, path);
-    assert.equal(answer.headers['content-type'], 'image/png');
+  test('every fixed picture path of the screens is a PNG, cached by ETag', async () => {
+    for (const path of fixed) {
+      const answer = await app.inject({url: `/static/${path}`});
+      assert.equal(answer.statusCode, 200, path);
+      assert.equal(answer.headers['content-type'], 'image/png');
+      assert.equal(answer.rawPayload.subarray(1, 4).toString(), 'PNG');
+      const again = await app.inject({url: `/static/${path}`, headers: {'if-none-match': String(answer.headers.etag)}});
+      assert.equal(again.statusCode, 304);
+    }
+  });
+
+  test('drawing a picture never holds up other requests', async () => {
+    let drawn = false;
+    const picture = app.inject({url: '/static/details/leaf/4caf50/2.png'}).then(answer => {
+      drawn = true;
+      return answer;
+    });
+    const other = await app.inject({url: '/api/tool/order/overall'});
+    assert.equal(other.statusCode, 200);
+    assert.equal(drawn, false, 'the other request was answered while the picture was still being drawn');
+    const answer = await picture;
+    assert.equal(answer.statusCode, 200);
     assert.equal(answer.rawPayload.subarray(1, 4).toString(), 'PNG');
-    const again = await app.inject({url: `/static/${path}`, headers: {'if-none-match': String(answer.headers.etag)}});
-    assert.equal(again.statusCode, 304);
+  });
+});
+
+test('a shop on disk draws its pictures into the data folder after start and serves one asked for out of turn', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veldrun-pictures-'));
+  const app = await buildApp({dataDir, dbPath: path.join(dataDir, 'shop.db'), seed: true, smsSink: 'off'});
+  try {
+    await app.listen({port: 0, host: '127.0.0.1'});
+    const lastInLine = app.db
+      .prepare("SELECT path FROM product_images WHERE kind = 'detail' ORDER BY sort DESC, product_id DESC LIMIT 1")
+      .pluck()
+      .get() as string;
+    const answer = await app.inject({url: `/static/${lastInLine}`});
+    assert.equal(answer.statusCode, 200);
+    assert.ok(existsSync(path.join(dataDir, 'static', lastInLine)));
+    const icons = path.join(dataDir, 'static', 'my-customer');
+    for (let waited = 0; !(existsSync(icons) && readdirSync(icons).length === 13); waited += 100) {
+      assert.ok(waited < 20_000, 'the icons are drawn in the background');
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+    assert.ok(readdirSync(icons).every(name => name.endsWith('.png')), 'no half-written files');
+  } finally {
+    await app.close();
+    rmSync(dataDir, {recursive: true, force: true});
   }
 });
