@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import {after, before, test} from 'node:test';
+import type {Browser, Page} from 'playwright-core';
+import {launchBrowser, phonePage, screenshot} from './support/browser.ts';
+import {startReferenceServer, type ReferenceServer} from './support/referenceServer.ts';
+
+let browser: Browser;
+let server: ReferenceServer;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openShop(path = '/') {
+  const {context, page} = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(error.message));
+  await page.goto(server.origin + path);
+  return {context, page, errors};
+}
+
+async function productId(title: string): Promise<string> {
+  const query = new URLSearchParams({PageIndex: '1', PageSize: '10', Title: title});
+  const answer = (await (await fetch(`${server.origin}/api/category-item/page?${query}`)).json()) as {
+    Items: {KeyId: string; Title: string}[];
+  };
+  return answer.Items.find(item => item.Title === title)!.KeyId;
+}
+
+/** Waits until every picture on the page has loaded, so a screenshot shows them. */
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() => [...document.images].every(image => image.complete));
+  await page.waitForTimeout(300);
+}
+
+/** The stack keeps the screens below the top one in the page, hidden: tests look at what is shown. */
+const shown = (page: Page, text: string) => page.getByText(text, {exact: true}).filter({visible: true}).first();
+
+/** Scrolls the shown list with the mouse wheel until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>) {
+  const box = (await page.getByLabel('加入购物车').filter({visible: true}).first().boundingBox())!;
+  await page.mouse.move(box.x, box.y);
+  for (let step = 0; step < 40 && !(await done()); step += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+}
+
+const idOf = (page: Page) => new URL(page.url()).searchParams.get('id');
+const productRows = (page: Page) => page.getByRole('button', {name: /\d+(g|kg)$/});
+
+test('home -> category -> product -> related product -> back', async () => {
+  const {context, page, errors} = await openShop();
+  await page.getByRole('button', {name: '新鲜蔬菜'}).waitFor();
+  await page.getByLabel('第1张广告').first().waitFor();
+  assert.equal(await page.getByText('GO >').count(), 7);
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-home');
+
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click();
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  await page.getByRole('tab', {name: '茄果类'}).click();
+  await page.getByText('有机普罗旺斯西红柿 500g').waitFor();
+  await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '茄果类');
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-classify');
+
+  await page.getByRole('button', {name: '有机普罗旺斯西红柿 500g'}).click();
+  await page.getByText('商品评价（', {exact: false}).waitFor();
+  const first = idOf(page);
+  assert.ok(first);
+  await page.getByText('加入购物车').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-detail');
+
+  const heading = page.getByText('猜您喜欢', {exact: false});
+  await heading.scrollIntoViewIfNeeded();
+  await page.getByText('已经到底了.', {exact: false}).scrollIntoViewIfNeeded();
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-related');
+  await page.getByRole('button', {name: '黄瓜'}).click();
+  await page.waitForFunction(previous => new URL(location.href).searchParams.get('id') !== previous, first);
+  await shown(page, '有机黄瓜 500g').waitFor();
+
+  await page.getByLabel('返回').last().click();
+  await page.waitForFunction(previous => new URL(location.href).searchParams.get('id') === previous, first);
+  await shown(page, '有机普罗旺斯西红柿 500g').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a search lists its matches and the second page comes on scrolling to the end', async () => {
+  const {context, page, errors} = await openShop();
+  await page.getByPlaceholder('生鲜配送产品').click();
+  const input = page.getByPlaceholder('搜索');
+  await input.waitFor();
+  await input.fill('西红柿');
+  await input.press('Enter');
+  await shown(page, '有机普罗旺斯西红柿 500g').waitFor();
+  const tomatoes = await productRows(page).allTextContents();
+  assert.ok(tomatoes.length > 0);
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-search');
+
+  await input.fill('有机');
+  await page.getByText('搜索', {exact: true}).click();
+  await page.getByText('正在加载更多数据...').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="加入购物车"]').length === 10);
+  const rows = () => page.evaluate(() => document.querySelectorAll('[aria-label="加入购物车"]').length);
+  await scrollUntil(page, async () => (await rows()) >= 20);
+  assert.equal(await rows(), 20);
+  const titles = await productRows(page).evaluateAll(buttons => buttons.map(button => button.getAttribute('aria-label')));
+  assert.equal(new Set(titles).size, 20);
+  assert.ok(titles.every(title => title?.includes('有机')));
+  await page.getByRole('button', {name: titles[15]!, exact: true}).scrollIntoViewIfNeeded();
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-search-page2');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the review list filters by tag, and its photos open the viewer, which saves by download and closes on a tap', async () => {
+  const id = await productId('有机普罗旺斯西红柿 500g');
+  const {context, page, errors} = await openShop(`/ClassifyDetail?id=${id}`);
+  await page.getByText('查看全部 ').click();
+  await page.getByRole('button', {name: '全部'}).waitFor();
+  await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-reviews');
+
+  await page.getByRole('button', {name: '新鲜'}).click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"][aria-selected="true"]')].some(chip => chip.textContent === '新鲜'),
+  );
+  await page.getByRole('button', {name: '全部'}).click();
+  await page.getByLabel('评价图片1').first().waitFor();
+
+  await page.getByLabel('评价图片1').first().click();
+  await page.getByText('1/2').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'catalogue-viewer');
+
+  await page.mouse.move(195, 422);
+  await page.mouse.down();
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  await page.getByText('保存图片到相册').waitFor();
+  await screenshot(page, 'catalogue-viewer-menu');
+  const download = page.waitForEvent('download');
+  await page.getByText('保存图片到相册').click();
+  assert.match((await download).suggestedFilename(), /^\d+\.png$/);
+
+  await page.mouse.click(195, 422);
+  await page.getByText('1/2').waitFor({state: 'detached'});
+  await page.getByRole('button', {name: '全部'}).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
