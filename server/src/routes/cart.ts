@@ -7,9 +7,16 @@ import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
+import {UnchangedAnswers} from '../http/UnchangedAnswers.ts';
 
 const maxCartNum = 99;
 const keyId = {type: 'string', maxLength: 64} as const;
+
+interface CartTotal {
+  SelectedTotalAmount: number;
+  SelectedTotalNum: number;
+  TotalNum: number;
+}
 
 interface LineRow {
   key_id: string;
@@ -43,6 +50,7 @@ function cartLines(db: Database, customerId: number, origin: string, selectedOnl
 
 export default async function cartRoutes(app: FastifyInstance) {
   const {db, settings} = app;
+  const cartTotals = new UnchangedAnswers<CartTotal>(db);
 
   app.post<{Body: {CategoryItemKeyId: string}}>(
     '/api/cart',
@@ -177,15 +185,18 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-    const customer = requireCustomer(request);
-    const totals = statement(
-      db,
-      `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
-         COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num END), 0) AS selected,
-         COALESCE(SUM(c.cart_num), 0) AS total
-       FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
-    ).get(customer.id) as {amount: number; selected: number; total: number};
-    return {SelectedTotalAmount: toYuan(totals.amount), SelectedTotalNum: totals.selected, TotalNum: totals.total};
+      const customer = requireCustomer(request);
+      // The app asks for the total on every cart and tab visit, far more often than carts change.
+      return cartTotals.get(customer.id, Date.now(), () => {
+        const totals = statement(
+          db,
+          `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
+             COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num END), 0) AS selected,
+             COALESCE(SUM(c.cart_num), 0) AS total
+           FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
+        ).get(customer.id) as {amount: number; selected: number; total: number};
+        return {SelectedTotalAmount: toYuan(totals.amount), SelectedTotalNum: totals.selected, TotalNum: totals.total};
+      });
     },
   );
 }
