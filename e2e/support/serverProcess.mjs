@@ -27,6 +27,8 @@ export async function spawnReferenceServer(options = {}) {
       PORT: '0',
       HOST: '127.0.0.1',
       WEB_ROOT: path.join(repoRoot, 'mobile', 'dist'),
+      // Short-lived test shops draw only the pictures they are asked for, not the whole catalogue.
+      PICTURE_WARMUP: '0',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
