@@ -18,6 +18,8 @@ export interface VeskState {
   userInfo: Customer;
   userBalance: Balance;
   searchRequest: string;
+  /** Count of every submitted search, so a screen also sees a text submitted again unchanged. */
+  searchSubmissions: number;
   currentRouterName: string;
   firstCategory: CategoryAnswer<Category>;
   toConfigure: ServerConfiguration;

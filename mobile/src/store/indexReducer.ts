@@ -39,7 +39,7 @@ export function indexReducer(state: VeskState = initialState, received: UnknownA
     case T.USER_BALANCE_LOADED:
       return {...state, userBalance: action.payload};
     case T.SEARCH_REQUEST:
-      return {...state, searchRequest: action.payload};
+      return {...state, searchRequest: action.payload, searchSubmissions: state.searchSubmissions + 1};
     case T.CURRENT_ROUTER_NAME:
       return {...state, currentRouterName: action.payload};
     case T.FIRST_CATEGORY:

@@ -18,6 +18,7 @@ export const initialState: VeskState = {
   },
   userBalance: '0',
   searchRequest: '',
+  searchSubmissions: 0,
   currentRouterName: 'HomePage',
   firstCategory: {data: []},
   toConfigure: {},

@@ -60,6 +60,8 @@ it('asked twice for the same page before it comes, the list adds it once', async
   await scrollToEnd();
   await waitFor(() => expect(server.requestsTo(SEARCH).filter(request => request.answeredAt)).toHaveLength(3));
   expect(searches().map(query => query.PageIndex)).toEqual(['1', '2', '2']);
+  // The list asks for more only once it has drawn its last row.
+  await waitFor(() => expect(rows()).toHaveLength(20));
   await scrollToEnd();
   await waitFor(() => expect(server.requestsTo(SEARCH)[3]?.answeredAt).toBeDefined());
   await settle(400);
@@ -80,6 +82,23 @@ it('a new text replaces the rows, an empty text lists everything, the same text 
   await waitFor(() => expect(titles().every(title => title.includes('苹果'))).toBe(false));
   expect(rows()).toHaveLength(10);
   expect(searches().map(query => query.Title)).toEqual(['西红柿', '苹果', '']);
+});
+
+it('a results screen opened anew searches the text the store still holds once it is submitted again', async () => {
+  const {app, submit} = await openResults();
+  await submit('西红柿');
+  await waitFor(() => expect(titles()).toContain('西红柿 500g'));
+  await act(async () => app.navigator.goBack());
+  await act(async () => app.navigator.navigate('CommodityList'));
+  await settle();
+  expect(app.stack()).toEqual(['HomePage', 'CommodityList']);
+  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+  expect(searches()).toHaveLength(1);
+  await submit('西红柿');
+  await waitFor(() => expect(titles()).toContain('西红柿 500g'));
+  await submit('西红柿');
+  await settle();
+  expect(searches().map(query => query.Title)).toEqual(['西红柿', '西红柿']);
 });
 
 it('an answer for the search before is dropped when a new search has started', async () => {

@@ -13,19 +13,23 @@ import {SmallClassifyItem} from './SmallClassifyItem';
 const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
 
 /**
- * Search results, page by page. The header stores the submitted text in the store; a change of it starts
- * a new search. Answers that belong to an earlier search, or to a page already loaded, are dropped, so a
- * new search never mixes with the last and no row shows twice.
+ * Search results, page by page. The header stores the submitted text in the store; every submission starts
+ * a new search unless this screen has just searched that same text. Answers that belong to an earlier
+ * search, or to a page already loaded, are dropped, so a new search never mixes with the last and no row
+ * shows twice.
  */
 export function CommodityList() {
   const searchRequest = useVeskSelector(state => state.searchRequest);
+  const searchSubmissions = useVeskSelector(state => state.searchSubmissions);
   const [commodityList, setCommodityList] = useState<PagedDto<Product>>(emptyPage);
   const loaded = useRef(commodityList);
-  const lastSeen = useRef(searchRequest);
+  const seenSubmissions = useRef(searchSubmissions);
+  // The text of this screen's last search; null until it has searched.
+  const searched = useRef<string | null>(null);
   const searching = useRef<string | null>(null);
 
   const getList = useCallback(async (page?: number, text?: string) => {
-    const Title = text ?? lastSeen.current ?? '';
+    const Title = text ?? searched.current ?? '';
     const PageIndex = page ?? loaded.current.CurrentPage;
     if (PageIndex === 1) {
       searching.current = Title;
@@ -46,13 +50,18 @@ export function CommodityList() {
     }
   }, []);
 
-  // A new screen loads nothing; each later change of the stored text searches from page 1.
+  // A new screen loads nothing, even while the store holds an earlier text: it waits for a submission, and
+  // then searches even a text the store already held. The count only falls when the store is cleared, which
+  // is no submission.
   useEffect(() => {
-    if (searchRequest !== lastSeen.current) {
-      lastSeen.current = searchRequest;
-      getList(1, searchRequest ?? '');
+    const submitted = searchSubmissions > seenSubmissions.current;
+    seenSubmissions.current = searchSubmissions;
+    const text = searchRequest ?? '';
+    if (submitted && text !== searched.current) {
+      searched.current = text;
+      getList(1, text);
     }
-  }, [searchRequest, getList]);
+  }, [searchSubmissions, searchRequest, getList]);
 
   const getListData = useCallback((page: number) => getList(page), [getList]);
 
