@@ -4,8 +4,10 @@ import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
 export interface CashierDetails {
   /** "支付宝" or "微信支付". */
   channel: string;
-  /** Absent when the channel's signed parameters do not carry it. */
+  /** As the channel gave it; absent when the channel does not tell it. */
   amount?: string;
+  /** What is paid for: the order or a top-up of the balance. */
+  subject?: string;
   tradeNumber: string;
 }
 
@@ -14,14 +16,15 @@ interface Props extends CashierDetails {
 }
 
 /** The browser's stand-in for the wallet app: shows what is being paid and asks to pay or cancel. */
-export function SandboxCashier({channel, amount, tradeNumber, decide}: Props) {
+export function SandboxCashier({channel, amount, subject, tradeNumber, decide}: Props) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => decide('cancel')}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.title}>{channel}收银台</Text>
           <Text style={styles.hint}>沙箱环境，不会产生真实扣款</Text>
-          {amount !== undefined ? <Text style={styles.amount}>￥{amount}</Text> : null}
+          {subject ? <Text style={styles.subject}>{subject}</Text> : null}
+          {amount !== undefined ? <Text style={styles.amount}>¥{amount}</Text> : null}
           <View style={styles.line}>
             <Text style={styles.label}>订单号</Text>
             <Text style={styles.value} selectable>
@@ -45,7 +48,8 @@ const styles = StyleSheet.create({
   sheet: {backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 28},
   title: {fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center'},
   hint: {fontSize: 12, color: '#999', textAlign: 'center', marginTop: 4},
-  amount: {fontSize: 32, fontWeight: '600', color: '#222', textAlign: 'center', marginVertical: 18},
+  subject: {fontSize: 14, color: '#666', textAlign: 'center', marginTop: 18},
+  amount: {fontSize: 32, fontWeight: '600', color: '#222', textAlign: 'center', marginTop: 8, marginBottom: 18},
   line: {flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, marginTop: 8},
   label: {fontSize: 14, color: '#666'},
   value: {fontSize: 14, color: '#222', flexShrink: 1, marginLeft: 16, textAlign: 'right'},

@@ -26,6 +26,7 @@ export class VeskAlipay {
     const decision = await askSandboxCashier({
       channel: '支付宝',
       amount: orderField(orderString, 'total_amount'),
+      subject: orderField(orderString, 'subject'),
       tradeNumber: orderField(orderString, 'out_trade_no') ?? '',
     });
     return sandboxPost('/sandbox/alipay/pay', {orderString, decision});

@@ -1,6 +1,7 @@
 import type {WechatPayOrder} from '@/services/types';
 import {askSandboxCashier} from './askSandboxCashier';
 import {sandboxPost} from './sandboxPost';
+import {sandboxWechatOrder} from './sandboxWechatOrder';
 import type {WechatPayResponse} from './WechatPayResponse';
 
 /** Browsers pay through the sandbox cashier, which stands in for an installed WeChat app. */
@@ -13,7 +14,12 @@ export class VeskWxpay {
 
   /** Completes with the SDK's response form, {errCode, errStr}, as the reference server answers it. */
   static async pay(order: WechatPayOrder): Promise<WechatPayResponse> {
-    const decision = await askSandboxCashier({channel: '微信支付', tradeNumber: order.prepayid});
+    const known = await sandboxWechatOrder(order.prepayid);
+    if (!known) {
+      // The wallet app has nothing to confirm for a prepay id its gateway does not know (any more).
+      return {errCode: -1, errStr: '交易不存在'};
+    }
+    const decision = await askSandboxCashier({channel: '微信支付', ...known});
     const {partnerid, prepayid, noncestr, timestamp, sign} = order;
     const text = await sandboxPost('/sandbox/wechatpay/pay', {
       partnerid,

@@ -2,6 +2,10 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {View} from 'react-native';
 import {RootSiblingParent} from 'react-native-root-siblings';
+import {AddressManagerApi} from '@/services/AddressManagerApi';
+import {CartApi} from '@/services/CartApi';
+import {HomePageAPi} from '@/services/HomePageAPi';
+import {OrderApi} from '@/services/OrderApi';
 import {PayApi} from '@/services/PayApi';
 import type {WechatPayOrder} from '@/services/types';
 import {VeskStorage} from '@/services/VeskStorage';
@@ -11,6 +15,29 @@ import {VeskWxpay} from './VeskWxpay.web';
 
 // The callers' rule for the Android form, which the browser answers in.
 const alipayCode = (text: unknown) => JSON.parse(text as string).alipay_trade_app_pay_response.code;
+
+/** Places an order of one product for the signed-in customer, the way checkout does, and answers its number. */
+async function placeOrder(): Promise<string> {
+  const [community] = await AddressManagerApi.getCommunityByCity('330000', '330100', '330106');
+  await AddressManagerApi.addAddress({
+    Province: '浙江省',
+    ProvinceCode: '330000',
+    City: '杭州市',
+    CityCode: '330100',
+    County: '西湖区',
+    CountyCode: '330106',
+    DetailedAddress: '',
+    Phone: '13300000001',
+    Name: '收银台',
+    Alley: '1栋',
+    DoorNumber: '101号',
+    AddressCommunityKeyId: community.KeyId,
+  });
+  const [address] = await AddressManagerApi.getAddrList();
+  const {Items} = await HomePageAPi.getCommodityList(1, 1, '');
+  await CartApi.addCart(Items[0].KeyId);
+  return (await OrderApi.add(address.KeyId)).OperateResult ?? '';
+}
 
 beforeAll(async () => {
   VeskStorage.save('token', await tokenFor('13300000001'));
@@ -28,7 +55,7 @@ test('Alipay: the cashier shows the signed order, and its answer is the Android 
   const orderString = await PayApi.alipayRecharge(50);
   const cancelled = VeskAlipay.pay(orderString);
   expect(await screen.findByText('支付宝收银台')).toBeTruthy();
-  expect(screen.getByText(/^￥50(\.00)?$/)).toBeTruthy();
+  expect(screen.getByText(/^¥50(\.00)?$/)).toBeTruthy();
   await fireEvent.press(screen.getByText('取消'));
   const text = await cancelled;
   expect(typeof text).toBe('string');
@@ -46,7 +73,9 @@ test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a pa
   const order = (await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder;
   const cancelled = VeskWxpay.pay(order);
   expect(await screen.findByText('微信支付收银台')).toBeTruthy();
-  expect(screen.getByText(order.prepayid)).toBeTruthy();
+  expect(screen.getByText('¥30')).toBeTruthy();
+  expect(screen.getByText('余额充值')).toBeTruthy();
+  expect(screen.getByText(/^CZ\d+$/)).toBeTruthy();
   await fireEvent.press(screen.getByText('取消'));
   expect((await cancelled).errCode).toBe(-2);
 
@@ -54,6 +83,22 @@ test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a pa
   await fireEvent.press(await screen.findByText('确认支付'));
   expect(await paid).toEqual({errCode: 0, errStr: ''});
   expect(Number(await PayApi.getUserBalance())).toBe(80);
+});
+
+test('WeChat Pay: the cashier shows the order number and amount the signed fields do not carry', async () => {
+  const number = await placeOrder();
+  const {OrderMoney} = await OrderApi.getDetails(number);
+  const order = (await PayApi.getWechatpayInfo(number, '127.0.0.1')) as WechatPayOrder;
+  const answer = VeskWxpay.pay(order);
+  expect(await screen.findByText(number)).toBeTruthy();
+  expect(screen.getByText(`¥${OrderMoney}`)).toBeTruthy();
+  expect(screen.getByText('鲜菜订单')).toBeTruthy();
+  await fireEvent.press(screen.getByText('取消'));
+  expect((await answer).errCode).toBe(-2);
+
+  // A prepay id the gateway does not know is a failed payment with nothing to confirm.
+  await expect(VeskWxpay.pay({...order, prepayid: 'wx-unknown'})).resolves.toMatchObject({errCode: -1});
+  expect(screen.queryByText('微信支付收银台')).toBeNull();
 });
 
 test('an altered order string is refused by the cashier in the channel form, never reported as paid', async () => {

@@ -63,6 +63,18 @@ export const walletPayments = {
     );
   },
 
+  /** The payment of `ticket` while the wallet may still carry it out: prepared, unsettled, its order still open. */
+  unsettled(db: Database, ticket: string): PaymentIntent | null {
+    return (
+      (statement(
+        db,
+        `SELECT i.* FROM payment_intents i LEFT JOIN orders o ON o.id = i.order_id
+         WHERE i.ticket = ? AND i.status = 'pending'
+           AND (i.order_id IS NULL OR (o.order_state = 0 AND o.payment_state = 0))`,
+      ).get(ticket) as PaymentIntent | undefined) ?? null
+    );
+  },
+
   /** Confirms a payment the wallet carried out: pays the order or credits the recharge, exactly once. */
   settle(db: Database, intent: PaymentIntent, now: number): void {
     db.transaction(() => {

@@ -79,6 +79,58 @@ describe('payments', () => {
     assert.equal(await shop.wechat(other, 'pay'), -1);
   });
 
+  it('tells the WeChat cashier the number and amount of a payment it may still carry out, and nothing else', async () => {
+    const lookUp = (prepayid: string) => shop.call('GET', '/sandbox/wechatpay/order', {query: {prepayid}});
+    const number = await shop.placeOrder(alice);
+    const fields = await wechatFields(alice, number);
+    const other = await wechatFields(alice, number);
+    assert.deepEqual((await lookUp(fields.prepayid)).body, {
+      OrderNumber: number,
+      Amount: shop.order(number).order_money_cents / 100,
+      Subject: '鲜菜订单',
+    });
+    const recharge = (
+      await shop.call('GET', '/pay/wechatpay/app-cz-pay', {token: alice.token, query: {Amount: '12.5'}})
+    ).body;
+    const topUp = await lookUp(recharge.prepayid);
+    assert.deepEqual([topUp.body.Amount, topUp.body.Subject], [12.5, '余额充值']);
+    assert.match(topUp.body.OrderNumber, /^CZ\d+$/);
+
+    const cancelled = await shop.placeOrder(alice);
+    const beforeCancel = await wechatFields(alice, cancelled);
+    const key = shop.order(cancelled).key_id;
+    await shop.call('PUT', '/api/order/order-state', {
+      token: alice.token,
+      query: {KeyId: key},
+      body: {KeyId: key, OrderState: 501},
+    });
+    const alipayNonce = /(?:^|&)nonce=([^&]+)/.exec(await alipayString(alice, number))![1];
+    assert.equal(await shop.wechat(fields, 'pay'), 0);
+    for (const prepayid of [fields.prepayid, other.prepayid, beforeCancel.prepayid, alipayNonce, 'wx-unknown']) {
+      const answer = await lookUp(prepayid);
+      assert.deepEqual([answer.status, answer.body.OperateFlag], [404, false], prepayid);
+      assert.match(answer.body.FlagErrorMsg, /不存在/);
+    }
+    assert.equal((await shop.call('GET', '/sandbox/wechatpay/order')).status, 400);
+  });
+
+  it('has no sandbox cashier where sandbox payments are off', async () => {
+    const production = await commerceShop({sandboxPayments: false});
+    try {
+      const asked = [
+        await production.call('GET', '/sandbox/wechatpay/order', {query: {prepayid: 'wx1'}}),
+        await production.call('POST', '/sandbox/wechatpay/pay', {body: {}}),
+        await production.call('POST', '/sandbox/alipay/pay', {body: {}}),
+      ];
+      assert.deepEqual(
+        asked.map(answer => answer.status),
+        [404, 404, 404],
+      );
+    } finally {
+      await production.close();
+    }
+  });
+
   it('refuses to pay a cancelled order even with a payment prepared before the cancellation', async () => {
     const number = await shop.placeOrder(alice);
     const signed = await alipayString(alice, number);

@@ -4,6 +4,7 @@ import {ledger} from '../domain/ledger.ts';
 import {toCents} from '../domain/money.ts';
 import {payableOrder} from '../domain/payableOrder.ts';
 import {payByBalance} from '../domain/payByBalance.ts';
+import {paymentSubject} from '../domain/paymentSubject.ts';
 import {refundOrder} from '../domain/refundOrder.ts';
 import {sandboxSigning} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
@@ -85,7 +86,7 @@ export default async function payRoutes(app: FastifyInstance) {
     return sandboxSigning.alipayOrderString(settings.sandboxKey, {
       out_trade_no: intent.out_trade_no,
       total_amount: yuanText(intent.amount_cents),
-      subject: intent.purpose === 'order' ? `鲜菜订单${intent.out_trade_no}` : '余额充值',
+      subject: paymentSubject(intent),
       nonce: intent.ticket,
       timestamp: shopTime(intent.created_at),
     });

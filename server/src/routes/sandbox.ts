@@ -1,5 +1,6 @@
 import type {FastifyInstance, FastifyReply} from 'fastify';
-import {toCents} from '../domain/money.ts';
+import {toCents, toYuan} from '../domain/money.ts';
+import {paymentSubject} from '../domain/paymentSubject.ts';
 import {sandboxSigning, type WechatPayFields} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {type PaymentIntent, walletPayments} from '../domain/walletPayments.ts';
@@ -82,6 +83,24 @@ export default async function sandboxRoutes(app: FastifyInstance) {
         return alipayAnswer(reply, {code: '6001', msg: 'Cancelled', sub_msg: '用户中途取消', ...trade});
       }
       return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: outcome.message, ...trade});
+    },
+  );
+
+  // The six signed WeChat fields carry neither amount nor order number, which the real wallet learns from its
+  // own gateway by the prepay id; the cashier asks here for what it shows before the customer decides.
+  app.get<{Querystring: {prepayid: string}}>(
+    '/sandbox/wechatpay/order',
+    {
+      schema: {
+        querystring: {type: 'object', required: ['prepayid'], properties: {prepayid: field}},
+      },
+    },
+    async request => {
+      const intent = walletPayments.unsettled(db, request.query.prepayid);
+      if (!intent || intent.channel !== 1) {
+        throw new ApiError(404, '支付订单不存在或已处理');
+      }
+      return {OrderNumber: intent.out_trade_no, Amount: toYuan(intent.amount_cents), Subject: paymentSubject(intent)};
     },
   );
 
