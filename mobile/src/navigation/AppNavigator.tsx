@@ -17,9 +17,13 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const titles = Object.fromEntries(routeTable.map(route => [route.name, route.title])) as Record<RouteName, string>;
 
+// In a browser window as wide as the app the stack lets a page grow with its content, so that the document
+// scrolls; the app's pages scroll their own lists instead and keep their bars at the column's edges.
+const cardStyle = Platform.OS === 'web' ? {flex: 1, minHeight: 0, overflow: 'hidden' as const} : undefined;
+
 function screenOptions({route}: {route: {params?: object}}): StackNavigationOptions {
   const transition = (route.params as {transition?: string} | undefined)?.transition ?? 'forHorizontal';
-  return {cardStyleInterpolator: transitionStyles[transition] ?? transitionStyles.forHorizontal};
+  return {cardStyleInterpolator: transitionStyles[transition] ?? transitionStyles.forHorizontal, cardStyle};
 }
 
 export type NavigationStateListener = (

@@ -11,7 +11,6 @@ import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {AppraiseItem} from './AppraiseItem';
 import {appendPage} from './appendPage';
 import {emptyPage} from './emptyPage';
-import {fillScreen} from './fillScreen';
 
 /**
  * All reviews of one product, page by page, filtered by one review tag or none ("全部"). The chip of the
@@ -141,7 +140,7 @@ export function AppraiseList() {
 }
 
 const styles = StyleSheet.create({
-  page: {...fillScreen, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: '#f5f5f5'},
   loading: {alignItems: 'center', justifyContent: 'center'},
   chips: {flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8},
   chip: {

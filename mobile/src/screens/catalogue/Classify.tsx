@@ -4,7 +4,6 @@ import {StyleSheet, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {HomePageAPi} from '@/services/HomePageAPi';
 import type {Product, SecondCategory} from '@/services/types';
-import {fillScreen} from './fillScreen';
 import {SideNavItem} from './SideNavItem';
 import {SmallClassify} from './SmallClassify';
 
@@ -78,5 +77,5 @@ export function Classify() {
 }
 
 const styles = StyleSheet.create({
-  page: {...fillScreen, flexDirection: 'row', backgroundColor: '#fff'},
+  page: {flex: 1, flexDirection: 'row', backgroundColor: '#fff'},
 });

@@ -10,7 +10,6 @@ import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {ClassifyDetailTab} from './ClassifyDetailTab';
-import {fillScreen} from './fillScreen';
 import {PictureCarousel} from './PictureCarousel';
 import {ProductAppraise} from './ProductAppraise';
 import {RelateCommodity} from './RelateCommodity';
@@ -203,7 +202,7 @@ export function ClassifyDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: {...fillScreen, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: '#fff'},
   scroll: {flex: 1},
   facts: {paddingHorizontal: 15, paddingVertical: 10},
   title: {fontSize: 20, color: '#333'},

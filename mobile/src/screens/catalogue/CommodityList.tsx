@@ -7,7 +7,6 @@ import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskToast} from '@/widgets/VeskToast';
 import {appendPage} from './appendPage';
 import {emptyPage} from './emptyPage';
-import {fillScreen} from './fillScreen';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
 const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
@@ -73,5 +72,5 @@ export function CommodityList() {
 }
 
 const styles = StyleSheet.create({
-  page: {...fillScreen, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: '#fff'},
 });

@@ -9,7 +9,6 @@ import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {BigClassifyItem} from './BigClassifyItem';
-import {fillScreen} from './fillScreen';
 import {PictureCarousel} from './PictureCarousel';
 import {useLayoutWidth} from './useLayoutWidth';
 
@@ -116,7 +115,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: {...fillScreen, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: '#f5f5f5'},
   scroll: {flex: 1},
   grid: {padding: 5},
   row: {flexDirection: 'row'},
