@@ -1,4 +1,5 @@
 import 'regenerator-runtime/runtime';
+import './web/setImmediate';
 import {AppRegistry} from 'react-native';
 import {startProcess} from './src/app/startProcess';
 import {AppRoot} from './src/app/AppRoot';

@@ -2,12 +2,6 @@ import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
 import Swiper from 'react-native-swiper';
 
-// The swiper moves on with setImmediate, which phones have and browsers do not.
-const scope = globalThis as {setImmediate?: (run: () => void) => unknown};
-if (typeof scope.setImmediate !== 'function') {
-  scope.setImmediate = run => setTimeout(run, 0);
-}
-
 interface Props {
   /** One page per entry; an entry without a picture is an empty page that cannot be tapped. */
   pictures: (string | undefined)[];
