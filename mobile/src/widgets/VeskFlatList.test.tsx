@@ -79,3 +79,11 @@ test('near the end the next page is asked for, again on each approach, and no mo
   await scrollTo(500);
   expect(getListData).toHaveBeenCalledTimes(2);
 });
+
+test('rows of a fixed height are laid out by the owner, with the records and their positions', async () => {
+  const Items = rows(40);
+  const getItemLayout = jest.fn((_data: ArrayLike<Row> | null | undefined, index: number) => ({length: 40, offset: 40 * index, index}));
+  await showList({Items, CurrentPage: 1, TotalPages: 1}, {getItemLayout});
+  await scrollTo(400);
+  expect(getItemLayout).toHaveBeenCalledWith(Items, 20);
+});

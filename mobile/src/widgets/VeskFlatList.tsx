@@ -1,5 +1,15 @@
 import React from 'react';
-import {ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle} from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type {PagedDto} from '@/services/types';
 import {EmptyOrderList} from './EmptyOrderList';
 
@@ -11,6 +21,8 @@ interface Props<T> {
   style?: StyleProp<ViewStyle>;
   isEmpty?: boolean;
   emptyText?: string;
+  /** Where each row lies, for rows of a fixed height: the list then skips measuring them. */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
 }
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
@@ -20,7 +32,15 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
  * and loads; the list only asks for the next page when its end comes within a tenth of the visible height.
  * It keeps no record of a request in flight: the owner's loader sees every approach to the end.
  */
-export function VeskFlatList<T>({data, renderItem, getListData, style, isEmpty = true, emptyText = '您还没有过订单呢！'}: Props<T>) {
+export function VeskFlatList<T>({
+  data,
+  renderItem,
+  getListData,
+  style,
+  isEmpty = true,
+  emptyText = '您还没有过订单呢！',
+  getItemLayout,
+}: Props<T>) {
   const {Items, CurrentPage, TotalPages} = data;
   if (Items.length === 0) {
     return isEmpty ? <EmptyOrderList text={emptyText} /> : null;
@@ -37,6 +57,7 @@ export function VeskFlatList<T>({data, renderItem, getListData, style, isEmpty =
       data={Items}
       renderItem={renderItem}
       keyExtractor={keyByPosition}
+      getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       ListFooterComponent={

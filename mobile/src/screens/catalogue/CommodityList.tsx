@@ -7,6 +7,7 @@ import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskToast} from '@/widgets/VeskToast';
 import {appendPage} from './appendPage';
 import {emptyPage} from './emptyPage';
+import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
 const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
@@ -66,7 +67,13 @@ export function CommodityList() {
 
   return (
     <View style={styles.page}>
-      <VeskFlatList data={commodityList} renderItem={renderItem} getListData={getListData} emptyText="没有搜到商品" />
+      <VeskFlatList
+        data={commodityList}
+        renderItem={renderItem}
+        getListData={getListData}
+        getItemLayout={productRowLayout}
+        emptyText="没有搜到商品"
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, {memo} from 'react';
 import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
 import type {Product} from '@/services/types';
+import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
 interface Props {
@@ -9,11 +10,6 @@ interface Props {
 
 const keyOf = (item: Product, index: number) => item.KeyId || String(index);
 const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
-const getItemLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-  length: SmallClassifyItem.height,
-  offset: SmallClassifyItem.height * index,
-  index,
-});
 
 /** The products of the selected subcategory, in the order received. */
 export const SmallClassify = memo(function ProductList({categoryData}: Props) {
@@ -23,7 +19,7 @@ export const SmallClassify = memo(function ProductList({categoryData}: Props) {
       data={categoryData}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
+      getItemLayout={productRowLayout}
       showsVerticalScrollIndicator={false}
       initialNumToRender={8}
       windowSize={7}

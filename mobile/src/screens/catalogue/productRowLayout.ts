@@ -1,0 +1,7 @@
+import type {Product} from '@/services/types';
+import {SmallClassifyItem} from './SmallClassifyItem';
+
+/** Where a product row lies in a list of them: every row has the same height. */
+export function productRowLayout(_rows: ArrayLike<Product> | null | undefined, index: number) {
+  return {length: SmallClassifyItem.height, offset: SmallClassifyItem.height * index, index};
+}
