@@ -1,22 +1,9 @@
 import type {Database} from 'better-sqlite3';
 import {statement} from '../db/statement.ts';
 import type {AddressRecord} from './records/AddressRecord.ts';
+import type {AddressRow} from './records/AddressRow.ts';
 
-interface AddressRow {
-  key_id: string;
-  name: string;
-  phone: string;
-  province: string;
-  province_code: string;
-  city: string;
-  city_code: string;
-  county: string;
-  county_code: string;
-  street: string;
-  detailed_address: string;
-  alley: string;
-  door_number: string;
-  is_default: number;
+interface ListedAddress extends AddressRow {
   community_key_id: string;
   community_name: string;
   community_address: string;
@@ -26,7 +13,7 @@ const select = `SELECT a.*, c.key_id AS community_key_id, c.name AS community_na
   c.detailed_address AS community_address
   FROM addresses a JOIN communities c ON c.id = a.community_id`;
 
-function toRecord(row: AddressRow): AddressRecord {
+function toRecord(row: ListedAddress): AddressRecord {
   return {
     KeyId: row.key_id,
     Name: row.name,
@@ -42,7 +29,11 @@ function toRecord(row: AddressRow): AddressRecord {
     Alley: row.alley,
     DoorNumber: row.door_number,
     AddressCommunityKeyId: row.community_key_id,
-    AddressCommunityDto: {KeyId: row.community_key_id, Name: row.community_name, DetailedAddress: row.community_address},
+    AddressCommunityDto: {
+      KeyId: row.community_key_id,
+      Name: row.community_name,
+      DetailedAddress: row.community_address,
+    },
     Defaultselection: row.is_default === 1,
   };
 }
@@ -50,13 +41,13 @@ function toRecord(row: AddressRow): AddressRecord {
 /** One address by row id, or every address of a customer (default first, then newest first). */
 export const addressRecords = {
   byId(db: Database, addressId: number): AddressRecord | null {
-    const row = statement(db, `${select} WHERE a.id = ?`).get(addressId) as AddressRow | undefined;
+    const row = statement(db, `${select} WHERE a.id = ?`).get(addressId) as ListedAddress | undefined;
     return row ? toRecord(row) : null;
   },
   ofCustomer(db: Database, customerId: number): AddressRecord[] {
     const rows = statement(db, `${select} WHERE a.customer_id = ? ORDER BY a.is_default DESC, a.id DESC`).all(
       customerId,
-    ) as AddressRow[];
+    ) as ListedAddress[];
     return rows.map(toRecord);
   },
 };

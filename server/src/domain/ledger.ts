@@ -6,16 +6,18 @@ import {ApiError} from '../http/ApiError.ts';
 /** bill_type values of the balance ledger. */
 export type BillType = 1 | 2 | 3;
 
-export interface Bill {
+/** The event a bill books: a balance payment or refund of an order (its id), or a recharge (its payment's id). */
+export interface BillEvent {
+  id: number;
   customerId: number;
-  billType: BillType;
-  orderNumber: string;
+  /** The order's number, or the recharge's trade number. */
+  number: string;
   /** Always positive; the bill type decides the sign. */
-  amountCents: number;
-  /** The event behind the bill, e.g. "order-pay:12"; one bill per event. */
-  source: string;
-  now: number;
+  cents: number;
 }
+
+// Each bill names its event ("order-pay:12") in a unique column, so no event is ever booked twice.
+const eventKinds: Record<BillType, string> = {1: 'order-pay', 2: 'order-refund', 3: 'recharge'};
 
 /** The prepaid balance is nothing but the sum of its bills. */
 export const ledger = {
@@ -26,14 +28,15 @@ export const ledger = {
   },
 
   /** Books one bill; must run inside the transaction that made the event happen. */
-  book(db: Database, bill: Bill): void {
-    const delta = bill.billType === 1 ? -bill.amountCents : bill.amountCents;
+  book(db: Database, billType: BillType, event: BillEvent, now: number): void {
+    const delta = billType === 1 ? -event.cents : event.cents;
+    const source = `${eventKinds[billType]}:${event.id}`;
     try {
       statement(
         db,
         `INSERT INTO pay_bills (key_id, customer_id, bill_type, order_number, delta_cents, source, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(randomUUID(), bill.customerId, bill.billType, bill.orderNumber, delta, bill.source, bill.now);
+      ).run(randomUUID(), event.customerId, billType, event.number, delta, source, now);
     } catch (error) {
       if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         throw new ApiError(409, '该笔交易已处理，请勿重复提交');

@@ -19,14 +19,7 @@ export function payByBalance(db: Database, customerId: number, orderId: number, 
     if (ledger.balanceCents(db, customerId) < order.order_money_cents) {
       throw new ApiError(400, '余额不足，请先充值');
     }
-    ledger.book(db, {
-      customerId,
-      billType: 1,
-      orderNumber: order.order_number,
-      amountCents: order.order_money_cents,
-      source: `order-pay:${orderId}`,
-      now,
-    });
+    ledger.book(db, 1, {id: orderId, customerId, number: order.order_number, cents: order.order_money_cents}, now);
     countSales(db, orderId, 1);
   })();
 }

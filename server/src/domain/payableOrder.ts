@@ -1,7 +1,7 @@
 import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
+import {customerOrder} from './customerOrder.ts';
 import type {OrderRow} from './records/OrderRow.ts';
 import {shopHours} from './shopHours.ts';
 
@@ -14,13 +14,7 @@ export function payableOrder(
   now: number,
 ): OrderRow {
   shopHours.clearStaleUnpaid(db, settings, now);
-  const order = statement(db, 'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?').get(
-    orderNumber,
-    customerId,
-  ) as OrderRow | undefined;
-  if (!order) {
-    throw new ApiError(404, '订单不存在');
-  }
+  const order = customerOrder(db, customerId, orderNumber);
   if (order.payment_state !== 0) {
     throw new ApiError(409, '订单已支付，请勿重复支付');
   }

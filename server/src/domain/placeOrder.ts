@@ -3,26 +3,9 @@ import {randomUUID} from 'node:crypto';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
+import type {AddressRow} from './records/AddressRow.ts';
 import {shopHours} from './shopHours.ts';
 import {tradeNumber} from './tradeNumber.ts';
-
-interface AddressRow {
-  id: number;
-  name: string;
-  phone: string;
-  province: string;
-  province_code: string;
-  city: string;
-  city_code: string;
-  county: string;
-  county_code: string;
-  street: string;
-  detailed_address: string;
-  alley: string;
-  door_number: string;
-  community_id: number;
-  community_name: string;
-}
 
 interface SelectedLine {
   id: number;
@@ -57,7 +40,7 @@ export function placeOrder(
       db,
       `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
        WHERE a.key_id = ? AND a.customer_id = ?`,
-    ).get(addressKeyId, customerId) as AddressRow | undefined;
+    ).get(addressKeyId, customerId) as (AddressRow & {community_name: string}) | undefined;
     if (!address) {
       throw new ApiError(400, '收货地址不存在，请重新选择收货地址');
     }

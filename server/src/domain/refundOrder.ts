@@ -4,8 +4,8 @@ import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {commerceLabels} from './commerceLabels.ts';
 import {countSales} from './countSales.ts';
+import {customerOrder} from './customerOrder.ts';
 import {ledger} from './ledger.ts';
-import type {OrderRow} from './records/OrderRow.ts';
 import {shopHours} from './shopHours.ts';
 
 /**
@@ -24,13 +24,7 @@ export function refundOrder(
     throw new ApiError(403, '暂不支持线上退款，请联系客服');
   }
   db.transaction(() => {
-    const order = statement(db, 'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?').get(
-      orderNumber,
-      customerId,
-    ) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
+    const order = customerOrder(db, customerId, orderNumber);
     if (order.payment_state === 5) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
@@ -53,14 +47,7 @@ export function refundOrder(
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
     if (channel === 3) {
-      ledger.book(db, {
-        customerId,
-        billType: 2,
-        orderNumber: order.order_number,
-        amountCents: order.pay_amount_cents,
-        source: `order-refund:${order.id}`,
-        now,
-      });
+      ledger.book(db, 2, {id: order.id, customerId, number: order.order_number, cents: order.pay_amount_cents}, now);
     } else {
       const refunded = statement(
         db,

@@ -86,14 +86,8 @@ export const walletPayments = {
         throw new ApiError(409, '该笔支付已处理，请勿重复支付');
       }
       if (intent.order_id === null) {
-        ledger.book(db, {
-          customerId: intent.customer_id,
-          billType: 3,
-          orderNumber: intent.out_trade_no,
-          amountCents: intent.amount_cents,
-          source: `recharge:${intent.id}`,
-          now,
-        });
+        const {id, customer_id: customerId, out_trade_no: number, amount_cents: cents} = intent;
+        ledger.book(db, 3, {id, customerId, number, cents}, now);
         return;
       }
       const paid = statement(

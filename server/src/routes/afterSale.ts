@@ -1,6 +1,7 @@
 import {randomUUID} from 'node:crypto';
 import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
+import {customerOrder} from '../domain/customerOrder.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
@@ -37,13 +38,7 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');
       }
-      const order = statement(db, 'SELECT id, order_state FROM orders WHERE order_number = ? AND customer_id = ?').get(
-        request.body.OrderNumber,
-        customer.id,
-      ) as {id: number; order_state: number} | undefined;
-      if (!order) {
-        throw new ApiError(404, '订单不存在');
-      }
+      const order = customerOrder(db, customer.id, request.body.OrderNumber);
       if (order.order_state !== 401) {
         throw new ApiError(400, '订单完成后才能申请售后');
       }

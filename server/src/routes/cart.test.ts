@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
+import {commerceSuite} from '../testing/commerceSuite.ts';
 
 describe('cart', () => {
   let shop: Awaited<ReturnType<typeof commerceShop>>;
   let alice: ShopCustomer;
   let bob: ShopCustomer;
 
-  before(async () => {
-    shop = await commerceShop();
-    alice = await shop.customer();
-    bob = await shop.customer();
-  });
-  after(() => shop.close());
+  commerceSuite(opened => ({shop, alice, bob} = opened));
 
   async function lines(who: ShopCustomer) {
     return (await shop.call('GET', '/api/cart/all', {token: who.token})).body as {

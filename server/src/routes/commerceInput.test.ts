@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
+import {commerceSuite} from '../testing/commerceSuite.ts';
 
 describe('bad input to the commerce routes', () => {
   let shop: Awaited<ReturnType<typeof commerceShop>>;
   let alice: ShopCustomer;
   let number: string;
 
-  before(async () => {
-    shop = await commerceShop();
-    alice = await shop.customer();
+  commerceSuite(async opened => {
+    ({shop, alice} = opened);
     number = await shop.placeOrder(alice);
     await shop.addToCart(alice, shop.products(1)[0].key);
   });
-  after(() => shop.close());
 
   const tables = ['cart_lines', 'orders', 'order_lines', 'payment_intents', 'pay_bills', 'appraises', 'after_sales'];
   const snapshot = () =>

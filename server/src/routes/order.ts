@@ -1,5 +1,6 @@
 import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
+import {customerOrder} from '../domain/customerOrder.ts';
 import {orderRecords} from '../domain/orderRecords.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
 import type {OrderRow} from '../domain/records/OrderRow.ts';
@@ -170,14 +171,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     async request => {
       const customer = requireCustomer(request);
       shopHours.clearStaleUnpaid(db, settings, Date.now());
-      const order = statement(db, 'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?').get(
-        request.params.OrderNumber,
-        customer.id,
-      ) as OrderRow | undefined;
-      if (!order) {
-        throw new ApiError(404, '订单不存在');
-      }
-      return orderRecords(db, [order], settings.publicOrigin)[0];
+      return orderRecords(db, [customerOrder(db, customer.id, request.params.OrderNumber)], settings.publicOrigin)[0];
     },
   );
 }

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
+import {commerceSuite} from '../testing/commerceSuite.ts';
 
 describe('payments', () => {
   let shop: Awaited<ReturnType<typeof commerceShop>>;
   let alice: ShopCustomer;
   let bob: ShopCustomer;
 
-  before(async () => {
-    shop = await commerceShop();
-    alice = await shop.customer();
-    bob = await shop.customer();
+  commerceSuite(async opened => {
+    ({shop, alice, bob} = opened);
     await shop.setPayPassword(alice, '246810');
   });
-  after(() => shop.close());
 
   const alipayString = async (who: ShopCustomer, number: string) =>
     (await shop.call('GET', `/pay/alipay/${number}`, {token: who.token})).body as string;
@@ -24,6 +22,14 @@ describe('payments', () => {
         query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
       })
     ).body as Record<string, string>;
+  const cancel = (who: ShopCustomer, number: string) => {
+    const KeyId = shop.order(number).key_id;
+    return shop.call('PUT', '/api/order/order-state', {
+      token: who.token,
+      query: {KeyId},
+      body: {KeyId, OrderState: 501},
+    });
+  };
   const balancePay = (who: ShopCustomer, number: string, Paypwd = '246810') =>
     shop.call('GET', '/pay/balancepay/app-pay', {token: who.token, query: {OrderNumber: number, Paypwd}});
   const refund = (who: ShopCustomer, channel: 'alipay' | 'wechatpay' | 'balancepay', number: string) =>
@@ -98,12 +104,7 @@ describe('payments', () => {
 
     const cancelled = await shop.placeOrder(alice);
     const beforeCancel = await wechatFields(alice, cancelled);
-    const key = shop.order(cancelled).key_id;
-    await shop.call('PUT', '/api/order/order-state', {
-      token: alice.token,
-      query: {KeyId: key},
-      body: {KeyId: key, OrderState: 501},
-    });
+    await cancel(alice, cancelled);
     const alipayNonce = /(?:^|&)nonce=([^&]+)/.exec(await alipayString(alice, number))![1];
     assert.equal(await shop.wechat(fields, 'pay'), 0);
     for (const prepayid of [fields.prepayid, other.prepayid, beforeCancel.prepayid, alipayNonce, 'wx-unknown']) {
@@ -134,12 +135,7 @@ describe('payments', () => {
   it('refuses to pay a cancelled order even with a payment prepared before the cancellation', async () => {
     const number = await shop.placeOrder(alice);
     const signed = await alipayString(alice, number);
-    const key = shop.order(number).key_id;
-    await shop.call('PUT', '/api/order/order-state', {
-      token: alice.token,
-      query: {KeyId: key},
-      body: {KeyId: key, OrderState: 501},
-    });
+    await cancel(alice, number);
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
     assert.deepEqual([shop.order(number).order_state, shop.order(number).payment_state], [501, 0]);
     assert.equal((await balancePay(alice, number)).status, 400);

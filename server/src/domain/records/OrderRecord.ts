@@ -1,3 +1,5 @@
+import type {PostalAddress} from './PostalAddress.ts';
+
 /** One order as the order lists and the order details answer it. */
 export interface OrderRecord {
   KeyId: string;
@@ -18,21 +20,7 @@ export interface OrderRecord {
   CupboardSeat: string;
   CupboardCell: string;
   TDRphone: string;
-  OrderAddressManagement: {
-    Name: string;
-    Phone: string;
-    Province: string;
-    ProvinceCode: string;
-    City: string;
-    CityCode: string;
-    County: string;
-    CountyCode: string;
-    Street: string;
-    DetailedAddress: string;
-    Alley: string;
-    DoorNumber: string;
-    AddressCommunityDto: {KeyId: string; Name: string};
-  };
+  OrderAddressManagement: PostalAddress & {AddressCommunityDto: {KeyId: string; Name: string}};
   OrderGoods: {
     KeyId: string;
     CommodityNum: number;
