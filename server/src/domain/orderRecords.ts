@@ -4,7 +4,7 @@ import {commerceLabels} from './commerceLabels.ts';
 import {toYuan} from './money.ts';
 import {pictureUrl} from './pictureUrl.ts';
 import type {OrderRecord} from './records/OrderRecord.ts';
-import type {OrderRow} from './records/OrderRow.ts';
+import type {OrderRecordRow} from './records/OrderRecordRow.ts';
 import {shopTime} from './shopTime.ts';
 
 interface LineRow {
@@ -25,7 +25,7 @@ function time(ms: number | null): string {
 }
 
 /** Order records with their lines, pictures and community, loaded in a fixed number of queries. */
-export function orderRecords(db: Database, orders: readonly OrderRow[], origin: string): OrderRecord[] {
+export function orderRecords(db: Database, orders: readonly OrderRecordRow[], origin: string): OrderRecord[] {
   if (orders.length === 0) {
     return [];
   }

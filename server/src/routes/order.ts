@@ -1,8 +1,10 @@
 import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
 import {customerOrder} from '../domain/customerOrder.ts';
+import {orderRecordColumns} from '../domain/orderRecordColumns.ts';
 import {orderRecords} from '../domain/orderRecords.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
+import type {OrderRecordRow} from '../domain/records/OrderRecordRow.ts';
 import type {OrderRow} from '../domain/records/OrderRow.ts';
 import {shopHours} from '../domain/shopHours.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -81,8 +83,9 @@ export default async function orderRoutes(app: FastifyInstance) {
         .get(...params) as number;
       const rows = statement(
         db,
-        `SELECT * FROM orders WHERE ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(...params, PageSize, (PageIndex - 1) * PageSize) as OrderRow[];
+        `SELECT ${orderRecordColumns.join(', ')} FROM orders WHERE ${filter}
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      ).all(...params, PageSize, (PageIndex - 1) * PageSize) as OrderRecordRow[];
       return pagedDto(orderRecords(db, rows, settings.publicOrigin), PageIndex, PageSize, total);
     },
   );
