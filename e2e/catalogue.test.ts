@@ -1,33 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, test} from 'node:test';
-import type {Browser, Page} from 'playwright-core';
-import {launchBrowser, phonePage, screenshot} from './support/browser.ts';
-import {startReferenceServer, type ReferenceServer} from './support/referenceServer.ts';
+import {test} from 'node:test';
+import type {Page} from 'playwright-core';
+import {screenshot} from './support/browser.ts';
+import {shopInBrowser} from './support/shopInBrowser.ts';
 
-let browser: Browser;
-let server: ReferenceServer;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function openShop(path = '/') {
-  const {context, page} = await phonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', error => errors.push(error.message));
-  await page.goto(server.origin + path);
-  return {context, page, errors};
-}
+const shop = shopInBrowser();
 
 async function productId(title: string): Promise<string> {
   const query = new URLSearchParams({PageIndex: '1', PageSize: '10', Title: title});
-  const answer = (await (await fetch(`${server.origin}/api/category-item/page?${query}`)).json()) as {
+  const answer = (await (await fetch(`${shop.server.origin}/api/category-item/page?${query}`)).json()) as {
     Items: {KeyId: string; Title: string}[];
   };
   return answer.Items.find(item => item.Title === title)!.KeyId;
@@ -56,7 +37,7 @@ const idOf = (page: Page) => new URL(page.url()).searchParams.get('id');
 const productRows = (page: Page) => page.getByRole('button', {name: /\d+(g|kg)$/});
 
 test('home -> category -> product -> related product -> back', async () => {
-  const {context, page, errors} = await openShop();
+  const {context, page, errors} = await shop.open();
   await page.getByRole('button', {name: '新鲜蔬菜'}).waitFor();
   await page.getByLabel('第1张广告').first().waitFor();
   assert.equal(await page.getByText('GO >').count(), 7);
@@ -96,7 +77,7 @@ test('home -> category -> product -> related product -> back', async () => {
 });
 
 test('a search lists its matches and the second page comes on scrolling to the end', async () => {
-  const {context, page, errors} = await openShop();
+  const {context, page, errors} = await shop.open();
   await page.getByPlaceholder('生鲜配送产品').click();
   const input = page.getByPlaceholder('搜索');
   await input.waitFor();
@@ -127,7 +108,7 @@ test('a search lists its matches and the second page comes on scrolling to the e
 
 test('the review list filters by tag, and its photos open the viewer, which saves by download and closes on a tap', async () => {
   const id = await productId('有机普罗旺斯西红柿 500g');
-  const {context, page, errors} = await openShop(`/ClassifyDetail?id=${id}`);
+  const {context, page, errors} = await shop.open(`/ClassifyDetail?id=${id}`);
   await page.getByText('查看全部 ').click();
   await page.getByRole('button', {name: '全部'}).waitFor();
   await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();

@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
-import {after, before, test} from 'node:test';
-import type {Browser, Page} from 'playwright-core';
-import {launchBrowser, phonePage, screenshot} from './support/browser.ts';
-import {startReferenceServer, type ReferenceServer} from './support/referenceServer.ts';
+import {test} from 'node:test';
+import type {Page} from 'playwright-core';
+import {screenshot} from './support/browser.ts';
+import {shopInBrowser} from './support/shopInBrowser.ts';
 
-let browser: Browser;
-let server: ReferenceServer;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function openShop(path = '/') {
-  const {context, page} = await phonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', error => errors.push(error.message));
-  await page.goto(server.origin + path);
-  return {context, page, errors};
-}
+const shop = shopInBrowser();
 
 const tab = (page: Page, label: string) => page.getByRole('tab').filter({hasText: label});
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('signed out, "我的" raises the login dialog over the home page; its terms link opens the terms', async () => {
-  const {context, page, errors} = await openShop();
+  const {context, page, errors} = await shop.open();
   await page.getByPlaceholder('生鲜配送产品').waitFor();
   await tab(page, '我的').click();
   await page.getByText('手机号登录/注册').waitFor();
@@ -50,12 +31,12 @@ test('signed out, "我的" raises the login dialog over the home page; its terms
 
 test('a customer signs in with the texted code, lands on the home page and stays signed in across a reload', async () => {
   const phone = '13900000088';
-  const {context, page, errors} = await openShop();
+  const {context, page, errors} = await shop.open();
   await tab(page, '购物车').click();
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByText('获取验证码').click();
   await page.getByText('60秒后重试').waitFor();
-  await page.getByPlaceholder('请输入短信验证码').fill(await server.smsCode(phone));
+  await page.getByPlaceholder('请输入短信验证码').fill(await shop.server.smsCode(phone));
   await page.getByText('手机号登录/注册').click();
   await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
   assert.equal(pathOf(page), '/HomePage');
@@ -71,7 +52,7 @@ test('a customer signs in with the texted code, lands on the home page and stays
 });
 
 test('the about page shows the version and leads to the privacy policy; the browser back button returns', async () => {
-  const {context, page, errors} = await openShop('/AboutUs');
+  const {context, page, errors} = await shop.open('/AboutUs');
   await page.getByText(/^Version /).waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'about-us');

@@ -1,11 +1,11 @@
 import React from 'react';
-import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useVeskSelector} from '@/store/useVeskSelector';
+import {BarButton} from './BarButton';
+import {BottomBar} from './BottomBar';
 import {NavigationService} from './NavigationService';
 import {requireSignIn} from './requireSignIn';
 import type {RouteName} from './RootStackParamList';
-import {VeskIcon, type VeskIconName} from './VeskIcon';
+import type {VeskIconName} from './VeskIcon';
 import {veskTheme} from './veskTheme';
 
 interface Tab {
@@ -21,13 +21,9 @@ const tabs: Tab[] = [
   {route: 'MyCustomer', label: '我的', icon: 'person-outline', activeIcon: 'person'},
 ];
 
-// Android items act as soon as the finger lands; elsewhere they act like buttons, on release.
-const pressEvent = Platform.OS === 'android' ? 'onPressIn' : 'onPress';
-
 /** The bottom bar of the three top-level screens; the highlighted item follows the store's active route. */
 export function VeskFooterTab() {
   const btnActive = useVeskSelector(state => state.currentRouterName);
-  const insets = useSafeAreaInsets();
 
   const choose = (route: Tab['route']) => {
     if (route === btnActive) {
@@ -45,33 +41,21 @@ export function VeskFooterTab() {
   };
 
   return (
-    <View style={[styles.bar, {paddingBottom: insets.bottom}]} accessibilityRole="tablist">
+    <BottomBar accessibilityRole="tablist">
       {tabs.map(tab => {
         const active = tab.route === btnActive;
-        const color = active ? veskTheme.accent : veskTheme.tabInactive;
         return (
-          <Pressable
+          <BarButton
             key={tab.route}
-            style={styles.item}
             accessibilityRole="tab"
             accessibilityState={{selected: active}}
-            {...{[pressEvent]: () => choose(tab.route)}}>
-            <VeskIcon name={active ? tab.activeIcon : tab.icon} size={22} color={color} />
-            <Text style={[styles.label, {color}]}>{tab.label}</Text>
-          </Pressable>
+            onPress={() => choose(tab.route)}
+            icon={active ? tab.activeIcon : tab.icon}
+            label={tab.label}
+            color={active ? veskTheme.accent : veskTheme.tabInactive}
+          />
         );
       })}
-    </View>
+    </BottomBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d9d9d9',
-  },
-  item: {flex: 1, height: 52, alignItems: 'center', justifyContent: 'center'},
-  label: {fontSize: 11, marginTop: 2},
-});

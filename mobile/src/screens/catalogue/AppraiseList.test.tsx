@@ -1,18 +1,9 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Review} from '@/services/types';
-import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
 import {scrollListToEnd} from './scrollListToEnd';
-import {startCatalogueServer} from './startCatalogueServer';
+import {catalogueScreenTests} from './catalogueScreenTests';
 
-let server: Awaited<ReturnType<typeof startCatalogueServer>>;
-let renderScreen: typeof RenderScreen;
-
-beforeAll(async () => {
-  server = await startCatalogueServer();
-  renderScreen = require('@/testing/renderScreen').renderScreen;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const {server, renderScreen} = catalogueScreenTests();
 
 const REVIEWS = '/api/appraise/category-item-page';
 const TAGS = '/api/word-group/all';

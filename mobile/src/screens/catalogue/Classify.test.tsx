@@ -3,19 +3,15 @@ import type {NavigationService as Service} from '@/navigation/NavigationService'
 import type {Category, Customer, SecondCategory} from '@/services/types';
 import type {VeskStorage as Storage} from '@/services/VeskStorage';
 import {VeskActions} from '@/store/VeskActions';
-import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
-import {startCatalogueServer} from './startCatalogueServer';
+import {catalogueScreenTests} from './catalogueScreenTests';
 
-let server: Awaited<ReturnType<typeof startCatalogueServer>>;
-let renderScreen: typeof RenderScreen;
+const {server, renderScreen} = catalogueScreenTests();
 let NavigationService: typeof Service;
 let VeskStorage: typeof Storage;
 let vegetables: Category;
 let subcategories: SecondCategory[];
 
 beforeAll(async () => {
-  server = await startCatalogueServer();
-  renderScreen = require('@/testing/renderScreen').renderScreen;
   NavigationService = require('@/navigation/NavigationService').NavigationService;
   VeskStorage = require('@/services/VeskStorage').VeskStorage;
   const all = (await (await fetch(`${server.upstream}/api/category/all-one`)).json()) as {data: Category[]};
@@ -23,9 +19,7 @@ beforeAll(async () => {
   const two = await fetch(`${server.upstream}/api/category/query-two?ParentId=${vegetables.KeyId}`);
   subcategories = ((await two.json()) as {data: SecondCategory[]}).data;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   VeskStorage.remove('token');
 });
 

@@ -4,11 +4,9 @@ import type {NavigationService as Service} from '@/navigation/NavigationService'
 import type {Customer, Product} from '@/services/types';
 import type {VeskStorage as Storage} from '@/services/VeskStorage';
 import {VeskActions} from '@/store/VeskActions';
-import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
-import {startCatalogueServer} from './startCatalogueServer';
+import {catalogueScreenTests} from './catalogueScreenTests';
 
-let server: Awaited<ReturnType<typeof startCatalogueServer>>;
-let renderScreen: typeof RenderScreen;
+const {server, renderScreen} = catalogueScreenTests();
 let NavigationService: typeof Service;
 let VeskStorage: typeof Storage;
 let tomato: Product;
@@ -21,16 +19,12 @@ async function productTitled(title: string): Promise<Product> {
 }
 
 beforeAll(async () => {
-  server = await startCatalogueServer();
-  renderScreen = require('@/testing/renderScreen').renderScreen;
   NavigationService = require('@/navigation/NavigationService').NavigationService;
   VeskStorage = require('@/services/VeskStorage').VeskStorage;
   tomato = await productTitled('有机普罗旺斯西红柿 500g');
   cucumber = await productTitled('有机黄瓜 500g');
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   VeskStorage.remove('token');
   // Every picture measures 750 × 560, the size of the seeded detail pictures.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {

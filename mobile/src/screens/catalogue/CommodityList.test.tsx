@@ -1,18 +1,9 @@
 import {act, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
-import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
 import {scrollListToEnd} from './scrollListToEnd';
-import {startCatalogueServer} from './startCatalogueServer';
+import {catalogueScreenTests} from './catalogueScreenTests';
 
-let server: Awaited<ReturnType<typeof startCatalogueServer>>;
-let renderScreen: typeof RenderScreen;
-
-beforeAll(async () => {
-  server = await startCatalogueServer();
-  renderScreen = require('@/testing/renderScreen').renderScreen;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const {server, renderScreen} = catalogueScreenTests();
 
 const SEARCH = '/api/category-item/page';
 const FOOTER = '正在加载更多数据...';

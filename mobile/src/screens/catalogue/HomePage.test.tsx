@@ -1,19 +1,13 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {NavigationService as Service} from '@/navigation/NavigationService';
-import type {renderScreen as RenderScreen} from '@/testing/renderScreen';
-import {startCatalogueServer} from './startCatalogueServer';
+import {catalogueScreenTests} from './catalogueScreenTests';
 
-let server: Awaited<ReturnType<typeof startCatalogueServer>>;
-let renderScreen: typeof RenderScreen;
+const {server, renderScreen} = catalogueScreenTests();
 let NavigationService: typeof Service;
 
 beforeAll(async () => {
-  server = await startCatalogueServer();
-  renderScreen = require('@/testing/renderScreen').renderScreen;
   NavigationService = require('@/navigation/NavigationService').NavigationService;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const CATEGORIES = '/api/category/all-one';
 const BANNERS = '/api/wheelplanting/page';

@@ -1,15 +1,5 @@
 import React, {useRef, useState} from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import {Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type TextInput} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
@@ -24,6 +14,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
+import {LoginInputRow} from './LoginInputRow';
 import {useCodeCountdown} from './useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
 
@@ -140,17 +131,12 @@ export function Login() {
               <VeskIcon name="chevron-back" size={28} color="#fff" />
             </Pressable>
             <View style={styles.form}>
-              <View style={styles.row}>
-                <VeskIcon name="person-outline" size={20} color="#888" />
-                <TextInput
-                  ref={phoneInput}
-                  style={styles.input}
-                  value={phone}
-                  onChangeText={setPhone}
-                  keyboardType="numeric"
-                  placeholder="请输入手机号"
-                  placeholderTextColor="#aaa"
-                />
+              <LoginInputRow
+                icon="person-outline"
+                inputRef={phoneInput}
+                value={phone}
+                onChangeText={setPhone}
+                placeholder="请输入手机号">
                 <Pressable
                   onPress={requestCode}
                   disabled={countdown.disable}
@@ -159,19 +145,14 @@ export function Login() {
                   style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
                   <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{codeLabel}</Text>
                 </Pressable>
-              </View>
-              <View style={styles.row}>
-                <VeskIcon name="lock-closed-outline" size={20} color="#888" />
-                <TextInput
-                  ref={codeInput}
-                  style={styles.input}
-                  value={code}
-                  onChangeText={setCode}
-                  keyboardType="numeric"
-                  placeholder="请输入短信验证码"
-                  placeholderTextColor="#aaa"
-                />
-              </View>
+              </LoginInputRow>
+              <LoginInputRow
+                icon="lock-closed-outline"
+                inputRef={codeInput}
+                value={code}
+                onChangeText={setCode}
+                placeholder="请输入短信验证码"
+              />
               <Pressable onPress={signIn} accessibilityRole="button" style={styles.signIn}>
                 <Text style={styles.signInText}>手机号登录/注册</Text>
               </Pressable>
@@ -215,15 +196,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.94)',
   },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-    marginBottom: 12,
-  },
-  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0, outlineWidth: 0},
   codeButton: {paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: veskTheme.accent},
   codeButtonWaiting: {borderColor: '#bbb'},
   codeText: {fontSize: 13, color: veskTheme.accent},

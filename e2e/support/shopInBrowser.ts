@@ -1,0 +1,39 @@
+import {after, before} from 'node:test';
+import type {Browser} from 'playwright-core';
+import {launchBrowser, phonePage} from './browser.ts';
+import {startReferenceServer, type ReferenceServer} from './referenceServer.ts';
+
+/**
+ * One reference server and one browser for all tests of the calling file, started before them and stopped
+ * after them. `open` shows the shop at a path in a fresh phone-sized page that collects the page's errors.
+ */
+export function shopInBrowser() {
+  let browser: Browser | undefined;
+  let server: ReferenceServer | undefined;
+  before(async () => {
+    server = await startReferenceServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = () => {
+    if (!server || !browser) {
+      throw new Error('the shop has not started');
+    }
+    return {server, browser};
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    async open(path = '/') {
+      const {context, page} = await phonePage(started().browser);
+      const errors: string[] = [];
+      page.on('pageerror', error => errors.push(error.message));
+      await page.goto(started().server.origin + path);
+      return {context, page, errors};
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import React, {type ReactNode, type Ref} from 'react';
+import {StyleSheet, TextInput, View} from 'react-native';
+import {VeskIcon, type VeskIconName} from '@/navigation/VeskIcon';
+
+interface Props {
+  icon: VeskIconName;
+  inputRef: Ref<React.ComponentRef<typeof TextInput>>;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Drawn at the row's right end. */
+  children?: ReactNode;
+}
+
+/** One row of the sign-in form: an icon and a numeric input, with room for a button at its end. */
+export function LoginInputRow({icon, inputRef, value, onChangeText, placeholder, children}: Props) {
+  return (
+    <View style={styles.row}>
+      <VeskIcon name={icon} size={20} color="#888" />
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="numeric"
+        placeholder={placeholder}
+        placeholderTextColor="#aaa"
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    marginBottom: 12,
+  },
+  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0, outlineWidth: 0},
+});
