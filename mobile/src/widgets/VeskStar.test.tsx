@@ -2,8 +2,11 @@ import React from 'react';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {VeskStar} from './VeskStar';
 
-const litStars = () =>
-  screen.getAllByRole('button').filter(star => star.props.accessibilityState?.selected).length;
+// The chosen star is the checked one of the group; it and the stars before it are lit.
+const litStars = () => {
+  const chosen = screen.getAllByRole('radio').find(star => star.props.accessibilityState?.checked);
+  return chosen ? parseInt(chosen.props.accessibilityLabel, 10) : 0;
+};
 
 describe('VeskStar', () => {
   it.each([
@@ -23,7 +26,7 @@ describe('VeskStar', () => {
     await render(<VeskStar value={2} readonly change={change} />);
     fireEvent.press(screen.getByLabelText('2星'));
     expect(screen.getByLabelText('2星')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(change).not.toHaveBeenCalled();
   });
 

@@ -69,9 +69,9 @@ export const VeskStar = memo(function Stars({value, readonly = false, change}: P
           key={k}
           onPress={() => starClick(k)}
           hitSlop={4}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={`${k}星`}
-          accessibilityState={{selected: k <= count}}>
+          accessibilityState={{checked: k === count}}>
           <VeskIcon name="star" size={14} color={k <= count ? LIT : UNLIT} style={styles.star} />
         </Pressable>
       ))}
