@@ -145,20 +145,11 @@ export interface Address {
   Defaultselection: boolean;
 }
 
-export interface AddressBody {
-  Province: string;
-  ProvinceCode: string;
-  City: string;
-  CityCode: string;
-  County: string;
-  CountyCode: string;
-  DetailedAddress: string;
-  Phone: string;
-  Name: string;
-  Alley: string;
-  DoorNumber: string;
-  AddressCommunityKeyId: string;
-}
+/** An address as the app sends it: the community by its key alone. */
+export type AddressBody = Pick<
+  Address,
+  'Province' | 'ProvinceCode' | 'City' | 'CityCode' | 'County' | 'CountyCode' | 'DetailedAddress' | 'Phone' | 'Name' | 'Alley' | 'DoorNumber'
+> & {AddressCommunityKeyId: string};
 
 export interface OrderLine {
   CommodityNum: number;
