@@ -47,7 +47,7 @@ export function VeskFlatList<T>({
   }
   const more = CurrentPage < TotalPages;
   const onEndReached = () => {
-    if (CurrentPage < TotalPages) {
+    if (more) {
       getListData(CurrentPage + 1);
     }
   };
