@@ -11,6 +11,7 @@ import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {AppraiseItem} from './AppraiseItem';
 import {appendPage} from './appendPage';
 import {emptyPage} from './emptyPage';
+import {usePictureViewer} from './usePictureViewer';
 
 /**
  * All reviews of one product, page by page, filtered by one review tag or none ("全部"). The chip of the
@@ -24,9 +25,7 @@ export function AppraiseList() {
   const [checkedWord, setCheckedWord] = useState('');
   const [list, setList] = useState<PagedDto<Partial<Review>>>(emptyPage);
   const [isLoading, setIsLoading] = useState(true);
-  const [images, setImages] = useState<{url: string}[]>([]);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [checkImgIndex, setCheckImgIndex] = useState(0);
+  const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
   const loaded = useRef(list);
   const listedWord = useRef('');
   const requestedWord = useRef('');
@@ -90,17 +89,13 @@ export function AppraiseList() {
     }
   };
 
-  const checkImages = useCallback((review: Partial<Review>, index: number) => {
-    const photos = Array.isArray(review.AppraiseImgs) ? review.AppraiseImgs : [];
-    setImages(photos.map(photo => ({url: photo?.ImgUrl})));
-    setCheckImgIndex(index);
-    setModalVisible(true);
-  }, []);
-
-  const modalClose = useCallback((visible: boolean) => {
-    setModalVisible(visible);
-    setImages([]);
-  }, []);
+  const checkImages = useCallback(
+    (review: Partial<Review>, index: number) => {
+      const photos = Array.isArray(review.AppraiseImgs) ? review.AppraiseImgs : [];
+      showPictures(photos.map(photo => photo?.ImgUrl), index);
+    },
+    [showPictures],
+  );
 
   const renderItem: ListRenderItem<Partial<Review>> = useCallback(
     ({item}) => <AppraiseItem item={item} checkImages={checkImages} />,

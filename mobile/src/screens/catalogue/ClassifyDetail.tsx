@@ -15,6 +15,7 @@ import {ProductAppraise} from './ProductAppraise';
 import {RelateCommodity} from './RelateCommodity';
 import {splitDetailsImg} from './splitDetailsImg';
 import {useLayoutWidth} from './useLayoutWidth';
+import {usePictureViewer} from './usePictureViewer';
 
 type ShownProduct = Partial<Product> & Pick<Product, 'KeyId'>;
 
@@ -40,9 +41,7 @@ export function ClassifyDetail() {
   const [imgList, setImgList] = useState<string[]>([]);
   const [detailImgHeight, setDetailImgHeight] = useState<Heights>({width: 1, heights: []});
   const [OneAppraise, setOneAppraise] = useState<Partial<ReviewSummary>>({});
-  const [images, setImages] = useState<{url: string}[]>([]);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [checkImgIndex, setCheckImgIndex] = useState(0);
+  const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
   const latestId = useRef(id);
   const widthRef = useRef(width);
   widthRef.current = width;
@@ -104,25 +103,9 @@ export function ClassifyDetail() {
 
   const detailImages = useMemo(() => splitDetailsImg(categoryData.DetailsImg), [categoryData.DetailsImg]);
 
-  const checkBigImages = useCallback(
-    (index: number) => {
-      setImages(imgList.map(url => ({url})));
-      setModalVisible(true);
-      setCheckImgIndex(index);
-    },
-    [imgList],
-  );
+  const checkBigImages = useCallback((index: number) => showPictures(imgList, index), [showPictures, imgList]);
 
-  const checkDetailsImages = (index: number) => {
-    setImages(detailImages.map(url => ({url})));
-    setModalVisible(true);
-    setCheckImgIndex(index);
-  };
-
-  const modalClose = useCallback((visible: boolean) => {
-    setModalVisible(visible);
-    setImages([]);
-  }, []);
+  const checkDetailsImages = (index: number) => showPictures(detailImages, index);
 
   const goAppraiseList = useCallback(() => navigation.navigate('AppraiseList', {id}), [navigation, id]);
 

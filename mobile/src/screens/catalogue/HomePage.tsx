@@ -11,6 +11,7 @@ import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {BigClassifyItem} from './BigClassifyItem';
 import {PictureCarousel} from './PictureCarousel';
 import {useLayoutWidth} from './useLayoutWidth';
+import {usePictureViewer} from './usePictureViewer';
 
 const BANNER_HEIGHT = 140;
 
@@ -31,8 +32,7 @@ export function HomePage() {
   const navigation = useVeskNavigation();
   const firstCategory = useVeskSelector(state => state.firstCategory);
   const [wheelplantingList, setWheelplantingList] = useState<Banner[]>([]);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [images, setImages] = useState<{url: string}[]>([]);
+  const {images, modalVisible, showPictures, modalClose} = usePictureViewer();
   const [width, onLayout] = useLayoutWidth();
 
   // Once per creation: the categories, then, only after they have come, the banners.
@@ -64,11 +64,10 @@ export function HomePage() {
       if (Number(banner.WheelplantingTypeValue) === 3) {
         navigation.navigate('ClassifyDetail', {id: banner.CategoryItemKeyId});
       } else if (banner.Notes) {
-        setImages([{url: banner.Notes}]);
-        setModalVisible(true);
+        showPictures([banner.Notes], 0);
       }
     },
-    [navigation, wheelplantingList],
+    [navigation, wheelplantingList, showPictures],
   );
 
   const toClassify = useCallback(
@@ -78,11 +77,6 @@ export function HomePage() {
     },
     [dispatch, navigation],
   );
-
-  const modalClose = useCallback((visible: boolean) => {
-    setModalVisible(visible);
-    setImages([]);
-  }, []);
 
   const categories = Array.isArray(firstCategory?.data) ? firstCategory.data : [];
 
