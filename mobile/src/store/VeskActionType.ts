@@ -1,4 +1,4 @@
-// The server-era spelling SHOPPINF_CART_LIST is kept: it is the action's name.
+// The misspelt SHOPPINF_CART_LIST is kept on purpose: it is the action's established type text.
 export const VeskActionType = {
   HEADER_TITLE: 'HEADER_TITLE',
   CART_COUNT_REQUEST: 'CART_COUNT_REQUEST',
