@@ -4,6 +4,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/jestSetup.ts'],
   globalSetup: '<rootDir>/src/testing/globalSetup.mjs',
   globalTeardown: '<rootDir>/src/testing/globalTeardown.mjs',
+  // A fresh machine transforms every module on first use, which makes the first
+  // render in each worker take seconds; the default five-second limit then fails
+  // sound tests.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
