@@ -1,3 +1,5 @@
+import {configure} from '@testing-library/react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
@@ -35,3 +37,7 @@ jest.mock('react-native-safe-area-context', () =>
 // Tests see system alerts the way the browser build draws them: in the in-app
 // alert host, where a test can read the texts and press the buttons.
 jest.mock('@/widgets/VeskAlert', () => jest.requireActual('@/widgets/VeskAlert.web'));
+
+// Screens wait on a real server; on a busy machine with a cold transform cache its first answers can take
+// longer than the library's one-second wait.
+configure({asyncUtilTimeout: 5000});
