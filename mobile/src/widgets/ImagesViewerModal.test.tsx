@@ -47,11 +47,14 @@ describe('ImagesViewerModal', () => {
     jest.restoreAllMocks();
   });
 
-  it('opens on the given picture of the list and closes with false on the back button', async () => {
+  it.each([
+    ['the back button', () => fireEvent(withHandler('onRequestClose'), 'requestClose')],
+    ['its "×"', () => fireEvent.press(screen.getByRole('button', {name: '关闭'}))],
+  ])('opens on the given picture of the list and closes with false on %s', async (_, closeBy) => {
     const close = jest.fn();
     await render(<ImagesViewerModal visible images={PICTURES} index={2} close={close} />);
     expect(screen.getByText('3/3')).toBeTruthy();
-    await fireEvent(withHandler('onRequestClose'), 'requestClose');
+    await closeBy();
     expect(close).toHaveBeenCalledWith(false);
     expect(screen.queryByText('3/3')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import React, {useState} from 'react';
-import {ActivityIndicator, Modal, StyleSheet, View} from 'react-native';
+import {ActivityIndicator, Modal, Pressable, StyleSheet, View} from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
+import {VeskIcon} from '@/navigation/VeskIcon';
 import {PhotoSaver} from '@/platform/PhotoSaver';
 import {VeskAlert} from './VeskAlert';
 
@@ -28,8 +29,9 @@ async function savePhoto(url: string) {
 const loading = () => <ActivityIndicator size="large" color="#fff" />;
 
 /**
- * Full-screen pictures to swipe through and zoom. A tap, a downward swipe or the back button closes it; a
- * long press offers to save the picture shown.
+ * Full-screen pictures to swipe through and zoom. A tap, a downward swipe, the back button or the "×" in the
+ * corner closes it (the corner button is what a browser user looks for); a long press offers to save the
+ * picture shown.
  */
 export function ImagesViewerModal({visible, images, index = 0, close}: Props) {
   const [modalVisible, setModalVisible] = useState(visible);
@@ -59,6 +61,16 @@ export function ImagesViewerModal({visible, images, index = 0, close}: Props) {
             onSave={savePhoto}
             loadingRender={loading}
             enablePreload
+            renderHeader={() => (
+              <Pressable
+                style={styles.close}
+                onPress={modalRequestClose}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                hitSlop={8}>
+                <VeskIcon name="close" size={28} color="#fff" />
+              </Pressable>
+            )}
           />
         ) : null}
       </View>
@@ -68,4 +80,16 @@ export function ImagesViewerModal({visible, images, index = 0, close}: Props) {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: '#000'},
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
 });
