@@ -76,6 +76,54 @@ test('home -> category -> product -> related product -> back', async () => {
   await context.close();
 });
 
+/** The banner whose page fills the carousel, and the dot the carousel shows as current (the wide one). */
+function carouselShows(page: Page) {
+  return page.evaluate(() => {
+    const banner = [...document.querySelectorAll('[aria-label$="张广告"]')].find(element => {
+      const box = element.getBoundingClientRect();
+      return Math.abs(box.left) <= 1 && box.width > 100;
+    });
+    const dots = [...document.querySelectorAll('div')].filter(element => {
+      const style = getComputedStyle(element);
+      return style.height === '6px' && style.borderRadius === '3px';
+    });
+    const widest = Math.max(...dots.map(dot => dot.getBoundingClientRect().width));
+    return {banner: banner?.getAttribute('aria-label'), dot: dots.findIndex(dot => dot.getBoundingClientRect().width === widest) + 1};
+  });
+}
+
+/** Waits for the carousel to come to rest on a banner, then tells which one and which dot it shows. */
+async function carouselSettlesOn(page: Page, banner: string) {
+  for (let waited = 0; waited < 10_000 && (await carouselShows(page)).banner !== banner; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+  // The dots follow once the page has stood still for a moment.
+  await page.waitForTimeout(400);
+  return carouselShows(page);
+}
+
+test('a swipe on the home carousel moves its dots, and autoplay goes on from the banner swiped to', async () => {
+  const {context, page, errors} = await shop.open();
+  await page.getByLabel('第1张广告').first().waitFor();
+  const banners = await page.evaluate(() => new Set([...document.querySelectorAll('[aria-label$="张广告"]')].map(e => e.getAttribute('aria-label'))).size);
+  assert.ok(banners >= 3);
+  assert.deepEqual(await carouselShows(page), {banner: '第1张广告', dot: 1});
+  const box = (await page.getByLabel('第1张广告').filter({visible: true}).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  await page.mouse.wheel(box.width, 0);
+  assert.deepEqual(await carouselSettlesOn(page, '第2张广告'), {banner: '第2张广告', dot: 2});
+  assert.deepEqual(await carouselSettlesOn(page, '第3张广告'), {banner: '第3张广告', dot: 3});
+
+  // Back past the first banner wraps round to the last one.
+  for (const banner of ['第2张广告', '第1张广告', `第${banners}张广告`]) {
+    await page.mouse.wheel(-box.width, 0);
+    assert.deepEqual(await carouselSettlesOn(page, banner), {banner, dot: Number(banner.slice(1, -3))});
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a search lists its matches and the second page comes on scrolling to the end', async () => {
   const {context, page, errors} = await shop.open();
   await page.getByPlaceholder('生鲜配送产品').click();

@@ -1,5 +1,5 @@
-import React, {memo} from 'react';
-import {Image, Pressable, StyleSheet, View} from 'react-native';
+import React, {memo, useEffect, useRef} from 'react';
+import {Image, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent} from 'react-native';
 import Swiper from 'react-native-swiper';
 
 interface Props {
@@ -12,14 +12,53 @@ interface Props {
   pageLabel: (position: number) => string;
 }
 
+/** The parts of the swiper that settle a page; its typings leave them out. */
+interface SettlingSwiper {
+  internals: {isScrolling: boolean; offset: {x?: number}};
+  onScrollEnd: (event: {nativeEvent: {contentOffset: {x: number}}}) => void;
+}
+
+/** How long the browser's scroll position must stay still before a swipe counts as settled. */
+const SETTLE_MS = 150;
+
+/**
+ * In the browser the swiper never hears that a finger swipe has ended (the web scroll view reports plain
+ * scroll events only), so its dots and its autoplay would keep the page it showed before the swipe. This
+ * tells it once the scroll position has stood still. Pages it moves by itself already report their end, and
+ * then the settled offset is the one it knows, which it ignores.
+ */
+function useSwipeSettling() {
+  const swiper = useRef<Swiper>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (Platform.OS !== 'web') {
+    return {ref: swiper, onScroll: undefined};
+  }
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const settling = swiper.current as unknown as SettlingSwiper | null;
+      if (settling && !settling.internals.isScrolling && settling.internals.offset.x !== x) {
+        settling.onScrollEnd({nativeEvent: {contentOffset: {x}}});
+      }
+    }, SETTLE_MS);
+  };
+  return {ref: swiper, onScroll};
+}
+
 /**
  * The carousel of the home banners and the product pictures: loops, moves on by itself every 4 seconds,
  * dots 10 above its lower edge, no previous/next buttons. Pictures fit inside the page without cropping.
  */
 export const PictureCarousel = memo(function Carousel({pictures, width, height, onPress, pageLabel}: Props) {
+  const settling = useSwipeSettling();
   return (
     <View style={{width, height}}>
       <Swiper
+        ref={settling.ref}
+        onScroll={settling.onScroll}
+        scrollEventThrottle={16}
         // A new set of pages starts the swiper afresh (its page count is taken when it starts).
         key={`${pictures.length}-${width}`}
         width={width}
