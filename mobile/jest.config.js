@@ -1,4 +1,9 @@
+const os = require('node:os');
+
 module.exports = {
+  // One worker per core the process may run on, less one for the test server; Jest's own count ignores a
+  // narrower CPU set and then starves every worker.
+  maxWorkers: Math.max(1, os.availableParallelism() - 1),
   preset: '@react-native/jest-preset',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/jestSetup.ts'],

@@ -40,4 +40,4 @@ jest.mock('@/widgets/VeskAlert', () => jest.requireActual('@/widgets/VeskAlert.w
 
 // Screens wait on a real server; on a busy machine with a cold transform cache its first answers can take
 // longer than the library's one-second wait.
-configure({asyncUtilTimeout: 5000});
+configure({asyncUtilTimeout: 10000});
