@@ -121,7 +121,7 @@ describe('product row', () => {
 
   it('opens the product page', async () => {
     const app = await openBrowser();
-    await fireEvent.press(await screen.findByRole('button', {name: '有机上海青 400g'}));
+    await fireEvent.press(await screen.findByRole('button', {name: /^有机上海青 400g，/}));
     expect(app.top()).toMatchObject({name: 'ClassifyDetail', params: {id: expect.any(String)}});
   });
 

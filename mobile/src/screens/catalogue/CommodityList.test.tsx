@@ -9,7 +9,8 @@ const SEARCH = '/api/category-item/page';
 const FOOTER = '正在加载更多数据...';
 const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const rows = () => screen.queryAllByRole('button', {name: /./}).filter(row => row.props.accessibilityLabel !== '加入购物车' && row.props.accessibilityLabel !== '返回' && row.props.accessibilityLabel !== undefined);
-const titles = () => rows().map(row => row.props.accessibilityLabel as string);
+// A row is named by its title, then its price line.
+const titles = () => rows().map(row => (row.props.accessibilityLabel as string).split('，')[0]);
 const searches = () => server.requestsTo(SEARCH).map(request => Object.fromEntries(request.query));
 
 async function openResults() {

@@ -13,6 +13,7 @@ interface Props {
 // Every row has the same height, so lists of rows lay themselves out without measuring.
 const ROW_HEIGHT = 131;
 const PICTURE_HEIGHT = 110;
+const CART_TOUCH = 38;
 
 const ProductRow = memo(function Row({item}: Props) {
   const navigation = useVeskNavigation();
@@ -20,36 +21,41 @@ const ProductRow = memo(function Row({item}: Props) {
   const picture = Array.isArray(item.CategoryItemImg) ? item.CategoryItemImg[0]?.ImgUrl : undefined;
   const toCommodity = () => navigation.navigate('ClassifyDetail', {id: item.KeyId});
   const addCart = () => addToCart(item.KeyId, dispatch);
+  const price = String(item.SpecialOffer ?? '');
+  const weight = `/${String(item.SpecificationsValue ?? '')}g`;
+  // The cart button sits beside the row's own button, not inside it, so that a screen reader reaches both
+  // and the browser gets no button within a button.
   return (
-    <Pressable style={styles.row} onPress={toCommodity} accessibilityRole="button" accessibilityLabel={item.Title}>
-      <View style={styles.pictureBox}>
-        {picture ? <Image source={{uri: picture}} style={styles.picture} resizeMode="center" /> : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {item.Title}
-        </Text>
-        <Text style={styles.notes} numberOfLines={1}>
-          {item.Notes}
-        </Text>
-        <View style={styles.bottom}>
-          <Text style={styles.priceLine}>
-            <Text style={styles.price}>￥{String(item.SpecialOffer ?? '')}</Text>
-            <Text style={styles.weight}>/{String(item.SpecificationsValue ?? '')}g</Text>
-          </Text>
-          <Pressable
-            style={styles.cartTouch}
-            onPress={addCart}
-            accessibilityRole="button"
-            accessibilityLabel="加入购物车"
-            hitSlop={4}>
-            <View style={styles.cartButton}>
-              <VeskIcon name="cart" size={16} color="#fff" />
-            </View>
-          </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        style={styles.open}
+        onPress={toCommodity}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.Title}，￥${price}${weight}`}>
+        <View style={styles.pictureBox}>
+          {picture ? <Image source={{uri: picture}} style={styles.picture} resizeMode="center" /> : null}
         </View>
-      </View>
-    </Pressable>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {item.Title}
+          </Text>
+          <Text style={styles.notes} numberOfLines={1}>
+            {item.Notes}
+          </Text>
+          <View style={styles.bottom}>
+            <Text style={styles.priceLine}>
+              <Text style={styles.price}>￥{price}</Text>
+              <Text style={styles.weight}>{weight}</Text>
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <Pressable style={styles.cartTouch} onPress={addCart} accessibilityRole="button" accessibilityLabel="加入购物车" hitSlop={4}>
+        <View style={styles.cartButton}>
+          <VeskIcon name="cart" size={16} color="#fff" />
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
@@ -66,16 +72,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f0f0f0',
   },
+  open: {flex: 1, flexDirection: 'row'},
   pictureBox: {width: '35%', height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center'},
   picture: {width: '100%', height: PICTURE_HEIGHT},
   body: {flex: 1, marginLeft: 8},
   title: {fontSize: 15, color: '#333', lineHeight: 20},
   notes: {fontSize: 12, color: '#999', marginTop: 4},
-  bottom: {flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between'},
+  bottom: {flex: 1, justifyContent: 'flex-end', marginRight: CART_TOUCH},
   priceLine: {marginBottom: 6},
   price: {fontSize: 17, color: '#ff6a00', fontWeight: '600'},
   weight: {fontSize: 12, color: '#999'},
-  cartTouch: {width: 38, height: 38, alignItems: 'center', justifyContent: 'center'},
+  cartTouch: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: CART_TOUCH,
+    height: CART_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cartButton: {
     width: 26,
     height: 26,
