@@ -15,11 +15,20 @@ export function HeaderClassify() {
   const route = useRoute();
   const storedTitle = useVeskSelector(state => state.headerTitle);
   // A browser reload restores the route but not the store: the category's own name stands in.
-  const title = storedTitle || ((route.params as {params?: Category} | undefined)?.params?.CategoryName ?? '');
+  const title =
+    storedTitle ||
+    ((route.params as {params?: Category} | undefined)?.params?.CategoryName ??
+      '');
   const totalNum = useVeskSelector(state => state.cartTotal.TotalNum);
-  const openCart = () => requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));
+  const openCart = () =>
+    requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));
   const cart = (
-    <Pressable onPress={openCart} accessibilityRole="button" accessibilityLabel="购物车" hitSlop={8}>
+    <Pressable
+      onPress={openCart}
+      accessibilityRole="button"
+      // The badge is drawn over the icon; a screen reader hears the count with the button instead.
+      accessibilityLabel={`购物车，${totalNum ?? 0}件商品`}
+      hitSlop={8}>
       <VeskIcon name="cart-outline" size={24} color={veskTheme.headerText} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} numberOfLines={1}>

@@ -56,7 +56,7 @@ describe('category header', () => {
     });
     expect(screen.getByText('新鲜蔬菜')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('购物车'));
+    await fireEvent.press(screen.getByLabelText('购物车，7件商品'));
     expect(app.store.getState().loginVisible).toBe(true);
     expect(app.stack()).toEqual(['HomePage', 'Classify']);
   });
@@ -64,7 +64,7 @@ describe('category header', () => {
   test('signed in, the cart button resets to the cart; the back arrow closes one screen', async () => {
     const app = await renderScreen('Classify', {params: {params: {KeyId: 'k'}}, below: [{name: 'HomePage'}]});
     await signIn(app);
-    await fireEvent.press(screen.getByLabelText('购物车'));
+    await fireEvent.press(screen.getByLabelText(/^购物车，\d+件商品$/));
     expect(app.stack()).toEqual(['ShoppingCart']);
     expect(app.top().params).toEqual({pageIndex: 0});
 
