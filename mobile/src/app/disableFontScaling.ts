@@ -1,3 +1,4 @@
+import hoistNonReactStatics from 'hoist-non-react-statics';
 import React, {type ComponentProps, type ComponentType} from 'react';
 
 type Scalable = ComponentType<{allowFontScaling?: boolean}>;
@@ -5,7 +6,9 @@ type Scalable = ComponentType<{allowFontScaling?: boolean}>;
 function withoutFontScaling<C extends Scalable>(Base: C): C {
   const Unscaled = (props: ComponentProps<C>) => React.createElement(Base, {allowFontScaling: false, ...props});
   Unscaled.displayName = Base.displayName ?? Base.name;
-  return Unscaled as unknown as C;
+  // Callers reach through the export to its statics: the stack navigator asks `TextInput.State` for the
+  // focused input whenever the keyboard shows behind a screen or a swipe-back starts.
+  return hoistNonReactStatics(Unscaled, Base) as unknown as C;
 }
 
 /**
