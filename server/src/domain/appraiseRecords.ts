@@ -69,20 +69,6 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
   });
 }
 
-const emptyReview = {
-  KeyId: '',
-  CategoryItemKeyId: '',
-  Score: 0,
-  AppraiseContent: '',
-  AppraiseTime: '',
-  AppraiseImgs: [],
-  AppraiseCustomerDto: {appraiseProperyDto: {HeadPortrait: '', Nickname: ''}},
-  UserKeyName: '',
-  IsImitate: false,
-  Reply: '',
-  WordGroupName: '',
-};
-
 /** A product's reviews as the review list and the product page read them, newest first. */
 export const appraiseRecords = {
   page(db: Database, productId: number, tags: string[], pageIndex: number, pageSize: number, origin: string) {
@@ -100,12 +86,13 @@ export const appraiseRecords = {
     return pagedDto(records(db, rows, origin), pageIndex, pageSize, total);
   },
 
-  /** The latest review with the number of all reviews; an empty review with Count 0 when there is none. */
+  /** The latest review with the number of all reviews; a record without fields when there is none, which the
+   * product page shows as "no reviews yet". */
   summary(db: Database, productId: number, origin: string) {
     const count = statement(db, 'SELECT COUNT(*) FROM appraises WHERE product_id = ?').pluck().get(productId) as number;
     const latest = statement(db, `${select} WHERE a.product_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT 1`).get(
       productId,
     ) as AppraiseRow | undefined;
-    return {...(latest ? records(db, [latest], origin)[0] : emptyReview), Count: count};
+    return latest ? {...records(db, [latest], origin)[0], Count: count} : {};
   },
 };

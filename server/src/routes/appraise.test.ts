@@ -78,7 +78,7 @@ describe('reviews and after-sale', () => {
     assert.ok(tagged.Items.every((item: {AppraiseContent: string}) => item.AppraiseContent.includes('送货快')));
   });
 
-  it('summarises a product by its latest review and count, and an unreviewed one by an empty review', async () => {
+  it('summarises a product by its latest review and count, and an unreviewed one by a record without fields', async () => {
     const summary = (await shop.call('GET', `/api/appraise/category-item-appraise/${firstProduct()}`)).body;
     assert.equal(summary.Count, 25);
     assert.ok(summary.AppraiseContent);
@@ -87,7 +87,7 @@ describe('reviews and after-sale', () => {
       .pluck()
       .get();
     const empty = (await shop.call('GET', `/api/appraise/category-item-appraise/${unreviewed}`)).body;
-    assert.deepEqual([empty.Count, empty.AppraiseContent, empty.AppraiseImgs], [0, '', []]);
+    assert.deepEqual(empty, {});
     assert.equal((await shop.call('GET', '/api/appraise/category-item-appraise/nope')).status, 404);
   });
 

@@ -18,6 +18,19 @@ async function productTitled(title: string): Promise<Product> {
   return page.Items.find(item => item.Title === title)!;
 }
 
+/** The first product of the seeded shop that nobody has reviewed yet. */
+async function unreviewedProduct(): Promise<Product> {
+  const query = new URLSearchParams({PageIndex: '1', PageSize: '50', Title: ''});
+  const page = (await (await fetch(`${server.upstream}/api/category-item/page?${query}`)).json()) as {Items: Product[]};
+  for (const item of page.Items) {
+    const summary = await (await fetch(`${server.upstream}${SUMMARY}${item.KeyId}`)).json();
+    if (Object.keys(summary).length === 0) {
+      return item;
+    }
+  }
+  throw new Error('every product of the first page has reviews');
+}
+
 beforeAll(async () => {
   NavigationService = require('@/navigation/NavigationService').NavigationService;
   VeskStorage = require('@/services/VeskStorage').VeskStorage;
@@ -44,9 +57,9 @@ function detailWith(fields: Partial<Product>) {
   server.answer(({path}) => (path === DETAIL + tomato.KeyId ? {body: {...tomato, ...fields}} : undefined));
 }
 
-async function openProduct(id = tomato.KeyId) {
-  const app = await renderScreen('ClassifyDetail', {params: {id}, below: [{name: 'HomePage'}]});
-  await screen.findByText(id === tomato.KeyId ? tomato.Title : cucumber.Title);
+async function openProduct(product = tomato) {
+  const app = await renderScreen('ClassifyDetail', {params: {id: product.KeyId}, below: [{name: 'HomePage'}]});
+  await screen.findByText(product.Title);
   return app;
 }
 
@@ -137,8 +150,7 @@ describe('review preview', () => {
   });
 
   it('a product without reviews shows "暂无评价" only', async () => {
-    server.answer(({path}) => (path.startsWith(SUMMARY) ? {body: {}} : undefined));
-    await openProduct();
+    await openProduct(await unreviewedProduct());
     await waitFor(() => expect(server.requestsTo(SUMMARY)[0]?.answeredAt).toBeDefined());
     expect(await screen.findByText('暂无评价')).toBeTruthy();
     expect(screen.queryByText('查看全部 ')).toBeNull();
