@@ -104,6 +104,27 @@ it('an answer for the search before is dropped when a new search has started', a
   expect(titles().every(title => title.includes('苹果'))).toBe(true);
 });
 
+it('scrolling the old rows while a new search is on its way neither mixes the two nor skips a page', async () => {
+  const {submit} = await openResults();
+  await submit('有机');
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  server.answer(({query}) => (query.get('Title') === '' ? {delayMs: 400} : undefined));
+  await submit('');
+  await scrollToEnd();
+  await waitFor(() => expect(server.requestsTo(SEARCH).every(request => request.answeredAt)).toBe(true));
+  await settle();
+  expect(searches().slice(1)).toEqual([
+    {PageIndex: '1', PageSize: '10', Title: ''},
+    {PageIndex: '2', PageSize: '10', Title: '有机'},
+  ]);
+  // The first page of every product, whatever its title, and nothing of the earlier search after it.
+  expect(rows()).toHaveLength(10);
+  expect(titles().every(title => title.includes('有机'))).toBe(false);
+  await scrollToEnd();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  expect(searches()[3]).toEqual({PageIndex: '2', PageSize: '10', Title: ''});
+});
+
 it('shows a loading toast while a page loads, and "没有搜到商品" for no match', async () => {
   const {submit} = await openResults();
   server.answer(() => ({delayMs: 300}));

@@ -26,11 +26,15 @@ export function CommodityList() {
   const seenSubmissions = useRef(searchSubmissions);
   // The text of this screen's last search; null until it has searched.
   const searched = useRef<string | null>(null);
+  // The text of the newest first page asked for, and the text of the rows on screen.
   const searching = useRef<string | null>(null);
+  const shown = useRef('');
 
   const getList = useCallback(async (page?: number, text?: string) => {
-    const Title = text ?? searched.current ?? '';
     const PageIndex = page ?? loaded.current.CurrentPage;
+    // A later page continues the rows on screen, even while a new search is on its way (its answer is then
+    // dropped below), so it never asks for a page of a text whose first page is not shown.
+    const Title = text ?? (PageIndex === 1 ? searched.current : shown.current) ?? '';
     if (PageIndex === 1) {
       searching.current = Title;
     }
@@ -45,6 +49,7 @@ export function CommodityList() {
     const next = searching.current === Title ? appendPage(loaded.current, answer, PageIndex) : null;
     VeskToast.hide(toast);
     if (next) {
+      shown.current = Title;
       loaded.current = next;
       setCommodityList(next);
     }

@@ -4,11 +4,12 @@ const count = (value: unknown, fallback: number) => (typeof value === 'number' &
 
 /**
  * The page record after the answer for `page` has arrived: page 1 replaces the rows, a later page is
- * appended after them. An answer for a page that is already loaded (the list asked twice before the first
- * answer came) gives null and is dropped, so no row shows twice. An answer without rows is an empty page.
+ * appended after them. An answer for any other page than the next one gives null and is dropped: a page
+ * already loaded (the list asked twice before the first answer came) would show rows twice, and a page
+ * further on would leave a gap that is never filled. An answer without rows is an empty page.
  */
 export function appendPage<T>(loaded: PagedDto<T>, answer: Partial<PagedDto<T>> | null | undefined, page: number): PagedDto<T> | null {
-  if (page > 1 && page <= loaded.CurrentPage) {
+  if (page > 1 && page !== loaded.CurrentPage + 1) {
     return null;
   }
   const items = Array.isArray(answer?.Items) ? answer.Items : [];
