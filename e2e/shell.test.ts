@@ -33,10 +33,18 @@ test('a customer signs in with the texted code, lands on the home page and stays
   const phone = '13900000088';
   const {context, page, errors} = await shop.open();
   await tab(page, '购物车').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
+  // Typed as a customer does: a click into each field, then the keys.
+  const phoneField = page.getByPlaceholder('请输入手机号');
+  await phoneField.click();
+  await page.keyboard.type(phone);
+  assert.equal(await phoneField.inputValue(), phone);
+  // A click on an empty part of the dialog takes the focus away.
+  await page.mouse.click(195, 800);
+  assert.equal(await phoneField.evaluate(field => field === document.activeElement), false);
   await page.getByText('获取验证码').click();
   await page.getByText('60秒后重试').waitFor();
-  await page.getByPlaceholder('请输入短信验证码').fill(await shop.server.smsCode(phone));
+  await page.getByPlaceholder('请输入短信验证码').click();
+  await page.keyboard.type(await shop.server.smsCode(phone));
   await page.getByText('手机号登录/注册').click();
   await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
   assert.equal(pathOf(page), '/HomePage');

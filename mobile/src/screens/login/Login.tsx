@@ -1,5 +1,16 @@
 import React, {useRef, useState} from 'react';
-import {Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type TextInput} from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextInput,
+} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
@@ -43,7 +54,13 @@ export function Login() {
   const close = () => {
     dispatch(VeskActions.loginVisible(false));
   };
-  const dropFocus = () => {
+  const dropFocus = (event: GestureResponderEvent) => {
+    // In the browser a click inside a field bubbles up to this background; it must not take the focus the
+    // click has just given.
+    const clicked = (event.target as {tagName?: unknown} | null)?.tagName;
+    if (clicked === 'INPUT' || clicked === 'TEXTAREA') {
+      return;
+    }
     phoneInput.current?.blur();
     codeInput.current?.blur();
   };
