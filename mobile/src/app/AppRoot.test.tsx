@@ -1,6 +1,7 @@
 import {act, render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
 import {NativeModules} from 'react-native';
+import {VeskSettings} from '@/config/VeskSettings';
 import {LogApi} from '@/services/LogApi';
 import {LoginApi} from '@/services/LoginApi';
 import {VeskStorage} from '@/services/VeskStorage';
@@ -52,7 +53,12 @@ test('with a good token the customer, the cart count and the push alias are rest
   expect(store.getState().toConfigure).toEqual(await LoginApi.getConfigure());
   expect(await savedToken()).toBe(token);
   expect(NativeModules.JPushModule.setAlias).toHaveBeenCalledWith({sequence: 1, alias: phone});
-  expect(NativeModules.WeChat.registerApp).toHaveBeenCalled();
+  // The native module takes the app id, the universal link and the callback, in that order.
+  expect(NativeModules.WeChat.registerApp).toHaveBeenCalledWith(
+    VeskSettings.wechatAppId,
+    VeskSettings.wechatUniversalLink,
+    expect.any(Function),
+  );
   await waitFor(() =>
     expect(sentLogs).toHaveBeenCalledWith({
       Phone: phone,

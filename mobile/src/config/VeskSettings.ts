@@ -31,6 +31,8 @@ export const VeskSettings = {
   qiNiuUrl: folder(process.env.VELDRUN_QI_NIU_URL, prodOrigin + '/uploads/'),
   imageHost: folder(process.env.VELDRUN_IMAGE_HOST, prodOrigin + '/static/'),
   wechatAppId: process.env.VELDRUN_WECHAT_APP_ID || '',
+  // iOS opens the app from WeChat through this link; Android needs none.
+  wechatUniversalLink: process.env.VELDRUN_WECHAT_UNIVERSAL_LINK || '',
   updateDeploymentKey: process.env.VELDRUN_UPDATE_DEPLOYMENT_KEY || '',
   // iOS hands it to the push SDK at start; Android reads its key from the native manifest.
   jpushAppKey: process.env.VELDRUN_JPUSH_APP_KEY || '',

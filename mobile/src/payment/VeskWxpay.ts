@@ -8,9 +8,9 @@ function hasErrCode(failure: unknown): failure is {code: number; message?: strin
 }
 
 export class VeskWxpay {
-  /** Registers the app with the WeChat SDK; not waited for. */
+  /** Registers the app with the WeChat SDK; not waited for. The native side takes the universal link too. */
   static register(): void {
-    WeChat.registerApp(VeskSettings.wechatAppId).catch(() => undefined);
+    WeChat.registerApp(VeskSettings.wechatAppId, VeskSettings.wechatUniversalLink).catch(() => undefined);
   }
 
   static checkWX(): Promise<boolean> {

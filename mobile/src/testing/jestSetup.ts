@@ -17,7 +17,10 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
     setBadgeNumber: jest.fn(),
   };
   NativeModules.WeChat = {
-    registerApp: jest.fn((_appId: string, callback: (error: unknown, result: boolean) => void) => callback(null, true)),
+    registerApp: jest.fn(
+      (_appId: string, _universalLink: string, callback: (error: unknown, result: boolean) => void) =>
+        callback(null, true),
+    ),
     isWXAppInstalled: jest.fn((callback: (error: unknown, result: boolean) => void) => callback(null, false)),
     pay: jest.fn(),
   };
