@@ -110,6 +110,22 @@ it('an answer for a filter no longer chosen is dropped', async () => {
   expect(chip('好吃')).not.toBeSelected();
 });
 
+it('after a filter whose request failed, the chip still shown as chosen loads its reviews again', async () => {
+  serveReviews(4);
+  await openReviews();
+  await waitFor(() => expect(shown()).toHaveLength(4));
+  server.reset();
+  server.answer(({query}) => (query.getAll('WordGroups')[0] === '好吃' ? {status: 500, body: {OperateFlag: false}} : undefined));
+  serveReviews(4);
+  await fireEvent.press(await screen.findByRole('button', {name: '好吃'}));
+  await waitFor(() => expect(server.requestsTo(REVIEWS).every(request => request.answeredAt)).toBe(true));
+  await settle();
+  expect(shown()).toHaveLength(0);
+  expect(chip('全部')).toBeSelected();
+  await fireEvent.press(chip('全部'));
+  await waitFor(() => expect(shown()).toHaveLength(4));
+});
+
 it('a row shows the reviewer, or for an imitated review the default avatar and UserKeyName', async () => {
   serveReviews(2, n => review(n, n === 2 ? {IsImitate: true} : {}));
   await openReviews();

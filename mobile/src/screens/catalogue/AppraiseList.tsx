@@ -78,16 +78,14 @@ export function AppraiseList() {
     replaceList(emptyPage());
     getList(1, tag);
   };
-  const checkAllWord = () => {
-    if (checkedWord !== '') {
-      startFilter('');
-    }
-  };
+  // A chip already chosen does nothing, unless the list was emptied for another filter whose answer never
+  // came: the chip still drawn as chosen must then bring its reviews back.
   const checkWord = (tag: string) => {
-    if (tag !== checkedWord) {
+    if (tag !== checkedWord || tag !== requestedWord.current) {
       startFilter(tag);
     }
   };
+  const checkAllWord = () => checkWord('');
 
   const checkImages = useCallback(
     (review: Partial<Review>, index: number) => {
