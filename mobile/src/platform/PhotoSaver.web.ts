@@ -15,20 +15,20 @@ const page = () => (globalThis as unknown as {document: PageDocument}).document;
 
 /**
  * Browsers have no photo library: saving downloads the picture, named by time like the phone's copy.
- * The browser's own download bar confirms it, so success is 'silent'; a picture that cannot be fetched
- * is 'failed'.
+ * The browser's own download bar confirms it, so success is 'silent'; a picture that cannot be fetched is
+ * a failed download, which says nothing either, as on the phones.
  */
 export class PhotoSaver {
-  static async savePhoto(url: string): Promise<'saved' | 'failed' | 'silent'> {
+  static async savePhoto(url: string): Promise<'silent'> {
     let blob: Blob;
     try {
       const answer = await fetch(url);
       if (!answer.ok) {
-        return 'failed';
+        return 'silent';
       }
       blob = await answer.blob();
     } catch {
-      return 'failed';
+      return 'silent';
     }
     const address = URL.createObjectURL(blob);
     const link = page().createElement('a');
