@@ -60,7 +60,7 @@ export function addAppraises(
       productId,
       score: entry.Score,
       content: (entry.AppraiseContent ?? '').trim(),
-      pictures: (entry.AppraiseImgs ?? []).map(image => uploadedPicture(db, image.ImgUrl)),
+      pictures: (entry.AppraiseImgs ?? []).map(image => uploadedPicture(db, customerId, image.ImgUrl)),
     };
   });
   const tags = statement(db, 'SELECT id, name FROM word_groups').all() as {id: number; name: string}[];

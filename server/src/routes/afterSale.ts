@@ -34,7 +34,7 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       if (addresses.length > maxPictures) {
         throw new ApiError(400, `最多上传${maxPictures}张照片`);
       }
-      const pictures = addresses.map(address => uploadedPicture(db, address));
+      const pictures = addresses.map(address => uploadedPicture(db, customer.id, address));
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');
       }

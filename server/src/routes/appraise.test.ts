@@ -94,6 +94,7 @@ describe('reviews and after-sale', () => {
   it('takes reviews once per completed order, for its own lines only, and clears it from the to-review list', async () => {
     const orderKey = shop.order(completed).key_id;
     const photo = await shop.upload(alice);
+    const bobsPhoto = await shop.upload(bob);
     const entry = (CategoryItemKeyId: string, extra = {}) => ({
       Score: 4,
       AppraiseContent: '很新鲜，分量足',
@@ -124,6 +125,7 @@ describe('reviews and after-sale', () => {
         [entry(goods[0], {AppraiseImgs: [{ImgUrl: 'https://evil.example/x.png'}]})],
         400,
       ],
+      ["another customer's picture", alice, orderKey, [entry(goods[0], {AppraiseImgs: [{ImgUrl: bobsPhoto}]})], 400],
       ['twice the same product', alice, orderKey, [entry(goods[0]), entry(goods[0])], 400],
       ['no entries', alice, orderKey, [], 400],
     ];
@@ -162,6 +164,7 @@ describe('reviews and after-sale', () => {
     assert.equal((await ask(alice, open)).status, 400);
     assert.equal((await ask(bob, completed)).status, 404);
     assert.equal((await ask(alice, completed, `${photo}|||https://evil.example/a.png`)).status, 400);
+    assert.equal((await ask(alice, completed, await shop.upload(bob))).status, 400);
     assert.equal(
       (
         await shop.call('POST', '/api/aftersale', {
