@@ -10,6 +10,8 @@ interface Props {
   goBack: () => void;
 }
 
+const SEARCH_TEXT_LIMIT = 50;
+
 /** The search header without a navigator: its owner says what going back means. */
 export function HeaderSearchComponent({goBack}: Props) {
   const dispatch = useDispatch();
@@ -32,6 +34,8 @@ export function HeaderSearchComponent({goBack}: Props) {
           onChangeText={setSearchText}
           onSubmitEditing={search}
           returnKeyType="search"
+          // The shop searches titles by at most this many characters and refuses a longer text.
+          maxLength={SEARCH_TEXT_LIMIT}
           autoFocus
         />
       </View>
