@@ -37,6 +37,8 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyIns
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
     ajv: {customOptions: {allowUnionTypes: true}},
+    // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.
+    frameworkErrors: errorHandler,
     logger: logger
       ? {
           level: process.env.LOG_LEVEL || 'warn',

@@ -119,6 +119,7 @@ describe('catalogue', () => {
       ['/api/like-dishes/nope', undefined, 404],
       ['/static/..%2fsecrets.json', undefined, 404],
       ['/static/products/nope/ffffff/1.png', undefined, 404],
+      ['/api/category-item/%E0%A4%A', undefined, 400],
     ];
     for (const [path, query, status] of table) {
       const answer = await get(path, query);
