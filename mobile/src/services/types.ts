@@ -145,6 +145,12 @@ export interface Address {
   Defaultselection: boolean;
 }
 
+/** The delivery address copied into an order: no address-book key and no default flag. */
+export type OrderAddress = Pick<
+  Address,
+  'Name' | 'Phone' | 'Province' | 'City' | 'County' | 'AddressCommunityDto' | 'DetailedAddress' | 'Alley' | 'DoorNumber'
+>;
+
 /** An address as the app sends it: the community by its key alone. */
 export type AddressBody = Pick<
   Address,
@@ -183,7 +189,7 @@ export interface Order {
   CupboardCell?: string;
   /** The courier's phone. */
   TDRphone?: string;
-  OrderAddressManagement?: Address | null;
+  OrderAddressManagement?: OrderAddress | null;
   OrderGoods: OrderLine[];
 }
 
