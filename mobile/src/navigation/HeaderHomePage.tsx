@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333', outlineWidth: 0},
+  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333'},
 });

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333', outlineWidth: 0},
+  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333'},
   button: {color: veskTheme.headerText, fontSize: 15},
 });

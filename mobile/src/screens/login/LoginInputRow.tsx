@@ -1,6 +1,7 @@
-import React, {type ReactNode, type Ref} from 'react';
+import React, {useState, type ReactNode, type Ref} from 'react';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {VeskIcon, type VeskIconName} from '@/navigation/VeskIcon';
+import {veskTheme} from '@/navigation/veskTheme';
 
 interface Props {
   icon: VeskIconName;
@@ -14,8 +15,9 @@ interface Props {
 
 /** One row of the sign-in form: an icon and a numeric input, with room for a button at its end. */
 export function LoginInputRow({icon, inputRef, value, onChangeText, placeholder, children}: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.focusedRow]}>
       <VeskIcon name={icon} size={20} color="#888" />
       <TextInput
         ref={inputRef}
@@ -25,6 +27,8 @@ export function LoginInputRow({icon, inputRef, value, onChangeText, placeholder,
         keyboardType="numeric"
         placeholder={placeholder}
         placeholderTextColor="#aaa"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {children}
     </View>
@@ -40,5 +44,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
     marginBottom: 12,
   },
-  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0, outlineWidth: 0},
+  focusedRow: {borderBottomColor: veskTheme.accent, borderBottomWidth: 1},
+  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0},
 });
