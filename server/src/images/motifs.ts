@@ -54,6 +54,19 @@ export const motifs: Record<string, Motif> = {
     canvas.fill(shapes.line(cx, cy - s * 0.62, cx + s * 0.06, cy - s * 0.82, s * 0.06), dark(colors.leafGreen, 0.3));
   },
 
+  // Tree fruit (apples, pears, citrus): a body with a shallow dip at the top, a woody stem and one leaf,
+  // so it never reads as a tomato with its green star.
+  fruit(canvas, cx, cy, s, color, turn) {
+    canvas.fill(shapes.circle(cx - s * 0.2, cy - s * 0.05, s * 0.52), color);
+    canvas.fill(shapes.circle(cx + s * 0.2, cy - s * 0.05, s * 0.52), color);
+    canvas.fill(shapes.ellipse(cx, cy + s * 0.18, s * 0.62, s * 0.5), color);
+    canvas.fill(shapes.ellipse(cx + s * 0.2, cy + s * 0.2, s * 0.4, s * 0.4), dark(color, 0.08));
+    canvas.fill(shapes.ellipse(cx - s * 0.34, cy - s * 0.2, s * 0.16, s * 0.09, -0.7), shine);
+    canvas.fill(shapes.line(cx, cy - s * 0.48, cx + s * 0.05, cy - s * 0.8, s * 0.06), colors.mix(colors.hex('795548'), colors.black, 0.2));
+    const lean = 0.5 + (turn % 2) * 0.2;
+    canvas.fill(shapes.ellipse(cx + s * 0.24, cy - s * 0.72, s * 0.24, s * 0.1, -lean), colors.leafGreen);
+  },
+
   mushroom(canvas, cx, cy, s, color) {
     canvas.fill(shapes.roundRect(cx - s * 0.18, cy - s * 0.1, cx + s * 0.18, cy + s * 0.72, s * 0.14), light(color, 0.75));
     const cap = shapes.ellipse(cx, cy, s * 0.72, s * 0.55);
