@@ -7,7 +7,9 @@ import {secretHash} from './secretHash.ts';
 import {smsSink} from './smsSink.ts';
 
 const lifetimeMs = 5 * 60 * 1000;
-const resendAfterMs = 60 * 1000;
+// The app frees its code button 59 s after it got the code, which is never before the code was sent here, so
+// a press on that button is always let through.
+const resendAfterMs = 59 * 1000;
 const maxFailures = 5;
 const outboxKeepMs = 60 * 60 * 1000;
 
@@ -19,7 +21,7 @@ interface CodeRow {
   used_at: number | null;
 }
 
-/** Six-digit SMS codes: random, kept only as keyed hashes, short-lived, few tries, one per minute and phone. */
+/** Six-digit SMS codes: random, kept only as keyed hashes, short-lived, few tries, about one a minute per phone. */
 export const smsCodes = {
   send(db: Database, settings: Settings, phone: string, now = Date.now()): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -82,12 +82,18 @@ describe('sign-in with an SMS code', () => {
     assert.match((await login(phone, sent.msgid, sent.code)).body.FlagErrorMsg, /已使用/);
   });
 
-  test('a second code within 60 s is refused; the stored code is only a hash', async () => {
+  test('a second code is refused until 59 s have passed, when the app offers it again; the stored code is only a hash', async () => {
     const phone = freshPhone();
     const sent = await requestCode(phone);
-    const again = await server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
-    assert.equal(again.status, 429);
-    assert.match(again.body.FlagErrorMsg, /频繁/);
+    const again = () => server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+    const age = (ms: number) => server.app.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
+    const refused = await again();
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.FlagErrorMsg, /频繁/);
+    age(58_000);
+    assert.equal((await again()).status, 429);
+    age(1_000);
+    assert.equal((await again()).status, 200);
     const stored = server.app.db.prepare('SELECT code_hash FROM sms_codes WHERE key_id = ?').pluck().get(sent.msgid) as string;
     assert.ok(!stored.includes(sent.code));
   });
