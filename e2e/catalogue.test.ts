@@ -188,6 +188,16 @@ test('the review list filters by tag, and its photos open the viewer, which save
   await page.mouse.click(195, 422);
   await page.getByText('1/2').waitFor({state: 'detached'});
   await page.getByRole('button', {name: '全部'}).waitFor();
+
+  // The browser's back button closes the viewer and leaves the review list where it is.
+  const reviews = page.url();
+  await page.getByLabel('评价图片1').first().click();
+  await page.getByText('1/2').waitFor();
+  await page.goBack();
+  await page.getByText('1/2').waitFor({state: 'detached'});
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), reviews);
+  await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

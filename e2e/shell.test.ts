@@ -29,6 +29,31 @@ test('signed out, "我的" raises the login dialog over the home page; its terms
   await context.close();
 });
 
+test("the browser's back button closes the terms, then the login dialog, and leaves the page under them", async () => {
+  const {context, page, errors} = await shop.open();
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click();
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  const category = page.url();
+  await page.getByLabel(/^购物车，/).click();
+  await page.getByText('"服务条款"').click();
+  await page.getByText('《Vesk软件用户服务协议》').waitFor();
+
+  await page.goBack();
+  await page.getByText('《Vesk软件用户服务协议》').waitFor({state: 'detached'});
+  await page.getByText('手机号登录/注册').waitFor();
+  await page.goBack();
+  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), category);
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+
+  // With no dialog left, back goes to the screen before, as ever.
+  await page.goBack();
+  await page.waitForURL(/\/HomePage$/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a customer signs in with the texted code, lands on the home page and stays signed in across a reload', async () => {
   const phone = '13900000088';
   const {context, page, errors} = await shop.open();

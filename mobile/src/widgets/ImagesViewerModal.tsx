@@ -1,6 +1,7 @@
 import React, {useState} from 'react';
 import {ActivityIndicator, Modal, Pressable, StyleSheet, View} from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
+import {useBrowserBack} from '@/navigation/useBrowserBack';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {PhotoSaver} from '@/platform/PhotoSaver';
 import {VeskAlert} from './VeskAlert';
@@ -45,6 +46,7 @@ export function ImagesViewerModal({visible, images, index = 0, close}: Props) {
     setModalVisible(false);
     close?.(false);
   };
+  useBrowserBack(modalVisible, modalRequestClose);
 
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={modalRequestClose}>

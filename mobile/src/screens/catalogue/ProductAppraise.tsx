@@ -41,9 +41,13 @@ export const ProductAppraise = memo(function Preview({OneAppraise, goAppraiseLis
           <VeskStar value={OneAppraise.Score} readonly />
         </View>
       </View>
-      <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
-        {OneAppraise.AppraiseContent}
-      </Text>
+      {/* The padding sits on a box around the text: in the browser a padded two-line text shows part of a
+          third line in its padding. */}
+      <View style={styles.contentBox}>
+        <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+          {OneAppraise.AppraiseContent}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -63,5 +67,6 @@ const styles = StyleSheet.create({
   avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee'},
   who: {marginLeft: 10},
   name: {fontSize: 13, color: '#999', marginBottom: 4},
-  content: {fontSize: 14, color: '#333', lineHeight: 20, paddingHorizontal: 15, paddingVertical: 10},
+  contentBox: {paddingHorizontal: 15, paddingVertical: 10},
+  content: {fontSize: 14, color: '#333', lineHeight: 20},
 });

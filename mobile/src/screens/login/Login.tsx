@@ -14,6 +14,7 @@ import {
 import {useDispatch} from 'react-redux';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
+import {useBrowserBack} from '@/navigation/useBrowserBack';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
@@ -54,6 +55,8 @@ export function Login() {
   const close = () => {
     dispatch(VeskActions.loginVisible(false));
   };
+  // Below the terms: while they are open, back closes them first.
+  useBrowserBack(visible, close);
   const dropFocus = (event: GestureResponderEvent) => {
     // In the browser a click inside a field bubbles up to this background; it must not take the focus the
     // click has just given.
