@@ -5,6 +5,7 @@
 // Metro works in a fresh scratch folder, so no cache of an earlier run decides the outcome.
 import {randomUUID} from 'node:crypto';
 import {existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync} from 'node:fs';
+import {createRequire} from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -12,6 +13,7 @@ import {reactNative} from './reactNative.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'mobile');
+const require = createRequire(import.meta.url);
 const problems = [];
 
 function packageDir(name) {
@@ -24,11 +26,14 @@ function packageDir(name) {
   return undefined;
 }
 
-// The signs autolinking goes by: an Android library project, a podspec, or a config of its own.
+// The signs autolinking goes by: an Android library project, a podspec, or a react-native.config.js
+// that describes native code of its own (one that only adds CLI commands does not count).
 function shipsNativeCode(dir) {
   const android = ['build.gradle', 'build.gradle.kts'].some(file => existsSync(path.join(dir, 'android', file)));
   const podspec = readdirSync(dir).some(file => file.endsWith('.podspec'));
-  return android || podspec || existsSync(path.join(dir, 'react-native.config.js'));
+  const ownConfig = path.join(dir, 'react-native.config.js');
+  const platforms = existsSync(ownConfig) ? require(ownConfig).dependency?.platforms : undefined;
+  return android || podspec || Boolean(platforms?.android || platforms?.ios);
 }
 
 function nativeDependencies() {
