@@ -19,7 +19,9 @@ declare module 'fastify' {
 
 type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
 
-export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  overrides: BuildOptions = {},
+): Promise<FastifyInstance> {
   const {seed, logger, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   const db = openDatabase(settings.dbPath);
@@ -43,7 +45,11 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyIns
       ? {
           level: process.env.LOG_LEVEL || 'warn',
           serializers: {
-            req: request => ({method: request.method, url: redactUrl(request.url), remoteAddress: request.ip}),
+            req: request => ({
+              method: request.method,
+              url: redactUrl(request.url),
+              remoteAddress: request.ip,
+            }),
             res: reply => ({statusCode: reply.statusCode}),
           },
         }
@@ -65,7 +71,10 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyIns
       reply.header('Vary', 'Origin');
       if (request.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type',
+        );
         reply.header('Access-Control-Max-Age', '600');
         return reply.status(204).send();
       }

@@ -41,13 +41,15 @@ function toRecord(row: ListedAddress): AddressRecord {
 /** One address by row id, or every address of a customer (default first, then newest first). */
 export const addressRecords = {
   byId(db: Database, addressId: number): AddressRecord | null {
-    const row = statement(db, `${select} WHERE a.id = ?`).get(addressId) as ListedAddress | undefined;
+    const row = statement(db, `${select} WHERE a.id = ?`).get(addressId) as
+      ListedAddress | undefined;
     return row ? toRecord(row) : null;
   },
   ofCustomer(db: Database, customerId: number): AddressRecord[] {
-    const rows = statement(db, `${select} WHERE a.customer_id = ? ORDER BY a.is_default DESC, a.id DESC`).all(
-      customerId,
-    ) as ListedAddress[];
+    const rows = statement(
+      db,
+      `${select} WHERE a.customer_id = ? ORDER BY a.is_default DESC, a.id DESC`,
+    ).all(customerId) as ListedAddress[];
     return rows.map(toRecord);
   },
 };

@@ -25,7 +25,11 @@ function time(ms: number | null): string {
 }
 
 /** Order records with their lines, pictures and community, loaded in a fixed number of queries. */
-export function orderRecords(db: Database, orders: readonly OrderRecordRow[], origin: string): OrderRecord[] {
+export function orderRecords(
+  db: Database,
+  orders: readonly OrderRecordRow[],
+  origin: string,
+): OrderRecord[] {
   if (orders.length === 0) {
     return [];
   }
@@ -37,7 +41,9 @@ export function orderRecords(db: Database, orders: readonly OrderRecordRow[], or
      FROM order_lines l JOIN products p ON p.id = l.product_id
      WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.sort, l.id`,
   ).all(orderIds) as LineRow[];
-  const productIds = JSON.stringify([...new Set(lines.map(line => line.product_id))]);
+  const productIds = JSON.stringify([
+    ...new Set(lines.map(line => line.product_id)),
+  ]);
   // Order lines show one thumbnail, so only each product's first carousel picture is sent.
   const images = statement(
     db,
@@ -45,17 +51,25 @@ export function orderRecords(db: Database, orders: readonly OrderRecordRow[], or
      WHERE kind = 'carousel' AND product_id IN (SELECT value FROM json_each(?)) GROUP BY product_id`,
   ).all(productIds) as {product_id: number; path: string}[];
   const communityIds = JSON.stringify(
-    orders.flatMap(order => (order.community_id === null ? [] : [order.community_id])),
+    orders.flatMap(order =>
+      order.community_id === null ? [] : [order.community_id],
+    ),
   );
   const communities = new Map(
     (
-      statement(db, 'SELECT id, key_id FROM communities WHERE id IN (SELECT value FROM json_each(?))').all(
-        communityIds,
-      ) as {id: number; key_id: string}[]
+      statement(
+        db,
+        'SELECT id, key_id FROM communities WHERE id IN (SELECT value FROM json_each(?))',
+      ).all(communityIds) as {id: number; key_id: string}[]
     ).map(row => [row.id, row.key_id]),
   );
 
-  const pictures = new Map(images.map(image => [image.product_id, [{ImgUrl: pictureUrl(origin, image.path)}]]));
+  const pictures = new Map(
+    images.map(image => [
+      image.product_id,
+      [{ImgUrl: pictureUrl(origin, image.path)}],
+    ]),
+  );
   const goods = new Map<number, OrderRecord['OrderGoods']>();
   for (const line of lines) {
     const list = goods.get(line.order_id) ?? [];
@@ -79,7 +93,10 @@ export function orderRecords(db: Database, orders: readonly OrderRecordRow[], or
   return orders.map(order => ({
     KeyId: order.key_id,
     OrderNumber: order.order_number,
-    OrderState: commerceLabels.orderState(order.order_state, order.payment_state),
+    OrderState: commerceLabels.orderState(
+      order.order_state,
+      order.payment_state,
+    ),
     OrderStateValue: order.order_state,
     PaymentState: commerceLabels.paymentState(order.payment_state),
     PaymentStateValue: order.payment_state,
@@ -109,7 +126,10 @@ export function orderRecords(db: Database, orders: readonly OrderRecordRow[], or
       Alley: order.address_alley,
       DoorNumber: order.address_door_number,
       AddressCommunityDto: {
-        KeyId: order.community_id === null ? '' : (communities.get(order.community_id) ?? ''),
+        KeyId:
+          order.community_id === null
+            ? ''
+            : (communities.get(order.community_id) ?? ''),
         Name: order.community_name,
       },
     },

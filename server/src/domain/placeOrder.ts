@@ -40,7 +40,8 @@ export function placeOrder(
       db,
       `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
        WHERE a.key_id = ? AND a.customer_id = ?`,
-    ).get(addressKeyId, customerId) as (AddressRow & {community_name: string}) | undefined;
+    ).get(addressKeyId, customerId) as
+      (AddressRow & {community_name: string}) | undefined;
     if (!address) {
       throw new ApiError(400, '收货地址不存在，请重新选择收货地址');
     }
@@ -56,9 +57,15 @@ export function placeOrder(
     }
     const offSale = lines.find(line => line.on_sale !== 1);
     if (offSale) {
-      throw new ApiError(400, `商品“${offSale.title}”已下架，请从购物车中删除后再提交`);
+      throw new ApiError(
+        400,
+        `商品“${offSale.title}”已下架，请从购物车中删除后再提交`,
+      );
     }
-    const moneyCents = lines.reduce((sum, line) => sum + line.cart_num * line.special_offer_cents, 0);
+    const moneyCents = lines.reduce(
+      (sum, line) => sum + line.cart_num * line.special_offer_cents,
+      0,
+    );
     if (moneyCents <= 0) {
       throw new ApiError(400, '订单金额不正确，请重新选择商品');
     }

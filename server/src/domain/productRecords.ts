@@ -30,7 +30,11 @@ interface ImageRow {
 }
 
 /** Full product records for the given ids, in the order of the ids; unknown ids are left out. */
-export function productRecords(db: Database, productIds: readonly number[], origin: string): ProductRecord[] {
+export function productRecords(
+  db: Database,
+  productIds: readonly number[],
+  origin: string,
+): ProductRecord[] {
   if (productIds.length === 0) {
     return [];
   }

@@ -32,7 +32,10 @@ export function refundOrder(
       throw new ApiError(400, '订单未支付，无需退款');
     }
     if (order.payment_type !== channel) {
-      throw new ApiError(400, `该订单通过${commerceLabels.paymentType(order.payment_type)}付款，只能原路退款`);
+      throw new ApiError(
+        400,
+        `该订单通过${commerceLabels.paymentType(order.payment_type)}付款，只能原路退款`,
+      );
     }
     if (order.order_state !== 0) {
       throw new ApiError(400, '该订单状态暂无法取消！');
@@ -47,7 +50,17 @@ export function refundOrder(
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
     if (channel === 3) {
-      ledger.book(db, 2, {id: order.id, customerId, number: order.order_number, cents: order.pay_amount_cents}, now);
+      ledger.book(
+        db,
+        2,
+        {
+          id: order.id,
+          customerId,
+          number: order.order_number,
+          cents: order.pay_amount_cents,
+        },
+        now,
+      );
     } else {
       const refunded = statement(
         db,

@@ -38,7 +38,8 @@ interface Prepare {
  */
 export const walletPayments = {
   prepare(db: Database, prepare: Prepare): PaymentIntent {
-    const ticket = (prepare.channel === 1 ? 'wx' : 'ap') + randomBytes(15).toString('hex');
+    const ticket =
+      (prepare.channel === 1 ? 'wx' : 'ap') + randomBytes(15).toString('hex');
     return statement(
       db,
       `INSERT INTO payment_intents (ticket, out_trade_no, customer_id, channel, purpose, order_id, amount_cents,
@@ -59,7 +60,9 @@ export const walletPayments = {
 
   find(db: Database, ticket: string): PaymentIntent | null {
     return (
-      (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(ticket) as PaymentIntent | undefined) ?? null
+      (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(
+        ticket,
+      ) as PaymentIntent | undefined) ?? null
     );
   },
 
@@ -86,7 +89,12 @@ export const walletPayments = {
         throw new ApiError(409, '该笔支付已处理，请勿重复支付');
       }
       if (intent.order_id === null) {
-        const {id, customer_id: customerId, out_trade_no: number, amount_cents: cents} = intent;
+        const {
+          id,
+          customer_id: customerId,
+          out_trade_no: number,
+          amount_cents: cents,
+        } = intent;
         ledger.book(db, 3, {id, customerId, number, cents}, now);
         return;
       }
@@ -94,14 +102,21 @@ export const walletPayments = {
         db,
         `UPDATE orders SET payment_state = 1, payment_type = ?, pay_amount_cents = order_money_cents, paid_at = ?
          WHERE id = ? AND customer_id = ? AND order_state = 0 AND payment_state = 0 AND order_money_cents = ?`,
-      ).run(intent.channel, now, intent.order_id, intent.customer_id, intent.amount_cents);
+      ).run(
+        intent.channel,
+        now,
+        intent.order_id,
+        intent.customer_id,
+        intent.amount_cents,
+      );
       if (paid.changes !== 1) {
         throw new ApiError(409, '订单已支付或已取消，无法再次支付');
       }
       countSales(db, intent.order_id, 1);
-      statement(db, `UPDATE payment_intents SET status = 'void' WHERE order_id = ? AND status = 'pending'`).run(
-        intent.order_id,
-      );
+      statement(
+        db,
+        `UPDATE payment_intents SET status = 'void' WHERE order_id = ? AND status = 'pending'`,
+      ).run(intent.order_id);
     })();
   },
 };

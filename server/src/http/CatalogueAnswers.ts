@@ -17,7 +17,9 @@ export class CatalogueAnswers {
   ) {}
 
   get(key: string, origin: string, build: () => unknown): string {
-    const version = statement(this.db, 'SELECT version FROM catalogue_version').pluck().get() as number;
+    const version = statement(this.db, 'SELECT version FROM catalogue_version')
+      .pluck()
+      .get() as number;
     const stamp = `${version} ${origin}`;
     if (stamp !== this.stamp) {
       this.answers.clear();

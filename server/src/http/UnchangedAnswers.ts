@@ -23,7 +23,9 @@ export class UnchangedAnswers<T> {
 
   get(key: number | string, now: number, build: () => T): T {
     // A counter kept in memory by SQLite: reading it touches no file.
-    const changes = statement(this.db, 'SELECT total_changes()').pluck().get() as number;
+    const changes = statement(this.db, 'SELECT total_changes()')
+      .pluck()
+      .get() as number;
     const kept = this.entries.get(key);
     if (kept && kept.changes === changes && now < kept.keptUntil) {
       return kept.value;
@@ -33,7 +35,9 @@ export class UnchangedAnswers<T> {
       this.entries.delete(key);
       this.entries.set(key, {changes, keptUntil: now + this.ttlMs, value});
       if (this.entries.size > this.maxEntries) {
-        this.entries.delete(this.entries.keys().next().value as number | string);
+        this.entries.delete(
+          this.entries.keys().next().value as number | string,
+        );
       }
     }
     return value;

@@ -36,7 +36,13 @@ export const signedInCache = {
     return entry.customer;
   },
 
-  put(db: Database, tokenHash: string, customer: SignedInCustomer, expiresAt: number, now: number): void {
+  put(
+    db: Database,
+    tokenHash: string,
+    customer: SignedInCustomer,
+    expiresAt: number,
+    now: number,
+  ): void {
     const cache = cacheOf(db);
     cache.delete(tokenHash);
     cache.set(tokenHash, {customer, expiresAt, checkAgainAt: now + trustMs});

@@ -26,7 +26,11 @@ interface AddressBody {
 
 const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
 const code = {type: ['string', 'integer'], maxLength: 12} as const;
-const keyParams = {type: 'object', required: ['KeyId'], properties: {KeyId: text(64)}} as const;
+const keyParams = {
+  type: 'object',
+  required: ['KeyId'],
+  properties: {KeyId: text(64)},
+} as const;
 const addressBody = {
   type: 'object',
   properties: {
@@ -80,13 +84,26 @@ export default async function addressRoutes(app: FastifyInstance) {
     const provinceCode = regionCode(body.ProvinceCode);
     const cityCode = regionCode(body.CityCode);
     const countyCode = regionCode(body.CountyCode);
-    if (!countyCode || !cityCode || !provinceCode || !body.Province || !body.City || !body.County) {
+    if (
+      !countyCode ||
+      !cityCode ||
+      !provinceCode ||
+      !body.Province ||
+      !body.City ||
+      !body.County
+    ) {
       throw new ApiError(400, '请选择省市区！');
     }
-    const community = statement(db, 'SELECT * FROM communities WHERE key_id = ?').get(body.AddressCommunityKeyId ?? '') as
-      | CommunityRow
-      | undefined;
-    if (!community || community.county_code !== countyCode || community.city_code !== cityCode || community.province_code !== provinceCode) {
+    const community = statement(
+      db,
+      'SELECT * FROM communities WHERE key_id = ?',
+    ).get(body.AddressCommunityKeyId ?? '') as CommunityRow | undefined;
+    if (
+      !community ||
+      community.county_code !== countyCode ||
+      community.city_code !== cityCode ||
+      community.province_code !== provinceCode
+    ) {
       throw new ApiError(400, '请选择社区信息!');
     }
     const doorNumber = body.DoorNumber?.trim() ?? '';
@@ -114,46 +131,65 @@ export default async function addressRoutes(app: FastifyInstance) {
   }
 
   function ownAddressId(customer: SignedInCustomer, keyId: string): number {
-    const id = statement(db, 'SELECT id FROM addresses WHERE key_id = ? AND customer_id = ?').pluck().get(keyId, customer.id) as
-      | number
-      | undefined;
+    const id = statement(
+      db,
+      'SELECT id FROM addresses WHERE key_id = ? AND customer_id = ?',
+    )
+      .pluck()
+      .get(keyId, customer.id) as number | undefined;
     if (id === undefined) {
       throw new ApiError(404, '地址不存在');
     }
     return id;
   }
 
-  app.get('/api/address-management/all', async request => addressRecords.ofCustomer(db, requireCustomer(request).id));
+  app.get('/api/address-management/all', async request =>
+    addressRecords.ofCustomer(db, requireCustomer(request).id),
+  );
 
   app.get('/api/address-management/default-address', async request => {
     const customer = requireCustomer(request);
-    const id = statement(db, 'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1').pluck().get(customer.id) as
-      | number
-      | undefined;
+    const id = statement(
+      db,
+      'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1',
+    )
+      .pluck()
+      .get(customer.id) as number | undefined;
     return id === undefined ? null : addressRecord(db, id);
   });
 
-  app.get<{Params: {KeyId: string}}>('/api/address-management/:KeyId', {schema: {params: keyParams}}, async request => {
-    const customer = requireCustomer(request);
-    return addressRecord(db, ownAddressId(customer, request.params.KeyId));
-  });
+  app.get<{Params: {KeyId: string}}>(
+    '/api/address-management/:KeyId',
+    {schema: {params: keyParams}},
+    async request => {
+      const customer = requireCustomer(request);
+      return addressRecord(db, ownAddressId(customer, request.params.KeyId));
+    },
+  );
 
-  app.post<{Body: AddressBody}>('/api/address-management', {schema: {body: addressBody}}, async request => {
-    const customer = requireCustomer(request);
-    const fields = checked(request.body ?? {});
-    const keyId = randomUUID();
-    db.transaction(() => {
-      // A customer's first address becomes the default.
-      const hasDefault = statement(db, 'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1').get(customer.id);
-      statement(
-        db,
-        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+  app.post<{Body: AddressBody}>(
+    '/api/address-management',
+    {schema: {body: addressBody}},
+    async request => {
+      const customer = requireCustomer(request);
+      const fields = checked(request.body ?? {});
+      const keyId = randomUUID();
+      db.transaction(() => {
+        // A customer's first address becomes the default.
+        const hasDefault = statement(
+          db,
+          'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1',
+        ).get(customer.id);
+        statement(
+          db,
+          `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
            county_code, detailed_address, alley, door_number, community_id, is_default, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(keyId, customer.id, ...fields, hasDefault ? 0 : 1, Date.now());
-    })();
-    return operate(keyId);
-  });
+        ).run(keyId, customer.id, ...fields, hasDefault ? 0 : 1, Date.now());
+      })();
+      return operate(keyId);
+    },
+  );
 
   app.put<{Params: {KeyId: string}; Body: AddressBody}>(
     '/api/address-management/:KeyId',
@@ -179,21 +215,32 @@ export default async function addressRoutes(app: FastifyInstance) {
       const customer = requireCustomer(request);
       const id = ownAddressId(customer, request.params.KeyId);
       db.transaction(() => {
-        statement(db, 'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1').run(customer.id);
-        statement(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
+        statement(
+          db,
+          'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1',
+        ).run(customer.id);
+        statement(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(
+          id,
+        );
       })();
       return operate(request.params.KeyId);
     },
   );
 
-  app.get<{Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string}}>(
+  app.get<{
+    Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string};
+  }>(
     '/api/address-community/all',
     {
       schema: {
         querystring: {
           type: 'object',
           required: ['CountyCode'],
-          properties: {ProvinceCode: text(12), CityCode: text(12), CountyCode: text(12)},
+          properties: {
+            ProvinceCode: text(12),
+            CityCode: text(12),
+            CountyCode: text(12),
+          },
         },
       },
     },
@@ -203,8 +250,19 @@ export default async function addressRoutes(app: FastifyInstance) {
         db,
         `SELECT * FROM communities WHERE county_code = ?
            AND (? = '' OR city_code = ?) AND (? = '' OR province_code = ?) ORDER BY id`,
-      ).all(CountyCode, CityCode ?? '', CityCode ?? '', ProvinceCode ?? '', ProvinceCode ?? '') as CommunityRow[];
-      return rows.map(row => ({KeyId: row.key_id, Name: row.name, DetailedAddress: row.detailed_address, Lockers: row.lockers}));
+      ).all(
+        CountyCode,
+        CityCode ?? '',
+        CityCode ?? '',
+        ProvinceCode ?? '',
+        ProvinceCode ?? '',
+      ) as CommunityRow[];
+      return rows.map(row => ({
+        KeyId: row.key_id,
+        Name: row.name,
+        DetailedAddress: row.detailed_address,
+        Lockers: row.lockers,
+      }));
     },
   );
 }

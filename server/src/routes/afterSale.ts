@@ -30,11 +30,15 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
     async request => {
       const customer = requireCustomer(request);
       const reason = (request.body.Reason ?? '').trim();
-      const addresses = (request.body.ReasonImg ?? '').split('|||').filter(Boolean);
+      const addresses = (request.body.ReasonImg ?? '')
+        .split('|||')
+        .filter(Boolean);
       if (addresses.length > maxPictures) {
         throw new ApiError(400, `最多上传${maxPictures}张照片`);
       }
-      const pictures = addresses.map(address => uploadedPicture(db, customer.id, address));
+      const pictures = addresses.map(address =>
+        uploadedPicture(db, customer.id, address),
+      );
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');
       }
@@ -47,10 +51,20 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
           db,
           `INSERT INTO after_sales (key_id, order_id, customer_id, reason, reason_img, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(randomUUID(), order.id, customer.id, reason, pictures.join('|||'), Date.now());
+        ).run(
+          randomUUID(),
+          order.id,
+          customer.id,
+          reason,
+          pictures.join('|||'),
+          Date.now(),
+        );
       } catch (error) {
         if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw new ApiError(409, '该订单已有处理中的售后申请，请耐心等待客服联系');
+          throw new ApiError(
+            409,
+            '该订单已有处理中的售后申请，请耐心等待客服联系',
+          );
         }
         throw error;
       }

@@ -12,15 +12,24 @@ const keyId = {type: 'string', maxLength: 64} as const;
 export default async function appraiseRoutes(app: FastifyInstance) {
   const {db, settings} = app;
 
-  function productId(keyId: string): number {
-    const id = statement(db, 'SELECT id FROM products WHERE key_id = ?').pluck().get(keyId) as number | undefined;
+  function productId(key: string): number {
+    const id = statement(db, 'SELECT id FROM products WHERE key_id = ?')
+      .pluck()
+      .get(key) as number | undefined;
     if (id === undefined) {
       throw new ApiError(404, '商品不存在');
     }
     return id;
   }
 
-  app.get<{Querystring: {CategoryItemKeyId: string; WordGroups?: string[]; PageIndex: number; PageSize: number}}>(
+  app.get<{
+    Querystring: {
+      CategoryItemKeyId: string;
+      WordGroups?: string[];
+      PageIndex: number;
+      PageSize: number;
+    };
+  }>(
     '/api/appraise/category-item-page',
     {
       schema: {
@@ -29,14 +38,23 @@ export default async function appraiseRoutes(app: FastifyInstance) {
           required: ['CategoryItemKeyId'],
           properties: {
             CategoryItemKeyId: keyId,
-            WordGroups: {type: 'array', maxItems: 20, items: {type: 'string', maxLength: 20}},
+            WordGroups: {
+              type: 'array',
+              maxItems: 20,
+              items: {type: 'string', maxLength: 20},
+            },
             ...pagingSchema(100),
           },
         },
       },
     },
     async request => {
-      const {CategoryItemKeyId, WordGroups = [], PageIndex, PageSize} = request.query;
+      const {
+        CategoryItemKeyId,
+        WordGroups = [],
+        PageIndex,
+        PageSize,
+      } = request.query;
       return appraiseRecords.page(
         db,
         productId(CategoryItemKeyId),
@@ -51,7 +69,12 @@ export default async function appraiseRoutes(app: FastifyInstance) {
   app.get<{Params: {KeyId: string}}>(
     '/api/appraise/category-item-appraise/:KeyId',
     {schema: {params: {type: 'object', properties: {KeyId: keyId}}}},
-    async request => appraiseRecords.summary(db, productId(request.params.KeyId), settings.publicOrigin),
+    async request =>
+      appraiseRecords.summary(
+        db,
+        productId(request.params.KeyId),
+        settings.publicOrigin,
+      ),
   );
 
   app.post<{Body: {OrderKeyId: string; AppraiseAddDtos: AppraiseEntry[]}}>(
@@ -92,7 +115,13 @@ export default async function appraiseRoutes(app: FastifyInstance) {
     },
     async request => {
       const customer = requireCustomer(request);
-      addAppraises(db, customer.id, request.body.OrderKeyId, request.body.AppraiseAddDtos, Date.now());
+      addAppraises(
+        db,
+        customer.id,
+        request.body.OrderKeyId,
+        request.body.AppraiseAddDtos,
+        Date.now(),
+      );
       return operate();
     },
   );

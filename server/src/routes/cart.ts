@@ -27,7 +27,12 @@ interface LineRow {
   sum_cents: number;
 }
 
-function cartLines(db: Database, customerId: number, origin: string, selectedOnly: boolean) {
+function cartLines(
+  db: Database,
+  customerId: number,
+  origin: string,
+  selectedOnly: boolean,
+) {
   const rows = statement(
     db,
     `SELECT c.key_id, c.product_id, p.key_id AS product_key_id, c.cart_num, c.selected,
@@ -36,7 +41,11 @@ function cartLines(db: Database, customerId: number, origin: string, selectedOnl
      WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
   ).all(customerId, selectedOnly ? 1 : 0) as LineRow[];
   const products = new Map(
-    productRecords(db, [...new Set(rows.map(row => row.product_id))], origin).map(record => [record.KeyId, record]),
+    productRecords(
+      db,
+      [...new Set(rows.map(row => row.product_id))],
+      origin,
+    ).map(record => [record.KeyId, record]),
   );
   return rows.map(row => ({
     KeyId: row.key_id,
@@ -56,14 +65,20 @@ export default async function cartRoutes(app: FastifyInstance) {
     '/api/cart',
     {
       schema: {
-        body: {type: 'object', required: ['CategoryItemKeyId'], properties: {CategoryItemKeyId: keyId}},
+        body: {
+          type: 'object',
+          required: ['CategoryItemKeyId'],
+          properties: {CategoryItemKeyId: keyId},
+        },
       },
     },
     async request => {
       const customer = requireCustomer(request);
-      const product = statement(db, 'SELECT id, on_sale FROM products WHERE key_id = ?').get(
-        request.body.CategoryItemKeyId,
-      ) as {id: number; on_sale: number} | undefined;
+      const product = statement(
+        db,
+        'SELECT id, on_sale FROM products WHERE key_id = ?',
+      ).get(request.body.CategoryItemKeyId) as
+        {id: number; on_sale: number} | undefined;
       if (!product) {
         throw new ApiError(404, '商品不存在');
       }
@@ -92,7 +107,11 @@ export default async function cartRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['KeyId', 'CartNum', 'SelectedStatus'],
-          properties: {KeyId: keyId, CartNum: {type: 'integer'}, SelectedStatus: {type: 'boolean'}},
+          properties: {
+            KeyId: keyId,
+            CartNum: {type: 'integer'},
+            SelectedStatus: {type: 'boolean'},
+          },
         },
       },
     },
@@ -123,7 +142,9 @@ export default async function cartRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           required: ['KeyIds'],
-          properties: {KeyIds: {type: 'array', minItems: 1, maxItems: 200, items: keyId}},
+          properties: {
+            KeyIds: {type: 'array', minItems: 1, maxItems: 200, items: keyId},
+          },
         },
       },
     },
@@ -148,20 +169,26 @@ export default async function cartRoutes(app: FastifyInstance) {
     '/api/cart/batch',
     {
       schema: {
-        body: {type: 'object', required: ['SelectedStatus'], properties: {SelectedStatus: {type: 'boolean'}}},
+        body: {
+          type: 'object',
+          required: ['SelectedStatus'],
+          properties: {SelectedStatus: {type: 'boolean'}},
+        },
       },
     },
     async request => {
       const customer = requireCustomer(request);
-      statement(db, 'UPDATE cart_lines SET selected = ? WHERE customer_id = ?').run(
-        request.body.SelectedStatus ? 1 : 0,
-        customer.id,
-      );
+      statement(
+        db,
+        'UPDATE cart_lines SET selected = ? WHERE customer_id = ?',
+      ).run(request.body.SelectedStatus ? 1 : 0, customer.id);
       return operate();
     },
   );
 
-  app.get('/api/cart/all', async request => cartLines(db, requireCustomer(request).id, settings.publicOrigin, false));
+  app.get('/api/cart/all', async request =>
+    cartLines(db, requireCustomer(request).id, settings.publicOrigin, false),
+  );
 
   app.get('/api/cart/all-selected-status', async request =>
     cartLines(db, requireCustomer(request).id, settings.publicOrigin, true),
@@ -195,7 +222,11 @@ export default async function cartRoutes(app: FastifyInstance) {
              COALESCE(SUM(c.cart_num), 0) AS total
            FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
         ).get(customer.id) as {amount: number; selected: number; total: number};
-        return {SelectedTotalAmount: toYuan(totals.amount), SelectedTotalNum: totals.selected, TotalNum: totals.total};
+        return {
+          SelectedTotalAmount: toYuan(totals.amount),
+          SelectedTotalNum: totals.selected,
+          TotalNum: totals.total,
+        };
       });
     },
   );

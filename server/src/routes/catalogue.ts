@@ -40,13 +40,22 @@ export default async function catalogueRoutes(app: FastifyInstance) {
   const answers = new CatalogueAnswers(db);
 
   /** Answers from the kept catalogue answers; `key` names the request's route and its meaningful inputs. */
-  function cached(reply: FastifyReply, key: unknown[], build: () => unknown): FastifyReply {
+  function cached(
+    reply: FastifyReply,
+    key: unknown[],
+    build: () => unknown,
+  ): FastifyReply {
     const text = answers.get(JSON.stringify(key), settings.publicOrigin, build);
     return reply.type('application/json; charset=utf-8').send(text);
   }
 
   function productIdByKey(keyId: string): number {
-    const id = statement(db, 'SELECT id FROM products WHERE key_id = ? AND on_sale = 1').pluck().get(keyId) as number | undefined;
+    const id = statement(
+      db,
+      'SELECT id FROM products WHERE key_id = ? AND on_sale = 1',
+    )
+      .pluck()
+      .get(keyId) as number | undefined;
     if (id === undefined) {
       throw new ApiError(404, '商品不存在');
     }
@@ -55,7 +64,10 @@ export default async function catalogueRoutes(app: FastifyInstance) {
 
   app.get('/api/category/all-one', async (_request, reply) =>
     cached(reply, ['all-one'], () => {
-      const rows = statement(db, 'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all() as CategoryRow[];
+      const rows = statement(
+        db,
+        'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
+      ).all() as CategoryRow[];
       return {
         data: rows.map(row => ({
           KeyId: row.key_id,
@@ -73,21 +85,42 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     '/api/category/query-two',
     {
       schema: {
-        querystring: {type: 'object', required: ['ParentId'], properties: {ParentId: {type: 'string', maxLength: 64}}},
+        querystring: {
+          type: 'object',
+          required: ['ParentId'],
+          properties: {ParentId: {type: 'string', maxLength: 64}},
+        },
       },
     },
     async (request, reply) =>
       cached(reply, ['query-two', request.query.ParentId], () => {
-        const parent = statement(db, 'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL').pluck().get(request.query.ParentId);
+        const parent = statement(
+          db,
+          'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL',
+        )
+          .pluck()
+          .get(request.query.ParentId);
         if (parent === undefined) {
           throw new ApiError(404, '分类不存在');
         }
-        const rows = statement(db, 'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id').all(parent) as CategoryRow[];
-        return {data: rows.map(row => ({KeyId: row.key_id, CategoryName: row.name}))};
+        const rows = statement(
+          db,
+          'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id',
+        ).all(parent) as CategoryRow[];
+        return {
+          data: rows.map(row => ({KeyId: row.key_id, CategoryName: row.name})),
+        };
       }),
   );
 
-  app.get<{Querystring: {PageIndex: number; PageSize: number; CategoryKeyId?: string; Title?: string}}>(
+  app.get<{
+    Querystring: {
+      PageIndex: number;
+      PageSize: number;
+      CategoryKeyId?: string;
+      Title?: string;
+    };
+  }>(
     '/api/category-item/page',
     {
       schema: {
@@ -104,36 +137,62 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const {PageIndex, PageSize, CategoryKeyId = ''} = request.query;
       const title = request.query.Title?.trim() ?? '';
-      return cached(reply, ['page', PageIndex, PageSize, CategoryKeyId, title], () => {
-        const where = ['p.on_sale = 1'];
-        const args: (string | number)[] = [];
-        if (CategoryKeyId) {
-          const category = statement(db, 'SELECT id FROM categories WHERE key_id = ?').pluck().get(CategoryKeyId) as number | undefined;
-          if (category === undefined) {
-            throw new ApiError(404, '分类不存在');
+      return cached(
+        reply,
+        ['page', PageIndex, PageSize, CategoryKeyId, title],
+        () => {
+          const where = ['p.on_sale = 1'];
+          const args: (string | number)[] = [];
+          if (CategoryKeyId) {
+            const category = statement(
+              db,
+              'SELECT id FROM categories WHERE key_id = ?',
+            )
+              .pluck()
+              .get(CategoryKeyId) as number | undefined;
+            if (category === undefined) {
+              throw new ApiError(404, '分类不存在');
+            }
+            // A first-level key lists the products of all its second-level categories.
+            where.push('(c.id = ? OR c.parent_id = ?)');
+            args.push(category, category);
           }
-          // A first-level key lists the products of all its second-level categories.
-          where.push('(c.id = ? OR c.parent_id = ?)');
-          args.push(category, category);
-        }
-        if (title) {
-          where.push("p.title LIKE ? ESCAPE '\\'");
-          args.push(`%${title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
-        }
-        const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
-        const total = statement(db, `SELECT COUNT(*) ${from}`).pluck().get(...args) as number;
-        const ids = statement(db, `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`)
-          .pluck()
-          .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
-        return pagedDto(productRecords(db, ids, settings.publicOrigin), PageIndex, PageSize, total);
-      });
+          if (title) {
+            where.push("p.title LIKE ? ESCAPE '\\'");
+            args.push(`%${title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
+          }
+          const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
+          const total = statement(db, `SELECT COUNT(*) ${from}`)
+            .pluck()
+            .get(...args) as number;
+          const ids = statement(
+            db,
+            `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+          )
+            .pluck()
+            .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
+          return pagedDto(
+            productRecords(db, ids, settings.publicOrigin),
+            PageIndex,
+            PageSize,
+            total,
+          );
+        },
+      );
     },
   );
 
-  app.get<{Params: {KeyId: string}}>('/api/category-item/:KeyId', {schema: {params: keyParams}}, async (request, reply) =>
-    cached(reply, ['item', request.params.KeyId], () =>
-      productRecord(db, productIdByKey(request.params.KeyId), settings.publicOrigin),
-    ),
+  app.get<{Params: {KeyId: string}}>(
+    '/api/category-item/:KeyId',
+    {schema: {params: keyParams}},
+    async (request, reply) =>
+      cached(reply, ['item', request.params.KeyId], () =>
+        productRecord(
+          db,
+          productIdByKey(request.params.KeyId),
+          settings.publicOrigin,
+        ),
+      ),
   );
 
   app.get<{Querystring: {PageIndex: number; PageSize: number}}>(
@@ -142,7 +201,9 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const {PageIndex, PageSize} = request.query;
       return cached(reply, ['banners', PageIndex, PageSize], () => {
-        const total = statement(db, 'SELECT COUNT(*) FROM banners').pluck().get() as number;
+        const total = statement(db, 'SELECT COUNT(*) FROM banners')
+          .pluck()
+          .get() as number;
         const rows = statement(
           db,
           `SELECT b.key_id, b.image_path, b.kind, b.notes_path, p.key_id AS product_key_id
@@ -160,22 +221,27 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Params: {KeyId: string}}>('/api/like-dishes/:KeyId', {schema: {params: keyParams}}, async (request, reply) =>
-    cached(reply, ['like', request.params.KeyId], () => {
-      const id = productIdByKey(request.params.KeyId);
-      const ids = statement(
-        db,
-        `SELECT p.id FROM products p
+  app.get<{Params: {KeyId: string}}>(
+    '/api/like-dishes/:KeyId',
+    {schema: {params: keyParams}},
+    async (request, reply) =>
+      cached(reply, ['like', request.params.KeyId], () => {
+        const id = productIdByKey(request.params.KeyId);
+        const ids = statement(
+          db,
+          `SELECT p.id FROM products p
            JOIN categories c ON c.id = p.category_id,
            products me JOIN categories mc ON mc.id = me.category_id
          WHERE me.id = ? AND p.id <> me.id AND p.on_sale = 1
            AND (p.category_id = me.category_id OR c.parent_id = mc.parent_id)
          ORDER BY p.category_id = me.category_id DESC, p.sales_volumes DESC, p.id
          LIMIT ${likeLimit}`,
-      )
-        .pluck()
-        .all(id) as number[];
-      return {LikeCategoryItems: productRecords(db, ids, settings.publicOrigin)};
-    }),
+        )
+          .pluck()
+          .all(id) as number[];
+        return {
+          LikeCategoryItems: productRecords(db, ids, settings.publicOrigin),
+        };
+      }),
   );
 }

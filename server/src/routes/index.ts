@@ -18,7 +18,10 @@ import toolRoutes from './tool.ts';
 import webRoutes from './web.ts';
 import wordGroupRoutes from './wordGroup.ts';
 
-function onlyWhen(enabled: (app: FastifyInstance) => boolean, routes: FastifyPluginAsync): FastifyPluginAsync {
+function onlyWhen(
+  enabled: (app: FastifyInstance) => boolean,
+  routes: FastifyPluginAsync,
+): FastifyPluginAsync {
   return async app => {
     if (enabled(app)) {
       await app.register(routes);

@@ -18,24 +18,28 @@ export default async function logRoutes(app: FastifyInstance) {
           properties: {
             Phone: {type: 'string', maxLength: 20},
             Type: {type: 'string', maxLength: 50},
-            Message: {type: ['string', 'number', 'boolean', 'object', 'array', 'null']},
+            Message: {
+              type: ['string', 'number', 'boolean', 'object', 'array', 'null'],
+            },
           },
         },
       },
     },
     async request => {
       const {Phone = '', Type = '', Message = ''} = request.body ?? {};
-      const message = (typeof Message === 'string' ? Message : JSON.stringify(Message) ?? '').slice(0, 2000);
+      const message = (
+        typeof Message === 'string' ? Message : (JSON.stringify(Message) ?? '')
+      ).slice(0, 2000);
       const customer = findCustomer(request);
       db.transaction(() => {
-        statement(db, 'INSERT INTO phone_logs (phone, type, message, customer_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          Phone,
-          Type,
-          message,
-          customer?.id ?? null,
-          Date.now(),
-        );
-        statement(db, 'DELETE FROM phone_logs WHERE id <= (SELECT MAX(id) FROM phone_logs) - ?').run(keptRecords);
+        statement(
+          db,
+          'INSERT INTO phone_logs (phone, type, message, customer_id, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(Phone, Type, message, customer?.id ?? null, Date.now());
+        statement(
+          db,
+          'DELETE FROM phone_logs WHERE id <= (SELECT MAX(id) FROM phone_logs) - ?',
+        ).run(keptRecords);
       })();
       return operate();
     },

@@ -39,12 +39,13 @@ function checkedCode(code: string): string {
 
 function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
   // Signing in with a new number registers it.
-  statement(app.db, 'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)').run(
-    randomUUID(),
+  statement(
+    app.db,
+    'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)',
+  ).run(randomUUID(), phone, Date.now());
+  return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(
     phone,
-    Date.now(),
-  );
-  return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(phone) as CustomerRow;
+  ) as CustomerRow;
 }
 
 export default async function loginRoutes(app: FastifyInstance) {
@@ -52,7 +53,9 @@ export default async function loginRoutes(app: FastifyInstance) {
 
   /** The whole customer record, for the few routes that show or edit the profile. */
   function profileOf(customer: SignedInCustomer): CustomerRow {
-    return statement(db, 'SELECT * FROM customers WHERE id = ?').get(customer.id) as CustomerRow;
+    return statement(db, 'SELECT * FROM customers WHERE id = ?').get(
+      customer.id,
+    ) as CustomerRow;
   }
   const reviewFailures: number[] = [];
 
@@ -60,10 +63,17 @@ export default async function loginRoutes(app: FastifyInstance) {
     '/api/JGsms/Verification',
     {
       schema: {
-        querystring: {type: 'object', required: ['Mobile'], properties: {Mobile: text(20)}, additionalProperties: false},
+        querystring: {
+          type: 'object',
+          required: ['Mobile'],
+          properties: {Mobile: text(20)},
+          additionalProperties: false,
+        },
       },
     },
-    async request => ({msg_id: smsCodes.send(db, settings, checkedPhone(request.query.Mobile))}),
+    async request => ({
+      msg_id: smsCodes.send(db, settings, checkedPhone(request.query.Mobile)),
+    }),
   );
 
   app.get<{Querystring: {phone: string; msgid: string; code: string}}>(
@@ -95,13 +105,21 @@ export default async function loginRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           required: ['phone', 'password'],
-          properties: {phone: text(20), code: text(12), password: text(64), msgid: text(64)},
+          properties: {
+            phone: text(20),
+            code: text(12),
+            password: text(64),
+            msgid: text(64),
+          },
         },
       },
     },
     async request => {
       const now = Date.now();
-      while (reviewFailures.length > 0 && reviewFailures[0] < now - reviewLockMs) {
+      while (
+        reviewFailures.length > 0 &&
+        reviewFailures[0] < now - reviewLockMs
+      ) {
         reviewFailures.shift();
       }
       if (reviewFailures.length >= reviewMaxFailures) {
@@ -117,7 +135,9 @@ export default async function loginRoutes(app: FastifyInstance) {
         reviewFailures.push(now);
         throw new ApiError(400, '账号或密码错误');
       }
-      return operate(issueToken(db, settings, customerByPhone(app, checkedPhone(phone)).id));
+      return operate(
+        issueToken(db, settings, customerByPhone(app, checkedPhone(phone)).id),
+      );
     },
   );
 
@@ -129,10 +149,10 @@ export default async function loginRoutes(app: FastifyInstance) {
     const token = bearerToken(request);
     if (token) {
       const tokenHash = secretHash(settings.tokenKey, token);
-      statement(db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-        Date.now(),
-        tokenHash,
-      );
+      statement(
+        db,
+        'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+      ).run(Date.now(), tokenHash);
       signedInCache.forget(db, tokenHash);
     }
     return operate();
@@ -140,7 +160,15 @@ export default async function loginRoutes(app: FastifyInstance) {
 
   app.put<{
     Params: {Cellphone: string};
-    Body: Partial<{Nickname: string; Sex: number; Province: string; City: string; County: string; Dateofbirth: string; HeadPortrait: string}>;
+    Body: Partial<{
+      Nickname: string;
+      Sex: number;
+      Province: string;
+      City: string;
+      County: string;
+      Dateofbirth: string;
+      HeadPortrait: string;
+    }>;
   }>(
     '/api/user/:Cellphone',
     {
@@ -168,7 +196,11 @@ export default async function loginRoutes(app: FastifyInstance) {
       }
       const body = request.body;
       const birthday = body.Dateofbirth?.trim();
-      if (birthday && (!isCalendarDate(birthday) || birthday > new Date().toISOString().slice(0, 10))) {
+      if (
+        birthday &&
+        (!isCalendarDate(birthday) ||
+          birthday > new Date().toISOString().slice(0, 10))
+      ) {
         throw new ApiError(400, '生日格式不正确');
       }
       const portrait = body.HeadPortrait?.trim();
@@ -197,7 +229,11 @@ export default async function loginRoutes(app: FastifyInstance) {
     '/api/JGsms/message-verification',
     {
       schema: {
-        querystring: {type: 'object', required: ['code'], properties: {msgid: text(64), code: text(12)}},
+        querystring: {
+          type: 'object',
+          required: ['code'],
+          properties: {msgid: text(64), code: text(12)},
+        },
       },
     },
     async request => {
@@ -206,8 +242,17 @@ export default async function loginRoutes(app: FastifyInstance) {
       if (!request.query.msgid) {
         throw new ApiError(400, '请先获取验证码');
       }
-      smsCodes.consume(db, settings, request.query.msgid, customer.cellphone, code);
-      statement(db, 'UPDATE customers SET phone_verified_at = ? WHERE id = ?').run(Date.now(), customer.id);
+      smsCodes.consume(
+        db,
+        settings,
+        request.query.msgid,
+        customer.cellphone,
+        code,
+      );
+      statement(
+        db,
+        'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
+      ).run(Date.now(), customer.id);
       return operate();
     },
   );
@@ -216,7 +261,10 @@ export default async function loginRoutes(app: FastifyInstance) {
     '/api/user/put-pay-pwd',
     {
       schema: {
-        body: {type: 'object', properties: {Password: text(20), TPassword: text(20)}},
+        body: {
+          type: 'object',
+          properties: {Password: text(20), TPassword: text(20)},
+        },
       },
     },
     async request => {
@@ -249,5 +297,7 @@ export default async function loginRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/api/user/is-pay-pwd', async request => hasPayPassword(db, requireCustomer(request).id));
+  app.get('/api/user/is-pay-pwd', async request =>
+    hasPayPassword(db, requireCustomer(request).id),
+  );
 }

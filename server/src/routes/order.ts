@@ -40,7 +40,15 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
     async request => {
       const customer = requireCustomer(request);
-      return operate(placeOrder(db, settings, customer.id, request.body.AddressManagementKeyId, Date.now()));
+      return operate(
+        placeOrder(
+          db,
+          settings,
+          customer.id,
+          request.body.AddressManagementKeyId,
+          Date.now(),
+        ),
+      );
     },
   );
 
@@ -63,7 +71,8 @@ export default async function orderRoutes(app: FastifyInstance) {
       const customer = requireCustomer(request);
       const now = Date.now();
       shopHours.clearStaleUnpaid(db, settings, now);
-      const {PageIndex, PageSize, OrderState, PaymentState, IsAppraise} = request.query;
+      const {PageIndex, PageSize, OrderState, PaymentState, IsAppraise} =
+        request.query;
       // IsAppraise=true is the to-review list: completed orders not reviewed yet; false, the reviewed ones.
       const filter = `customer_id = ? AND (? IS NULL OR order_state = ?) AND (? IS NULL OR payment_state = ?)
         AND (? IS NULL OR (? = 1 AND order_state = 401 AND is_appraised = 0) OR (? = 0 AND is_appraised = 1))`;
@@ -85,8 +94,17 @@ export default async function orderRoutes(app: FastifyInstance) {
         db,
         `SELECT ${orderRecordColumns.join(', ')} FROM orders WHERE ${filter}
          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(...params, PageSize, (PageIndex - 1) * PageSize) as OrderRecordRow[];
-      return pagedDto(orderRecords(db, rows, settings.publicOrigin), PageIndex, PageSize, total);
+      ).all(
+        ...params,
+        PageSize,
+        (PageIndex - 1) * PageSize,
+      ) as OrderRecordRow[];
+      return pagedDto(
+        orderRecords(db, rows, settings.publicOrigin),
+        PageIndex,
+        PageSize,
+        total,
+      );
     },
   );
 
@@ -103,11 +121,18 @@ export default async function orderRoutes(app: FastifyInstance) {
     ).get(customer.id);
   });
 
-  app.put<{Querystring: {KeyId: string}; Body: {KeyId: string; OrderState: number}}>(
+  app.put<{
+    Querystring: {KeyId: string};
+    Body: {KeyId: string; OrderState: number};
+  }>(
     '/api/order/order-state',
     {
       schema: {
-        querystring: {type: 'object', required: ['KeyId'], properties: {KeyId: keyId}},
+        querystring: {
+          type: 'object',
+          required: ['KeyId'],
+          properties: {KeyId: keyId},
+        },
         body: {
           type: 'object',
           required: ['KeyId', 'OrderState'],
@@ -127,10 +152,10 @@ export default async function orderRoutes(app: FastifyInstance) {
       }
       const now = Date.now();
       shopHours.clearStaleUnpaid(db, settings, now);
-      const order = statement(db, 'SELECT * FROM orders WHERE key_id = ? AND customer_id = ?').get(
-        KeyId,
-        customer.id,
-      ) as OrderRow | undefined;
+      const order = statement(
+        db,
+        'SELECT * FROM orders WHERE key_id = ? AND customer_id = ?',
+      ).get(KeyId, customer.id) as OrderRow | undefined;
       if (!order) {
         throw new ApiError(404, '订单不存在');
       }
@@ -156,10 +181,10 @@ export default async function orderRoutes(app: FastifyInstance) {
     {schema: {params: {type: 'object', properties: {id: keyId}}}},
     async request => {
       const customer = requireCustomer(request);
-      const order = statement(db, 'SELECT 1 FROM orders WHERE key_id = ? AND customer_id = ?').get(
-        request.params.id,
-        customer.id,
-      );
+      const order = statement(
+        db,
+        'SELECT 1 FROM orders WHERE key_id = ? AND customer_id = ?',
+      ).get(request.params.id, customer.id);
       if (!order) {
         throw new ApiError(404, '订单不存在');
       }
@@ -170,11 +195,19 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.get<{Params: {OrderNumber: string}}>(
     '/api/order/:OrderNumber',
-    {schema: {params: {type: 'object', properties: {OrderNumber: orderNumber}}}},
+    {
+      schema: {
+        params: {type: 'object', properties: {OrderNumber: orderNumber}},
+      },
+    },
     async request => {
       const customer = requireCustomer(request);
       shopHours.clearStaleUnpaid(db, settings, Date.now());
-      return orderRecords(db, [customerOrder(db, customer.id, request.params.OrderNumber)], settings.publicOrigin)[0];
+      return orderRecords(
+        db,
+        [customerOrder(db, customer.id, request.params.OrderNumber)],
+        settings.publicOrigin,
+      )[0];
     },
   );
 }

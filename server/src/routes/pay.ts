@@ -10,7 +10,11 @@ import {sandboxSigning} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {tradeNumber} from '../domain/tradeNumber.ts';
 import {verifyPayPassword} from '../domain/payPassword.ts';
-import {type PaymentIntent, type WalletChannel, walletPayments} from '../domain/walletPayments.ts';
+import {
+  type PaymentIntent,
+  type WalletChannel,
+  walletPayments,
+} from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
@@ -52,7 +56,12 @@ function yuanText(cents: number): string {
 export default async function payRoutes(app: FastifyInstance) {
   const {db, settings} = app;
 
-  function prepareOrder(request: FastifyRequest, number: string, ip: string | undefined, channel: WalletChannel) {
+  function prepareOrder(
+    request: FastifyRequest,
+    number: string,
+    ip: string | undefined,
+    channel: WalletChannel,
+  ) {
     const customer = requireCustomer(request);
     const now = Date.now();
     const order = payableOrder(db, settings, customer.id, number, now);
@@ -67,7 +76,10 @@ export default async function payRoutes(app: FastifyInstance) {
     });
   }
 
-  function prepareRecharge(request: FastifyRequest<RechargeQuery>, channel: WalletChannel): PaymentIntent {
+  function prepareRecharge(
+    request: FastifyRequest<RechargeQuery>,
+    channel: WalletChannel,
+  ): PaymentIntent {
     const customer = requireCustomer(request);
     const cents = rechargeCents(request.query.Amount);
     const now = Date.now();
@@ -103,36 +115,77 @@ export default async function payRoutes(app: FastifyInstance) {
 
   function refund(request: FastifyRequest<OrderQuery>, channel: 1 | 2 | 3) {
     const customer = requireCustomer(request);
-    refundOrder(db, settings, customer.id, request.query.OrderNumber, channel, Date.now());
+    refundOrder(
+      db,
+      settings,
+      customer.id,
+      request.query.OrderNumber,
+      channel,
+      Date.now(),
+    );
     return operate();
   }
 
   // Static paths first in meaning: "refund" and "recharge" are never order numbers (those are digits only).
-  app.get<RechargeQuery>('/pay/alipay/recharge', {schema: {querystring: rechargeQuery}}, async (request, reply) =>
-    reply.type('text/plain; charset=utf-8').send(alipayOrderString(prepareRecharge(request, 2))),
+  app.get<RechargeQuery>(
+    '/pay/alipay/recharge',
+    {schema: {querystring: rechargeQuery}},
+    async (request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(alipayOrderString(prepareRecharge(request, 2))),
   );
 
-  app.get<OrderQuery>('/pay/alipay/refund', {schema: {querystring: orderQuery}}, async request => refund(request, 2));
+  app.get<OrderQuery>(
+    '/pay/alipay/refund',
+    {schema: {querystring: orderQuery}},
+    async request => refund(request, 2),
+  );
 
   app.get<{Params: {OrderNumber: string}}>(
     '/pay/alipay/:OrderNumber',
-    {schema: {params: {type: 'object', properties: {OrderNumber: orderNumber}}}},
+    {
+      schema: {
+        params: {type: 'object', properties: {OrderNumber: orderNumber}},
+      },
+    },
     async (request, reply) => {
-      const intent = prepareOrder(request, request.params.OrderNumber, undefined, 2);
-      return reply.type('text/plain; charset=utf-8').send(alipayOrderString(intent));
+      const intent = prepareOrder(
+        request,
+        request.params.OrderNumber,
+        undefined,
+        2,
+      );
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(alipayOrderString(intent));
     },
   );
 
-  app.get<OrderQuery>('/pay/wechatpay/app-pay', {schema: {querystring: orderQuery}}, async request =>
-    wechatFields(prepareOrder(request, request.query.OrderNumber, request.query.SpBillCreateIp, 1)),
+  app.get<OrderQuery>(
+    '/pay/wechatpay/app-pay',
+    {schema: {querystring: orderQuery}},
+    async request =>
+      wechatFields(
+        prepareOrder(
+          request,
+          request.query.OrderNumber,
+          request.query.SpBillCreateIp,
+          1,
+        ),
+      ),
   );
 
-  app.get<RechargeQuery>('/pay/wechatpay/app-cz-pay', {schema: {querystring: rechargeQuery}}, async request =>
-    wechatFields(prepareRecharge(request, 1)),
+  app.get<RechargeQuery>(
+    '/pay/wechatpay/app-cz-pay',
+    {schema: {querystring: rechargeQuery}},
+    async request => wechatFields(prepareRecharge(request, 1)),
   );
 
-  app.get<OrderQuery>('/pay/wechatpay/refund', {schema: {querystring: orderQuery}}, async request =>
-    refund(request, 1),
+  app.get<OrderQuery>(
+    '/pay/wechatpay/refund',
+    {schema: {querystring: orderQuery}},
+    async request => refund(request, 1),
   );
 
   app.get<{Querystring: {OrderNumber: string; Paypwd: string}}>(
@@ -142,17 +195,30 @@ export default async function payRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           required: ['OrderNumber', 'Paypwd'],
-          properties: {OrderNumber: orderNumber, Paypwd: {type: 'string', maxLength: 32}},
+          properties: {
+            OrderNumber: orderNumber,
+            Paypwd: {type: 'string', maxLength: 32},
+          },
         },
       },
     },
     async request => {
       const customer = requireCustomer(request);
-      const order = payableOrder(db, settings, customer.id, request.query.OrderNumber, Date.now());
+      const order = payableOrder(
+        db,
+        settings,
+        customer.id,
+        request.query.OrderNumber,
+        Date.now(),
+      );
       if (ledger.balanceCents(db, customer.id) < order.order_money_cents) {
         throw new ApiError(400, '余额不足，请先充值');
       }
-      const verdict = await verifyPayPassword(app, customer.id, request.query.Paypwd);
+      const verdict = await verifyPayPassword(
+        app,
+        customer.id,
+        request.query.Paypwd,
+      );
       if (verdict === 'unset') {
         throw new ApiError(400, '请先设置支付密码！');
       }
@@ -168,7 +234,9 @@ export default async function payRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<OrderQuery>('/pay/balancepay/refund', {schema: {querystring: orderQuery}}, async request =>
-    refund(request, 3),
+  app.get<OrderQuery>(
+    '/pay/balancepay/refund',
+    {schema: {querystring: orderQuery}},
+    async request => refund(request, 3),
   );
 }

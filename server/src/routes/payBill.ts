@@ -21,10 +21,14 @@ const balanceType = 3;
 export default async function payBillRoutes(app: FastifyInstance) {
   const {db} = app;
 
-  app.get('/api/user/balance', async request => toYuan(ledger.balanceCents(db, requireCustomer(request).id)));
+  app.get('/api/user/balance', async request =>
+    toYuan(ledger.balanceCents(db, requireCustomer(request).id)),
+  );
 
   // Every bill kept here moves the prepaid balance; wallet payments of orders are not balance bills.
-  app.get<{Querystring: {PageIndex: number; PageSize: number; PaymentType?: number}}>(
+  app.get<{
+    Querystring: {PageIndex: number; PageSize: number; PaymentType?: number};
+  }>(
     '/api/pay-bill',
     {
       schema: {
@@ -43,7 +47,10 @@ export default async function payBillRoutes(app: FastifyInstance) {
       if (PaymentType !== undefined && PaymentType !== balanceType) {
         return pagedDto([], PageIndex, PageSize, 0);
       }
-      const total = statement(db, 'SELECT COUNT(*) FROM pay_bills WHERE customer_id = ?')
+      const total = statement(
+        db,
+        'SELECT COUNT(*) FROM pay_bills WHERE customer_id = ?',
+      )
         .pluck()
         .get(customer.id) as number;
       const rows = statement(

@@ -14,11 +14,21 @@ const maxFileBytes = 5 * 1024 * 1024;
 export default async function qiniuRoutes(app: FastifyInstance) {
   const {db, settings} = app;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
-  await app.register(multipart, {limits: {fileSize: maxFileBytes, files: 1, fields: 8, fieldSize: 4096, parts: 10}});
+  await app.register(multipart, {
+    limits: {
+      fileSize: maxFileBytes,
+      files: 1,
+      fields: 8,
+      fieldSize: 4096,
+      parts: 10,
+    },
+  });
 
   app.get('/api/Qiniu/GetToken', async (request, reply) => {
     const customer = requireCustomer(request);
-    return reply.type('text/plain; charset=utf-8').send(uploadToken.issue(settings.uploadKey, customer.key_id));
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(uploadToken.issue(settings.uploadKey, customer.key_id));
   });
 
   app.post('/qiniu/upload', async (request, reply) => {
@@ -50,7 +60,10 @@ export default async function qiniuRoutes(app: FastifyInstance) {
       throw new ApiError(415, '只能上传图片');
     }
     const hash = createHash('sha256').update(file).digest('base64url');
-    const customerId = statement(db, 'SELECT id FROM customers WHERE key_id = ?').pluck().get(policy.customer) ?? null;
+    const customerId =
+      statement(db, 'SELECT id FROM customers WHERE key_id = ?')
+        .pluck()
+        .get(policy.customer) ?? null;
     // The key is claimed in the database first, so two uploads can never write the same file.
     const claimed = statement(
       db,
@@ -71,11 +84,20 @@ export default async function qiniuRoutes(app: FastifyInstance) {
 
   app.get<{Params: {key: string}}>(
     '/uploads/:key',
-    {schema: {params: {type: 'object', properties: {key: {type: 'string', maxLength: 128}}}}},
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {key: {type: 'string', maxLength: 128}},
+        },
+      },
+    },
     async (request, reply) => {
       const {key} = request.params;
       const row = uploadKeyPattern.test(key)
-        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(key) as {content_type: string} | undefined)
+        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(
+            key,
+          ) as {content_type: string} | undefined)
         : undefined;
       const file = path.join(uploadsDir, key);
       if (!row || !existsSync(file)) {

@@ -20,7 +20,9 @@ export interface OrderRecord {
   CupboardSeat: string;
   CupboardCell: string;
   TDRphone: string;
-  OrderAddressManagement: PostalAddress & {AddressCommunityDto: {KeyId: string; Name: string}};
+  OrderAddressManagement: PostalAddress & {
+    AddressCommunityDto: {KeyId: string; Name: string};
+  };
   OrderGoods: {
     KeyId: string;
     CommodityNum: number;
