@@ -6,7 +6,7 @@ import {addressRecords} from '../domain/addressRecords.ts';
 import {isPhone} from '../domain/isPhone.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 interface AddressBody {
@@ -143,90 +143,6 @@ export default async function addressRoutes(app: FastifyInstance) {
     return id;
   }
 
-  app.get('/api/address-management/all', async request =>
-    addressRecords.ofCustomer(db, requireCustomer(request).id),
-  );
-
-  app.get('/api/address-management/default-address', async request => {
-    const customer = requireCustomer(request);
-    const id = statement(
-      db,
-      'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1',
-    )
-      .pluck()
-      .get(customer.id) as number | undefined;
-    return id === undefined ? null : addressRecord(db, id);
-  });
-
-  app.get<{Params: {KeyId: string}}>(
-    '/api/address-management/:KeyId',
-    {schema: {params: keyParams}},
-    async request => {
-      const customer = requireCustomer(request);
-      return addressRecord(db, ownAddressId(customer, request.params.KeyId));
-    },
-  );
-
-  app.post<{Body: AddressBody}>(
-    '/api/address-management',
-    {schema: {body: addressBody}},
-    async request => {
-      const customer = requireCustomer(request);
-      const fields = checked(request.body ?? {});
-      const keyId = randomUUID();
-      db.transaction(() => {
-        // A customer's first address becomes the default.
-        const hasDefault = statement(
-          db,
-          'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1',
-        ).get(customer.id);
-        statement(
-          db,
-          `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-           county_code, detailed_address, alley, door_number, community_id, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(keyId, customer.id, ...fields, hasDefault ? 0 : 1, Date.now());
-      })();
-      return operate(keyId);
-    },
-  );
-
-  app.put<{Params: {KeyId: string}; Body: AddressBody}>(
-    '/api/address-management/:KeyId',
-    {schema: {params: keyParams, body: addressBody}},
-    async request => {
-      const customer = requireCustomer(request);
-      const id = ownAddressId(customer, request.params.KeyId);
-      const fields = checked(request.body ?? {});
-      statement(
-        db,
-        `UPDATE addresses SET name = ?, phone = ?, province = ?, province_code = ?, city = ?, city_code = ?, county = ?,
-           county_code = ?, detailed_address = ?, alley = ?, door_number = ?, community_id = ?
-         WHERE id = ? AND customer_id = ?`,
-      ).run(...fields, id, customer.id);
-      return operate(request.params.KeyId);
-    },
-  );
-
-  app.put<{Params: {KeyId: string}}>(
-    '/api/address-management/default-address/:KeyId',
-    {schema: {params: keyParams}},
-    async request => {
-      const customer = requireCustomer(request);
-      const id = ownAddressId(customer, request.params.KeyId);
-      db.transaction(() => {
-        statement(
-          db,
-          'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1',
-        ).run(customer.id);
-        statement(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(
-          id,
-        );
-      })();
-      return operate(request.params.KeyId);
-    },
-  );
-
   app.get<{
     Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string};
   }>(
@@ -264,5 +180,103 @@ export default async function addressRoutes(app: FastifyInstance) {
         Lockers: row.lockers,
       }));
     },
+  );
+
+  await app.register(
+    signedIn(async scope => {
+      scope.get('/api/address-management/all', async request =>
+        addressRecords.ofCustomer(db, request.customer.id),
+      );
+
+      scope.get('/api/address-management/default-address', async request => {
+        const {customer} = request;
+        const id = statement(
+          db,
+          'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1',
+        )
+          .pluck()
+          .get(customer.id) as number | undefined;
+        return id === undefined ? null : addressRecord(db, id);
+      });
+
+      scope.get<{Params: {KeyId: string}}>(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams}},
+        async request => {
+          const {customer} = request;
+          return addressRecord(
+            db,
+            ownAddressId(customer, request.params.KeyId),
+          );
+        },
+      );
+
+      scope.post<{Body: AddressBody}>(
+        '/api/address-management',
+        {schema: {body: addressBody}},
+        async request => {
+          const {customer} = request;
+          const fields = checked(request.body ?? {});
+          const keyId = randomUUID();
+          db.transaction(() => {
+            // A customer's first address becomes the default.
+            const hasDefault = statement(
+              db,
+              'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1',
+            ).get(customer.id);
+            statement(
+              db,
+              `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+           county_code, detailed_address, alley, door_number, community_id, is_default, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            ).run(
+              keyId,
+              customer.id,
+              ...fields,
+              hasDefault ? 0 : 1,
+              Date.now(),
+            );
+          })();
+          return operate(keyId);
+        },
+      );
+
+      scope.put<{Params: {KeyId: string}; Body: AddressBody}>(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams, body: addressBody}},
+        async request => {
+          const {customer} = request;
+          const id = ownAddressId(customer, request.params.KeyId);
+          const fields = checked(request.body ?? {});
+          statement(
+            db,
+            `UPDATE addresses SET name = ?, phone = ?, province = ?, province_code = ?, city = ?, city_code = ?, county = ?,
+           county_code = ?, detailed_address = ?, alley = ?, door_number = ?, community_id = ?
+         WHERE id = ? AND customer_id = ?`,
+          ).run(...fields, id, customer.id);
+          return operate(request.params.KeyId);
+        },
+      );
+
+      scope.put<{Params: {KeyId: string}}>(
+        '/api/address-management/default-address/:KeyId',
+        {schema: {params: keyParams}},
+        async request => {
+          const {customer} = request;
+          const id = ownAddressId(customer, request.params.KeyId);
+          db.transaction(() => {
+            statement(
+              db,
+              'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1',
+            ).run(customer.id);
+            statement(
+              db,
+              'UPDATE addresses SET is_default = 1 WHERE id = ?',
+            ).run(id);
+          })();
+          return operate(request.params.KeyId);
+        },
+      );
+    }),
   );
 }

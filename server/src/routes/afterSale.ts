@@ -1,15 +1,14 @@
 import {randomUUID} from 'node:crypto';
-import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
 import {customerOrder} from '../domain/customerOrder.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxPictures = 9;
 
-export default async function afterSaleRoutes(app: FastifyInstance) {
+export default signedIn(async function afterSaleRoutes(app) {
   const {db} = app;
 
   app.post<{Body: {Reason?: string; ReasonImg?: string; OrderNumber: string}}>(
@@ -28,7 +27,7 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const reason = (request.body.Reason ?? '').trim();
       const addresses = (request.body.ReasonImg ?? '')
         .split('|||')
@@ -71,4 +70,4 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       return operate();
     },
   );
-}
+});

@@ -1,12 +1,11 @@
 import {randomUUID} from 'node:crypto';
 import type {Database} from 'better-sqlite3';
-import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
 import {toYuan} from '../domain/money.ts';
 import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 import {UnchangedAnswers} from '../http/UnchangedAnswers.ts';
 
 const maxCartNum = 99;
@@ -57,7 +56,7 @@ function cartLines(
   }));
 }
 
-export default async function cartRoutes(app: FastifyInstance) {
+export default signedIn(async function cartRoutes(app) {
   const {db, settings} = app;
   const cartTotals = new UnchangedAnswers<CartTotal>(db);
 
@@ -73,7 +72,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const product = statement(
         db,
         'SELECT id, on_sale FROM products WHERE key_id = ?',
@@ -116,7 +115,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const {KeyId, CartNum, SelectedStatus} = request.body;
       if (CartNum < 1) {
         throw new ApiError(400, '商品数量不能少于1件');
@@ -149,7 +148,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const keyIds = JSON.stringify([...new Set(request.query.KeyIds)]);
       db.transaction(() => {
         const removed = statement(
@@ -177,7 +176,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       statement(
         db,
         'UPDATE cart_lines SET selected = ? WHERE customer_id = ?',
@@ -187,11 +186,11 @@ export default async function cartRoutes(app: FastifyInstance) {
   );
 
   app.get('/api/cart/all', async request =>
-    cartLines(db, requireCustomer(request).id, settings.publicOrigin, false),
+    cartLines(db, request.customer.id, settings.publicOrigin, false),
   );
 
   app.get('/api/cart/all-selected-status', async request =>
-    cartLines(db, requireCustomer(request).id, settings.publicOrigin, true),
+    cartLines(db, request.customer.id, settings.publicOrigin, true),
   );
 
   app.get(
@@ -212,7 +211,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       // The app asks for the total on every cart and tab visit, far more often than carts change.
       return cartTotals.get(customer.id, Date.now(), () => {
         const totals = statement(
@@ -230,4 +229,4 @@ export default async function cartRoutes(app: FastifyInstance) {
       });
     },
   );
-}
+});

@@ -1,4 +1,3 @@
-import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
 import {customerOrder} from '../domain/customerOrder.ts';
 import {orderRecordColumns} from '../domain/orderRecordColumns.ts';
@@ -9,7 +8,7 @@ import type {OrderRow} from '../domain/records/OrderRow.ts';
 import {shopHours} from '../domain/shopHours.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
 
@@ -24,7 +23,7 @@ interface ListQuery {
   IsAppraise?: boolean;
 }
 
-export default async function orderRoutes(app: FastifyInstance) {
+export default signedIn(async function orderRoutes(app) {
   const {db, settings} = app;
 
   app.post<{Body: {AddressManagementKeyId: string}}>(
@@ -39,7 +38,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       return operate(
         placeOrder(
           db,
@@ -68,7 +67,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const now = Date.now();
       shopHours.clearStaleUnpaid(db, settings, now);
       const {PageIndex, PageSize, OrderState, PaymentState, IsAppraise} =
@@ -109,7 +108,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   );
 
   app.get('/api/order/order-statistics', async request => {
-    const customer = requireCustomer(request);
+    const {customer} = request;
     shopHours.clearStaleUnpaid(db, settings, Date.now());
     return statement(
       db,
@@ -141,7 +140,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const {KeyId, OrderState} = request.body;
       if (KeyId !== request.query.KeyId) {
         throw new ApiError(400, '订单参数不一致');
@@ -180,7 +179,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/api/order/order-payment-state/:id',
     {schema: {params: {type: 'object', properties: {id: keyId}}}},
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const order = statement(
         db,
         'SELECT 1 FROM orders WHERE key_id = ? AND customer_id = ?',
@@ -201,7 +200,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       shopHours.clearStaleUnpaid(db, settings, Date.now());
       return orderRecords(
         db,
@@ -210,4 +209,4 @@ export default async function orderRoutes(app: FastifyInstance) {
       )[0];
     },
   );
-}
+});
