@@ -213,7 +213,7 @@ export default signedIn(async function cartRoutes(app) {
     async request => {
       const {customer} = request;
       // The app asks for the total on every cart and tab visit, far more often than carts change.
-      return cartTotals.get(customer.id, Date.now(), () => {
+      return cartTotals.get(customer.id, () => {
         const totals = statement(
           db,
           `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
