@@ -1,6 +1,6 @@
 import {randomUUID} from 'node:crypto';
+import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
-import {customerOrder} from '../domain/customerOrder.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
@@ -41,7 +41,11 @@ export default signedIn(async function afterSaleRoutes(app) {
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');
       }
-      const order = customerOrder(db, customer.id, request.body.OrderNumber);
+      const order = orders.ofCustomer(
+        db,
+        customer.id,
+        request.body.OrderNumber,
+      );
       if (order.order_state !== 401) {
         throw new ApiError(400, '订单完成后才能申请售后');
       }
