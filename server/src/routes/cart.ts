@@ -1,8 +1,8 @@
 import {randomUUID} from 'node:crypto';
 import type {Database} from 'better-sqlite3';
+import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {toYuan} from '../domain/money.ts';
-import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
@@ -39,12 +39,10 @@ function cartLines(
      FROM cart_lines c JOIN products p ON p.id = c.product_id
      WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
   ).all(customerId, selectedOnly ? 1 : 0) as LineRow[];
-  const products = new Map(
-    productRecords(
-      db,
-      [...new Set(rows.map(row => row.product_id))],
-      origin,
-    ).map(record => [record.KeyId, record]),
+  const byKey = new Map(
+    products
+      .records(db, [...new Set(rows.map(row => row.product_id))], origin)
+      .map(record => [record.KeyId, record]),
   );
   return rows.map(row => ({
     KeyId: row.key_id,
@@ -52,7 +50,7 @@ function cartLines(
     SelectedStatus: row.selected === 1,
     CategoryItemKeyId: row.product_key_id,
     SumCommodityPrice: toYuan(row.sum_cents),
-    CategoryItem: products.get(row.product_key_id),
+    CategoryItem: byKey.get(row.product_key_id),
   }));
 }
 
