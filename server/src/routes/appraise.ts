@@ -1,7 +1,7 @@
 import type {FastifyInstance} from 'fastify';
+import {appraises} from '../db/appraises.ts';
 import {statement} from '../db/statement.ts';
 import {type AppraiseEntry, addAppraises} from '../domain/addAppraises.ts';
-import {appraiseRecords} from '../domain/appraiseRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
@@ -55,7 +55,7 @@ export default async function appraiseRoutes(app: FastifyInstance) {
         PageIndex,
         PageSize,
       } = request.query;
-      return appraiseRecords.page(
+      return appraises.page(
         db,
         productId(CategoryItemKeyId),
         WordGroups,
@@ -70,7 +70,7 @@ export default async function appraiseRoutes(app: FastifyInstance) {
     '/api/appraise/category-item-appraise/:KeyId',
     {schema: {params: {type: 'object', properties: {KeyId: keyId}}}},
     async request =>
-      appraiseRecords.summary(
+      appraises.summary(
         db,
         productId(request.params.KeyId),
         settings.publicOrigin,
