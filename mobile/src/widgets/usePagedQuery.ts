@@ -14,6 +14,8 @@ interface Options<T, Key extends QueryKey> {
    * come; otherwise new parameters start from an empty list.
    */
   keepShown?: boolean;
+  /** How long the pages of parameters no longer shown stay cached (the library's default when absent). */
+  gcTime?: number;
 }
 
 /**
@@ -22,11 +24,12 @@ interface Options<T, Key extends QueryKey> {
  * rows on screen; a page asked for again before it came is asked again and added once. A failed read leaves
  * the rows as they were.
  */
-export function usePagedQuery<T, Key extends QueryKey>({queryKey, loadPage, keepShown = false}: Options<T, Key>) {
+export function usePagedQuery<T, Key extends QueryKey>({queryKey, loadPage, keepShown = false, gcTime}: Options<T, Key>) {
   const options = {
     queryFn: ({pageParam, queryKey: key}: {pageParam: number; queryKey: QueryKey}) => loadPage(pageParam, key as Key),
     initialPageParam: 1,
     getNextPageParam: (last: PagedDto<T>) => (last.CurrentPage < last.TotalPages ? last.CurrentPage + 1 : undefined),
+    gcTime,
   };
   const current = useInfiniteQuery({
     ...options,
@@ -35,14 +38,14 @@ export function usePagedQuery<T, Key extends QueryKey>({queryKey, loadPage, keep
     placeholderData: keepShown ? keepPreviousData : undefined,
   });
   // The parameters of the rows on screen: the next page continues them, also while new ones are on their way.
-  const shownKey = useRef<QueryKey>(IDLE);
+  const shownKey = useRef<Key | typeof IDLE>(IDLE);
   const kept = useRef(current.data);
   if (current.data && !current.isPlaceholderData) {
     shownKey.current = queryKey ?? IDLE;
     kept.current = current.data;
   }
   const shown = useInfiniteQuery({...options, queryKey: shownKey.current, enabled: false});
-  const data = current.data ?? (current.isError || keepShown ? kept.current : undefined);
+  const data = current.data ?? (keepShown ? kept.current : undefined);
   const pages = data?.pages ?? [];
   const last = pages[pages.length - 1];
   return {
@@ -54,6 +57,8 @@ export function usePagedQuery<T, Key extends QueryKey>({queryKey, loadPage, keep
     },
     /** Whether the first page of the current parameters has come (or failed). */
     settled: current.isFetched || current.isError,
+    /** The key of the rows on screen, null before any have come. */
+    shownKey: shownKey.current === IDLE ? null : (shownKey.current as Key),
     /** Whether the rows on screen belong to the current parameters. */
     current: current.data !== undefined && !current.isPlaceholderData,
     loadMore: () => shown.fetchNextPage(),

@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** The review preview of the product page: the count, one review, and the way to all of them. */
-export const ProductAppraise = memo(function Preview({OneAppraise, goAppraiseList}: Props) {
+export const ProductAppraise = memo(function ProductAppraise({OneAppraise, goAppraiseList}: Props) {
   if (!OneAppraise || !('Count' in OneAppraise)) {
     return (
       <View style={styles.header}>
