@@ -1,10 +1,8 @@
+import {VeskPaybilltype} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
-
-/** bill_type values of the balance ledger. */
-export type BillType = 1 | 2 | 3;
 
 /** The event a bill books: a balance payment or refund of an order (its id), or a recharge (its payment's id). */
 export interface BillEvent {
@@ -17,26 +15,46 @@ export interface BillEvent {
 }
 
 // Each bill names its event ("order-pay:12") in a unique column, so no event is ever booked twice.
-const eventKinds: Record<BillType, string> = {1: 'order-pay', 2: 'order-refund', 3: 'recharge'};
+const eventKinds: Record<VeskPaybilltype, string> = {
+  [VeskPaybilltype.ZF]: 'order-pay',
+  [VeskPaybilltype.TK]: 'order-refund',
+  [VeskPaybilltype.CZ]: 'recharge',
+};
 
 /** The prepaid balance is nothing but the sum of its bills. */
 export const ledger = {
   balanceCents(db: Database, customerId: number): number {
-    return statement(db, 'SELECT COALESCE(SUM(delta_cents), 0) FROM pay_bills WHERE customer_id = ?')
+    return statement(
+      db,
+      'SELECT COALESCE(SUM(delta_cents), 0) FROM pay_bills WHERE customer_id = ?',
+    )
       .pluck()
       .get(customerId) as number;
   },
 
   /** Books one bill; must run inside the transaction that made the event happen. */
-  book(db: Database, billType: BillType, event: BillEvent, now: number): void {
-    const delta = billType === 1 ? -event.cents : event.cents;
+  book(
+    db: Database,
+    billType: VeskPaybilltype,
+    event: BillEvent,
+    now: number,
+  ): void {
+    const delta = billType === VeskPaybilltype.ZF ? -event.cents : event.cents;
     const source = `${eventKinds[billType]}:${event.id}`;
     try {
       statement(
         db,
         `INSERT INTO pay_bills (key_id, customer_id, bill_type, order_number, delta_cents, source, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(randomUUID(), event.customerId, billType, event.number, delta, source, now);
+      ).run(
+        randomUUID(),
+        event.customerId,
+        billType,
+        event.number,
+        delta,
+        source,
+        now,
+      );
     } catch (error) {
       if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         throw new ApiError(409, '该笔交易已处理，请勿重复提交');

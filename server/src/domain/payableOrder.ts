@@ -1,8 +1,9 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
+import {orders} from '../db/orders.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
-import {customerOrder} from './customerOrder.ts';
-import type {OrderRow} from './records/OrderRow.ts';
+import type {OrderRow} from '../db/OrderRow.ts';
 import {shopHours} from './shopHours.ts';
 
 /** The customer's order by number when it can still be paid; otherwise the refusal the customer should read. */
@@ -14,11 +15,11 @@ export function payableOrder(
   now: number,
 ): OrderRow {
   shopHours.clearStaleUnpaid(db, settings, now);
-  const order = customerOrder(db, customerId, orderNumber);
-  if (order.payment_state !== 0) {
+  const order = orders.ofCustomer(db, customerId, orderNumber);
+  if (order.payment_state !== VeskPaymentState.Wait) {
     throw new ApiError(409, '订单已支付，请勿重复支付');
   }
-  if (order.order_state !== 0) {
+  if (order.order_state !== VeskOrderState.Wait) {
     throw new ApiError(400, '订单已取消，无法支付');
   }
   return order;

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -14,7 +15,10 @@ export const shopHours = {
   assertOrderingOpen(settings: Settings, now: number): void {
     const {enabled, open, close} = settings.orderWindow;
     if (enabled && !shopClock.within(now, open, close)) {
-      throw new ApiError(400, `当前不在下单时间（每日${open}-${close}），请在下单时间内提交订单`);
+      throw new ApiError(
+        400,
+        `当前不在下单时间（每日${open}-${close}），请在下单时间内提交订单`,
+      );
     }
   },
 
@@ -26,8 +30,8 @@ export const shopHours = {
     const lastCutoff = shopClock.nextAt(now, settings.cancelCutoff.at) - dayMs;
     statement(
       db,
-      `UPDATE orders SET order_state = 501, cancelled_at = ?
-       WHERE order_state = 0 AND payment_state = 0 AND created_at < ?`,
+      `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, cancelled_at = ?
+       WHERE order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait} AND created_at < ?`,
     ).run(now, lastCutoff);
   },
 
@@ -35,7 +39,10 @@ export const shopHours = {
   assertCancellable(settings: Settings, paidAt: number, now: number): void {
     const {enabled, at} = settings.cancelCutoff;
     if (enabled && now >= shopClock.nextAt(paidAt, at)) {
-      throw new ApiError(400, `已过当日${at}取消时间，订单已进入配送准备，无法取消`);
+      throw new ApiError(
+        400,
+        `已过当日${at}取消时间，订单已进入配送准备，无法取消`,
+      );
     }
   },
 };

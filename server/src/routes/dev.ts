@@ -1,6 +1,8 @@
-import type {FastifyInstance} from 'fastify';
+import {Type} from '@veldrun/contract';
 import {statement} from '../db/statement.ts';
 import {shopTime} from '../domain/shopTime.ts';
+import {fields} from '../http/fields.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
 interface OutboxRow {
   msg_id: string;
@@ -9,24 +11,20 @@ interface OutboxRow {
 }
 
 /** Demo shop only: lets browser tests read the codes that a real shop would text. */
-export default async function devRoutes(app: FastifyInstance) {
-  app.get<{Querystring: {Mobile: string}}>(
+export default async function devRoutes(app: ShopApp) {
+  app.get(
     '/dev/sms-outbox',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['Mobile'],
-          properties: {Mobile: {type: 'string', maxLength: 20}},
-        },
-      },
-    },
+    {schema: {querystring: Type.Object({Mobile: fields.phone})}},
     async request => {
       const rows = statement(
         app.db,
         'SELECT msg_id, code, sent_at FROM sms_outbox WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 20',
       ).all(request.query.Mobile) as OutboxRow[];
-      return rows.map(row => ({msg_id: row.msg_id, code: row.code, sent: shopTime(row.sent_at)}));
+      return rows.map(row => ({
+        msg_id: row.msg_id,
+        code: row.code,
+        sent: shopTime(row.sent_at),
+      }));
     },
   );
 }

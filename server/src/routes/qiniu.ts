@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type {FastifyInstance} from 'fastify';
+import {SignedText, Type} from '@veldrun/contract';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -7,38 +7,43 @@ import {statement} from '../db/statement.ts';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {ApiError} from '../http/ApiError.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {fields} from '../http/fields.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxFileBytes = 5 * 1024 * 1024;
 
-export default async function qiniuRoutes(app: FastifyInstance) {
+export default async function qiniuRoutes(app: ShopApp) {
   const {db, settings} = app;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
-  await app.register(multipart, {limits: {fileSize: maxFileBytes, files: 1, fields: 8, fieldSize: 4096, parts: 10}});
-
-  app.get('/api/Qiniu/GetToken', async (request, reply) => {
-    const customer = requireCustomer(request);
-    return reply.type('text/plain; charset=utf-8').send(uploadToken.issue(settings.uploadKey, customer.key_id));
+  await app.register(multipart, {
+    limits: {
+      fileSize: maxFileBytes,
+      files: 1,
+      fields: 8,
+      fieldSize: 4096,
+      parts: 10,
+    },
   });
 
   app.post('/qiniu/upload', async (request, reply) => {
     if (!request.isMultipart()) {
       throw new ApiError(415, '请以表单方式上传文件');
     }
-    const fields: Record<string, string> = {};
+    const form: Record<string, string> = {};
     let file: Buffer | null = null;
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         file = await part.toBuffer();
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        form[part.fieldname] = part.value;
       }
     }
-    const policy = uploadToken.verify(settings.uploadKey, fields.token ?? '');
+    const policy = uploadToken.verify(settings.uploadKey, form.token ?? '');
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
-    const key = fields.key ?? '';
+    const key = form.key ?? '';
     if (!uploadKeyPattern.test(key) || key.includes('..')) {
       throw new ApiError(400, '文件名不合法');
     }
@@ -50,7 +55,10 @@ export default async function qiniuRoutes(app: FastifyInstance) {
       throw new ApiError(415, '只能上传图片');
     }
     const hash = createHash('sha256').update(file).digest('base64url');
-    const customerId = statement(db, 'SELECT id FROM customers WHERE key_id = ?').pluck().get(policy.customer) ?? null;
+    const customerId =
+      statement(db, 'SELECT id FROM customers WHERE key_id = ?')
+        .pluck()
+        .get(policy.customer) ?? null;
     // The key is claimed in the database first, so two uploads can never write the same file.
     const claimed = statement(
       db,
@@ -69,13 +77,15 @@ export default async function qiniuRoutes(app: FastifyInstance) {
     return reply.status(200).send({key, hash});
   });
 
-  app.get<{Params: {key: string}}>(
+  app.get(
     '/uploads/:key',
-    {schema: {params: {type: 'object', properties: {key: {type: 'string', maxLength: 128}}}}},
+    {schema: {params: Type.Object({key: fields.text(128)})}},
     async (request, reply) => {
       const {key} = request.params;
       const row = uploadKeyPattern.test(key)
-        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(key) as {content_type: string} | undefined)
+        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(
+            key,
+          ) as {content_type: string} | undefined)
         : undefined;
       const file = path.join(uploadsDir, key);
       if (!row || !existsSync(file)) {
@@ -87,5 +97,20 @@ export default async function qiniuRoutes(app: FastifyInstance) {
         .header('cache-control', 'public, max-age=31536000, immutable')
         .send(createReadStream(file));
     },
+  );
+
+  await app.register(
+    signedIn(async scope => {
+      scope.get(
+        '/api/Qiniu/GetToken',
+        {schema: {response: {200: SignedText}}},
+        async (request, reply) =>
+          reply
+            .type('text/plain; charset=utf-8')
+            .send(
+              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+            ),
+      );
+    }),
   );
 }

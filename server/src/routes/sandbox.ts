@@ -1,26 +1,34 @@
-import type {FastifyInstance, FastifyReply} from 'fastify';
+import {type Static, Type, VeskPaymentType} from '@veldrun/contract';
+import type {FastifyReply} from 'fastify';
 import {toCents, toYuan} from '../domain/money.ts';
 import {paymentSubject} from '../domain/paymentSubject.ts';
-import {sandboxSigning, type WechatPayFields} from '../domain/sandboxSigning.ts';
+import {sandboxSigning} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {type PaymentIntent, walletPayments} from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
-type Decision = 'pay' | 'cancel';
-type Outcome = {result: 'paid'} | {result: 'cancelled'} | {result: 'refused'; message: string};
+type Outcome =
+  | {result: 'paid'}
+  | {result: 'cancelled'}
+  | {result: 'refused'; message: string};
 
-const decision = {type: 'string', enum: ['pay', 'cancel']} as const;
-const field = {type: 'string', maxLength: 128} as const;
+const decision = Type.Union([Type.Literal('pay'), Type.Literal('cancel')]);
+const field = fields.text(128);
 
 /**
  * The cashier that stands in for the two wallet apps where they do not exist (browsers, tests): it checks the
  * signed payment the server prepared, carries out the customer's decision, and answers in the wallet's own
  * result form so that the app judges it exactly as it judges the real wallets.
  */
-export default async function sandboxRoutes(app: FastifyInstance) {
+export default async function sandboxRoutes(app: ShopApp) {
   const {db, settings} = app;
 
-  function decide(intent: PaymentIntent, choice: Decision): Outcome {
+  function decide(
+    intent: PaymentIntent,
+    choice: Static<typeof decision>,
+  ): Outcome {
     if (choice === 'cancel') {
       return {result: 'cancelled'};
     }
@@ -35,8 +43,13 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     }
   }
 
-  function alipayAnswer(reply: FastifyReply, fields: Record<string, string>) {
-    const response = {...fields, app_id: 'veldrun-sandbox', charset: 'utf-8', timestamp: shopTime(Date.now())};
+  function alipayAnswer(reply: FastifyReply, answer: Record<string, string>) {
+    const response = {
+      ...answer,
+      app_id: 'veldrun-sandbox',
+      charset: 'utf-8',
+      timestamp: shopTime(Date.now()),
+    };
     const text = JSON.stringify(response);
     return reply
       .type('text/plain; charset=utf-8')
@@ -45,25 +58,36 @@ export default async function sandboxRoutes(app: FastifyInstance) {
       );
   }
 
-  app.post<{Body: {orderString: string; decision: Decision}}>(
+  app.post(
     '/sandbox/alipay/pay',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['orderString', 'decision'],
-          properties: {orderString: {type: 'string', maxLength: 4096}, decision},
-        },
+        body: Type.Object({orderString: fields.text(4096), decision}),
       },
     },
     async (request, reply) => {
-      const order = sandboxSigning.readAlipayOrder(settings.sandboxKey, request.body.orderString);
+      const order = sandboxSigning.readAlipayOrder(
+        settings.sandboxKey,
+        request.body.orderString,
+      );
       if (!order) {
-        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '签名校验失败'});
+        return alipayAnswer(reply, {
+          code: '4000',
+          msg: 'Failed',
+          sub_msg: '签名校验失败',
+        });
       }
       const intent = walletPayments.find(db, order.nonce);
-      if (!intent || intent.channel !== 2 || intent.out_trade_no !== order.out_trade_no) {
-        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '交易不存在'});
+      if (
+        !intent ||
+        intent.channel !== VeskPaymentType.ZFB ||
+        intent.out_trade_no !== order.out_trade_no
+      ) {
+        return alipayAnswer(reply, {
+          code: '4000',
+          msg: 'Failed',
+          sub_msg: '交易不存在',
+        });
       }
       let amountCents = -1;
       try {
@@ -72,67 +96,81 @@ export default async function sandboxRoutes(app: FastifyInstance) {
         // an unreadable amount is refused below like a wrong one
       }
       if (amountCents !== intent.amount_cents) {
-        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '支付金额不符'});
+        return alipayAnswer(reply, {
+          code: '4000',
+          msg: 'Failed',
+          sub_msg: '支付金额不符',
+        });
       }
       const outcome = decide(intent, request.body.decision);
-      const trade = {out_trade_no: intent.out_trade_no, total_amount: order.total_amount, trade_no: intent.ticket};
+      const trade = {
+        out_trade_no: intent.out_trade_no,
+        total_amount: order.total_amount,
+        trade_no: intent.ticket,
+      };
       if (outcome.result === 'paid') {
         return alipayAnswer(reply, {code: '10000', msg: 'Success', ...trade});
       }
       if (outcome.result === 'cancelled') {
-        return alipayAnswer(reply, {code: '6001', msg: 'Cancelled', sub_msg: '用户中途取消', ...trade});
+        return alipayAnswer(reply, {
+          code: '6001',
+          msg: 'Cancelled',
+          sub_msg: '用户中途取消',
+          ...trade,
+        });
       }
-      return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: outcome.message, ...trade});
+      return alipayAnswer(reply, {
+        code: '4000',
+        msg: 'Failed',
+        sub_msg: outcome.message,
+        ...trade,
+      });
     },
   );
 
   // The six signed WeChat fields carry neither amount nor order number, which the real wallet learns from its
   // own gateway by the prepay id; the cashier asks here for what it shows before the customer decides.
-  app.get<{Querystring: {prepayid: string}}>(
+  app.get(
     '/sandbox/wechatpay/order',
-    {
-      schema: {
-        querystring: {type: 'object', required: ['prepayid'], properties: {prepayid: field}},
-      },
-    },
+    {schema: {querystring: Type.Object({prepayid: field})}},
     async request => {
       const intent = walletPayments.unsettled(db, request.query.prepayid);
-      if (!intent || intent.channel !== 1) {
+      if (!intent || intent.channel !== VeskPaymentType.WX) {
         throw new ApiError(404, '支付订单不存在或已处理');
       }
-      return {OrderNumber: intent.out_trade_no, Amount: toYuan(intent.amount_cents), Subject: paymentSubject(intent)};
+      return {
+        OrderNumber: intent.out_trade_no,
+        Amount: toYuan(intent.amount_cents),
+        Subject: paymentSubject(intent),
+      };
     },
   );
 
-  app.post<{Body: WechatPayFields & {decision: Decision}}>(
+  app.post(
     '/sandbox/wechatpay/pay',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sign', 'decision'],
-          properties: {
-            partnerid: field,
-            prepayid: field,
-            noncestr: field,
-            timestamp: field,
-            package: field,
-            sign: field,
-            decision,
-          },
-        },
+        body: Type.Object({
+          partnerid: field,
+          prepayid: field,
+          noncestr: field,
+          timestamp: field,
+          package: field,
+          sign: field,
+          decision,
+        }),
       },
     },
     async request => {
-      const fields = request.body;
-      if (!sandboxSigning.verifyWechat(settings.sandboxKey, fields)) {
+      const signed = request.body;
+      if (!sandboxSigning.verifyWechat(settings.sandboxKey, signed)) {
         return {errCode: -1, errStr: '签名错误'};
       }
-      const intent = walletPayments.find(db, fields.prepayid);
-      if (!intent || intent.channel !== 1) {
+      const intent = walletPayments.find(db, signed.prepayid);
+      if (!intent || intent.channel !== VeskPaymentType.WX) {
         return {errCode: -1, errStr: '交易不存在'};
       }
-      const outcome = decide(intent, fields.decision);
+      const outcome = decide(intent, signed.decision);
       if (outcome.result === 'paid') {
         return {errCode: 0, errStr: ''};
       }
