@@ -1,4 +1,5 @@
 import type {Database} from 'better-sqlite3';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {type FastifyInstance} from 'fastify';
 import querystring from 'node:querystring';
 import {migrate} from './db/migrate.ts';
@@ -80,6 +81,8 @@ export async function buildApp(
       }
     });
   }
+  // Limits per client address are set by the routes that need one.
+  await app.register(rateLimit, {global: false});
   for (const routes of routeModules) {
     await app.register(routes);
   }

@@ -35,10 +35,22 @@ export interface Settings {
   orderWindow: {enabled: boolean; open: string; close: string};
   cancelCutoff: {enabled: boolean; at: string};
   tokenTtlDays: number;
+  smsLimits: SmsLimits;
+  uploadLimits: {perHour: number; bytesPerDay: number};
+  demoAnyHost: boolean;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
   payPepper: string;
+}
+
+/** Caps on texting codes, against SMS pumping and endless code guessing; windows are rolling. */
+export interface SmsLimits {
+  perAddressHour: number;
+  perPhoneHour: number;
+  perPhoneDay: number;
+  totalHour: number;
+  wrongPerPhoneDay: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -159,6 +171,22 @@ export function loadSettings(
   if (sink !== 'console' && sink !== 'file' && sink !== 'off') {
     throw new Error(`SMS_SINK must be console, file or off, got "${sink}"`);
   }
+  const smsDefaults: SmsLimits = demo
+    ? // The demo shop's browser and app tests sign many numbers in from one address.
+      {
+        perAddressHour: 2000,
+        perPhoneHour: 100,
+        perPhoneDay: 500,
+        totalHour: 20000,
+        wrongPerPhoneDay: 200,
+      }
+    : {
+        perAddressHour: 10,
+        perPhoneHour: 5,
+        perPhoneDay: 10,
+        totalHour: 500,
+        wrongPerPhoneDay: 10,
+      };
   const windowOn = flag(env.ORDER_WINDOW, !demo);
   const cutoffOn = flag(env.CANCEL_CUTOFF, !demo);
   const base: Omit<Settings, SecretName> = {
@@ -197,6 +225,39 @@ export function loadSettings(
     },
     tokenTtlDays:
       given.tokenTtlDays ?? integer(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS'),
+    smsLimits: given.smsLimits ?? {
+      perAddressHour: integer(
+        env.SMS_PER_ADDRESS_HOUR,
+        smsDefaults.perAddressHour,
+        'SMS_PER_ADDRESS_HOUR',
+      ),
+      perPhoneHour: integer(
+        env.SMS_PER_PHONE_HOUR,
+        smsDefaults.perPhoneHour,
+        'SMS_PER_PHONE_HOUR',
+      ),
+      perPhoneDay: integer(
+        env.SMS_PER_PHONE_DAY,
+        smsDefaults.perPhoneDay,
+        'SMS_PER_PHONE_DAY',
+      ),
+      totalHour: integer(
+        env.SMS_PER_HOUR,
+        smsDefaults.totalHour,
+        'SMS_PER_HOUR',
+      ),
+      wrongPerPhoneDay: integer(
+        env.SMS_WRONG_PER_PHONE_DAY,
+        smsDefaults.wrongPerPhoneDay,
+        'SMS_WRONG_PER_PHONE_DAY',
+      ),
+    },
+    uploadLimits: given.uploadLimits ?? {
+      perHour: integer(env.UPLOADS_PER_HOUR, 60, 'UPLOADS_PER_HOUR'),
+      bytesPerDay:
+        integer(env.UPLOAD_MB_PER_DAY, 100, 'UPLOAD_MB_PER_DAY') * 1024 * 1024,
+    },
+    demoAnyHost: given.demoAnyHost ?? flag(env.DEMO_ANY_HOST, false),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

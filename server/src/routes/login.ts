@@ -22,6 +22,7 @@ const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
 const verificationWindowMs = 10 * 60 * 1000;
 const reviewMaxFailures = 5;
 const reviewLockMs = 15 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
 
 function checkedPhone(phone: string): string {
   if (!isPhone(phone)) {
@@ -62,6 +63,14 @@ export default async function loginRoutes(app: FastifyInstance) {
   app.get<{Querystring: {Mobile: string}}>(
     '/api/JGsms/Verification',
     {
+      config: {
+        rateLimit: {
+          max: settings.smsLimits.perAddressHour,
+          timeWindow: hourMs,
+          errorResponseBuilder: () =>
+            new ApiError(429, '获取验证码过于频繁，请稍后再试'),
+        },
+      },
       schema: {
         querystring: {
           type: 'object',
