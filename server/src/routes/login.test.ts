@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
+import http from 'node:http';
 import {after, before, describe, test} from 'node:test';
 import {testServer} from '../http/testServer.ts';
 
@@ -285,6 +286,71 @@ describe('bearer tokens', () => {
     }
   });
 });
+
+/** A GET from a chosen loopback address (the whole 127/8 reaches a server on 127.0.0.1). */
+function getFrom(
+  localAddress: string,
+  url: string,
+): Promise<{status: number; body: {FlagErrorMsg: string}}> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, {localAddress}, response => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', chunk => (text += chunk));
+        response.on('end', () =>
+          resolve({status: response.statusCode ?? 0, body: JSON.parse(text)}),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+for (const demo of [false, true]) {
+  test(`strangers cannot lock the review account out (${demo ? 'demo shop' : 'DEMO=0'})`, async () => {
+    const digest = createHash('md5').update('246810').digest('base64');
+    const own = await testServer({
+      demo,
+      reviewPhone: '13900000000',
+      reviewPasswordDigest: digest,
+    });
+    try {
+      const attempt = (address: string, phone: string, password: string) =>
+        getFrom(
+          address,
+          `${own.origin}/api/pc/user/login?${new URLSearchParams({phone, password, code: '', msgid: ''})}`,
+        );
+      const wrong = createHash('md5').update('000000').digest('base64');
+      for (let i = 0; i < 6; i += 1) {
+        assert.equal(
+          (await attempt('127.0.0.2', '13900000001', wrong)).status,
+          400,
+        );
+      }
+      assert.equal(
+        (await attempt('127.0.0.2', '13900000000', digest)).status,
+        200,
+        'tries naming other phones count for nothing',
+      );
+      const seen = [];
+      for (let i = 0; i < 6; i += 1) {
+        seen.push((await attempt('127.0.0.3', '13900000000', wrong)).status);
+      }
+      assert.deepEqual(seen, [400, 400, 400, 400, 400, 429]);
+      assert.equal(
+        (await attempt('127.0.0.3', '13900000000', digest)).status,
+        429,
+      );
+      assert.equal(
+        (await attempt('127.0.0.4', '13900000000', digest)).status,
+        200,
+        'another address still signs in',
+      );
+    } finally {
+      await own.close();
+    }
+  });
+}
 
 describe('profile and pay password', () => {
   test('only the signed-in phone can be edited, bad input changes nothing', async () => {

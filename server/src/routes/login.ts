@@ -13,6 +13,7 @@ import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
+import {failuresByAddress} from '../http/failuresByAddress.ts';
 import {operate} from '../http/operate.ts';
 import {requireCustomer} from '../http/requireCustomer.ts';
 import {signedInCache} from '../http/signedInCache.ts';
@@ -58,7 +59,8 @@ export default async function loginRoutes(app: FastifyInstance) {
       customer.id,
     ) as CustomerRow;
   }
-  const reviewFailures: number[] = [];
+  // Counted per client address and only for tries naming the review phone, so nobody can lock it out for others.
+  const reviewFailures = failuresByAddress(reviewLockMs);
 
   app.get<{Querystring: {Mobile: string}}>(
     '/api/JGsms/Verification',
@@ -124,24 +126,19 @@ export default async function loginRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const now = Date.now();
-      while (
-        reviewFailures.length > 0 &&
-        reviewFailures[0] < now - reviewLockMs
-      ) {
-        reviewFailures.shift();
-      }
-      if (reviewFailures.length >= reviewMaxFailures) {
-        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
-      }
       const {phone, password} = request.query;
-      const known =
+      const reviewPhone =
         settings.reviewPhone !== '' &&
         settings.reviewPasswordDigest !== '' &&
-        safeEqual(phone, settings.reviewPhone) &&
-        safeEqual(password, settings.reviewPasswordDigest);
-      if (!known) {
-        reviewFailures.push(now);
+        safeEqual(phone, settings.reviewPhone);
+      if (!reviewPhone) {
+        throw new ApiError(400, '账号或密码错误');
+      }
+      if (reviewFailures.count(request.ip) >= reviewMaxFailures) {
+        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
+      }
+      if (!safeEqual(password, settings.reviewPasswordDigest)) {
+        reviewFailures.add(request.ip);
         throw new ApiError(400, '账号或密码错误');
       }
       return operate(
