@@ -4,3 +4,6 @@ CREATE INDEX sms_codes_created ON sms_codes(created_at);
 
 -- Upload quotas count a customer's recent files.
 CREATE INDEX uploads_customer ON uploads(customer_id, created_at);
+
+-- The image host draws only pictures the catalogue names.
+CREATE INDEX product_images_path ON product_images(path);
