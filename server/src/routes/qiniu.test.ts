@@ -211,8 +211,8 @@ for (const demo of [false, true]) {
           )
           .pluck()
           .get(randomUUID(), phone, Date.now()) as number;
-        const token = issueToken(own.app.db, own.app.settings, id);
-        return (await own.call('GET', '/api/Qiniu/GetToken', {token}))
+        const signedIn = issueToken(own.app.db, own.app.settings, id);
+        return (await own.call('GET', '/api/Qiniu/GetToken', {token: signedIn}))
           .body as string;
       };
       const first = await issue('13700000201');
