@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import type {Database} from 'better-sqlite3';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {type FastifyInstance} from 'fastify';
@@ -67,18 +68,11 @@ export async function buildApp(
   });
   if (settings.corsOrigin) {
     // Bearer tokens travel in a header, never as cookies, so an open origin exposes nothing ambient.
-    app.addHook('onRequest', async (request, reply) => {
-      reply.header('Access-Control-Allow-Origin', settings.corsOrigin);
-      reply.header('Vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-        reply.header(
-          'Access-Control-Allow-Headers',
-          'Authorization, Content-Type',
-        );
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.status(204).send();
-      }
+    await app.register(cors, {
+      origin: settings.corsOrigin,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
     });
   }
   // Limits per client address are set by the routes that need one.

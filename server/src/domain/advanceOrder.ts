@@ -1,8 +1,9 @@
 import type {Database} from 'better-sqlite3';
 import {randomInt} from 'node:crypto';
+import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
-import type {OrderRow} from './records/OrderRow.ts';
+import type {OrderRow} from '../db/OrderRow.ts';
 
 /** The courier's number shown on orders in the locker. */
 const courierPhone = '13900001111';
@@ -35,13 +36,7 @@ export function advanceOrder(
   now: number,
 ): number {
   return db.transaction(() => {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE order_number = ?',
-    ).get(orderNumber) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
+    const order = orders.byNumber(db, orderNumber);
     if (order.payment_state !== 1) {
       throw new ApiError(400, '订单未支付或已退款，无法配送');
     }

@@ -1,10 +1,10 @@
 import type {Database} from 'better-sqlite3';
+import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {commerceLabels} from './commerceLabels.ts';
 import {countSales} from './countSales.ts';
-import {customerOrder} from './customerOrder.ts';
 import {ledger} from './ledger.ts';
 import {shopHours} from './shopHours.ts';
 
@@ -24,7 +24,7 @@ export function refundOrder(
     throw new ApiError(403, '暂不支持线上退款，请联系客服');
   }
   db.transaction(() => {
-    const order = customerOrder(db, customerId, orderNumber);
+    const order = orders.ofCustomer(db, customerId, orderNumber);
     if (order.payment_state === 5) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }

@@ -14,7 +14,7 @@ export function findCustomer(request: FastifyRequest): SignedInCustomer | null {
   const {db, settings} = request.server;
   const tokenHash = secretHash(settings.tokenKey, token);
   const now = Date.now();
-  const known = signedInCache.get(db, tokenHash, now);
+  const known = signedInCache.get(db, tokenHash);
   if (known) {
     return known;
   }

@@ -1,13 +1,11 @@
 import type {FastifyInstance} from 'fastify';
 import {randomUUID} from 'node:crypto';
+import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';
-import {addressRecord} from '../domain/addressRecord.ts';
-import {addressRecords} from '../domain/addressRecords.ts';
 import {isPhone} from '../domain/isPhone.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
-import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 interface AddressBody {
   Name?: string;
@@ -130,103 +128,6 @@ export default async function addressRoutes(app: FastifyInstance) {
     ] as const;
   }
 
-  function ownAddressId(customer: SignedInCustomer, keyId: string): number {
-    const id = statement(
-      db,
-      'SELECT id FROM addresses WHERE key_id = ? AND customer_id = ?',
-    )
-      .pluck()
-      .get(keyId, customer.id) as number | undefined;
-    if (id === undefined) {
-      throw new ApiError(404, '地址不存在');
-    }
-    return id;
-  }
-
-  app.get('/api/address-management/all', async request =>
-    addressRecords.ofCustomer(db, requireCustomer(request).id),
-  );
-
-  app.get('/api/address-management/default-address', async request => {
-    const customer = requireCustomer(request);
-    const id = statement(
-      db,
-      'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1',
-    )
-      .pluck()
-      .get(customer.id) as number | undefined;
-    return id === undefined ? null : addressRecord(db, id);
-  });
-
-  app.get<{Params: {KeyId: string}}>(
-    '/api/address-management/:KeyId',
-    {schema: {params: keyParams}},
-    async request => {
-      const customer = requireCustomer(request);
-      return addressRecord(db, ownAddressId(customer, request.params.KeyId));
-    },
-  );
-
-  app.post<{Body: AddressBody}>(
-    '/api/address-management',
-    {schema: {body: addressBody}},
-    async request => {
-      const customer = requireCustomer(request);
-      const fields = checked(request.body ?? {});
-      const keyId = randomUUID();
-      db.transaction(() => {
-        // A customer's first address becomes the default.
-        const hasDefault = statement(
-          db,
-          'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1',
-        ).get(customer.id);
-        statement(
-          db,
-          `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-           county_code, detailed_address, alley, door_number, community_id, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(keyId, customer.id, ...fields, hasDefault ? 0 : 1, Date.now());
-      })();
-      return operate(keyId);
-    },
-  );
-
-  app.put<{Params: {KeyId: string}; Body: AddressBody}>(
-    '/api/address-management/:KeyId',
-    {schema: {params: keyParams, body: addressBody}},
-    async request => {
-      const customer = requireCustomer(request);
-      const id = ownAddressId(customer, request.params.KeyId);
-      const fields = checked(request.body ?? {});
-      statement(
-        db,
-        `UPDATE addresses SET name = ?, phone = ?, province = ?, province_code = ?, city = ?, city_code = ?, county = ?,
-           county_code = ?, detailed_address = ?, alley = ?, door_number = ?, community_id = ?
-         WHERE id = ? AND customer_id = ?`,
-      ).run(...fields, id, customer.id);
-      return operate(request.params.KeyId);
-    },
-  );
-
-  app.put<{Params: {KeyId: string}}>(
-    '/api/address-management/default-address/:KeyId',
-    {schema: {params: keyParams}},
-    async request => {
-      const customer = requireCustomer(request);
-      const id = ownAddressId(customer, request.params.KeyId);
-      db.transaction(() => {
-        statement(
-          db,
-          'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1',
-        ).run(customer.id);
-        statement(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(
-          id,
-        );
-      })();
-      return operate(request.params.KeyId);
-    },
-  );
-
   app.get<{
     Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string};
   }>(
@@ -264,5 +165,62 @@ export default async function addressRoutes(app: FastifyInstance) {
         Lockers: row.lockers,
       }));
     },
+  );
+
+  await app.register(
+    signedIn(async scope => {
+      scope.get('/api/address-management/all', async request =>
+        addresses.records(db, request.customer.id),
+      );
+
+      scope.get('/api/address-management/default-address', async request => {
+        const id = addresses.defaultId(db, request.customer.id);
+        return id === undefined ? null : addresses.record(db, id);
+      });
+
+      scope.get<{Params: {KeyId: string}}>(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams}},
+        async request =>
+          addresses.record(
+            db,
+            addresses.ownId(db, request.customer.id, request.params.KeyId),
+          ),
+      );
+
+      scope.post<{Body: AddressBody}>(
+        '/api/address-management',
+        {schema: {body: addressBody}},
+        async request => {
+          const fields = checked(request.body ?? {});
+          const keyId = randomUUID();
+          addresses.add(db, request.customer.id, keyId, fields, Date.now());
+          return operate(keyId);
+        },
+      );
+
+      scope.put<{Params: {KeyId: string}; Body: AddressBody}>(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams, body: addressBody}},
+        async request => {
+          const {customer} = request;
+          const id = addresses.ownId(db, customer.id, request.params.KeyId);
+          const fields = checked(request.body ?? {});
+          addresses.update(db, customer.id, id, fields);
+          return operate(request.params.KeyId);
+        },
+      );
+
+      scope.put<{Params: {KeyId: string}}>(
+        '/api/address-management/default-address/:KeyId',
+        {schema: {params: keyParams}},
+        async request => {
+          const {customer} = request;
+          const id = addresses.ownId(db, customer.id, request.params.KeyId);
+          addresses.makeDefault(db, customer.id, id);
+          return operate(request.params.KeyId);
+        },
+      );
+    }),
   );
 }

@@ -1,15 +1,14 @@
 import {randomUUID} from 'node:crypto';
-import type {FastifyInstance} from 'fastify';
+import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
-import {customerOrder} from '../domain/customerOrder.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxPictures = 9;
 
-export default async function afterSaleRoutes(app: FastifyInstance) {
+export default signedIn(async function afterSaleRoutes(app) {
   const {db} = app;
 
   app.post<{Body: {Reason?: string; ReasonImg?: string; OrderNumber: string}}>(
@@ -28,7 +27,7 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const reason = (request.body.Reason ?? '').trim();
       const addresses = (request.body.ReasonImg ?? '')
         .split('|||')
@@ -42,7 +41,11 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');
       }
-      const order = customerOrder(db, customer.id, request.body.OrderNumber);
+      const order = orders.ofCustomer(
+        db,
+        customer.id,
+        request.body.OrderNumber,
+      );
       if (order.order_state !== 401) {
         throw new ApiError(400, '订单完成后才能申请售后');
       }
@@ -71,4 +74,4 @@ export default async function afterSaleRoutes(app: FastifyInstance) {
       return operate();
     },
   );
-}
+});

@@ -1,11 +1,11 @@
 import type {FastifyInstance} from 'fastify';
+import {appraises} from '../db/appraises.ts';
 import {statement} from '../db/statement.ts';
 import {type AppraiseEntry, addAppraises} from '../domain/addAppraises.ts';
-import {appraiseRecords} from '../domain/appraiseRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const keyId = {type: 'string', maxLength: 64} as const;
 
@@ -55,7 +55,7 @@ export default async function appraiseRoutes(app: FastifyInstance) {
         PageIndex,
         PageSize,
       } = request.query;
-      return appraiseRecords.page(
+      return appraises.page(
         db,
         productId(CategoryItemKeyId),
         WordGroups,
@@ -70,40 +70,48 @@ export default async function appraiseRoutes(app: FastifyInstance) {
     '/api/appraise/category-item-appraise/:KeyId',
     {schema: {params: {type: 'object', properties: {KeyId: keyId}}}},
     async request =>
-      appraiseRecords.summary(
+      appraises.summary(
         db,
         productId(request.params.KeyId),
         settings.publicOrigin,
       ),
   );
 
-  app.post<{Body: {OrderKeyId: string; AppraiseAddDtos: AppraiseEntry[]}}>(
-    '/api/appraise',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['OrderKeyId', 'AppraiseAddDtos'],
-          properties: {
-            OrderKeyId: keyId,
-            AppraiseAddDtos: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 50,
-              items: {
-                type: 'object',
-                required: ['CategoryItemKeyId', 'Score'],
-                properties: {
-                  CategoryItemKeyId: keyId,
-                  Score: {type: 'integer'},
-                  AppraiseContent: {type: 'string', maxLength: 500},
-                  AppraiseImgs: {
-                    type: 'array',
-                    maxItems: 9,
-                    items: {
-                      type: 'object',
-                      required: ['ImgUrl'],
-                      properties: {ImgUrl: {type: 'string', maxLength: 512}},
+  await app.register(
+    signedIn(async scope => {
+      scope.post<{
+        Body: {OrderKeyId: string; AppraiseAddDtos: AppraiseEntry[]};
+      }>(
+        '/api/appraise',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['OrderKeyId', 'AppraiseAddDtos'],
+              properties: {
+                OrderKeyId: keyId,
+                AppraiseAddDtos: {
+                  type: 'array',
+                  minItems: 1,
+                  maxItems: 50,
+                  items: {
+                    type: 'object',
+                    required: ['CategoryItemKeyId', 'Score'],
+                    properties: {
+                      CategoryItemKeyId: keyId,
+                      Score: {type: 'integer'},
+                      AppraiseContent: {type: 'string', maxLength: 500},
+                      AppraiseImgs: {
+                        type: 'array',
+                        maxItems: 9,
+                        items: {
+                          type: 'object',
+                          required: ['ImgUrl'],
+                          properties: {
+                            ImgUrl: {type: 'string', maxLength: 512},
+                          },
+                        },
+                      },
                     },
                   },
                 },
@@ -111,18 +119,18 @@ export default async function appraiseRoutes(app: FastifyInstance) {
             },
           },
         },
-      },
-    },
-    async request => {
-      const customer = requireCustomer(request);
-      addAppraises(
-        db,
-        customer.id,
-        request.body.OrderKeyId,
-        request.body.AppraiseAddDtos,
-        Date.now(),
+        async request => {
+          const {customer} = request;
+          addAppraises(
+            db,
+            customer.id,
+            request.body.OrderKeyId,
+            request.body.AppraiseAddDtos,
+            Date.now(),
+          );
+          return operate();
+        },
       );
-      return operate();
-    },
+    }),
   );
 }

@@ -1,12 +1,11 @@
 import {randomUUID} from 'node:crypto';
 import type {Database} from 'better-sqlite3';
-import type {FastifyInstance} from 'fastify';
+import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {toYuan} from '../domain/money.ts';
-import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 import {UnchangedAnswers} from '../http/UnchangedAnswers.ts';
 
 const maxCartNum = 99;
@@ -40,12 +39,10 @@ function cartLines(
      FROM cart_lines c JOIN products p ON p.id = c.product_id
      WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
   ).all(customerId, selectedOnly ? 1 : 0) as LineRow[];
-  const products = new Map(
-    productRecords(
-      db,
-      [...new Set(rows.map(row => row.product_id))],
-      origin,
-    ).map(record => [record.KeyId, record]),
+  const byKey = new Map(
+    products
+      .records(db, [...new Set(rows.map(row => row.product_id))], origin)
+      .map(record => [record.KeyId, record]),
   );
   return rows.map(row => ({
     KeyId: row.key_id,
@@ -53,11 +50,11 @@ function cartLines(
     SelectedStatus: row.selected === 1,
     CategoryItemKeyId: row.product_key_id,
     SumCommodityPrice: toYuan(row.sum_cents),
-    CategoryItem: products.get(row.product_key_id),
+    CategoryItem: byKey.get(row.product_key_id),
   }));
 }
 
-export default async function cartRoutes(app: FastifyInstance) {
+export default signedIn(async function cartRoutes(app) {
   const {db, settings} = app;
   const cartTotals = new UnchangedAnswers<CartTotal>(db);
 
@@ -73,7 +70,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const product = statement(
         db,
         'SELECT id, on_sale FROM products WHERE key_id = ?',
@@ -116,7 +113,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const {KeyId, CartNum, SelectedStatus} = request.body;
       if (CartNum < 1) {
         throw new ApiError(400, '商品数量不能少于1件');
@@ -149,7 +146,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const keyIds = JSON.stringify([...new Set(request.query.KeyIds)]);
       db.transaction(() => {
         const removed = statement(
@@ -177,7 +174,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       statement(
         db,
         'UPDATE cart_lines SET selected = ? WHERE customer_id = ?',
@@ -187,11 +184,11 @@ export default async function cartRoutes(app: FastifyInstance) {
   );
 
   app.get('/api/cart/all', async request =>
-    cartLines(db, requireCustomer(request).id, settings.publicOrigin, false),
+    cartLines(db, request.customer.id, settings.publicOrigin, false),
   );
 
   app.get('/api/cart/all-selected-status', async request =>
-    cartLines(db, requireCustomer(request).id, settings.publicOrigin, true),
+    cartLines(db, request.customer.id, settings.publicOrigin, true),
   );
 
   app.get(
@@ -212,9 +209,9 @@ export default async function cartRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       // The app asks for the total on every cart and tab visit, far more often than carts change.
-      return cartTotals.get(customer.id, Date.now(), () => {
+      return cartTotals.get(customer.id, () => {
         const totals = statement(
           db,
           `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
@@ -230,4 +227,4 @@ export default async function cartRoutes(app: FastifyInstance) {
       });
     },
   );
-}
+});

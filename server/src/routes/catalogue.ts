@@ -1,8 +1,7 @@
 import type {FastifyInstance, FastifyReply} from 'fastify';
+import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {pictureUrl} from '../domain/pictureUrl.ts';
-import {productRecord} from '../domain/productRecord.ts';
-import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {CatalogueAnswers} from '../http/CatalogueAnswers.ts';
 import {pagedDto} from '../http/pagedDto.ts';
@@ -172,7 +171,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
             .pluck()
             .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
           return pagedDto(
-            productRecords(db, ids, settings.publicOrigin),
+            products.records(db, ids, settings.publicOrigin),
             PageIndex,
             PageSize,
             total,
@@ -187,7 +186,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     {schema: {params: keyParams}},
     async (request, reply) =>
       cached(reply, ['item', request.params.KeyId], () =>
-        productRecord(
+        products.record(
           db,
           productIdByKey(request.params.KeyId),
           settings.publicOrigin,
@@ -240,7 +239,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
           .pluck()
           .all(id) as number[];
         return {
-          LikeCategoryItems: productRecords(db, ids, settings.publicOrigin),
+          LikeCategoryItems: products.records(db, ids, settings.publicOrigin),
         };
       }),
   );

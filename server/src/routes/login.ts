@@ -15,7 +15,7 @@ import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
 import {failuresByAddress} from '../http/failuresByAddress.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 import {signedInCache} from '../http/signedInCache.ts';
 import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
@@ -147,10 +147,6 @@ export default async function loginRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/api/user', async request => {
-    return customerRecord(profileOf(requireCustomer(request)));
-  });
-
   app.get('/api/user/logout', async request => {
     const token = bearerToken(request);
     if (token) {
@@ -164,146 +160,157 @@ export default async function loginRoutes(app: FastifyInstance) {
     return operate();
   });
 
-  app.put<{
-    Params: {Cellphone: string};
-    Body: Partial<{
-      Nickname: string;
-      Sex: number;
-      Province: string;
-      City: string;
-      County: string;
-      Dateofbirth: string;
-      HeadPortrait: string;
-    }>;
-  }>(
-    '/api/user/:Cellphone',
-    {
-      schema: {
-        params: {type: 'object', properties: {Cellphone: text(20)}},
-        body: {
-          type: 'object',
-          properties: {
-            Nickname: text(30),
-            Sex: {type: 'integer', enum: [0, 1, 2]},
-            Province: text(30),
-            City: text(30),
-            County: text(30),
-            Dateofbirth: text(20),
-            HeadPortrait: text(500),
+  await app.register(
+    signedIn(async scope => {
+      scope.get('/api/user', async request => {
+        return customerRecord(profileOf(request.customer));
+      });
+
+      scope.put<{
+        Params: {Cellphone: string};
+        Body: Partial<{
+          Nickname: string;
+          Sex: number;
+          Province: string;
+          City: string;
+          County: string;
+          Dateofbirth: string;
+          HeadPortrait: string;
+        }>;
+      }>(
+        '/api/user/:Cellphone',
+        {
+          schema: {
+            params: {type: 'object', properties: {Cellphone: text(20)}},
+            body: {
+              type: 'object',
+              properties: {
+                Nickname: text(30),
+                Sex: {type: 'integer', enum: [0, 1, 2]},
+                Province: text(30),
+                City: text(30),
+                County: text(30),
+                Dateofbirth: text(20),
+                HeadPortrait: text(500),
+              },
+              additionalProperties: false,
+            },
           },
-          additionalProperties: false,
         },
-      },
-    },
-    async request => {
-      const customer = profileOf(requireCustomer(request));
-      if (request.params.Cellphone !== customer.cellphone) {
-        throw new ApiError(404, '用户不存在');
-      }
-      const body = request.body;
-      const birthday = body.Dateofbirth?.trim();
-      if (
-        birthday &&
-        (!isCalendarDate(birthday) ||
-          birthday > new Date().toISOString().slice(0, 10))
-      ) {
-        throw new ApiError(400, '生日格式不正确');
-      }
-      const portrait = body.HeadPortrait?.trim();
-      if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
-        throw new ApiError(400, '头像地址不正确');
-      }
-      statement(
-        db,
-        `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
+        async request => {
+          const customer = profileOf(request.customer);
+          if (request.params.Cellphone !== customer.cellphone) {
+            throw new ApiError(404, '用户不存在');
+          }
+          const body = request.body;
+          const birthday = body.Dateofbirth?.trim();
+          if (
+            birthday &&
+            (!isCalendarDate(birthday) ||
+              birthday > new Date().toISOString().slice(0, 10))
+          ) {
+            throw new ApiError(400, '生日格式不正确');
+          }
+          const portrait = body.HeadPortrait?.trim();
+          if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
+            throw new ApiError(400, '头像地址不正确');
+          }
+          statement(
+            db,
+            `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
          head_portrait = ? WHERE id = ?`,
-      ).run(
-        body.Nickname?.trim() ?? customer.nickname,
-        body.Sex ?? customer.sex,
-        body.Province ?? customer.province,
-        body.City ?? customer.city,
-        body.County ?? customer.county,
-        birthday ?? customer.date_of_birth,
-        portrait ?? customer.head_portrait,
-        customer.id,
-      );
-      return operate();
-    },
-  );
-
-  app.get<{Querystring: {msgid: string; code: string}}>(
-    '/api/JGsms/message-verification',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['code'],
-          properties: {msgid: text(64), code: text(12)},
+          ).run(
+            body.Nickname?.trim() ?? customer.nickname,
+            body.Sex ?? customer.sex,
+            body.Province ?? customer.province,
+            body.City ?? customer.city,
+            body.County ?? customer.county,
+            birthday ?? customer.date_of_birth,
+            portrait ?? customer.head_portrait,
+            customer.id,
+          );
+          return operate();
         },
-      },
-    },
-    async request => {
-      const customer = requireCustomer(request);
-      const code = checkedCode(request.query.code);
-      if (!request.query.msgid) {
-        throw new ApiError(400, '请先获取验证码');
-      }
-      smsCodes.consume(
-        db,
-        settings,
-        request.query.msgid,
-        customer.cellphone,
-        code,
       );
-      statement(
-        db,
-        'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
-      ).run(Date.now(), customer.id);
-      return operate();
-    },
-  );
 
-  app.put<{Body: {Password?: string; TPassword?: string}}>(
-    '/api/user/put-pay-pwd',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {Password: text(20), TPassword: text(20)},
+      scope.get<{Querystring: {msgid: string; code: string}}>(
+        '/api/JGsms/message-verification',
+        {
+          schema: {
+            querystring: {
+              type: 'object',
+              required: ['code'],
+              properties: {msgid: text(64), code: text(12)},
+            },
+          },
         },
-      },
-    },
-    async request => {
-      const customer = profileOf(requireCustomer(request));
-      const {Password = '', TPassword = ''} = request.body ?? {};
-      if (!Password || !TPassword) {
-        throw new ApiError(400, '密码或确认密码不能为空');
-      }
-      if (Password !== TPassword) {
-        throw new ApiError(400, '两次输入的密码不一致');
-      }
-      if (!/^\d{6}$/.test(Password)) {
-        throw new ApiError(400, '支付密码只能为6位的纯数字');
-      }
-      const since = Date.now() - verificationWindowMs;
-      if (customer.phone_verified_at <= since) {
-        throw new ApiError(403, '请先验证手机号');
-      }
-      const hash = await payPasswordHash.create(Password, settings.payPepper);
-      // One verification sets one password, even when two saves race.
-      const changed = statement(
-        db,
-        `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
+        async request => {
+          const {customer} = request;
+          const code = checkedCode(request.query.code);
+          if (!request.query.msgid) {
+            throw new ApiError(400, '请先获取验证码');
+          }
+          smsCodes.consume(
+            db,
+            settings,
+            request.query.msgid,
+            customer.cellphone,
+            code,
+          );
+          statement(
+            db,
+            'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
+          ).run(Date.now(), customer.id);
+          return operate();
+        },
+      );
+
+      scope.put<{Body: {Password?: string; TPassword?: string}}>(
+        '/api/user/put-pay-pwd',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              properties: {Password: text(20), TPassword: text(20)},
+            },
+          },
+        },
+        async request => {
+          const customer = profileOf(request.customer);
+          const {Password = '', TPassword = ''} = request.body ?? {};
+          if (!Password || !TPassword) {
+            throw new ApiError(400, '密码或确认密码不能为空');
+          }
+          if (Password !== TPassword) {
+            throw new ApiError(400, '两次输入的密码不一致');
+          }
+          if (!/^\d{6}$/.test(Password)) {
+            throw new ApiError(400, '支付密码只能为6位的纯数字');
+          }
+          const since = Date.now() - verificationWindowMs;
+          if (customer.phone_verified_at <= since) {
+            throw new ApiError(403, '请先验证手机号');
+          }
+          const hash = await payPasswordHash.create(
+            Password,
+            settings.payPepper,
+          );
+          // One verification sets one password, even when two saves race.
+          const changed = statement(
+            db,
+            `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
          WHERE id = ? AND phone_verified_at > ?`,
-      ).run(hash, customer.id, since).changes;
-      if (changed !== 1) {
-        throw new ApiError(403, '请先验证手机号');
-      }
-      return operate();
-    },
-  );
+          ).run(hash, customer.id, since).changes;
+          if (changed !== 1) {
+            throw new ApiError(403, '请先验证手机号');
+          }
+          return operate();
+        },
+      );
 
-  app.get('/api/user/is-pay-pwd', async request =>
-    hasPayPassword(db, requireCustomer(request).id),
+      scope.get('/api/user/is-pay-pwd', async request =>
+        hasPayPassword(db, request.customer.id),
+      );
+    }),
   );
 }

@@ -1,5 +1,5 @@
 import {randomBytes} from 'node:crypto';
-import type {FastifyInstance, FastifyRequest} from 'fastify';
+import type {FastifyRequest} from 'fastify';
 import {ledger} from '../domain/ledger.ts';
 import {toCents} from '../domain/money.ts';
 import {payableOrder} from '../domain/payableOrder.ts';
@@ -17,7 +17,7 @@ import {
 } from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxRechargeCents = 500000;
 const orderNumber = {type: 'string', maxLength: 40} as const;
@@ -53,7 +53,7 @@ function yuanText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
 
-export default async function payRoutes(app: FastifyInstance) {
+export default signedIn(async function payRoutes(app) {
   const {db, settings} = app;
 
   function prepareOrder(
@@ -62,7 +62,7 @@ export default async function payRoutes(app: FastifyInstance) {
     ip: string | undefined,
     channel: WalletChannel,
   ) {
-    const customer = requireCustomer(request);
+    const {customer} = request;
     const now = Date.now();
     const order = payableOrder(db, settings, customer.id, number, now);
     return walletPayments.prepare(db, {
@@ -80,7 +80,7 @@ export default async function payRoutes(app: FastifyInstance) {
     request: FastifyRequest<RechargeQuery>,
     channel: WalletChannel,
   ): PaymentIntent {
-    const customer = requireCustomer(request);
+    const {customer} = request;
     const cents = rechargeCents(request.query.Amount);
     const now = Date.now();
     return walletPayments.prepare(db, {
@@ -114,7 +114,7 @@ export default async function payRoutes(app: FastifyInstance) {
   }
 
   function refund(request: FastifyRequest<OrderQuery>, channel: 1 | 2 | 3) {
-    const customer = requireCustomer(request);
+    const {customer} = request;
     refundOrder(
       db,
       settings,
@@ -203,7 +203,7 @@ export default async function payRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const order = payableOrder(
         db,
         settings,
@@ -239,4 +239,4 @@ export default async function payRoutes(app: FastifyInstance) {
     {schema: {querystring: orderQuery}},
     async request => refund(request, 3),
   );
-}
+});

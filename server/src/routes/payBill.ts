@@ -1,10 +1,9 @@
-import type {FastifyInstance} from 'fastify';
 import {statement} from '../db/statement.ts';
 import {commerceLabels} from '../domain/commerceLabels.ts';
 import {ledger} from '../domain/ledger.ts';
 import {toYuan} from '../domain/money.ts';
 import {shopTime} from '../domain/shopTime.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
 
@@ -18,11 +17,11 @@ interface BillRow {
 
 const balanceType = 3;
 
-export default async function payBillRoutes(app: FastifyInstance) {
+export default signedIn(async function payBillRoutes(app) {
   const {db} = app;
 
   app.get('/api/user/balance', async request =>
-    toYuan(ledger.balanceCents(db, requireCustomer(request).id)),
+    toYuan(ledger.balanceCents(db, request.customer.id)),
   );
 
   // Every bill kept here moves the prepaid balance; wallet payments of orders are not balance bills.
@@ -42,7 +41,7 @@ export default async function payBillRoutes(app: FastifyInstance) {
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const {PageIndex, PageSize, PaymentType} = request.query;
       if (PaymentType !== undefined && PaymentType !== balanceType) {
         return pagedDto([], PageIndex, PageSize, 0);
@@ -71,4 +70,4 @@ export default async function payBillRoutes(app: FastifyInstance) {
       return pagedDto(items, PageIndex, PageSize, total);
     },
   );
-}
+});

@@ -239,6 +239,7 @@ for (const demo of [false, true]) {
           width: 400,
           height: 400,
           channels: 3,
+          background: '#808080',
           noise: {type: 'gaussian', mean: 128, sigma: 60},
         },
       })

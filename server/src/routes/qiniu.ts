@@ -9,7 +9,7 @@ import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {uploadQuota} from '../domain/uploadQuota.ts';
 import {withoutMetadata} from '../domain/withoutMetadata.ts';
 import {ApiError} from '../http/ApiError.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxFileBytes = 5 * 1024 * 1024;
 
@@ -24,13 +24,6 @@ export default async function qiniuRoutes(app: FastifyInstance) {
       fieldSize: 4096,
       parts: 10,
     },
-  });
-
-  app.get('/api/Qiniu/GetToken', async (request, reply) => {
-    const customer = requireCustomer(request);
-    return reply
-      .type('text/plain; charset=utf-8')
-      .send(uploadToken.issue(settings.uploadKey, customer.key_id));
   });
 
   app.post('/qiniu/upload', async (request, reply) => {
@@ -127,5 +120,16 @@ export default async function qiniuRoutes(app: FastifyInstance) {
         .header('cache-control', 'public, max-age=31536000, immutable')
         .send(createReadStream(file));
     },
+  );
+
+  await app.register(
+    signedIn(async scope => {
+      scope.get('/api/Qiniu/GetToken', async (request, reply) => {
+        const {customer} = request;
+        return reply
+          .type('text/plain; charset=utf-8')
+          .send(uploadToken.issue(settings.uploadKey, customer.key_id));
+      });
+    }),
   );
 }

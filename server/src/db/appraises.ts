@@ -1,7 +1,7 @@
 import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
-import {shopTime} from './shopTime.ts';
+import {shopTime} from '../domain/shopTime.ts';
 import {pagedDto} from '../http/pagedDto.ts';
+import {statement} from './statement.ts';
 
 interface AppraiseRow {
   id: number;
@@ -74,8 +74,8 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
   });
 }
 
-/** A product's reviews as the review list and the product page read them, newest first. */
-export const appraiseRecords = {
+/** The reviews table as the review list and the product page read it, newest first. */
+export const appraises = {
   page(
     db: Database,
     productId: number,

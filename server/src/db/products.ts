@@ -1,8 +1,9 @@
 import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
-import type {ProductRecord} from './records/ProductRecord.ts';
-import {pictureUrl} from './pictureUrl.ts';
-import {toYuan} from './money.ts';
+import {toYuan} from '../domain/money.ts';
+import {pictureUrl} from '../domain/pictureUrl.ts';
+import type {ProductRecord} from '../domain/records/ProductRecord.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {statement} from './statement.ts';
 
 interface ProductRow {
   id: number;
@@ -30,7 +31,7 @@ interface ImageRow {
 }
 
 /** Full product records for the given ids, in the order of the ids; unknown ids are left out. */
-export function productRecords(
+function records(
   db: Database,
   productIds: readonly number[],
   origin: string,
@@ -95,3 +96,16 @@ export function productRecords(
   );
   return productIds.flatMap(id => byId.get(id) ?? []);
 }
+
+/** The products table as the catalogue, the cart and the orders read it. */
+export const products = {
+  records,
+
+  record(db: Database, productId: number, origin: string): ProductRecord {
+    const [record] = records(db, [productId], origin);
+    if (!record) {
+      throw new ApiError(404, '商品不存在');
+    }
+    return record;
+  },
+};
