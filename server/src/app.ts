@@ -9,6 +9,7 @@ import {seedDatabase} from './db/seed.ts';
 import {ApiError} from './http/ApiError.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {redactUrl} from './http/redactUrl.ts';
+import {securityHeaders} from './http/securityHeaders.ts';
 import {routeModules} from './routes/index.ts';
 import {loadSettings, type Settings} from './settings.ts';
 
@@ -75,6 +76,7 @@ export async function buildApp(
       maxAge: 600,
     });
   }
+  await securityHeaders(app);
   // Limits per client address are set by the routes that need one.
   await app.register(rateLimit, {global: false});
   for (const routes of routeModules) {
