@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
 import http from 'node:http';
 import {after, before, describe, test} from 'node:test';
+import {secretHash} from '../domain/secretHash.ts';
 import {testServer} from '../http/testServer.ts';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -406,6 +407,48 @@ describe('profile and pay password', () => {
         .customerPropery.Nickname,
       '',
     );
+  });
+
+  test("a portrait is empty or one of the customer's own uploads, never an outside address", async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const otherToken = await server.signIn(freshPhone());
+    const {db, settings} = server.app;
+    const own = (who: string) =>
+      db
+        .prepare(
+          `INSERT INTO uploads (key, content_type, size, hash, customer_id, created_at)
+           SELECT ?, 'image/png', 1, 'h', customer_id, 0 FROM auth_tokens WHERE token_hash = ?`,
+        )
+        .run(
+          `portrait-${who}.png`,
+          secretHash(settings.tokenKey, who === 'mine' ? token : otherToken),
+        );
+    own('mine');
+    own('theirs');
+    const edit = (HeadPortrait: string) =>
+      server.call('PUT', `/api/user/${phone}`, {token, body: {HeadPortrait}});
+    const portrait = async () =>
+      (await server.call('GET', '/api/user', {token})).body.customerPropery
+        .HeadPortrait;
+    const table: [string, number][] = [
+      ['https://tracker.example/pixel.png', 400],
+      [`https://tracker.example/uploads/portrait-mine.png`, 200],
+      [`${server.origin}/uploads/portrait-theirs.png`, 400],
+      [`${server.origin}/uploads/missing.png`, 400],
+      [`${server.origin}/uploads/portrait-mine.png`, 200],
+    ];
+    for (const [address, status] of table) {
+      const answer = await edit(address);
+      assert.equal(answer.status, status, address);
+    }
+    // Only the path of an own upload is kept, so the shown address is always the shop's own.
+    assert.equal(
+      await portrait(),
+      `${server.origin}/uploads/portrait-mine.png`,
+    );
+    assert.equal((await edit('')).status, 200);
+    assert.equal(await portrait(), '');
   });
 
   test('setting the pay password needs a fresh phone verification', async () => {

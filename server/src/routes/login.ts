@@ -11,6 +11,7 @@ import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
+import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
 import {failuresByAddress} from '../http/failuresByAddress.ts';
@@ -163,7 +164,10 @@ export default async function loginRoutes(app: FastifyInstance) {
   await app.register(
     signedIn(async scope => {
       scope.get('/api/user', async request => {
-        return customerRecord(profileOf(request.customer));
+        return customerRecord(
+          profileOf(request.customer),
+          settings.publicOrigin,
+        );
       });
 
       scope.put<{
@@ -211,10 +215,11 @@ export default async function loginRoutes(app: FastifyInstance) {
           ) {
             throw new ApiError(400, '生日格式不正确');
           }
-          const portrait = body.HeadPortrait?.trim();
-          if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
-            throw new ApiError(400, '头像地址不正确');
-          }
+          const given = body.HeadPortrait?.trim();
+          // Shown to every reader of the customer's reviews: like review photos, only an own upload.
+          const portrait = given
+            ? uploadedPicture(db, customer.id, given)
+            : given;
           statement(
             db,
             `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
