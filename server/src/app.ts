@@ -8,6 +8,7 @@ import {openDatabase} from './db/openDatabase.ts';
 import {seedDatabase} from './db/seed.ts';
 import {ApiError} from './http/ApiError.ts';
 import {errorHandler} from './http/errorHandler.ts';
+import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
 import {securityHeaders} from './http/securityHeaders.ts';
 import {routeModules} from './routes/index.ts';
@@ -77,6 +78,7 @@ export async function buildApp(
     });
   }
   await securityHeaders(app);
+  finiteNumbers(app);
   // Limits per client address are set by the routes that need one.
   await app.register(rateLimit, {global: false});
   for (const routes of routeModules) {
