@@ -5,8 +5,10 @@ import Fastify, {type FastifyInstance} from 'fastify';
 import querystring from 'node:querystring';
 import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
+import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
 import {ApiError} from './http/ApiError.ts';
+import {clientErrorHandler} from './http/clientErrorHandler.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
@@ -21,6 +23,7 @@ declare module 'fastify' {
   }
 }
 
+/** `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. */
 type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
 
 export async function buildApp(
@@ -28,10 +31,14 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const {seed, logger, ...given} = overrides;
   const settings = loadSettings(process.env, given);
+  if (settings.dbPath !== ':memory:') {
+    privateData(settings.dataDir, settings.dbPath);
+  }
   const db = openDatabase(settings.dbPath);
   try {
     migrate(db);
-    if (seed || (settings.demo && settings.dbPath !== ':memory:')) {
+    // The demo shop is seeded whatever its database, a throw-away one in memory too.
+    if (seed ?? settings.demo) {
       seedDatabase(db, settings);
     }
   } catch (error) {
@@ -45,6 +52,7 @@ export async function buildApp(
     ajv: {customOptions: {allowUnionTypes: true}},
     // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.
     frameworkErrors: errorHandler,
+    clientErrorHandler,
     logger: logger
       ? {
           level: process.env.LOG_LEVEL || 'warn',

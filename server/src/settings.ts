@@ -97,6 +97,13 @@ function clock(
   return text;
 }
 
+function isLoopback(host: string): boolean {
+  return (
+    /^127(\.\d{1,3}){3}$/.test(host) ||
+    ['::1', '[::1]', 'localhost'].includes(host.toLowerCase())
+  );
+}
+
 function newSecret(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -144,7 +151,7 @@ function resolveSecrets(
     result[name] = stored[name] as string;
   }
   if (changed) {
-    mkdirSync(dataDir, {recursive: true});
+    mkdirSync(dataDir, {recursive: true, mode: 0o700});
     writeFileSync(file, JSON.stringify(stored, null, 2), {mode: 0o600});
     chmodSync(file, 0o600);
   }
@@ -167,6 +174,13 @@ export function loadSettings(
       : path.join(dataDir, 'veldrun.db'));
   const port = given.port ?? integer(env.PORT, 8081, 'PORT');
   const host = given.host ?? (env.HOST || '127.0.0.1');
+  const demoAnyHost = given.demoAnyHost ?? flag(env.DEMO_ANY_HOST, false);
+  // The demo routes hand out every customer's SMS codes: only this machine may reach them, unless told.
+  if (demo && !demoAnyHost && !isLoopback(host)) {
+    throw new Error(
+      `demo mode listens only on a loopback HOST (127.0.0.1, ::1, localhost), got "${host}"; set DEMO_ANY_HOST=1 to allow it`,
+    );
+  }
   const sink = given.smsSink ?? (env.SMS_SINK || (demo ? 'console' : 'off'));
   if (sink !== 'console' && sink !== 'file' && sink !== 'off') {
     throw new Error(`SMS_SINK must be console, file or off, got "${sink}"`);
@@ -257,7 +271,7 @@ export function loadSettings(
       bytesPerDay:
         integer(env.UPLOAD_MB_PER_DAY, 100, 'UPLOAD_MB_PER_DAY') * 1024 * 1024,
     },
-    demoAnyHost: given.demoAnyHost ?? flag(env.DEMO_ANY_HOST, false),
+    demoAnyHost,
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

@@ -62,9 +62,9 @@ export default async function pictureRoutes(app: FastifyInstance) {
     const png = await painter.draw(name, urgent);
     if (png) {
       const file = path.join(dir, name);
-      await mkdir(path.dirname(file), {recursive: true});
+      await mkdir(path.dirname(file), {recursive: true, mode: 0o700});
       const partial = `${file}.${randomUUID()}.part`;
-      await writeFile(partial, png);
+      await writeFile(partial, png, {mode: 0o600});
       await rename(partial, file);
     }
     return png;

@@ -84,8 +84,11 @@ export default async function qiniuRoutes(app: FastifyInstance) {
       throw new ApiError(409, '文件已存在');
     }
     try {
-      mkdirSync(uploadsDir, {recursive: true});
-      writeFileSync(path.join(uploadsDir, key), stored, {flag: 'wx'});
+      mkdirSync(uploadsDir, {recursive: true, mode: 0o700});
+      writeFileSync(path.join(uploadsDir, key), stored, {
+        flag: 'wx',
+        mode: 0o600,
+      });
     } catch (error) {
       statement(db, 'DELETE FROM uploads WHERE key = ?').run(key);
       throw error;
