@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import {mkdtempSync, statSync} from 'node:fs';
-import net from 'node:net';
+import net, {type AddressInfo} from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {after, before, describe, test} from 'node:test';
 import {buildApp} from '../app.ts';
+import {issueToken} from '../domain/issueToken.ts';
+import {renderPicture} from '../images/renderPicture.ts';
 import {loadSettings} from '../settings.ts';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 
@@ -202,6 +204,36 @@ test('the data folder and its files are for the server user only', async () => {
   });
   try {
     await app.inject({url: '/static/images/pj_tx.png'});
+    await app.listen({port: 0, host: '127.0.0.1'});
+    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const customer = app.db
+      .prepare(
+        "INSERT INTO customers (key_id, cellphone, created_at) VALUES ('k', '13700000301', 0) RETURNING id",
+      )
+      .pluck()
+      .get() as number;
+    const form = new FormData();
+    form.append('key', 'photo.png');
+    form.append(
+      'token',
+      await (
+        await fetch(`${origin}/api/Qiniu/GetToken`, {
+          headers: {
+            authorization: `Bearer ${issueToken(app.db, app.settings, customer)}`,
+          },
+        })
+      ).text(),
+    );
+    form.append(
+      'file',
+      new Blob([new Uint8Array(renderPicture('images/dd-cg.png') as Buffer)]),
+      'photo.png',
+    );
+    assert.equal(
+      (await fetch(`${origin}/qiniu/upload`, {method: 'POST', body: form}))
+        .status,
+      200,
+    );
     const mode = (name: string) =>
       (statSync(path.join(dataDir, name)).mode & 0o777).toString(8);
     assert.deepEqual(
@@ -213,8 +245,10 @@ test('the data folder and its files are for the server user only', async () => {
         'static',
         'static/images',
         'static/images/pj_tx.png',
+        'uploads',
+        'uploads/photo.png',
       ].map(mode),
-      ['700', '600', '600', '600', '700', '700', '600'],
+      ['700', '600', '600', '600', '700', '700', '600', '700', '600'],
     );
   } finally {
     await app.close();
