@@ -5,7 +5,7 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Product, ReviewSummary} from '@/services/types';
+import type {Product, ReviewSummary} from '@veldrun/contract';
 import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskUtils} from '@/widgets/VeskUtils';

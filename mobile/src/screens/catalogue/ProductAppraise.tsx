@@ -2,7 +2,7 @@ import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
-import type {ReviewSummary} from '@/services/types';
+import type {ReviewSummary} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
 import {reviewerOf} from './reviewerOf';
 

@@ -2,7 +2,7 @@ import React, {memo, useEffect, useRef, useState} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Product} from '@/services/types';
+import type {Product} from '@veldrun/contract';
 import {useLayoutWidth} from './useLayoutWidth';
 
 interface Props {

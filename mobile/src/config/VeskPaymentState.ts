@@ -1,6 +1,0 @@
-export enum VeskPaymentState {
-  Wait = 0,
-  Success = 1,
-  Refunding = 4,
-  Refun = 5,
-}
