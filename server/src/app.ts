@@ -50,6 +50,8 @@ export async function buildApp(
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
     ajv: {customOptions: {allowUnionTypes: true}},
+    // Limits per client address need the client's address, which a proxy in front hides.
+    trustProxy: settings.trustProxy,
     // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.
     frameworkErrors: errorHandler,
     clientErrorHandler,

@@ -38,6 +38,7 @@ export interface Settings {
   smsLimits: SmsLimits;
   uploadLimits: {perHour: number; bytesPerDay: number};
   demoAnyHost: boolean;
+  trustProxy: boolean | string;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
@@ -95,6 +96,15 @@ function clock(
     throw new Error(`${name} must be a time HH:mm, got "${text}"`);
   }
   return text;
+}
+
+/** Fastify's `trustProxy`: off, every proxy (`true`), or the proxies' addresses and ranges, comma-separated. */
+function proxies(value: string | undefined): boolean | string {
+  const text = value?.trim() ?? '';
+  if (['', '0', 'false', 'off', 'no'].includes(text.toLowerCase())) {
+    return false;
+  }
+  return ['1', 'true', 'on', 'yes'].includes(text.toLowerCase()) || text;
 }
 
 function isLoopback(host: string): boolean {
@@ -272,6 +282,7 @@ export function loadSettings(
         integer(env.UPLOAD_MB_PER_DAY, 100, 'UPLOAD_MB_PER_DAY') * 1024 * 1024,
     },
     demoAnyHost,
+    trustProxy: given.trustProxy ?? proxies(env.TRUST_PROXY),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

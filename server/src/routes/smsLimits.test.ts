@@ -114,6 +114,31 @@ for (const demo of [false, true]) {
       );
     });
 
+    test('behind a trusted proxy, the client address is the forwarded one', async () => {
+      await server.close();
+      server = await testServer({
+        demo,
+        smsSink: 'off',
+        smsLimits: {...roomy, perAddressHour: 2},
+        trustProxy: '127.0.0.1',
+      });
+      const from = (address: string) =>
+        server.call('GET', '/api/JGsms/Verification', {
+          query: {Mobile: freshPhone()},
+          headers: {'x-forwarded-for': address},
+        });
+      const seen = [];
+      for (const address of [
+        '203.0.113.7',
+        '203.0.113.7',
+        '203.0.113.7',
+        '198.51.100.4',
+      ]) {
+        seen.push((await from(address)).status);
+      }
+      assert.deepEqual(seen, [200, 200, 429, 200]);
+    });
+
     test("a new code voids the phone's older ones", async () => {
       await open({});
       const phone = freshPhone();
