@@ -26,11 +26,8 @@ export function verifyPayPassword(
       payPasswordTries.forgive(db, customerId);
       return 'ok';
     }
-    if (reserved.count >= maxPayPasswordFailures) {
-      payPasswordTries.lock(db, customerId, Date.now());
-      return 'locked';
-    }
-    return 'wrong';
+    // The last allowed try set the lock when it was counted.
+    return reserved.count >= maxPayPasswordFailures ? 'locked' : 'wrong';
   });
 }
 

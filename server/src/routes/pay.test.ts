@@ -350,6 +350,26 @@ describe('payments', () => {
     }
   });
 
+  it('counts the tries kept in the row across runs: four and one more lock; a run-out lock starts afresh', async () => {
+    const gina = await shop.customer();
+    await shop.setPayPassword(gina, '102938');
+    await shop.recharge(gina, '100');
+    const number = await shop.placeOrder(gina);
+    const row = (sql: string) =>
+      shop.app.db
+        .prepare(`UPDATE customers SET ${sql} WHERE id = ?`)
+        .run(gina.id);
+    row('pay_pwd_failures = 4');
+    assert.equal((await balancePay(gina, number, '000000')).status, 403);
+    assert.equal((await balancePay(gina, number, '102938')).status, 403);
+    // A fifth try cut off before its lock ran out, or a lock that ran out: a fresh count.
+    row(`pay_pwd_failures = 5, pay_pwd_locked_until = ${Date.now() - 1}`);
+    assert.equal(
+      (await balancePay(gina, number, '102938')).body.OperateFlag,
+      true,
+    );
+  });
+
   it('refunds only through the paying channel, only while waiting for delivery, and only once', async () => {
     // The latest bill is the balance payment of the previous case.
     const number: string = (await bills(alice)).Items[0].OrderNumber;
