@@ -87,7 +87,7 @@ export async function buildApp(
       maxAge: 600,
     });
   }
-  await securityHeaders(app);
+  securityHeaders(app);
   finiteNumbers(app);
   // Limits per client address are set by the routes that need one.
   await app.register(rateLimit, {global: false});
