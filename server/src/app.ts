@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import type {Database} from 'better-sqlite3';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, {type FastifyInstance} from 'fastify';
+import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
 import querystring from 'node:querystring';
 import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
@@ -13,6 +14,7 @@ import {errorHandler} from './http/errorHandler.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
 import {securityHeaders} from './http/securityHeaders.ts';
+import type {ShopApp} from './http/ShopApp.ts';
 import {routeModules} from './routes/index.ts';
 import {loadSettings, type Settings} from './settings.ts';
 
@@ -26,9 +28,7 @@ declare module 'fastify' {
 /** `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. */
 type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
 
-export async function buildApp(
-  overrides: BuildOptions = {},
-): Promise<FastifyInstance> {
+export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   const {seed, logger, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   if (settings.dbPath !== ':memory:') {
@@ -68,7 +68,10 @@ export async function buildApp(
           },
         }
       : false,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // Answers are typed by their contract records at compile time and leave as JSON.stringify writes them, so a
+  // field that the records do not list is never dropped or coerced on the way out.
+  app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {

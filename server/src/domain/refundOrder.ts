@@ -1,3 +1,9 @@
+import {
+  VeskPaymentType,
+  VeskOrderState,
+  VeskPaymentState,
+  VeskPaybilltype,
+} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
@@ -7,6 +13,7 @@ import {commerceLabels} from './commerceLabels.ts';
 import {countSales} from './countSales.ts';
 import {ledger} from './ledger.ts';
 import {shopHours} from './shopHours.ts';
+import type {WalletChannel} from './walletPayments.ts';
 
 /**
  * Cancels a paid order that still waits for delivery and gives the money back through the channel that took
@@ -17,7 +24,7 @@ export function refundOrder(
   settings: Settings,
   customerId: number,
   orderNumber: string,
-  channel: 1 | 2 | 3,
+  channel: WalletChannel | VeskPaymentType.YE,
   now: number,
 ): void {
   if (!settings.isRefund) {
@@ -25,10 +32,13 @@ export function refundOrder(
   }
   db.transaction(() => {
     const order = orders.ofCustomer(db, customerId, orderNumber);
-    if (order.payment_state === 5) {
+    if (order.payment_state === VeskPaymentState.Refun) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
-    if (order.payment_state !== 1 || order.paid_at === null) {
+    if (
+      order.payment_state !== VeskPaymentState.Success ||
+      order.paid_at === null
+    ) {
       throw new ApiError(400, '订单未支付，无需退款');
     }
     if (order.payment_type !== channel) {
@@ -37,22 +47,22 @@ export function refundOrder(
         `该订单通过${commerceLabels.paymentType(order.payment_type)}付款，只能原路退款`,
       );
     }
-    if (order.order_state !== 0) {
+    if (order.order_state !== VeskOrderState.Wait) {
       throw new ApiError(400, '该订单状态暂无法取消！');
     }
     shopHours.assertCancellable(settings, order.paid_at, now);
     const cancelled = statement(
       db,
-      `UPDATE orders SET order_state = 501, payment_state = 5, cancelled_at = ?
-       WHERE id = ? AND order_state = 0 AND payment_state = 1`,
+      `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, payment_state = ${VeskPaymentState.Refun}, cancelled_at = ?
+       WHERE id = ? AND order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Success}`,
     ).run(now, order.id);
     if (cancelled.changes !== 1) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
-    if (channel === 3) {
+    if (channel === VeskPaymentType.YE) {
       ledger.book(
         db,
-        2,
+        VeskPaybilltype.TK,
         {
           id: order.id,
           customerId,

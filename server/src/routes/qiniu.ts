@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type {FastifyInstance} from 'fastify';
+import {SignedText, Type} from '@veldrun/contract';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -9,11 +9,13 @@ import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {uploadQuota} from '../domain/uploadQuota.ts';
 import {withoutMetadata} from '../domain/withoutMetadata.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 import {signedIn} from '../http/signedIn.ts';
 
 const maxFileBytes = 5 * 1024 * 1024;
 
-export default async function qiniuRoutes(app: FastifyInstance) {
+export default async function qiniuRoutes(app: ShopApp) {
   const {db, settings} = app;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   await app.register(multipart, {
@@ -30,20 +32,20 @@ export default async function qiniuRoutes(app: FastifyInstance) {
     if (!request.isMultipart()) {
       throw new ApiError(415, '请以表单方式上传文件');
     }
-    const fields: Record<string, string> = {};
+    const form: Record<string, string> = {};
     let file: Buffer | null = null;
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         file = await part.toBuffer();
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        form[part.fieldname] = part.value;
       }
     }
-    const policy = uploadToken.verify(settings.uploadKey, fields.token ?? '');
+    const policy = uploadToken.verify(settings.uploadKey, form.token ?? '');
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
-    const key = fields.key ?? '';
+    const key = form.key ?? '';
     if (!uploadKeyPattern.test(key) || key.includes('..')) {
       throw new ApiError(400, '文件名不合法');
     }
@@ -96,16 +98,9 @@ export default async function qiniuRoutes(app: FastifyInstance) {
     return reply.status(200).send({key, hash});
   });
 
-  app.get<{Params: {key: string}}>(
+  app.get(
     '/uploads/:key',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {key: {type: 'string', maxLength: 128}},
-        },
-      },
-    },
+    {schema: {params: Type.Object({key: fields.text(128)})}},
     async (request, reply) => {
       const {key} = request.params;
       const row = uploadKeyPattern.test(key)
@@ -127,12 +122,16 @@ export default async function qiniuRoutes(app: FastifyInstance) {
 
   await app.register(
     signedIn(async scope => {
-      scope.get('/api/Qiniu/GetToken', async (request, reply) => {
-        const {customer} = request;
-        return reply
-          .type('text/plain; charset=utf-8')
-          .send(uploadToken.issue(settings.uploadKey, customer.key_id));
-      });
+      scope.get(
+        '/api/Qiniu/GetToken',
+        {schema: {response: {200: SignedText}}},
+        async (request, reply) =>
+          reply
+            .type('text/plain; charset=utf-8')
+            .send(
+              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+            ),
+      );
     }),
   );
 }

@@ -1,14 +1,17 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback, useMemo, useRef} from 'react';
 import {Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Product, ReviewSummary} from '@veldrun/contract';
+import type {Product} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {colors} from '@/theme/colors';
 import {ClassifyDetailTab} from './ClassifyDetailTab';
 import {PictureCarousel} from './PictureCarousel';
 import {ProductAppraise} from './ProductAppraise';
@@ -20,7 +23,13 @@ import {usePictureViewer} from './usePictureViewer';
 type ShownProduct = Partial<Product> & Pick<Product, 'KeyId'>;
 
 // Shown until the product arrives, and kept when it cannot be loaded: an empty square, zero prices.
-const placeholder: ShownProduct = {KeyId: '', DetailsImg: '', OriginalPrice: 0, SalesVolumes: 0, SpecificationsValue: 0};
+const placeholder: ShownProduct = {
+  KeyId: '',
+  DetailsImg: '',
+  OriginalPrice: 0,
+  SalesVolumes: 0,
+  SpecificationsValue: 0,
+};
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const pictureLabel = (position: number) => `商品图片${position}`;
@@ -37,71 +46,29 @@ export function ClassifyDetail() {
   const navigation = useVeskNavigation();
   const id = route.params?.id ?? '';
   const [width, onLayout] = useLayoutWidth();
-  const [categoryData, setCategoryData] = useState<ShownProduct>(placeholder);
-  const [imgList, setImgList] = useState<string[]>([]);
-  const [detailImgHeight, setDetailImgHeight] = useState<Heights>({width: 1, heights: []});
-  const [OneAppraise, setOneAppraise] = useState<Partial<ReviewSummary>>({});
   const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
-  const latestId = useRef(id);
   const widthRef = useRef(width);
   widthRef.current = width;
 
-  const getImgSize = useCallback(async (product: ShownProduct, forId: string) => {
-    const urls = splitDetailsImg(product.DetailsImg);
-    if (urls.length === 0) {
-      return;
-    }
-    const measuredAt = widthRef.current;
-    try {
-      const heights = await VeskUtils.getHeightByImgs(urls, measuredAt);
-      if (latestId.current === forId) {
-        setDetailImgHeight({width: measuredAt, heights});
-      }
-    } catch {
-      // The detail pictures stay at zero height.
-    }
-  }, []);
-
-  const getDetail = useCallback(
-    async (forId: string) => {
-      try {
-        const product = await HomePageAPi.getCategoryDetail(forId);
-        if (latestId.current !== forId || typeof product !== 'object' || product === null) {
-          return;
-        }
-        setCategoryData(product);
-        setImgList(Array.isArray(product.CategoryItemImg) ? product.CategoryItemImg.map(picture => picture?.ImgUrl) : []);
-        getImgSize(product, forId);
-      } catch {
-        // The placeholder stays.
-      }
-    },
-    [getImgSize],
-  );
-
-  const getAppraise = useCallback(async (forId: string) => {
-    try {
-      const summary = await AppraiseApi.getAppraiseByCategoryItemId(forId);
-      if (latestId.current === forId && typeof summary === 'object' && summary !== null) {
-        setOneAppraise(summary);
-      }
-    } catch {
-      // "暂无评价" stays.
-    }
-  }, []);
-
-  // On creation, and again when navigation returns to this page with another product.
-  useEffect(() => {
-    latestId.current = id;
-    setCategoryData(placeholder);
-    setImgList([]);
-    setDetailImgHeight({width: 1, heights: []});
-    setOneAppraise({});
-    getDetail(id);
-    getAppraise(id);
-  }, [id, getDetail, getAppraise]);
-
+  // The placeholder stays when the product cannot be loaded; "暂无评价" stays when its reviews cannot.
+  const categoryData: ShownProduct =
+    useQuery({queryKey: queryKeys.product(id), queryFn: () => HomePageAPi.getCategoryDetail(id)}).data ?? placeholder;
+  const OneAppraise = useQuery({
+    queryKey: queryKeys.reviewSummary(id),
+    queryFn: () => AppraiseApi.getAppraiseByCategoryItemId(id),
+  }).data;
+  const imgList = useMemo(() => (categoryData.CategoryItemImg ?? []).map(picture => picture.ImgUrl), [categoryData]);
   const detailImages = useMemo(() => splitDetailsImg(categoryData.DetailsImg), [categoryData.DetailsImg]);
+  // Measured once for the width shown when the pictures came, and scaled to the width shown now; a failure
+  // leaves the detail pictures at zero height.
+  const detailImgHeight: Heights = useQuery({
+    queryKey: queryKeys.detailPictureHeights(detailImages),
+    queryFn: async () => {
+      const measuredAt = widthRef.current;
+      return {width: measuredAt, heights: await VeskUtils.getHeightByImgs(detailImages, measuredAt)};
+    },
+    enabled: detailImages.length > 0,
+  }).data ?? {width: 1, heights: []};
 
   const checkBigImages = useCallback((index: number) => showPictures(imgList, index), [showPictures, imgList]);
 
@@ -122,7 +89,13 @@ export function ClassifyDetail() {
     <View style={styles.page} onLayout={onLayout}>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         {imgList.length > 0 ? (
-          <PictureCarousel pictures={imgList} width={width} height={width} onPress={checkBigImages} pageLabel={pictureLabel} />
+          <PictureCarousel
+            pictures={imgList}
+            width={width}
+            height={width}
+            onPress={checkBigImages}
+            pageLabel={pictureLabel}
+          />
         ) : (
           <View style={{width, height: width}} />
         )}
@@ -134,11 +107,18 @@ export function ClassifyDetail() {
             <Text style={styles.small}>{weight}</Text>
           </Text>
           <View style={styles.row}>
-            <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
-              ￥{text(categoryData.OriginalPrice)}
-              {weight}
+            {/* A former price is worth striking only when the product now sells for less. */}
+            {Number(categoryData.OriginalPrice) > Number(categoryData.SpecialOffer) ? (
+              <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
+                ￥{text(categoryData.OriginalPrice)}
+                {weight}
+              </Text>
+            ) : (
+              <View style={commonStyle.col_6} />
+            )}
+            <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>
+              已售{text(categoryData.SalesVolumes)}
             </Text>
-            <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>已售{text(categoryData.SalesVolumes)}</Text>
           </View>
         </View>
         <View style={[styles.facts, commonStyle.bd_top_10]}>
@@ -185,16 +165,16 @@ export function ClassifyDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: colors.surface},
   scroll: {flex: 1},
   facts: {paddingHorizontal: 15, paddingVertical: 10},
-  title: {fontSize: 20, color: '#333'},
+  title: {fontSize: 20, color: colors.text},
   priceLine: {marginTop: 8},
-  yuan: {fontSize: 14, color: '#ff6a00'},
-  price: {fontSize: 24, color: '#ff6a00', fontWeight: '600'},
-  small: {fontSize: 12, color: '#999'},
+  yuan: {fontSize: 14, color: colors.price},
+  price: {fontSize: 24, color: colors.price, fontWeight: '600'},
+  small: {fontSize: 12, color: colors.textMuted},
   row: {flexDirection: 'row', alignItems: 'center', marginTop: 6},
-  fact: {fontSize: 14, color: '#333', lineHeight: 24},
-  section: {fontSize: 15, color: '#333', marginBottom: 6},
+  fact: {fontSize: 14, color: colors.text, lineHeight: 24},
+  section: {fontSize: 15, color: colors.text, marginBottom: 6},
   infoRow: {flexDirection: 'row'},
 });
