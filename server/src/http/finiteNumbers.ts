@@ -1,4 +1,8 @@
-import type {FastifyInstance} from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  preHandlerHookHandler,
+} from 'fastify';
 import {ApiError} from './ApiError.ts';
 
 function hasInfinity(value: unknown): boolean {
@@ -11,18 +15,26 @@ function hasInfinity(value: unknown): boolean {
   return false;
 }
 
+async function refuseInfinity(request: FastifyRequest): Promise<void> {
+  if (hasInfinity(request.query) || hasInfinity(request.params)) {
+    throw new ApiError(400, '请求参数不正确');
+  }
+}
+
 /**
- * Schema validation turns "1e309" (or a JSON 1e309) into Infinity and lets it through every minimum and
- * maximum; no input of the shop is infinite, so such a request is refused like any other schema violation.
+ * Schema validation coerces "1e309" in a query or path to Infinity and then lets it through every minimum and
+ * maximum (a JSON body's 1e309 already fails the number types). No input of the shop is infinite, so such a
+ * request is refused like any other schema violation. Only routes with such a schema pay for the check.
  */
 export function finiteNumbers(app: FastifyInstance): void {
-  app.addHook('preHandler', async request => {
-    if (
-      hasInfinity(request.query) ||
-      hasInfinity(request.params) ||
-      hasInfinity(request.body)
-    ) {
-      throw new ApiError(400, '请求参数不正确');
+  app.addHook('onRoute', route => {
+    if (!route.schema?.querystring && !route.schema?.params) {
+      return;
     }
+    const given = route.preHandler;
+    route.preHandler = [
+      refuseInfinity as preHandlerHookHandler,
+      ...(given === undefined ? [] : Array.isArray(given) ? given : [given]),
+    ];
   });
 }
