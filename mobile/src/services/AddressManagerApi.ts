@@ -23,6 +23,11 @@ export class AddressManagerApi {
     return Request.get<Address>('/api/address-management/' + encodeURIComponent(KeyId));
   }
 
+  /** Removes one of the customer's own addresses. */
+  static deleteAddress(KeyId: string) {
+    return Request.delete<OperateDto>('/api/address-management/' + encodeURIComponent(KeyId));
+  }
+
   static changeDefaultAddr(KeyId: string) {
     return Request.put<OperateDto>(
       '/api/address-management/default-address/' + encodeURIComponent(KeyId),
