@@ -93,6 +93,19 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
     <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={close} onShow={() => field.current?.focus()}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
+          {/* First in the panel: the browser's modal gives its first field the focus when it opens. */}
+          <TextInput
+            ref={field}
+            style={styles.field}
+            value={Msg}
+            onChangeText={onChangeText}
+            maxLength={LENGTH}
+            keyboardType="number-pad"
+            secureTextEntry
+            autoFocus
+            caretHidden
+            accessibilityLabel="支付密码"
+          />
           <View style={styles.header}>
             <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
               <Text style={styles.closeText}>×</Text>
@@ -114,18 +127,6 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
               </View>
             ))}
           </Pressable>
-          <TextInput
-            ref={field}
-            style={styles.field}
-            value={Msg}
-            onChangeText={onChangeText}
-            maxLength={LENGTH}
-            keyboardType="number-pad"
-            secureTextEntry
-            autoFocus
-            caretHidden
-            accessibilityLabel="支付密码"
-          />
         </View>
       </View>
     </Modal>

@@ -48,9 +48,12 @@ export function ShoppingCart() {
     }
   }, [dispatch]);
 
+  // The totals are loaded with the lines: the store's may be older than the cart (lines added on another phone),
+  // and a stale zero would refuse checkout for lines that are ticked.
   useEffect(() => {
+    dispatch(VeskActions.cartTotleRequest());
     getList();
-  }, [getList]);
+  }, [dispatch, getList]);
 
   const changed = () => {
     dispatch(VeskActions.cartTotleRequest());
