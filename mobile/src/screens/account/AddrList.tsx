@@ -8,7 +8,7 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
-import type {Address} from '@/services/types';
+import type {Address} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskActions} from '@/store/VeskActions';
 import {VeskAlert} from '@/widgets/VeskAlert';

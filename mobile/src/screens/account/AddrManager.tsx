@@ -8,7 +8,7 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
-import type {Community} from '@/services/types';
+import type {Community} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';

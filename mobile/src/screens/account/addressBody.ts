@@ -1,4 +1,4 @@
-import type {AddressBody} from '@/services/types';
+import type {AddressBody} from '@veldrun/contract';
 import type {AddressDraft} from './AddressDraft';
 
 const withSuffix = (text: string | undefined, suffix: string) => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {veskTheme} from '@/navigation/veskTheme';
-import type {CartTotals} from '@/services/types';
+import type {CartTotals} from '@veldrun/contract';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 
 interface Props {

@@ -3,7 +3,7 @@ import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch, useStore} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {CartApi} from '@/services/CartApi';
-import type {CartLine} from '@/services/types';
+import type {CartLine} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';

@@ -1,8 +1,9 @@
-import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useState} from 'react';
+import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback, useState} from 'react';
 import {FlatList, Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch, useStore} from 'react-redux';
-import type {VeskPaymentState} from '@/config/VeskPaymentState';
+import type {VeskPaymentState} from '@veldrun/contract';
 import {VeskSettings} from '@/config/VeskSettings';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
@@ -12,8 +13,9 @@ import {veskTheme} from '@/navigation/veskTheme';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import {CartApi} from '@/services/CartApi';
 import {OrderApi} from '@/services/OrderApi';
+import {queryKeys} from '@/services/queryKeys';
 import {RequestFailure} from '@/services/RequestFailure';
-import type {Address, CartLine} from '@/services/types';
+import type {Address, CartLine} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
@@ -24,6 +26,7 @@ import {PayDialog} from './PayDialog';
 type ShownAddress = Partial<Address> & Pick<Address, 'KeyId'>;
 
 const NO_ADDRESS: ShownAddress = {KeyId: '', Defaultselection: false};
+const NO_LINES: CartLine[] = [];
 
 const addressIcon = () => VeskSettings.imageHost + 'address/addrese-icon.png';
 
@@ -48,62 +51,39 @@ export function ConfirmOrder() {
   const dispatch = useDispatch();
   const store = useStore<VeskState>();
   const totals = useVeskSelector(state => state.cartTotal);
-  const [goodsList, setGoodsList] = useState<CartLine[]>([]);
-  const [goodsCount, setGoodsCount] = useState(0);
-  const [addressDetail, setAddressDetail] = useState<ShownAddress>(NO_ADDRESS);
-  const [isNoAddr, setIsNoAddr] = useState(false);
   const [payDialog, setPayDialog] = useState(false);
   const [orderId, setOrderId] = useState('');
   // Taken once: after the order is placed the cart's totals drop, and the dialog still shows what is paid.
   const [orderAmount] = useState(() => store.getState().cartTotal.SelectedTotalAmount);
   const addressInfo = route.params?.addressInfo;
 
-  const getList = useCallback(async () => {
-    try {
-      const lines = await CartApi.getCartSelectList();
-      setGoodsList(lines);
-      setGoodsCount(lines.reduce((sum, line) => sum + Number(line.CartNum), 0));
-    } catch {
-      // The lines stay as shown.
-    }
-  }, []);
+  // Both are read on every focus, the first one included, rather than when the screen is made.
+  const {data: selectedLines, refetch: getList} = useQuery({
+    queryKey: queryKeys.selectedCartLines(),
+    queryFn: CartApi.getCartSelectList,
+    enabled: false,
+  });
+  const {data: defaultAddress, refetch: getDefaultAddr} = useQuery({
+    queryKey: queryKeys.defaultAddress(),
+    queryFn: AddressManagerApi.getDefaultAddr,
+    enabled: false,
+  });
 
-  const getDefaultAddr = useCallback(async () => {
-    try {
-      const address = await AddressManagerApi.getDefaultAddr();
-      if (address) {
-        setAddressDetail(address);
-        setIsNoAddr(false);
-      } else {
-        setIsNoAddr(true);
+  useFocusEffect(
+    useCallback(() => {
+      getList();
+      dispatch(VeskActions.userBalanceRequest());
+      // Once an address has been chosen on the list, every focus applies it again and the default is not asked.
+      if (!addressInfo) {
+        getDefaultAddr();
       }
-    } catch {
-      // The address row stays as shown.
-    }
-  }, []);
-
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        getList();
-        dispatch(VeskActions.userBalanceRequest());
-        if (addressInfo) {
-          setAddressDetail(addressInfo);
-          setIsNoAddr(false);
-        } else {
-          getDefaultAddr();
-        }
-      }),
-    [navigation, dispatch, getList, getDefaultAddr, addressInfo],
+    }, [getList, getDefaultAddr, dispatch, addressInfo]),
   );
 
-  // A chosen address arrives while the screen is in view already (the list closes over it).
-  useEffect(() => {
-    if (addressInfo) {
-      setAddressDetail(addressInfo);
-      setIsNoAddr(false);
-    }
-  }, [addressInfo]);
+  const goodsList = selectedLines ?? NO_LINES;
+  const goodsCount = goodsList.reduce((sum, line) => sum + line.CartNum, 0);
+  const addressDetail: ShownAddress = addressInfo ?? (defaultAddress || NO_ADDRESS);
+  const isNoAddr = !addressInfo && (defaultAddress === '' || defaultAddress === null);
 
   const goToPay = async () => {
     const submitting = VeskToast.show('订单提交中...');

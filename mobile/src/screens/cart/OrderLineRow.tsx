@@ -1,6 +1,6 @@
 import React from 'react';
 import {Image, StyleSheet, Text, View} from 'react-native';
-import type {CartLine} from '@/services/types';
+import type {CartLine} from '@veldrun/contract';
 
 /** One selected line on the order confirmation: product, price and count, and the line's amount. */
 export function OrderLineRow({line}: {line: CartLine}) {

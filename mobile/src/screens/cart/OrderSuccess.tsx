@@ -2,7 +2,7 @@ import {useRoute, type RouteProp} from '@react-navigation/native';
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, useWindowDimensions, View} from 'react-native';
 import paidPicture from '@/assets/images/zfcg.png';
-import {VeskPaymentState} from '@/config/VeskPaymentState';
+import {VeskPaymentState} from '@veldrun/contract';
 import {NavigationService} from '@/navigation/NavigationService';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';

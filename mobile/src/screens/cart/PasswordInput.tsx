@@ -1,6 +1,6 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance} from 'react-native';
-import {VeskPaymentState} from '@/config/VeskPaymentState';
+import {VeskPaymentState} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {VeskAlert} from '@/widgets/VeskAlert';

@@ -4,7 +4,7 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import alipayIcon from '@/assets/images/zfb.png';
 import wechatIcon from '@/assets/images/wxzf.png';
 import balanceIcon from '@/assets/images/yue.png';
-import {VeskPaymentState} from '@/config/VeskPaymentState';
+import {VeskPaymentState} from '@veldrun/contract';
 import {veskTheme} from '@/navigation/veskTheme';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PaymentResult} from '@/payment/PaymentResult';

@@ -11,7 +11,7 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {CartApi} from '@/services/CartApi';
-import type {CartLine} from '@/services/types';
+import type {CartLine} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskActions} from '@/store/VeskActions';
 import {VeskToast} from '@/widgets/VeskToast';
