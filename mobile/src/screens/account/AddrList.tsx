@@ -87,7 +87,7 @@ export function AddrList() {
       </View>
       <Text style={styles.place}>{placeOf(item)}</Text>
       <View style={styles.operations}>
-        <Pressable style={[styles.operation, styles.first]} onPress={() => changeDefault(item)} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Pressable style={[styles.operation, styles.first]} onPress={() => changeDefault(item)} accessible={false}>
           <VeskCheckBox checked={item.Defaultselection === true} onPress={() => changeDefault(item)} label="默认地址" size={18} />
           <Text style={[styles.operationText, styles.defaultText]}>默认地址</Text>
         </Pressable>

@@ -16,7 +16,7 @@ interface Props {
 export function CartFooter({checkAll, totals, checkAllData, clearCart, goToOrder}: Props) {
   return (
     <View style={styles.bar}>
-      <Pressable style={styles.all} onPress={checkAllData} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Pressable style={styles.all} onPress={checkAllData} accessible={false}>
         <VeskCheckBox checked={checkAll} onPress={checkAllData} label="全选" />
         <Text style={styles.allText}>{'    全选'}</Text>
       </Pressable>

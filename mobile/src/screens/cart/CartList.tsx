@@ -57,7 +57,7 @@ export function CartList({cartData, change}: Props) {
 
   return (
     <View style={styles.row}>
-      <Pressable style={styles.tick} onPress={checkCategory} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Pressable style={styles.tick} onPress={checkCategory} accessible={false}>
         <VeskCheckBox checked={cartData.SelectedStatus === true} onPress={checkCategory} label={`选择${title}`} />
       </Pressable>
       <Pressable style={styles.product} onPress={toCommodity} accessibilityRole="button" accessibilityLabel={title}>
