@@ -8,8 +8,14 @@ before(async () => {
 });
 after(() => server.close());
 
-async function xihuCommunity(): Promise<{KeyId: string; Name: string; DetailedAddress: string}> {
-  const list = await server.call('GET', '/api/address-community/all', {query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '330106'}});
+async function xihuCommunity(): Promise<{
+  KeyId: string;
+  Name: string;
+  DetailedAddress: string;
+}> {
+  const list = await server.call('GET', '/api/address-community/all', {
+    query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '330106'},
+  });
   assert.ok(list.body.length >= 2);
   return list.body[0];
 }
@@ -34,64 +40,145 @@ function body(communityKeyId: string, change: Record<string, unknown> = {}) {
 
 describe('addresses', () => {
   test('communities by county, in both regions the shop starts with', async () => {
-    const shanghai = await server.call('GET', '/api/address-community/all', {query: {ProvinceCode: '310000', CityCode: '310100', CountyCode: '310104'}});
+    const shanghai = await server.call('GET', '/api/address-community/all', {
+      query: {ProvinceCode: '310000', CityCode: '310100', CountyCode: '310104'},
+    });
     assert.ok(shanghai.body.length >= 2);
-    assert.ok(shanghai.body.every((c: {KeyId: string; Name: string; DetailedAddress: string}) => c.KeyId && c.Name && c.DetailedAddress));
-    const none = await server.call('GET', '/api/address-community/all', {query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '310104'}});
+    assert.ok(
+      shanghai.body.every(
+        (c: {KeyId: string; Name: string; DetailedAddress: string}) =>
+          c.KeyId && c.Name && c.DetailedAddress,
+      ),
+    );
+    const none = await server.call('GET', '/api/address-community/all', {
+      query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '310104'},
+    });
     assert.deepEqual(none.body, []);
   });
 
   test('first address becomes default, default moves, one default at a time', async () => {
     const token = await server.signIn('13600000001');
     const community = await xihuCommunity();
-    assert.equal((await server.call('GET', '/api/address-management/default-address', {token})).body, null);
-    const first = await server.call('POST', '/api/address-management', {token, body: body(community.KeyId)});
+    assert.equal(
+      (
+        await server.call('GET', '/api/address-management/default-address', {
+          token,
+        })
+      ).body,
+      null,
+    );
+    const first = await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId),
+    });
     assert.equal(first.body.OperateFlag, true);
-    const second = await server.call('POST', '/api/address-management', {token, body: body(community.KeyId, {Name: '李四'})});
-    let list = (await server.call('GET', '/api/address-management/all', {token})).body;
-    assert.deepEqual(list.map((a: {Defaultselection: boolean}) => a.Defaultselection), [true, false]);
+    const second = await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId, {Name: '李四'}),
+    });
+    let list = (
+      await server.call('GET', '/api/address-management/all', {token})
+    ).body;
+    assert.deepEqual(
+      list.map((a: {Defaultselection: boolean}) => a.Defaultselection),
+      [true, false],
+    );
     assert.equal(list[0].KeyId, first.body.OperateResult);
     assert.equal(list[0].Alley, '3栋');
     assert.equal(list[0].DoorNumber, '12号楼');
     assert.equal(list[0].DetailedAddress, community.DetailedAddress);
     assert.deepEqual(list[0].AddressCommunityDto.KeyId, community.KeyId);
 
-    await server.call('PUT', `/api/address-management/default-address/${second.body.OperateResult}`, {token});
-    list = (await server.call('GET', '/api/address-management/all', {token})).body;
+    await server.call(
+      'PUT',
+      `/api/address-management/default-address/${second.body.OperateResult}`,
+      {token},
+    );
+    list = (await server.call('GET', '/api/address-management/all', {token}))
+      .body;
     assert.equal(list[0].KeyId, second.body.OperateResult);
-    assert.deepEqual(list.map((a: {Defaultselection: boolean}) => a.Defaultselection), [true, false]);
-    const fallback = (await server.call('GET', '/api/address-management/default-address', {token})).body;
+    assert.deepEqual(
+      list.map((a: {Defaultselection: boolean}) => a.Defaultselection),
+      [true, false],
+    );
+    const fallback = (
+      await server.call('GET', '/api/address-management/default-address', {
+        token,
+      })
+    ).body;
     assert.equal(fallback.KeyId, second.body.OperateResult);
 
-    const edited = await server.call('PUT', `/api/address-management/${first.body.OperateResult}`, {token, body: body(community.KeyId, {Name: '张三丰'})});
+    const edited = await server.call(
+      'PUT',
+      `/api/address-management/${first.body.OperateResult}`,
+      {token, body: body(community.KeyId, {Name: '张三丰'})},
+    );
     assert.equal(edited.body.OperateFlag, true);
-    assert.equal((await server.call('GET', `/api/address-management/${first.body.OperateResult}`, {token})).body.Name, '张三丰');
+    assert.equal(
+      (
+        await server.call(
+          'GET',
+          `/api/address-management/${first.body.OperateResult}`,
+          {token},
+        )
+      ).body.Name,
+      '张三丰',
+    );
   });
 
   test("another customer's address is not found, and stays unchanged", async () => {
     const owner = await server.signIn('13600000002');
     const stranger = await server.signIn('13600000003');
     const community = await xihuCommunity();
-    const added = await server.call('POST', '/api/address-management', {token: owner, body: body(community.KeyId)});
+    const added = await server.call('POST', '/api/address-management', {
+      token: owner,
+      body: body(community.KeyId),
+    });
     const key = added.body.OperateResult;
     const attempts = [
       server.call('GET', `/api/address-management/${key}`, {token: stranger}),
-      server.call('PUT', `/api/address-management/${key}`, {token: stranger, body: body(community.KeyId, {Name: '入侵者'})}),
-      server.call('PUT', `/api/address-management/default-address/${key}`, {token: stranger}),
+      server.call('PUT', `/api/address-management/${key}`, {
+        token: stranger,
+        body: body(community.KeyId, {Name: '入侵者'}),
+      }),
+      server.call('PUT', `/api/address-management/default-address/${key}`, {
+        token: stranger,
+      }),
     ];
     for (const answer of await Promise.all(attempts)) {
       assert.equal(answer.status, 404);
       assert.equal(answer.body.FlagErrorMsg, '地址不存在');
     }
-    assert.deepEqual((await server.call('GET', '/api/address-management/all', {token: stranger})).body, []);
-    assert.equal((await server.call('GET', `/api/address-management/${key}`, {token: owner})).body.Name, '张三');
-    assert.equal((await server.call('GET', '/api/address-management/all')).status, 401);
+    assert.deepEqual(
+      (
+        await server.call('GET', '/api/address-management/all', {
+          token: stranger,
+        })
+      ).body,
+      [],
+    );
+    assert.equal(
+      (
+        await server.call('GET', `/api/address-management/${key}`, {
+          token: owner,
+        })
+      ).body.Name,
+      '张三',
+    );
+    assert.equal(
+      (await server.call('GET', '/api/address-management/all')).status,
+      401,
+    );
   });
 
   test('bad addresses are refused with the editor messages and store nothing', async () => {
     const token = await server.signIn('13600000004');
     const community = await xihuCommunity();
-    const shanghai = (await server.call('GET', '/api/address-community/all', {query: {CountyCode: '310104'}})).body[0];
+    const shanghai = (
+      await server.call('GET', '/api/address-community/all', {
+        query: {CountyCode: '310104'},
+      })
+    ).body[0];
     const table: [Record<string, unknown>, string][] = [
       [{Name: '  '}, '请填写姓名!'],
       [{Phone: ''}, '请填写手机号!'],
@@ -104,12 +191,21 @@ describe('addresses', () => {
       [{Alley: ''}, '请填写楼栋号!'],
     ];
     for (const [change, message] of table) {
-      const answer = await server.call('POST', '/api/address-management', {token, body: body(community.KeyId, change)});
+      const answer = await server.call('POST', '/api/address-management', {
+        token,
+        body: body(community.KeyId, change),
+      });
       assert.equal(answer.status, 400, message);
       assert.equal(answer.body.FlagErrorMsg, message);
     }
-    const huge = await server.call('POST', '/api/address-management', {token, body: body(community.KeyId, {Name: '长'.repeat(21)})});
+    const huge = await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId, {Name: '长'.repeat(21)}),
+    });
     assert.equal(huge.status, 400);
-    assert.deepEqual((await server.call('GET', '/api/address-management/all', {token})).body, []);
+    assert.deepEqual(
+      (await server.call('GET', '/api/address-management/all', {token})).body,
+      [],
+    );
   });
 });
