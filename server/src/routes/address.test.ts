@@ -233,6 +233,42 @@ describe('addresses', () => {
     assert.equal(details.body.OrderAddressManagement.Name, '一号');
   });
 
+  test('the default change takes the empty form a phone sends for a write without a body, and no other form', async () => {
+    const token = await server.signIn('13600000006');
+    const community = await xihuCommunity();
+    await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId),
+    });
+    const added = await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId, {Name: '李四'}),
+    });
+    const put = (form: string) =>
+      fetch(
+        `${server.origin}/api/address-management/default-address/${added.body.OperateResult}`,
+        {
+          method: 'PUT',
+          headers: {
+            authorization: 'Bearer  ' + token,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: form,
+        },
+      );
+    const filled = await put('KeyId=x');
+    assert.equal(filled.status, 415);
+    const empty = await put('');
+    assert.deepEqual(
+      [empty.status, (await empty.json()).OperateFlag],
+      [200, true],
+    );
+    const list = await server.call('GET', '/api/address-management/all', {
+      token,
+    });
+    assert.equal(list.body[0].Name, '李四');
+  });
+
   test('bad addresses are refused with the editor messages and store nothing', async () => {
     const token = await server.signIn('13600000004');
     const community = await xihuCommunity();

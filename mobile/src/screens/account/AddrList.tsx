@@ -1,5 +1,5 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect} from 'react';
+import React, {useCallback, useEffect, type ReactNode} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
@@ -73,12 +73,7 @@ export function AddrList() {
     ]);
 
   const renderCard = ({item}: {item: Address}) => (
-    <Pressable
-      style={styles.card}
-      disabled={!isChoose}
-      onPress={() => navigation.navigate('ConfirmOrder', {addressInfo: item})}
-      accessibilityRole={isChoose ? 'button' : undefined}
-      accessibilityLabel={isChoose ? `选择${item.Name}的地址` : undefined}>
+    <Card address={item} choose={isChoose ? () => navigation.navigate('ConfirmOrder', {addressInfo: item}) : undefined}>
       <View style={styles.person}>
         <Text style={styles.name} numberOfLines={1}>
           收货人：{item.Name}
@@ -105,7 +100,7 @@ export function AddrList() {
           <Text style={styles.operationText}>删除</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </Card>
   );
 
   return (
@@ -124,6 +119,18 @@ export function AddrList() {
         }
       />
     </View>
+  );
+}
+
+/** A card that, when choosing for an order, takes its address there; otherwise a tap on it does nothing. */
+function Card({address, choose, children}: {address: Address; choose?: () => void; children: ReactNode}) {
+  if (!choose) {
+    return <View style={styles.card}>{children}</View>;
+  }
+  return (
+    <Pressable style={styles.card} onPress={choose} accessibilityRole="button" accessibilityLabel={`选择${address.Name}的地址`}>
+      {children}
+    </Pressable>
   );
 }
 
