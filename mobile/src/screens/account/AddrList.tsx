@@ -5,8 +5,7 @@ import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {VeskIcon} from '@/navigation/VeskIcon';
-import {veskTheme} from '@/navigation/veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import type {Address} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -14,6 +13,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 /** Province to door, joined as one line; nothing for a missing community. */
 const placeOf = (address: Address) =>
@@ -135,23 +135,23 @@ function Card({address, choose, children}: {address: Address; choose?: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   content: {paddingBottom: 24},
-  card: {backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingTop: 14},
+  card: {backgroundColor: colors.surface, marginTop: 10, paddingHorizontal: 15, paddingTop: 14},
   person: {flexDirection: 'row', alignItems: 'center'},
-  name: {flex: 1, fontSize: 15, color: '#333'},
-  phone: {fontSize: 15, color: '#333'},
-  place: {fontSize: 13, color: '#666', marginTop: 8, lineHeight: 19},
+  name: {flex: 1, fontSize: 15, color: colors.text},
+  phone: {fontSize: 15, color: colors.text},
+  place: {fontSize: 13, color: colors.textSecondary, marginTop: 8, lineHeight: 19},
   operations: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
     marginTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: colors.divider,
   },
   operation: {flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: 4, marginLeft: 14},
-  operationText: {fontSize: 13, color: '#666', marginLeft: 4},
+  operationText: {fontSize: 13, color: colors.textSecondary, marginLeft: 4},
   defaultText: {marginLeft: 6},
   first: {marginLeft: 0},
   spacer: {flex: 1},
@@ -161,9 +161,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 24,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: {color: '#fff', fontSize: 16, marginLeft: 4},
+  addText: {color: colors.surface, fontSize: 16, marginLeft: 4},
 });

@@ -8,6 +8,7 @@ import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 interface Props {
   cartData: CartLine;
@@ -88,17 +89,17 @@ export function CartList({cartData, change}: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', height: 100, paddingRight: 4},
+  row: {flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, height: 100, paddingRight: 4},
   tick: {width: 44, height: '100%', alignItems: 'center', justifyContent: 'center'},
   product: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   thumbnail: {width: 76, height: 76, borderRadius: 4, backgroundColor: '#f2f2f2'},
   facts: {flex: 1, marginLeft: 10, justifyContent: 'center'},
-  title: {fontSize: 15, color: '#333'},
-  specification: {fontSize: 12, color: '#999', marginTop: 4},
-  price: {fontSize: 15, color: '#ff6a00', marginTop: 8},
+  title: {fontSize: 15, color: colors.text},
+  specification: {fontSize: 12, color: colors.textMuted, marginTop: 4},
+  price: {fontSize: 15, color: colors.price, marginTop: 8},
   counter: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 0},
   // Larger than the signs, so a thumb finds them.
   step: {width: 40, height: 60, alignItems: 'center', justifyContent: 'center'},
-  sign: {fontSize: 20, color: '#666'},
-  count: {minWidth: 24, textAlign: 'center', fontSize: 15, color: '#333'},
+  sign: {fontSize: 20, color: colors.textSecondary},
+  count: {minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text},
 });

@@ -9,7 +9,7 @@ import {NavigationService} from '@/navigation/NavigationService';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
-import {VeskIcon} from '@/navigation/VeskIcon';
+import {VeskIcon} from '@/widgets/VeskIcon';
 import {CartApi} from '@/services/CartApi';
 import type {CartLine} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -18,6 +18,7 @@ import {VeskToast} from '@/widgets/VeskToast';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {CartFooter} from './CartFooter';
 import {CartList} from './CartList';
+import {colors} from '@/theme/colors';
 
 const SWIPE_TIP = '亲，单个菜品向左滑动可以删除哦';
 const NOTICE_START =
@@ -177,24 +178,24 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   list: {flex: 1, marginTop: 6},
-  hidden: {flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#fff'},
-  trash: {width: TRASH_WIDTH, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f23c3c'},
-  separator: {height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6'},
+  hidden: {flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.surface},
+  trash: {width: TRASH_WIDTH, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.badge},
+  separator: {height: StyleSheet.hairlineWidth, backgroundColor: colors.divider},
   notice: {paddingRight: 10, paddingBottom: 12},
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   emptyPicture: {width: 120, height: 120},
-  emptyText: {fontSize: 15, color: '#999', marginTop: 14},
+  emptyText: {fontSize: 15, color: colors.textMuted, marginTop: 14},
   browse: {
     marginTop: 18,
     height: 36,
     paddingHorizontal: 28,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#2f7ae5',
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  browseText: {fontSize: 15, color: '#2f7ae5'},
+  browseText: {fontSize: 15, color: colors.brand},
 });
