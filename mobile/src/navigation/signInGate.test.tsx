@@ -25,6 +25,8 @@ describe('tab bar', () => {
 
   test('"首页" needs no sign-in and resets the stack to the home page', async () => {
     const app = await renderScreen('ShoppingCart', {below: [{name: 'HomePage'}, {name: 'AboutUs'}]});
+    // The cart's own read, refused for want of a customer, raised the dialog; the press must not raise it again.
+    await act(async () => app.store.dispatch(VeskActions.loginVisible(false)));
     await fireEvent.press(tab('首页'));
     expect(app.stack()).toEqual(['HomePage']);
     expect(app.store.getState().loginVisible).toBe(false);
