@@ -1,7 +1,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {openCheckout} from './openCheckout';
+import {openCheckout} from '@/testing/openCheckout';
 
 let phones = 0;
 const nextPhone = () => `136200${String(++phones).padStart(5, '0')}`;

@@ -2,7 +2,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
 import {shopper} from '@/testing/shopper';
 import {testServer as server, type Answer} from '@/testing/testServer';
-import {openCheckout} from './openCheckout';
+import {openCheckout} from '@/testing/openCheckout';
 
 let phones = 0;
 const nextPhone = () => `136600${String(++phones).padStart(5, '0')}`;

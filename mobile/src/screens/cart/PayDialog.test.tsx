@@ -3,7 +3,7 @@ import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {openCheckout} from './openCheckout';
+import {openCheckout} from '@/testing/openCheckout';
 
 let phones = 0;
 const nextPhone = () => `136300${String(++phones).padStart(5, '0')}`;
