@@ -1,7 +1,8 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {renderScreen} from '@/testing/renderScreen';
 
-const below = [{name: 'ShoppingCart' as const}, {name: 'ConfirmOrder' as const}];
+// Screens below that read nothing: a signed-out read would raise the login dialog, with a back arrow of its own.
+const below = [{name: 'AboutUs' as const}];
 
 it.each<[string, number | undefined, string, string | undefined]>([
   ['paid', 1, '订单支付成功', '回到首页'],
