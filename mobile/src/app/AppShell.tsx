@@ -1,5 +1,6 @@
 import type {NavigationContainerRef} from '@react-navigation/native';
-import React from 'react';
+import {QueryClientProvider} from '@tanstack/react-query';
+import React, {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Provider} from 'react-redux';
 import {RootSiblingParent} from 'react-native-root-siblings';
@@ -10,6 +11,7 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {Login} from '@/screens/login/Login';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
+import {createQueryClient} from './createQueryClient';
 
 interface Props {
   store: Store<VeskState, UnknownAction>;
@@ -20,18 +22,21 @@ interface Props {
 
 /** The view tree of the app: the store around the navigator, with the login dialog and the alerts over it. */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
+  const [queryClient] = useState(createQueryClient);
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <View style={styles.root}>
-            <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={onReady} initialState={initialState} />
-            <Login />
-            <AlertHost />
-          </View>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </Provider>
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <View style={styles.root}>
+              <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={onReady} initialState={initialState} />
+              <Login />
+              <AlertHost />
+            </View>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </Provider>
+    </QueryClientProvider>
   );
 }
 
