@@ -1,5 +1,5 @@
 import {useFocusEffect, useIsFocused} from '@react-navigation/native';
-import {useInfiniteQuery, useQueryClient, type InfiniteData} from '@tanstack/react-query';
+import {hashKey, useInfiniteQuery, useQueryClient, type InfiniteData} from '@tanstack/react-query';
 import React, {useCallback, useEffect, useMemo, useState, type ReactNode} from 'react';
 import {ActivityIndicator, StyleSheet, View, type ListRenderItem} from 'react-native';
 import {VeskOrderState} from '@/config/VeskOrderState';
@@ -75,9 +75,9 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
 
   const getOrderList = useCallback(
     ({PageIndex: _page, ...params}: Parameters<OrderListHandle['getOrderList']>[0]) => {
-      const key = orderListKey(params);
-      setFilter(params);
-      queryClient.resetQueries({queryKey: key, exact: true});
+      // The same filter keeps its query (and its key), so only page 1 is asked for again.
+      setFilter(current => (hashKey([current]) === hashKey([params]) ? current : params));
+      queryClient.resetQueries({queryKey: orderListKey(params), exact: true});
     },
     [queryClient],
   );
