@@ -1,6 +1,6 @@
 import type {NavigationContainerRef} from '@react-navigation/native';
 import {QueryClientProvider} from '@tanstack/react-query';
-import React, {useState} from 'react';
+import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Provider} from 'react-redux';
 import {RootSiblingParent} from 'react-native-root-siblings';
@@ -11,7 +11,8 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {Login} from '@/screens/login/Login';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
-import {createQueryClient} from './createQueryClient';
+import {ErrorBoundary} from '@/widgets/ErrorBoundary';
+import {queryClient} from './queryClient';
 
 interface Props {
   store: Store<VeskState, UnknownAction>;
@@ -20,23 +21,31 @@ interface Props {
   initialState?: StartingStack;
 }
 
-/** The view tree of the app: the store around the navigator, with the login dialog and the alerts over it. */
+/**
+ * The view tree of the app: the store and the read cache around the navigator, with the login dialog and the
+ * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest.
+ */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
-  const [queryClient] = useState(createQueryClient);
   return (
-    <QueryClientProvider client={queryClient}>
-      <Provider store={store}>
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <RootSiblingParent>
             <View style={styles.root}>
-              <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={onReady} initialState={initialState} />
+              <ErrorBoundary name="AppNavigator">
+                <AppNavigator
+                  onNavigationStateChange={onNavigationStateChange}
+                  onReady={onReady}
+                  initialState={initialState}
+                />
+              </ErrorBoundary>
               <Login />
               <AlertHost />
             </View>
           </RootSiblingParent>
         </SafeAreaProvider>
-      </Provider>
-    </QueryClientProvider>
+      </QueryClientProvider>
+    </Provider>
   );
 }
 

@@ -31,7 +31,7 @@ export interface RouteEntry {
   component?: ComponentType;
   /** The route's header widget; absent means the screen draws its own header or has none. */
   header?: () => ReactElement;
-  /** The placeholder of a top-level screen carries the tab bar. */
+  /** A top-level screen carries the tab bar, and so do its placeholder and its error view. */
   topLevel?: boolean;
 }
 
@@ -55,7 +55,7 @@ export const routeTable: RouteEntry[] = [
   {name: 'Recharge', title: '充值'},
   {name: 'AddrList', title: '收货地址'},
   {name: 'AddrManager', title: '编辑地址'},
-  {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />},
+  {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />, topLevel: true},
   {name: 'ShoppingCart', title: '购物车', topLevel: true},
   {name: 'MyCustomer', title: '我的', topLevel: true},
   {name: 'MySettings', title: '设置'},

@@ -1,5 +1,6 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useEffect, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {useRef, useState} from 'react';
 import {
   Image,
   Pressable,
@@ -9,12 +10,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import {fits, Order, type ReviewBody, Type} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/navigation/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
-import type {Order, ReviewBody, ReviewTag} from '@/services/types';
+import {queryKeys} from '@/services/queryKeys';
 import {WordGroupApi} from '@/services/WordGroupApi';
 import {UploadAppraise} from '@/widgets/UploadAppraise';
 import {VeskStar} from '@/widgets/VeskStar';
@@ -22,18 +24,21 @@ import {VeskToast} from '@/widgets/VeskToast';
 
 type Entry = ReviewBody['AppraiseAddDtos'][number];
 
+// A reload brings the order back from the page's address, where anything may stand: only what fits is used.
+const ReviewedOrder = Type.Pick(Order, ['KeyId', 'OrderGoods']);
+
 /** Every line of the order, five stars, no text, no photos: what an untouched form sends. */
 function init(
   order: Pick<Order, 'KeyId' | 'OrderGoods'> | undefined,
 ): ReviewBody {
-  const lines = Array.isArray(order?.OrderGoods) ? order.OrderGoods : [];
+  const lines = order?.OrderGoods ?? [];
   return {
     OrderKeyId: order?.KeyId ?? '',
     AppraiseAddDtos: lines.map(line => ({
       Score: 5,
       AppraiseContent: '',
       AppraiseImgs: [],
-      CategoryItemKeyId: line.CategoryItem?.CategoryItemKeyId,
+      CategoryItemKeyId: line.CategoryItem.CategoryItemKeyId,
     })),
   };
 }
@@ -46,22 +51,14 @@ function init(
 export function AppraiseAdd() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppraiseAdd'>>();
   const navigation = useVeskNavigation();
-  const order = route.params?.order;
-  const lines = Array.isArray(order?.OrderGoods) ? order.OrderGoods : [];
-  const [wordGroup, setWordGroup] = useState<ReviewTag[]>([]);
+  const order = fits(ReviewedOrder, route.params?.order) ? route.params?.order : undefined;
+  const lines = order?.OrderGoods ?? [];
+  // Without tags (none yet, or their request failed) the form has no chips and works all the same.
+  const wordGroup = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? [];
   const [appariseData, setAppariseData] = useState<ReviewBody>(() =>
     init(order),
   );
   const saving = useRef(false);
-
-  useEffect(() => {
-    WordGroupApi.list().then(
-      tags => setWordGroup(Array.isArray(tags) ? tags : []),
-      () => {
-        // No chips; the rest of the form works.
-      },
-    );
-  }, []);
 
   /** Changes one entry only; the rest of the body stays as it is. */
   const updateEntry = (index: number, change: (entry: Entry) => Entry) =>
@@ -125,7 +122,7 @@ export function AppraiseAdd() {
       <ScrollView keyboardShouldPersistTaps="handled">
         {appariseData.AppraiseAddDtos.map((entry, index) => {
           const product = lines[index]?.CategoryItem;
-          const thumbnail = product?.CategoryItemImg?.[0]?.ImgUrl;
+          const thumbnail = product?.CategoryItemImg[0]?.ImgUrl;
           return (
             <View key={index} style={styles.block}>
               <View style={styles.product}>
@@ -145,10 +142,10 @@ export function AppraiseAdd() {
                 {wordGroup.map((tag, tagIndex) => (
                   <Pressable
                     key={tagIndex}
-                    onPress={() => wordGroupClick(tag?.WordGroupName, index)}
+                    onPress={() => wordGroupClick(tag.WordGroupName, index)}
                     style={styles.chip}
                     accessibilityRole="button">
-                    <Text style={styles.chipText}>{tag?.WordGroupName}</Text>
+                    <Text style={styles.chipText}>{tag.WordGroupName}</Text>
                   </Pressable>
                 ))}
               </View>

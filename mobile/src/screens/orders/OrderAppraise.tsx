@@ -1,5 +1,5 @@
 import React from 'react';
-import {VeskOrderState} from '@/config/VeskOrderState';
+import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {OrderListCommon} from './OrderListCommon';
 import {OutlineButton} from './OutlineButton';

@@ -1,8 +1,6 @@
 import React, {useCallback, useRef} from 'react';
-import {VeskOrderState} from '@/config/VeskOrderState';
-import {VeskPaymentState} from '@/config/VeskPaymentState';
+import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {OrderApi} from '@/services/OrderApi';
-import type {Order} from '@/services/types';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OrderListCommon} from './OrderListCommon';

@@ -1,5 +1,5 @@
 import React from 'react';
-import {VeskOrderState} from '@/config/VeskOrderState';
+import {VeskOrderState} from '@veldrun/contract';
 import {OrderListCommon} from './OrderListCommon';
 
 /** Cancelled orders; their cards only open the details. */

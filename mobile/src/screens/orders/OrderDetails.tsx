@@ -1,14 +1,14 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useEffect, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {VeskOrderState} from '@/config/VeskOrderState';
-import {VeskPaymentState} from '@/config/VeskPaymentState';
+import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {VeskSettings} from '@/config/VeskSettings';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {OrderApi} from '@/services/OrderApi';
-import type {Order} from '@/services/types';
+import {queryKeys} from '@/services/queryKeys';
 import {LabelRow} from './LabelRow';
 import {orderColors} from './orderColors';
 import {OrderGoodsRow} from './OrderGoodsRow';
@@ -69,32 +69,16 @@ function checkShowCancelBtn(order: ShownOrder): boolean {
 export function OrderDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetails'>>();
   const navigation = useVeskNavigation();
-  const [orderInfo, setOrderInfo] = useState<ShownOrder>(
-    () => route.params?.orderDetail ?? placeholder,
-  );
-
-  useEffect(() => {
-    const {orderDetail, orderNumber} = route.params ?? {};
-    if (orderDetail || !orderNumber) {
-      return;
-    }
-    OrderApi.getDetails(orderNumber).then(
-      order => {
-        if (
-          typeof order === 'object' &&
-          order !== null &&
-          Array.isArray(order.OrderGoods)
-        ) {
-          setOrderInfo(order);
-        }
-      },
-      () => {
-        // The placeholder stays.
-      },
-    );
-    // Loaded once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const orderDetail = route.params?.orderDetail;
+  const orderNumber = route.params?.orderNumber ?? '';
+  // Asked once, when the screen is created: the page is not refreshed on a later focus.
+  const loaded = useQuery({
+    queryKey: queryKeys.order(orderNumber),
+    queryFn: () => OrderApi.getDetails(orderNumber),
+    enabled: !orderDetail && orderNumber !== '',
+    staleTime: Infinity,
+  }).data;
+  const orderInfo: ShownOrder = orderDetail ?? loaded ?? placeholder;
 
   const address = orderInfo.OrderAddressManagement;
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import type {OrderLine} from '@/services/types';
+import {type OrderLine} from '@veldrun/contract';
 import {orderColors} from './orderColors';
 
 interface Props {
@@ -11,20 +11,20 @@ interface Props {
 /** One line of an order: its product's first picture, title, count, unit price and unit weight. */
 export function OrderGoodsRow({line, onPress}: Props) {
   const product = line.CategoryItem;
-  const picture = product?.CategoryItemImg?.[0]?.ImgUrl;
+  const picture = product.CategoryItemImg[0]?.ImgUrl;
   return (
     <Pressable
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={product?.Title}>
+      accessibilityLabel={product.Title}>
       {picture ? (
         <Image source={{uri: picture}} style={styles.picture} />
       ) : null}
       <View style={styles.facts}>
         <View style={styles.titleLine}>
           <Text style={styles.title} numberOfLines={1}>
-            {product?.Title}
+            {product.Title}
           </Text>
           <Text style={styles.count}>x {line.CommodityNum}</Text>
         </View>

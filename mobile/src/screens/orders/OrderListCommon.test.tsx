@@ -1,12 +1,12 @@
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {type Order} from '@veldrun/contract';
 import type {RouteName} from '@/navigation/RootStackParamList';
-import {catalogueScreenTests} from '@/screens/catalogue/catalogueScreenTests';
 import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
-import {VeskStorage} from '@/services/VeskStorage';
-import type {Order} from '@/services/types';
+import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
+import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
-const {server, renderScreen} = catalogueScreenTests();
 const ORDERS = '/api/order';
 const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const listRequests = () => server.exchanges.filter(exchange => exchange.method === 'GET' && exchange.path === ORDERS);
@@ -180,7 +180,7 @@ describe('against the shop', () => {
     const number = await customer.paidOrder([product.KeyId], 2);
     const {TakePassword} = await customer.order(number);
     expect(TakePassword).toMatch(/^\d+$/);
-    VeskStorage.save('token', customer.token);
+    savedToken.save(customer.token);
     await renderScreen('OrderAwaitExtract', {below});
     const card = await screen.findByRole('button', {name: new RegExp(`^订单${number}`)});
     expect(within(card).getByText('待自提')).toBeTruthy();
@@ -208,7 +208,7 @@ describe('against the shop', () => {
     const [first, second] = await shop().products(2);
     const kept = await customer.placeOrder([first.KeyId]);
     const cancelled = await customer.placeOrder([second.KeyId]);
-    VeskStorage.save('token', customer.token);
+    savedToken.save(customer.token);
     await renderScreen('OrderAwaitPay', {below});
     const card = await screen.findByRole('button', {name: new RegExp(`^订单${cancelled}`)});
     expect(screen.getByRole('button', {name: new RegExp(`^订单${kept}`)})).toBeTruthy();

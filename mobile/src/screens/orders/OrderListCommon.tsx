@@ -2,17 +2,15 @@ import {useFocusEffect, useIsFocused} from '@react-navigation/native';
 import {hashKey, useInfiniteQuery, useQueryClient, type InfiniteData} from '@tanstack/react-query';
 import React, {useCallback, useEffect, useMemo, useState, type ReactNode} from 'react';
 import {ActivityIndicator, StyleSheet, View, type ListRenderItem} from 'react-native';
-import {VeskOrderState} from '@/config/VeskOrderState';
-import {VeskPaymentState} from '@/config/VeskPaymentState';
+import {type Order, type PagedDto, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {OrderApi} from '@/services/OrderApi';
-import type {Order, PagedDto} from '@/services/types';
+import {queryKeys} from '@/services/queryKeys';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {OrderCard} from './OrderCard';
 import type {OrderListHandle} from './OrderListHandle';
-import {orderListKey} from './orderListKey';
 import {orderListQuery, type OrderFilter} from './orderListQuery';
 
 interface Props {
@@ -35,7 +33,7 @@ function shownPages(data: Pages | undefined): PagedDto<Order> | undefined {
   if (!data || !last) {
     return undefined;
   }
-  return {...last, Items: data.pages.flatMap(page => (Array.isArray(page.Items) ? page.Items : []))};
+  return {...last, Items: data.pages.flatMap(page => page.Items)};
 }
 
 /**
@@ -48,7 +46,7 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
   const queryClient = useQueryClient();
   const isFocused = useIsFocused();
   const [filter, setFilter] = useState<OrderFilter>(() => orderListQuery(headerTitle, orderState));
-  const queryKey = useMemo(() => orderListKey(filter), [filter]);
+  const queryKey = useMemo(() => queryKeys.orderList(filter), [filter]);
 
   const {data, fetchNextPage} = useInfiniteQuery({
     queryKey,
@@ -77,7 +75,7 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
     ({PageIndex: _page, ...params}: Parameters<OrderListHandle['getOrderList']>[0]) => {
       // The same filter keeps its query (and its key), so only page 1 is asked for again.
       setFilter(current => (hashKey([current]) === hashKey([params]) ? current : params));
-      queryClient.resetQueries({queryKey: orderListKey(params), exact: true});
+      queryClient.resetQueries({queryKey: queryKeys.orderList(params), exact: true});
     },
     [queryClient],
   );

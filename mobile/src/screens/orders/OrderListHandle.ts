@@ -1,4 +1,4 @@
-import type {OrderListQuery} from '@/services/types';
+import {type OrderListQuery} from '@veldrun/contract';
 
 /** What a page may do with the order list it shows. */
 export interface OrderListHandle {

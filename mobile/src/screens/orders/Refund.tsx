@@ -1,12 +1,10 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {VeskOrderState} from '@/config/VeskOrderState';
-import {VeskPaymentType} from '@/config/VeskPaymentType';
+import {type OperateDto, VeskOrderState, VeskPaymentType} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {PayApi} from '@/services/PayApi';
 import {RequestFailure} from '@/services/RequestFailure';
-import type {OperateDto} from '@/services/types';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskToast} from '@/widgets/VeskToast';

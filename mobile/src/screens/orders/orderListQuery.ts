@@ -1,5 +1,4 @@
-import {VeskPaymentState} from '@/config/VeskPaymentState';
-import type {OrderListQuery} from '@/services/types';
+import {type OrderListQuery, VeskPaymentState} from '@veldrun/contract';
 
 /** What a list asks besides its page: its state, and what three titles add. */
 export type OrderFilter = Omit<OrderListQuery, 'PageIndex'>;
