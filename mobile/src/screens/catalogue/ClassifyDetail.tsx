@@ -11,6 +11,7 @@ import {queryKeys} from '@/services/queryKeys';
 import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {colors} from '@/theme/colors';
 import {ClassifyDetailTab} from './ClassifyDetailTab';
 import {PictureCarousel} from './PictureCarousel';
 import {ProductAppraise} from './ProductAppraise';
@@ -159,16 +160,16 @@ export function ClassifyDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: colors.surface},
   scroll: {flex: 1},
   facts: {paddingHorizontal: 15, paddingVertical: 10},
-  title: {fontSize: 20, color: '#333'},
+  title: {fontSize: 20, color: colors.text},
   priceLine: {marginTop: 8},
-  yuan: {fontSize: 14, color: '#ff6a00'},
-  price: {fontSize: 24, color: '#ff6a00', fontWeight: '600'},
-  small: {fontSize: 12, color: '#999'},
+  yuan: {fontSize: 14, color: colors.price},
+  price: {fontSize: 24, color: colors.price, fontWeight: '600'},
+  small: {fontSize: 12, color: colors.textMuted},
   row: {flexDirection: 'row', alignItems: 'center', marginTop: 6},
-  fact: {fontSize: 14, color: '#333', lineHeight: 24},
-  section: {fontSize: 15, color: '#333', marginBottom: 6},
+  fact: {fontSize: 14, color: colors.text, lineHeight: 24},
+  section: {fontSize: 15, color: colors.text, marginBottom: 6},
   infoRow: {flexDirection: 'row'},
 });
