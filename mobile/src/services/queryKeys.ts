@@ -1,3 +1,5 @@
+import type {OrderListQuery} from '@veldrun/contract';
+
 // One key per resource and parameter: the read cache dedupes, keeps and drops answers by these keys.
 export const queryKeys = {
   firstCategories: () => ['firstCategories'] as const,
@@ -13,6 +15,6 @@ export const queryKeys = {
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
   reviewTags: () => ['reviewTags'] as const,
   /** One order list: its filter, paging aside. */
-  orderList: (filter: object) => ['orderList', filter] as const,
+  orderList: (filter: Omit<OrderListQuery, 'PageIndex'>) => ['orderList', filter] as const,
   order: (OrderNumber: string) => ['order', OrderNumber] as const,
 };

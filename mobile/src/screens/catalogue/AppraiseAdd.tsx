@@ -14,7 +14,7 @@ import {fits, Order, type ReviewBody, Type} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import {queryKeys} from '@/services/queryKeys';
 import {WordGroupApi} from '@/services/WordGroupApi';

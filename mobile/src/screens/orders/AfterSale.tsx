@@ -1,7 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {VeskToast} from '@/widgets/VeskToast';
 import {orderColors} from './orderColors';
 import {PhotoRow} from './PhotoRow';

@@ -1,7 +1,7 @@
 import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {type Order} from '@veldrun/contract';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {orderColors} from './orderColors';
 
 interface Props {

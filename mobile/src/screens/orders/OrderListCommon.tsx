@@ -1,12 +1,13 @@
 import {useFocusEffect, useIsFocused} from '@react-navigation/native';
-import {hashKey, useInfiniteQuery, useQueryClient, type InfiniteData} from '@tanstack/react-query';
+import {hashKey, useQueryClient} from '@tanstack/react-query';
 import React, {useCallback, useEffect, useMemo, useState, type ReactNode} from 'react';
 import {ActivityIndicator, StyleSheet, View, type ListRenderItem} from 'react-native';
-import {type Order, type PagedDto, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
+import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
+import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {OrderCard} from './OrderCard';
@@ -25,17 +26,6 @@ interface Props {
   onRef?: (handle: OrderListHandle) => void;
 }
 
-type Pages = InfiniteData<PagedDto<Order>, number>;
-
-/** All pages loaded so far as one page record: every row, the last page's numbers. */
-function shownPages(data: Pages | undefined): PagedDto<Order> | undefined {
-  const last = data?.pages[data.pages.length - 1];
-  if (!data || !last) {
-    return undefined;
-  }
-  return {...last, Items: data.pages.flatMap(page => page.Items)};
-}
-
 /**
  * One filter of the customer's orders as a paged list of cards. Every focus asks for page 1 afresh; a blur
  * forgets the pages, so a return shows the spinner until page 1 is back. The query library drops an answer
@@ -48,27 +38,23 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
   const [filter, setFilter] = useState<OrderFilter>(() => orderListQuery(headerTitle, orderState));
   const queryKey = useMemo(() => queryKeys.orderList(filter), [filter]);
 
-  const {data, fetchNextPage} = useInfiniteQuery({
-    queryKey,
-    queryFn: ({pageParam}) => OrderApi.getList({...filter, PageIndex: pageParam}),
-    initialPageParam: 1,
-    getNextPageParam: last => (last.CurrentPage < last.TotalPages ? last.CurrentPage + 1 : undefined),
-    enabled: isFocused,
+  // Read only while the list is shown: a blurred list asks for nothing.
+  const orders = usePagedQuery({
+    queryKey: isFocused ? queryKey : null,
+    loadPage: (PageIndex, [, listFilter]) => OrderApi.getList({...listFilter, PageIndex}),
   });
-  const orderList = shownPages(data);
 
   useFocusEffect(useCallback(() => () => queryClient.removeQueries({queryKey, exact: true}), [queryClient, queryKey]));
 
   const getList = useCallback(
     (page?: number) => {
       if (page && page > 1) {
-        // Asked twice for the same page before it came, the list loads it once.
-        fetchNextPage({cancelRefetch: false});
+        orders.loadMore();
       } else {
         queryClient.resetQueries({queryKey, exact: true});
       }
     },
-    [fetchNextPage, queryClient, queryKey],
+    [orders, queryClient, queryKey],
   );
 
   const getOrderList = useCallback(
@@ -95,7 +81,7 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
     [navigation, renderButton],
   );
 
-  if (!orderList) {
+  if (!orders.current) {
     return (
       <View style={[styles.page, styles.loading]}>
         <ActivityIndicator size="large" color="red" accessibilityLabel="正在加载" />
@@ -111,7 +97,7 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
       {orderState === VeskOrderState.PickUping ? (
         <VeskTopTip text="亲，每晚21点配送小哥会取走生鲜柜内的滞留件，请务必提前取货哟。" />
       ) : null}
-      <VeskFlatList style={styles.list} data={orderList} renderItem={renderItem} getListData={getList} />
+      <VeskFlatList style={styles.list} data={orders.page} renderItem={renderItem} getListData={getList} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {VeskToast} from '@/widgets/VeskToast';
 import {orderColors} from './orderColors';
 import {PhotoRow} from './PhotoRow';
