@@ -1,3 +1,4 @@
+import {ActionSheetProvider} from '@expo/react-native-action-sheet';
 import type {NavigationContainerRef} from '@react-navigation/native';
 import {QueryClientProvider} from '@tanstack/react-query';
 import React from 'react';
@@ -23,7 +24,8 @@ interface Props {
 
 /**
  * The view tree of the app: the store and the read cache around the navigator, with the login dialog and the
- * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest.
+ * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest. The
+ * screens' action sheets (the community choice) are drawn by their provider.
  */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
   return (
@@ -31,17 +33,19 @@ export function AppShell({store, onNavigationStateChange, onReady, initialState}
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <RootSiblingParent>
-            <View style={styles.root}>
-              <ErrorBoundary name="AppNavigator">
-                <AppNavigator
-                  onNavigationStateChange={onNavigationStateChange}
-                  onReady={onReady}
-                  initialState={initialState}
-                />
-              </ErrorBoundary>
-              <Login />
-              <AlertHost />
-            </View>
+            <ActionSheetProvider>
+              <View style={styles.root}>
+                <ErrorBoundary name="AppNavigator">
+                  <AppNavigator
+                    onNavigationStateChange={onNavigationStateChange}
+                    onReady={onReady}
+                    initialState={initialState}
+                  />
+                </ErrorBoundary>
+                <Login />
+                <AlertHost />
+              </View>
+            </ActionSheetProvider>
           </RootSiblingParent>
         </SafeAreaProvider>
       </QueryClientProvider>

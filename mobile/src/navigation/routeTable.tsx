@@ -15,7 +15,12 @@ import {OrderCancel} from '@/screens/orders/OrderCancel';
 import {OrderDetails} from '@/screens/orders/OrderDetails';
 import {OrderList} from '@/screens/orders/OrderList';
 import {PostsaleIndex} from '@/screens/orders/PostsaleIndex';
+import {AddrList} from '@/screens/account/AddrList';
+import {AddrManager} from '@/screens/account/AddrManager';
 import {PrivacyClause} from '@/screens/account/PrivacyClause';
+import {ConfirmOrder} from '@/screens/cart/ConfirmOrder';
+import {OrderSuccess} from '@/screens/cart/OrderSuccess';
+import {ShoppingCart} from '@/screens/cart/ShoppingCart';
 import {TermsOfService} from '@/screens/login/TermsOfService';
 import {HeaderClassify} from './HeaderClassify';
 import {HeaderGoBack} from './HeaderGoBack';
@@ -39,7 +44,7 @@ export interface RouteEntry {
 export const routeTable: RouteEntry[] = [
   {name: 'Classify', title: '分类', component: Classify, header: () => <HeaderClassify />},
   {name: 'CommodityList', title: '搜索', component: CommodityList, header: () => <HeaderSearch />},
-  {name: 'ConfirmOrder', title: '确认订单'},
+  {name: 'ConfirmOrder', title: '确认订单', component: ConfirmOrder},
   {name: 'OrderList', title: '我的订单', component: OrderList},
   {name: 'OrderAppraise', title: '待评价', component: OrderAppraise},
   {name: 'OrderAwaitExtract', title: '待自提', component: OrderAwaitExtract},
@@ -49,14 +54,14 @@ export const routeTable: RouteEntry[] = [
   {name: 'AppraiseAdd', title: '发布评价', component: AppraiseAdd},
   {name: 'AppraiseList', title: '全部评价', component: AppraiseList, header: () => <HeaderGoBack title="全部评价" />},
   {name: 'OrderDetails', title: '订单详情', component: OrderDetails},
-  {name: 'OrderSuccess', title: '支付成功', header: () => <HeaderGoBack title="支付成功" goHomePage />},
+  {name: 'OrderSuccess', title: '支付成功', component: OrderSuccess, header: () => <HeaderGoBack title="支付成功" goHomePage />},
   {name: 'PasswordInput', title: '支付密码', header: () => <HeaderGoBack title="支付密码" goHomePage={false} />},
   {name: 'AfterSale', title: '申请售后', component: AfterSale, header: () => <HeaderGoBack title="申请售后" />},
   {name: 'Recharge', title: '充值'},
-  {name: 'AddrList', title: '收货地址'},
-  {name: 'AddrManager', title: '编辑地址'},
+  {name: 'AddrList', title: '收货地址', component: AddrList},
+  {name: 'AddrManager', title: '编辑地址', component: AddrManager},
   {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />, topLevel: true},
-  {name: 'ShoppingCart', title: '购物车', topLevel: true},
+  {name: 'ShoppingCart', title: '购物车', component: ShoppingCart, topLevel: true},
   {name: 'MyCustomer', title: '我的', topLevel: true},
   {name: 'MySettings', title: '设置'},
   {name: 'CustomerInfos', title: '个人信息'},

@@ -17,4 +17,6 @@ export const queryKeys = {
   /** One order list: its filter, paging aside. */
   orderList: (filter: Omit<OrderListQuery, 'PageIndex'>) => ['orderList', filter] as const,
   order: (OrderNumber: string) => ['order', OrderNumber] as const,
+  selectedCartLines: () => ['selectedCartLines'] as const,
+  defaultAddress: () => ['defaultAddress'] as const,
 };
