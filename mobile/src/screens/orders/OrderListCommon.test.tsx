@@ -7,6 +7,21 @@ import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
 
+// The phone's Alipay module, as the wallet would answer: the shop's sandbox pays the signed order for real.
+jest.mock('@/payment/VeskAlipay', () => ({
+  VeskAlipay: {
+    pay: async (orderString: string) => {
+      const {testServer} = require('@/testing/testServer');
+      const answer = await fetch(`${testServer.upstream}/sandbox/alipay/pay`, {
+        method: 'POST',
+        headers: {'content-type': 'application/json'},
+        body: JSON.stringify({orderString, decision: 'pay'}),
+      });
+      return answer.text();
+    },
+  },
+}));
+
 const ORDERS = '/api/order';
 const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const listRequests = () => server.exchanges.filter(exchange => exchange.method === 'GET' && exchange.path === ORDERS);
@@ -235,5 +250,30 @@ describe('against the shop', () => {
     expect(JSON.parse(put.body)).toEqual({KeyId, OrderState: 501});
     expect(queryOf()).toEqual({PageIndex: '1', PageSize: '10', OrderState: '0', PaymentState: '0'});
     expect((await customer.order(cancelled)).OrderStateValue).toBe(501);
+  });
+
+  it('"支付" opens the payment sheet for that order: "×" stays on the list as it is, a payment leads to the result', async () => {
+    const customer = await shop().customer('13700001213');
+    const [product] = await shop().products(1);
+    const number = await customer.placeOrder([product.KeyId]);
+    const {OrderMoney} = await customer.order(number);
+    savedToken.save(customer.token);
+    const view = await renderScreen('OrderAwaitPay', {below});
+    await screen.findByRole('button', {name: new RegExp(`^订单${number}`)});
+    await fireEvent.press(screen.getByRole('button', {name: '支付'}));
+    expect(await screen.findByText(`确认付款 ￥${OrderMoney}`)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+    await waitFor(() => expect(screen.queryByText(`确认付款 ￥${OrderMoney}`)).toBeNull());
+    await settle();
+    expect(listRequests()).toHaveLength(1);
+    expect(view.top().name).toBe('OrderAwaitPay');
+
+    await fireEvent.press(screen.getByRole('button', {name: '支付'}));
+    await fireEvent.press(await screen.findByRole('radio', {name: '支付宝'}));
+    await fireEvent.press(screen.getByText(`确认付款 ￥${OrderMoney}`));
+    await waitFor(() => expect(view.top().name).toBe('OrderSuccess'));
+    expect(view.top().params).toMatchObject({orderNumber: number, payState: 1});
+    expect((await customer.order(number)).PaymentStateValue).toBe(1);
+    expect(server.requestsTo('/pay/alipay/').map(request => request.path)).toEqual([`/pay/alipay/${number}`]);
   });
 });
