@@ -18,7 +18,7 @@ import {veskTheme} from '@/theme/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import {queryKeys} from '@/services/queryKeys';
 import {WordGroupApi} from '@/services/WordGroupApi';
-import {UploadAppraise} from '@/widgets/UploadAppraise';
+import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskStar} from '@/widgets/VeskStar';
 import {VeskToast} from '@/widgets/VeskToast';
 
@@ -163,16 +163,7 @@ export function AppraiseAdd() {
                 accessibilityLabel={`${product?.Name ?? ''}评价内容`}
               />
               <View style={styles.photos}>
-                {entry.AppraiseImgs.map((photo, photoIndex) => (
-                  <Image
-                    key={photoIndex}
-                    source={{uri: photo.ImgUrl}}
-                    style={styles.photo}
-                    resizeMode="stretch"
-                    accessibilityLabel={`照片${photoIndex + 1}`}
-                  />
-                ))}
-                <UploadAppraise change={url => imgChange(url, index)} />
+                <PhotoRow photos={entry.AppraiseImgs.map(photo => photo.ImgUrl)} photoWidth="31%" add={url => imgChange(url, index)} />
               </View>
             </View>
           );

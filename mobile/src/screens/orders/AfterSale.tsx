@@ -2,9 +2,9 @@ import React from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
+import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
 import {orderColors} from './orderColors';
-import {PhotoRow} from './PhotoRow';
 import {useAfterSaleForm} from './useAfterSaleForm';
 
 /** The shorter form: a cancellation reason and photos, sent as an after-sale request. */

@@ -23,6 +23,6 @@ export function LabelRow({label, value, lines = 1}: Props) {
 
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', paddingVertical: 6},
-  label: {width: 96, fontSize: 14, color: orderColors.label},
-  value: {flex: 1, fontSize: 14, color: orderColors.text},
+  label: {width: 96, fontSize: 14, lineHeight: 20, color: orderColors.label},
+  value: {flex: 1, fontSize: 14, lineHeight: 20, color: orderColors.text},
 });

@@ -4,9 +4,9 @@ import {HeaderBar} from '@/navigation/HeaderBar';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
+import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
 import {orderColors} from './orderColors';
-import {PhotoRow} from './PhotoRow';
 import {useAfterSaleForm} from './useAfterSaleForm';
 
 /** The after-sale request of a completed order: what is wrong, and photos. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import {Image, StyleSheet, View, type DimensionValue} from 'react-native';
-import {UploadAppraise} from '@/widgets/UploadAppraise';
+import {UploadAppraise} from './UploadAppraise';
 
 interface Props {
   photos: string[];
@@ -12,7 +12,7 @@ interface Props {
   tileWidth?: number;
 }
 
-/** The uploaded photos of a form, 80 high and stretched, followed by the add-picture tile. */
+/** The uploaded photos of a form, 80 high and stretched, in upload order, followed by the add-picture tile. */
 export function PhotoRow({photos, photoWidth, add, tileWidth = 80}: Props) {
   return (
     <View style={styles.row}>
@@ -25,7 +25,7 @@ export function PhotoRow({photos, photoWidth, add, tileWidth = 80}: Props) {
           accessibilityLabel={`照片${index + 1}`}
         />
       ))}
-      <View style={{width: tileWidth}}>
+      <View style={[styles.tile, {width: tileWidth}]}>
         <UploadAppraise change={add} />
       </View>
     </View>
@@ -33,6 +33,7 @@ export function PhotoRow({photos, photoWidth, add, tileWidth = 80}: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center'},
-  photo: {height: 80, marginRight: 8, marginBottom: 8},
+  row: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start'},
+  photo: {height: 80, marginRight: '2%', marginBottom: 8},
+  tile: {marginBottom: 8},
 });
