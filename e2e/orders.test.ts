@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import jsQR from 'jsqr';
 import type {Page, Response} from 'playwright-core';
+import {PNG} from 'pngjs';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 
@@ -36,6 +38,12 @@ async function cardButton(page: Page, order: Order, name: string) {
     }
   }
   throw new Error(`no ${name} on the card of ${order.OrderNumber}`);
+}
+
+/** What a scanner reads from the QR code drawn in the element: the code's text, or null for none. */
+async function scanned(page: Page, name: string | RegExp): Promise<string | null> {
+  const png = PNG.sync.read(await page.getByRole('img', {name}).filter({visible: true}).first().screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
 async function picturesLoaded(page: Page) {
@@ -141,6 +149,8 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await card(page, byAlipay).click();
   await shown(page, '订单详情').waitFor();
   await shown(page, byAlipay.OrderNumber).waitFor();
+  // While it waits in the locker, the details show the pickup password, also as a QR code a scanner reads.
+  assert.equal(await scanned(page, /^自提密码二维码/), inLocker.TakePassword);
   await picturesLoaded(page);
   await screenshot(page, 'orders-details-in-locker');
 

@@ -200,11 +200,5 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 4,
   },
-  photos: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginTop: 10,
-  },
-  photo: {width: '31%', height: 80, marginRight: '2%', marginBottom: 8},
+  photos: {marginTop: 10},
 });

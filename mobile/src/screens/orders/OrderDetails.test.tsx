@@ -56,24 +56,26 @@ async function openDetails(orderDetail: Order | undefined, {isRefund = true, ord
   return view;
 }
 
-const lockerShown = () => screen.queryByText('自提密码') !== null;
+const lockerShown = () => screen.queryByText('柜体格子') !== null;
 const refundButton = () => screen.queryByRole('button', {name: /^(取消订单|申请售后)$/});
+const pickupCode = () => screen.queryByRole('image', {name: '自提密码二维码：864213'});
 
-it.each<[number, number, boolean, string | null]>([
-  [0, 0, false, null],
-  [0, 1, false, '取消订单'],
-  [101, 1, false, null],
-  [301, 1, false, null],
-  [401, 1, true, '申请售后'],
-  [401, 5, true, null],
-  [0, 4, false, null],
-  [501, 5, false, null],
-  [601, 1, false, null],
-])('state %i, payment %i: locker block %s, refund button %s', async (OrderStateValue, PaymentStateValue, locker, button) => {
+it.each<[number, number, boolean, boolean, string | null]>([
+  [0, 0, false, false, null],
+  [0, 1, false, false, '取消订单'],
+  [101, 1, false, false, null],
+  [301, 1, false, true, null],
+  [401, 1, true, false, '申请售后'],
+  [401, 5, true, false, null],
+  [0, 4, false, false, null],
+  [501, 5, false, false, null],
+  [601, 1, false, false, null],
+])('state %i, payment %i: locker block %s, pickup QR code %s, refund button %s', async (OrderStateValue, PaymentStateValue, locker, code, button) => {
   await openDetails(order({OrderStateValue, PaymentStateValue, TakePassword: '864213', CupboardCell: 'A-07'}));
   await screen.findByText('订单详情');
   expect(lockerShown()).toBe(locker);
-  expect(screen.queryByText('864213') !== null).toBe(locker);
+  expect(pickupCode() !== null).toBe(code);
+  expect(screen.queryByText('864213') !== null).toBe(locker || code);
   if (button) {
     expect(screen.getByRole('button', {name: button})).toBeTruthy();
   } else {

@@ -12,6 +12,7 @@ import {queryKeys} from '@/services/queryKeys';
 import {LabelRow} from './LabelRow';
 import {orderColors} from './orderColors';
 import {OrderGoodsRow} from './OrderGoodsRow';
+import {PickupCode} from './PickupCode';
 import {Refund} from './Refund';
 
 type ShownOrder = Partial<Order> & Pick<Order, 'OrderNumber' | 'OrderGoods'>;
@@ -115,6 +116,7 @@ export function OrderDetails() {
           <LabelRow label="配送时间" value={orderInfo.DeliveryTime} />
           <LabelRow label="收货时间" value={orderInfo.ReceiveTime} />
         </View>
+        {orderInfo.OrderStateValue === VeskOrderState.PickUping ? <PickupCode password={orderInfo.TakePassword ?? ''} /> : null}
         {orderInfo.OrderStateValue === VeskOrderState.Success ? (
           <View style={styles.block}>
             <LabelRow label="自提密码" value={orderInfo.TakePassword} />
