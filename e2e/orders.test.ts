@@ -244,6 +244,18 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await shown(page, '订单取消成功').waitFor();
   await card(page, unpaid[0]).waitFor({state: 'detached'});
 
+  // "再来一单" on the completed order: its lines go back into the cart, which opens.
+  await openRoute(page, '/OrderList?title=全部订单');
+  await card(page, byAlipay).click();
+  await button(page, '再来一单').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'orders-details-completed');
+  await button(page, '再来一单').click();
+  await page.waitForURL(/\/ShoppingCart/);
+  await shown(page, byAlipay.OrderGoods[0].CategoryItem.Title).waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'orders-order-again-cart');
+
   // The cancel-reason form exists as a route of its own.
   await openRoute(page, `/AfterSale?id=${byAlipay.OrderNumber}`);
   await shown(page, '请上传图片 :').waitFor();

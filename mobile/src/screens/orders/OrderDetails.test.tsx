@@ -76,6 +76,7 @@ it.each<[number, number, boolean, boolean, string | null]>([
   expect(lockerShown()).toBe(locker);
   expect(pickupCode() !== null).toBe(code);
   expect(screen.queryByText('864213') !== null).toBe(locker || code);
+  expect(screen.queryByRole('button', {name: '再来一单'}) !== null).toBe(OrderStateValue === 401 || OrderStateValue === 501);
   if (button) {
     expect(screen.getByRole('button', {name: button})).toBeTruthy();
   } else {
@@ -226,4 +227,30 @@ describe('the refund block', () => {
     const cancelled = await customer.order(number);
     expect([cancelled.OrderStateValue, cancelled.PaymentStateValue]).toEqual([501, 5]);
   });
+});
+
+it('"再来一单" puts the lines back with the counts ordered, names the products no longer sold and opens the cart', async () => {
+  const shop = orderShop(server.upstream);
+  const customer = await shop.customer('13700001223');
+  const [kept, added] = await shop.products(2);
+  await customer.call('POST', '/api/cart', customer.token, {CategoryItemKeyId: kept.KeyId});
+  savedToken.save(customer.token);
+  const line = (KeyId: string, Title: string, CommodityNum: number) => ({
+    CommodityNum,
+    SpecialOffer: 1,
+    CategoryItem: {CategoryItemKeyId: KeyId, Title, CategoryItemImg: []},
+  });
+  const view = await openDetails(
+    order({
+      OrderState: '已完成',
+      OrderStateValue: 401,
+      OrderGoods: [line(kept.KeyId, kept.Title, 2), line('no-such-product', '停售的茼蒿', 1), line(added.KeyId, added.Title, 3)],
+    }),
+  );
+  await fireEvent.press(screen.getByRole('button', {name: '再来一单'}));
+  expect(await screen.findByText('停售的茼蒿已下架，未加入购物车')).toBeTruthy();
+  await waitFor(() => expect(view.top().name).toBe('ShoppingCart'));
+  const cart = await customer.call<{CartNum: number; CategoryItem: {KeyId: string}}[]>('GET', '/api/cart/all', customer.token);
+  expect(Object.fromEntries(cart.map(entry => [entry.CategoryItem.KeyId, entry.CartNum]))).toEqual({[kept.KeyId]: 3, [added.KeyId]: 3});
+  expect(server.requestsTo('/api/cart').filter(request => request.method === 'POST')).toHaveLength(3);
 });

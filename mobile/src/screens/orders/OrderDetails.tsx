@@ -11,6 +11,7 @@ import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
 import {LabelRow} from './LabelRow';
 import {orderColors} from './orderColors';
+import {OrderAgain} from './OrderAgain';
 import {OrderGoodsRow} from './OrderGoodsRow';
 import {PickupCode} from './PickupCode';
 import {Refund} from './Refund';
@@ -156,15 +157,18 @@ export function OrderDetails() {
             </Text>
           </View>
         </View>
-        {checkShowCancelBtn(orderInfo) ? (
-          <View style={styles.refund}>
+        <View style={styles.foot}>
+          {orderInfo.OrderStateValue === VeskOrderState.Success || orderInfo.OrderStateValue === VeskOrderState.Cancel ? (
+            <OrderAgain order={orderInfo} />
+          ) : null}
+          {checkShowCancelBtn(orderInfo) ? (
             <Refund
               orderId={orderInfo.OrderNumber}
               orderState={orderInfo.OrderStateValue ?? VeskOrderState.Wait}
               payType={orderInfo.PaymentTypeeValue ?? 0}
             />
-          </View>
-        ) : null}
+          ) : null}
+        </View>
       </ScrollView>
     </View>
   );
@@ -208,5 +212,5 @@ const styles = StyleSheet.create({
   price: {fontSize: 15, color: orderColors.price},
   paid: {fontSize: 15, color: orderColors.text},
   yen: {fontSize: 11},
-  refund: {paddingBottom: 20},
+  foot: {flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20},
 });

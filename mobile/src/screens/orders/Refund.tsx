@@ -1,5 +1,4 @@
 import React from 'react';
-import {StyleSheet, View} from 'react-native';
 import {type OperateDto, VeskOrderState, VeskPaymentType} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
@@ -76,21 +75,5 @@ export function Refund({orderId, orderState, payType}: Props) {
     }
   };
 
-  return (
-    <View style={styles.block}>
-      <OutlineButton
-        title={orderState === VeskOrderState.Success ? '申请售后' : '取消订单'}
-        onPress={refundbutton}
-      />
-    </View>
-  );
+  return <OutlineButton title={orderState === VeskOrderState.Success ? '申请售后' : '取消订单'} onPress={refundbutton} />;
 }
-
-const styles = StyleSheet.create({
-  block: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingTop: 15,
-  },
-});
