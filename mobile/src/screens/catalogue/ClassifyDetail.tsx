@@ -107,10 +107,15 @@ export function ClassifyDetail() {
             <Text style={styles.small}>{weight}</Text>
           </Text>
           <View style={styles.row}>
-            <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
-              ￥{text(categoryData.OriginalPrice)}
-              {weight}
-            </Text>
+            {/* A former price is worth striking only when the product now sells for less. */}
+            {Number(categoryData.OriginalPrice) > Number(categoryData.SpecialOffer) ? (
+              <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
+                ￥{text(categoryData.OriginalPrice)}
+                {weight}
+              </Text>
+            ) : (
+              <View style={commonStyle.col_6} />
+            )}
             <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>
               已售{text(categoryData.SalesVolumes)}
             </Text>
