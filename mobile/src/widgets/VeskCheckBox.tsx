@@ -1,7 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
-import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
+import {VeskIcon} from './VeskIcon';
+import {colors} from '@/theme/colors';
 
 interface Props {
   checked: boolean;
@@ -27,7 +27,7 @@ export function VeskCheckBox({checked, onPress, label, radio = false, size = 22,
       <VeskIcon
         name={checked ? 'checkmark-circle' : 'ellipse-outline'}
         size={size}
-        color={checked ? veskTheme.accent : '#c8c8c8'}
+        color={checked ? colors.brand : '#c8c8c8'}
       />
     </Pressable>
   );

@@ -1,12 +1,11 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect} from 'react';
+import React, {useCallback, useEffect, type ReactNode} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import type {Address} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -14,6 +13,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 /** Province to door, joined as one line; nothing for a missing community. */
 const placeOf = (address: Address) =>
@@ -45,7 +45,7 @@ export function AddrList() {
     }
     try {
       const answer = await AddressManagerApi.changeDefaultAddr(address.KeyId);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('修改成功', 1000);
         getList();
       }
@@ -57,7 +57,7 @@ export function AddrList() {
   const remove = async (address: Address) => {
     try {
       const answer = await AddressManagerApi.deleteAddress(address.KeyId);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('删除成功', 1000);
         getList();
       }
@@ -73,12 +73,7 @@ export function AddrList() {
     ]);
 
   const renderCard = ({item}: {item: Address}) => (
-    <Pressable
-      style={styles.card}
-      disabled={!isChoose}
-      onPress={() => navigation.navigate('ConfirmOrder', {addressInfo: item})}
-      accessibilityRole={isChoose ? 'button' : undefined}
-      accessibilityLabel={isChoose ? `选择${item.Name}的地址` : undefined}>
+    <Card address={item} choose={isChoose ? () => navigation.navigate('ConfirmOrder', {addressInfo: item}) : undefined}>
       <View style={styles.person}>
         <Text style={styles.name} numberOfLines={1}>
           收货人：{item.Name}
@@ -105,7 +100,7 @@ export function AddrList() {
           <Text style={styles.operationText}>删除</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </Card>
   );
 
   return (
@@ -127,24 +122,36 @@ export function AddrList() {
   );
 }
 
+/** A card that, when choosing for an order, takes its address there; otherwise a tap on it does nothing. */
+function Card({address, choose, children}: {address: Address; choose?: () => void; children: ReactNode}) {
+  if (!choose) {
+    return <View style={styles.card}>{children}</View>;
+  }
+  return (
+    <Pressable style={styles.card} onPress={choose} accessibilityRole="button" accessibilityLabel={`选择${address.Name}的地址`}>
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   content: {paddingBottom: 24},
-  card: {backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingTop: 14},
+  card: {backgroundColor: colors.surface, marginTop: 10, paddingHorizontal: 15, paddingTop: 14},
   person: {flexDirection: 'row', alignItems: 'center'},
-  name: {flex: 1, fontSize: 15, color: '#333'},
-  phone: {fontSize: 15, color: '#333'},
-  place: {fontSize: 13, color: '#666', marginTop: 8, lineHeight: 19},
+  name: {flex: 1, fontSize: 15, color: colors.text},
+  phone: {fontSize: 15, color: colors.text},
+  place: {fontSize: 13, color: colors.textSecondary, marginTop: 8, lineHeight: 19},
   operations: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
     marginTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: colors.divider,
   },
   operation: {flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: 4, marginLeft: 14},
-  operationText: {fontSize: 13, color: '#666', marginLeft: 4},
+  operationText: {fontSize: 13, color: colors.textSecondary, marginLeft: 4},
   defaultText: {marginLeft: 6},
   first: {marginLeft: 0},
   spacer: {flex: 1},
@@ -154,9 +161,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 24,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: {color: '#fff', fontSize: 16, marginLeft: 4},
+  addText: {color: colors.surface, fontSize: 16, marginLeft: 4},
 });

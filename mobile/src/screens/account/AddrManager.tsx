@@ -6,7 +6,6 @@ import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import type {Community} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -15,6 +14,7 @@ import {VeskToast} from '@/widgets/VeskToast';
 import type {AddressDraft} from './AddressDraft';
 import {addressBody} from './addressBody';
 import {validateAddress} from './validateAddress';
+import {colors} from '@/theme/colors';
 
 const CANCEL: Community = {KeyId: '1', Name: '取消'};
 
@@ -107,7 +107,7 @@ export function AddrManager() {
     const body = addressBody(addressDetail);
     try {
       const answer = isEdit ? await AddressManagerApi.editAddress(addressId, body) : await AddressManagerApi.addAddress(body);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('保存成功', 2000);
         navigation.navigate('AddrList');
       }
@@ -204,16 +204,16 @@ function Field({value, placeholder, label, keyboardType = 'default', change}: Fi
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
-  note: {fontSize: 12, color: '#f23c3c', paddingHorizontal: 15, paddingVertical: 10},
-  star: {color: '#f23c3c'},
-  group: {backgroundColor: '#fff', paddingLeft: 15},
-  groupTitle: {fontSize: 13, color: '#999', paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8},
+  page: {flex: 1, backgroundColor: colors.page},
+  note: {fontSize: 12, color: colors.badge, paddingHorizontal: 15, paddingVertical: 10},
+  star: {color: colors.badge},
+  group: {backgroundColor: colors.surface, paddingLeft: 15},
+  groupTitle: {fontSize: 13, color: colors.textMuted, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8},
   row: {height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15},
-  rowLine: {borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e6e6'},
-  label: {width: 80, fontSize: 15, color: '#333'},
+  rowLine: {borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider},
+  label: {width: 80, fontSize: 15, color: colors.text},
   rowValue: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end'},
-  value: {fontSize: 14, color: '#333', textAlign: 'right'},
+  value: {fontSize: 14, color: colors.text, textAlign: 'right'},
   input: {flex: 1, height: '100%', padding: 0},
   community: {flex: 1, marginRight: 4},
   save: {
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 30,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: {color: '#fff', fontSize: 16},
+  saveText: {color: colors.surface, fontSize: 16},
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {veskTheme} from '@/theme/veskTheme';
 import type {CartTotals} from '@veldrun/contract';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
+import {colors} from '@/theme/colors';
 
 interface Props {
   checkAll: boolean;
@@ -38,18 +38,18 @@ const styles = StyleSheet.create({
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
     paddingLeft: 11,
   },
   all: {flexDirection: 'row', alignItems: 'center', height: '100%'},
-  allText: {fontSize: 14, color: '#333'},
-  total: {flex: 1, fontSize: 14, color: '#333', marginLeft: 10},
-  amount: {color: '#ff6a00', fontSize: 16, fontWeight: '600'},
+  allText: {fontSize: 14, color: colors.text},
+  total: {flex: 1, fontSize: 14, color: colors.text, marginLeft: 10},
+  amount: {color: colors.price, fontSize: 16, fontWeight: '600'},
   button: {height: '100%', paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center'},
-  delete: {backgroundColor: '#f5f5f5'},
-  deleteText: {fontSize: 15, color: '#666'},
-  checkout: {backgroundColor: veskTheme.accent, minWidth: 96},
-  checkoutText: {fontSize: 15, color: '#fff', fontWeight: '600'},
+  delete: {backgroundColor: colors.page},
+  deleteText: {fontSize: 15, color: colors.textSecondary},
+  checkout: {backgroundColor: colors.brand, minWidth: 96},
+  checkoutText: {fontSize: 15, color: colors.surface, fontWeight: '600'},
 });

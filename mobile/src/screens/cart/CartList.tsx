@@ -8,6 +8,7 @@ import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 interface Props {
   cartData: CartLine;
@@ -29,7 +30,7 @@ export function CartList({cartData, change}: Props) {
     dispatch(VeskActions.shoppingCartList(lines.map(held => (held.KeyId === line.KeyId ? line : held))));
     try {
       const answer = await CartApi.editCart(line.KeyId, line.CartNum, line.SelectedStatus);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         dispatch(VeskActions.cartTotleRequest());
         change();
       }
@@ -50,10 +51,10 @@ export function CartList({cartData, change}: Props) {
 
   const addCount = () => editCategory({...cartData, CartNum: cartData.CartNum + 1});
 
-  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: product?.KeyId});
+  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: product.KeyId});
 
-  const thumbnail = product?.CategoryItemImg?.[0]?.ImgUrl;
-  const title = product?.Title ?? '';
+  const thumbnail = product.CategoryItemImg[0]?.ImgUrl;
+  const title = product.Title;
 
   return (
     <View style={styles.row}>
@@ -67,9 +68,9 @@ export function CartList({cartData, change}: Props) {
             {title}
           </Text>
           <Text style={styles.specification} numberOfLines={1}>
-            {product?.Specifications ?? ''}
+            {product.Specifications ?? ''}
           </Text>
-          <Text style={styles.price}>￥{String(product?.SpecialOffer ?? '')}</Text>
+          <Text style={styles.price}>￥{String(product.SpecialOffer)}</Text>
         </View>
       </Pressable>
       <View style={styles.counter}>
@@ -88,17 +89,17 @@ export function CartList({cartData, change}: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', height: 100, paddingRight: 4},
+  row: {flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, height: 100, paddingRight: 4},
   tick: {width: 44, height: '100%', alignItems: 'center', justifyContent: 'center'},
   product: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   thumbnail: {width: 76, height: 76, borderRadius: 4, backgroundColor: '#f2f2f2'},
   facts: {flex: 1, marginLeft: 10, justifyContent: 'center'},
-  title: {fontSize: 15, color: '#333'},
-  specification: {fontSize: 12, color: '#999', marginTop: 4},
-  price: {fontSize: 15, color: '#ff6a00', marginTop: 8},
+  title: {fontSize: 15, color: colors.text},
+  specification: {fontSize: 12, color: colors.textMuted, marginTop: 4},
+  price: {fontSize: 15, color: colors.price, marginTop: 8},
   counter: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 0},
   // Larger than the signs, so a thumb finds them.
   step: {width: 40, height: 60, alignItems: 'center', justifyContent: 'center'},
-  sign: {fontSize: 20, color: '#666'},
-  count: {minWidth: 24, textAlign: 'center', fontSize: 15, color: '#333'},
+  sign: {fontSize: 20, color: colors.textSecondary},
+  count: {minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text},
 });

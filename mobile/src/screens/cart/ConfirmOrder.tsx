@@ -9,7 +9,6 @@ import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import {CartApi} from '@/services/CartApi';
 import {OrderApi} from '@/services/OrderApi';
@@ -22,6 +21,7 @@ import type {VeskState} from '@/store/VeskState';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OrderLineRow} from './OrderLineRow';
 import {PayDialog} from './PayDialog';
+import {colors} from '@/theme/colors';
 
 type ShownAddress = Partial<Address> & Pick<Address, 'KeyId'>;
 
@@ -89,13 +89,13 @@ export function ConfirmOrder() {
     const submitting = VeskToast.show('订单提交中...');
     try {
       const answer = await OrderApi.add(addressDetail.KeyId);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         dispatch(VeskActions.cartTotleRequest());
         dispatch(VeskActions.shoppingCartList([]));
         setOrderId(answer.OperateResult ?? '');
         setPayDialog(true);
       } else {
-        VeskToast.show(answer?.FlagErrorMsg ?? '', 2000);
+        VeskToast.show(answer.FlagErrorMsg ?? '', 2000);
       }
       VeskToast.hide(submitting);
     } catch (failure) {
@@ -158,12 +158,12 @@ export function ConfirmOrder() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   list: {flex: 1},
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 15,
     paddingVertical: 16,
     marginBottom: 10,
@@ -171,21 +171,21 @@ const styles = StyleSheet.create({
   },
   addressIcon: {width: 24, height: 24},
   addressText: {flex: 1, marginHorizontal: 12},
-  name: {fontSize: 16, color: '#333', minHeight: 20},
+  name: {fontSize: 16, color: colors.text, minHeight: 20},
   place: {marginTop: 6},
-  muted: {fontSize: 13, color: '#999', lineHeight: 18},
+  muted: {fontSize: 13, color: colors.textMuted, lineHeight: 18},
   footer: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingLeft: 15,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  count: {fontSize: 13, color: '#999'},
-  total: {flex: 1, fontSize: 14, color: '#333'},
-  amount: {color: '#ff6a00', fontSize: 16, fontWeight: '600'},
-  submit: {height: '100%', paddingHorizontal: 24, backgroundColor: veskTheme.accent, alignItems: 'center', justifyContent: 'center'},
-  submitText: {color: '#fff', fontSize: 15, fontWeight: '600'},
+  count: {fontSize: 13, color: colors.textMuted},
+  total: {flex: 1, fontSize: 14, color: colors.text},
+  amount: {color: colors.price, fontSize: 16, fontWeight: '600'},
+  submit: {height: '100%', paddingHorizontal: 24, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center'},
+  submitText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
 });

@@ -6,6 +6,7 @@ import {VeskPaymentState} from '@veldrun/contract';
 import {NavigationService} from '@/navigation/NavigationService';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {colors} from '@/theme/colors';
 
 const messages: Partial<Record<number, string>> = {
   [VeskPaymentState.Success]: '订单支付成功',
@@ -52,11 +53,11 @@ function OutlinedButton({text, onPress}: {text: string; onPress: () => void}) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, alignItems: 'center', backgroundColor: '#fff'},
+  page: {flex: 1, alignItems: 'center', backgroundColor: colors.surface},
   picture: {width: 110, height: 90},
-  message: {fontSize: 17, color: '#333', marginTop: 18, minHeight: 24},
+  message: {fontSize: 17, color: colors.text, marginTop: 18, minHeight: 24},
   buttons: {flexDirection: 'row', marginTop: 28, paddingHorizontal: 30, alignSelf: 'stretch'},
   slot: {flex: 1, marginHorizontal: 10, height: 40},
-  button: {borderWidth: 1, borderColor: '#2f7ae5', borderRadius: 20, alignItems: 'center', justifyContent: 'center'},
-  buttonText: {fontSize: 15, color: '#2f7ae5'},
+  button: {borderWidth: 1, borderColor: colors.brand, borderRadius: 20, alignItems: 'center', justifyContent: 'center'},
+  buttonText: {fontSize: 15, color: colors.brand},
 });

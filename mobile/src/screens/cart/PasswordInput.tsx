@@ -5,6 +5,7 @@ import {PayApi} from '@/services/PayApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 interface Props {
   visible: boolean;
@@ -49,7 +50,7 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
   const onEnd = async (Paypwd: string) => {
     try {
       const answer = await PayApi.balancePay(heldOrderId, Paypwd);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskAlert.alert('提示', '支付成功', [
           {
             text: '确定',
@@ -135,7 +136,7 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
 
 const styles = StyleSheet.create({
   backdrop: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)'},
-  panel: {width: '86%', maxWidth: 280, backgroundColor: '#fff', borderRadius: 8, paddingBottom: 24, overflow: 'hidden'},
+  panel: {width: '86%', maxWidth: 280, backgroundColor: colors.surface, borderRadius: 8, paddingBottom: 24, overflow: 'hidden'},
   header: {
     height: 46,
     justifyContent: 'center',
@@ -143,9 +144,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 46, alignItems: 'center', justifyContent: 'center', zIndex: 1},
-  closeText: {fontSize: 24, color: '#666'},
-  title: {textAlign: 'center', fontSize: 16, color: '#333'},
-  amount: {textAlign: 'center', fontSize: 26, fontWeight: '700', color: '#333', marginTop: 18},
+  closeText: {fontSize: 24, color: colors.textSecondary},
+  title: {textAlign: 'center', fontSize: 16, color: colors.text},
+  amount: {textAlign: 'center', fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 18},
   yen: {fontSize: 14, fontWeight: '400'},
   strip: {flexDirection: 'row', alignSelf: 'center', marginTop: 18},
   box: {
@@ -159,8 +160,8 @@ const styles = StyleSheet.create({
   },
   lastBox: {borderRightWidth: 1},
   dot: {width: 10, height: 10, borderRadius: 5},
-  filled: {backgroundColor: '#333'},
-  open: {backgroundColor: '#fff'},
+  filled: {backgroundColor: colors.text},
+  open: {backgroundColor: colors.surface},
   // Off-screen: the customer sees only the six boxes.
   field: {position: 'absolute', left: -9999, top: 0, width: 10, height: 10, opacity: 0},
 });

@@ -5,7 +5,6 @@ import alipayIcon from '@/assets/images/zfb.png';
 import wechatIcon from '@/assets/images/wxzf.png';
 import balanceIcon from '@/assets/images/yue.png';
 import {VeskPaymentState} from '@veldrun/contract';
-import {veskTheme} from '@/theme/veskTheme';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PaymentResult} from '@/payment/PaymentResult';
 import {VeskAlipay} from '@/payment/VeskAlipay';
@@ -17,6 +16,7 @@ import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
 import {PasswordInput} from './PasswordInput';
+import {colors} from '@/theme/colors';
 
 type Channel = 'alipay' | 'wechat' | 'balance';
 
@@ -182,7 +182,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
 
 const styles = StyleSheet.create({
   backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)'},
-  sheet: {backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12},
+  sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12},
   header: {
     height: 50,
     justifyContent: 'center',
@@ -190,26 +190,26 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1},
-  closeText: {fontSize: 26, color: '#666'},
-  title: {textAlign: 'center', fontSize: 16, color: '#333', fontWeight: '600'},
+  closeText: {fontSize: 26, color: colors.textSecondary},
+  title: {textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600'},
   channel: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.line,
   },
   icon: {width: 28, height: 28},
-  label: {flex: 1, marginLeft: 12, fontSize: 15, color: '#333'},
+  label: {flex: 1, marginLeft: 12, fontSize: 15, color: colors.text},
   confirm: {
     height: 46,
     marginHorizontal: 16,
     marginTop: 20,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: {color: '#fff', fontSize: 16, fontWeight: '600'},
+  confirmText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
 });

@@ -18,6 +18,7 @@ import {VeskToast} from '@/widgets/VeskToast';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {CartFooter} from './CartFooter';
 import {CartList} from './CartList';
+import {colors} from '@/theme/colors';
 
 const SWIPE_TIP = '亲，单个菜品向左滑动可以删除哦';
 const NOTICE_START =
@@ -42,7 +43,7 @@ export function ShoppingCart() {
     try {
       const answer = await CartApi.getCartList();
       dispatch(VeskActions.shoppingCartList(answer));
-      setCheckAll(Array.isArray(answer) && answer.length > 0 && answer.every(line => line.SelectedStatus === true));
+      setCheckAll(answer.length > 0 && answer.every(line => line.SelectedStatus));
     } catch {
       // The cart stays as it was shown.
     }
@@ -65,7 +66,7 @@ export function ShoppingCart() {
     try {
       const anyUnselected = lines.some(line => !line.SelectedStatus);
       const answer = await CartApi.batchCart(anyUnselected);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         changed();
       }
       VeskToast.hide(loading);
@@ -77,7 +78,7 @@ export function ShoppingCart() {
   const deleteCategory = async (line: CartLine) => {
     try {
       const answer = await CartApi.deleteCart([line.KeyId]);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         changed();
       }
     } catch {
@@ -94,7 +95,7 @@ export function ShoppingCart() {
     const loading = VeskToast.show('正在加载...');
     try {
       const answer = await CartApi.deleteCart(selected.map(line => line.KeyId));
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('删除成功', 1000);
         changed();
       }
@@ -154,7 +155,7 @@ export function ShoppingCart() {
               style={styles.trash}
               onPress={() => deleteCategory(item)}
               accessibilityRole="button"
-              accessibilityLabel={`删除${item.CategoryItem?.Title ?? ''}`}>
+              accessibilityLabel={`删除${item.CategoryItem.Title}`}>
               <VeskIcon name="trash-outline" size={26} color="#fff" />
             </Pressable>
           </View>
@@ -177,24 +178,24 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   list: {flex: 1, marginTop: 6},
-  hidden: {flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#fff'},
-  trash: {width: TRASH_WIDTH, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f23c3c'},
-  separator: {height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6'},
+  hidden: {flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.surface},
+  trash: {width: TRASH_WIDTH, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.badge},
+  separator: {height: StyleSheet.hairlineWidth, backgroundColor: colors.divider},
   notice: {paddingRight: 10, paddingBottom: 12},
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   emptyPicture: {width: 120, height: 120},
-  emptyText: {fontSize: 15, color: '#999', marginTop: 14},
+  emptyText: {fontSize: 15, color: colors.textMuted, marginTop: 14},
   browse: {
     marginTop: 18,
     height: 36,
     paddingHorizontal: 28,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#2f7ae5',
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  browseText: {fontSize: 15, color: '#2f7ae5'},
+  browseText: {fontSize: 15, color: colors.brand},
 });
