@@ -153,6 +153,12 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   assert.equal(await scanned(page, /^自提密码二维码/), inLocker.TakePassword);
   await picturesLoaded(page);
   await screenshot(page, 'orders-details-in-locker');
+  // The address carries the order number alone; a reload loads the order again by it.
+  assert.equal(new URL(page.url()).search, `?orderNumber=${byAlipay.OrderNumber}`);
+  const reloaded = responseTo(page, 'GET', `/api/order/${byAlipay.OrderNumber}`);
+  await page.reload();
+  await reloaded;
+  await shown(page, inLocker.TakePassword!).waitFor();
 
   // Picked up: it waits for a review, with a photo uploaded through the file input.
   await advance(byAlipay.OrderNumber, 1);
