@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, Pressable, StyleSheet, Text} from 'react-native';
 import {VeskSettings} from '@/config/VeskSettings';
 import {pickAndUpload} from './pickAndUpload';
+import {colors} from '@/theme/colors';
 
 interface Props {
   /** Told the public address of each uploaded photo, in the order the uploads finish. */
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
     height: 80,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#cccccc',
+    borderColor: colors.dashed,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: {width: 33, height: 31},
-  text: {fontSize: 12, color: '#999999', marginTop: 6},
+  text: {fontSize: 12, color: colors.textMuted, marginTop: 6},
 });

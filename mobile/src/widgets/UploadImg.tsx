@@ -1,6 +1,7 @@
 import React, {useEffect, useState} from 'react';
 import {Image, Pressable, StyleSheet} from 'react-native';
 import {pickAndUpload} from './pickAndUpload';
+import {colors} from '@/theme/colors';
 
 interface Props {
   /** The picture shown; a new address from the owner shows at once. */
@@ -30,5 +31,5 @@ export function UploadImg({imgUrl, change}: Props) {
 }
 
 const styles = StyleSheet.create({
-  avatar: {width: 50, height: 50, backgroundColor: '#eeeeee'},
+  avatar: {width: 50, height: 50, backgroundColor: colors.line},
 });

@@ -21,6 +21,7 @@ import {WordGroupApi} from '@/services/WordGroupApi';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskStar} from '@/widgets/VeskStar';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 type Entry = ReviewBody['AppraiseAddDtos'][number];
 
@@ -155,7 +156,7 @@ export function AppraiseAdd() {
                 numberOfLines={3}
                 textAlignVertical="top"
                 placeholder="商品满足你的期待吗？请说说它的优点和美中不足的地方吧"
-                placeholderTextColor="#bbbbbb"
+                placeholderTextColor={colors.placeholder}
                 value={entry.AppraiseContent}
                 onChangeText={value =>
                   onChange(value, index, 'AppraiseContent')
@@ -174,29 +175,29 @@ export function AppraiseAdd() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   publish: {color: veskTheme.headerText, fontSize: 15},
-  block: {backgroundColor: '#fff', marginBottom: 10, padding: 12},
+  block: {backgroundColor: colors.surface, marginBottom: 10, padding: 12},
   product: {flexDirection: 'row', alignItems: 'center'},
   thumbnail: {width: 55, height: 45, marginRight: 10},
-  name: {flex: 1, fontSize: 14, color: '#333', marginRight: 8},
-  verdict: {fontSize: 12, color: '#999', marginLeft: 8},
+  name: {flex: 1, fontSize: 14, color: colors.text, marginRight: 8},
+  verdict: {fontSize: 12, color: colors.textMuted, marginLeft: 8},
   chips: {flexDirection: 'row', flexWrap: 'wrap', marginTop: 10},
   chip: {
     paddingHorizontal: 10,
     height: 26,
     borderRadius: 13,
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.chip,
     marginRight: 8,
     marginBottom: 8,
   },
-  chipText: {fontSize: 12, color: '#555'},
+  chipText: {fontSize: 12, color: colors.textSoft},
   content: {
     minHeight: 72,
     fontSize: 14,
-    color: '#333',
-    backgroundColor: '#fafafa',
+    color: colors.text,
+    backgroundColor: colors.field,
     padding: 8,
     borderRadius: 4,
   },

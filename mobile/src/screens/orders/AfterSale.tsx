@@ -4,8 +4,8 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
-import {orderColors} from './orderColors';
 import {useAfterSaleForm} from './useAfterSaleForm';
+import {colors} from '@/theme/colors';
 
 /** The shorter form: a cancellation reason and photos, sent as an after-sale request. */
 export function AfterSale() {
@@ -27,7 +27,7 @@ export function AfterSale() {
           numberOfLines={5}
           textAlignVertical="top"
           placeholder="请输入取消原因"
-          placeholderTextColor="#bbbbbb"
+          placeholderTextColor={colors.placeholder}
           value={reason}
           onChangeText={setReason}
           accessibilityLabel="取消原因"
@@ -45,15 +45,15 @@ export function AfterSale() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
-  body: {backgroundColor: '#fff', padding: 15},
-  label: {fontSize: 14, color: orderColors.text, marginBottom: 10},
+  page: {flex: 1, backgroundColor: colors.page},
+  body: {backgroundColor: colors.surface, padding: 15},
+  label: {fontSize: 14, color: colors.text, marginBottom: 10},
   reason: {
     minHeight: 120,
     fontSize: 14,
-    color: orderColors.text,
+    color: colors.text,
     borderWidth: 1,
-    borderColor: '#eeeeee',
+    borderColor: colors.line,
     borderRadius: 4,
     padding: 8,
     marginBottom: 12,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: {color: '#fff', fontSize: 16},
+  buttonText: {color: colors.surface, fontSize: 16},
 });

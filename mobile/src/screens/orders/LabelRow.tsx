@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {orderColors} from './orderColors';
+import {colors} from '@/theme/colors';
 
 interface Props {
   label: string;
@@ -23,6 +23,6 @@ export function LabelRow({label, value, lines = 1}: Props) {
 
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', paddingVertical: 6},
-  label: {width: 96, fontSize: 14, lineHeight: 20, color: orderColors.label},
-  value: {flex: 1, fontSize: 14, lineHeight: 20, color: orderColors.text},
+  label: {width: 96, fontSize: 14, lineHeight: 20, color: colors.textMuted},
+  value: {flex: 1, fontSize: 14, lineHeight: 20, color: colors.text},
 });

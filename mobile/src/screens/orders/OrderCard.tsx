@@ -2,7 +2,7 @@ import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {type Order} from '@veldrun/contract';
 import {veskTheme} from '@/theme/veskTheme';
-import {orderColors} from './orderColors';
+import {colors} from '@/theme/colors';
 
 interface Props {
   order: Order;
@@ -51,7 +51,7 @@ export function OrderCard({order, onPress, buttons}: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {backgroundColor: '#fff', marginTop: 10},
+  card: {backgroundColor: colors.surface, marginTop: 10},
   content: {paddingHorizontal: 15, paddingVertical: 10},
   line: {
     flexDirection: 'row',
@@ -59,11 +59,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 30,
   },
-  number: {flex: 1, fontSize: 14, color: orderColors.text},
+  number: {flex: 1, fontSize: 14, color: colors.text},
   state: {fontSize: 14, color: veskTheme.accent, marginLeft: 8},
-  time: {fontSize: 13, color: orderColors.label, marginVertical: 6},
-  sum: {fontSize: 14, color: orderColors.text},
-  pieces: {color: orderColors.label},
+  time: {fontSize: 13, color: colors.textMuted, marginVertical: 6},
+  sum: {fontSize: 14, color: colors.text},
+  pieces: {color: colors.textMuted},
   buttons: {
     position: 'absolute',
     right: 15,

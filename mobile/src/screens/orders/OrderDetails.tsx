@@ -10,11 +10,11 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
 import {LabelRow} from './LabelRow';
-import {orderColors} from './orderColors';
 import {OrderAgain} from './OrderAgain';
 import {OrderGoodsRow} from './OrderGoodsRow';
 import {PickupCode} from './PickupCode';
 import {Refund} from './Refund';
+import {colors} from '@/theme/colors';
 
 type ShownOrder = Partial<Order> & Pick<Order, 'OrderNumber' | 'OrderGoods'>;
 
@@ -175,9 +175,9 @@ export function OrderDetails() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   block: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     marginTop: 10,
     paddingHorizontal: 15,
     paddingVertical: 8,
@@ -189,28 +189,28 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   statusIcon: {width: 28, height: 28, marginRight: 10},
-  statusText: {fontSize: 16, color: orderColors.state},
+  statusText: {fontSize: 16, color: colors.positive},
   address: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 0,
     borderTopWidth: 1,
-    borderTopColor: '#eee',
+    borderTopColor: colors.line,
   },
   addressIcon: {width: 32, height: 32, marginRight: 10},
   addressText: {flex: 1},
-  receiver: {fontSize: 15, color: orderColors.text},
-  phone: {fontSize: 13, color: orderColors.label},
-  addressLine: {fontSize: 13, color: orderColors.text, marginTop: 6},
+  receiver: {fontSize: 15, color: colors.text},
+  phone: {fontSize: 13, color: colors.textMuted},
+  addressLine: {fontSize: 13, color: colors.text, marginTop: 6},
   amount: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  amountLabel: {fontSize: 14, color: orderColors.text},
-  price: {fontSize: 15, color: orderColors.price},
-  paid: {fontSize: 15, color: orderColors.text},
+  amountLabel: {fontSize: 14, color: colors.text},
+  price: {fontSize: 15, color: colors.price},
+  paid: {fontSize: 15, color: colors.text},
   yen: {fontSize: 11},
   foot: {flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20},
 });

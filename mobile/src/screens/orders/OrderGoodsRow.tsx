@@ -1,7 +1,7 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {type OrderLine} from '@veldrun/contract';
-import {orderColors} from './orderColors';
+import {colors} from '@/theme/colors';
 
 interface Props {
   line: OrderLine;
@@ -43,18 +43,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     marginTop: 10,
     padding: 10,
   },
   picture: {width: 55, height: 45, marginRight: 10},
   facts: {flex: 1},
   titleLine: {flexDirection: 'row', alignItems: 'center'},
-  title: {flex: 1, fontSize: 14, color: orderColors.text},
-  count: {fontSize: 13, color: orderColors.label, marginLeft: 8},
+  title: {flex: 1, fontSize: 14, color: colors.text},
+  count: {fontSize: 13, color: colors.textMuted, marginLeft: 8},
   priceLine: {marginTop: 8},
-  label: {fontSize: 13, color: orderColors.text},
-  yen: {fontSize: 11, color: orderColors.price},
-  price: {fontSize: 14, color: orderColors.price},
-  weight: {fontSize: 11, color: orderColors.label},
+  label: {fontSize: 13, color: colors.text},
+  yen: {fontSize: 11, color: colors.price},
+  price: {fontSize: 14, color: colors.price},
+  weight: {fontSize: 11, color: colors.textMuted},
 });

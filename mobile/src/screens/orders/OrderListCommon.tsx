@@ -13,6 +13,7 @@ import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {OrderCard} from './OrderCard';
 import type {OrderListHandle} from './OrderListHandle';
 import {orderListQuery, type OrderFilter} from './orderListQuery';
+import {colors} from '@/theme/colors';
 
 interface Props {
   headerTitle: string;
@@ -103,7 +104,7 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   loading: {alignItems: 'center', justifyContent: 'center'},
   list: {flex: 1},
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import {orderColors} from './orderColors';
+import {colors} from '@/theme/colors';
 
 interface Props {
   /** The locker's pickup password. */
@@ -28,9 +28,9 @@ export function PickupCode({password}: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: {backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12},
+  block: {backgroundColor: colors.surface, marginTop: 10, paddingHorizontal: 15, paddingVertical: 12},
   line: {flexDirection: 'row', alignItems: 'center'},
-  label: {width: 96, fontSize: 14, lineHeight: 20, color: orderColors.label},
-  password: {fontSize: 22, letterSpacing: 4, color: orderColors.text, fontWeight: '600'},
-  code: {alignSelf: 'center', marginTop: 12, padding: 8, backgroundColor: '#fff'},
+  label: {width: 96, fontSize: 14, lineHeight: 20, color: colors.textMuted},
+  password: {fontSize: 22, letterSpacing: 4, color: colors.text, fontWeight: '600'},
+  code: {alignSelf: 'center', marginTop: 12, padding: 8, backgroundColor: colors.surface},
 });

@@ -6,8 +6,8 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
-import {orderColors} from './orderColors';
 import {useAfterSaleForm} from './useAfterSaleForm';
+import {colors} from '@/theme/colors';
 
 /** The after-sale request of a completed order: what is wrong, and photos. */
 export function PostsaleIndex() {
@@ -38,7 +38,7 @@ export function PostsaleIndex() {
           numberOfLines={4}
           textAlignVertical="top"
           placeholder="请输入退款说明"
-          placeholderTextColor="#bbbbbb"
+          placeholderTextColor={colors.placeholder}
           value={reason}
           onChangeText={setReason}
           accessibilityLabel="退款说明"
@@ -56,21 +56,21 @@ export function PostsaleIndex() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   send: {color: veskTheme.headerText, fontSize: 15},
-  body: {backgroundColor: '#fff', padding: 15},
+  body: {backgroundColor: colors.surface, padding: 15},
   reason: {
     minHeight: 96,
     fontSize: 14,
-    color: orderColors.text,
+    color: colors.text,
     borderWidth: 1,
-    borderColor: '#eeeeee',
+    borderColor: colors.line,
     borderRadius: 4,
     padding: 8,
   },
   label: {
     fontSize: 14,
-    color: orderColors.text,
+    color: colors.text,
     marginTop: 15,
     marginBottom: 10,
   },
