@@ -180,7 +180,21 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await setPayPassword(token, codeSent);
   await recharge(token, 100);
   await shown(page, '回到首页').click();
-  await addProducts(page, 1);
+  await addProducts(page, 2);
+  // A left swipe uncovers a line's trash, which deletes it without asking; the release opens no product.
+  const [, spare] = (await page.getByLabel(/^增加/).filter({visible: true}).evaluateAll(nodes => nodes.map(node => node.getAttribute('aria-label')))).map(
+    label => label!.slice('增加'.length),
+  );
+  const row = (await shown(page, spare).boundingBox())!;
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width / 2 - 150, row.y + row.height / 2, {steps: 12});
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  assert.match(page.url(), /\/ShoppingCart/);
+  await screenshot(page, 'checkout-cart-swiped');
+  await page.getByRole('button', {name: `删除${spare}`}).click();
+  await shown(page, spare).waitFor({state: 'hidden'});
   await shown(page, '结算(1)').click();
   await shown(page, '林晓').waitFor();
   await shown(page, '提交订单').click();

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Order} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {commerceLabels} from '../domain/commerceLabels.ts';
@@ -175,6 +176,13 @@ function records(
   }));
 }
 
+function found(row: unknown): OrderRow {
+  if (!row) {
+    throw new ApiError(404, '订单不存在');
+  }
+  return row as OrderRow;
+}
+
 interface OrderFilter {
   OrderState?: number;
   PaymentState?: number;
@@ -183,44 +191,37 @@ interface OrderFilter {
 
 // IsAppraise=true is the to-review list: completed orders not reviewed yet; false, the reviewed ones.
 const listFilter = `customer_id = ? AND (? IS NULL OR order_state = ?) AND (? IS NULL OR payment_state = ?)
-  AND (? IS NULL OR (? = 1 AND order_state = 401 AND is_appraised = 0) OR (? = 0 AND is_appraised = 1))`;
+  AND (? IS NULL OR (? = 1 AND order_state = ${VeskOrderState.Success} AND is_appraised = 0) OR (? = 0 AND is_appraised = 1))`;
 
 /** The orders table. Reads for a customer filter by that customer: their own orders are all they can reach. */
 export const orders = {
   /** The customer's order by its number; another customer's order is as unknown as a made-up number. */
   ofCustomer(db: Database, customerId: number, orderNumber: string): OrderRow {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?',
-    ).get(orderNumber, customerId) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
-    return order;
+    return found(
+      statement(
+        db,
+        'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?',
+      ).get(orderNumber, customerId),
+    );
   },
 
   /** The customer's order by its key, the same way. */
   ofCustomerByKey(db: Database, customerId: number, keyId: string): OrderRow {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE key_id = ? AND customer_id = ?',
-    ).get(keyId, customerId) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
-    return order;
+    return found(
+      statement(
+        db,
+        'SELECT * FROM orders WHERE key_id = ? AND customer_id = ?',
+      ).get(keyId, customerId),
+    );
   },
 
   /** Any customer's order, for the shop's own side of its life. */
   byNumber(db: Database, orderNumber: string): OrderRow {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE order_number = ?',
-    ).get(orderNumber) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
-    return order;
+    return found(
+      statement(db, 'SELECT * FROM orders WHERE order_number = ?').get(
+        orderNumber,
+      ),
+    );
   },
 
   /** The customer's order as the order details show it. */
@@ -276,10 +277,10 @@ export const orders = {
   counts(db: Database, customerId: number) {
     return statement(
       db,
-      `SELECT COALESCE(SUM(order_state = 0 AND payment_state = 0), 0) AS PayWait,
-         COALESCE(SUM(order_state = 0 AND payment_state = 1), 0) AS Wait,
-         COALESCE(SUM(order_state = 301), 0) AS PickUping,
-         COALESCE(SUM(order_state = 401 AND is_appraised = 0), 0) AS CommentOn
+      `SELECT COALESCE(SUM(order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait}), 0) AS PayWait,
+         COALESCE(SUM(order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Success}), 0) AS Wait,
+         COALESCE(SUM(order_state = ${VeskOrderState.PickUping}), 0) AS PickUping,
+         COALESCE(SUM(order_state = ${VeskOrderState.Success} AND is_appraised = 0), 0) AS CommentOn
        FROM orders WHERE customer_id = ?`,
     ).get(customerId) as {
       PayWait: number;

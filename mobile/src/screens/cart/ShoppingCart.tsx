@@ -10,6 +10,7 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {VeskIcon} from '@/widgets/VeskIcon';
+import {swallowNextClick} from '@/platform/swallowNextClick';
 import {CartApi} from '@/services/CartApi';
 import type {CartLine} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -163,6 +164,7 @@ export function ShoppingCart() {
         rightOpenValue={-TRASH_WIDTH}
         stopRightSwipe={-TRASH_WIDTH}
         disableRightSwipe
+        swipeGestureEnded={swallowNextClick}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<VeskTopTip text={NOTICE_START + hotline + NOTICE_END} />}
         ListFooterComponentStyle={styles.notice}
