@@ -27,7 +27,7 @@ import {VeskToast} from '@/widgets/VeskToast';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
 import {LoginInputRow} from './LoginInputRow';
-import {useCodeCountdown} from './useCodeCountdown';
+import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
 
 const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';

@@ -1,9 +1,10 @@
-import {useCallback, useRef, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
 
 /**
  * The code button's countdown: 60秒后重试 down to 2秒后重试, one step a second, then the button is free
- * again (59 seconds after the code was granted). The dialog lives as long as the app, so the countdown
- * keeps running while the dialog is hidden.
+ * again (59 seconds after the code was granted). The login dialog lives as long as the app, so its countdown
+ * runs on while the dialog is hidden; a screen that owns one stops it when it is left, and the timer never
+ * outlives its owner.
  */
 export function useCodeCountdown() {
   const [secondsElapsed, setSecondsElapsed] = useState(0);
@@ -24,14 +25,28 @@ export function useCodeCountdown() {
     }
   }, []);
 
-  const start = useCallback(() => {
+  const clear = useCallback(() => {
     if (timer.current) {
       clearTimeout(timer.current);
+      timer.current = null;
     }
+  }, []);
+
+  const start = useCallback(() => {
+    clear();
     setSecondsElapsed(60);
     setDisable(true);
     step(60);
-  }, [step]);
+  }, [clear, step]);
 
-  return {secondsElapsed, disable, start};
+  /** Drops a pending step and frees the button at once. */
+  const stop = useCallback(() => {
+    clear();
+    setSecondsElapsed(0);
+    setDisable(false);
+  }, [clear]);
+
+  useEffect(() => clear, [clear]);
+
+  return {secondsElapsed, disable, start, stop};
 }

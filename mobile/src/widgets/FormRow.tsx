@@ -1,0 +1,26 @@
+import React, {type ReactNode} from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+
+interface Props {
+  label: string;
+  children?: ReactNode;
+  /** Rows after the first are parted from the row above by a hairline. */
+  divided?: boolean;
+}
+
+/** One line of a white form: a grey label at the left and its field filling the rest. */
+export function FormRow({label, children, divided = false}: Props) {
+  return (
+    <View style={[styles.row, divided && styles.divided]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, backgroundColor: '#fff'},
+  divided: {borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6'},
+  label: {fontSize: 15, color: '#666', marginRight: 15},
+  field: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+});
