@@ -1,3 +1,4 @@
+import {ActionSheetProvider} from '@expo/react-native-action-sheet';
 import type {NavigationContainerRef} from '@react-navigation/native';
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
@@ -18,17 +19,22 @@ interface Props {
   initialState?: StartingStack;
 }
 
-/** The view tree of the app: the store around the navigator, with the login dialog and the alerts over it. */
+/**
+ * The view tree of the app: the store around the navigator, with the login dialog and the alerts over it. The
+ * action sheets of the screens (the community choice) are drawn by the provider around them.
+ */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <View style={styles.root}>
-            <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={onReady} initialState={initialState} />
-            <Login />
-            <AlertHost />
-          </View>
+          <ActionSheetProvider>
+            <View style={styles.root}>
+              <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={onReady} initialState={initialState} />
+              <Login />
+              <AlertHost />
+            </View>
+          </ActionSheetProvider>
         </RootSiblingParent>
       </SafeAreaProvider>
     </Provider>
