@@ -6,6 +6,14 @@ import {ClassifyDetail} from '@/screens/catalogue/ClassifyDetail';
 import {CommodityList} from '@/screens/catalogue/CommodityList';
 import {HomePage} from '@/screens/catalogue/HomePage';
 import {AboutUs} from '@/screens/account/AboutUs';
+import {CommonInput} from '@/screens/account/CommonInput';
+import {CustomerInfos} from '@/screens/account/CustomerInfos';
+import {MyCustomer} from '@/screens/account/MyCustomer';
+import {MySettings} from '@/screens/account/MySettings';
+import {PayBillList} from '@/screens/account/PayBillList';
+import {Recharge} from '@/screens/account/Recharge';
+import {Setpwd} from '@/screens/account/Setpwd';
+import {Validatetel} from '@/screens/account/Validatetel';
 import {PrivacyClause} from '@/screens/account/PrivacyClause';
 import {TermsOfService} from '@/screens/login/TermsOfService';
 import {HeaderClassify} from './HeaderClassify';
@@ -35,7 +43,7 @@ export const routeTable: RouteEntry[] = [
   {name: 'OrderAppraise', title: '待评价'},
   {name: 'OrderAwaitExtract', title: '待取货'},
   {name: 'OrderAwaitPay', title: '待付款'},
-  {name: 'PayBillList', title: '交易流水', header: () => <HeaderGoBack title="交易流水" />},
+  {name: 'PayBillList', title: '交易流水', component: PayBillList, header: () => <HeaderGoBack title="交易流水" />},
   {name: 'OrderCancel', title: '已取消'},
   {name: 'AppraiseAdd', title: '发表评价'},
   {name: 'AppraiseList', title: '全部评价', component: AppraiseList, header: () => <HeaderGoBack title="全部评价" />},
@@ -43,19 +51,19 @@ export const routeTable: RouteEntry[] = [
   {name: 'OrderSuccess', title: '支付成功', header: () => <HeaderGoBack title="支付成功" goHomePage />},
   {name: 'PasswordInput', title: '支付密码', header: () => <HeaderGoBack title="支付密码" goHomePage={false} />},
   {name: 'AfterSale', title: '申请售后', header: () => <HeaderGoBack title="申请售后" />},
-  {name: 'Recharge', title: '充值'},
+  {name: 'Recharge', title: '充值', component: Recharge},
   {name: 'AddrList', title: '收货地址'},
   {name: 'AddrManager', title: '编辑地址'},
   {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />},
   {name: 'ShoppingCart', title: '购物车', topLevel: true},
-  {name: 'MyCustomer', title: '我的', topLevel: true},
-  {name: 'MySettings', title: '设置'},
-  {name: 'CustomerInfos', title: '个人信息'},
-  {name: 'CommonInput', title: '编辑'},
+  {name: 'MyCustomer', title: '我的', component: MyCustomer, topLevel: true},
+  {name: 'MySettings', title: '设置', component: MySettings},
+  {name: 'CustomerInfos', title: '个人信息', component: CustomerInfos},
+  {name: 'CommonInput', title: '编辑', component: CommonInput},
   {name: 'ClassifyDetail', title: '商品详情', component: ClassifyDetail, header: () => <HeaderGoBack title="商品详情" />},
   {name: 'PostsaleIndex', title: '申请售后'},
-  {name: 'Setpwd', title: '设置密码'},
-  {name: 'Validatetel', title: '验证手机号'},
+  {name: 'Setpwd', title: '设置密码', component: Setpwd},
+  {name: 'Validatetel', title: '验证手机号', component: Validatetel},
   {name: 'AboutUs', title: '关于我们', component: AboutUs},
   {name: 'PrivacyClause', title: '隐私条款', component: PrivacyClause},
   {name: 'TermsOfService', title: '服务条款', component: TermsOfService},

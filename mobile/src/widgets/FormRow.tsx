@@ -6,21 +6,38 @@ interface Props {
   children?: ReactNode;
   /** Rows after the first are parted from the row above by a hairline. */
   divided?: boolean;
+  /** The field keeps to the right edge (values shown, not typed). */
+  alignEnd?: boolean;
 }
 
 /** One line of a white form: a grey label at the left and its field filling the rest. */
-export function FormRow({label, children, divided = false}: Props) {
+export function FormRow({
+  label,
+  children,
+  divided = false,
+  alignEnd = false,
+}: Props) {
   return (
     <View style={[styles.row, divided && styles.divided]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.field}>{children}</View>
+      <View style={[styles.field, alignEnd && styles.end]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, backgroundColor: '#fff'},
-  divided: {borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6'},
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+  },
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e6e6e6',
+  },
   label: {fontSize: 15, color: '#666', marginRight: 15},
   field: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+  end: {justifyContent: 'flex-end'},
 });

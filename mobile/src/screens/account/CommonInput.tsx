@@ -9,7 +9,11 @@ import {VeskToast} from '@/widgets/VeskToast';
 /** A one-line editor that hands the typed text back to the route that opened it, as `inputValue`. */
 export function CommonInput() {
   const navigation = useVeskNavigation();
-  const {value = '', routerName, routerTitle = ''} = useRoute<RouteProp<RootStackParamList, 'CommonInput'>>().params ?? {};
+  const {
+    value = '',
+    routerName,
+    routerTitle = '',
+  } = useRoute<RouteProp<RootStackParamList, 'CommonInput'>>().params ?? {};
   const [inputValue, setInputValue] = useState(value);
 
   const done = () => {
@@ -25,7 +29,12 @@ export function CommonInput() {
 
   return (
     <View style={styles.page}>
-      <ActionHeader title={routerTitle} onBack={navigation.goBack} action="完成" onAction={done} />
+      <ActionHeader
+        title={routerTitle}
+        onBack={navigation.goBack}
+        action="完成"
+        onAction={done}
+      />
       <View style={styles.box}>
         <TextInput
           style={styles.input}

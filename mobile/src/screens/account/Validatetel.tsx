@@ -55,10 +55,18 @@ export function Validatetel() {
     }
   };
 
-  const label = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
+  const label =
+    countdown.secondsElapsed === 0
+      ? '获取验证码'
+      : `${countdown.secondsElapsed}秒后重试`;
   return (
     <View style={styles.page}>
-      <ActionHeader title="验证手机号" onBack={() => navigation.navigate('MyCustomer')} action="确定" onAction={submit} />
+      <ActionHeader
+        title="验证手机号"
+        onBack={() => navigation.navigate('MyCustomer')}
+        action="确定"
+        onAction={submit}
+      />
       <View style={styles.sendRow}>
         <Text style={styles.sendText}>
           验证码发送到<Text style={styles.phone}>{Cellphone}</Text>
@@ -68,8 +76,17 @@ export function Validatetel() {
           disabled={countdown.disable}
           accessibilityRole="button"
           accessibilityState={{disabled: countdown.disable}}
-          style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
-          <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{label}</Text>
+          style={[
+            styles.codeButton,
+            countdown.disable && styles.codeButtonWaiting,
+          ]}>
+          <Text
+            style={[
+              styles.codeText,
+              countdown.disable && styles.codeTextWaiting,
+            ]}>
+            {label}
+          </Text>
         </Pressable>
       </View>
       <FormRow label="验证码">
@@ -89,10 +106,22 @@ export function Validatetel() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: '#f4f4f4'},
-  sendRow: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 14},
+  sendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
   sendText: {fontSize: 14, color: '#666'},
   phone: {color: veskTheme.badgeRed},
-  codeButton: {borderWidth: 1, borderColor: veskTheme.accent, borderRadius: 15, paddingHorizontal: 12, paddingVertical: 5},
+  codeButton: {
+    borderWidth: 1,
+    borderColor: veskTheme.accent,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
   codeButtonWaiting: {borderColor: '#ccc'},
   codeText: {fontSize: 13, color: veskTheme.accent},
   codeTextWaiting: {color: '#999'},

@@ -1,0 +1,64 @@
+import React, {type ReactNode} from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+} from 'react-native';
+import {VeskIcon} from '@/navigation/VeskIcon';
+
+interface Props {
+  picture: ImageSourcePropType;
+  /** The picture's own size, which differs from entry to entry. */
+  width: number;
+  height: number;
+  label: string;
+  onPress: () => void;
+  /** Drawn before the chevron (the balance). */
+  right?: ReactNode;
+  divided?: boolean;
+}
+
+/** A tappable list entry of the account pages: a picture, the label, anything at the right, then a chevron. */
+export function EntryRow({
+  picture,
+  width,
+  height,
+  label,
+  onPress,
+  right,
+  divided = false,
+}: Props) {
+  return (
+    <Pressable
+      style={[styles.row, divided && styles.divided]}
+      onPress={onPress}
+      accessibilityRole="button">
+      <Image
+        source={picture}
+        style={[styles.picture, {width, height}]}
+        resizeMode="contain"
+      />
+      <Text style={styles.label}>{label}</Text>
+      {right}
+      <VeskIcon name="chevron-forward" size={18} color="#bbb" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+  },
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e6e6e6',
+  },
+  picture: {marginRight: 12},
+  label: {flex: 1, fontSize: 15, color: '#333'},
+});
