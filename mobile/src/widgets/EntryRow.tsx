@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type ImageSourcePropType,
 } from 'react-native';
 import {VeskIcon} from '@/navigation/VeskIcon';
@@ -34,12 +35,11 @@ export function EntryRow({
     <Pressable
       style={[styles.row, divided && styles.divided]}
       onPress={onPress}
-      accessibilityRole="button">
-      <Image
-        source={picture}
-        style={[styles.picture, {width, height}]}
-        resizeMode="contain"
-      />
+      accessibilityRole="button"
+      accessibilityLabel={label}>
+      <View style={styles.pictureSlot}>
+        <Image source={picture} style={{width, height}} resizeMode="contain" />
+      </View>
       <Text style={styles.label}>{label}</Text>
       {right}
       <VeskIcon name="chevron-forward" size={18} color="#bbb" />
@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e6e6e6',
   },
-  picture: {marginRight: 12},
+  // Pictures differ in width; a fixed slot keeps the labels in one column.
+  pictureSlot: {width: 26, alignItems: 'center', marginRight: 12},
   label: {flex: 1, fontSize: 15, color: '#333'},
 });
