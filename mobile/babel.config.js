@@ -25,6 +25,8 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
+      // typebox re-exports its namespaces (`export * as Type`), which the preset leaves to the bundler.
+      '@babel/plugin-transform-export-namespace-from',
       [
         'module-resolver',
         {

@@ -13,11 +13,14 @@ module.exports = {
   // render in each worker take seconds; the default five-second limit then fails
   // sound tests.
   testTimeout: 30000,
+  // typebox ships ES modules only.
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
+  transform: {'^.+\\.mjs$': 'babel-jest'},
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/web/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|@react-native-vector-icons|@react-navigation|@react-native-async-storage|react-redux|@revopush|jpush-react-native)/)',
+    'node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|@react-native-vector-icons|@react-navigation|@react-native-async-storage|react-redux|@revopush|jpush-react-native|typebox|@tanstack)/)',
   ],
 };

@@ -76,11 +76,13 @@ function nodeTests(name, args, options = {}) {
 ensureInstalled(root);
 const chromium = ensureChromium();
 
+check('contract type check', 'npm', ['run', 'typecheck', '--workspace', 'contract']);
 check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile']);
 check('server type check', 'npm', ['run', 'typecheck', '--workspace', 'server']);
 check('browser test type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('mobile lint', 'npm', ['run', 'lint', '--workspace', 'mobile']);
 jest();
+nodeTests('contract', testFiles('contract/src'), {cwd: path.join(root, 'contract')});
 nodeTests('server', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')});
 check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']);
 nodeTests('e2e', ['--test-concurrency=1', ...testFiles('e2e')], {

@@ -6,7 +6,7 @@ import {LogApi} from '@/services/LogApi';
 import {LoginApi} from '@/services/LoginApi';
 import {VeskStorage} from '@/services/VeskStorage';
 import {createAppStore} from '@/store/createAppStore';
-import {tokenFor} from '@/testing/tokenFor';
+import {signInAs} from '@/testing/signInAs';
 import {AppRoot} from './AppRoot';
 
 async function savedToken(): Promise<unknown> {
@@ -44,8 +44,7 @@ test.each([
 
 test('with a good token the customer, the cart count and the push alias are restored', async () => {
   const phone = '13800138000';
-  const token = await tokenFor(phone);
-  VeskStorage.save('token', token);
+  const token = await signInAs(phone);
   const sentLogs = jest.spyOn(LogApi, 'save');
   const store = await start();
   await waitFor(() => expect(store.getState().cartTotal.TotalNum).toBeGreaterThan(0));
@@ -70,7 +69,7 @@ test('with a good token the customer, the cart count and the push alias are rest
 });
 
 test('a push module that throws is handled like a refused customer: the token is dropped', async () => {
-  VeskStorage.save('token', await tokenFor('13200000001'));
+  await signInAs('13200000001');
   NativeModules.JPushModule.setupWithConfig.mockImplementationOnce(() => {
     throw new Error('push service unavailable');
   });

@@ -9,7 +9,7 @@ import {AppShell} from './AppShell';
 import {createOnBackAndroid} from './createOnBackAndroid';
 import {getConfigure} from './getConfigure';
 import {onNavigationStateChange} from './onNavigationStateChange';
-import {restoreCustomer} from './restoreCustomer';
+import {session} from './session';
 
 /**
  * The root view. The navigator shows the home page at once; behind it the app registers with WeChat,
@@ -23,7 +23,7 @@ export function AppRoot() {
     const onBackAndroid = createOnBackAndroid(() => NavigationService.canGoBack());
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBackAndroid);
     getConfigure();
-    restoreCustomer();
+    session.restoreSession();
     return () => {
       subscription.remove();
       store.dispatch(VeskActions.currentRouterName('HomePage'));

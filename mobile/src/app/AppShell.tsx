@@ -1,5 +1,6 @@
 import {ActionSheetProvider} from '@expo/react-native-action-sheet';
 import type {NavigationContainerRef} from '@react-navigation/native';
+import {QueryClientProvider} from '@tanstack/react-query';
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Provider} from 'react-redux';
@@ -11,6 +12,8 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {Login} from '@/screens/login/Login';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
+import {ErrorBoundary} from '@/widgets/ErrorBoundary';
+import {queryClient} from './queryClient';
 
 interface Props {
   store: Store<VeskState, UnknownAction>;
@@ -20,23 +23,32 @@ interface Props {
 }
 
 /**
- * The view tree of the app: the store around the navigator, with the login dialog and the alerts over it. The
+ * The view tree of the app: the store and the read cache around the navigator, with the login dialog and the
+ * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest. The
  * action sheets of the screens (the community choice) are drawn by the provider around them.
  */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <ActionSheetProvider>
-            <View style={styles.root}>
-              <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={onReady} initialState={initialState} />
-              <Login />
-              <AlertHost />
-            </View>
-          </ActionSheetProvider>
-        </RootSiblingParent>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <ActionSheetProvider>
+              <View style={styles.root}>
+                <ErrorBoundary name="AppNavigator">
+                  <AppNavigator
+                    onNavigationStateChange={onNavigationStateChange}
+                    onReady={onReady}
+                    initialState={initialState}
+                  />
+                </ErrorBoundary>
+                <Login />
+                <AlertHost />
+              </View>
+            </ActionSheetProvider>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }

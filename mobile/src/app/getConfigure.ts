@@ -6,7 +6,7 @@ import {VeskActions} from '@/store/VeskActions';
 export async function getConfigure(): Promise<void> {
   try {
     const configuration = await LoginApi.getConfigure();
-    if (configuration && typeof configuration === 'object' && Object.keys(configuration).length > 0) {
+    if (Object.keys(configuration).length > 0) {
       VeskGlobal.store?.dispatch(VeskActions.toConfigure(configuration));
     }
   } catch {

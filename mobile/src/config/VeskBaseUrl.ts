@@ -2,7 +2,13 @@ import {VeskSettings} from './VeskSettings';
 
 // Origins have no trailing slash: every API path starts with "/".
 export const VeskBaseUrl = {
-  DEV: VeskSettings.origins.DEV,
-  UAT: VeskSettings.origins.UAT,
-  PROD: VeskSettings.origins.PROD,
-} as const;
+  get DEV() {
+    return VeskSettings.origins.DEV;
+  },
+  get UAT() {
+    return VeskSettings.origins.UAT;
+  },
+  get PROD() {
+    return VeskSettings.origins.PROD;
+  },
+};

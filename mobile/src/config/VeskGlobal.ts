@@ -9,16 +9,18 @@ type Environment = Exclude<VeskConfigEnum, VeskConfigEnum.LOCAL>;
 const NODE_ENV: Environment =
   process.env.NODE_ENV === 'test' ? VeskConfigEnum.UAT : VeskConfigEnum.PROD;
 
-const origins: Record<Environment, string> = {
-  [VeskConfigEnum.DEV]: VeskBaseUrl.DEV,
-  [VeskConfigEnum.UAT]: VeskBaseUrl.UAT,
-  [VeskConfigEnum.PROD]: VeskBaseUrl.PROD,
+const origins: Record<Environment, () => string> = {
+  [VeskConfigEnum.DEV]: () => VeskBaseUrl.DEV,
+  [VeskConfigEnum.UAT]: () => VeskBaseUrl.UAT,
+  [VeskConfigEnum.PROD]: () => VeskBaseUrl.PROD,
 };
 
 export class VeskGlobal {
   static readonly config: {readonly NODE_ENV: Environment; readonly BaseUrl: string} = {
     NODE_ENV,
-    BaseUrl: origins[NODE_ENV],
+    get BaseUrl() {
+      return origins[NODE_ENV]();
+    },
   };
 
   // Set once by createAppStore() before the first view exists.

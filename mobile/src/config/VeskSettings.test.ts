@@ -3,7 +3,16 @@ import type {VeskGlobal as Global} from './VeskGlobal';
 
 const names = ['VELDRUN_PROD_ORIGIN', 'VELDRUN_TEST_ORIGIN', 'VELDRUN_QI_NIU_URL', 'VELDRUN_IMAGE_HOST'] as const;
 
-function loadWith(env: Partial<Record<(typeof names)[number], string>>, platform = 'ios', page?: string) {
+type Loaded = {VeskSettings: typeof Settings; VeskGlobal: typeof Global; QI_NIU_URL: string};
+
+// The settings are read with the environment given, both when the modules load and when `read` looks at them
+// (the test origin is read at each use).
+function loadWith<T>(
+  env: Partial<Record<(typeof names)[number], string>>,
+  read: (loaded: Loaded) => T,
+  platform = 'ios',
+  page?: string,
+): T {
   const saved = names.map(name => process.env[name]);
   names.forEach(name => {
     process.env[name] = env[name] ?? '';
@@ -11,7 +20,7 @@ function loadWith(env: Partial<Record<(typeof names)[number], string>>, platform
   const globals = globalThis as {location?: {origin: string}};
   globals.location = page ? {origin: page} : undefined;
   try {
-    let loaded: {VeskSettings: typeof Settings; VeskGlobal: typeof Global; QI_NIU_URL: string} | undefined;
+    let loaded: Loaded | undefined;
     jest.isolateModules(() => {
       const {Platform} = require('react-native');
       Platform.OS = platform;
@@ -21,7 +30,7 @@ function loadWith(env: Partial<Record<(typeof names)[number], string>>, platform
         QI_NIU_URL: require('./QI_NIU_URL').QI_NIU_URL,
       };
     });
-    return loaded!;
+    return read(loaded!);
   } finally {
     names.forEach((name, i) => {
       process.env[name] = saved[i];
@@ -31,33 +40,41 @@ function loadWith(env: Partial<Record<(typeof names)[number], string>>, platform
 }
 
 it('defaults every address to the local reference server on phones', () => {
-  const {VeskSettings, QI_NIU_URL} = loadWith({});
-  expect(VeskSettings.origins).toEqual({
+  const {origins, QI_NIU_URL, imageHost} = loadWith({}, ({VeskSettings, QI_NIU_URL: upload}) => ({
+    origins: {...VeskSettings.origins},
+    QI_NIU_URL: upload,
+    imageHost: VeskSettings.imageHost,
+  }));
+  expect(origins).toEqual({
     PROD: 'http://127.0.0.1:8081',
     DEV: 'http://127.0.0.1:8081',
     UAT: 'http://127.0.0.1:8081',
   });
-  expect([QI_NIU_URL, VeskSettings.imageHost]).toEqual([
-    'http://127.0.0.1:8081/uploads/',
-    'http://127.0.0.1:8081/static/',
-  ]);
+  expect([QI_NIU_URL, imageHost]).toEqual(['http://127.0.0.1:8081/uploads/', 'http://127.0.0.1:8081/static/']);
 });
 
 it('in the browser follows the page origin unless the build names another', () => {
-  const page = loadWith({}, 'web', 'http://shop.test:9000');
-  expect([page.VeskSettings.origins.PROD, page.QI_NIU_URL]).toEqual([
+  const page = loadWith(
+    {},
+    loaded => [loaded.VeskSettings.origins.PROD, loaded.QI_NIU_URL],
+    'web',
     'http://shop.test:9000',
-    'http://shop.test:9000/uploads/',
-  ]);
-  const named = loadWith({VELDRUN_PROD_ORIGIN: 'https://api.example.com/'}, 'web', 'http://shop.test:9000');
-  expect(named.VeskSettings.origins.PROD).toBe('https://api.example.com');
+  );
+  expect(page).toEqual(['http://shop.test:9000', 'http://shop.test:9000/uploads/']);
+  const named = loadWith(
+    {VELDRUN_PROD_ORIGIN: 'https://api.example.com/'},
+    loaded => loaded.VeskSettings.origins.PROD,
+    'web',
+    'http://shop.test:9000',
+  );
+  expect(named).toBe('https://api.example.com');
 });
 
 it('the test environment talks to the test origin while uploads keep their own address', () => {
-  const {VeskGlobal, QI_NIU_URL} = loadWith({
-    VELDRUN_TEST_ORIGIN: 'http://127.0.0.1:4567',
-    VELDRUN_QI_NIU_URL: 'https://cdn.example.com/u',
-  });
-  expect(VeskGlobal.config).toEqual({NODE_ENV: 'uat', BaseUrl: 'http://127.0.0.1:4567'});
+  const {config, QI_NIU_URL} = loadWith(
+    {VELDRUN_TEST_ORIGIN: 'http://127.0.0.1:4567', VELDRUN_QI_NIU_URL: 'https://cdn.example.com/u'},
+    loaded => ({config: {...loaded.VeskGlobal.config}, QI_NIU_URL: loaded.QI_NIU_URL}),
+  );
+  expect(config).toEqual({NODE_ENV: 'uat', BaseUrl: 'http://127.0.0.1:4567'});
   expect(QI_NIU_URL).toBe('https://cdn.example.com/u/');
 });

@@ -26,7 +26,10 @@ export const VeskSettings = {
   origins: {
     PROD: prodOrigin,
     DEV: origin(process.env.VELDRUN_DEV_ORIGIN),
-    UAT: origin(process.env.VELDRUN_TEST_ORIGIN),
+    // Read at each use: a Jest test file points the app at its own relay of the test server once it has started.
+    get UAT() {
+      return origin(process.env.VELDRUN_TEST_ORIGIN);
+    },
   },
   qiNiuUrl: folder(process.env.VELDRUN_QI_NIU_URL, prodOrigin + '/uploads/'),
   /** The object store's form-upload endpoint; empty: the reference server's, at the app's server origin. */

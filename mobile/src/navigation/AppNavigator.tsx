@@ -7,11 +7,13 @@ import {
 import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
 import React, {useRef} from 'react';
 import {Platform} from 'react-native';
+import {ErrorBoundary} from '@/widgets/ErrorBoundary';
 import {linking} from './linking';
 import {PlaceholderScreen} from './PlaceholderScreen';
 import type {RootStackParamList, RouteName} from './RootStackParamList';
 import {routeTable} from './routeTable';
 import {transitionStyles} from './transitionStyles';
+import {VeskFooterTab} from './VeskFooterTab';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -67,13 +69,19 @@ export function AppNavigator({onNavigationStateChange, onReady, initialState}: P
       }}
       onStateChange={report}>
       <Stack.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>
-        {routeTable.map(({name, title, component, header, topLevel}) => {
+        {routeTable.map(({name, title, component: Screen, header, topLevel}) => {
           const options = header ? {header} : {headerShown: false};
-          return component ? (
-            <Stack.Screen key={name} name={name} options={options} component={component} />
-          ) : (
+          return (
             <Stack.Screen key={name} name={name} options={options}>
-              {() => <PlaceholderScreen title={title} withHeader={!header} withTabBar={Boolean(topLevel)} />}
+              {() => (
+                <ErrorBoundary name={name} footer={topLevel ? <VeskFooterTab /> : undefined}>
+                  {Screen ? (
+                    <Screen />
+                  ) : (
+                    <PlaceholderScreen title={title} withHeader={!header} withTabBar={Boolean(topLevel)} />
+                  )}
+                </ErrorBoundary>
+              )}
             </Stack.Screen>
           );
         })}

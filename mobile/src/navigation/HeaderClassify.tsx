@@ -1,7 +1,7 @@
 import {useRoute} from '@react-navigation/native';
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import type {Category} from '@/services/types';
+import type {Category} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {HeaderBar} from './HeaderBar';
 import {NavigationService} from './NavigationService';

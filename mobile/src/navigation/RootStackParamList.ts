@@ -1,6 +1,6 @@
-import type {VeskOrderState} from '@/config/VeskOrderState';
-import type {VeskPaymentState} from '@/config/VeskPaymentState';
-import type {Address, Category, Customer, Order} from '@/services/types';
+import type {VeskOrderState} from '@veldrun/contract';
+import type {VeskPaymentState} from '@veldrun/contract';
+import type {Address, Category, Customer, Order} from '@veldrun/contract';
 
 /** Every route may be given the name of the transition it enters with; none does today. */
 interface Entering {

@@ -30,7 +30,7 @@ export interface RouteEntry {
   component?: ComponentType;
   /** The route's header widget; absent means the screen draws its own header or has none. */
   header?: () => ReactElement;
-  /** The placeholder of a top-level screen carries the tab bar. */
+  /** A top-level screen carries the tab bar, and so do its placeholder and its error view. */
   topLevel?: boolean;
 }
 
@@ -54,7 +54,7 @@ export const routeTable: RouteEntry[] = [
   {name: 'Recharge', title: '充值', component: Recharge},
   {name: 'AddrList', title: '收货地址'},
   {name: 'AddrManager', title: '编辑地址'},
-  {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />},
+  {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />, topLevel: true},
   {name: 'ShoppingCart', title: '购物车', topLevel: true},
   {name: 'MyCustomer', title: '我的', component: MyCustomer, topLevel: true},
   {name: 'MySettings', title: '设置', component: MySettings},

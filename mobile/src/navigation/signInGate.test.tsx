@@ -1,5 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import type {Customer} from '@/services/types';
+import type {Customer} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 

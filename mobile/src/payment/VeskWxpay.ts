@@ -1,6 +1,6 @@
 import * as WeChat from 'react-native-wechat-lib';
 import {VeskSettings} from '@/config/VeskSettings';
-import type {WechatPayOrder} from '@/services/types';
+import type {WechatPayOrder} from '@veldrun/contract';
 import type {WechatPayResponse} from './WechatPayResponse';
 
 function hasErrCode(failure: unknown): failure is {code: number; message?: string} {

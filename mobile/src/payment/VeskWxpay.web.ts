@@ -1,4 +1,4 @@
-import type {WechatPayOrder} from '@/services/types';
+import type {WechatPayOrder} from '@veldrun/contract';
 import {askSandboxCashier} from './askSandboxCashier';
 import {sandboxPost} from './sandboxPost';
 import {sandboxWechatOrder} from './sandboxWechatOrder';

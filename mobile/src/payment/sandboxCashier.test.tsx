@@ -7,9 +7,8 @@ import {CartApi} from '@/services/CartApi';
 import {HomePageAPi} from '@/services/HomePageAPi';
 import {OrderApi} from '@/services/OrderApi';
 import {PayApi} from '@/services/PayApi';
-import type {WechatPayOrder} from '@/services/types';
-import {VeskStorage} from '@/services/VeskStorage';
-import {tokenFor} from '@/testing/tokenFor';
+import type {WechatPayOrder} from '@veldrun/contract';
+import {signInAs} from '@/testing/signInAs';
 import {VeskAlipay} from './VeskAlipay.web';
 import {VeskWxpay} from './VeskWxpay.web';
 
@@ -40,7 +39,7 @@ async function placeOrder(): Promise<string> {
 }
 
 beforeAll(async () => {
-  VeskStorage.save('token', await tokenFor('13300000001'));
+  await signInAs('13300000001');
 });
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import codePush from '@revopush/react-native-code-push';
 import {VeskSettings} from '@/config/VeskSettings';
 import {LogApi} from '@/services/LogApi';
-import type {Customer} from '@/services/types';
+import type {Customer} from '@veldrun/contract';
 
 /** Over-the-air updates: present for a release that wants them; start-up does not run the check. */
 export class VeskUpdate {

@@ -1,4 +1,4 @@
-import type {Customer} from '@/services/types';
+import type {Customer} from '@veldrun/contract';
 
 /** A browser always loads the newest build from the server, so there is nothing to update over the air. */
 export class VeskUpdate {

@@ -1,6 +1,6 @@
 import {Platform} from 'react-native';
 import {LogApi} from '@/services/LogApi';
-import type {Customer} from '@/services/types';
+import type {Customer} from '@veldrun/contract';
 import {VeskPush} from './VeskPush';
 
 /**

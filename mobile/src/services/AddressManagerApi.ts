@@ -1,39 +1,36 @@
+import {Address, type AddressBody, Community, DefaultAddressAnswer, OperateDto, Type} from '@veldrun/contract';
 import {Request} from './Request';
-import type {Address, AddressBody, Community, OperateDto} from './types';
+
+const addresses = Type.Array(Address);
+const communities = Type.Array(Community);
 
 export class AddressManagerApi {
   /** Empty when the customer has no address. */
   static getDefaultAddr() {
-    return Request.get<Address | '' | null>('/api/address-management/default-address');
+    return Request.get('/api/address-management/default-address', undefined, DefaultAddressAnswer);
   }
 
   static getAddrList() {
-    return Request.get<Address[]>('/api/address-management/all');
+    return Request.get('/api/address-management/all', undefined, addresses);
   }
 
   static addAddress(address: AddressBody) {
-    return Request.post<OperateDto>('/api/address-management', address);
+    return Request.post('/api/address-management', address, OperateDto);
   }
 
   static editAddress(KeyId: string, address: AddressBody) {
-    return Request.put<OperateDto>('/api/address-management/' + encodeURIComponent(KeyId), address);
+    return Request.put('/api/address-management/' + encodeURIComponent(KeyId), address, OperateDto);
   }
 
   static getAddrDetail(KeyId: string) {
-    return Request.get<Address>('/api/address-management/' + encodeURIComponent(KeyId));
+    return Request.get('/api/address-management/' + encodeURIComponent(KeyId), undefined, Address);
   }
 
   static changeDefaultAddr(KeyId: string) {
-    return Request.put<OperateDto>(
-      '/api/address-management/default-address/' + encodeURIComponent(KeyId),
-    );
+    return Request.put('/api/address-management/default-address/' + encodeURIComponent(KeyId), undefined, OperateDto);
   }
 
   static getCommunityByCity(ProvinceCode: string, CityCode: string, CountyCode: string) {
-    return Request.get<Community[]>('/api/address-community/all', {
-      ProvinceCode,
-      CityCode,
-      CountyCode,
-    });
+    return Request.get('/api/address-community/all', {ProvinceCode, CityCode, CountyCode}, communities);
   }
 }

@@ -1,8 +1,8 @@
+import {type AfterSaleBody, OperateDto} from '@veldrun/contract';
 import {Request} from './Request';
-import type {AfterSaleBody, OperateDto} from './types';
 
 export class AfterSaleApi {
   static add(request: AfterSaleBody) {
-    return Request.post<OperateDto>('/api/aftersale', request);
+    return Request.post('/api/aftersale', request, OperateDto);
   }
 }

@@ -1,24 +1,27 @@
+import {OperateDto, PagedDto, Review, type ReviewBody, ReviewSummaryAnswer} from '@veldrun/contract';
 import {Request} from './Request';
-import type {OperateDto, PagedDto, Review, ReviewBody, ReviewSummary} from './types';
+
+const reviewPage = PagedDto(Review);
 
 export class AppraiseApi {
   static getAppraiseByCategoryItemId(KeyId: string) {
-    return Request.get<ReviewSummary>(
+    return Request.get(
       '/api/appraise/category-item-appraise/' + encodeURIComponent(KeyId),
+      undefined,
+      ReviewSummaryAnswer,
     );
   }
 
   /** An empty WordGroups list sends no WordGroups field at all: every review. */
   static list(CategoryItemKeyId: string, WordGroups: string[], PageIndex: number, PageSize: number) {
-    return Request.get<PagedDto<Review>>('/api/appraise/category-item-page', {
-      CategoryItemKeyId,
-      WordGroups,
-      PageIndex,
-      PageSize,
-    });
+    return Request.get(
+      '/api/appraise/category-item-page',
+      {CategoryItemKeyId, WordGroups, PageIndex, PageSize},
+      reviewPage,
+    );
   }
 
   static add(review: ReviewBody) {
-    return Request.post<OperateDto>('/api/appraise', review);
+    return Request.post('/api/appraise', review, OperateDto);
   }
 }

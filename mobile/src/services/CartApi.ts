@@ -1,34 +1,36 @@
+import {CartLine, CartTotals, OperateDto, Type} from '@veldrun/contract';
 import {Request} from './Request';
-import type {CartLine, CartTotals, OperateDto} from './types';
+
+const cartLines = Type.Array(CartLine);
 
 export class CartApi {
   static addCart(CategoryItemKeyId: string) {
-    return Request.post<OperateDto>('/api/cart', {CategoryItemKeyId});
+    return Request.post('/api/cart', {CategoryItemKeyId}, OperateDto);
   }
 
   static editCart(KeyId: string, CartNum: number, SelectedStatus: boolean) {
-    return Request.put<OperateDto>('/api/cart', {KeyId, CartNum, SelectedStatus});
+    return Request.put('/api/cart', {KeyId, CartNum, SelectedStatus}, OperateDto);
   }
 
   /** The ids travel as repeated KeyIds in the query; a DELETE has no body. */
   static deleteCart(KeyIds: string[]) {
-    return Request.delete<OperateDto>('/api/cart', {KeyIds});
+    return Request.delete('/api/cart', {KeyIds}, OperateDto);
   }
 
   /** true selects every line, false unselects every line. */
   static batchCart(SelectedStatus: boolean) {
-    return Request.put<OperateDto>('/api/cart/batch', {SelectedStatus});
+    return Request.put('/api/cart/batch', {SelectedStatus}, OperateDto);
   }
 
   static getCartList() {
-    return Request.get<CartLine[]>('/api/cart/all');
+    return Request.get('/api/cart/all', undefined, cartLines);
   }
 
   static getTotal() {
-    return Request.get<CartTotals>('/api/cart/total');
+    return Request.get('/api/cart/total', undefined, CartTotals);
   }
 
   static getCartSelectList() {
-    return Request.get<CartLine[]>('/api/cart/all-selected-status');
+    return Request.get('/api/cart/all-selected-status', undefined, cartLines);
   }
 }

@@ -1,8 +1,8 @@
+import {type PhoneLog, Unread} from '@veldrun/contract';
 import {Request} from './Request';
-import type {PhoneLog} from './types';
 
 export class LogApi {
   static save(log: PhoneLog) {
-    return Request.post<unknown>('/relevant/phone-log', log);
+    return Request.post('/relevant/phone-log', log, Unread);
   }
 }

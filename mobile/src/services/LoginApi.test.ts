@@ -1,30 +1,26 @@
-import type {LoginApi as Api} from './LoginApi';
-import {startRecordingServer} from './startRecordingServer';
+import {testServer as server} from '@/testing/testServer';
+import {LoginApi} from './LoginApi';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let LoginApi: typeof Api;
-
-beforeAll(async () => {
-  server = await startRecordingServer(() => ({body: {OperateFlag: true}}));
-  LoginApi = server.load(() => require('./LoginApi').LoginApi);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+beforeEach(() => server.answer(() => ({body: {OperateFlag: true}})));
 
 it('EditCustomerInfo addresses the customer by phone number', async () => {
-  const edit = {Nickname: '阿明', Sex: 1, Province: '广东省', City: '深圳市', County: '南山区', Dateofbirth: '1990-01-01', HeadPortrait: ''};
+  const edit = {
+    Nickname: '阿明',
+    Sex: 1,
+    Province: '广东省',
+    City: '深圳市',
+    County: '南山区',
+    Dateofbirth: '1990-01-01',
+    HeadPortrait: '',
+  };
   await LoginApi.EditCustomerInfo('13800000000', edit);
-  expect(server.requests).toMatchObject([{method: 'PUT', path: '/api/user/13800000000'}]);
-  expect(JSON.parse(server.requests[0].body)).toEqual(edit);
+  expect(server.exchanges).toMatchObject([{method: 'PUT', path: '/api/user/13800000000'}]);
+  expect(JSON.parse(server.exchanges[0].body)).toEqual(edit);
 });
 
 it('the review sign-in always sends an empty msgid', async () => {
   await LoginApi.loginPC('13000000000', '123456', '4QrcOUm6Wau+VuBX8g+IPg==');
-  expect(server.requests[0].query).toBe(
+  expect(server.exchanges[0].rawQuery).toBe(
     'phone=13000000000&code=123456&password=4QrcOUm6Wau%2BVuBX8g%2BIPg%3D%3D&msgid=',
   );
 });

@@ -1,30 +1,28 @@
-import type {VeskOrderState} from '@/config/VeskOrderState';
+import {OperateDto, Order, OrderCounts, type OrderListQuery, PagedDto, type VeskOrderState} from '@veldrun/contract';
 import {Request} from './Request';
-import type {OperateDto, Order, OrderCounts, OrderListQuery, PagedDto} from './types';
+
+const orderPage = PagedDto(Order);
 
 export class OrderApi {
   /** The server builds the order from the selected cart lines; OperateResult is its number. */
   static add(AddressManagementKeyId: string) {
-    return Request.post<OperateDto>('/api/order', {AddressManagementKeyId});
+    return Request.post('/api/order', {AddressManagementKeyId}, OperateDto);
   }
 
   static getList(query: OrderListQuery) {
-    return Request.get<PagedDto<Order>>('/api/order', {...query});
+    return Request.get('/api/order', {...query}, orderPage);
   }
 
   static getDetails(OrderNumber: string) {
-    return Request.get<Order>('/api/order/' + encodeURIComponent(OrderNumber));
+    return Request.get('/api/order/' + encodeURIComponent(OrderNumber), undefined, Order);
   }
 
   static getTotalOrder() {
-    return Request.get<OrderCounts>('/api/order/order-statistics');
+    return Request.get('/api/order/order-statistics', undefined, OrderCounts);
   }
 
   /** The server reads KeyId from the address and from the body alike. */
   static updateOrderStatus(KeyId: string, OrderState: VeskOrderState) {
-    return Request.put<OperateDto>('/api/order/order-state?KeyId=' + encodeURIComponent(KeyId), {
-      KeyId,
-      OrderState,
-    });
+    return Request.put('/api/order/order-state?KeyId=' + encodeURIComponent(KeyId), {KeyId, OrderState}, OperateDto);
   }
 }

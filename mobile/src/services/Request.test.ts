@@ -1,88 +1,131 @@
-import type {createAppStore as CreateAppStore} from '@/store/createAppStore';
-import type {VeskActions as Actions} from '@/store/VeskActions';
-import type {Request as RequestClass} from './Request';
-import type {RequestFailure as Failure} from './RequestFailure';
-import {startRecordingServer} from './startRecordingServer';
-import type {VeskStorage as Storage} from './VeskStorage';
+import {OperateDto, PagedDto, Product, Type} from '@veldrun/contract';
+import {savedToken} from '@/services/savedToken';
+import {createAppStore} from '@/store/createAppStore';
+import {VeskActions} from '@/store/VeskActions';
+import {testServer as server, type Answer, type Exchange} from '@/testing/testServer';
+import {Request} from './Request';
+import {RequestFailure} from './RequestFailure';
 
-function loadApp() {
-  return {
-    Request: require('./Request').Request as typeof RequestClass,
-    RequestFailure: require('./RequestFailure').RequestFailure as typeof Failure,
-    VeskStorage: require('./VeskStorage').VeskStorage as typeof Storage,
-    VeskActions: require('@/store/VeskActions').VeskActions as typeof Actions,
-    createAppStore: require('@/store/createAppStore').createAppStore as typeof CreateAppStore,
-  };
-}
+const store = createAppStore();
+const anything = Type.Unknown();
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let app: ReturnType<typeof loadApp>;
-let store: ReturnType<typeof CreateAppStore>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  app = server.load(loadApp);
-  store = app.createAppStore();
-});
-
-afterAll(() => server.close());
+// Every request of these tests is answered here; a test swaps the answer.
+let answerWith: (request: Exchange) => Answer;
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answerWith(() => ({body: {}}));
-  store.dispatch(app.VeskActions.loginVisible(false));
-  app.VeskStorage.remove('token');
+  answerWith = () => ({body: {}});
+  server.answer(request => answerWith(request));
+  store.dispatch(VeskActions.loginVisible(false));
+  savedToken.remove();
 });
 
-async function failureOf(call: Promise<unknown>): Promise<Failure> {
+async function failureOf(call: Promise<unknown>): Promise<RequestFailure> {
   try {
     await call;
   } catch (failure) {
-    return failure as Failure;
+    return failure as RequestFailure;
   }
   throw new Error('the call succeeded');
 }
 
 describe('bearer token', () => {
   it('sends no Authorization header at all while no token is saved', async () => {
-    await app.Request.get('/api/cart/total');
-    expect(server.requests[0].authorization).toBeUndefined();
+    await Request.get('/api/cart/total', undefined, anything);
+    expect(server.exchanges[0].authorization).toBeUndefined();
   });
 
   it('sends "Bearer", two spaces and the token once one is saved', async () => {
-    app.VeskStorage.save('token', 'tk-81b0');
-    await app.Request.post('/api/cart', {CategoryItemKeyId: '5'});
-    expect(server.requests[0].authorization).toBe('Bearer  tk-81b0');
+    savedToken.save('tk-81b0');
+    await Request.post('/api/cart', {CategoryItemKeyId: '5'}, anything);
+    expect(server.exchanges[0].authorization).toBe('Bearer  tk-81b0');
   });
 });
 
 describe('wire form', () => {
   it('serialises queries with repeated names, empty texts and words for booleans', async () => {
-    await app.Request.get('/api/q', {
-      KeyIds: [3, 7],
-      WordGroups: [],
-      Title: '',
-      IsAppraise: true,
-      Off: false,
-      Absent: undefined,
-      Name: '苹果 & 梨',
-    });
-    expect(server.requests[0].query).toBe(
+    await Request.get(
+      '/api/q',
+      {
+        KeyIds: [3, 7],
+        WordGroups: [],
+        Title: '',
+        IsAppraise: true,
+        Off: false,
+        Absent: undefined,
+        Name: '苹果 & 梨',
+      },
+      anything,
+    );
+    expect(server.exchanges[0].rawQuery).toBe(
       'KeyIds=3&KeyIds=7&Title=&IsAppraise=true&Off=false&Name=%E8%8B%B9%E6%9E%9C%20%26%20%E6%A2%A8',
     );
   });
 
   it('puts DELETE fields in the query and sends writes as JSON, answering the parsed body', async () => {
-    server.answerWith(request => ({body: {OperateFlag: true, echo: request.method}}));
-    await expect(app.Request.delete('/api/cart', {KeyIds: ['a', 'b']})).resolves.toEqual({
-      OperateFlag: true,
-      echo: 'DELETE',
+    answerWith = request => ({
+      body: {OperateFlag: true, FlagErrorMsg: request.method},
     });
-    await app.Request.put('/api/cart', {KeyId: 'a', CartNum: 2, SelectedStatus: false});
-    expect(server.requests.map(({method, url, body}) => [method, url, body])).toEqual([
+    await expect(Request.delete('/api/cart', {KeyIds: ['a', 'b']}, OperateDto)).resolves.toEqual({
+      OperateFlag: true,
+      FlagErrorMsg: 'DELETE',
+    });
+    await Request.put('/api/cart', {KeyId: 'a', CartNum: 2, SelectedStatus: false}, OperateDto);
+    expect(server.exchanges.map(({method, url, body}) => [method, url, body])).toEqual([
       ['DELETE', '/api/cart?KeyIds=a&KeyIds=b', ''],
       ['PUT', '/api/cart', '{"KeyId":"a","CartNum":2,"SelectedStatus":false}'],
     ]);
+  });
+
+  it('reads the server address when it sends, not when it was loaded', async () => {
+    const relay = process.env.VELDRUN_TEST_ORIGIN;
+    process.env.VELDRUN_TEST_ORIGIN = server.upstream;
+    try {
+      await Request.get('/api/cart/total', undefined, anything).catch(() => undefined);
+    } finally {
+      process.env.VELDRUN_TEST_ORIGIN = relay;
+    }
+    expect(server.exchanges).toEqual([]);
+  });
+});
+
+describe('decoding', () => {
+  const productPage = PagedDto(Product);
+  const page = {CurrentPage: 1, ItemsPerPage: 10, TotalItems: 1, TotalPages: 1};
+  const apple = {
+    KeyId: 'p1',
+    Title: '苹果',
+    SpecialOffer: 6.5,
+    CategoryItemImg: [{ImgUrl: 'a.png'}],
+  };
+
+  it('answers a record that fits, fields beyond the record included', async () => {
+    answerWith = () => ({body: {...page, Items: [{...apple, Extra: 1}]}});
+    await expect(Request.get('/api/category-item/page', undefined, productPage)).resolves.toEqual({
+      ...page,
+      Items: [{...apple, Extra: 1}],
+    });
+  });
+
+  it.each([
+    ['a wrong type deep inside', {body: {...page, Items: [{...apple, DetailsImg: 7}]}}],
+    ['a missing list', {body: page}],
+    ['null', {body: null}],
+    ['an empty record', {body: {}}],
+    ['a text', {text: '"服务维护中"'}],
+    ['a page of HTML', {text: '<html>502</html>'}],
+    ['truncated JSON', {text: '{"CurrentPage":1,"Items":[{"KeyId":"p'}],
+  ])('%s fails like a transport failure, with the status it came with', async (_, answer) => {
+    answerWith = () => answer;
+    const failure = await failureOf(Request.get('/api/category-item/page', undefined, productPage));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect([failure.status, failure.FlagErrorMsg]).toEqual([200, '']);
+    expect(store.getState().loginVisible).toBe(false);
+  });
+
+  it('a command answer without its flag fails too', async () => {
+    answerWith = () => ({body: {FlagErrorMsg: ''}});
+    const failure = await failureOf(Request.post('/api/cart', {}, OperateDto));
+    expect(failure.status).toBe(200);
   });
 });
 
@@ -99,34 +142,34 @@ describe('failed answers', () => {
     ['PUT', '/api/user/put-pay-pwd', true],
     ['DELETE', '/api/cart', true],
   ] as const)('401 on %s %s: login dialog %s, the call still fails', async (verb, path, dialog) => {
-    server.answerWith(() => ({status: 401, body: refusal}));
+    answerWith = () => ({status: 401, body: refusal});
     const calls = {
-      GET: () => app.Request.get(path),
-      POST: () => app.Request.post(path, {}),
-      PUT: () => app.Request.put(path, {}),
-      DELETE: () => app.Request.delete(path, {KeyIds: ['1']}),
+      GET: () => Request.get(path, undefined, anything),
+      POST: () => Request.post(path, {}, anything),
+      PUT: () => Request.put(path, {}, anything),
+      DELETE: () => Request.delete(path, {KeyIds: ['1']}, anything),
     };
     const failure = await failureOf(calls[verb]());
-    expect(failure).toBeInstanceOf(app.RequestFailure);
+    expect(failure).toBeInstanceOf(RequestFailure);
     expect([failure.status, failure.body, failure.FlagErrorMsg]).toEqual([401, refusal, '请先登录']);
     expect(store.getState().loginVisible).toBe(dialog);
   });
 
   it('a 500 fails with its status and body and raises no dialog', async () => {
-    server.answerWith(() => ({status: 500, body: {OperateFlag: false, FlagErrorMsg: '服务器错误'}}));
-    const failure = await failureOf(app.Request.get('/api/cart/total'));
+    answerWith = () => ({
+      status: 500,
+      body: {OperateFlag: false, FlagErrorMsg: '服务器错误'},
+    });
+    const failure = await failureOf(Request.get('/api/cart/total', undefined, anything));
     expect([failure.status, failure.FlagErrorMsg]).toEqual([500, '服务器错误']);
     expect(store.getState().loginVisible).toBe(false);
   });
 
   it('a server that cannot be reached fails without status, body or message, and raises no dialog', async () => {
-    const gone = await startRecordingServer();
-    const unreachable = gone.load(loadApp);
-    const itsStore = unreachable.createAppStore();
-    await gone.close();
-    const failure = await failureOf(unreachable.Request.get('/api/cart/total'));
-    expect(failure).toBeInstanceOf(unreachable.RequestFailure);
+    answerWith = () => ({drop: true});
+    const failure = await failureOf(Request.get('/api/cart/total', undefined, anything));
+    expect(failure).toBeInstanceOf(RequestFailure);
     expect([failure.status, failure.body, failure.FlagErrorMsg]).toEqual([undefined, undefined, '']);
-    expect(itsStore.getState().loginVisible).toBe(false);
+    expect(store.getState().loginVisible).toBe(false);
   });
 });

@@ -1,44 +1,54 @@
+import {fits} from '@veldrun/contract';
 import axios, {AxiosError, type InternalAxiosRequestConfig} from 'axios';
 import qs from 'qs';
+import type {Static, TSchema} from 'typebox';
 import {VeskGlobal} from '@/config/VeskGlobal';
-import {VeskActions} from '@/store/VeskActions';
 import {RequestFailure} from './RequestFailure';
-import {VeskStorage} from './VeskStorage';
+import {savedToken} from './savedToken';
 
 type Query = Record<string, unknown>;
 
-// Read once: the origin never changes while the app runs.
-const baseURL = VeskGlobal.config.BaseUrl;
-
 // Start-up and the user-info effect ask for the customer without knowing whether
 // anyone is signed in; their 401 must not open the login dialog.
-const CUSTOMER_ADDRESS = baseURL + '/api/user';
+const CUSTOMER_PATH = '/api/user';
+
+let unauthorized: () => void = () => undefined;
+
+function parsed(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') {
+    return data;
+  }
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
 
 const client = axios.create({
-  baseURL,
   timeout: 0,
+  // Answers are parsed here rather than by axios, whose lenient parse hands a truncated body over as text.
+  responseType: 'text',
+  transformResponse: [parsed],
   // KeyIds=3&KeyIds=7; an empty list adds nothing; Title= for an empty text.
-  paramsSerializer: {serialize: params => qs.stringify(params, {arrayFormat: 'repeat'})},
+  paramsSerializer: {
+    serialize: params => qs.stringify(params, {arrayFormat: 'repeat'}),
+  },
 });
 
 client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-  try {
-    const token = await VeskStorage.load<unknown>('token');
-    if (typeof token === 'string' && token !== '') {
-      // Two spaces after "Bearer": the server expects exactly this form.
-      config.headers.set('Authorization', 'Bearer  ' + token);
-    }
-  } catch {
-    // No saved token: the server decides with its 401.
+  config.baseURL = VeskGlobal.config.BaseUrl;
+  const token = await savedToken.load();
+  // Two spaces after "Bearer": the server expects exactly this form. Without a token the server decides with
+  // its 401.
+  if (token) {
+    config.headers.set('Authorization', 'Bearer  ' + token);
   }
   return config;
 });
 
-function addressOf(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) {
-    return '';
-  }
-  return (config.baseURL ?? '') + (config.url ?? '').split('?')[0];
+function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  return (config?.url ?? '').split('?')[0];
 }
 
 client.interceptors.response.use(undefined, (error: unknown) => {
@@ -47,26 +57,42 @@ client.interceptors.response.use(undefined, (error: unknown) => {
     return Promise.reject(new RequestFailure(message));
   }
   const {status, data} = error.response;
-  if (status === 401 && addressOf(error.config) !== CUSTOMER_ADDRESS) {
-    VeskGlobal.store?.dispatch(VeskActions.loginVisible(true));
+  if (status === 401 && pathOf(error.config) !== CUSTOMER_PATH) {
+    unauthorized();
   }
   return Promise.reject(new RequestFailure(error.message, status, data));
 });
 
+// An answer that does not fit its record fails like a transport failure, with the status it came with, so no
+// caller ever sees a record of the wrong shape.
+function decoded<Schema extends TSchema>(schema: Schema) {
+  return (answer: {status: number; data: unknown}): Static<Schema> => {
+    if (!fits(schema, answer.data)) {
+      throw new RequestFailure('the answer does not fit its record', answer.status, answer.data);
+    }
+    return answer.data;
+  };
+}
+
 export class Request {
-  static get<T>(path: string, query?: Query): Promise<T> {
-    return client.get<T>(path, {params: query}).then(answer => answer.data);
+  /** What the app does when the server refuses a request for want of a signed-in customer. */
+  static onUnauthorized(callback: () => void): void {
+    unauthorized = callback;
   }
 
-  static post<T>(path: string, body?: object): Promise<T> {
-    return client.post<T>(path, body).then(answer => answer.data);
+  static get<Schema extends TSchema>(path: string, query: Query | undefined, schema: Schema) {
+    return client.get(path, {params: query}).then(decoded(schema));
   }
 
-  static put<T>(path: string, body?: object): Promise<T> {
-    return client.put<T>(path, body).then(answer => answer.data);
+  static post<Schema extends TSchema>(path: string, body: object | undefined, schema: Schema) {
+    return client.post(path, body).then(decoded(schema));
   }
 
-  static delete<T>(path: string, query?: Query): Promise<T> {
-    return client.delete<T>(path, {params: query}).then(answer => answer.data);
+  static put<Schema extends TSchema>(path: string, body: object | undefined, schema: Schema) {
+    return client.put(path, body).then(decoded(schema));
+  }
+
+  static delete<Schema extends TSchema>(path: string, query: Query | undefined, schema: Schema) {
+    return client.delete(path, {params: query}).then(decoded(schema));
   }
 }

@@ -1,8 +1,10 @@
+import {ReviewTag, Type} from '@veldrun/contract';
 import {Request} from './Request';
-import type {ReviewTag} from './types';
+
+const reviewTags = Type.Array(ReviewTag);
 
 export class WordGroupApi {
   static list() {
-    return Request.get<ReviewTag[]>('/api/word-group/all');
+    return Request.get('/api/word-group/all', undefined, reviewTags);
   }
 }

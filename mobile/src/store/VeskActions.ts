@@ -9,7 +9,7 @@ import type {
   Order,
   PagedDto,
   ServerConfiguration,
-} from '@/services/types';
+} from '@veldrun/contract';
 import {VeskActionType as T} from './VeskActionType';
 
 export class VeskActions {

@@ -1,24 +1,6 @@
-import {startRecordingServer, type Answer} from '@/services/startRecordingServer';
-import type {createAppStore as CreateAppStore} from './createAppStore';
-import type {VeskActions as Actions} from './VeskActions';
-
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let VeskActions: typeof Actions;
-let createAppStore: typeof CreateAppStore;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  ({VeskActions, createAppStore} = server.load(() => ({
-    VeskActions: require('./VeskActions').VeskActions as typeof Actions,
-    createAppStore: require('./createAppStore').createAppStore as typeof CreateAppStore,
-  })));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+import {testServer as server, type Answer} from '@/testing/testServer';
+import {createAppStore} from './createAppStore';
+import {VeskActions} from './VeskActions';
 
 const byPath = (answers: Record<string, Answer[]>) => {
   const served: Record<string, number> = {};
@@ -33,7 +15,7 @@ const byPath = (answers: Record<string, Answer[]>) => {
 // `count` requests and the answers have had time to reach the store.
 async function settled(count: number) {
   const deadline = Date.now() + 3000;
-  while (server.requests.length < count && Date.now() < deadline) {
+  while (server.exchanges.length < count && Date.now() < deadline) {
     await new Promise(resolve => setTimeout(resolve, 5));
   }
   await new Promise(resolve => setTimeout(resolve, 250));
@@ -43,20 +25,21 @@ const totals = (n: number) => ({SelectedTotalAmount: n * 1.5, SelectedTotalNum: 
 
 describe('cart-total effect', () => {
   it('serves every request; the answer that arrives last is what the store keeps', async () => {
-    server.answerWith(byPath({'/api/cart/total': [{body: totals(1), delayMs: 120}, {body: totals(2)}]}));
+    server.answer(byPath({'/api/cart/total': [{body: totals(1), delayMs: 120}, {body: totals(2)}]}));
     const store = createAppStore();
     store.dispatch(VeskActions.cartTotleRequest());
     store.dispatch(VeskActions.cartTotleRequest());
     await settled(2);
-    expect(server.requests.map(r => r.path)).toEqual(['/api/cart/total', '/api/cart/total']);
+    expect(server.exchanges.map(r => r.path)).toEqual(['/api/cart/total', '/api/cart/total']);
     expect(store.getState().cartTotal).toEqual(totals(1));
   });
 
   it.each([
     ['a 500', {status: 500, body: {OperateFlag: false}}],
     ['a 2xx answer that is not a record', {body: null}],
+    ['a record of the wrong shape', {body: {SelectedTotalAmount: '9', TotalNum: 1}}],
   ])('%s writes zero totals', async (_, failure) => {
-    server.answerWith(byPath({'/api/cart/total': [{body: totals(4)}, failure]}));
+    server.answer(byPath({'/api/cart/total': [{body: totals(4)}, failure]}));
     const store = createAppStore();
     store.dispatch(VeskActions.cartTotleRequest());
     await settled(1);
@@ -69,8 +52,8 @@ describe('cart-total effect', () => {
 
 describe('customer and balance effects keep the old value on failure', () => {
   it('a failed customer request leaves the signed-in customer in place', async () => {
-    const customer = {KeyId: 'u9', Cellphone: '13900000000', customerPropery: {Nickname: '阿明'}};
-    server.answerWith(byPath({'/api/user': [{body: customer}, {status: 500, body: {}}]}));
+    const customer = {KeyId: 'u9', Cellphone: '13900000000', customerPropery: {Nickname: '阿明', HeadPortrait: '', Province: '', City: '', County: '', DetailedAddress: '', Dateofbirth: ''}};
+    server.answer(byPath({'/api/user': [{body: customer}, {status: 500, body: {}}]}));
     const store = createAppStore();
     store.dispatch(VeskActions.userInfoRequest());
     await settled(1);
@@ -81,7 +64,7 @@ describe('customer and balance effects keep the old value on failure', () => {
   });
 
   it('a failed balance request leaves "0" before the first success and the last balance after it', async () => {
-    server.answerWith(
+    server.answer(
       byPath({'/api/user/balance': [{status: 500, body: {}}, {body: '23.50'}, {status: 401, body: {}}]}),
     );
     const store = createAppStore();

@@ -3,25 +3,18 @@ import type {SagaIterator} from 'redux-saga';
 import {CartApi} from '@/services/CartApi';
 import {LoginApi} from '@/services/LoginApi';
 import {PayApi} from '@/services/PayApi';
-import type {CartTotals, Customer} from '@/services/types';
+import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
 import {VeskActionType} from './VeskActionType';
 
 const NO_TOTALS: CartTotals = {SelectedTotalAmount: 0, SelectedTotalNum: 0, TotalNum: 0};
 
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // A failed total shows as an empty cart, so the badge and checkout never act on a
-// stale count. A 2xx answer that is not a record is as good as a failure.
+// stale count.
 function* loadCartTotal(): SagaIterator {
   let totals: CartTotals = NO_TOTALS;
   try {
-    const answer: unknown = yield call(CartApi.getTotal);
-    if (isRecord(answer)) {
-      totals = answer as CartTotals;
-    }
+    totals = yield call(CartApi.getTotal);
   } catch {
     // zeros below
   }
@@ -31,10 +24,8 @@ function* loadCartTotal(): SagaIterator {
 // A failed customer request keeps whoever is signed in.
 function* loadUserInfo(): SagaIterator {
   try {
-    const answer: unknown = yield call(LoginApi.getUserInfo);
-    if (isRecord(answer)) {
-      yield put(VeskActions.userInfoLoaded(answer as Customer));
-    }
+    const customer: Customer = yield call(LoginApi.getUserInfo);
+    yield put(VeskActions.userInfoLoaded(customer));
   } catch {
     // keep the old customer
   }
@@ -43,10 +34,8 @@ function* loadUserInfo(): SagaIterator {
 // A failed balance request keeps the balance last shown.
 function* loadUserBalance(): SagaIterator {
   try {
-    const answer: unknown = yield call(PayApi.getUserBalance);
-    if (typeof answer === 'number' || typeof answer === 'string') {
-      yield put(VeskActions.userBalanceLoaded(answer));
-    }
+    const balance: Balance = yield call(PayApi.getUserBalance);
+    yield put(VeskActions.userBalanceLoaded(balance));
   } catch {
     // keep the old balance
   }

@@ -5,17 +5,17 @@ import type {
   CartTotals,
   Category,
   CategoryAnswer,
-  Customer,
   Order,
   PagedDto,
   ServerConfiguration,
-} from '@/services/types';
+} from '@veldrun/contract';
+import type {ShownCustomer} from './ShownCustomer';
 
 export interface VeskState {
   headerTitle: string;
   cartTotal: CartTotals;
   loginVisible: boolean;
-  userInfo: Customer;
+  userInfo: ShownCustomer;
   userBalance: Balance;
   searchRequest: string;
   /** Count of every submitted search, so a screen also sees a text submitted again unchanged. */

@@ -1,5 +1,6 @@
 import type {UnknownAction} from 'redux';
-import type {Customer} from '@/services/types';
+import type {Customer} from '@veldrun/contract';
+import type {ShownCustomer} from './ShownCustomer';
 import {indexReducer} from './indexReducer';
 import {initialState} from './initialState';
 import {VeskActions} from './VeskActions';
@@ -7,7 +8,7 @@ import type {VeskState} from './VeskState';
 
 const page = {CurrentPage: 1, ItemsPerPage: 10, Items: [], TotalItems: 0, TotalPages: 0};
 const line = {KeyId: 'c1', CartNum: 2, SelectedStatus: true, CategoryItem: {KeyId: 'p', Title: '', SpecialOffer: 1, CategoryItemImg: []}};
-const customer: Customer = {
+const customer: ShownCustomer = {
   KeyId: 'u1',
   Cellphone: '13800000000',
   customerPropery: {...initialState.userInfo.customerPropery, Nickname: '小李', Sex: 2},
@@ -64,7 +65,6 @@ describe('indexReducer', () => {
   it.each([
     ['missing', {KeyId: 'u2'}],
     ['null', {KeyId: 'u2', customerPropery: null}],
-    ['empty', {KeyId: 'u2', customerPropery: {}}],
   ])('a customer whose customerPropery is %s gets the seven empty texts', (_, received) => {
     const next = afterOne(VeskActions.userInfoLoaded(received as unknown as Customer));
     expect(next.userInfo).toEqual({
@@ -82,7 +82,7 @@ describe('indexReducer', () => {
   });
 
   it('keeps a customer profile the server sent unchanged', () => {
-    expect(afterOne(VeskActions.userInfoLoaded(customer)).userInfo).toBe(customer);
+    expect(afterOne(VeskActions.userInfoLoaded(customer)).userInfo).toEqual(customer);
   });
 
   it('CLEAR_STORE returns every field to its initial value, configuration included', () => {

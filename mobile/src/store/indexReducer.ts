@@ -1,27 +1,21 @@
 import type {UnknownAction} from 'redux';
-import type {Customer} from '@/services/types';
+import type {Customer} from '@veldrun/contract';
 import {initialState} from './initialState';
 import type {VeskActions} from './VeskActions';
 import {VeskActionType as T} from './VeskActionType';
+import type {ShownCustomer} from './ShownCustomer';
 import type {VeskState} from './VeskState';
 
 type Creators = Omit<typeof VeskActions, 'prototype'>;
 type VeskAction = ReturnType<Creators[keyof Creators]>;
 
-function isEmptyRecord(value: unknown): boolean {
-  return typeof value !== 'object' || value === null || Object.keys(value).length === 0;
-}
-
 // The account page reads customerPropery's fields directly, so a customer the
-// server sends without them still gets the empty profile. A new record is made
-// instead of filling the dispatcher's own object.
-function withProfile(customer: Customer): Customer {
-  if (!isEmptyRecord(customer) && !isEmptyRecord(customer.customerPropery)) {
-    return customer;
-  }
+// server sends without them still gets the empty profile.
+function withProfile(customer: Customer): ShownCustomer {
   return {
-    ...(typeof customer === 'object' && customer !== null ? customer : {KeyId: ''}),
-    customerPropery: initialState.userInfo.customerPropery,
+    ...customer,
+    KeyId: customer.KeyId ?? '',
+    customerPropery: customer.customerPropery ?? initialState.userInfo.customerPropery,
   };
 }
 

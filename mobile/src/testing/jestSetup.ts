@@ -1,3 +1,6 @@
+import {queryClient} from '@/app/queryClient';
+import {testServer} from './testServer';
+
 // Tests run against the reference server started by the global setup; fail early and clearly without it.
 if (!process.env.VELDRUN_TEST_ORIGIN) {
   throw new Error('VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup');
@@ -25,3 +28,15 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
     pay: jest.fn(),
   };
 })();
+
+// Every test file talks to the reference server through its own relay, clean for each test, and its screen
+// reads start from an empty cache as a fresh app's would.
+beforeAll(() => testServer.start());
+beforeEach(() => {
+  testServer.reset();
+  queryClient.clear();
+});
+afterAll(async () => {
+  queryClient.clear();
+  await testServer.close();
+});

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type {PagedDto} from '@/services/types';
+import type {PagedDto} from '@veldrun/contract';
 import {EmptyOrderList} from './EmptyOrderList';
 
 interface Props<T> {

@@ -1,7 +1,7 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {VeskSettings} from '@/config/VeskSettings';
-import type {Review} from '@/services/types';
+import type {Review} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
 import {reviewerOf} from './reviewerOf';
 

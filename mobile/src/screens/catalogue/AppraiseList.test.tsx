@@ -1,9 +1,8 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import type {Review} from '@/services/types';
+import type {Review} from '@veldrun/contract';
 import {scrollListToEnd} from './scrollListToEnd';
-import {catalogueScreenTests} from './catalogueScreenTests';
-
-const {server, renderScreen} = catalogueScreenTests();
+import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
 const REVIEWS = '/api/appraise/category-item-page';
 const TAGS = '/api/word-group/all';

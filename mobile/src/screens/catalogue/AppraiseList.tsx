@@ -4,7 +4,7 @@ import {ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderIte
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {veskTheme} from '@/navigation/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
-import type {PagedDto, Review, ReviewTag} from '@/services/types';
+import type {PagedDto, Review, ReviewTag} from '@veldrun/contract';
 import {WordGroupApi} from '@/services/WordGroupApi';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskFlatList} from '@/widgets/VeskFlatList';

@@ -1,6 +1,6 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import type {Category} from '@/services/types';
+import type {Category} from '@veldrun/contract';
 
 const background = require('@/assets/images/home-nav.png');
 

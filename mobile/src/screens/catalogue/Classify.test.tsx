@@ -1,26 +1,23 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import type {NavigationService as Service} from '@/navigation/NavigationService';
-import type {Category, Customer, SecondCategory} from '@/services/types';
-import type {VeskStorage as Storage} from '@/services/VeskStorage';
+import {NavigationService} from '@/navigation/NavigationService';
+import type {Category, Customer, SecondCategory} from '@veldrun/contract';
+import {savedToken} from '@/services/savedToken';
 import {VeskActions} from '@/store/VeskActions';
-import {catalogueScreenTests} from './catalogueScreenTests';
+import {signInAs} from '@/testing/signInAs';
+import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
-const {server, renderScreen} = catalogueScreenTests();
-let NavigationService: typeof Service;
-let VeskStorage: typeof Storage;
 let vegetables: Category;
 let subcategories: SecondCategory[];
 
 beforeAll(async () => {
-  NavigationService = require('@/navigation/NavigationService').NavigationService;
-  VeskStorage = require('@/services/VeskStorage').VeskStorage;
   const all = (await (await fetch(`${server.upstream}/api/category/all-one`)).json()) as {data: Category[]};
   vegetables = all.data.find(category => category.CategoryName === '新鲜蔬菜')!;
   const two = await fetch(`${server.upstream}/api/category/query-two?ParentId=${vegetables.KeyId}`);
   subcategories = ((await two.json()) as {data: SecondCategory[]}).data;
 });
 beforeEach(() => {
-  VeskStorage.remove('token');
+  savedToken.remove();
 });
 
 const PRODUCTS = '/api/category-item/page';
@@ -136,7 +133,7 @@ describe('product row', () => {
 
   it('signed in, each add says "添加成功！" and reloads the cart count', async () => {
     const app = await openBrowser();
-    VeskStorage.save('token', await server.tokenFor('13700000301'));
+    await signInAs('13700000301');
     await act(async () => app.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'c', Cellphone: '13700000301'} as Customer)));
     await screen.findByText('有机上海青 400g');
     const button = screen.getAllByRole('button', {name: '加入购物车'})[0];

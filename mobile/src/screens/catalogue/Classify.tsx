@@ -3,7 +3,7 @@ import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Product, SecondCategory} from '@/services/types';
+import type {Product, SecondCategory} from '@veldrun/contract';
 import {SideNavItem} from './SideNavItem';
 import {SmallClassify} from './SmallClassify';
 

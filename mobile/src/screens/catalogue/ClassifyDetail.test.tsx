@@ -1,14 +1,13 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {Image, Linking} from 'react-native';
-import type {NavigationService as Service} from '@/navigation/NavigationService';
-import type {Customer, Product} from '@/services/types';
-import type {VeskStorage as Storage} from '@/services/VeskStorage';
+import {NavigationService} from '@/navigation/NavigationService';
+import type {Customer, Product} from '@veldrun/contract';
+import {savedToken} from '@/services/savedToken';
 import {VeskActions} from '@/store/VeskActions';
-import {catalogueScreenTests} from './catalogueScreenTests';
+import {signInAs} from '@/testing/signInAs';
+import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
-const {server, renderScreen} = catalogueScreenTests();
-let NavigationService: typeof Service;
-let VeskStorage: typeof Storage;
 let tomato: Product;
 let cucumber: Product;
 
@@ -32,13 +31,11 @@ async function unreviewedProduct(): Promise<Product> {
 }
 
 beforeAll(async () => {
-  NavigationService = require('@/navigation/NavigationService').NavigationService;
-  VeskStorage = require('@/services/VeskStorage').VeskStorage;
   tomato = await productTitled('有机普罗旺斯西红柿 500g');
   cucumber = await productTitled('有机黄瓜 500g');
 });
 beforeEach(() => {
-  VeskStorage.remove('token');
+  savedToken.remove();
   // Every picture measures 750 × 560, the size of the seeded detail pictures.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
     setTimeout(() => success(750, 560), 0);
@@ -134,7 +131,7 @@ describe('review preview', () => {
   it('shows the count, the reviewer (default avatar when none) and leads to all reviews', async () => {
     server.answer(({path}) =>
       path.startsWith(SUMMARY)
-        ? {body: {Count: 12, Score: 4, AppraiseContent: '很新鲜', AppraiseCustomerDto: {appraiseProperyDto: {HeadPortrait: '', Nickname: '小王'}}, IsImitate: true, UserKeyName: '别名'}}
+        ? {body: {Count: 12, Score: 4, AppraiseContent: '很新鲜', AppraiseTime: '2026-01-02 10:00:00', AppraiseImgs: [], AppraiseCustomerDto: {appraiseProperyDto: {HeadPortrait: '', Nickname: '小王'}}, IsImitate: true, UserKeyName: '别名'}}
         : undefined,
     );
     const app = await openProduct();
@@ -204,6 +201,40 @@ describe('returning with another product', () => {
   });
 });
 
+describe('late and malformed answers', () => {
+  it('a late answer for the product left behind never replaces the one shown', async () => {
+    server.answer(({path}) => (path === DETAIL + tomato.KeyId ? {delayMs: 400} : undefined));
+    await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
+    await act(async () => NavigationService.navigate('ClassifyDetail', {id: cucumber.KeyId}));
+    expect(await screen.findByText(cucumber.Title)).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo(DETAIL + tomato.KeyId)[0]?.answeredAt).toBeDefined());
+    await settle();
+    expect(screen.getByText(cucumber.Title)).toBeTruthy();
+    expect(screen.queryByText(tomato.Title)).toBeNull();
+  });
+
+  const malformed = [
+    ['a wrong type', {body: {...({} as Product), KeyId: 'x', Title: 7, DetailsImg: 7}}],
+    ['null', {body: null}],
+    ['an empty record', {body: {}}],
+    ['a text', {text: '"维护中"'}],
+    ['truncated JSON', {text: '{"KeyId":"x","Title":"有机'}],
+  ] as const;
+
+  it.each(malformed)('%s for the product, the reviews or the related products leaves a usable page', async (_, answer) => {
+    server.answer(({path}) => (path.startsWith(DETAIL) || path.startsWith(SUMMARY) || path.startsWith(RELATED) ? answer : undefined));
+    const app = await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
+    await waitFor(() => expect(server.requestsTo(RELATED)).toHaveLength(0));
+    await waitFor(() => expect(server.requestsTo(SUMMARY)[0]?.answeredAt).toBeDefined());
+    await settle();
+    expect(screen.getByText('暂无评价')).toBeTruthy();
+    expect(screen.getByText('加入购物车')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.stack()).toEqual(['HomePage']);
+  });
+
+});
+
 describe('action bar', () => {
   it('"客服" dials the configured number, and does nothing without one', async () => {
     const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -231,7 +262,7 @@ describe('action bar', () => {
   it('"加入购物车" before the product has come sends the empty id, and only a success says so', async () => {
     server.answer(({path}) => (path === DETAIL + tomato.KeyId ? {delayMs: 600} : undefined));
     const app = await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
-    VeskStorage.save('token', await server.tokenFor('13700000402'));
+    await signInAs('13700000402');
     await fireEvent.press(screen.getByText('加入购物车'));
     await waitFor(() => expect(server.requestsTo('/api/cart')[0]?.answeredAt).toBeDefined());
     expect(JSON.parse(server.requestsTo('/api/cart')[0].body)).toEqual({CategoryItemKeyId: ''});

@@ -6,7 +6,7 @@ import {BarButton} from '@/navigation/BarButton';
 import {BottomBar} from '@/navigation/BottomBar';
 import {requireSignIn} from '@/navigation/requireSignIn';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import type {Product} from '@/services/types';
+import type {Product} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskPhone} from '@/widgets/VeskPhone';
 import {addToCart} from './addToCart';

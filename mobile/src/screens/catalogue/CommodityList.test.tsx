@@ -1,9 +1,8 @@
 import {act, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
 import {scrollListToEnd} from './scrollListToEnd';
-import {catalogueScreenTests} from './catalogueScreenTests';
-
-const {server, renderScreen} = catalogueScreenTests();
+import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
 const SEARCH = '/api/category-item/page';
 const FOOTER = '正在加载更多数据...';

@@ -1,7 +1,7 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View, type ListRenderItem} from 'react-native';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {PagedDto, Product} from '@/services/types';
+import type {PagedDto, Product} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskToast} from '@/widgets/VeskToast';

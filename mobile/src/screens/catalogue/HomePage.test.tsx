@@ -1,13 +1,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import type {NavigationService as Service} from '@/navigation/NavigationService';
-import {catalogueScreenTests} from './catalogueScreenTests';
-
-const {server, renderScreen} = catalogueScreenTests();
-let NavigationService: typeof Service;
-
-beforeAll(async () => {
-  NavigationService = require('@/navigation/NavigationService').NavigationService;
-});
+import {NavigationService} from '@/navigation/NavigationService';
+import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
 const CATEGORIES = '/api/category/all-one';
 const BANNERS = '/api/wheelplanting/page';

@@ -4,7 +4,7 @@ import {useDispatch} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Banner, Category} from '@/services/types';
+import type {Banner, Category} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';

@@ -1,7 +1,7 @@
 import React, {memo} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {veskTheme} from '@/navigation/veskTheme';
-import type {SecondCategory} from '@/services/types';
+import type {SecondCategory} from '@veldrun/contract';
 
 interface Props {
   navData: SecondCategory[];

@@ -1,6 +1,6 @@
 import React, {memo} from 'react';
 import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
-import type {Product} from '@/services/types';
+import type {Product} from '@veldrun/contract';
 import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 

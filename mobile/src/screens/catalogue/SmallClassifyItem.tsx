@@ -3,7 +3,7 @@ import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import type {Product} from '@/services/types';
+import type {Product} from '@veldrun/contract';
 import {addToCart} from './addToCart';
 
 interface Props {

@@ -1,4 +1,4 @@
-import type {PagedDto} from '@/services/types';
+import type {PagedDto} from '@veldrun/contract';
 
 const count = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 

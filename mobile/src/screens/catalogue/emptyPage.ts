@@ -1,4 +1,4 @@
-import type {PagedDto} from '@/services/types';
+import type {PagedDto} from '@veldrun/contract';
 
 /** The page record a paged screen holds before its first answer. */
 export function emptyPage<T>(): PagedDto<T> {

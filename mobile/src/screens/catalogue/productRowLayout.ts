@@ -1,4 +1,4 @@
-import type {Product} from '@/services/types';
+import type {Product} from '@veldrun/contract';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
 /** Where a product row lies in a list of them: every row has the same height. */

@@ -1,5 +1,5 @@
 import {VeskSettings} from '@/config/VeskSettings';
-import type {Review} from '@/services/types';
+import type {Review} from '@veldrun/contract';
 
 const defaultAvatar = () => VeskSettings.imageHost + 'images/pj_tx.png';
 

@@ -12,6 +12,7 @@ import {
   type TextInput,
 } from 'react-native';
 import {useDispatch} from 'react-redux';
+import {session} from '@/app/session';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useBrowserBack} from '@/navigation/useBrowserBack';
@@ -19,8 +20,7 @@ import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
-import type {OperateDto} from '@/services/types';
-import {VeskStorage} from '@/services/VeskStorage';
+import type {OperateDto} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -81,7 +81,7 @@ export function Login() {
     setKeyboardVerticalOffset(-150);
     try {
       const answer = await LoginApi.getCode(phone);
-      if (answer?.msg_id) {
+      if (answer.msg_id) {
         setMsgId(answer.msg_id);
         countdown.start();
       }
@@ -95,10 +95,7 @@ export function Login() {
       VeskToast.alert('错误', answer.FlagErrorMsg);
       return;
     }
-    VeskStorage.save('token', answer.OperateResult);
-    const customer = await LoginApi.getUserInfo();
-    if (customer?.KeyId) {
-      dispatch(VeskActions.userInfoLoaded(customer));
+    if (await session.signIn(answer.OperateResult ?? '')) {
       dispatch(VeskActions.loginVisible(false));
       NavigationService.resetDispatch('HomePage');
     } else {

@@ -1,3 +1,4 @@
+/** `PaymentStateValue` of an order. */
 export enum VeskPaymentState {
   Wait = 0,
   Success = 1,

@@ -1,3 +1,4 @@
+/** `OrderStateValue` of an order. */
 export enum VeskOrderState {
   Wait = 0,
   Deliverying = 101,

@@ -1,0 +1,5 @@
+import { Type, type Static } from "typebox";
+
+/** The balance, a number or a numeric text: compared as a number, shown as received. */
+export const Balance = Type.Union([Type.Number(), Type.String()]);
+export type Balance = Static<typeof Balance>;

@@ -1,0 +1,9 @@
+import { Type, type Static } from "typebox";
+
+/** One cart line's quantity and tick. */
+export const CartEditBody = Type.Object({
+  KeyId: Type.String(),
+  CartNum: Type.Integer(),
+  SelectedStatus: Type.Boolean(),
+});
+export type CartEditBody = Static<typeof CartEditBody>;

@@ -1,0 +1,10 @@
+import { Type, type Static } from "typebox";
+
+/** A residential community with its pickup lockers. */
+export const Community = Type.Object({
+  KeyId: Type.String(),
+  Name: Type.String(),
+  /** Copied into the address being edited when the community is chosen. */
+  DetailedAddress: Type.Optional(Type.String()),
+});
+export type Community = Static<typeof Community>;

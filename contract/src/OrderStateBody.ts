@@ -1,0 +1,9 @@
+import { Type, type Static } from "typebox";
+
+/** A customer's change of an order's state: only the cancel of an unpaid order. */
+export const OrderStateBody = Type.Object({
+  KeyId: Type.String(),
+  /** `VeskOrderState.Cancel`. */
+  OrderState: Type.Integer(),
+});
+export type OrderStateBody = Static<typeof OrderStateBody>;

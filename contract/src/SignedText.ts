@@ -1,0 +1,8 @@
+import { Type, type Static } from "typebox";
+
+/**
+ * A text answer: the signed Alipay order (tested only for being non-empty: empty means the channel could not be
+ * prepared) or the upload token.
+ */
+export const SignedText = Type.String();
+export type SignedText = Static<typeof SignedText>;

@@ -1,4 +1,0 @@
-export enum VeskPaybilltype {
-  ZF = 1,
-  TK = 2,
-}

@@ -1,0 +1,154 @@
+import http from 'node:http';
+import type {AddressInfo} from 'node:net';
+
+export interface Exchange {
+  method: string;
+  /** Path and query exactly as they arrived. */
+  url: string;
+  path: string;
+  /** The query as it arrived, decoded. */
+  query: URLSearchParams;
+  /** The query as it arrived, still encoded. */
+  rawQuery: string;
+  authorization: string | undefined;
+  body: string;
+  receivedAt: number;
+  answeredAt?: number;
+}
+
+/**
+ * What the relay answers instead of the reference server: a JSON body, a raw text (a truncated record, say), or
+ * a dropped connection (no network). With only `delayMs`, the real answer, late.
+ */
+export interface Answer {
+  status?: number;
+  body?: unknown;
+  text?: string;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+type Rule = (exchange: Exchange) => Answer | undefined;
+
+const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+function createRelay(upstream: string) {
+  const exchanges: Exchange[] = [];
+  let rules: Rule[] = [];
+
+  const server = http.createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', chunk => chunks.push(chunk));
+    incoming.on('end', async () => {
+      const url = incoming.url ?? '/';
+      const parsed = new URL(url, 'http://relay');
+      const mark = url.indexOf('?');
+      const exchange: Exchange = {
+        method: incoming.method ?? 'GET',
+        url,
+        path: parsed.pathname,
+        query: parsed.searchParams,
+        rawQuery: mark < 0 ? '' : url.slice(mark + 1),
+        authorization: incoming.headers.authorization,
+        body: Buffer.concat(chunks).toString('utf8'),
+        receivedAt: Date.now(),
+      };
+      exchanges.push(exchange);
+      const answer = rules.map(rule => rule(exchange)).find(Boolean) ?? {};
+      await wait(answer.delayMs ?? 0);
+      if (answer.drop) {
+        exchange.answeredAt = Date.now();
+        incoming.socket.destroy();
+        return;
+      }
+      let status = answer.status ?? 200;
+      let body: Buffer | string;
+      if (answer.text !== undefined) {
+        body = answer.text;
+      } else if (answer.body !== undefined || answer.status !== undefined) {
+        body = JSON.stringify(answer.body ?? {});
+      } else {
+        const headers: Record<string, string> = {};
+        for (const name of ['authorization', 'content-type']) {
+          const value = incoming.headers[name];
+          if (typeof value === 'string') {
+            headers[name] = value;
+          }
+        }
+        const real = await fetch(upstream + url, {
+          method: exchange.method,
+          headers,
+          body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+        });
+        status = real.status;
+        body = Buffer.from(await real.arrayBuffer());
+      }
+      exchange.answeredAt = Date.now();
+      outgoing.writeHead(status, {
+        'content-type': 'application/json; charset=utf-8',
+      });
+      outgoing.end(body);
+    });
+  });
+  return {
+    server,
+    exchanges,
+    rules: () => rules,
+    setRules: (next: Rule[]) => (rules = next),
+  };
+}
+
+let relay: ReturnType<typeof createRelay> | undefined;
+let upstreamOrigin = '';
+
+function started() {
+  if (!relay) {
+    throw new Error('the test relay has not started');
+  }
+  return relay;
+}
+
+/**
+ * The seeded reference server seen through a relay, the one way tests put a fault in front of it: every request
+ * is recorded, a test may answer some requests itself (a failure, a malformed record, no network) or hold one
+ * back to change the order in which answers arrive. Each test file has its own relay, started before its first
+ * test (the app reads its server's address when it sends), cleared before each test and closed after the file.
+ */
+export const testServer = {
+  /** The reference server behind the relay, for a test's own set-up calls. */
+  get upstream() {
+    return upstreamOrigin;
+  },
+  get exchanges(): readonly Exchange[] {
+    return started().exchanges;
+  },
+  /** The requests whose path starts with `prefix`, in the order they arrived. */
+  requestsTo(prefix: string): Exchange[] {
+    return started().exchanges.filter(exchange => exchange.path.startsWith(prefix));
+  },
+  /** Answers requests the rule picks; later rules are asked only when earlier ones pick nothing. */
+  answer(rule: Rule): void {
+    started().rules().push(rule);
+  },
+  async start(): Promise<void> {
+    upstreamOrigin = process.env.VELDRUN_TEST_ORIGIN ?? '';
+    if (!upstreamOrigin) {
+      throw new Error('VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup');
+    }
+    relay = createRelay(upstreamOrigin);
+    const {server} = relay;
+    await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+    process.env.VELDRUN_TEST_ORIGIN = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  },
+  reset(): void {
+    started().exchanges.length = 0;
+    started().setRules([]);
+  },
+  async close(): Promise<void> {
+    const {server} = started();
+    relay = undefined;
+    process.env.VELDRUN_TEST_ORIGIN = upstreamOrigin;
+    server.closeAllConnections();
+    await new Promise<void>(resolve => server.close(() => resolve()));
+  },
+};
