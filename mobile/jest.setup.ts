@@ -45,3 +45,8 @@ configure({asyncUtilTimeout: 10000});
 // Node's form, like a browser's, sends a file's bytes rather than a phone's local address: uploads in tests
 // go through the browser build's upload client, to the real upload endpoint.
 jest.mock('@/platform/QiNiuUpload', () => jest.requireActual('@/platform/QiNiuUpload.web'));
+
+// The device facts module has no native side under Jest; its package ships the stand-in.
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);

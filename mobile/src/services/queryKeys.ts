@@ -10,4 +10,6 @@ export const queryKeys = {
   reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
   reviewTags: () => ['reviewTags'] as const,
+  orderCounts: () => ['orderCounts'] as const,
+  balanceBills: () => ['balanceBills'] as const,
 };

@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 import {useDispatch} from 'react-redux';
+import type {Customer, CustomerEdit} from '@veldrun/contract';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/navigation/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
-import type {Customer, CustomerEdit} from '@/services/types';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {FormRow} from '@/widgets/FormRow';

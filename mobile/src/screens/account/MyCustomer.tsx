@@ -1,5 +1,6 @@
 import {useFocusEffect} from '@react-navigation/native';
-import React, {useCallback, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback} from 'react';
 import {
   Image,
   Pressable,
@@ -11,13 +12,13 @@ import {
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useDispatch} from 'react-redux';
-import {VeskOrderState} from '@/config/VeskOrderState';
+import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
 import {OrderApi} from '@/services/OrderApi';
-import type {OrderCounts} from '@/services/types';
+import {queryKeys} from '@/services/queryKeys';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {EntryRow} from '@/widgets/EntryRow';
@@ -33,13 +34,18 @@ export function MyCustomer() {
   const insets = useSafeAreaInsets();
   const userInfo = useVeskSelector(state => state.userInfo);
   const userBalance = useVeskSelector(state => state.userBalance);
-  const [counts, setCounts] = useState<Partial<OrderCounts>>({});
+  // A failed reload keeps the counts last shown; none have been shown before the first answer.
+  const {data: counts, refetch} = useQuery({
+    queryKey: queryKeys.orderCounts(),
+    queryFn: OrderApi.getTotalOrder,
+  });
 
+  // Every return to the page reloads the counts and the balance; the first focus joins the first read.
   useFocusEffect(
     useCallback(() => {
       dispatch(VeskActions.userBalanceRequest());
-      OrderApi.getTotalOrder().then(setCounts, () => undefined);
-    }, [dispatch]),
+      refetch({cancelRefetch: false});
+    }, [dispatch, refetch]),
   );
 
   const {Nickname = '', HeadPortrait = ''} = userInfo.customerPropery ?? {};
@@ -109,7 +115,7 @@ export function MyCustomer() {
               picture="my-customer/my-dps.png"
               width={28}
               height={22}
-              count={counts.PayWait}
+              count={counts?.PayWait}
               onPress={() => navigation.navigate('OrderAwaitPay')}
             />
             <OrderShortcut
@@ -117,7 +123,7 @@ export function MyCustomer() {
               picture="my-customer/my-dps.png"
               width={28}
               height={22}
-              count={counts.Wait}
+              count={counts?.Wait}
               onPress={() =>
                 navigation.navigate('OrderList', {
                   orderStatus: VeskOrderState.Wait,
@@ -130,7 +136,7 @@ export function MyCustomer() {
               picture="my-customer/my-zt.png"
               width={25}
               height={24}
-              count={counts.PickUping}
+              count={counts?.PickUping}
               onPress={() => navigation.navigate('OrderAwaitExtract')}
             />
             <OrderShortcut
@@ -138,7 +144,7 @@ export function MyCustomer() {
               picture="my-customer/my-pj.png"
               width={22}
               height={22}
-              count={counts.CommentOn}
+              count={counts?.CommentOn}
               onPress={() => navigation.navigate('OrderAppraise')}
             />
             <OrderShortcut

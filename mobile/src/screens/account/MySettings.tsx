@@ -6,25 +6,20 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {EntryRow} from '@/widgets/EntryRow';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskPhone} from '@/widgets/VeskPhone';
-import {NavigationService} from '@/navigation/NavigationService';
+import {session} from '@/app/session';
 import {LoginApi} from '@/services/LoginApi';
-import {VeskStorage} from '@/services/VeskStorage';
-import {VeskGlobal} from '@/config/VeskGlobal';
-import {VeskActions} from '@/store/VeskActions';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
 
-// Kept here until the session module takes it over.
+// Only a sign-out the server agreed to forgets the customer here; a refusal or a lost connection changes nothing.
 async function signOut() {
   try {
     const answer = await LoginApi.logout();
     if (answer.OperateFlag) {
-      NavigationService.resetDispatch('HomePage');
-      await VeskStorage.remove('token');
-      VeskGlobal.store?.dispatch(VeskActions.clearStore());
+      session.signOut();
     }
   } catch {
-    // refused: nothing changes
+    // still signed in, on this page
   }
 }
 

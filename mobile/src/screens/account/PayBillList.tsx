@@ -1,46 +1,45 @@
-import React, {useEffect, useState} from 'react';
+import {useInfiniteQuery} from '@tanstack/react-query';
+import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {VeskPaybilltype} from '@/config/VeskPaybilltype';
+import {type BalanceBill, VeskPaybilltype} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
-import type {BalanceBill, PagedDto} from '@/services/types';
+import {queryKeys} from '@/services/queryKeys';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskToast} from '@/widgets/VeskToast';
 
 const PAGE_SIZE = 10;
 
-/** The customer's balance bills, page by page as the list is scrolled. */
+// A failed page leaves its toast to run out, and the list as it was.
+async function loadPage(PageIndex: number) {
+  const toast = VeskToast.show('正在加载数据...');
+  const page = await PayApi.getPayBillList(PageIndex, PAGE_SIZE);
+  VeskToast.hide(toast);
+  return page;
+}
+
+/** The customer's balance bills, page by page as the list is scrolled; a new visit starts again at page 1. */
 export function PayBillList() {
-  const [biilList, setBiilList] = useState<PagedDto<BalanceBill>>({
-    CurrentPage: 1,
-    ItemsPerPage: PAGE_SIZE,
-    Items: [],
-    TotalItems: 0,
-    TotalPages: 0,
+  const {data, fetchNextPage} = useInfiniteQuery({
+    queryKey: queryKeys.balanceBills(),
+    queryFn: ({pageParam}) => loadPage(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: last =>
+      last.CurrentPage < last.TotalPages ? last.CurrentPage + 1 : undefined,
+    gcTime: 0,
   });
-
-  const getList = async (page: number) => {
-    const toast = VeskToast.show('正在加载数据...');
-    try {
-      const answer = await PayApi.getPayBillList(page, PAGE_SIZE);
-      VeskToast.hide(toast);
-      setBiilList(current => ({
-        ...answer,
-        Items: [...current.Items, ...answer.Items],
-      }));
-    } catch {
-      // the list stays as it was
-    }
+  const pages = data?.pages ?? [];
+  const last = pages[pages.length - 1];
+  const biilList = {
+    Items: pages.flatMap(page => page.Items),
+    CurrentPage: last?.CurrentPage ?? 1,
+    TotalPages: last?.TotalPages ?? 0,
   };
-
-  useEffect(() => {
-    getList(1);
-  }, []);
 
   return (
     <View style={styles.page}>
       <VeskFlatList
         data={biilList}
-        getListData={getList}
+        getListData={() => fetchNextPage({cancelRefetch: false})}
         emptyText="没有查询到流水"
         renderItem={({item}) => <BillRow bill={item} />}
       />
@@ -49,6 +48,7 @@ export function PayBillList() {
 }
 
 function BillRow({bill}: {bill: BalanceBill}) {
+  // Only a payment takes from the balance; refunds and recharges add to it.
   const sign = bill.PaybilltypeValue === VeskPaybilltype.ZF ? '- ' : '+ ';
   return (
     <View style={styles.row}>

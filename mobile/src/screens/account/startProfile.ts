@@ -1,4 +1,4 @@
-import type {Customer, CustomerEdit} from '@/services/types';
+import type {Customer, CustomerEdit} from '@veldrun/contract';
 import {VeskDate} from '@/widgets/VeskDate';
 
 const DEFAULT_BIRTHDAY = '1990-01-01';
