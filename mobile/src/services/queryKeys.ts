@@ -1,5 +1,7 @@
 // One key per resource and parameter: the read cache dedupes, keeps and drops answers by these keys.
 export const queryKeys = {
+  firstCategories: () => ['firstCategories'] as const,
+  banners: () => ['banners'] as const,
   product: (KeyId: string) => ['product', KeyId] as const,
   reviewSummary: (KeyId: string) => ['reviewSummary', KeyId] as const,
   relatedProducts: (KeyId: string) => ['relatedProducts', KeyId] as const,

@@ -7,7 +7,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import {VeskIcon} from '@/navigation/VeskIcon';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {colors} from '@/theme/colors';
 
 interface Props {
   picture: ImageSourcePropType;
@@ -53,13 +54,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 52,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: colors.divider,
   },
   // Pictures differ in width; a fixed slot keeps the labels in one column.
   pictureSlot: {width: 26, alignItems: 'center', marginRight: 12},
-  label: {flex: 1, fontSize: 15, color: '#333'},
+  label: {flex: 1, fontSize: 15, color: colors.text},
 });

@@ -1,5 +1,6 @@
 import React, {type ReactNode} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
 
 interface Props {
   label: string;
@@ -31,13 +32,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: colors.divider,
   },
-  label: {fontSize: 15, color: '#666', marginRight: 15},
+  label: {fontSize: 15, color: colors.textSecondary, marginRight: 15},
   field: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   end: {justifyContent: 'flex-end'},
 });

@@ -3,8 +3,9 @@ import React, {useState} from 'react';
 import {StyleSheet, TextInput, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {ActionHeader} from '@/widgets/ActionHeader';
+import {ActionHeader} from '@/navigation/ActionHeader';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 /** A one-line editor that hands the typed text back to the route that opened it, as `inputValue`. */
 export function CommonInput() {
@@ -50,7 +51,7 @@ export function CommonInput() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
-  box: {marginTop: 10, backgroundColor: '#fff', paddingHorizontal: 15},
-  input: {fontSize: 15, color: '#333', paddingVertical: 14},
+  page: {flex: 1, backgroundColor: colors.page},
+  box: {marginTop: 10, backgroundColor: colors.surface, paddingHorizontal: 15},
+  input: {fontSize: 15, color: colors.text, paddingVertical: 14},
 });

@@ -14,7 +14,7 @@ import type {Customer, CustomerEdit} from '@veldrun/contract';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {VeskActions} from '@/store/VeskActions';
@@ -26,6 +26,7 @@ import {VeskRegion} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import {accountPicture} from './accountPicture';
 import {startProfile} from './startProfile';
+import {colors} from '@/theme/colors';
 
 const GENDERS = ['取消', '男', '女'];
 const DEFAULT_AVATAR = accountPicture('my-customer/my-tx.png').uri;
@@ -184,7 +185,7 @@ function ProfileForm({customer}: {customer: Customer}) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.page},
   form: {marginTop: 10},
   ring: {
     width: 58,
@@ -208,11 +209,11 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 14,
-    color: '#333',
+    color: colors.text,
     textAlign: 'right',
     paddingVertical: 12,
   },
-  value: {fontSize: 14, color: '#333', textAlign: 'right'},
+  value: {fontSize: 14, color: colors.text, textAlign: 'right'},
   choice: {
     flex: 1,
     minHeight: 24,
@@ -228,5 +229,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: {color: '#fff', fontSize: 16, fontWeight: '600'},
+  saveText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
 });

@@ -15,8 +15,8 @@ import {useDispatch} from 'react-redux';
 import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
-import {VeskIcon} from '@/navigation/VeskIcon';
-import {veskTheme} from '@/navigation/veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
 import {VeskActions} from '@/store/VeskActions';
@@ -24,6 +24,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {EntryRow} from '@/widgets/EntryRow';
 import {accountPicture} from './accountPicture';
 import {OrderShortcut} from './OrderShortcut';
+import {colors} from '@/theme/colors';
 
 const DEFAULT_AVATAR = 'my-customer/my-tx.png';
 
@@ -182,7 +183,7 @@ export function MyCustomer() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.page},
   content: {paddingBottom: 20},
   top: {backgroundColor: veskTheme.headerBlue, paddingBottom: 56},
   headerBar: {
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   },
   avatar: {width: 88, height: 88, borderRadius: 44, backgroundColor: '#dbe9fd'},
   names: {flex: 1, marginLeft: 16},
-  nickname: {fontSize: 20, fontWeight: 'bold', color: '#fff'},
+  nickname: {fontSize: 20, fontWeight: 'bold', color: colors.surface},
   pill: {
     marginTop: 10,
     alignSelf: 'flex-start',
@@ -217,12 +218,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   pillPicture: {width: 30, height: 30, borderRadius: 15, marginRight: 6},
-  pillText: {color: '#fff', fontSize: 13},
+  pillText: {color: colors.surface, fontSize: 13},
   card: {
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   ordersCard: {marginTop: -40},
@@ -233,11 +234,11 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colors.divider,
   },
-  cardTitle: {fontSize: 15, color: '#333', fontWeight: '600'},
+  cardTitle: {fontSize: 15, color: colors.text, fontWeight: '600'},
   all: {flexDirection: 'row', alignItems: 'center'},
-  allText: {fontSize: 13, color: '#999'},
+  allText: {fontSize: 13, color: colors.textMuted},
   shortcuts: {flexDirection: 'row', paddingVertical: 6},
-  balance: {color: '#ff8a00', fontSize: 15, marginRight: 6},
+  balance: {color: colors.price, fontSize: 15, marginRight: 6},
 });

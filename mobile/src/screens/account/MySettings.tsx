@@ -10,6 +10,7 @@ import {session} from '@/app/session';
 import {LoginApi} from '@/services/LoginApi';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
+import {colors} from '@/theme/colors';
 
 // Only a sign-out the server agreed to forgets the customer here; a refusal or a lost connection changes nothing.
 async function signOut() {
@@ -88,6 +89,6 @@ export function MySettings() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.page},
   list: {marginTop: 10},
 });

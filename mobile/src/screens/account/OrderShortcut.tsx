@@ -1,7 +1,8 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {accountPicture} from './accountPicture';
+import {colors} from '@/theme/colors';
 
 interface Props {
   label: string;
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: {color: '#fff', fontSize: 11},
-  label: {marginTop: 8, fontSize: 12, color: '#555'},
+  badgeText: {color: colors.surface, fontSize: 11},
+  label: {marginTop: 8, fontSize: 12, color: colors.textSoft},
 });

@@ -1,11 +1,12 @@
-import {useInfiniteQuery} from '@tanstack/react-query';
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {type BalanceBill, VeskPaybilltype} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
 import {queryKeys} from '@/services/queryKeys';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
+import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 const PAGE_SIZE = 10;
 
@@ -19,27 +20,18 @@ async function loadPage(PageIndex: number) {
 
 /** The customer's balance bills, page by page as the list is scrolled; a new visit starts again at page 1. */
 export function PayBillList() {
-  const {data, fetchNextPage} = useInfiniteQuery({
+  const bills = usePagedQuery({
     queryKey: queryKeys.balanceBills(),
-    queryFn: ({pageParam}) => loadPage(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: last =>
-      last.CurrentPage < last.TotalPages ? last.CurrentPage + 1 : undefined,
+    loadPage: loadPage,
     gcTime: 0,
   });
-  const pages = data?.pages ?? [];
-  const last = pages[pages.length - 1];
-  const biilList = {
-    Items: pages.flatMap(page => page.Items),
-    CurrentPage: last?.CurrentPage ?? 1,
-    TotalPages: last?.TotalPages ?? 0,
-  };
+  const biilList = bills.page;
 
   return (
     <View style={styles.page}>
       <VeskFlatList
         data={biilList}
-        getListData={() => fetchNextPage({cancelRefetch: false})}
+        getListData={bills.loadMore}
         emptyText="没有查询到流水"
         renderItem={({item}) => <BillRow bill={item} />}
       />
@@ -70,13 +62,13 @@ function BillRow({bill}: {bill: BalanceBill}) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.page},
   row: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colors.divider,
   },
   line: {
     flexDirection: 'row',
@@ -84,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 3,
   },
-  number: {flex: 1, fontSize: 14, color: '#333', marginRight: 10},
-  amount: {fontSize: 16, color: '#333', fontWeight: '600'},
-  minor: {fontSize: 12, color: '#999'},
+  number: {flex: 1, fontSize: 14, color: colors.text, marginRight: 10},
+  amount: {fontSize: 16, color: colors.text, fontWeight: '600'},
+  minor: {fontSize: 12, color: colors.textMuted},
 });

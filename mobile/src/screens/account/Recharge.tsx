@@ -12,8 +12,8 @@ import {
 import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {VeskIcon} from '@/navigation/VeskIcon';
-import {veskTheme} from '@/navigation/veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 import {PaymentResult} from '@/payment/PaymentResult';
 import {VeskAlipay} from '@/payment/VeskAlipay';
 import {VeskWxpay} from '@/payment/VeskWxpay';
@@ -24,6 +24,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
+import {colors} from '@/theme/colors';
 
 /** Channel results the screen tells apart; a bridge that fails or answers unreadably is neither. */
 type Outcome = 'paid' | 'unpaid' | 'broken';
@@ -183,16 +184,20 @@ function ChannelRow({
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
-  group: {marginTop: 10, backgroundColor: '#fff', paddingHorizontal: 15},
-  input: {fontSize: 16, color: '#333', paddingVertical: 14},
+  page: {flex: 1, backgroundColor: colors.page},
+  group: {
+    marginTop: 10,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 15,
+  },
+  input: {fontSize: 16, color: colors.text, paddingVertical: 14},
   channel: {flexDirection: 'row', alignItems: 'center', height: 56},
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: colors.divider,
   },
   channelPicture: {width: 28, height: 28, marginRight: 12},
-  channelLabel: {flex: 1, fontSize: 15, color: '#333'},
+  channelLabel: {flex: 1, fontSize: 15, color: colors.text},
   button: {
     marginHorizontal: 15,
     marginTop: 30,
@@ -203,5 +208,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonDisabled: {opacity: 0.5},
-  buttonText: {color: '#fff', fontSize: 16, fontWeight: '600'},
+  buttonText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
 });

@@ -3,9 +3,10 @@ import {StyleSheet, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
-import {ActionHeader} from '@/widgets/ActionHeader';
+import {ActionHeader} from '@/navigation/ActionHeader';
 import {FormRow} from '@/widgets/FormRow';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
 const PASSWORD_LABEL = '密' + '\u00a0'.repeat(7) + '码';
@@ -91,7 +92,7 @@ export function Setpwd() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.page},
   form: {marginTop: 10},
-  input: {flex: 1, fontSize: 15, color: '#333', paddingVertical: 10},
+  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
 });

@@ -2,14 +2,15 @@ import {useFocusEffect} from '@react-navigation/native';
 import React, {useCallback, useState} from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
-import {ActionHeader} from '@/widgets/ActionHeader';
+import {ActionHeader} from '@/navigation/ActionHeader';
 import {FormRow} from '@/widgets/FormRow';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
 export function Validatetel() {
@@ -105,7 +106,7 @@ export function Validatetel() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.page},
   sendRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
   },
-  sendText: {fontSize: 14, color: '#666'},
+  sendText: {fontSize: 14, color: colors.textSecondary},
   phone: {color: veskTheme.badgeRed},
   codeButton: {
     borderWidth: 1,
@@ -124,6 +125,6 @@ const styles = StyleSheet.create({
   },
   codeButtonWaiting: {borderColor: '#ccc'},
   codeText: {fontSize: 13, color: veskTheme.accent},
-  codeTextWaiting: {color: '#999'},
-  input: {flex: 1, fontSize: 15, color: '#333', paddingVertical: 10},
+  codeTextWaiting: {color: colors.textMuted},
+  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {HeaderBar} from '@/navigation/HeaderBar';
-import {veskTheme} from '@/navigation/veskTheme';
+import {HeaderBar} from './HeaderBar';
+import {veskTheme} from '@/theme/veskTheme';
 
 interface Props {
   title: string;
