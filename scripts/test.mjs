@@ -81,6 +81,7 @@ check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile'])
 check('server type check', 'npm', ['run', 'typecheck', '--workspace', 'server']);
 check('browser test type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('mobile lint', 'npm', ['run', 'lint', '--workspace', 'mobile']);
+check('server lint', 'npm', ['run', 'lint', '--workspace', 'server']);
 jest();
 nodeTests('contract', testFiles('contract/src'), {cwd: path.join(root, 'contract')});
 nodeTests('server', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')});

@@ -48,17 +48,26 @@ async function serve(): Promise<void> {
   const realPort = (app.server.address() as {port: number}).port;
 
   const phone = '13800138000';
-  const sent = (await app.inject({url: `/api/JGsms/Verification?Mobile=${phone}`})).json();
-  const outbox = (await app.inject({url: `/dev/sms-outbox?Mobile=${phone}`})).json() as {
+  const sent = (
+    await app.inject({url: `/api/JGsms/Verification?Mobile=${phone}`})
+  ).json();
+  const outbox = (
+    await app.inject({url: `/dev/sms-outbox?Mobile=${phone}`})
+  ).json() as {
     msg_id: string;
     code: string;
   }[];
   const code = outbox.find(entry => entry.msg_id === sent.msg_id)?.code;
-  const token = (await app.inject({url: `/api/user/login?phone=${phone}&msgid=${sent.msg_id}&code=${code}`})).json()
-    .OperateResult as string;
+  const token = (
+    await app.inject({
+      url: `/api/user/login?phone=${phone}&msgid=${sent.msg_id}&code=${code}`,
+    })
+  ).json().OperateResult as string;
 
   const category = app.db
-    .prepare('SELECT c.key_id FROM categories c WHERE c.parent_id IS NOT NULL ORDER BY c.id LIMIT 1')
+    .prepare(
+      'SELECT c.key_id FROM categories c WHERE c.parent_id IS NOT NULL ORDER BY c.id LIMIT 1',
+    )
     .pluck()
     .get() as string;
   const targets: Target[] = [
@@ -68,14 +77,23 @@ async function serve(): Promise<void> {
       auth: false,
     },
     {name: 'cart total', path: '/api/cart/total', auth: true},
-    {name: 'order list', path: '/api/order?PageIndex=1&PageSize=10', auth: true},
+    {
+      name: 'order list',
+      path: '/api/order?PageIndex=1&PageSize=10',
+      auth: true,
+    },
   ];
 
   const bare = Fastify();
   for (const [index, target] of targets.entries()) {
-    const answer = await app.inject({url: target.path, headers: {authorization: `Bearer  ${token}`}});
+    const answer = await app.inject({
+      url: target.path,
+      headers: {authorization: `Bearer  ${token}`},
+    });
     if (answer.statusCode !== 200) {
-      throw new Error(`${target.name} answered ${answer.statusCode}: ${answer.body}`);
+      throw new Error(
+        `${target.name} answered ${answer.statusCode}: ${answer.body}`,
+      );
     }
     const body = answer.json();
     bare.get(`/bare/${index}`, async () => body);
@@ -93,37 +111,77 @@ async function serve(): Promise<void> {
   process.send?.({realPort, barePort, token, targets} satisfies Ready);
 }
 
-function load(url: string, headers: Record<string, string>, duration = seconds): Promise<autocannon.Result> {
+function load(
+  url: string,
+  headers: Record<string, string>,
+  duration = seconds,
+): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
-    autocannon({url, connections, duration, headers}, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon({url, connections, duration, headers}, (error, result) =>
+      error ? reject(error) : resolve(result),
+    );
   });
 }
 
 /** A short unmeasured run first, so that both sides are measured with their code already optimised. */
-async function measured(url: string, headers: Record<string, string>): Promise<autocannon.Result> {
+async function measured(
+  url: string,
+  headers: Record<string, string>,
+): Promise<autocannon.Result> {
   await load(url, headers, 1);
   return load(url, headers);
 }
 
 async function measure(): Promise<void> {
-  const child: ChildProcess = fork(fileURLToPath(import.meta.url), ['--serve'], {execArgv: ['--import', 'tsx']});
+  const child: ChildProcess = fork(
+    fileURLToPath(import.meta.url),
+    ['--serve'],
+    {execArgv: ['--import', 'tsx']},
+  );
   const ready = await new Promise<Ready>((resolve, reject) => {
     child.once('message', message => resolve(message as Ready));
-    child.once('exit', code => reject(new Error(`bench server exited with ${code}`)));
+    child.once('exit', code =>
+      reject(new Error(`bench server exited with ${code}`)),
+    );
   });
   console.log(`${connections} connections, ${seconds} s per run, 127.0.0.1\n`);
-  const rows: string[][] = [['endpoint', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio', 'goal']];
+  const rows: string[][] = [
+    [
+      'endpoint',
+      'req/s',
+      'p99 ms',
+      'bare req/s',
+      'bare p99 ms',
+      'ratio',
+      'goal',
+    ],
+  ];
   try {
     for (const [index, target] of ready.targets.entries()) {
-      const headers: Record<string, string> = target.auth ? {authorization: `Bearer  ${ready.token}`} : {};
-      const bare = await measured(`http://127.0.0.1:${ready.barePort}/bare/${index}`, {});
-      const real = await measured(`http://127.0.0.1:${ready.realPort}${target.path}`, headers);
+      const headers: Record<string, string> = target.auth
+        ? {authorization: `Bearer  ${ready.token}`}
+        : {};
+      const bare = await measured(
+        `http://127.0.0.1:${ready.barePort}/bare/${index}`,
+        {},
+      );
+      const real = await measured(
+        `http://127.0.0.1:${ready.realPort}${target.path}`,
+        headers,
+      );
       if (real.non2xx > 0 || real.errors > 0) {
-        throw new Error(`${target.name}: ${real.non2xx} non-2xx answers, ${real.errors} errors`);
+        throw new Error(
+          `${target.name}: ${real.non2xx} non-2xx answers, ${real.errors} errors`,
+        );
       }
       const ratio = real.requests.average / bare.requests.average;
       // The goal holds for the catalogue and the cart; the order list is measured for information.
-      const goal = target.name === 'order list' ? '-' : ratio >= 0.5 && real.latency.p99 < 20 ? 'met' : 'missed';
+      const goal =
+        target.name === 'order list'
+          ? '-'
+          : ratio >= 0.5 && real.latency.p99 < 20
+            ? 'met'
+            : 'missed';
       rows.push([
         target.name,
         real.requests.average.toFixed(0),
@@ -137,9 +195,13 @@ async function measure(): Promise<void> {
   } finally {
     child.send('stop');
   }
-  const widths = rows[0].map((_, column) => Math.max(...rows.map(row => row[column].length)));
+  const widths = rows[0].map((_, column) =>
+    Math.max(...rows.map(row => row[column].length)),
+  );
   for (const row of rows) {
-    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+    console.log(
+      row.map((cell, column) => cell.padEnd(widths[column])).join('  '),
+    );
   }
 }
 

@@ -1,5 +1,7 @@
+import cors from '@fastify/cors';
 import type {Database} from 'better-sqlite3';
-import Fastify, {type FastifyInstance} from 'fastify';
+import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
 import querystring from 'node:querystring';
 import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
@@ -7,6 +9,7 @@ import {seedDatabase} from './db/seed.ts';
 import {ApiError} from './http/ApiError.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {redactUrl} from './http/redactUrl.ts';
+import type {ShopApp} from './http/ShopApp.ts';
 import {routeModules} from './routes/index.ts';
 import {loadSettings, type Settings} from './settings.ts';
 
@@ -19,7 +22,7 @@ declare module 'fastify' {
 
 type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
 
-export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   const {seed, logger, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   const db = openDatabase(settings.dbPath);
@@ -43,32 +46,48 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<FastifyIns
       ? {
           level: process.env.LOG_LEVEL || 'warn',
           serializers: {
-            req: request => ({method: request.method, url: redactUrl(request.url), remoteAddress: request.ip}),
+            req: request => ({
+              method: request.method,
+              url: redactUrl(request.url),
+              remoteAddress: request.ip,
+            }),
             res: reply => ({statusCode: reply.statusCode}),
           },
         }
       : false,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // Answers are typed by their contract records at compile time and leave as JSON.stringify writes them, so a
+  // field that the records do not list is never dropped or coerced on the way out.
+  app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     db.close();
   });
   app.setErrorHandler(errorHandler);
+  // A write without a body (the default-address change) leaves the phone's HTTP client as an empty form; it is
+  // taken as no body, and a form that carries anything is still refused.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    {parseAs: 'string'},
+    (_request, body, done) => {
+      if (body === '') {
+        done(null, undefined);
+      } else {
+        done(new ApiError(415, '请求内容格式不正确'), undefined);
+      }
+    },
+  );
   app.setNotFoundHandler(() => {
     throw new ApiError(404, '请求的接口不存在');
   });
   if (settings.corsOrigin) {
     // Bearer tokens travel in a header, never as cookies, so an open origin exposes nothing ambient.
-    app.addHook('onRequest', async (request, reply) => {
-      reply.header('Access-Control-Allow-Origin', settings.corsOrigin);
-      reply.header('Vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.status(204).send();
-      }
+    await app.register(cors, {
+      origin: settings.corsOrigin,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
     });
   }
   for (const routes of routeModules) {

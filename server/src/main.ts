@@ -4,12 +4,16 @@ import {buildApp} from './app.ts';
 // `npm run server` passes --demo so that a fresh clone starts as the demo shop; DEMO=0 still turns it off.
 const demoByDefault = process.argv.includes('--demo');
 const demoEnv = process.env.DEMO;
-const demo = demoEnv === undefined || demoEnv === '' ? demoByDefault : !['0', 'false', 'off', 'no'].includes(demoEnv.toLowerCase());
+const demo =
+  demoEnv === undefined || demoEnv === ''
+    ? demoByDefault
+    : !['0', 'false', 'off', 'no'].includes(demoEnv.toLowerCase());
 
 const app = await buildApp({demo, logger: true});
 await app.listen({port: app.settings.port, host: app.settings.host});
 const address = app.server.address() as AddressInfo;
-const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+const host =
+  address.family === 'IPv6' ? `[${address.address}]` : address.address;
 const origin = `http://${host}:${address.port}`;
 if (!process.env.PUBLIC_ORIGIN) {
   app.settings.publicOrigin = origin;

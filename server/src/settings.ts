@@ -1,9 +1,19 @@
 import {randomBytes} from 'node:crypto';
-import {chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync} from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repoRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+);
 
 export interface Settings {
   port: number;
@@ -48,7 +58,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
 }
 
-function integer(value: string | undefined, fallback: number, name: string): number {
+function integer(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+): number {
   if (value === undefined || value.trim() === '') {
     return fallback;
   }
@@ -59,7 +73,11 @@ function integer(value: string | undefined, fallback: number, name: string): num
   return parsed;
 }
 
-function clock(value: string | undefined, fallback: string, name: string): string {
+function clock(
+  value: string | undefined,
+  fallback: string,
+  name: string,
+): string {
   const text = value?.trim() || fallback;
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) {
     throw new Error(`${name} must be a time HH:mm, got "${text}"`);
@@ -75,7 +93,12 @@ function newSecret(): string {
  * Secrets come from the environment; otherwise a file database keeps generated ones beside itself so
  * that tokens and signed payment orders survive a restart. A test database in memory gets fresh ones.
  */
-function resolveSecrets(env: Env, given: Partial<Settings>, dataDir: string, dbPath: string): Record<SecretName, string> {
+function resolveSecrets(
+  env: Env,
+  given: Partial<Settings>,
+  dataDir: string,
+  dbPath: string,
+): Record<SecretName, string> {
   const names = Object.keys(secretEnv) as SecretName[];
   const result = {} as Record<SecretName, string>;
   const missing: SecretName[] = [];
@@ -97,7 +120,9 @@ function resolveSecrets(env: Env, given: Partial<Settings>, dataDir: string, dbP
     return result;
   }
   const file = path.join(dataDir, 'secrets.json');
-  const stored: Partial<Record<SecretName, string>> = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  const stored: Partial<Record<SecretName, string>> = existsSync(file)
+    ? JSON.parse(readFileSync(file, 'utf8'))
+    : {};
   let changed = false;
   for (const name of missing) {
     if (!stored[name]) {
@@ -114,10 +139,20 @@ function resolveSecrets(env: Env, given: Partial<Settings>, dataDir: string, dbP
   return result;
 }
 
-export function loadSettings(env: Env = process.env, given: Partial<Settings> = {}): Settings {
+export function loadSettings(
+  env: Env = process.env,
+  given: Partial<Settings> = {},
+): Settings {
   const demo = given.demo ?? flag(env.DEMO, false);
-  const dataDir = given.dataDir ?? path.resolve(env.DATA_DIR || path.join(repoRoot, 'data'));
-  const dbPath = given.dbPath ?? (env.DB_PATH ? (env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH)) : path.join(dataDir, 'veldrun.db'));
+  const dataDir =
+    given.dataDir ?? path.resolve(env.DATA_DIR || path.join(repoRoot, 'data'));
+  const dbPath =
+    given.dbPath ??
+    (env.DB_PATH
+      ? env.DB_PATH === ':memory:'
+        ? ':memory:'
+        : path.resolve(env.DB_PATH)
+      : path.join(dataDir, 'veldrun.db'));
   const port = given.port ?? integer(env.PORT, 8081, 'PORT');
   const host = given.host ?? (env.HOST || '127.0.0.1');
   const sink = given.smsSink ?? (env.SMS_SINK || (demo ? 'console' : 'off'));
@@ -134,22 +169,34 @@ export function loadSettings(env: Env = process.env, given: Partial<Settings> = 
     demo,
     sandboxPayments: given.sandboxPayments ?? flag(env.SANDBOX_PAYMENTS, demo),
     smsSink: sink,
-    smsFile: given.smsFile ?? path.resolve(env.SMS_FILE || path.join(dataDir, 'sms-outbox.log')),
+    smsFile:
+      given.smsFile ??
+      path.resolve(env.SMS_FILE || path.join(dataDir, 'sms-outbox.log')),
     reviewPhone: given.reviewPhone ?? (env.REVIEW_PHONE || ''),
-    reviewPasswordDigest: given.reviewPasswordDigest ?? (env.REVIEW_PASSWORD_DIGEST || ''),
-    callCente: given.callCente ?? (env.HOTLINE ?? (demo ? '4008208820' : '')),
+    reviewPasswordDigest:
+      given.reviewPasswordDigest ?? (env.REVIEW_PASSWORD_DIGEST || ''),
+    callCente: given.callCente ?? env.HOTLINE ?? (demo ? '4008208820' : ''),
     isRefund: given.isRefund ?? flag(env.REFUND_ENABLED, true),
-    publicOrigin: (given.publicOrigin ?? (env.PUBLIC_ORIGIN || `http://${host}:${port}`)).replace(/\/+$/, ''),
-    webRoot: given.webRoot ?? path.resolve(env.WEB_ROOT || path.join(repoRoot, 'mobile', 'dist')),
+    publicOrigin: (
+      given.publicOrigin ??
+      (env.PUBLIC_ORIGIN || `http://${host}:${port}`)
+    ).replace(/\/+$/, ''),
+    webRoot:
+      given.webRoot ??
+      path.resolve(env.WEB_ROOT || path.join(repoRoot, 'mobile', 'dist')),
     pictureWarmup: given.pictureWarmup ?? flag(env.PICTURE_WARMUP, true),
-    corsOrigin: given.corsOrigin ?? (env.CORS_ORIGIN ?? (demo ? '*' : '')),
+    corsOrigin: given.corsOrigin ?? env.CORS_ORIGIN ?? (demo ? '*' : ''),
     orderWindow: given.orderWindow ?? {
       enabled: windowOn,
       open: clock(env.ORDER_OPEN, '00:01', 'ORDER_OPEN'),
       close: clock(env.ORDER_CLOSE, '23:00', 'ORDER_CLOSE'),
     },
-    cancelCutoff: given.cancelCutoff ?? {enabled: cutoffOn, at: clock(env.CANCEL_AT, '23:00', 'CANCEL_AT')},
-    tokenTtlDays: given.tokenTtlDays ?? integer(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS'),
+    cancelCutoff: given.cancelCutoff ?? {
+      enabled: cutoffOn,
+      at: clock(env.CANCEL_AT, '23:00', 'CANCEL_AT'),
+    },
+    tokenTtlDays:
+      given.tokenTtlDays ?? integer(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS'),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

@@ -25,7 +25,7 @@ interface Props {
 /**
  * The view tree of the app: the store and the read cache around the navigator, with the login dialog and the
  * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest. The
- * action sheets of the screens (the community choice) are drawn by the provider around them.
+ * screens' action sheets (the community choice) are drawn by their provider.
  */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
   return (

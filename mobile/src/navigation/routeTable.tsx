@@ -6,15 +6,20 @@ import {ClassifyDetail} from '@/screens/catalogue/ClassifyDetail';
 import {CommodityList} from '@/screens/catalogue/CommodityList';
 import {HomePage} from '@/screens/catalogue/HomePage';
 import {AboutUs} from '@/screens/account/AboutUs';
+import {AddrList} from '@/screens/account/AddrList';
+import {AddrManager} from '@/screens/account/AddrManager';
 import {CommonInput} from '@/screens/account/CommonInput';
 import {CustomerInfos} from '@/screens/account/CustomerInfos';
 import {MyCustomer} from '@/screens/account/MyCustomer';
 import {MySettings} from '@/screens/account/MySettings';
 import {PayBillList} from '@/screens/account/PayBillList';
+import {PrivacyClause} from '@/screens/account/PrivacyClause';
 import {Recharge} from '@/screens/account/Recharge';
 import {Setpwd} from '@/screens/account/Setpwd';
 import {Validatetel} from '@/screens/account/Validatetel';
-import {PrivacyClause} from '@/screens/account/PrivacyClause';
+import {ConfirmOrder} from '@/screens/cart/ConfirmOrder';
+import {OrderSuccess} from '@/screens/cart/OrderSuccess';
+import {ShoppingCart} from '@/screens/cart/ShoppingCart';
 import {TermsOfService} from '@/screens/login/TermsOfService';
 import {HeaderClassify} from './HeaderClassify';
 import {HeaderGoBack} from './HeaderGoBack';
@@ -38,7 +43,7 @@ export interface RouteEntry {
 export const routeTable: RouteEntry[] = [
   {name: 'Classify', title: '分类', component: Classify, header: () => <HeaderClassify />},
   {name: 'CommodityList', title: '搜索', component: CommodityList, header: () => <HeaderSearch />},
-  {name: 'ConfirmOrder', title: '确认订单'},
+  {name: 'ConfirmOrder', title: '确认订单', component: ConfirmOrder},
   {name: 'OrderList', title: '我的订单'},
   {name: 'OrderAppraise', title: '待评价'},
   {name: 'OrderAwaitExtract', title: '待取货'},
@@ -48,14 +53,14 @@ export const routeTable: RouteEntry[] = [
   {name: 'AppraiseAdd', title: '发表评价'},
   {name: 'AppraiseList', title: '全部评价', component: AppraiseList, header: () => <HeaderGoBack title="全部评价" />},
   {name: 'OrderDetails', title: '订单详情'},
-  {name: 'OrderSuccess', title: '支付成功', header: () => <HeaderGoBack title="支付成功" goHomePage />},
+  {name: 'OrderSuccess', title: '支付成功', component: OrderSuccess, header: () => <HeaderGoBack title="支付成功" goHomePage />},
   {name: 'PasswordInput', title: '支付密码', header: () => <HeaderGoBack title="支付密码" goHomePage={false} />},
   {name: 'AfterSale', title: '申请售后', header: () => <HeaderGoBack title="申请售后" />},
   {name: 'Recharge', title: '充值', component: Recharge},
-  {name: 'AddrList', title: '收货地址'},
-  {name: 'AddrManager', title: '编辑地址'},
+  {name: 'AddrList', title: '收货地址', component: AddrList},
+  {name: 'AddrManager', title: '编辑地址', component: AddrManager},
   {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />, topLevel: true},
-  {name: 'ShoppingCart', title: '购物车', topLevel: true},
+  {name: 'ShoppingCart', title: '购物车', component: ShoppingCart, topLevel: true},
   {name: 'MyCustomer', title: '我的', component: MyCustomer, topLevel: true},
   {name: 'MySettings', title: '设置', component: MySettings},
   {name: 'CustomerInfos', title: '个人信息', component: CustomerInfos},

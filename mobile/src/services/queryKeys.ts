@@ -14,4 +14,6 @@ export const queryKeys = {
   reviewTags: () => ['reviewTags'] as const,
   orderCounts: () => ['orderCounts'] as const,
   balanceBills: () => ['balanceBills'] as const,
+  selectedCartLines: () => ['selectedCartLines'] as const,
+  defaultAddress: () => ['defaultAddress'] as const,
 };

@@ -1,6 +1,7 @@
 import React, {useEffect, useRef} from 'react';
 import {Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {colors} from '@/theme/colors';
 
 export interface PickerColumn {
   /** Read aloud before the entries of the column ("省份", "年"). */
@@ -83,7 +84,7 @@ export function PickerSheet({visible, title, columns, select, confirm, cancel}: 
 const styles = StyleSheet.create({
   backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)'},
   backdropTap: {flex: 1},
-  sheet: {backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12},
+  sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12},
   header: {
     height: 48,
     flexDirection: 'row',
@@ -92,12 +93,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   headerButton: {paddingHorizontal: 16, height: '100%', justifyContent: 'center'},
-  title: {flex: 1, textAlign: 'center', fontSize: 16, color: '#333', fontWeight: '600'},
-  cancelText: {fontSize: 15, color: '#999'},
+  title: {flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600'},
+  cancelText: {fontSize: 15, color: colors.textMuted},
   confirmText: {fontSize: 15, color: '#1677ff'},
   columns: {flexDirection: 'row', height: ENTRY_HEIGHT * VISIBLE_ENTRIES},
   column: {flex: 1},
   entry: {height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 6},
-  entryText: {fontSize: 15, color: '#666', textAlign: 'center'},
+  entryText: {fontSize: 15, color: colors.textSecondary, textAlign: 'center'},
   chosenText: {color: '#1677ff', fontWeight: '600'},
 });

@@ -2,6 +2,7 @@ import React, {useState} from 'react';
 import {Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle} from 'react-native';
 import {PickerSheet, type PickerColumn} from './PickerSheet';
 import {regionTree, type RegionChoice} from './regionTree';
+import {colors} from '@/theme/colors';
 
 export type {RegionChoice} from './regionTree';
 
@@ -146,5 +147,5 @@ export function VeskRegion(props: Props) {
 
 const styles = StyleSheet.create({
   row: {flex: 1, minHeight: 24, justifyContent: 'center'},
-  text: {fontSize: 14, color: '#333', textAlign: 'right'},
+  text: {fontSize: 14, color: colors.text, textAlign: 'right'},
 });

@@ -10,11 +10,15 @@ export function random(seed: number) {
   };
   return {
     next,
-    int: (min: number, max: number): number => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    int: (min: number, max: number): number =>
+      min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(items: readonly T[]): T =>
+      items[Math.floor(next() * items.length)],
     /** A version-4 shaped identifier drawn from this generator. */
     uuid: (): string => {
-      const hex = Array.from({length: 32}, () => Math.floor(next() * 16).toString(16));
+      const hex = Array.from({length: 32}, () =>
+        Math.floor(next() * 16).toString(16),
+      );
       hex[12] = '4';
       hex[16] = ((Number.parseInt(hex[16], 16) & 3) | 8).toString(16);
       const text = hex.join('');

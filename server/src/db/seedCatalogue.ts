@@ -34,33 +34,62 @@ export function seedCatalogue(db: Database, rng: Random): number {
        specifications, specifications_value, sales_volumes, origin, service, storage_type, notes, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertImage = db.prepare('INSERT INTO product_images (product_id, kind, path, sort) VALUES (?, ?, ?, ?)');
+  const insertImage = db.prepare(
+    'INSERT INTO product_images (product_id, kind, path, sort) VALUES (?, ?, ?, ?)',
+  );
   const showcase: {id: number; motif: string; hex: string}[] = [];
   let products = 0;
 
   catalogueData.forEach((top, topIndex) => {
     const hex = top.fontColor.slice(1).toLowerCase();
     const topId = Number(
-      insertCategory.run(rng.uuid(), null, top.name, top.description, `categories/${top.motif}/${hex}.png`, top.bgColor, top.fontColor, topIndex)
-        .lastInsertRowid,
+      insertCategory.run(
+        rng.uuid(),
+        null,
+        top.name,
+        top.description,
+        `categories/${top.motif}/${hex}.png`,
+        top.bgColor,
+        top.fontColor,
+        topIndex,
+      ).lastInsertRowid,
     );
     top.children.forEach((child, childIndex) => {
-      const childId = Number(insertCategory.run(rng.uuid(), topId, child.name, '', '', '', '', childIndex).lastInsertRowid);
+      const childId = Number(
+        insertCategory.run(
+          rng.uuid(),
+          topId,
+          child.name,
+          '',
+          '',
+          '',
+          '',
+          childIndex,
+        ).lastInsertRowid,
+      );
       let sort = 0;
       child.items.forEach((line, itemIndex) => {
         const organic = line.startsWith('*');
-        const [name, motif, color, origin, gramsText, priceText, note] = line.replace(/^\*/, '').split(',');
+        const [name, motif, color, origin, gramsText, priceText, note] = line
+          .replace(/^\*/, '')
+          .split(',');
         const grams = Number(gramsText);
         const cents = Math.round(Number(priceText) * 100);
         const variants = [{label: '', grams, cents}];
         if (!organic && itemIndex % 2 === 0) {
-          variants.push({label: ' 家庭装', grams: grams * 2, cents: shopPrice(cents * 1.85)});
+          variants.push({
+            label: ' 家庭装',
+            grams: grams * 2,
+            cents: shopPrice(cents * 1.85),
+          });
         }
         for (const variant of variants) {
           const prefix = organic && !name.includes('有机') ? '有机' : '';
           const title = `${prefix}${name}${variant.label} ${weightText(variant.grams)}`;
           const discounted = rng.next() < 0.4;
-          const original = discounted ? shopPrice(variant.cents * (1.15 + rng.next() * 0.3)) : variant.cents;
+          const original = discounted
+            ? shopPrice(variant.cents * (1.15 + rng.next() * 0.3))
+            : variant.cents;
           const id = Number(
             insertProduct.run(
               rng.uuid(),
@@ -82,8 +111,22 @@ export function seedCatalogue(db: Database, rng: Random): number {
           const digits = distinctDigits(rng, 7);
           const carousel = digits.slice(0, rng.int(2, 4));
           const details = digits.slice(4, 4 + rng.int(1, 3));
-          carousel.forEach((n, i) => insertImage.run(id, 'carousel', `products/${motif}/${color}/${n}.png`, i));
-          details.forEach((n, i) => insertImage.run(id, 'detail', `details/${motif}/${color}/${n}.png`, i));
+          carousel.forEach((n, i) =>
+            insertImage.run(
+              id,
+              'carousel',
+              `products/${motif}/${color}/${n}.png`,
+              i,
+            ),
+          );
+          details.forEach((n, i) =>
+            insertImage.run(
+              id,
+              'detail',
+              `details/${motif}/${color}/${n}.png`,
+              i,
+            ),
+          );
           if (variant.label === '' && itemIndex === 0 && childIndex === 0) {
             showcase.push({id, motif, hex: color});
           }
@@ -97,10 +140,24 @@ export function seedCatalogue(db: Database, rng: Random): number {
     'INSERT INTO banners (key_id, image_path, kind, product_id, notes_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
   showcase.slice(0, 3).forEach((item, i) => {
-    insertBanner.run(rng.uuid(), `banners/${item.motif}/${item.hex}/${i}.png`, 3, item.id, '', i * 2);
+    insertBanner.run(
+      rng.uuid(),
+      `banners/${item.motif}/${item.hex}/${i}.png`,
+      3,
+      item.id,
+      '',
+      i * 2,
+    );
   });
   showcase.slice(3, 5).forEach((item, i) => {
-    insertBanner.run(rng.uuid(), `banners/${item.motif}/${item.hex}/${i + 3}.png`, 1, null, `details/${item.motif}/${item.hex}/${i}.png`, i * 2 + 1);
+    insertBanner.run(
+      rng.uuid(),
+      `banners/${item.motif}/${item.hex}/${i + 3}.png`,
+      1,
+      null,
+      `details/${item.motif}/${item.hex}/${i}.png`,
+      i * 2 + 1,
+    );
   });
   return products;
 }

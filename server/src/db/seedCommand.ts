@@ -7,7 +7,8 @@ const settings = loadSettings();
 const db = openDatabase(settings.dbPath);
 migrate(db);
 const seeded = seedDatabase(db, settings);
-const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+const count = (table: string) =>
+  db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
 console.log(
   seeded
     ? `seeded ${settings.dbPath}: ${count('products')} products, ${count('communities')} communities`

@@ -16,7 +16,16 @@ const minute = 60 * 1000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-const wordGroups = ['新鲜', '好吃', '分量足', '包装好', '送货快', '性价比高', '口感好', '会回购'];
+const wordGroups = [
+  '新鲜',
+  '好吃',
+  '分量足',
+  '包装好',
+  '送货快',
+  '性价比高',
+  '口感好',
+  '会回购',
+];
 
 const openings = [
   '菜很新鲜，',
@@ -36,8 +45,28 @@ const middles = [
   '好吃，味道很正',
   '新鲜，叶子上还带着水珠',
 ];
-const endings = ['，会回购的。', '。', '，推荐！', '，下次还来。', '，给个好评。', '～'];
-const names = ['张**', '小鱼儿', '李**', '晴天', '王**', '爱吃菜的猫', '陈**', '阿凯', '赵**', '暖暖', '周**', '老杨'];
+const endings = [
+  '，会回购的。',
+  '。',
+  '，推荐！',
+  '，下次还来。',
+  '，给个好评。',
+  '～',
+];
+const names = [
+  '张**',
+  '小鱼儿',
+  '李**',
+  '晴天',
+  '王**',
+  '爱吃菜的猫',
+  '陈**',
+  '阿凯',
+  '赵**',
+  '暖暖',
+  '周**',
+  '老杨',
+];
 const replies = [
   '感谢您的支持，我们会继续保证每天的新鲜！',
   '谢谢亲的好评，欢迎常来～',
@@ -49,15 +78,19 @@ export function seedCommerce(db: Database, settings: Settings): void {
   const rng = random(20240612);
   const now = Date.now();
   seedReviews(db, rng, now);
-  const customerId = db.prepare("SELECT id FROM customers WHERE cellphone = '13800138000'").pluck().get() as
-    number | undefined;
+  const customerId = db
+    .prepare("SELECT id FROM customers WHERE cellphone = '13800138000'")
+    .pluck()
+    .get() as number | undefined;
   if (customerId !== undefined) {
     seedDemoAccount(db, settings, rng, customerId, now);
   }
 }
 
 function seedReviews(db: Database, rng: Random, now: number): void {
-  const addWord = db.prepare('INSERT INTO word_groups (key_id, name, sort) VALUES (?, ?, ?)');
+  const addWord = db.prepare(
+    'INSERT INTO word_groups (key_id, name, sort) VALUES (?, ?, ?)',
+  );
   const words = wordGroups.map((name, sort) => ({
     name,
     id: Number(addWord.run(rng.uuid(), name, sort).lastInsertRowid),
@@ -66,14 +99,23 @@ function seedReviews(db: Database, rng: Random, now: number): void {
     `INSERT INTO appraises (key_id, product_id, score, content, is_imitate, user_key_name, reply, created_at)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
   );
-  const addPicture = db.prepare('INSERT INTO appraise_images (appraise_id, path, sort) VALUES (?, ?, ?)');
-  const addTag = db.prepare('INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)');
-  const products = db.prepare('SELECT id FROM products ORDER BY id').pluck().all() as number[];
+  const addPicture = db.prepare(
+    'INSERT INTO appraise_images (appraise_id, path, sort) VALUES (?, ?, ?)',
+  );
+  const addTag = db.prepare(
+    'INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)',
+  );
+  const products = db
+    .prepare('SELECT id FROM products ORDER BY id')
+    .pluck()
+    .all() as number[];
   products.forEach((productId, index) => {
     // The first product has exactly 25 reviews (pages of 10, 10 and 5); about a third of the rest have none.
     const count = index === 0 ? 25 : rng.next() < 0.35 ? 0 : rng.int(1, 12);
     const pictures = db
-      .prepare("SELECT path FROM product_images WHERE product_id = ? AND kind = 'carousel' ORDER BY sort")
+      .prepare(
+        "SELECT path FROM product_images WHERE product_id = ? AND kind = 'carousel' ORDER BY sort",
+      )
       .pluck()
       .all(productId) as string[];
     for (let i = 0; i < count; i += 1) {
@@ -92,7 +134,9 @@ function seedReviews(db: Database, rng: Random, now: number): void {
       if (pictures.length > 0 && rng.next() < 0.3) {
         pictures
           .slice(0, rng.int(1, pictures.length))
-          .forEach((path, sort) => addPicture.run(reviewId, `/static/${path}`, sort));
+          .forEach((path, sort) =>
+            addPicture.run(reviewId, `/static/${path}`, sort),
+          );
       }
       for (const word of words.filter(tag => content.includes(tag.name))) {
         addTag.run(reviewId, word.id);
@@ -101,7 +145,13 @@ function seedReviews(db: Database, rng: Random, now: number): void {
   });
 }
 
-function seedDemoAccount(db: Database, settings: Settings, rng: Random, customerId: number, now: number): void {
+function seedDemoAccount(
+  db: Database,
+  settings: Settings,
+  rng: Random,
+  customerId: number,
+  now: number,
+): void {
   // The demo history is written through the shop's own rules, only with the clock turned back.
   const anyHour: Settings = {
     ...settings,
@@ -110,13 +160,18 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
     isRefund: true,
   };
   const addressKey = db
-    .prepare('SELECT key_id FROM addresses WHERE customer_id = ? ORDER BY is_default DESC, id LIMIT 1')
+    .prepare(
+      'SELECT key_id FROM addresses WHERE customer_id = ? ORDER BY is_default DESC, id LIMIT 1',
+    )
     .pluck()
     .get(customerId) as string | undefined;
   if (!addressKey) {
     return;
   }
-  const products = db.prepare('SELECT id FROM products WHERE on_sale = 1 ORDER BY id').pluck().all() as number[];
+  const products = db
+    .prepare('SELECT id FROM products WHERE on_sale = 1 ORDER BY id')
+    .pluck()
+    .all() as number[];
   const addLine = db.prepare(
     `INSERT INTO cart_lines (key_id, customer_id, product_id, cart_num, selected, created_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (customer_id, product_id) DO NOTHING`,
@@ -143,21 +198,32 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
   };
 
   const order = (at: number): {id: number; number: string} => {
-    db.prepare('UPDATE cart_lines SET selected = 0 WHERE customer_id = ?').run(customerId);
+    db.prepare('UPDATE cart_lines SET selected = 0 WHERE customer_id = ?').run(
+      customerId,
+    );
     for (const productId of pickProducts(rng.int(1, 3))) {
       addLine.run(rng.uuid(), customerId, productId, rng.int(1, 3), 1, at);
-      db.prepare('UPDATE cart_lines SET selected = 1 WHERE customer_id = ? AND product_id = ?').run(
-        customerId,
-        productId,
-      );
+      db.prepare(
+        'UPDATE cart_lines SET selected = 1 WHERE customer_id = ? AND product_id = ?',
+      ).run(customerId, productId);
     }
     const number = placeOrder(db, anyHour, customerId, addressKey, at);
-    const id = db.prepare('SELECT id FROM orders WHERE order_number = ?').pluck().get(number) as number;
+    const id = db
+      .prepare('SELECT id FROM orders WHERE order_number = ?')
+      .pluck()
+      .get(number) as number;
     return {id, number};
   };
 
-  const pay = (placed: {id: number; number: string}, channel: 1 | 2 | 3, at: number) => {
-    const amount = db.prepare('SELECT order_money_cents FROM orders WHERE id = ?').pluck().get(placed.id) as number;
+  const pay = (
+    placed: {id: number; number: string},
+    channel: 1 | 2 | 3,
+    at: number,
+  ) => {
+    const amount = db
+      .prepare('SELECT order_money_cents FROM orders WHERE id = ?')
+      .pluck()
+      .get(placed.id) as number;
     if (channel === 3) {
       const short = amount - ledger.balanceCents(db, customerId);
       if (short > 0) {
@@ -191,10 +257,15 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
   pay(reviewed, 3, now - 20 * day + 5 * minute);
   advance(reviewed, 3, now - 20 * day);
   const goods = db
-    .prepare('SELECT p.key_id FROM order_lines l JOIN products p ON p.id = l.product_id WHERE l.order_id = ?')
+    .prepare(
+      'SELECT p.key_id FROM order_lines l JOIN products p ON p.id = l.product_id WHERE l.order_id = ?',
+    )
     .pluck()
     .all(reviewed.id) as string[];
-  const orderKey = db.prepare('SELECT key_id FROM orders WHERE id = ?').pluck().get(reviewed.id) as string;
+  const orderKey = db
+    .prepare('SELECT key_id FROM orders WHERE id = ?')
+    .pluck()
+    .get(reviewed.id) as string;
   addAppraises(
     db,
     customerId,
@@ -210,17 +281,23 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
 
   const refunded = order(now - 15 * day);
   pay(refunded, 3, now - 15 * day + 3 * minute);
-  refundOrder(db, anyHour, customerId, refunded.number, 3, now - 15 * day + 2 * hour);
+  refundOrder(
+    db,
+    anyHour,
+    customerId,
+    refunded.number,
+    3,
+    now - 15 * day + 2 * hour,
+  );
 
   const toReview = order(now - 6 * day);
   pay(toReview, 2, now - 6 * day + 4 * minute);
   advance(toReview, 3, now - 6 * day);
 
   const cancelled = order(now - 4 * day);
-  db.prepare('UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ?').run(
-    now - 4 * day + hour,
-    cancelled.id,
-  );
+  db.prepare(
+    'UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ?',
+  ).run(now - 4 * day + hour, cancelled.id);
 
   const inLocker = order(now - 2 * day);
   pay(inLocker, 3, now - 2 * day + 2 * minute);
@@ -241,6 +318,13 @@ function seedDemoAccount(db: Database, settings: Settings, rng: Random, customer
   // The cart as the customer left it: some lines ticked for the next order, some kept for later.
   db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customerId);
   pickProducts(5).forEach((productId, index) =>
-    addLine.run(rng.uuid(), customerId, productId, rng.int(1, 4), index < 3 ? 1 : 0, now - index * minute),
+    addLine.run(
+      rng.uuid(),
+      customerId,
+      productId,
+      rng.int(1, 4),
+      index < 3 ? 1 : 0,
+      now - index * minute,
+    ),
   );
 }

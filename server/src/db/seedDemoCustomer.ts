@@ -3,12 +3,32 @@ import type {random} from './random.ts';
 import {regionOf} from './regionOf.ts';
 
 const addresses = [
-  {county: '330106', community: '翠苑一区', name: '王小鲜', phone: '13800138000', alley: '3栋', door: '502号', isDefault: 1},
-  {county: '310104', community: '田林十二村', name: '李梅', phone: '13912345678', alley: '12栋', door: '301号', isDefault: 0},
+  {
+    county: '330106',
+    community: '翠苑一区',
+    name: '王小鲜',
+    phone: '13800138000',
+    alley: '3栋',
+    door: '502号',
+    isDefault: 1,
+  },
+  {
+    county: '310104',
+    community: '田林十二村',
+    name: '李梅',
+    phone: '13912345678',
+    alley: '12栋',
+    door: '301号',
+    isDefault: 0,
+  },
 ];
 
 /** The lived-in demo account 13800138000 with its profile and two addresses, the first one the default. */
-export function seedDemoCustomer(db: Database, rng: ReturnType<typeof random>, communityIds: Map<string, number>): void {
+export function seedDemoCustomer(
+  db: Database,
+  rng: ReturnType<typeof random>,
+  communityIds: Map<string, number>,
+): void {
   const now = Date.now();
   const customerId = Number(
     db
@@ -26,7 +46,10 @@ export function seedDemoCustomer(db: Database, rng: ReturnType<typeof random>, c
   addresses.forEach((entry, i) => {
     const region = regionOf(entry.county);
     const communityId = communityIds.get(entry.community) as number;
-    const detailed = db.prepare('SELECT detailed_address FROM communities WHERE id = ?').pluck().get(communityId) as string;
+    const detailed = db
+      .prepare('SELECT detailed_address FROM communities WHERE id = ?')
+      .pluck()
+      .get(communityId) as string;
     insert.run(
       rng.uuid(),
       customerId,

@@ -25,7 +25,8 @@ export function addAppraises(
   const order = statement(
     db,
     'SELECT id, order_state, is_appraised FROM orders WHERE key_id = ? AND customer_id = ?',
-  ).get(orderKeyId, customerId) as {id: number; order_state: number; is_appraised: number} | undefined;
+  ).get(orderKeyId, customerId) as
+    {id: number; order_state: number; is_appraised: number} | undefined;
   if (!order) {
     throw new ApiError(404, '订单不存在');
   }
@@ -60,10 +61,15 @@ export function addAppraises(
       productId,
       score: entry.Score,
       content: (entry.AppraiseContent ?? '').trim(),
-      pictures: (entry.AppraiseImgs ?? []).map(image => uploadedPicture(db, customerId, image.ImgUrl)),
+      pictures: (entry.AppraiseImgs ?? []).map(image =>
+        uploadedPicture(db, customerId, image.ImgUrl),
+      ),
     };
   });
-  const tags = statement(db, 'SELECT id, name FROM word_groups').all() as {id: number; name: string}[];
+  const tags = statement(db, 'SELECT id, name FROM word_groups').all() as {
+    id: number;
+    name: string;
+  }[];
 
   db.transaction(() => {
     const claimed = statement(
@@ -78,8 +84,14 @@ export function addAppraises(
       `INSERT INTO appraises (key_id, product_id, customer_id, order_id, score, content, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     ).pluck();
-    const addPicture = statement(db, 'INSERT INTO appraise_images (appraise_id, path, sort) VALUES (?, ?, ?)');
-    const addTag = statement(db, 'INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)');
+    const addPicture = statement(
+      db,
+      'INSERT INTO appraise_images (appraise_id, path, sort) VALUES (?, ?, ?)',
+    );
+    const addTag = statement(
+      db,
+      'INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)',
+    );
     for (const review of reviews) {
       const id = addReview.get(
         randomUUID(),
@@ -91,7 +103,9 @@ export function addAppraises(
         now,
       ) as number;
       review.pictures.forEach((path, index) => addPicture.run(id, path, index));
-      for (const tag of tags.filter(word => review.content.includes(word.name))) {
+      for (const tag of tags.filter(word =>
+        review.content.includes(word.name),
+      )) {
         addTag.run(id, tag.id);
       }
     }

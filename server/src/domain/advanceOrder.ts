@@ -1,18 +1,23 @@
 import type {Database} from 'better-sqlite3';
 import {randomInt} from 'node:crypto';
+import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
-import type {OrderRow} from './records/OrderRow.ts';
+import type {OrderRow} from '../db/OrderRow.ts';
 
 /** The courier's number shown on orders in the locker. */
 const courierPhone = '13900001111';
 
 function lockerFacts(db: Database, order: OrderRow) {
-  const community = statement(db, 'SELECT name, detailed_address, lockers FROM communities WHERE id = ?').get(
-    order.community_id,
-  ) as {name: string; detailed_address: string; lockers: number} | undefined;
+  const community = statement(
+    db,
+    'SELECT name, detailed_address, lockers FROM communities WHERE id = ?',
+  ).get(order.community_id) as
+    {name: string; detailed_address: string; lockers: number} | undefined;
   const lockers = Math.max(1, community?.lockers ?? 1);
-  const place = community ? `${community.detailed_address}${community.name}` : order.community_name;
+  const place = community
+    ? `${community.detailed_address}${community.name}`
+    : order.community_name;
   return {
     takePassword: String(randomInt(1_000_000)).padStart(6, '0'),
     seat: `${place}${randomInt(lockers) + 1}号生鲜柜`,
@@ -25,17 +30,20 @@ function lockerFacts(db: Database, order: OrderRow) {
  * courier (101), is put into a locker (301, with its pickup password and place) and is picked up (401).
  * Answers the new order state.
  */
-export function advanceOrder(db: Database, orderNumber: string, now: number): number {
+export function advanceOrder(
+  db: Database,
+  orderNumber: string,
+  now: number,
+): number {
   return db.transaction(() => {
-    const order = statement(db, 'SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
+    const order = orders.byNumber(db, orderNumber);
     if (order.payment_state !== 1) {
       throw new ApiError(400, '订单未支付或已退款，无法配送');
     }
     if (order.order_state === 0) {
-      statement(db, 'UPDATE orders SET order_state = 101 WHERE id = ?').run(order.id);
+      statement(db, 'UPDATE orders SET order_state = 101 WHERE id = ?').run(
+        order.id,
+      );
       return 101;
     }
     if (order.order_state === 101) {
@@ -44,11 +52,21 @@ export function advanceOrder(db: Database, orderNumber: string, now: number): nu
         db,
         `UPDATE orders SET order_state = 301, take_password = ?, cupboard_seat = ?, cupboard_cell = ?, tdr_phone = ?,
            delivery_at = ? WHERE id = ?`,
-      ).run(facts.takePassword, facts.seat, facts.cell, courierPhone, now, order.id);
+      ).run(
+        facts.takePassword,
+        facts.seat,
+        facts.cell,
+        courierPhone,
+        now,
+        order.id,
+      );
       return 301;
     }
     if (order.order_state === 301) {
-      statement(db, 'UPDATE orders SET order_state = 401, receive_at = ? WHERE id = ?').run(now, order.id);
+      statement(
+        db,
+        'UPDATE orders SET order_state = 401, receive_at = ? WHERE id = ?',
+      ).run(now, order.id);
       return 401;
     }
     throw new ApiError(400, '该订单已完成或已取消，无法继续推进');

@@ -18,14 +18,28 @@ export const commerceLabels = {
   },
 
   paymentState(paymentState: number): string {
-    return ({0: '待支付', 1: '已支付', 4: '退款中', 5: '已退款'} as Record<number, string>)[paymentState] ?? '';
+    return (
+      (
+        {0: '待支付', 1: '已支付', 4: '退款中', 5: '已退款'} as Record<
+          number,
+          string
+        >
+      )[paymentState] ?? ''
+    );
   },
 
   paymentType(paymentType: number): string {
-    return ({1: '微信支付', 2: '支付宝', 3: '余额支付'} as Record<number, string>)[paymentType] ?? '未支付';
+    return (
+      ({1: '微信支付', 2: '支付宝', 3: '余额支付'} as Record<number, string>)[
+        paymentType
+      ] ?? '未支付'
+    );
   },
 
   billType(billType: number): string {
-    return ({1: '支付', 2: '退款', 3: '充值'} as Record<number, string>)[billType] ?? '';
+    return (
+      ({1: '支付', 2: '退款', 3: '充值'} as Record<number, string>)[billType] ??
+      ''
+    );
   },
 };

@@ -1,6 +1,10 @@
 /** The picture format a file really has, judged by its first bytes, or null for anything else. */
 export function imageType(head: Buffer): string | null {
-  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    head
+      .subarray(0, 8)
+      .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'image/png';
   }
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) {

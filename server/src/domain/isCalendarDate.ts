@@ -4,6 +4,8 @@ export function isCalendarDate(text: string): boolean {
   if (!match) {
     return false;
   }
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  const date = new Date(
+    Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])),
+  );
   return date.toISOString().startsWith(text);
 }

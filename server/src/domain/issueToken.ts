@@ -7,9 +7,17 @@ import {secretHash} from './secretHash.ts';
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** Creates a bearer token for the customer; only its hash is kept. */
-export function issueToken(db: Database, settings: Settings, customerId: number, now = Date.now()): string {
+export function issueToken(
+  db: Database,
+  settings: Settings,
+  customerId: number,
+  now = Date.now(),
+): string {
   const token = randomBytes(32).toString('base64url');
-  statement(db, 'INSERT INTO auth_tokens (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  statement(
+    db,
+    'INSERT INTO auth_tokens (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(
     customerId,
     secretHash(settings.tokenKey, token),
     now,

@@ -17,12 +17,19 @@ export interface BillEvent {
 }
 
 // Each bill names its event ("order-pay:12") in a unique column, so no event is ever booked twice.
-const eventKinds: Record<BillType, string> = {1: 'order-pay', 2: 'order-refund', 3: 'recharge'};
+const eventKinds: Record<BillType, string> = {
+  1: 'order-pay',
+  2: 'order-refund',
+  3: 'recharge',
+};
 
 /** The prepaid balance is nothing but the sum of its bills. */
 export const ledger = {
   balanceCents(db: Database, customerId: number): number {
-    return statement(db, 'SELECT COALESCE(SUM(delta_cents), 0) FROM pay_bills WHERE customer_id = ?')
+    return statement(
+      db,
+      'SELECT COALESCE(SUM(delta_cents), 0) FROM pay_bills WHERE customer_id = ?',
+    )
       .pluck()
       .get(customerId) as number;
   },
@@ -36,7 +43,15 @@ export const ledger = {
         db,
         `INSERT INTO pay_bills (key_id, customer_id, bill_type, order_number, delta_cents, source, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(randomUUID(), event.customerId, billType, event.number, delta, source, now);
+      ).run(
+        randomUUID(),
+        event.customerId,
+        billType,
+        event.number,
+        delta,
+        source,
+        now,
+      );
     } catch (error) {
       if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         throw new ApiError(409, '该笔交易已处理，请勿重复提交');

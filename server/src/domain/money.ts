@@ -6,7 +6,12 @@ export function toYuan(cents: number): number {
 
 /** Reads a yuan amount exactly, without going through binary fractions. */
 export function toCents(yuan: number | string): number {
-  const text = typeof yuan === 'number' ? (Number.isFinite(yuan) ? String(yuan) : '') : yuan.trim();
+  const text =
+    typeof yuan === 'number'
+      ? Number.isFinite(yuan)
+        ? String(yuan)
+        : ''
+      : yuan.trim();
   const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
   if (!match) {
     throw new ApiError(400, '金额格式不正确');

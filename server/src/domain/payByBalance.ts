@@ -5,21 +5,37 @@ import {countSales} from './countSales.ts';
 import {ledger} from './ledger.ts';
 
 /** Pays an order from the prepaid balance: the order state and its bill change together or not at all. */
-export function payByBalance(db: Database, customerId: number, orderId: number, now: number): void {
+export function payByBalance(
+  db: Database,
+  customerId: number,
+  orderId: number,
+  now: number,
+): void {
   db.transaction(() => {
     const order = statement(
       db,
       `UPDATE orders SET payment_state = 1, payment_type = 3, pay_amount_cents = order_money_cents, paid_at = ?
        WHERE id = ? AND customer_id = ? AND order_state = 0 AND payment_state = 0
        RETURNING order_number, order_money_cents`,
-    ).get(now, orderId, customerId) as {order_number: string; order_money_cents: number} | undefined;
+    ).get(now, orderId, customerId) as
+      {order_number: string; order_money_cents: number} | undefined;
     if (!order) {
       throw new ApiError(409, '订单已支付或已取消，无法再次支付');
     }
     if (ledger.balanceCents(db, customerId) < order.order_money_cents) {
       throw new ApiError(400, '余额不足，请先充值');
     }
-    ledger.book(db, 1, {id: orderId, customerId, number: order.order_number, cents: order.order_money_cents}, now);
+    ledger.book(
+      db,
+      1,
+      {
+        id: orderId,
+        customerId,
+        number: order.order_number,
+        cents: order.order_money_cents,
+      },
+      now,
+    );
     countSales(db, orderId, 1);
   })();
 }

@@ -1,8 +1,8 @@
 import type {Database} from 'better-sqlite3';
+import {orders} from '../db/orders.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
-import {customerOrder} from './customerOrder.ts';
-import type {OrderRow} from './records/OrderRow.ts';
+import type {OrderRow} from '../db/OrderRow.ts';
 import {shopHours} from './shopHours.ts';
 
 /** The customer's order by number when it can still be paid; otherwise the refusal the customer should read. */
@@ -14,7 +14,7 @@ export function payableOrder(
   now: number,
 ): OrderRow {
   shopHours.clearStaleUnpaid(db, settings, now);
-  const order = customerOrder(db, customerId, orderNumber);
+  const order = orders.ofCustomer(db, customerId, orderNumber);
   if (order.payment_state !== 0) {
     throw new ApiError(409, '订单已支付，请勿重复支付');
   }

@@ -1,9 +1,9 @@
 import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
+import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
-import type {AddressRow} from './records/AddressRow.ts';
 import {shopHours} from './shopHours.ts';
 import {tradeNumber} from './tradeNumber.ts';
 
@@ -36,11 +36,7 @@ export function placeOrder(
     throw new ApiError(400, '请先填写收货地址');
   }
   return db.transaction(() => {
-    const address = statement(
-      db,
-      `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
-       WHERE a.key_id = ? AND a.customer_id = ?`,
-    ).get(addressKeyId, customerId) as (AddressRow & {community_name: string}) | undefined;
+    const address = addresses.forOrder(db, customerId, addressKeyId);
     if (!address) {
       throw new ApiError(400, '收货地址不存在，请重新选择收货地址');
     }
@@ -56,9 +52,15 @@ export function placeOrder(
     }
     const offSale = lines.find(line => line.on_sale !== 1);
     if (offSale) {
-      throw new ApiError(400, `商品“${offSale.title}”已下架，请从购物车中删除后再提交`);
+      throw new ApiError(
+        400,
+        `商品“${offSale.title}”已下架，请从购物车中删除后再提交`,
+      );
     }
-    const moneyCents = lines.reduce((sum, line) => sum + line.cart_num * line.special_offer_cents, 0);
+    const moneyCents = lines.reduce(
+      (sum, line) => sum + line.cart_num * line.special_offer_cents,
+      0,
+    );
     if (moneyCents <= 0) {
       throw new ApiError(400, '订单金额不正确，请重新选择商品');
     }

@@ -1,12 +1,14 @@
+import {VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
+import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {commerceLabels} from './commerceLabels.ts';
 import {countSales} from './countSales.ts';
-import {customerOrder} from './customerOrder.ts';
 import {ledger} from './ledger.ts';
 import {shopHours} from './shopHours.ts';
+import type {WalletChannel} from './walletPayments.ts';
 
 /**
  * Cancels a paid order that still waits for delivery and gives the money back through the channel that took
@@ -17,14 +19,14 @@ export function refundOrder(
   settings: Settings,
   customerId: number,
   orderNumber: string,
-  channel: 1 | 2 | 3,
+  channel: WalletChannel | VeskPaymentType.YE,
   now: number,
 ): void {
   if (!settings.isRefund) {
     throw new ApiError(403, '暂不支持线上退款，请联系客服');
   }
   db.transaction(() => {
-    const order = customerOrder(db, customerId, orderNumber);
+    const order = orders.ofCustomer(db, customerId, orderNumber);
     if (order.payment_state === 5) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
@@ -32,7 +34,10 @@ export function refundOrder(
       throw new ApiError(400, '订单未支付，无需退款');
     }
     if (order.payment_type !== channel) {
-      throw new ApiError(400, `该订单通过${commerceLabels.paymentType(order.payment_type)}付款，只能原路退款`);
+      throw new ApiError(
+        400,
+        `该订单通过${commerceLabels.paymentType(order.payment_type)}付款，只能原路退款`,
+      );
     }
     if (order.order_state !== 0) {
       throw new ApiError(400, '该订单状态暂无法取消！');
@@ -46,8 +51,18 @@ export function refundOrder(
     if (cancelled.changes !== 1) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
-    if (channel === 3) {
-      ledger.book(db, 2, {id: order.id, customerId, number: order.order_number, cents: order.pay_amount_cents}, now);
+    if (channel === VeskPaymentType.YE) {
+      ledger.book(
+        db,
+        2,
+        {
+          id: order.id,
+          customerId,
+          number: order.order_number,
+          cents: order.pay_amount_cents,
+        },
+        now,
+      );
     } else {
       const refunded = statement(
         db,

@@ -25,8 +25,21 @@ const alipayFixed = {
   sign_type: 'HMAC-SHA256',
   version: '1.0',
 };
-const alipayFields = [...Object.keys(alipayFixed), 'out_trade_no', 'total_amount', 'subject', 'nonce', 'timestamp'];
-const wechatSigned = ['noncestr', 'package', 'partnerid', 'prepayid', 'timestamp'] as const;
+const alipayFields = [
+  ...Object.keys(alipayFixed),
+  'out_trade_no',
+  'total_amount',
+  'subject',
+  'nonce',
+  'timestamp',
+];
+const wechatSigned = [
+  'noncestr',
+  'package',
+  'partnerid',
+  'prepayid',
+  'timestamp',
+] as const;
 
 const wechatPartnerId = '1900000109';
 const wechatPackage = 'Sign=WXPay';
@@ -77,7 +90,10 @@ export const sandboxSigning = {
       } catch {
         return null;
       }
-      if (Object.hasOwn(params, name) || (name !== 'sign' && !alipayFields.includes(name))) {
+      if (
+        Object.hasOwn(params, name) ||
+        (name !== 'sign' && !alipayFields.includes(name))
+      ) {
         return null;
       }
       params[name] = value;
@@ -86,7 +102,9 @@ export const sandboxSigning = {
     if (!sign || alipayFields.some(name => signed[name] === undefined)) {
       return null;
     }
-    if (!sameSignature(hmac(key, canonical(signed)), Buffer.from(sign, 'base64'))) {
+    if (
+      !sameSignature(hmac(key, canonical(signed)), Buffer.from(sign, 'base64'))
+    ) {
       return null;
     }
     return {
@@ -103,9 +121,23 @@ export const sandboxSigning = {
     return hmac(key, text).toString('base64');
   },
 
-  wechatFields(key: string, prepayid: string, noncestr: string, timestamp: string): WechatPayFields {
-    const unsigned = {partnerid: wechatPartnerId, prepayid, noncestr, timestamp, package: wechatPackage};
-    return {...unsigned, sign: hmac(key, canonical(unsigned)).toString('hex').toUpperCase()};
+  wechatFields(
+    key: string,
+    prepayid: string,
+    noncestr: string,
+    timestamp: string,
+  ): WechatPayFields {
+    const unsigned = {
+      partnerid: wechatPartnerId,
+      prepayid,
+      noncestr,
+      timestamp,
+      package: wechatPackage,
+    };
+    return {
+      ...unsigned,
+      sign: hmac(key, canonical(unsigned)).toString('hex').toUpperCase(),
+    };
   },
 
   verifyWechat(key: string, fields: WechatPayFields): boolean {
@@ -116,6 +148,9 @@ export const sandboxSigning = {
     if (!/^[0-9A-F]{64}$/.test(fields.sign)) {
       return false;
     }
-    return sameSignature(hmac(key, canonical(unsigned)), Buffer.from(fields.sign, 'hex'));
+    return sameSignature(
+      hmac(key, canonical(unsigned)),
+      Buffer.from(fields.sign, 'hex'),
+    );
   },
 };

@@ -28,7 +28,8 @@ export const shopClock = {
 
   /** The first moment at the daily clock time `at` ("HH:mm") strictly after `ms`. */
   nextAt(ms: number, at: string): number {
-    const shopMidnight = Math.floor((ms + shopOffsetMs) / dayMs) * dayMs - shopOffsetMs;
+    const shopMidnight =
+      Math.floor((ms + shopOffsetMs) / dayMs) * dayMs - shopOffsetMs;
     const today = shopMidnight + minutesOf(at) * 60000;
     return today > ms ? today : today + dayMs;
   },

@@ -5,7 +5,8 @@ import {shopClock} from './shopClock.ts';
 import {shopHours} from './shopHours.ts';
 
 // Shop times are Beijing time: 2025-03-01 10:00 in the shop is 02:00 UTC.
-const at = (clock: string, date = '2025-03-01') => Date.parse(`${date}T${clock}:00+08:00`);
+const at = (clock: string, date = '2025-03-01') =>
+  Date.parse(`${date}T${clock}:00+08:00`);
 
 describe('shop hours', () => {
   const settings = loadSettings({}, {dbPath: ':memory:', demo: false});
@@ -28,7 +29,10 @@ describe('shop hours', () => {
       }
     }
     assert.doesNotThrow(() =>
-      shopHours.assertOrderingOpen({...settings, orderWindow: {...settings.orderWindow, enabled: false}}, at('23:30')),
+      shopHours.assertOrderingOpen(
+        {...settings, orderWindow: {...settings.orderWindow, enabled: false}},
+        at('23:30'),
+      ),
     );
   });
 
@@ -40,8 +44,11 @@ describe('shop hours', () => {
       ['23:30', '2025-03-02 23:10', false],
     ];
     for (const [paid, now, allowed] of cases) {
-      const [date, clock] = now.includes(' ') ? now.split(' ') : ['2025-03-01', now];
-      const attempt = () => shopHours.assertCancellable(settings, at(paid), at(clock, date));
+      const [date, clock] = now.includes(' ')
+        ? now.split(' ')
+        : ['2025-03-01', now];
+      const attempt = () =>
+        shopHours.assertCancellable(settings, at(paid), at(clock, date));
       if (allowed) {
         assert.doesNotThrow(attempt, `${paid} -> ${now}`);
       } else {
@@ -52,7 +59,10 @@ describe('shop hours', () => {
 
   it('finds the next daily time across midnight and formats compact numbers in shop time', () => {
     assert.equal(shopClock.nextAt(at('22:00'), '23:00'), at('23:00'));
-    assert.equal(shopClock.nextAt(at('23:00'), '23:00'), at('23:00', '2025-03-02'));
+    assert.equal(
+      shopClock.nextAt(at('23:00'), '23:00'),
+      at('23:00', '2025-03-02'),
+    );
     assert.equal(shopClock.compact(at('07:05')), '20250301070500');
   });
 });

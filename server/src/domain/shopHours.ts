@@ -14,7 +14,10 @@ export const shopHours = {
   assertOrderingOpen(settings: Settings, now: number): void {
     const {enabled, open, close} = settings.orderWindow;
     if (enabled && !shopClock.within(now, open, close)) {
-      throw new ApiError(400, `当前不在下单时间（每日${open}-${close}），请在下单时间内提交订单`);
+      throw new ApiError(
+        400,
+        `当前不在下单时间（每日${open}-${close}），请在下单时间内提交订单`,
+      );
     }
   },
 
@@ -35,7 +38,10 @@ export const shopHours = {
   assertCancellable(settings: Settings, paidAt: number, now: number): void {
     const {enabled, at} = settings.cancelCutoff;
     if (enabled && now >= shopClock.nextAt(paidAt, at)) {
-      throw new ApiError(400, `已过当日${at}取消时间，订单已进入配送准备，无法取消`);
+      throw new ApiError(
+        400,
+        `已过当日${at}取消时间，订单已进入配送准备，无法取消`,
+      );
     }
   },
 };

@@ -23,26 +23,46 @@ interface CodeRow {
 
 /** Six-digit SMS codes: random, kept only as keyed hashes, short-lived, few tries, about one a minute per phone. */
 export const smsCodes = {
-  send(db: Database, settings: Settings, phone: string, now = Date.now()): string {
+  send(
+    db: Database,
+    settings: Settings,
+    phone: string,
+    now = Date.now(),
+  ): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const msgId = randomUUID();
     db.transaction(() => {
-      const last = statement(db, 'SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null;
+      const last = statement(
+        db,
+        'SELECT MAX(created_at) FROM sms_codes WHERE phone = ?',
+      )
+        .pluck()
+        .get(phone) as number | null;
       if (last !== null && now - last < resendAfterMs) {
         const seconds = Math.ceil((resendAfterMs - (now - last)) / 1000);
         throw new ApiError(429, `验证码发送过于频繁，请${seconds}秒后再试`);
       }
-      statement(db, 'INSERT INTO sms_codes (key_id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      statement(
+        db,
+        'INSERT INTO sms_codes (key_id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(
         msgId,
         phone,
         secretHash(settings.tokenKey, `${msgId}:${code}`),
         now,
         now + lifetimeMs,
       );
-      statement(db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(now - 24 * 60 * 60 * 1000);
+      statement(db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(
+        now - 24 * 60 * 60 * 1000,
+      );
       if (settings.demo) {
-        statement(db, 'INSERT INTO sms_outbox (msg_id, phone, code, sent_at) VALUES (?, ?, ?, ?)').run(msgId, phone, code, now);
-        statement(db, 'DELETE FROM sms_outbox WHERE sent_at < ?').run(now - outboxKeepMs);
+        statement(
+          db,
+          'INSERT INTO sms_outbox (msg_id, phone, code, sent_at) VALUES (?, ?, ?, ?)',
+        ).run(msgId, phone, code, now);
+        statement(db, 'DELETE FROM sms_outbox WHERE sent_at < ?').run(
+          now - outboxKeepMs,
+        );
       }
     })();
     smsSink(settings, phone, code);
@@ -50,7 +70,14 @@ export const smsCodes = {
   },
 
   /** Accepts the code once; every refusal says why, and a wrong code counts against the code's tries. */
-  consume(db: Database, settings: Settings, msgId: string, phone: string, code: string, now = Date.now()): void {
+  consume(
+    db: Database,
+    settings: Settings,
+    msgId: string,
+    phone: string,
+    code: string,
+    now = Date.now(),
+  ): void {
     // The refusal is decided inside the transaction but raised after it, so that a counted try is kept.
     const refusal = db.transaction((): string | null => {
       const row = statement(
@@ -70,13 +97,26 @@ export const smsCodes = {
         return '验证码错误次数过多，请重新获取';
       }
       const expected = Buffer.from(row.code_hash);
-      const actual = Buffer.from(secretHash(settings.tokenKey, `${msgId}:${code}`));
-      if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) {
-        statement(db, 'UPDATE sms_codes SET failures = failures + 1 WHERE id = ?').run(row.id);
+      const actual = Buffer.from(
+        secretHash(settings.tokenKey, `${msgId}:${code}`),
+      );
+      if (
+        expected.length !== actual.length ||
+        !timingSafeEqual(expected, actual)
+      ) {
+        statement(
+          db,
+          'UPDATE sms_codes SET failures = failures + 1 WHERE id = ?',
+        ).run(row.id);
         const left = maxFailures - row.failures - 1;
-        return left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取';
+        return left > 0
+          ? `验证码错误，还可尝试${left}次`
+          : '验证码错误次数过多，请重新获取';
       }
-      statement(db, 'UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+      statement(db, 'UPDATE sms_codes SET used_at = ? WHERE id = ?').run(
+        now,
+        row.id,
+      );
       return null;
     })();
     if (refusal) {

@@ -9,6 +9,10 @@ export function smsSink(settings: Settings, phone: string, code: string): void {
     console.log(`[sms] ${phone} code ${code}`);
   } else if (settings.smsSink === 'file') {
     mkdirSync(path.dirname(settings.smsFile), {recursive: true});
-    appendFileSync(settings.smsFile, `${shopTime(Date.now())} ${phone} code ${code}\n`, {mode: 0o600});
+    appendFileSync(
+      settings.smsFile,
+      `${shopTime(Date.now())} ${phone} code ${code}\n`,
+      {mode: 0o600},
+    );
   }
 }

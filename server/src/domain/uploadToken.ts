@@ -39,7 +39,11 @@ export const uploadToken = {
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
       return null;
     }
-    const policy = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as UploadPolicy;
-    return policy.scope === 'uploads' && policy.deadline * 1000 > now ? policy : null;
+    const policy = JSON.parse(
+      Buffer.from(payload, 'base64url').toString('utf8'),
+    ) as UploadPolicy;
+    return policy.scope === 'uploads' && policy.deadline * 1000 > now
+      ? policy
+      : null;
   },
 };

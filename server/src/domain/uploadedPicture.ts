@@ -9,7 +9,11 @@ const uploadPath = /^\/uploads\/([A-Za-z0-9._-]{1,128})$/;
  * address. Only the customer's own files of our upload store are accepted, so a review or an after-sale
  * request can never point the shop's pages at an outside address or at somebody else's photo.
  */
-export function uploadedPicture(db: Database, customerId: number, address: string): string {
+export function uploadedPicture(
+  db: Database,
+  customerId: number,
+  address: string,
+): string {
   let path = '';
   try {
     path = new URL(address).pathname;
@@ -17,7 +21,14 @@ export function uploadedPicture(db: Database, customerId: number, address: strin
     // not an address at all; refused below
   }
   const key = uploadPath.exec(path)?.[1];
-  if (!key || key.includes('..') || !statement(db, 'SELECT 1 FROM uploads WHERE key = ? AND customer_id = ?').get(key, customerId)) {
+  if (
+    !key ||
+    key.includes('..') ||
+    !statement(
+      db,
+      'SELECT 1 FROM uploads WHERE key = ? AND customer_id = ?',
+    ).get(key, customerId)
+  ) {
     throw new ApiError(400, '图片地址无效，请重新上传图片');
   }
   return `/uploads/${key}`;

@@ -1,3 +1,4 @@
+import {VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomBytes} from 'node:crypto';
 import {statement} from '../db/statement.ts';
@@ -5,8 +6,8 @@ import {ApiError} from '../http/ApiError.ts';
 import {countSales} from './countSales.ts';
 import {ledger} from './ledger.ts';
 
-/** 1 WeChat Pay, 2 Alipay: the order's payment type once paid through that wallet. */
-export type WalletChannel = 1 | 2;
+/** The order's payment type once paid through that wallet. */
+export type WalletChannel = VeskPaymentType.WX | VeskPaymentType.ZFB;
 
 export interface PaymentIntent {
   id: number;
@@ -38,7 +39,9 @@ interface Prepare {
  */
 export const walletPayments = {
   prepare(db: Database, prepare: Prepare): PaymentIntent {
-    const ticket = (prepare.channel === 1 ? 'wx' : 'ap') + randomBytes(15).toString('hex');
+    const ticket =
+      (prepare.channel === VeskPaymentType.WX ? 'wx' : 'ap') +
+      randomBytes(15).toString('hex');
     return statement(
       db,
       `INSERT INTO payment_intents (ticket, out_trade_no, customer_id, channel, purpose, order_id, amount_cents,
@@ -59,7 +62,9 @@ export const walletPayments = {
 
   find(db: Database, ticket: string): PaymentIntent | null {
     return (
-      (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(ticket) as PaymentIntent | undefined) ?? null
+      (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(
+        ticket,
+      ) as PaymentIntent | undefined) ?? null
     );
   },
 
@@ -86,7 +91,12 @@ export const walletPayments = {
         throw new ApiError(409, '该笔支付已处理，请勿重复支付');
       }
       if (intent.order_id === null) {
-        const {id, customer_id: customerId, out_trade_no: number, amount_cents: cents} = intent;
+        const {
+          id,
+          customer_id: customerId,
+          out_trade_no: number,
+          amount_cents: cents,
+        } = intent;
         ledger.book(db, 3, {id, customerId, number, cents}, now);
         return;
       }
@@ -94,14 +104,21 @@ export const walletPayments = {
         db,
         `UPDATE orders SET payment_state = 1, payment_type = ?, pay_amount_cents = order_money_cents, paid_at = ?
          WHERE id = ? AND customer_id = ? AND order_state = 0 AND payment_state = 0 AND order_money_cents = ?`,
-      ).run(intent.channel, now, intent.order_id, intent.customer_id, intent.amount_cents);
+      ).run(
+        intent.channel,
+        now,
+        intent.order_id,
+        intent.customer_id,
+        intent.amount_cents,
+      );
       if (paid.changes !== 1) {
         throw new ApiError(409, '订单已支付或已取消，无法再次支付');
       }
       countSales(db, intent.order_id, 1);
-      statement(db, `UPDATE payment_intents SET status = 'void' WHERE order_id = ? AND status = 'pending'`).run(
-        intent.order_id,
-      );
+      statement(
+        db,
+        `UPDATE payment_intents SET status = 'void' WHERE order_id = ? AND status = 'pending'`,
+      ).run(intent.order_id);
     })();
   },
 };

@@ -1,9 +1,9 @@
 import type {Database} from 'better-sqlite3';
+import {LRUCache} from 'lru-cache';
 import {statement} from '../db/statement.ts';
 
 interface Entry<T> {
   changes: number;
-  keptUntil: number;
   value: T;
 }
 
@@ -13,28 +13,28 @@ interface Entry<T> {
  * spread over many tables; any write, whatever it touches, lets every kept answer go.
  */
 export class UnchangedAnswers<T> {
-  private readonly entries = new Map<number | string, Entry<T>>();
+  private readonly entries: LRUCache<number | string, Entry<T>>;
 
   constructor(
     private readonly db: Database,
-    private readonly ttlMs = 10_000,
-    private readonly maxEntries = 10_000,
-  ) {}
+    ttlMs = 10_000,
+    maxEntries = 10_000,
+  ) {
+    this.entries = new LRUCache({max: maxEntries, ttl: ttlMs});
+  }
 
-  get(key: number | string, now: number, build: () => T): T {
+  get(key: number | string, build: () => T): T {
     // A counter kept in memory by SQLite: reading it touches no file.
-    const changes = statement(this.db, 'SELECT total_changes()').pluck().get() as number;
+    const changes = statement(this.db, 'SELECT total_changes()')
+      .pluck()
+      .get() as number;
     const kept = this.entries.get(key);
-    if (kept && kept.changes === changes && now < kept.keptUntil) {
+    if (kept && kept.changes === changes) {
       return kept.value;
     }
     const value = build();
     if (!this.db.inTransaction) {
-      this.entries.delete(key);
-      this.entries.set(key, {changes, keptUntil: now + this.ttlMs, value});
-      if (this.entries.size > this.maxEntries) {
-        this.entries.delete(this.entries.keys().next().value as number | string);
-      }
+      this.entries.set(key, {changes, value});
     }
     return value;
   }

@@ -20,7 +20,11 @@ function messageFor(error: FastifyError): [number, string] {
 }
 
 /** Every failure leaves as an OperateDto; only unexpected ones are logged, without the request's secrets. */
-export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+export function errorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   if (error instanceof ApiError) {
     void reply.status(error.status).send(operate('', false, error.message));
     return;

@@ -14,7 +14,7 @@ export function findCustomer(request: FastifyRequest): SignedInCustomer | null {
   const {db, settings} = request.server;
   const tokenHash = secretHash(settings.tokenKey, token);
   const now = Date.now();
-  const known = signedInCache.get(db, tokenHash, now);
+  const known = signedInCache.get(db, tokenHash);
   if (known) {
     return known;
   }
@@ -22,7 +22,8 @@ export function findCustomer(request: FastifyRequest): SignedInCustomer | null {
     db,
     `SELECT c.id, c.key_id, c.cellphone, t.expires_at FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
-  ).get(tokenHash, now) as (SignedInCustomer & {expires_at: number}) | undefined;
+  ).get(tokenHash, now) as
+    (SignedInCustomer & {expires_at: number}) | undefined;
   if (!row) {
     return null;
   }

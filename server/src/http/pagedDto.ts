@@ -1,5 +1,10 @@
 /** One page of a list, as every paged endpoint answers it. */
-export function pagedDto<T>(items: T[], pageIndex: number, pageSize: number, totalItems: number) {
+export function pagedDto<T>(
+  items: T[],
+  pageIndex: number,
+  pageSize: number,
+  totalItems: number,
+) {
   return {
     CurrentPage: pageIndex,
     ItemsPerPage: pageSize,

@@ -8,6 +8,8 @@ import type {Settings} from '../settings.ts';
 
 interface TestAnswer {
   status: number;
+  // Tests read answers as plain JSON and assert on the fields they care about.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   headers: Headers;
 }
@@ -20,7 +22,9 @@ interface Call {
 }
 
 /** A real server on 127.0.0.1 and a free port over an in-memory database, with a small JSON client. */
-export async function testServer(overrides: Partial<Settings> & {seed?: boolean} = {}) {
+export async function testServer(
+  overrides: Partial<Settings> & {seed?: boolean} = {},
+) {
   const app: FastifyInstance = await buildApp({
     dbPath: ':memory:',
     dataDir: mkdtempSync(path.join(os.tmpdir(), 'veldrun-server-test-')),
@@ -32,8 +36,12 @@ export async function testServer(overrides: Partial<Settings> & {seed?: boolean}
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   app.settings.publicOrigin = origin;
 
-  async function call(method: string, path: string, options: Call = {}): Promise<TestAnswer> {
-    const url = new URL(path, origin);
+  async function call(
+    method: string,
+    route: string,
+    options: Call = {},
+  ): Promise<TestAnswer> {
+    const url = new URL(route, origin);
     for (const [name, value] of Object.entries(options.query ?? {})) {
       for (const item of Array.isArray(value) ? value : [value]) {
         url.searchParams.append(name, String(item));
@@ -49,7 +57,8 @@ export async function testServer(overrides: Partial<Settings> & {seed?: boolean}
     const response = await fetch(url, {
       method,
       headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      body:
+        options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     const raw = await response.text();
     let body: unknown = raw;
@@ -64,11 +73,23 @@ export async function testServer(overrides: Partial<Settings> & {seed?: boolean}
   /** Signs a phone in through the demo outbox, as the browser tests do. */
   async function signIn(phone: string): Promise<string> {
     // A repeated sign-in of one phone in a test must not wait out the resend pause.
-    app.db.prepare('UPDATE sms_codes SET created_at = created_at - 60000 WHERE phone = ?').run(phone);
-    const sent = await call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
-    const outbox = await call('GET', '/dev/sms-outbox', {query: {Mobile: phone}});
-    const code = outbox.body.find((entry: {msg_id: string}) => entry.msg_id === sent.body.msg_id).code;
-    const login = await call('GET', '/api/user/login', {query: {phone, msgid: sent.body.msg_id, code}});
+    app.db
+      .prepare(
+        'UPDATE sms_codes SET created_at = created_at - 60000 WHERE phone = ?',
+      )
+      .run(phone);
+    const sent = await call('GET', '/api/JGsms/Verification', {
+      query: {Mobile: phone},
+    });
+    const outbox = await call('GET', '/dev/sms-outbox', {
+      query: {Mobile: phone},
+    });
+    const code = outbox.body.find(
+      (entry: {msg_id: string}) => entry.msg_id === sent.body.msg_id,
+    ).code;
+    const login = await call('GET', '/api/user/login', {
+      query: {phone, msgid: sent.body.msg_id, code},
+    });
     return login.body.OperateResult;
   }
 

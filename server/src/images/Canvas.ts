@@ -34,9 +34,15 @@ export class Canvas {
     if (outAlpha === 0) {
       return;
     }
-    data[index] = Math.round((r * alpha + data[index] * baseAlpha * (1 - alpha)) / outAlpha);
-    data[index + 1] = Math.round((g * alpha + data[index + 1] * baseAlpha * (1 - alpha)) / outAlpha);
-    data[index + 2] = Math.round((b * alpha + data[index + 2] * baseAlpha * (1 - alpha)) / outAlpha);
+    data[index] = Math.round(
+      (r * alpha + data[index] * baseAlpha * (1 - alpha)) / outAlpha,
+    );
+    data[index + 1] = Math.round(
+      (g * alpha + data[index + 1] * baseAlpha * (1 - alpha)) / outAlpha,
+    );
+    data[index + 2] = Math.round(
+      (b * alpha + data[index + 2] * baseAlpha * (1 - alpha)) / outAlpha,
+    );
     data[index + 3] = Math.round(outAlpha * 255);
   }
 
@@ -44,7 +50,9 @@ export class Canvas {
   gradient(top: Rgba, bottom: Rgba): void {
     for (let y = 0; y < this.height; y += 1) {
       const t = this.height === 1 ? 0 : y / (this.height - 1);
-      const color = top.map((value, i) => Math.round(value + (bottom[i] - value) * t)) as Rgba;
+      const color = top.map((value, i) =>
+        Math.round(value + (bottom[i] - value) * t),
+      ) as Rgba;
       for (let x = 0; x < this.width; x += 1) {
         this.blend((y * this.width + x) * 4, color, 1);
       }

@@ -32,7 +32,12 @@ export class PicturePainter {
   private readonly waiting: Task[] = [];
   private closed = false;
 
-  constructor(private readonly size = Math.min(4, Math.max(2, availableParallelism() - 1))) {}
+  constructor(
+    private readonly size = Math.min(
+      4,
+      Math.max(2, availableParallelism() - 1),
+    ),
+  ) {}
 
   /** The PNG of a picture path (null when no picture lives there); `urgent` for a waiting request. */
   draw(name: string, urgent: boolean): Promise<Buffer | null> {
@@ -75,7 +80,9 @@ export class PicturePainter {
       return;
     }
     while (this.waiting.length > 0) {
-      const warming = this.painters.some(painter => painter.task && !painter.task.urgent);
+      const warming = this.painters.some(
+        painter => painter.task && !painter.task.urgent,
+      );
       const index = this.waiting.findIndex(task => task.urgent);
       if (index < 0 && warming) {
         return;
@@ -99,12 +106,20 @@ export class PicturePainter {
     if (this.painters.length >= this.size) {
       return null;
     }
-    const painter: Painter = {worker: new Worker(bootstrap, {eval: true}), task: null};
+    const painter: Painter = {
+      worker: new Worker(bootstrap, {eval: true}),
+      task: null,
+    };
     painter.worker.on('message', ({png}: PictureResult) =>
-      this.finish(painter, png ? Buffer.from(png.buffer, png.byteOffset, png.byteLength) : null),
+      this.finish(
+        painter,
+        png ? Buffer.from(png.buffer, png.byteOffset, png.byteLength) : null,
+      ),
     );
     painter.worker.on('error', error => this.retire(painter, error));
-    painter.worker.on('exit', () => this.retire(painter, new Error('picture worker stopped')));
+    painter.worker.on('exit', () =>
+      this.retire(painter, new Error('picture worker stopped')),
+    );
     this.painters.push(painter);
     return painter;
   }

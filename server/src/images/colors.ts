@@ -7,7 +7,12 @@ export const colors = {
     return [(value >> 16) & 255, (value >> 8) & 255, value & 255, alpha];
   },
   mix([r, g, b, a]: Rgba, [r2, g2, b2]: Rgba, t: number): Rgba {
-    return [Math.round(r + (r2 - r) * t), Math.round(g + (g2 - g) * t), Math.round(b + (b2 - b) * t), a];
+    return [
+      Math.round(r + (r2 - r) * t),
+      Math.round(g + (g2 - g) * t),
+      Math.round(b + (b2 - b) * t),
+      a,
+    ];
   },
   alpha([r, g, b]: Rgba, a: number): Rgba {
     return [r, g, b, a];

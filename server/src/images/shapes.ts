@@ -3,7 +3,10 @@ import type {Shape} from './Canvas.ts';
 /** Primitive regions; angles in radians, all coordinates in pixels. */
 export const shapes = {
   circle(cx: number, cy: number, r: number): Shape {
-    return {box: [cx - r, cy - r, cx + r, cy + r], inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r};
+    return {
+      box: [cx - r, cy - r, cx + r, cy + r],
+      inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+    };
   },
 
   ellipse(cx: number, cy: number, rx: number, ry: number, angle = 0): Shape {
@@ -20,7 +23,13 @@ export const shapes = {
     };
   },
 
-  roundRect(x0: number, y0: number, x1: number, y1: number, radius: number): Shape {
+  roundRect(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    radius: number,
+  ): Shape {
     const r = Math.min(radius, (x1 - x0) / 2, (y1 - y0) / 2);
     return {
       box: [x0, y0, x1, y1],
@@ -42,10 +51,17 @@ export const shapes = {
       box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
       inside: (x, y) => {
         let inside = false;
-        for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+        for (
+          let i = 0, j = points.length - 1;
+          i < points.length;
+          j = i, i += 1
+        ) {
           const [xi, yi] = points[i];
           const [xj, yj] = points[j];
-          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) {
+          if (
+            yi > y !== yj > y &&
+            x < ((xj - xi) * (y - yi)) / (yj - yi) + xi
+          ) {
             inside = !inside;
           }
         }
@@ -59,16 +75,33 @@ export const shapes = {
     const r = width / 2;
     const length2 = (bx - ax) ** 2 + (by - ay) ** 2 || 1;
     return {
-      box: [Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r],
+      box: [
+        Math.min(ax, bx) - r,
+        Math.min(ay, by) - r,
+        Math.max(ax, bx) + r,
+        Math.max(ay, by) + r,
+      ],
       inside: (x, y) => {
-        const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / length2));
-        return (x - ax - t * (bx - ax)) ** 2 + (y - ay - t * (by - ay)) ** 2 <= r * r;
+        const t = Math.max(
+          0,
+          Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / length2),
+        );
+        return (
+          (x - ax - t * (bx - ax)) ** 2 + (y - ay - t * (by - ay)) ** 2 <= r * r
+        );
       },
     };
   },
 
   /** A ring, optionally only between two angles (0 = right, growing clockwise). */
-  ring(cx: number, cy: number, r: number, width: number, from = 0, to = Math.PI * 2): Shape {
+  ring(
+    cx: number,
+    cy: number,
+    r: number,
+    width: number,
+    from = 0,
+    to = Math.PI * 2,
+  ): Shape {
     const inner = r - width;
     return {
       box: [cx - r, cy - r, cx + r, cy + r],
@@ -81,7 +114,9 @@ export const shapes = {
         if (angle < 0) {
           angle += Math.PI * 2;
         }
-        return from <= to ? angle >= from && angle <= to : angle >= from || angle <= to;
+        return from <= to
+          ? angle >= from && angle <= to
+          : angle >= from || angle <= to;
       },
     };
   },

@@ -1,49 +1,47 @@
-import type {FastifyInstance} from 'fastify';
+import {
+  Address,
+  type AddressBody,
+  Community,
+  DefaultAddressAnswer,
+  OperateDto,
+  type Static,
+  Type,
+} from '@veldrun/contract';
 import {randomUUID} from 'node:crypto';
+import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';
-import {addressRecord} from '../domain/addressRecord.ts';
-import {addressRecords} from '../domain/addressRecords.ts';
 import {isPhone} from '../domain/isPhone.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
-import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
+import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 
-interface AddressBody {
-  Name?: string;
-  Phone?: string;
-  Province?: string;
-  ProvinceCode?: string | number;
-  City?: string;
-  CityCode?: string | number;
-  County?: string;
-  CountyCode?: string | number;
-  DetailedAddress?: string;
-  Alley?: string;
-  DoorNumber?: string;
-  AddressCommunityKeyId?: string;
-}
-
-const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
-const code = {type: ['string', 'integer'], maxLength: 12} as const;
-const keyParams = {type: 'object', required: ['KeyId'], properties: {KeyId: text(64)}} as const;
-const addressBody = {
-  type: 'object',
-  properties: {
-    Name: text(20),
-    Phone: text(20),
-    Province: text(30),
-    ProvinceCode: code,
-    City: text(30),
-    CityCode: code,
-    County: text(30),
-    CountyCode: code,
-    DetailedAddress: text(200),
-    Alley: text(20),
-    DoorNumber: text(20),
-    AddressCommunityKeyId: text(64),
-  },
-} as const;
+const code = Type.Unsafe<string | number>({
+  type: ['string', 'integer'],
+  maxLength: 12,
+});
+const keyParams = Type.Object({KeyId: fields.key});
+// Every field may be missing: the editor's own checks below answer in the customer's words.
+const addressBody = takes<AddressBody>()(
+  Type.Partial(
+    Type.Object({
+      Name: fields.text(20),
+      Phone: fields.phone,
+      Province: fields.text(30),
+      ProvinceCode: code,
+      City: fields.text(30),
+      CityCode: code,
+      County: fields.text(30),
+      CountyCode: code,
+      DetailedAddress: fields.text(200),
+      Alley: fields.text(20),
+      DoorNumber: fields.text(20),
+      AddressCommunityKeyId: fields.key,
+    }),
+  ),
+);
 
 interface CommunityRow {
   id: number;
@@ -61,11 +59,11 @@ function regionCode(value: string | number | undefined): string {
   return /^\d{6}$/.test(textValue) ? textValue : '';
 }
 
-export default async function addressRoutes(app: FastifyInstance) {
+export default async function addressRoutes(app: ShopApp) {
   const {db} = app;
 
   /** The fields to store, checked in the order the address editor checks them. */
-  function checked(body: AddressBody) {
+  function checked(body: Static<typeof addressBody>) {
     const name = body.Name?.trim() ?? '';
     if (!name) {
       throw new ApiError(400, '请填写姓名!');
@@ -80,13 +78,26 @@ export default async function addressRoutes(app: FastifyInstance) {
     const provinceCode = regionCode(body.ProvinceCode);
     const cityCode = regionCode(body.CityCode);
     const countyCode = regionCode(body.CountyCode);
-    if (!countyCode || !cityCode || !provinceCode || !body.Province || !body.City || !body.County) {
+    if (
+      !countyCode ||
+      !cityCode ||
+      !provinceCode ||
+      !body.Province ||
+      !body.City ||
+      !body.County
+    ) {
       throw new ApiError(400, '请选择省市区！');
     }
-    const community = statement(db, 'SELECT * FROM communities WHERE key_id = ?').get(body.AddressCommunityKeyId ?? '') as
-      | CommunityRow
-      | undefined;
-    if (!community || community.county_code !== countyCode || community.city_code !== cityCode || community.province_code !== provinceCode) {
+    const community = statement(
+      db,
+      'SELECT * FROM communities WHERE key_id = ?',
+    ).get(body.AddressCommunityKeyId ?? '') as CommunityRow | undefined;
+    if (
+      !community ||
+      community.county_code !== countyCode ||
+      community.city_code !== cityCode ||
+      community.province_code !== provinceCode
+    ) {
       throw new ApiError(400, '请选择社区信息!');
     }
     const doorNumber = body.DoorNumber?.trim() ?? '';
@@ -113,88 +124,16 @@ export default async function addressRoutes(app: FastifyInstance) {
     ] as const;
   }
 
-  function ownAddressId(customer: SignedInCustomer, keyId: string): number {
-    const id = statement(db, 'SELECT id FROM addresses WHERE key_id = ? AND customer_id = ?').pluck().get(keyId, customer.id) as
-      | number
-      | undefined;
-    if (id === undefined) {
-      throw new ApiError(404, '地址不存在');
-    }
-    return id;
-  }
-
-  app.get('/api/address-management/all', async request => addressRecords.ofCustomer(db, requireCustomer(request).id));
-
-  app.get('/api/address-management/default-address', async request => {
-    const customer = requireCustomer(request);
-    const id = statement(db, 'SELECT id FROM addresses WHERE customer_id = ? AND is_default = 1').pluck().get(customer.id) as
-      | number
-      | undefined;
-    return id === undefined ? null : addressRecord(db, id);
-  });
-
-  app.get<{Params: {KeyId: string}}>('/api/address-management/:KeyId', {schema: {params: keyParams}}, async request => {
-    const customer = requireCustomer(request);
-    return addressRecord(db, ownAddressId(customer, request.params.KeyId));
-  });
-
-  app.post<{Body: AddressBody}>('/api/address-management', {schema: {body: addressBody}}, async request => {
-    const customer = requireCustomer(request);
-    const fields = checked(request.body ?? {});
-    const keyId = randomUUID();
-    db.transaction(() => {
-      // A customer's first address becomes the default.
-      const hasDefault = statement(db, 'SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1').get(customer.id);
-      statement(
-        db,
-        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-           county_code, detailed_address, alley, door_number, community_id, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(keyId, customer.id, ...fields, hasDefault ? 0 : 1, Date.now());
-    })();
-    return operate(keyId);
-  });
-
-  app.put<{Params: {KeyId: string}; Body: AddressBody}>(
-    '/api/address-management/:KeyId',
-    {schema: {params: keyParams, body: addressBody}},
-    async request => {
-      const customer = requireCustomer(request);
-      const id = ownAddressId(customer, request.params.KeyId);
-      const fields = checked(request.body ?? {});
-      statement(
-        db,
-        `UPDATE addresses SET name = ?, phone = ?, province = ?, province_code = ?, city = ?, city_code = ?, county = ?,
-           county_code = ?, detailed_address = ?, alley = ?, door_number = ?, community_id = ?
-         WHERE id = ? AND customer_id = ?`,
-      ).run(...fields, id, customer.id);
-      return operate(request.params.KeyId);
-    },
-  );
-
-  app.put<{Params: {KeyId: string}}>(
-    '/api/address-management/default-address/:KeyId',
-    {schema: {params: keyParams}},
-    async request => {
-      const customer = requireCustomer(request);
-      const id = ownAddressId(customer, request.params.KeyId);
-      db.transaction(() => {
-        statement(db, 'UPDATE addresses SET is_default = 0 WHERE customer_id = ? AND is_default = 1').run(customer.id);
-        statement(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
-      })();
-      return operate(request.params.KeyId);
-    },
-  );
-
-  app.get<{Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string}}>(
+  app.get(
     '/api/address-community/all',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['CountyCode'],
-          properties: {ProvinceCode: text(12), CityCode: text(12), CountyCode: text(12)},
-        },
+        querystring: Type.Object({
+          ProvinceCode: Type.Optional(fields.text(12)),
+          CityCode: Type.Optional(fields.text(12)),
+          CountyCode: fields.text(12),
+        }),
+        response: {200: Type.Array(Community)},
       },
     },
     async request => {
@@ -203,8 +142,103 @@ export default async function addressRoutes(app: FastifyInstance) {
         db,
         `SELECT * FROM communities WHERE county_code = ?
            AND (? = '' OR city_code = ?) AND (? = '' OR province_code = ?) ORDER BY id`,
-      ).all(CountyCode, CityCode ?? '', CityCode ?? '', ProvinceCode ?? '', ProvinceCode ?? '') as CommunityRow[];
-      return rows.map(row => ({KeyId: row.key_id, Name: row.name, DetailedAddress: row.detailed_address, Lockers: row.lockers}));
+      ).all(
+        CountyCode,
+        CityCode ?? '',
+        CityCode ?? '',
+        ProvinceCode ?? '',
+        ProvinceCode ?? '',
+      ) as CommunityRow[];
+      return rows.map(row => ({
+        KeyId: row.key_id,
+        Name: row.name,
+        DetailedAddress: row.detailed_address,
+        Lockers: row.lockers,
+      }));
     },
+  );
+
+  await app.register(
+    signedIn(async scope => {
+      scope.get(
+        '/api/address-management/all',
+        {schema: {response: {200: Type.Array(Address)}}},
+        async request => addresses.records(db, request.customer.id),
+      );
+
+      scope.get(
+        '/api/address-management/default-address',
+        {schema: {response: {200: DefaultAddressAnswer}}},
+        async request => {
+          const id = addresses.defaultId(db, request.customer.id);
+          return id === undefined ? null : addresses.record(db, id);
+        },
+      );
+
+      scope.get(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams, response: {200: Address}}},
+        async request =>
+          addresses.record(
+            db,
+            addresses.ownId(db, request.customer.id, request.params.KeyId),
+          ),
+      );
+
+      scope.post(
+        '/api/address-management',
+        {schema: {body: addressBody, response: {200: OperateDto}}},
+        async request => {
+          const stored = checked(request.body ?? {});
+          const keyId = randomUUID();
+          addresses.add(db, request.customer.id, keyId, stored, Date.now());
+          return operate(keyId);
+        },
+      );
+
+      scope.put(
+        '/api/address-management/:KeyId',
+        {
+          schema: {
+            params: keyParams,
+            body: addressBody,
+            response: {200: OperateDto},
+          },
+        },
+        async request => {
+          const {customer} = request;
+          const id = addresses.ownId(db, customer.id, request.params.KeyId);
+          const stored = checked(request.body ?? {});
+          addresses.update(db, customer.id, id, stored);
+          return operate(request.params.KeyId);
+        },
+      );
+
+      // Orders keep their own copy of the address, so removing one never changes an order.
+      scope.delete(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams, response: {200: OperateDto}}},
+        async request => {
+          const {customer} = request;
+          addresses.remove(
+            db,
+            customer.id,
+            addresses.ownId(db, customer.id, request.params.KeyId),
+          );
+          return operate(request.params.KeyId);
+        },
+      );
+
+      scope.put(
+        '/api/address-management/default-address/:KeyId',
+        {schema: {params: keyParams, response: {200: OperateDto}}},
+        async request => {
+          const {customer} = request;
+          const id = addresses.ownId(db, customer.id, request.params.KeyId);
+          addresses.makeDefault(db, customer.id, id);
+          return operate(request.params.KeyId);
+        },
+      );
+    }),
   );
 }

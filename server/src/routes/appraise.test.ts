@@ -37,9 +37,14 @@ describe('reviews and after-sale', () => {
   });
 
   const firstProduct = () =>
-    shop.app.db.prepare('SELECT key_id FROM products ORDER BY id LIMIT 1').pluck().get() as string;
+    shop.app.db
+      .prepare('SELECT key_id FROM products ORDER BY id LIMIT 1')
+      .pluck()
+      .get() as string;
   const reviewPage = (query: Record<string, string | number | string[]>) =>
-    shop.call('GET', '/api/appraise/category-item-page', {query: {PageSize: 10, ...query}});
+    shop.call('GET', '/api/appraise/category-item-page', {
+      query: {PageSize: 10, ...query},
+    });
 
   it("lists the tags and pages a product's reviews 10, 10 and 5, with or without a tag", async () => {
     const tags = (await shop.call('GET', '/api/word-group/all')).body.map(
@@ -48,14 +53,21 @@ describe('reviews and after-sale', () => {
     assert.ok(tags.includes('新鲜') && tags.includes('送货快'));
 
     const pages = await Promise.all(
-      [1, 2, 3].map(PageIndex => reviewPage({CategoryItemKeyId: firstProduct(), PageIndex})),
+      [1, 2, 3].map(PageIndex =>
+        reviewPage({CategoryItemKeyId: firstProduct(), PageIndex}),
+      ),
     );
     assert.deepEqual(
       pages.map(page => page.body.Items.length),
       [10, 10, 5],
     );
-    assert.deepEqual([pages[0].body.TotalItems, pages[0].body.TotalPages], [25, 3]);
-    const keys = pages.flatMap(page => page.body.Items.map((review: {KeyId: string}) => review.KeyId));
+    assert.deepEqual(
+      [pages[0].body.TotalItems, pages[0].body.TotalPages],
+      [25, 3],
+    );
+    const keys = pages.flatMap(page =>
+      page.body.Items.map((review: {KeyId: string}) => review.KeyId),
+    );
     assert.equal(new Set(keys).size, 25);
     const review = pages[0].body.Items[0];
     for (const field of [
@@ -72,23 +84,48 @@ describe('reviews and after-sale', () => {
     assert.ok('Nickname' in review.AppraiseCustomerDto.appraiseProperyDto);
 
     const tagged = (
-      await reviewPage({CategoryItemKeyId: firstProduct(), PageIndex: 1, PageSize: 50, WordGroups: ['送货快']})
+      await reviewPage({
+        CategoryItemKeyId: firstProduct(),
+        PageIndex: 1,
+        PageSize: 50,
+        WordGroups: ['送货快'],
+      })
     ).body;
     assert.ok(tagged.TotalItems > 0 && tagged.TotalItems < 25);
-    assert.ok(tagged.Items.every((item: {AppraiseContent: string}) => item.AppraiseContent.includes('送货快')));
+    assert.ok(
+      tagged.Items.every((item: {AppraiseContent: string}) =>
+        item.AppraiseContent.includes('送货快'),
+      ),
+    );
   });
 
   it('summarises a product by its latest review and count, and an unreviewed one by a record without fields', async () => {
-    const summary = (await shop.call('GET', `/api/appraise/category-item-appraise/${firstProduct()}`)).body;
+    const summary = (
+      await shop.call(
+        'GET',
+        `/api/appraise/category-item-appraise/${firstProduct()}`,
+      )
+    ).body;
     assert.equal(summary.Count, 25);
     assert.ok(summary.AppraiseContent);
     const unreviewed = shop.app.db
-      .prepare('SELECT key_id FROM products WHERE id NOT IN (SELECT product_id FROM appraises) LIMIT 1')
+      .prepare(
+        'SELECT key_id FROM products WHERE id NOT IN (SELECT product_id FROM appraises) LIMIT 1',
+      )
       .pluck()
       .get();
-    const empty = (await shop.call('GET', `/api/appraise/category-item-appraise/${unreviewed}`)).body;
+    const empty = (
+      await shop.call(
+        'GET',
+        `/api/appraise/category-item-appraise/${unreviewed}`,
+      )
+    ).body;
     assert.deepEqual(empty, {});
-    assert.equal((await shop.call('GET', '/api/appraise/category-item-appraise/nope')).status, 404);
+    assert.equal(
+      (await shop.call('GET', '/api/appraise/category-item-appraise/nope'))
+        .status,
+      404,
+    );
   });
 
   it('takes reviews once per completed order, for its own lines only, and clears it from the to-review list', async () => {
@@ -102,10 +139,21 @@ describe('reviews and after-sale', () => {
       CategoryItemKeyId,
       ...extra,
     });
-    const submit = (who: ShopCustomer, OrderKeyId: string, AppraiseAddDtos: object[]) =>
-      shop.call('POST', '/api/appraise', {token: who.token, body: {OrderKeyId, AppraiseAddDtos}});
-    const reviews = () => shop.app.db.prepare('SELECT COUNT(*) FROM appraises').pluck().get() as number;
-    const before = reviews();
+    const submit = (
+      who: ShopCustomer,
+      OrderKeyId: string,
+      AppraiseAddDtos: object[],
+    ) =>
+      shop.call('POST', '/api/appraise', {
+        token: who.token,
+        body: {OrderKeyId, AppraiseAddDtos},
+      });
+    const reviews = () =>
+      shop.app.db
+        .prepare('SELECT COUNT(*) FROM appraises')
+        .pluck()
+        .get() as number;
+    const reviewsBefore = reviews();
 
     const refusals: [string, ShopCustomer, string, object[], number][] = [
       ['not completed', alice, shop.order(open).key_id, [entry(goods[0])], 400],
@@ -122,11 +170,27 @@ describe('reviews and after-sale', () => {
         'outside picture',
         alice,
         orderKey,
-        [entry(goods[0], {AppraiseImgs: [{ImgUrl: 'https://evil.example/x.png'}]})],
+        [
+          entry(goods[0], {
+            AppraiseImgs: [{ImgUrl: 'https://evil.example/x.png'}],
+          }),
+        ],
         400,
       ],
-      ["another customer's picture", alice, orderKey, [entry(goods[0], {AppraiseImgs: [{ImgUrl: bobsPhoto}]})], 400],
-      ['twice the same product', alice, orderKey, [entry(goods[0]), entry(goods[0])], 400],
+      [
+        "another customer's picture",
+        alice,
+        orderKey,
+        [entry(goods[0], {AppraiseImgs: [{ImgUrl: bobsPhoto}]})],
+        400,
+      ],
+      [
+        'twice the same product',
+        alice,
+        orderKey,
+        [entry(goods[0]), entry(goods[0])],
+        400,
+      ],
       ['no entries', alice, orderKey, [], 400],
     ];
     for (const [label, who, key, entries, status] of refusals) {
@@ -134,23 +198,36 @@ describe('reviews and after-sale', () => {
       assert.equal(answer.status, status, label);
       assert.equal(answer.body.OperateFlag, false, label);
     }
-    assert.equal(reviews(), before);
+    assert.equal(reviews(), reviewsBefore);
 
     const toReview = () =>
       shop
-        .call('GET', '/api/order', {token: alice.token, query: {OrderState: 401, IsAppraise: true}})
+        .call('GET', '/api/order', {
+          token: alice.token,
+          query: {OrderState: 401, IsAppraise: true},
+        })
         .then(a => a.body.TotalItems);
     assert.equal(await toReview(), 1);
-    const ok = await submit(alice, orderKey, [entry(goods[0], {AppraiseImgs: [{ImgUrl: photo}]}), entry(goods[1])]);
+    const ok = await submit(alice, orderKey, [
+      entry(goods[0], {AppraiseImgs: [{ImgUrl: photo}]}),
+      entry(goods[1]),
+    ]);
     assert.equal(ok.body.OperateFlag, true);
     assert.equal(await toReview(), 0);
-    assert.equal((await submit(alice, orderKey, [entry(goods[0])])).status, 409);
-    assert.equal(reviews(), before + 2);
+    assert.equal(
+      (await submit(alice, orderKey, [entry(goods[0])])).status,
+      409,
+    );
+    assert.equal(reviews(), reviewsBefore + 2);
 
-    const mine = (await reviewPage({CategoryItemKeyId: goods[0], PageIndex: 1})).body.Items[0];
+    const mine = (await reviewPage({CategoryItemKeyId: goods[0], PageIndex: 1}))
+      .body.Items[0];
     assert.equal(mine.IsImitate, false);
     assert.deepEqual(mine.AppraiseImgs, [{ImgUrl: photo}]);
-    assert.match(mine.AppraiseCustomerDto.appraiseProperyDto.Nickname, /^137\*{4}\d{4}$/);
+    assert.match(
+      mine.AppraiseCustomerDto.appraiseProperyDto.Nickname,
+      /^137\*{4}\d{4}$/,
+    );
     assert.match(mine.WordGroupName, /新鲜/);
   });
 
@@ -163,8 +240,15 @@ describe('reviews and after-sale', () => {
       });
     assert.equal((await ask(alice, open)).status, 400);
     assert.equal((await ask(bob, completed)).status, 404);
-    assert.equal((await ask(alice, completed, `${photo}|||https://evil.example/a.png`)).status, 400);
-    assert.equal((await ask(alice, completed, await shop.upload(bob))).status, 400);
+    assert.equal(
+      (await ask(alice, completed, `${photo}|||https://evil.example/a.png`))
+        .status,
+      400,
+    );
+    assert.equal(
+      (await ask(alice, completed, await shop.upload(bob))).status,
+      400,
+    );
     assert.equal(
       (
         await shop.call('POST', '/api/aftersale', {
@@ -177,7 +261,12 @@ describe('reviews and after-sale', () => {
     const ok = await ask(alice, completed, `${photo}|||${photo}`);
     assert.equal(ok.body.OperateFlag, true);
     assert.equal((await ask(alice, completed)).status, 409);
-    const stored = shop.app.db.prepare('SELECT reason_img FROM after_sales').pluck().all();
-    assert.deepEqual(stored, [`${new URL(photo).pathname}|||${new URL(photo).pathname}`]);
+    const stored = shop.app.db
+      .prepare('SELECT reason_img FROM after_sales')
+      .pluck()
+      .all();
+    assert.deepEqual(stored, [
+      `${new URL(photo).pathname}|||${new URL(photo).pathname}`,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
+import type {commerceShop} from '../testing/commerceShop.ts';
+import {type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
 
 describe('cart', () => {
@@ -11,12 +12,17 @@ describe('cart', () => {
   commerceSuite(opened => ({shop, alice, bob} = opened));
 
   async function lines(who: ShopCustomer) {
-    return (await shop.call('GET', '/api/cart/all', {token: who.token})).body as {
+    return (await shop.call('GET', '/api/cart/all', {token: who.token}))
+      .body as {
       KeyId: string;
       CartNum: number;
       SelectedStatus: boolean;
       SumCommodityPrice: number;
-      CategoryItem: {KeyId: string; SpecialOffer: number; CategoryItemImg: {ImgUrl: string}[]};
+      CategoryItem: {
+        KeyId: string;
+        SpecialOffer: number;
+        CategoryItemImg: {ImgUrl: string}[];
+      };
     }[];
   }
 
@@ -30,9 +36,13 @@ describe('cart', () => {
     const cheapLine = cart.find(line => line.CategoryItem.KeyId === cheap.key);
     assert.equal(cheapLine?.CartNum, 2);
     assert.equal(cheapLine?.SumCommodityPrice, (cheap.cents * 2) / 100);
-    assert.ok(cheapLine?.CategoryItem.CategoryItemImg[0].ImgUrl.startsWith(shop.origin));
+    assert.ok(
+      cheapLine?.CategoryItem.CategoryItemImg[0].ImgUrl.startsWith(shop.origin),
+    );
 
-    const total = await shop.call('GET', '/api/cart/total', {token: alice.token});
+    const total = await shop.call('GET', '/api/cart/total', {
+      token: alice.token,
+    });
     assert.deepEqual(total.body, {
       SelectedTotalAmount: (cheap.cents * 2 + dear.cents) / 100,
       SelectedTotalNum: 3,
@@ -47,16 +57,25 @@ describe('cart', () => {
       body: {KeyId: first.KeyId, CartNum: 5, SelectedStatus: false},
     });
     assert.equal(edited.body.OperateFlag, true);
-    const selected = (await shop.call('GET', '/api/cart/all-selected-status', {token: alice.token})).body;
+    const selected = (
+      await shop.call('GET', '/api/cart/all-selected-status', {
+        token: alice.token,
+      })
+    ).body;
     assert.deepEqual(
       selected.map((line: {KeyId: string}) => line.KeyId),
       [second.KeyId],
     );
-    const total = (await shop.call('GET', '/api/cart/total', {token: alice.token})).body;
+    const total = (
+      await shop.call('GET', '/api/cart/total', {token: alice.token})
+    ).body;
     assert.equal(total.SelectedTotalNum, second.CartNum);
     assert.equal(total.TotalNum, 5 + second.CartNum);
 
-    await shop.call('PUT', '/api/cart/batch', {token: alice.token, body: {SelectedStatus: true}});
+    await shop.call('PUT', '/api/cart/batch', {
+      token: alice.token,
+      body: {SelectedStatus: true},
+    });
     assert.ok((await lines(alice)).every(line => line.SelectedStatus));
   });
 
@@ -69,7 +88,10 @@ describe('cart', () => {
       {KeyId: 'x'.repeat(500), CartNum: 1, SelectedStatus: true},
       {CartNum: 1, SelectedStatus: true},
     ]) {
-      const answer = await shop.call('PUT', '/api/cart', {token: alice.token, body});
+      const answer = await shop.call('PUT', '/api/cart', {
+        token: alice.token,
+        body,
+      });
       assert.equal(answer.status, 400, JSON.stringify(body));
       assert.equal(answer.body.OperateFlag, false);
       assert.match(answer.body.FlagErrorMsg, /\p{Script=Han}/u);
@@ -93,25 +115,37 @@ describe('cart', () => {
     });
     assert.equal(remove.status, 404);
     assert.equal((await lines(bob)).length, 1);
-    assert.equal((await lines(alice)).find(own => own.KeyId === line.KeyId)?.CartNum, line.CartNum);
+    assert.equal(
+      (await lines(alice)).find(own => own.KeyId === line.KeyId)?.CartNum,
+      line.CartNum,
+    );
   });
 
   it('deletes several lines given as repeated KeyIds', async () => {
     const keys = (await lines(alice)).map(line => line.KeyId);
     assert.equal(keys.length, 2);
-    const answer = await shop.call('DELETE', '/api/cart', {token: alice.token, query: {KeyIds: keys}});
+    const answer = await shop.call('DELETE', '/api/cart', {
+      token: alice.token,
+      query: {KeyIds: keys},
+    });
     assert.equal(answer.body.OperateFlag, true);
     assert.deepEqual(await lines(alice), []);
-    assert.deepEqual((await shop.call('GET', '/api/cart/total', {token: alice.token})).body, {
-      SelectedTotalAmount: 0,
-      SelectedTotalNum: 0,
-      TotalNum: 0,
-    });
+    assert.deepEqual(
+      (await shop.call('GET', '/api/cart/total', {token: alice.token})).body,
+      {
+        SelectedTotalAmount: 0,
+        SelectedTotalNum: 0,
+        TotalNum: 0,
+      },
+    );
   });
 
   it('answers 401 without a token and 404 for an unknown product', async () => {
     assert.equal((await shop.call('GET', '/api/cart/total')).status, 401);
-    const unknown = await shop.call('POST', '/api/cart', {token: alice.token, body: {CategoryItemKeyId: 'nope'}});
+    const unknown = await shop.call('POST', '/api/cart', {
+      token: alice.token,
+      body: {CategoryItemKeyId: 'nope'},
+    });
     assert.equal(unknown.status, 404);
   });
 });

@@ -1,22 +1,19 @@
 import {randomUUID} from 'node:crypto';
+import type {CartAddBody, CartBatchBody, CartEditBody} from '@veldrun/contract';
+import {CartLine, CartTotals, OperateDto, Type} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
-import type {FastifyInstance} from 'fastify';
+import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {toYuan} from '../domain/money.ts';
-import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 import {UnchangedAnswers} from '../http/UnchangedAnswers.ts';
 
 const maxCartNum = 99;
-const keyId = {type: 'string', maxLength: 64} as const;
-
-interface CartTotal {
-  SelectedTotalAmount: number;
-  SelectedTotalNum: number;
-  TotalNum: number;
-}
+const cartLinesAnswer = Type.Array(CartLine);
 
 interface LineRow {
   key_id: string;
@@ -27,7 +24,12 @@ interface LineRow {
   sum_cents: number;
 }
 
-function cartLines(db: Database, customerId: number, origin: string, selectedOnly: boolean) {
+function cartLines(
+  db: Database,
+  customerId: number,
+  origin: string,
+  selectedOnly: boolean,
+) {
   const rows = statement(
     db,
     `SELECT c.key_id, c.product_id, p.key_id AS product_key_id, c.cart_num, c.selected,
@@ -35,35 +37,50 @@ function cartLines(db: Database, customerId: number, origin: string, selectedOnl
      FROM cart_lines c JOIN products p ON p.id = c.product_id
      WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
   ).all(customerId, selectedOnly ? 1 : 0) as LineRow[];
-  const products = new Map(
-    productRecords(db, [...new Set(rows.map(row => row.product_id))], origin).map(record => [record.KeyId, record]),
+  const byKey = new Map(
+    products
+      .records(db, [...new Set(rows.map(row => row.product_id))], origin)
+      .map(record => [record.KeyId, record]),
   );
-  return rows.map(row => ({
-    KeyId: row.key_id,
-    CartNum: row.cart_num,
-    SelectedStatus: row.selected === 1,
-    CategoryItemKeyId: row.product_key_id,
-    SumCommodityPrice: toYuan(row.sum_cents),
-    CategoryItem: products.get(row.product_key_id),
-  }));
+  // The join above keeps only lines whose product exists, so no line is left out here.
+  return rows.flatMap(row => {
+    const product = byKey.get(row.product_key_id);
+    return product
+      ? [
+          {
+            KeyId: row.key_id,
+            CartNum: row.cart_num,
+            SelectedStatus: row.selected === 1,
+            CategoryItemKeyId: row.product_key_id,
+            SumCommodityPrice: toYuan(row.sum_cents),
+            CategoryItem: product,
+          },
+        ]
+      : [];
+  });
 }
 
-export default async function cartRoutes(app: FastifyInstance) {
+export default signedIn(async function cartRoutes(app) {
   const {db, settings} = app;
-  const cartTotals = new UnchangedAnswers<CartTotal>(db);
+  const cartTotals = new UnchangedAnswers<CartTotals>(db);
 
-  app.post<{Body: {CategoryItemKeyId: string}}>(
+  app.post(
     '/api/cart',
     {
       schema: {
-        body: {type: 'object', required: ['CategoryItemKeyId'], properties: {CategoryItemKeyId: keyId}},
+        body: takes<CartAddBody>()(
+          Type.Object({CategoryItemKeyId: fields.key}),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
-      const customer = requireCustomer(request);
-      const product = statement(db, 'SELECT id, on_sale FROM products WHERE key_id = ?').get(
-        request.body.CategoryItemKeyId,
-      ) as {id: number; on_sale: number} | undefined;
+      const {customer} = request;
+      const product = statement(
+        db,
+        'SELECT id, on_sale FROM products WHERE key_id = ?',
+      ).get(request.body.CategoryItemKeyId) as
+        {id: number; on_sale: number} | undefined;
       if (!product) {
         throw new ApiError(404, '商品不存在');
       }
@@ -85,19 +102,22 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   );
 
-  app.put<{Body: {KeyId: string; CartNum: number; SelectedStatus: boolean}}>(
+  app.put(
     '/api/cart',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['KeyId', 'CartNum', 'SelectedStatus'],
-          properties: {KeyId: keyId, CartNum: {type: 'integer'}, SelectedStatus: {type: 'boolean'}},
-        },
+        body: takes<CartEditBody>()(
+          Type.Object({
+            KeyId: fields.key,
+            CartNum: Type.Integer(),
+            SelectedStatus: Type.Boolean(),
+          }),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const {KeyId, CartNum, SelectedStatus} = request.body;
       if (CartNum < 1) {
         throw new ApiError(400, '商品数量不能少于1件');
@@ -116,19 +136,18 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   );
 
-  app.delete<{Querystring: {KeyIds: string[]}}>(
+  app.delete(
     '/api/cart',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['KeyIds'],
-          properties: {KeyIds: {type: 'array', minItems: 1, maxItems: 200, items: keyId}},
-        },
+        querystring: Type.Object({
+          KeyIds: Type.Array(fields.key, {minItems: 1, maxItems: 200}),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       const keyIds = JSON.stringify([...new Set(request.query.KeyIds)]);
       db.transaction(() => {
         const removed = statement(
@@ -144,50 +163,51 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   );
 
-  app.put<{Body: {SelectedStatus: boolean}}>(
+  app.put(
     '/api/cart/batch',
     {
       schema: {
-        body: {type: 'object', required: ['SelectedStatus'], properties: {SelectedStatus: {type: 'boolean'}}},
+        body: takes<CartBatchBody>()(
+          Type.Object({SelectedStatus: Type.Boolean()}),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
-      const customer = requireCustomer(request);
-      statement(db, 'UPDATE cart_lines SET selected = ? WHERE customer_id = ?').run(
-        request.body.SelectedStatus ? 1 : 0,
-        customer.id,
-      );
+      const {customer} = request;
+      statement(
+        db,
+        'UPDATE cart_lines SET selected = ? WHERE customer_id = ?',
+      ).run(request.body.SelectedStatus ? 1 : 0, customer.id);
       return operate();
     },
   );
 
-  app.get('/api/cart/all', async request => cartLines(db, requireCustomer(request).id, settings.publicOrigin, false));
+  app.get(
+    '/api/cart/all',
+    {schema: {response: {200: cartLinesAnswer}}},
+    async request =>
+      cartLines(db, request.customer.id, settings.publicOrigin, false),
+  );
 
-  app.get('/api/cart/all-selected-status', async request =>
-    cartLines(db, requireCustomer(request).id, settings.publicOrigin, true),
+  app.get(
+    '/api/cart/all-selected-status',
+    {schema: {response: {200: cartLinesAnswer}}},
+    async request =>
+      cartLines(db, request.customer.id, settings.publicOrigin, true),
   );
 
   app.get(
     '/api/cart/total',
     {
       schema: {
-        response: {
-          200: {
-            type: 'object',
-            required: ['SelectedTotalAmount', 'SelectedTotalNum', 'TotalNum'],
-            properties: {
-              SelectedTotalAmount: {type: 'number'},
-              SelectedTotalNum: {type: 'integer'},
-              TotalNum: {type: 'integer'},
-            },
-          },
-        },
+        response: {200: CartTotals},
       },
     },
     async request => {
-      const customer = requireCustomer(request);
+      const {customer} = request;
       // The app asks for the total on every cart and tab visit, far more often than carts change.
-      return cartTotals.get(customer.id, Date.now(), () => {
+      return cartTotals.get(customer.id, () => {
         const totals = statement(
           db,
           `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
@@ -195,8 +215,12 @@ export default async function cartRoutes(app: FastifyInstance) {
              COALESCE(SUM(c.cart_num), 0) AS total
            FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
         ).get(customer.id) as {amount: number; selected: number; total: number};
-        return {SelectedTotalAmount: toYuan(totals.amount), SelectedTotalNum: totals.selected, TotalNum: totals.total};
+        return {
+          SelectedTotalAmount: toYuan(totals.amount),
+          SelectedTotalNum: totals.selected,
+          TotalNum: totals.total,
+        };
       });
     },
   );
-}
+});

@@ -8,7 +8,8 @@ before(async () => {
 });
 after(() => server.close());
 
-const get = (path: string, query?: Record<string, string | number>) => server.call('GET', path, {query});
+const get = (path: string, query?: Record<string, string | number>) =>
+  server.call('GET', path, {query});
 
 describe('catalogue', () => {
   test('first- and second-level categories', async () => {
@@ -20,101 +21,251 @@ describe('catalogue', () => {
       assert.ok(category.CategoryName && category.CategoryDesc);
       assert.ok(category.CategoryImg.startsWith(`${server.origin}/static/`));
     }
-    const second = await get('/api/category/query-two', {ParentId: top.body.data[0].KeyId});
+    const second = await get('/api/category/query-two', {
+      ParentId: top.body.data[0].KeyId,
+    });
     assert.ok(second.body.data.length >= 3 && second.body.data.length <= 6);
-    assert.deepEqual(Object.keys(second.body.data[0]).sort(), ['CategoryName', 'KeyId']);
-    const products = await get('/api/category-item/page', {PageIndex: 1, PageSize: 50, CategoryKeyId: second.body.data[0].KeyId});
+    assert.deepEqual(Object.keys(second.body.data[0]).sort(), [
+      'CategoryName',
+      'KeyId',
+    ]);
+    const products = await get('/api/category-item/page', {
+      PageIndex: 1,
+      PageSize: 50,
+      CategoryKeyId: second.body.data[0].KeyId,
+    });
     assert.ok(products.body.Items.length > 0);
-    assert.ok(products.body.Items.every((item: {CategoryKeyId: string}) => item.CategoryKeyId === second.body.data[0].KeyId));
+    assert.ok(
+      products.body.Items.every(
+        (item: {CategoryKeyId: string}) =>
+          item.CategoryKeyId === second.body.data[0].KeyId,
+      ),
+    );
   });
 
   test('the product record, its pictures and prices', async () => {
-    const page = await get('/api/category-item/page', {PageIndex: 1, PageSize: 200, Title: ''});
+    const page = await get('/api/category-item/page', {
+      PageIndex: 1,
+      PageSize: 200,
+      Title: '',
+    });
     assert.ok(page.body.TotalItems >= 150);
-    const discounted = page.body.Items.find((item: {OriginalPrice: number; SpecialOffer: number}) => item.OriginalPrice > item.SpecialOffer);
+    const discounted = page.body.Items.find(
+      (item: {OriginalPrice: number; SpecialOffer: number}) =>
+        item.OriginalPrice > item.SpecialOffer,
+    );
     assert.ok(discounted, 'some products are on offer');
     const detail = await get(`/api/category-item/${discounted.KeyId}`);
     assert.equal(detail.status, 200);
-    for (const field of ['Title', 'Name', 'Specifications', 'Address', 'Service', 'StorageType', 'Notes']) {
+    for (const field of [
+      'Title',
+      'Name',
+      'Specifications',
+      'Address',
+      'Service',
+      'StorageType',
+      'Notes',
+    ]) {
       assert.equal(typeof detail.body[field], 'string', field);
       assert.ok(detail.body[field].length > 0, field);
     }
     assert.ok(Number.isInteger(detail.body.SpecificationsValue));
     assert.ok(Number.isInteger(Math.round(detail.body.SpecialOffer * 100)));
-    assert.ok(detail.body.CategoryItemImg.length >= 2 && detail.body.CategoryItemImg.length <= 4);
+    assert.ok(
+      detail.body.CategoryItemImg.length >= 2 &&
+        detail.body.CategoryItemImg.length <= 4,
+    );
     const details = detail.body.DetailsImg.split('|||');
     assert.ok(details.length >= 1 && details.length <= 3);
     const picture = await fetch(detail.body.CategoryItemImg[0].ImgUrl);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.deepEqual(
+      [...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)],
+      [0x50, 0x4e, 0x47],
+    );
   });
 
   test('search pages: 23 organic products as 10, 10 and 3 without repeats', async () => {
     const pages = [];
     for (const PageIndex of [1, 2, 3]) {
-      pages.push((await get('/api/category-item/page', {PageIndex, PageSize: 10, Title: '有机'})).body);
+      pages.push(
+        (
+          await get('/api/category-item/page', {
+            PageIndex,
+            PageSize: 10,
+            Title: '有机',
+          })
+        ).body,
+      );
     }
-    assert.deepEqual(pages.map(page => page.Items.length), [10, 10, 3]);
-    assert.ok(pages.every(page => page.TotalItems === 23 && page.TotalPages === 3));
-    const keys = pages.flatMap(page => page.Items.map((item: {KeyId: string; Title: string}) => item.KeyId));
+    assert.deepEqual(
+      pages.map(page => page.Items.length),
+      [10, 10, 3],
+    );
+    assert.ok(
+      pages.every(page => page.TotalItems === 23 && page.TotalPages === 3),
+    );
+    const keys = pages.flatMap(page =>
+      page.Items.map((item: {KeyId: string; Title: string}) => item.KeyId),
+    );
     assert.equal(new Set(keys).size, 23);
-    const tomatoes = await get('/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: '西红柿'});
+    const tomatoes = await get('/api/category-item/page', {
+      PageIndex: 1,
+      PageSize: 10,
+      Title: '西红柿',
+    });
     assert.ok(tomatoes.body.TotalItems > 0);
-    assert.ok(tomatoes.body.Items.every((item: {Title: string}) => item.Title.includes('西红柿')));
-    const wildcard = await get('/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: '%'});
-    assert.equal(wildcard.body.TotalItems, 0, 'LIKE wildcards are matched literally');
+    assert.ok(
+      tomatoes.body.Items.every((item: {Title: string}) =>
+        item.Title.includes('西红柿'),
+      ),
+    );
+    const wildcard = await get('/api/category-item/page', {
+      PageIndex: 1,
+      PageSize: 10,
+      Title: '%',
+    });
+    assert.equal(
+      wildcard.body.TotalItems,
+      0,
+      'LIKE wildcards are matched literally',
+    );
   });
 
   test('banners of both kinds and related products', async () => {
-    const banners = (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})).body.Items;
-    const productBanner = banners.find((banner: {WheelplantingTypeValue: number}) => banner.WheelplantingTypeValue === 3);
-    const pictureBanner = banners.find((banner: {WheelplantingTypeValue: number}) => banner.WheelplantingTypeValue !== 3);
-    assert.equal((await get(`/api/category-item/${productBanner.CategoryItemKeyId}`)).status, 200);
+    const banners = (
+      await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})
+    ).body.Items;
+    const productBanner = banners.find(
+      (banner: {WheelplantingTypeValue: number}) =>
+        banner.WheelplantingTypeValue === 3,
+    );
+    const pictureBanner = banners.find(
+      (banner: {WheelplantingTypeValue: number}) =>
+        banner.WheelplantingTypeValue !== 3,
+    );
+    assert.equal(
+      (await get(`/api/category-item/${productBanner.CategoryItemKeyId}`))
+        .status,
+      200,
+    );
     assert.ok(pictureBanner.Notes.startsWith(`${server.origin}/static/`));
 
-    const product = (await get(`/api/category-item/${productBanner.CategoryItemKeyId}`)).body;
-    const like = (await get(`/api/like-dishes/${product.KeyId}`)).body.LikeCategoryItems;
+    const product = (
+      await get(`/api/category-item/${productBanner.CategoryItemKeyId}`)
+    ).body;
+    const like = (await get(`/api/like-dishes/${product.KeyId}`)).body
+      .LikeCategoryItems;
     assert.ok(like.length > 0 && like.length <= 10);
-    assert.ok(like.every((item: {KeyId: string}) => item.KeyId !== product.KeyId));
-    const sameFirst = like.findIndex((item: {CategoryKeyId: string}) => item.CategoryKeyId !== product.CategoryKeyId);
+    assert.ok(
+      like.every((item: {KeyId: string}) => item.KeyId !== product.KeyId),
+    );
+    const sameFirst = like.findIndex(
+      (item: {CategoryKeyId: string}) =>
+        item.CategoryKeyId !== product.CategoryKeyId,
+    );
     if (sameFirst >= 0) {
-      assert.ok(like.slice(sameFirst).every((item: {CategoryKeyId: string}) => item.CategoryKeyId !== product.CategoryKeyId));
+      assert.ok(
+        like
+          .slice(sameFirst)
+          .every(
+            (item: {CategoryKeyId: string}) =>
+              item.CategoryKeyId !== product.CategoryKeyId,
+          ),
+      );
     }
   });
 
   test('kept answers follow every change to the catalogue data', async () => {
     const db = server.app.db;
     const top = (await get('/api/category/all-one')).body.data[0];
-    const second = (await get('/api/category/query-two', {ParentId: top.KeyId})).body.data[0];
+    const second = (await get('/api/category/query-two', {ParentId: top.KeyId}))
+      .body.data[0];
     const pageQuery = {PageIndex: 1, PageSize: 5, CategoryKeyId: second.KeyId};
-    const item = (await get('/api/category-item/page', pageQuery)).body.Items[0];
-    const banner = (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})).body.Items[0];
+    const item = (await get('/api/category-item/page', pageQuery)).body
+      .Items[0];
+    const banner = (
+      await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})
+    ).body.Items[0];
     const cases: [string, () => Promise<unknown>, string, unknown][] = [
-      ['first level', async () => (await get('/api/category/all-one')).body.data[0].CategoryName, 'UPDATE categories SET name = ? WHERE key_id = ?', top.KeyId],
-      ['second level', async () => (await get('/api/category/query-two', {ParentId: top.KeyId})).body.data[0].CategoryName, 'UPDATE categories SET name = ? WHERE key_id = ?', second.KeyId],
-      ['page', async () => (await get('/api/category-item/page', pageQuery)).body.Items[0].Title, 'UPDATE products SET title = ? WHERE key_id = ?', item.KeyId],
-      ['detail', async () => (await get(`/api/category-item/${item.KeyId}`)).body.Name, 'UPDATE products SET name = ? WHERE key_id = ?', item.KeyId],
-      ['banner', async () => (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})).body.Items[0].Img, 'UPDATE banners SET image_path = ? WHERE key_id = ?', banner.KeyId],
+      [
+        'first level',
+        async () =>
+          (await get('/api/category/all-one')).body.data[0].CategoryName,
+        'UPDATE categories SET name = ? WHERE key_id = ?',
+        top.KeyId,
+      ],
+      [
+        'second level',
+        async () =>
+          (await get('/api/category/query-two', {ParentId: top.KeyId})).body
+            .data[0].CategoryName,
+        'UPDATE categories SET name = ? WHERE key_id = ?',
+        second.KeyId,
+      ],
+      [
+        'page',
+        async () =>
+          (await get('/api/category-item/page', pageQuery)).body.Items[0].Title,
+        'UPDATE products SET title = ? WHERE key_id = ?',
+        item.KeyId,
+      ],
+      [
+        'detail',
+        async () => (await get(`/api/category-item/${item.KeyId}`)).body.Name,
+        'UPDATE products SET name = ? WHERE key_id = ?',
+        item.KeyId,
+      ],
+      [
+        'banner',
+        async () =>
+          (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999}))
+            .body.Items[0].Img,
+        'UPDATE banners SET image_path = ? WHERE key_id = ?',
+        banner.KeyId,
+      ],
     ];
     for (const [name, read, change, key] of cases) {
-      const before = await read();
-      assert.equal(await read(), before, name);
-      db.prepare(change).run(name === 'banner' ? 'banners/leaf/4caf50/2.png' : `改过的${name}`, key);
-      assert.notEqual(await read(), before, name);
+      const first = await read();
+      assert.equal(await read(), first, name);
+      db.prepare(change).run(
+        name === 'banner' ? 'banners/leaf/4caf50/2.png' : `改过的${name}`,
+        key,
+      );
+      assert.notEqual(await read(), first, name);
     }
-    const pictures = (await get(`/api/category-item/${item.KeyId}`)).body.CategoryItemImg.length;
-    db.prepare("DELETE FROM product_images WHERE id = (SELECT MAX(id) FROM product_images WHERE product_id = (SELECT id FROM products WHERE key_id = ?) AND kind = 'carousel')").run(item.KeyId);
-    assert.equal((await get(`/api/category-item/${item.KeyId}`)).body.CategoryItemImg.length, pictures - 1);
+    const pictures = (await get(`/api/category-item/${item.KeyId}`)).body
+      .CategoryItemImg.length;
+    db.prepare(
+      "DELETE FROM product_images WHERE id = (SELECT MAX(id) FROM product_images WHERE product_id = (SELECT id FROM products WHERE key_id = ?) AND kind = 'carousel')",
+    ).run(item.KeyId);
+    assert.equal(
+      (await get(`/api/category-item/${item.KeyId}`)).body.CategoryItemImg
+        .length,
+      pictures - 1,
+    );
   });
 
   test('bad input is a 4xx OperateDto', async () => {
-    const table: [string, Record<string, string | number> | undefined, number][] = [
+    const table: [
+      string,
+      Record<string, string | number> | undefined,
+      number,
+    ][] = [
       ['/api/category/query-two', undefined, 400],
       ['/api/category/query-two', {ParentId: 'nope'}, 404],
       ['/api/category-item/page', {PageIndex: 0, PageSize: 10}, 400],
       ['/api/category-item/page', {PageIndex: 1, PageSize: 'ten'}, 400],
-      ['/api/category-item/page', {PageIndex: 1, PageSize: 10, CategoryKeyId: 'nope'}, 404],
-      ['/api/category-item/page', {PageIndex: 1, PageSize: 10, Title: 'x'.repeat(51)}, 400],
+      [
+        '/api/category-item/page',
+        {PageIndex: 1, PageSize: 10, CategoryKeyId: 'nope'},
+        404,
+      ],
+      [
+        '/api/category-item/page',
+        {PageIndex: 1, PageSize: 10, Title: 'x'.repeat(51)},
+        400,
+      ],
       ['/api/category-item/nope', undefined, 404],
       ['/api/like-dishes/nope', undefined, 404],
       ['/static/..%2fsecrets.json', undefined, 404],

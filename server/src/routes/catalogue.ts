@@ -1,18 +1,31 @@
-import type {FastifyInstance, FastifyReply} from 'fastify';
+import {
+  Banner,
+  Category,
+  CategoryAnswer,
+  PagedDto,
+  Product,
+  RelatedProducts,
+  SecondCategory,
+  type Static,
+  type TSchema,
+  Type,
+} from '@veldrun/contract';
+import type {FastifyReply} from 'fastify';
+import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {pictureUrl} from '../domain/pictureUrl.ts';
-import {productRecord} from '../domain/productRecord.ts';
-import {productRecords} from '../domain/productRecords.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {CatalogueAnswers} from '../http/CatalogueAnswers.ts';
+import {fields} from '../http/fields.ts';
 import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
-const keyParams = {
-  type: 'object',
-  required: ['KeyId'],
-  properties: {KeyId: {type: 'string', maxLength: 64}},
-} as const;
+const keyParams = Type.Object({KeyId: fields.key});
+const categories = CategoryAnswer(Category);
+const secondCategories = CategoryAnswer(SecondCategory);
+const productPage = PagedDto(Product);
+const bannerPage = PagedDto(Banner);
 
 interface CategoryRow {
   id: number;
@@ -35,114 +48,184 @@ interface BannerRow {
 
 const likeLimit = 10;
 
-export default async function catalogueRoutes(app: FastifyInstance) {
+export default async function catalogueRoutes(app: ShopApp) {
   const {db, settings} = app;
   const answers = new CatalogueAnswers(db);
 
-  /** Answers from the kept catalogue answers; `key` names the request's route and its meaningful inputs. */
-  function cached(reply: FastifyReply, key: unknown[], build: () => unknown): FastifyReply {
+  /**
+   * Answers from the kept catalogue answers; `key` names the request's route and its meaningful inputs, and
+   * `answer` is the record that `build` makes.
+   */
+  function cached<Answer extends TSchema>(
+    reply: FastifyReply,
+    answer: Answer,
+    key: unknown[],
+    build: () => Static<Answer>,
+  ): FastifyReply {
     const text = answers.get(JSON.stringify(key), settings.publicOrigin, build);
     return reply.type('application/json; charset=utf-8').send(text);
   }
 
   function productIdByKey(keyId: string): number {
-    const id = statement(db, 'SELECT id FROM products WHERE key_id = ? AND on_sale = 1').pluck().get(keyId) as number | undefined;
+    const id = statement(
+      db,
+      'SELECT id FROM products WHERE key_id = ? AND on_sale = 1',
+    )
+      .pluck()
+      .get(keyId) as number | undefined;
     if (id === undefined) {
       throw new ApiError(404, '商品不存在');
     }
     return id;
   }
 
-  app.get('/api/category/all-one', async (_request, reply) =>
-    cached(reply, ['all-one'], () => {
-      const rows = statement(db, 'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all() as CategoryRow[];
-      return {
-        data: rows.map(row => ({
-          KeyId: row.key_id,
-          CategoryName: row.name,
-          CategoryDesc: row.description,
-          CategoryImg: pictureUrl(settings.publicOrigin, row.image_path),
-          BgColor: row.bg_color,
-          FontColor: row.font_color,
-        })),
-      };
-    }),
-  );
-
-  app.get<{Querystring: {ParentId: string}}>(
-    '/api/category/query-two',
-    {
-      schema: {
-        querystring: {type: 'object', required: ['ParentId'], properties: {ParentId: {type: 'string', maxLength: 64}}},
-      },
-    },
-    async (request, reply) =>
-      cached(reply, ['query-two', request.query.ParentId], () => {
-        const parent = statement(db, 'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL').pluck().get(request.query.ParentId);
-        if (parent === undefined) {
-          throw new ApiError(404, '分类不存在');
-        }
-        const rows = statement(db, 'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id').all(parent) as CategoryRow[];
-        return {data: rows.map(row => ({KeyId: row.key_id, CategoryName: row.name}))};
+  app.get(
+    '/api/category/all-one',
+    {schema: {response: {200: categories}}},
+    async (_request, reply) =>
+      cached(reply, categories, ['all-one'], () => {
+        const rows = statement(
+          db,
+          'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
+        ).all() as CategoryRow[];
+        return {
+          data: rows.map(row => ({
+            KeyId: row.key_id,
+            CategoryName: row.name,
+            CategoryDesc: row.description,
+            CategoryImg: pictureUrl(settings.publicOrigin, row.image_path),
+            BgColor: row.bg_color,
+            FontColor: row.font_color,
+          })),
+        };
       }),
   );
 
-  app.get<{Querystring: {PageIndex: number; PageSize: number; CategoryKeyId?: string; Title?: string}}>(
+  app.get(
+    '/api/category/query-two',
+    {
+      schema: {
+        querystring: Type.Object({ParentId: fields.key}),
+        response: {200: secondCategories},
+      },
+    },
+    async (request, reply) =>
+      cached(
+        reply,
+        secondCategories,
+        ['query-two', request.query.ParentId],
+        () => {
+          const parent = statement(
+            db,
+            'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL',
+          )
+            .pluck()
+            .get(request.query.ParentId);
+          if (parent === undefined) {
+            throw new ApiError(404, '分类不存在');
+          }
+          const rows = statement(
+            db,
+            'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id',
+          ).all(parent) as CategoryRow[];
+          return {
+            data: rows.map(row => ({
+              KeyId: row.key_id,
+              CategoryName: row.name,
+            })),
+          };
+        },
+      ),
+  );
+
+  app.get(
     '/api/category-item/page',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingSchema(200),
-            CategoryKeyId: {type: 'string', maxLength: 64},
-            Title: {type: 'string', maxLength: 50},
-          },
-        },
+        querystring: Type.Object({
+          ...pagingSchema(200),
+          CategoryKeyId: Type.Optional(fields.key),
+          Title: Type.Optional(fields.text(50)),
+        }),
+        response: {200: productPage},
       },
     },
     async (request, reply) => {
       const {PageIndex, PageSize, CategoryKeyId = ''} = request.query;
       const title = request.query.Title?.trim() ?? '';
-      return cached(reply, ['page', PageIndex, PageSize, CategoryKeyId, title], () => {
-        const where = ['p.on_sale = 1'];
-        const args: (string | number)[] = [];
-        if (CategoryKeyId) {
-          const category = statement(db, 'SELECT id FROM categories WHERE key_id = ?').pluck().get(CategoryKeyId) as number | undefined;
-          if (category === undefined) {
-            throw new ApiError(404, '分类不存在');
+      return cached(
+        reply,
+        productPage,
+        ['page', PageIndex, PageSize, CategoryKeyId, title],
+        () => {
+          const where = ['p.on_sale = 1'];
+          const args: (string | number)[] = [];
+          if (CategoryKeyId) {
+            const category = statement(
+              db,
+              'SELECT id FROM categories WHERE key_id = ?',
+            )
+              .pluck()
+              .get(CategoryKeyId) as number | undefined;
+            if (category === undefined) {
+              throw new ApiError(404, '分类不存在');
+            }
+            // A first-level key lists the products of all its second-level categories.
+            where.push('(c.id = ? OR c.parent_id = ?)');
+            args.push(category, category);
           }
-          // A first-level key lists the products of all its second-level categories.
-          where.push('(c.id = ? OR c.parent_id = ?)');
-          args.push(category, category);
-        }
-        if (title) {
-          where.push("p.title LIKE ? ESCAPE '\\'");
-          args.push(`%${title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
-        }
-        const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
-        const total = statement(db, `SELECT COUNT(*) ${from}`).pluck().get(...args) as number;
-        const ids = statement(db, `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`)
-          .pluck()
-          .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
-        return pagedDto(productRecords(db, ids, settings.publicOrigin), PageIndex, PageSize, total);
-      });
+          if (title) {
+            where.push("p.title LIKE ? ESCAPE '\\'");
+            args.push(`%${title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
+          }
+          const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
+          const total = statement(db, `SELECT COUNT(*) ${from}`)
+            .pluck()
+            .get(...args) as number;
+          const ids = statement(
+            db,
+            `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+          )
+            .pluck()
+            .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
+          return pagedDto(
+            products.records(db, ids, settings.publicOrigin),
+            PageIndex,
+            PageSize,
+            total,
+          );
+        },
+      );
     },
   );
 
-  app.get<{Params: {KeyId: string}}>('/api/category-item/:KeyId', {schema: {params: keyParams}}, async (request, reply) =>
-    cached(reply, ['item', request.params.KeyId], () =>
-      productRecord(db, productIdByKey(request.params.KeyId), settings.publicOrigin),
-    ),
+  app.get(
+    '/api/category-item/:KeyId',
+    {schema: {params: keyParams, response: {200: Product}}},
+    async (request, reply) =>
+      cached(reply, Product, ['item', request.params.KeyId], () =>
+        products.record(
+          db,
+          productIdByKey(request.params.KeyId),
+          settings.publicOrigin,
+        ),
+      ),
   );
 
-  app.get<{Querystring: {PageIndex: number; PageSize: number}}>(
+  app.get(
     '/api/wheelplanting/page',
-    {schema: {querystring: {type: 'object', properties: pagingSchema(999)}}},
+    {
+      schema: {
+        querystring: Type.Object(pagingSchema(999)),
+        response: {200: bannerPage},
+      },
+    },
     async (request, reply) => {
       const {PageIndex, PageSize} = request.query;
-      return cached(reply, ['banners', PageIndex, PageSize], () => {
-        const total = statement(db, 'SELECT COUNT(*) FROM banners').pluck().get() as number;
+      return cached(reply, bannerPage, ['banners', PageIndex, PageSize], () => {
+        const total = statement(db, 'SELECT COUNT(*) FROM banners')
+          .pluck()
+          .get() as number;
         const rows = statement(
           db,
           `SELECT b.key_id, b.image_path, b.kind, b.notes_path, p.key_id AS product_key_id
@@ -160,22 +243,27 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Params: {KeyId: string}}>('/api/like-dishes/:KeyId', {schema: {params: keyParams}}, async (request, reply) =>
-    cached(reply, ['like', request.params.KeyId], () => {
-      const id = productIdByKey(request.params.KeyId);
-      const ids = statement(
-        db,
-        `SELECT p.id FROM products p
+  app.get(
+    '/api/like-dishes/:KeyId',
+    {schema: {params: keyParams, response: {200: RelatedProducts}}},
+    async (request, reply) =>
+      cached(reply, RelatedProducts, ['like', request.params.KeyId], () => {
+        const id = productIdByKey(request.params.KeyId);
+        const ids = statement(
+          db,
+          `SELECT p.id FROM products p
            JOIN categories c ON c.id = p.category_id,
            products me JOIN categories mc ON mc.id = me.category_id
          WHERE me.id = ? AND p.id <> me.id AND p.on_sale = 1
            AND (p.category_id = me.category_id OR c.parent_id = mc.parent_id)
          ORDER BY p.category_id = me.category_id DESC, p.sales_volumes DESC, p.id
          LIMIT ${likeLimit}`,
-      )
-        .pluck()
-        .all(id) as number[];
-      return {LikeCategoryItems: productRecords(db, ids, settings.publicOrigin)};
-    }),
+        )
+          .pluck()
+          .all(id) as number[];
+        return {
+          LikeCategoryItems: products.records(db, ids, settings.publicOrigin),
+        };
+      }),
   );
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
+import type {commerceShop} from '../testing/commerceShop.ts';
+import {type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
 
 describe('bad input to the commerce routes', () => {
@@ -14,21 +15,45 @@ describe('bad input to the commerce routes', () => {
     await shop.addToCart(alice, shop.products(1)[0].key);
   });
 
-  const tables = ['cart_lines', 'orders', 'order_lines', 'payment_intents', 'pay_bills', 'appraises', 'after_sales'];
+  const tables = [
+    'cart_lines',
+    'orders',
+    'order_lines',
+    'payment_intents',
+    'pay_bills',
+    'appraises',
+    'after_sales',
+  ];
   const snapshot = () =>
     tables.map(table =>
-      shop.app.db.prepare(`SELECT COUNT(*) || ':' || COALESCE(MAX(rowid), 0) FROM ${table}`).pluck().get(),
+      shop.app.db
+        .prepare(
+          `SELECT COUNT(*) || ':' || COALESCE(MAX(rowid), 0) FROM ${table}`,
+        )
+        .pluck()
+        .get(),
     );
   const ordersState = () =>
-    shop.app.db.prepare('SELECT group_concat(order_state || payment_state) FROM orders').pluck().get();
+    shop.app.db
+      .prepare('SELECT group_concat(order_state || payment_state) FROM orders')
+      .pluck()
+      .get();
 
   it('answers every malformed request with a 4xx OperateDto in Chinese and changes nothing', async () => {
     const long = 'x'.repeat(5000);
-    const cases: [string, string, {query?: Record<string, string | string[]>; body?: unknown}][] = [
+    const cases: [
+      string,
+      string,
+      {query?: Record<string, string | string[]>; body?: unknown},
+    ][] = [
       ['POST', '/api/cart', {body: {}}],
       ['POST', '/api/cart', {body: {CategoryItemKeyId: long}}],
       ['POST', '/api/cart', {body: {CategoryItemKeyId: 42}}],
-      ['PUT', '/api/cart', {body: {KeyId: 'a', CartNum: 1.5, SelectedStatus: true}}],
+      [
+        'PUT',
+        '/api/cart',
+        {body: {KeyId: 'a', CartNum: 1.5, SelectedStatus: true}},
+      ],
       ['PUT', '/api/cart/batch', {body: {SelectedStatus: 'maybe'}}],
       ['DELETE', '/api/cart', {}],
       ['POST', '/api/order', {body: {AddressManagementKeyId: long}}],
@@ -37,24 +62,50 @@ describe('bad input to the commerce routes', () => {
       ['GET', '/api/order', {query: {OrderState: '7'}}],
       ['GET', '/api/order', {query: {PageIndex: ['1', '2']}}],
       ['GET', `/api/order/${'9'.repeat(60)}`, {}],
-      ['PUT', '/api/order/order-state', {query: {KeyId: 'a'}, body: {KeyId: 'a'}}],
+      [
+        'PUT',
+        '/api/order/order-state',
+        {query: {KeyId: 'a'}, body: {KeyId: 'a'}},
+      ],
       ['GET', '/pay/alipay/recharge', {query: {Amount: ['1', '2']}}],
-      ['GET', '/pay/wechatpay/app-cz-pay', {query: {Amount: '1e3', SpBillCreateIp: '1.2.3.4'}}],
+      [
+        'GET',
+        '/pay/wechatpay/app-cz-pay',
+        {query: {Amount: '1e3', SpBillCreateIp: '1.2.3.4'}},
+      ],
       ['GET', '/pay/balancepay/app-pay', {query: {OrderNumber: number}}],
       ['GET', '/pay/wechatpay/refund', {query: {OrderNumber: long}}],
       ['GET', '/api/pay-bill', {query: {PaymentType: 'YE'}}],
       ['GET', '/api/appraise/category-item-page', {query: {}}],
-      ['POST', '/api/appraise', {body: {OrderKeyId: 'a', AppraiseAddDtos: 'all'}}],
+      [
+        'POST',
+        '/api/appraise',
+        {body: {OrderKeyId: 'a', AppraiseAddDtos: 'all'}},
+      ],
       ['POST', '/api/aftersale', {body: {OrderNumber: number, Reason: long}}],
-      ['POST', '/sandbox/alipay/pay', {body: {orderString: 'a=b', decision: 'steal'}}],
-      ['POST', '/sandbox/wechatpay/pay', {body: {prepayid: 'wx', decision: 'pay'}}],
+      [
+        'POST',
+        '/sandbox/alipay/pay',
+        {body: {orderString: 'a=b', decision: 'steal'}},
+      ],
+      [
+        'POST',
+        '/sandbox/wechatpay/pay',
+        {body: {prepayid: 'wx', decision: 'pay'}},
+      ],
     ];
     const before = snapshot();
     const states = ordersState();
     for (const [method, path, options] of cases) {
-      const answer = await shop.call(method, path, {token: alice.token, ...options});
+      const answer = await shop.call(method, path, {
+        token: alice.token,
+        ...options,
+      });
       const label = `${method} ${path} ${JSON.stringify(options).slice(0, 80)}`;
-      assert.ok(answer.status >= 400 && answer.status < 500, `${label}: ${answer.status}`);
+      assert.ok(
+        answer.status >= 400 && answer.status < 500,
+        `${label}: ${answer.status}`,
+      );
       assert.equal(answer.body.OperateFlag, false, label);
       assert.equal(answer.body.OperateResult, '', label);
       assert.match(answer.body.FlagErrorMsg, /\p{Script=Han}/u, label);

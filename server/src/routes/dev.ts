@@ -26,7 +26,11 @@ export default async function devRoutes(app: FastifyInstance) {
         app.db,
         'SELECT msg_id, code, sent_at FROM sms_outbox WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 20',
       ).all(request.query.Mobile) as OutboxRow[];
-      return rows.map(row => ({msg_id: row.msg_id, code: row.code, sent: shopTime(row.sent_at)}));
+      return rows.map(row => ({
+        msg_id: row.msg_id,
+        code: row.code,
+        sent: shopTime(row.sent_at),
+      }));
     },
   );
 }

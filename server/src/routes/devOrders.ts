@@ -6,7 +6,17 @@ import {operate} from '../http/operate.ts';
 export default async function devOrdersRoutes(app: FastifyInstance) {
   app.post<{Params: {OrderNumber: string}}>(
     '/dev/orders/:OrderNumber/advance',
-    {schema: {params: {type: 'object', properties: {OrderNumber: {type: 'string', maxLength: 40}}}}},
-    async request => operate(String(advanceOrder(app.db, request.params.OrderNumber, Date.now()))),
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {OrderNumber: {type: 'string', maxLength: 40}},
+        },
+      },
+    },
+    async request =>
+      operate(
+        String(advanceOrder(app.db, request.params.OrderNumber, Date.now())),
+      ),
   );
 }

@@ -11,7 +11,14 @@ after(() => app.close());
 test('phone logs are stored bounded; oversized or odd input never fails the server', async () => {
   const cases: [unknown, number][] = [
     [{Phone: '13800138000', Type: 'JPushModule', Message: '{"code":0}'}, 200],
-    [{Phone: '13800138000', Type: 'JPushModule', Message: {code: 0, alias: '13800138000'}}, 200],
+    [
+      {
+        Phone: '13800138000',
+        Type: 'JPushModule',
+        Message: {code: 0, alias: '13800138000'},
+      },
+      200,
+    ],
     [{Message: 'x'.repeat(5000)}, 200],
     [{Phone: '1'.repeat(21)}, 400],
     [{Type: 't'.repeat(51)}, 400],
@@ -21,14 +28,26 @@ test('phone logs are stored bounded; oversized or odd input never fails the serv
     const answer = await app.inject({
       method: 'POST',
       url: '/relevant/phone-log',
-      headers: {'content-type': typeof body === 'string' ? 'text/plain' : 'application/json'},
+      headers: {
+        'content-type':
+          typeof body === 'string' ? 'text/plain' : 'application/json',
+      },
       payload: typeof body === 'string' ? body : JSON.stringify(body),
     });
     assert.equal(answer.statusCode, status, JSON.stringify(body).slice(0, 40));
   }
-  const broken = await app.inject({method: 'POST', url: '/relevant/phone-log', headers: {'content-type': 'application/json'}, payload: '{"Phone":'});
+  const broken = await app.inject({
+    method: 'POST',
+    url: '/relevant/phone-log',
+    headers: {'content-type': 'application/json'},
+    payload: '{"Phone":',
+  });
   assert.equal(broken.statusCode, 400);
-  const rows = app.db.prepare('SELECT phone, type, length(message) AS size FROM phone_logs ORDER BY id').all() as {size: number}[];
+  const rows = app.db
+    .prepare(
+      'SELECT phone, type, length(message) AS size FROM phone_logs ORDER BY id',
+    )
+    .all() as {size: number}[];
   assert.equal(rows.length, 3);
   assert.equal(rows[2].size, 2000);
 });

@@ -20,10 +20,16 @@ function freshPhone(): string {
   return `1370000${String(phoneCounter).padStart(4, '0')}`;
 }
 
-async function requestCode(phone: string): Promise<{msgid: string; code: string}> {
-  const sent = await server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+async function requestCode(
+  phone: string,
+): Promise<{msgid: string; code: string}> {
+  const sent = await server.call('GET', '/api/JGsms/Verification', {
+    query: {Mobile: phone},
+  });
   assert.equal(sent.status, 200);
-  const outbox = await server.call('GET', '/dev/sms-outbox', {query: {Mobile: phone}});
+  const outbox = await server.call('GET', '/dev/sms-outbox', {
+    query: {Mobile: phone},
+  });
   assert.equal(outbox.body[0].msg_id, sent.body.msg_id, 'newest code first');
   return {msgid: sent.body.msg_id, code: outbox.body[0].code};
 }
@@ -32,8 +38,21 @@ const login = (phone: string, msgid: string, code: string) =>
   server.call('GET', '/api/user/login', {query: {phone, msgid, code}});
 
 describe('sign-in with an SMS code', () => {
-  const cases: {name: string; attempt: (phone: string, sent: {msgid: string; code: string}) => Promise<unknown>; status: number; message: RegExp}[] = [
-    {name: 'good code', attempt: async () => undefined, status: 200, message: /^$/},
+  const cases: {
+    name: string;
+    attempt: (
+      phone: string,
+      sent: {msgid: string; code: string},
+    ) => Promise<unknown>;
+    status: number;
+    message: RegExp;
+  }[] = [
+    {
+      name: 'good code',
+      attempt: async () => undefined,
+      status: 200,
+      message: /^$/,
+    },
     {
       name: 'wrong code',
       attempt: async () => undefined,
@@ -43,7 +62,9 @@ describe('sign-in with an SMS code', () => {
     {
       name: 'expired code',
       attempt: async (_phone, sent) =>
-        server.app.db.prepare('UPDATE sms_codes SET expires_at = ? WHERE key_id = ?').run(Date.now() - 1, sent.msgid),
+        server.app.db
+          .prepare('UPDATE sms_codes SET expires_at = ? WHERE key_id = ?')
+          .run(Date.now() - 1, sent.msgid),
       status: 400,
       message: /已过期/,
     },
@@ -51,7 +72,11 @@ describe('sign-in with an SMS code', () => {
       name: 'too many tries, then the right code',
       attempt: async (phone, sent) => {
         for (let i = 0; i < 5; i += 1) {
-          await login(phone, sent.msgid, sent.code === '000000' ? '111111' : '000000');
+          await login(
+            phone,
+            sent.msgid,
+            sent.code === '000000' ? '111111' : '000000',
+          );
         }
       },
       status: 400,
@@ -63,13 +88,19 @@ describe('sign-in with an SMS code', () => {
       const phone = freshPhone();
       const sent = await requestCode(phone);
       await attempt(phone, sent);
-      const code = name === 'wrong code' ? String((Number(sent.code) + 1) % 1_000_000).padStart(6, '0') : sent.code;
+      const code =
+        name === 'wrong code'
+          ? String((Number(sent.code) + 1) % 1_000_000).padStart(6, '0')
+          : sent.code;
       const answer = await login(phone, sent.msgid, code);
       assert.equal(answer.status, status);
       assert.equal(answer.body.OperateFlag, status === 200);
       assert.match(answer.body.FlagErrorMsg, message);
       if (status === 200) {
-        assert.ok(answer.body.OperateResult.length >= 43, 'token of 32 random bytes');
+        assert.ok(
+          answer.body.OperateResult.length >= 43,
+          'token of 32 random bytes',
+        );
       }
     });
   }
@@ -77,16 +108,28 @@ describe('sign-in with an SMS code', () => {
   test('a code works once, and only for its own phone', async () => {
     const phone = freshPhone();
     const sent = await requestCode(phone);
-    assert.equal((await login(freshPhone(), sent.msgid, sent.code)).status, 400);
+    assert.equal(
+      (await login(freshPhone(), sent.msgid, sent.code)).status,
+      400,
+    );
     assert.equal((await login(phone, sent.msgid, sent.code)).status, 200);
-    assert.match((await login(phone, sent.msgid, sent.code)).body.FlagErrorMsg, /已使用/);
+    assert.match(
+      (await login(phone, sent.msgid, sent.code)).body.FlagErrorMsg,
+      /已使用/,
+    );
   });
 
   test('a second code is refused until 59 s have passed, when the app offers it again; the stored code is only a hash', async () => {
     const phone = freshPhone();
     const sent = await requestCode(phone);
-    const again = () => server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
-    const age = (ms: number) => server.app.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
+    const again = () =>
+      server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+    const age = (ms: number) =>
+      server.app.db
+        .prepare(
+          'UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?',
+        )
+        .run(ms, phone);
     const refused = await again();
     assert.equal(refused.status, 429);
     assert.match(refused.body.FlagErrorMsg, /频繁/);
@@ -94,15 +137,30 @@ describe('sign-in with an SMS code', () => {
     assert.equal((await again()).status, 429);
     age(1_000);
     assert.equal((await again()).status, 200);
-    const stored = server.app.db.prepare('SELECT code_hash FROM sms_codes WHERE key_id = ?').pluck().get(sent.msgid) as string;
+    const stored = server.app.db
+      .prepare('SELECT code_hash FROM sms_codes WHERE key_id = ?')
+      .pluck()
+      .get(sent.msgid) as string;
     assert.ok(!stored.includes(sent.code));
   });
 
   test('input checks: bad phone, short code, missing msgid', async () => {
     const table = [
-      [{Mobile: '1380013800'}, '/api/JGsms/Verification', '请输入正确的手机号码'],
-      [{phone: '13800138000', msgid: 'x', code: '12345'}, '/api/user/login', '验证码为6位数字'],
-      [{phone: '13800138000', msgid: '', code: '123456'}, '/api/user/login', '请先获取验证码！'],
+      [
+        {Mobile: '1380013800'},
+        '/api/JGsms/Verification',
+        '请输入正确的手机号码',
+      ],
+      [
+        {phone: '13800138000', msgid: 'x', code: '12345'},
+        '/api/user/login',
+        '验证码为6位数字',
+      ],
+      [
+        {phone: '13800138000', msgid: '', code: '123456'},
+        '/api/user/login',
+        '请先获取验证码！',
+      ],
     ] as const;
     for (const [query, path, message] of table) {
       const answer = await server.call('GET', path, {query: {...query}});
@@ -117,7 +175,9 @@ describe('bearer tokens', () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);
     const user = (authorization?: string) =>
-      server.call('GET', '/api/user', {headers: authorization === undefined ? {} : {authorization}});
+      server.call('GET', '/api/user', {
+        headers: authorization === undefined ? {} : {authorization},
+      });
     const forms: [string | undefined, number][] = [
       [`Bearer  ${token}`, 200],
       [`Bearer ${token}`, 200],
@@ -127,20 +187,44 @@ describe('bearer tokens', () => {
       ['Bearer  wrong-token-wrong-token-wrong', 401],
     ];
     for (const [authorization, status] of forms) {
-      assert.equal((await user(authorization)).status, status, String(authorization));
+      assert.equal(
+        (await user(authorization)).status,
+        status,
+        String(authorization),
+      );
     }
 
     const expiring = await server.signIn(freshPhone());
-    server.app.db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)').run(Date.now() - 1);
-    assert.equal((await server.call('GET', '/api/user', {token: expiring})).status, 401);
+    server.app.db
+      .prepare(
+        'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
+      )
+      .run(Date.now() - 1);
+    assert.equal(
+      (await server.call('GET', '/api/user', {token: expiring})).status,
+      401,
+    );
     // A token confirmed a moment ago still stops working the moment it expires.
     const short = await server.signIn(freshPhone());
-    server.app.db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)').run(Date.now() + 300);
-    assert.equal((await server.call('GET', '/api/user', {token: short})).status, 200);
+    server.app.db
+      .prepare(
+        'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
+      )
+      .run(Date.now() + 300);
+    assert.equal(
+      (await server.call('GET', '/api/user', {token: short})).status,
+      200,
+    );
     await new Promise(resolve => setTimeout(resolve, 350));
-    assert.equal((await server.call('GET', '/api/user', {token: short})).status, 401);
+    assert.equal(
+      (await server.call('GET', '/api/user', {token: short})).status,
+      401,
+    );
 
-    assert.equal((await server.call('GET', '/api/user/logout', {token})).body.OperateFlag, true);
+    assert.equal(
+      (await server.call('GET', '/api/user/logout', {token})).body.OperateFlag,
+      true,
+    );
     const revoked = await server.call('GET', '/api/user', {token});
     assert.equal(revoked.status, 401);
     assert.equal(revoked.body.OperateFlag, false);
@@ -163,22 +247,39 @@ describe('bearer tokens', () => {
       'Sex',
     ]);
     const again = await server.signIn(phone);
-    assert.equal((await server.call('GET', '/api/user', {token: again})).body.KeyId, answer.body.KeyId);
+    assert.equal(
+      (await server.call('GET', '/api/user', {token: again})).body.KeyId,
+      answer.body.KeyId,
+    );
   });
 
   test('the review account signs in with its password digest only', async () => {
     const digest = createHash('md5').update('246810').digest('base64');
     const good = await server.call('GET', '/api/pc/user/login', {
-      query: {phone: '13900000000', code: '246810', password: digest, msgid: ''},
+      query: {
+        phone: '13900000000',
+        code: '246810',
+        password: digest,
+        msgid: '',
+      },
     });
     assert.equal(good.status, 200);
-    assert.equal((await server.call('GET', '/api/user', {token: good.body.OperateResult})).body.Cellphone, '13900000000');
+    assert.equal(
+      (await server.call('GET', '/api/user', {token: good.body.OperateResult}))
+        .body.Cellphone,
+      '13900000000',
+    );
     const wrong = [
-      {phone: '13900000000', password: createHash('md5').update('246811').digest('base64')},
+      {
+        phone: '13900000000',
+        password: createHash('md5').update('246811').digest('base64'),
+      },
       {phone: '13900000001', password: digest},
     ];
     for (const query of wrong) {
-      const answer = await server.call('GET', '/api/pc/user/login', {query: {...query, code: '246810', msgid: ''}});
+      const answer = await server.call('GET', '/api/pc/user/login', {
+        query: {...query, code: '246810', msgid: ''},
+      });
       assert.equal(answer.status, 400);
       assert.equal(answer.body.FlagErrorMsg, '账号或密码错误');
     }
@@ -191,37 +292,87 @@ describe('profile and pay password', () => {
     const other = freshPhone();
     const token = await server.signIn(phone);
     await server.signIn(other);
-    const profile = {Nickname: '小王', Sex: 2, Province: '浙江省', City: '杭州市', County: '西湖区', Dateofbirth: '1992-05-06', HeadPortrait: ''};
-    assert.equal((await server.call('PUT', `/api/user/${other}`, {token, body: profile})).status, 404);
-    assert.equal((await server.call('PUT', `/api/user/${phone}`, {body: profile})).status, 401);
-    assert.equal((await server.call('PUT', `/api/user/${phone}`, {token, body: profile})).body.OperateFlag, true);
-    const bad = [{Dateofbirth: '1992-02-30'}, {Sex: 3}, {Nickname: 'x'.repeat(31)}, {HeadPortrait: 'javascript:alert(1)'}];
+    const profile = {
+      Nickname: '小王',
+      Sex: 2,
+      Province: '浙江省',
+      City: '杭州市',
+      County: '西湖区',
+      Dateofbirth: '1992-05-06',
+      HeadPortrait: '',
+    };
+    assert.equal(
+      (await server.call('PUT', `/api/user/${other}`, {token, body: profile}))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await server.call('PUT', `/api/user/${phone}`, {body: profile})).status,
+      401,
+    );
+    assert.equal(
+      (await server.call('PUT', `/api/user/${phone}`, {token, body: profile}))
+        .body.OperateFlag,
+      true,
+    );
+    const bad = [
+      {Dateofbirth: '1992-02-30'},
+      {Sex: 3},
+      {Nickname: 'x'.repeat(31)},
+      {HeadPortrait: 'javascript:alert(1)'},
+    ];
     for (const change of bad) {
-      const answer = await server.call('PUT', `/api/user/${phone}`, {token, body: {...profile, Nickname: '改了', ...change}});
+      const answer = await server.call('PUT', `/api/user/${phone}`, {
+        token,
+        body: {...profile, Nickname: '改了', ...change},
+      });
       assert.equal(answer.status, 400, JSON.stringify(change));
       assert.equal(answer.body.OperateFlag, false);
     }
-    const me = (await server.call('GET', '/api/user', {token})).body.customerPropery;
+    const me = (await server.call('GET', '/api/user', {token})).body
+      .customerPropery;
     assert.equal(me.Nickname, '小王');
     assert.equal(me.Sex, 2);
     assert.equal(me.Dateofbirth, '1992-05-06');
     const otherToken = await server.signIn(other);
-    assert.equal((await server.call('GET', '/api/user', {token: otherToken})).body.customerPropery.Nickname, '');
+    assert.equal(
+      (await server.call('GET', '/api/user', {token: otherToken})).body
+        .customerPropery.Nickname,
+      '',
+    );
   });
 
   test('setting the pay password needs a fresh phone verification', async () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);
     const set = (Password: string, TPassword = Password) =>
-      server.call('PUT', '/api/user/put-pay-pwd', {token, body: {Password, TPassword}});
-    assert.equal((await server.call('GET', '/api/user/is-pay-pwd', {token})).body, false);
+      server.call('PUT', '/api/user/put-pay-pwd', {
+        token,
+        body: {Password, TPassword},
+      });
+    assert.equal(
+      (await server.call('GET', '/api/user/is-pay-pwd', {token})).body,
+      false,
+    );
     assert.equal((await set('123456')).status, 403);
 
-    server.app.db.prepare('UPDATE sms_codes SET created_at = created_at - 60000').run();
+    server.app.db
+      .prepare('UPDATE sms_codes SET created_at = created_at - 60000')
+      .run();
     const sent = await requestCode(phone);
-    const wrong = await server.call('GET', '/api/JGsms/message-verification', {token, query: {msgid: sent.msgid, code: sent.code === '000000' ? '111111' : '000000'}});
+    const wrong = await server.call('GET', '/api/JGsms/message-verification', {
+      token,
+      query: {
+        msgid: sent.msgid,
+        code: sent.code === '000000' ? '111111' : '000000',
+      },
+    });
     assert.equal(wrong.body.OperateFlag, false);
-    const verified = await server.call('GET', '/api/JGsms/message-verification', {token, query: {msgid: sent.msgid, code: sent.code}});
+    const verified = await server.call(
+      'GET',
+      '/api/JGsms/message-verification',
+      {token, query: {msgid: sent.msgid, code: sent.code}},
+    );
     assert.equal(verified.body.OperateFlag, true);
 
     const refusals: [string, string, string][] = [
@@ -234,9 +385,19 @@ describe('profile and pay password', () => {
       assert.equal((await set(password, repeat)).body.FlagErrorMsg, message);
     }
     assert.equal((await set('135790')).body.OperateFlag, true);
-    assert.equal((await server.call('GET', '/api/user/is-pay-pwd', {token})).body, true);
-    const stored = server.app.db.prepare('SELECT pay_pwd_hash FROM customers WHERE cellphone = ?').pluck().get(phone) as string;
+    assert.equal(
+      (await server.call('GET', '/api/user/is-pay-pwd', {token})).body,
+      true,
+    );
+    const stored = server.app.db
+      .prepare('SELECT pay_pwd_hash FROM customers WHERE cellphone = ?')
+      .pluck()
+      .get(phone) as string;
     assert.match(stored, /^scrypt\$131072\$8\$1\$/);
-    assert.equal((await set('246802')).status, 403, 'one verification sets one password');
+    assert.equal(
+      (await set('246802')).status,
+      403,
+      'one verification sets one password',
+    );
   });
 });

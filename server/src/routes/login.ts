@@ -1,4 +1,13 @@
 import {randomUUID} from 'node:crypto';
+import {
+  Customer,
+  type CustomerEdit,
+  OperateDto,
+  type PayPasswordBody,
+  PayPasswordSet,
+  SmsCodeAnswer,
+  Type,
+} from '@veldrun/contract';
 import type {FastifyInstance} from 'fastify';
 import type {CustomerRow} from '../db/CustomerRow.ts';
 import {statement} from '../db/statement.ts';
@@ -13,12 +22,14 @@ import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
+import {takes} from '../http/takes.ts';
 import {signedInCache} from '../http/signedInCache.ts';
 import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
-const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
 const verificationWindowMs = 10 * 60 * 1000;
 const reviewMaxFailures = 5;
 const reviewLockMs = 15 * 60 * 1000;
@@ -39,42 +50,52 @@ function checkedCode(code: string): string {
 
 function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
   // Signing in with a new number registers it.
-  statement(app.db, 'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)').run(
-    randomUUID(),
+  statement(
+    app.db,
+    'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)',
+  ).run(randomUUID(), phone, Date.now());
+  return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(
     phone,
-    Date.now(),
-  );
-  return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(phone) as CustomerRow;
+  ) as CustomerRow;
 }
 
-export default async function loginRoutes(app: FastifyInstance) {
+export default async function loginRoutes(app: ShopApp) {
   const {db, settings} = app;
 
   /** The whole customer record, for the few routes that show or edit the profile. */
   function profileOf(customer: SignedInCustomer): CustomerRow {
-    return statement(db, 'SELECT * FROM customers WHERE id = ?').get(customer.id) as CustomerRow;
+    return statement(db, 'SELECT * FROM customers WHERE id = ?').get(
+      customer.id,
+    ) as CustomerRow;
   }
   const reviewFailures: number[] = [];
 
-  app.get<{Querystring: {Mobile: string}}>(
+  app.get(
     '/api/JGsms/Verification',
     {
       schema: {
-        querystring: {type: 'object', required: ['Mobile'], properties: {Mobile: text(20)}, additionalProperties: false},
+        querystring: Type.Object(
+          {Mobile: fields.phone},
+          {additionalProperties: false},
+        ),
+        response: {200: SmsCodeAnswer},
       },
     },
-    async request => ({msg_id: smsCodes.send(db, settings, checkedPhone(request.query.Mobile))}),
+    async request => ({
+      msg_id: smsCodes.send(db, settings, checkedPhone(request.query.Mobile)),
+    }),
   );
 
-  app.get<{Querystring: {phone: string; msgid: string; code: string}}>(
+  app.get(
     '/api/user/login',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['phone', 'msgid', 'code'],
-          properties: {phone: text(20), msgid: text(64), code: text(12)},
-        },
+        querystring: Type.Object({
+          phone: fields.phone,
+          msgid: fields.text(64),
+          code: fields.text(12),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -88,20 +109,25 @@ export default async function loginRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Querystring: {phone: string; code: string; password: string}}>(
+  app.get(
     '/api/pc/user/login',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['phone', 'password'],
-          properties: {phone: text(20), code: text(12), password: text(64), msgid: text(64)},
-        },
+        querystring: Type.Object({
+          phone: fields.phone,
+          code: Type.Optional(fields.text(12)),
+          password: fields.text(64),
+          msgid: Type.Optional(fields.text(64)),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
       const now = Date.now();
-      while (reviewFailures.length > 0 && reviewFailures[0] < now - reviewLockMs) {
+      while (
+        reviewFailures.length > 0 &&
+        reviewFailures[0] < now - reviewLockMs
+      ) {
         reviewFailures.shift();
       }
       if (reviewFailures.length >= reviewMaxFailures) {
@@ -117,137 +143,182 @@ export default async function loginRoutes(app: FastifyInstance) {
         reviewFailures.push(now);
         throw new ApiError(400, '账号或密码错误');
       }
-      return operate(issueToken(db, settings, customerByPhone(app, checkedPhone(phone)).id));
+      return operate(
+        issueToken(db, settings, customerByPhone(app, checkedPhone(phone)).id),
+      );
     },
   );
 
-  app.get('/api/user', async request => {
-    return customerRecord(profileOf(requireCustomer(request)));
-  });
+  app.get(
+    '/api/user/logout',
+    {schema: {response: {200: OperateDto}}},
+    async request => {
+      const token = bearerToken(request);
+      if (token) {
+        const tokenHash = secretHash(settings.tokenKey, token);
+        statement(
+          db,
+          'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+        ).run(Date.now(), tokenHash);
+        signedInCache.forget(db, tokenHash);
+      }
+      return operate();
+    },
+  );
 
-  app.get('/api/user/logout', async request => {
-    const token = bearerToken(request);
-    if (token) {
-      const tokenHash = secretHash(settings.tokenKey, token);
-      statement(db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-        Date.now(),
-        tokenHash,
+  await app.register(
+    signedIn(async scope => {
+      scope.get(
+        '/api/user',
+        {schema: {response: {200: Customer}}},
+        async request => customerRecord(profileOf(request.customer)),
       );
-      signedInCache.forget(db, tokenHash);
-    }
-    return operate();
-  });
 
-  app.put<{
-    Params: {Cellphone: string};
-    Body: Partial<{Nickname: string; Sex: number; Province: string; City: string; County: string; Dateofbirth: string; HeadPortrait: string}>;
-  }>(
-    '/api/user/:Cellphone',
-    {
-      schema: {
-        params: {type: 'object', properties: {Cellphone: text(20)}},
-        body: {
-          type: 'object',
-          properties: {
-            Nickname: text(30),
-            Sex: {type: 'integer', enum: [0, 1, 2]},
-            Province: text(30),
-            City: text(30),
-            County: text(30),
-            Dateofbirth: text(20),
-            HeadPortrait: text(500),
+      scope.put(
+        '/api/user/:Cellphone',
+        {
+          schema: {
+            params: Type.Object({Cellphone: fields.phone}),
+            body: takes<CustomerEdit>()(
+              Type.Partial(
+                Type.Object(
+                  {
+                    Nickname: fields.text(30),
+                    Sex: Type.Integer({enum: [0, 1, 2]}),
+                    Province: fields.text(30),
+                    City: fields.text(30),
+                    County: fields.text(30),
+                    Dateofbirth: fields.text(20),
+                    HeadPortrait: fields.text(500),
+                  },
+                  {additionalProperties: false},
+                ),
+              ),
+            ),
+            response: {200: OperateDto},
           },
-          additionalProperties: false,
         },
-      },
-    },
-    async request => {
-      const customer = profileOf(requireCustomer(request));
-      if (request.params.Cellphone !== customer.cellphone) {
-        throw new ApiError(404, '用户不存在');
-      }
-      const body = request.body;
-      const birthday = body.Dateofbirth?.trim();
-      if (birthday && (!isCalendarDate(birthday) || birthday > new Date().toISOString().slice(0, 10))) {
-        throw new ApiError(400, '生日格式不正确');
-      }
-      const portrait = body.HeadPortrait?.trim();
-      if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
-        throw new ApiError(400, '头像地址不正确');
-      }
-      statement(
-        db,
-        `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
+        async request => {
+          const customer = profileOf(request.customer);
+          if (request.params.Cellphone !== customer.cellphone) {
+            throw new ApiError(404, '用户不存在');
+          }
+          const body = request.body;
+          const birthday = body.Dateofbirth?.trim();
+          if (
+            birthday &&
+            (!isCalendarDate(birthday) ||
+              birthday > new Date().toISOString().slice(0, 10))
+          ) {
+            throw new ApiError(400, '生日格式不正确');
+          }
+          const portrait = body.HeadPortrait?.trim();
+          if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
+            throw new ApiError(400, '头像地址不正确');
+          }
+          statement(
+            db,
+            `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
          head_portrait = ? WHERE id = ?`,
-      ).run(
-        body.Nickname?.trim() ?? customer.nickname,
-        body.Sex ?? customer.sex,
-        body.Province ?? customer.province,
-        body.City ?? customer.city,
-        body.County ?? customer.county,
-        birthday ?? customer.date_of_birth,
-        portrait ?? customer.head_portrait,
-        customer.id,
+          ).run(
+            body.Nickname?.trim() ?? customer.nickname,
+            body.Sex ?? customer.sex,
+            body.Province ?? customer.province,
+            body.City ?? customer.city,
+            body.County ?? customer.county,
+            birthday ?? customer.date_of_birth,
+            portrait ?? customer.head_portrait,
+            customer.id,
+          );
+          return operate();
+        },
       );
-      return operate();
-    },
-  );
 
-  app.get<{Querystring: {msgid: string; code: string}}>(
-    '/api/JGsms/message-verification',
-    {
-      schema: {
-        querystring: {type: 'object', required: ['code'], properties: {msgid: text(64), code: text(12)}},
-      },
-    },
-    async request => {
-      const customer = requireCustomer(request);
-      const code = checkedCode(request.query.code);
-      if (!request.query.msgid) {
-        throw new ApiError(400, '请先获取验证码');
-      }
-      smsCodes.consume(db, settings, request.query.msgid, customer.cellphone, code);
-      statement(db, 'UPDATE customers SET phone_verified_at = ? WHERE id = ?').run(Date.now(), customer.id);
-      return operate();
-    },
-  );
+      scope.get(
+        '/api/JGsms/message-verification',
+        {
+          schema: {
+            querystring: Type.Object({
+              msgid: Type.Optional(fields.text(64)),
+              code: fields.text(12),
+            }),
+            response: {200: OperateDto},
+          },
+        },
+        async request => {
+          const {customer} = request;
+          const code = checkedCode(request.query.code);
+          if (!request.query.msgid) {
+            throw new ApiError(400, '请先获取验证码');
+          }
+          smsCodes.consume(
+            db,
+            settings,
+            request.query.msgid,
+            customer.cellphone,
+            code,
+          );
+          statement(
+            db,
+            'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
+          ).run(Date.now(), customer.id);
+          return operate();
+        },
+      );
 
-  app.put<{Body: {Password?: string; TPassword?: string}}>(
-    '/api/user/put-pay-pwd',
-    {
-      schema: {
-        body: {type: 'object', properties: {Password: text(20), TPassword: text(20)}},
-      },
-    },
-    async request => {
-      const customer = profileOf(requireCustomer(request));
-      const {Password = '', TPassword = ''} = request.body ?? {};
-      if (!Password || !TPassword) {
-        throw new ApiError(400, '密码或确认密码不能为空');
-      }
-      if (Password !== TPassword) {
-        throw new ApiError(400, '两次输入的密码不一致');
-      }
-      if (!/^\d{6}$/.test(Password)) {
-        throw new ApiError(400, '支付密码只能为6位的纯数字');
-      }
-      const since = Date.now() - verificationWindowMs;
-      if (customer.phone_verified_at <= since) {
-        throw new ApiError(403, '请先验证手机号');
-      }
-      const hash = await payPasswordHash.create(Password, settings.payPepper);
-      // One verification sets one password, even when two saves race.
-      const changed = statement(
-        db,
-        `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
+      scope.put(
+        '/api/user/put-pay-pwd',
+        {
+          schema: {
+            body: takes<PayPasswordBody>()(
+              Type.Partial(
+                Type.Object({
+                  Password: fields.text(20),
+                  TPassword: fields.text(20),
+                }),
+              ),
+            ),
+            response: {200: OperateDto},
+          },
+        },
+        async request => {
+          const customer = profileOf(request.customer);
+          const {Password = '', TPassword = ''} = request.body ?? {};
+          if (!Password || !TPassword) {
+            throw new ApiError(400, '密码或确认密码不能为空');
+          }
+          if (Password !== TPassword) {
+            throw new ApiError(400, '两次输入的密码不一致');
+          }
+          if (!/^\d{6}$/.test(Password)) {
+            throw new ApiError(400, '支付密码只能为6位的纯数字');
+          }
+          const since = Date.now() - verificationWindowMs;
+          if (customer.phone_verified_at <= since) {
+            throw new ApiError(403, '请先验证手机号');
+          }
+          const hash = await payPasswordHash.create(
+            Password,
+            settings.payPepper,
+          );
+          // One verification sets one password, even when two saves race.
+          const changed = statement(
+            db,
+            `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
          WHERE id = ? AND phone_verified_at > ?`,
-      ).run(hash, customer.id, since).changes;
-      if (changed !== 1) {
-        throw new ApiError(403, '请先验证手机号');
-      }
-      return operate();
-    },
-  );
+          ).run(hash, customer.id, since).changes;
+          if (changed !== 1) {
+            throw new ApiError(403, '请先验证手机号');
+          }
+          return operate();
+        },
+      );
 
-  app.get('/api/user/is-pay-pwd', async request => hasPayPassword(db, requireCustomer(request).id));
+      scope.get(
+        '/api/user/is-pay-pwd',
+        {schema: {response: {200: PayPasswordSet}}},
+        async request => hasPayPassword(db, request.customer.id),
+      );
+    }),
+  );
 }

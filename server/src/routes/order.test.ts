@@ -11,15 +11,22 @@ describe('orders', () => {
   commerceSuite(opened => ({shop, alice, bob} = opened));
 
   const place = (who: ShopCustomer, AddressManagementKeyId = who.addressKey) =>
-    shop.call('POST', '/api/order', {token: who.token, body: {AddressManagementKeyId}});
+    shop.call('POST', '/api/order', {
+      token: who.token,
+      body: {AddressManagementKeyId},
+    });
 
   it('makes the order from the selected lines only, copying prices, and takes those lines out of the cart', async () => {
     const [one, two, three] = shop.products(3);
     for (const key of [one.key, one.key, two.key, three.key]) {
       await shop.addToCart(alice, key);
     }
-    const cart = (await shop.call('GET', '/api/cart/all', {token: alice.token})).body;
-    const threeLine = cart.find((line: {CategoryItem: {KeyId: string}}) => line.CategoryItem.KeyId === three.key);
+    const cart = (await shop.call('GET', '/api/cart/all', {token: alice.token}))
+      .body;
+    const threeLine = cart.find(
+      (line: {CategoryItem: {KeyId: string}}) =>
+        line.CategoryItem.KeyId === three.key,
+    );
     await shop.call('PUT', '/api/cart', {
       token: alice.token,
       body: {KeyId: threeLine.KeyId, CartNum: 1, SelectedStatus: false},
@@ -30,16 +37,26 @@ describe('orders', () => {
     assert.match(placed.body.OperateResult, /^\d{20}$/);
     // A later price change does not touch the order.
     shop.app.db
-      .prepare('UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?')
+      .prepare(
+        'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
+      )
       .run(one.key);
 
-    const details = (await shop.call('GET', `/api/order/${placed.body.OperateResult}`, {token: alice.token})).body;
+    const details = (
+      await shop.call('GET', `/api/order/${placed.body.OperateResult}`, {
+        token: alice.token,
+      })
+    ).body;
     assert.equal(details.OrderStateValue, 0);
     assert.equal(details.PaymentStateValue, 0);
     assert.equal(details.OrderMoney, (one.cents * 2 + two.cents) / 100);
     assert.deepEqual(
       details.OrderGoods.map(
-        (line: {CategoryItem: {CategoryItemKeyId: string}; CommodityNum: number; SpecialOffer: number}) => [
+        (line: {
+          CategoryItem: {CategoryItemKeyId: string};
+          CommodityNum: number;
+          SpecialOffer: number;
+        }) => [
           line.CategoryItem.CategoryItemKeyId,
           line.CommodityNum,
           line.SpecialOffer,
@@ -54,17 +71,24 @@ describe('orders', () => {
     assert.ok(details.OrderAddressManagement.AddressCommunityDto.KeyId);
     assert.match(details.Time, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    const left = (await shop.call('GET', '/api/cart/all', {token: alice.token})).body;
+    const left = (await shop.call('GET', '/api/cart/all', {token: alice.token}))
+      .body;
     assert.deepEqual(
-      left.map((line: {CategoryItem: {KeyId: string}}) => line.CategoryItem.KeyId),
+      left.map(
+        (line: {CategoryItem: {KeyId: string}}) => line.CategoryItem.KeyId,
+      ),
       [three.key],
     );
   });
 
   it('refuses with 400 and a message when nothing is selected or the address is not usable, writing nothing', async () => {
-    const count = () => shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const count = () =>
+      shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const before = count();
-    await shop.call('PUT', '/api/cart/batch', {token: alice.token, body: {SelectedStatus: false}});
+    await shop.call('PUT', '/api/cart/batch', {
+      token: alice.token,
+      body: {SelectedStatus: false},
+    });
     const cases = [
       ['nothing selected', alice.addressKey],
       ['no address', ''],
@@ -73,7 +97,10 @@ describe('orders', () => {
     ];
     for (const [label, addressKey] of cases) {
       if (label !== 'nothing selected') {
-        await shop.call('PUT', '/api/cart/batch', {token: alice.token, body: {SelectedStatus: true}});
+        await shop.call('PUT', '/api/cart/batch', {
+          token: alice.token,
+          body: {SelectedStatus: true},
+        });
       }
       const answer = await place(alice, addressKey);
       assert.equal(answer.status, 400, label);
@@ -81,7 +108,11 @@ describe('orders', () => {
       assert.ok(answer.body.FlagErrorMsg, label);
     }
     assert.equal(count(), before);
-    assert.equal((await shop.call('GET', '/api/cart/all', {token: alice.token})).body.length, 1);
+    assert.equal(
+      (await shop.call('GET', '/api/cart/all', {token: alice.token})).body
+        .length,
+      1,
+    );
   });
 
   it('lists by state as the app asks, newest first, and keeps orders private', async () => {
@@ -96,7 +127,10 @@ describe('orders', () => {
 
     const numbers = async (query: Record<string, string | number | boolean>) =>
       (
-        await shop.call('GET', '/api/order', {token: alice.token, query: {PageIndex: 1, PageSize: 10, ...query}})
+        await shop.call('GET', '/api/order', {
+          token: alice.token,
+          query: {PageIndex: 1, PageSize: 10, ...query},
+        })
       ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber);
     const all = await numbers({});
     assert.equal(all.length, 2);
@@ -104,22 +138,41 @@ describe('orders', () => {
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 1}), [paid]);
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 0}), [all[1]]);
     assert.deepEqual(await numbers({OrderState: 401, IsAppraise: true}), []);
-    const counts = (await shop.call('GET', '/api/order/order-statistics', {token: alice.token})).body;
+    const counts = (
+      await shop.call('GET', '/api/order/order-statistics', {
+        token: alice.token,
+      })
+    ).body;
     assert.deepEqual(counts, {PayWait: 1, Wait: 1, PickUping: 0, CommentOn: 0});
 
-    const foreign = await shop.call('GET', `/api/order/${paid}`, {token: bob.token});
+    const foreign = await shop.call('GET', `/api/order/${paid}`, {
+      token: bob.token,
+    });
     assert.equal(foreign.status, 404);
     assert.equal(foreign.body.FlagErrorMsg, '订单不存在');
-    assert.deepEqual((await shop.call('GET', '/api/order', {token: bob.token})).body.Items, []);
+    assert.deepEqual(
+      (await shop.call('GET', '/api/order', {token: bob.token})).body.Items,
+      [],
+    );
   });
 
   it('cancels an unpaid order once the query and body name it alike, and never a paid one', async () => {
     const [unpaidNumber, paidNumber] = (
-      await shop.call('GET', '/api/order', {token: alice.token, query: {OrderState: 0}})
-    ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber).reverse();
+      await shop.call('GET', '/api/order', {
+        token: alice.token,
+        query: {OrderState: 0},
+      })
+    ).body.Items.map(
+      (order: {OrderNumber: string}) => order.OrderNumber,
+    ).reverse();
     const unpaid = shop.order(unpaidNumber);
     const paid = shop.order(paidNumber);
-    const cancel = (who: ShopCustomer, queryKey: string, bodyKey: string, OrderState = 501) =>
+    const cancel = (
+      who: ShopCustomer,
+      queryKey: string,
+      bodyKey: string,
+      OrderState = 501,
+    ) =>
       shop.call('PUT', '/api/order/order-state', {
         token: who.token,
         query: {KeyId: queryKey},
@@ -127,51 +180,93 @@ describe('orders', () => {
       });
 
     assert.equal((await cancel(alice, unpaid.key_id, paid.key_id)).status, 400);
-    assert.equal((await cancel(alice, unpaid.key_id, unpaid.key_id, 401)).status, 400);
+    assert.equal(
+      (await cancel(alice, unpaid.key_id, unpaid.key_id, 401)).status,
+      400,
+    );
     assert.equal((await cancel(bob, unpaid.key_id, unpaid.key_id)).status, 404);
     assert.equal((await cancel(alice, paid.key_id, paid.key_id)).status, 400);
     assert.equal(shop.order(paidNumber).order_state, 0);
     assert.equal(shop.order(unpaidNumber).order_state, 0);
 
-    assert.equal((await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag, true);
-    assert.equal((await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag, true);
+    assert.equal(
+      (await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag,
+      true,
+    );
+    assert.equal(
+      (await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag,
+      true,
+    );
     assert.equal(shop.order(unpaidNumber).order_state, 501);
-    const cancelled = (await shop.call('GET', '/api/order', {token: alice.token, query: {OrderState: 501}})).body;
+    const cancelled = (
+      await shop.call('GET', '/api/order', {
+        token: alice.token,
+        query: {OrderState: 501},
+      })
+    ).body;
     assert.equal(cancelled.Items[0].OrderState, '已取消');
   });
 
   it('never lets the app set a payment state', async () => {
     const [number] = (
-      await shop.call('GET', '/api/order', {token: alice.token, query: {OrderState: 0, PaymentState: 1}})
+      await shop.call('GET', '/api/order', {
+        token: alice.token,
+        query: {OrderState: 0, PaymentState: 1},
+      })
     ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber);
-    const answer = await shop.call('PUT', `/api/order/order-payment-state/${shop.order(number).key_id}`, {
-      token: alice.token,
-      body: {PaymentState: 0},
-    });
+    const answer = await shop.call(
+      'PUT',
+      `/api/order/order-payment-state/${shop.order(number).key_id}`,
+      {
+        token: alice.token,
+        body: {PaymentState: 0},
+      },
+    );
     assert.equal(answer.status, 403);
     assert.equal(shop.order(number).payment_state, 1);
   });
 
   it('walks a paid order through the shop steps to completion', async () => {
     const [number] = (
-      await shop.call('GET', '/api/order', {token: alice.token, query: {OrderState: 0, PaymentState: 1}})
+      await shop.call('GET', '/api/order', {
+        token: alice.token,
+        query: {OrderState: 0, PaymentState: 1},
+      })
     ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber);
     const advance = () => shop.call('POST', `/dev/orders/${number}/advance`);
     assert.equal((await advance()).body.OperateResult, '101');
     assert.equal((await advance()).body.OperateResult, '301');
-    const inLocker = (await shop.call('GET', `/api/order/${number}`, {token: alice.token})).body;
+    const inLocker = (
+      await shop.call('GET', `/api/order/${number}`, {token: alice.token})
+    ).body;
     assert.match(inLocker.TakePassword, /^\d{6}$/);
-    assert.ok(inLocker.CupboardSeat && inLocker.CupboardCell && inLocker.TDRphone && inLocker.DeliveryTime);
+    assert.ok(
+      inLocker.CupboardSeat &&
+        inLocker.CupboardCell &&
+        inLocker.TDRphone &&
+        inLocker.DeliveryTime,
+    );
     assert.equal((await advance()).body.OperateResult, '401');
     assert.equal((await advance()).status, 400);
-    const done = (await shop.call('GET', `/api/order/${number}`, {token: alice.token})).body;
+    const done = (
+      await shop.call('GET', `/api/order/${number}`, {token: alice.token})
+    ).body;
     assert.equal(done.OrderState, '已完成');
     assert.ok(done.ReceiveTime);
-    assert.deepEqual((await shop.call('GET', '/api/order/order-statistics', {token: alice.token})).body.CommentOn, 1);
+    assert.deepEqual(
+      (
+        await shop.call('GET', '/api/order/order-statistics', {
+          token: alice.token,
+        })
+      ).body.CommentOn,
+      1,
+    );
   });
 
   it('takes orders only inside the ordering window when it is switched on', async () => {
-    const closed = await commerceShop({orderWindow: {enabled: true, open: '00:00', close: '00:00'}});
+    const closed = await commerceShop({
+      orderWindow: {enabled: true, open: '00:00', close: '00:00'},
+    });
     try {
       const carol = await closed.customer();
       await closed.addToCart(carol, closed.products(1)[0].key);
@@ -187,24 +282,34 @@ describe('orders', () => {
   });
 
   it('clears unpaid orders left from before the nightly cut-off when the cut-off is switched on', async () => {
-    const nightly = await commerceShop({cancelCutoff: {enabled: true, at: '23:00'}});
+    const nightly = await commerceShop({
+      cancelCutoff: {enabled: true, at: '23:00'},
+    });
     try {
       const dan = await nightly.customer();
       const stale = await nightly.placeOrder(dan);
       const fresh = await nightly.placeOrder(dan);
       nightly.app.db
-        .prepare('UPDATE orders SET created_at = created_at - 2 * 86400000 WHERE order_number = ?')
+        .prepare(
+          'UPDATE orders SET created_at = created_at - 2 * 86400000 WHERE order_number = ?',
+        )
         .run(stale);
       const unpaid = await nightly.call('GET', '/api/order', {
         token: dan.token,
         query: {OrderState: 0, PaymentState: 0},
       });
       assert.deepEqual(
-        unpaid.body.Items.map((order: {OrderNumber: string}) => order.OrderNumber),
+        unpaid.body.Items.map(
+          (order: {OrderNumber: string}) => order.OrderNumber,
+        ),
         [fresh],
       );
       assert.equal(nightly.order(stale).order_state, 501);
-      assert.equal((await nightly.call('GET', `/pay/alipay/${stale}`, {token: dan.token})).status, 400);
+      assert.equal(
+        (await nightly.call('GET', `/pay/alipay/${stale}`, {token: dan.token}))
+          .status,
+        400,
+      );
     } finally {
       await nightly.close();
     }

@@ -14,7 +14,8 @@ describe('payments', () => {
   });
 
   const alipayString = async (who: ShopCustomer, number: string) =>
-    (await shop.call('GET', `/pay/alipay/${number}`, {token: who.token})).body as string;
+    (await shop.call('GET', `/pay/alipay/${number}`, {token: who.token}))
+      .body as string;
   const wechatFields = async (who: ShopCustomer, number: string) =>
     (
       await shop.call('GET', '/pay/wechatpay/app-pay', {
@@ -31,15 +32,26 @@ describe('payments', () => {
     });
   };
   const balancePay = (who: ShopCustomer, number: string, Paypwd = '246810') =>
-    shop.call('GET', '/pay/balancepay/app-pay', {token: who.token, query: {OrderNumber: number, Paypwd}});
-  const refund = (who: ShopCustomer, channel: 'alipay' | 'wechatpay' | 'balancepay', number: string) =>
+    shop.call('GET', '/pay/balancepay/app-pay', {
+      token: who.token,
+      query: {OrderNumber: number, Paypwd},
+    });
+  const refund = (
+    who: ShopCustomer,
+    channel: 'alipay' | 'wechatpay' | 'balancepay',
+    number: string,
+  ) =>
     shop.call('GET', `/pay/${channel}/refund`, {
       token: who.token,
       query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
     });
   const bills = async (who: ShopCustomer) =>
-    (await shop.call('GET', '/api/pay-bill', {token: who.token, query: {PageIndex: 1, PageSize: 50, PaymentType: 3}}))
-      .body;
+    (
+      await shop.call('GET', '/api/pay-bill', {
+        token: who.token,
+        query: {PageIndex: 1, PageSize: 50, PaymentType: 3},
+      })
+    ).body;
 
   it('pays an order through the Alipay cashier exactly once, refusing altered or repeated payments', async () => {
     const number = await shop.placeOrder(alice);
@@ -54,29 +66,90 @@ describe('payments', () => {
       'not an order string',
     ];
     for (const orderString of tampered) {
-      assert.equal(await shop.alipay(orderString, 'pay'), '4000', orderString.slice(0, 40));
+      assert.equal(
+        await shop.alipay(orderString, 'pay'),
+        '4000',
+        orderString.slice(0, 40),
+      );
     }
     assert.equal(await shop.alipay(signed, 'cancel'), '6001');
     assert.equal(shop.order(number).payment_state, 0);
 
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
     const paid = shop.order(number);
-    assert.deepEqual([paid.order_state, paid.payment_state, paid.payment_type], [0, 1, 2]);
+    assert.deepEqual(
+      [paid.order_state, paid.payment_state, paid.payment_type],
+      [0, 1, 2],
+    );
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
-    assert.equal((await shop.call('GET', `/pay/alipay/${number}`, {token: alice.token})).status, 409);
+    assert.equal(
+      (await shop.call('GET', `/pay/alipay/${number}`, {token: alice.token}))
+        .status,
+      409,
+    );
+  });
+
+  it('prepares a wallet payment for the address the phone reports, or for the request’s own when that is a loopback or none', async () => {
+    const table: [string | undefined, string][] = [
+      ['10.0.0.8', '10.0.0.8'],
+      ['127.0.0.1', '127.0.0.1'],
+      ['0:0:0:0:0:0:0:1', '127.0.0.1'],
+      ['本机', '127.0.0.1'],
+      [undefined, '127.0.0.1'],
+    ];
+    for (const [SpBillCreateIp, stored] of table) {
+      const number = await shop.placeOrder(alice);
+      const answer = await shop.call('GET', '/pay/wechatpay/app-pay', {
+        token: alice.token,
+        query:
+          SpBillCreateIp === undefined
+            ? {OrderNumber: number}
+            : {OrderNumber: number, SpBillCreateIp},
+      });
+      assert.equal(answer.status, 200);
+      const row = shop.app.db
+        .prepare(
+          'SELECT client_ip FROM payment_intents WHERE out_trade_no = ? ORDER BY id DESC',
+        )
+        .get(number) as {client_ip: string};
+      // The test's requests come from the loopback address: a reported loopback is replaced by the request's own.
+      assert.match(
+        row.client_ip,
+        stored === '127.0.0.1'
+          ? /^(127\.0\.0\.1|::ffff:127\.0\.0\.1|::1)$/
+          : /^10\.0\.0\.8$/,
+        String(SpBillCreateIp),
+      );
+    }
   });
 
   it('pays through the WeChat cashier exactly once, answering errCode 0, -2 and -1', async () => {
     const number = await shop.placeOrder(alice);
     const fields = await wechatFields(alice, number);
-    assert.deepEqual(Object.keys(fields).sort(), ['noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+    assert.deepEqual(Object.keys(fields).sort(), [
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ]);
     assert.equal(fields.package, 'Sign=WXPay');
     assert.equal(
-      await shop.wechat({...fields, sign: fields.sign.replace(/^./, c => (c === 'A' ? 'B' : 'A'))}, 'pay'),
+      await shop.wechat(
+        {
+          ...fields,
+          sign: fields.sign.replace(/^./, c => (c === 'A' ? 'B' : 'A')),
+        },
+        'pay',
+      ),
       -1,
     );
     const other = await wechatFields(alice, number);
-    assert.equal(await shop.wechat({...fields, prepayid: other.prepayid}, 'pay'), -1);
+    assert.equal(
+      await shop.wechat({...fields, prepayid: other.prepayid}, 'pay'),
+      -1,
+    );
     assert.equal(await shop.wechat(fields, 'cancel'), -2);
     assert.equal(await shop.wechat(fields, 'pay'), 0);
     assert.equal(shop.order(number).payment_type, 1);
@@ -86,7 +159,8 @@ describe('payments', () => {
   });
 
   it('tells the WeChat cashier the number and amount of a payment it may still carry out, and nothing else', async () => {
-    const lookUp = (prepayid: string) => shop.call('GET', '/sandbox/wechatpay/order', {query: {prepayid}});
+    const lookUp = (prepayid: string) =>
+      shop.call('GET', '/sandbox/wechatpay/order', {query: {prepayid}});
     const number = await shop.placeOrder(alice);
     const fields = await wechatFields(alice, number);
     const other = await wechatFields(alice, number);
@@ -96,30 +170,53 @@ describe('payments', () => {
       Subject: '鲜菜订单',
     });
     const recharge = (
-      await shop.call('GET', '/pay/wechatpay/app-cz-pay', {token: alice.token, query: {Amount: '12.5'}})
+      await shop.call('GET', '/pay/wechatpay/app-cz-pay', {
+        token: alice.token,
+        query: {Amount: '12.5'},
+      })
     ).body;
     const topUp = await lookUp(recharge.prepayid);
-    assert.deepEqual([topUp.body.Amount, topUp.body.Subject], [12.5, '余额充值']);
+    assert.deepEqual(
+      [topUp.body.Amount, topUp.body.Subject],
+      [12.5, '余额充值'],
+    );
     assert.match(topUp.body.OrderNumber, /^CZ\d+$/);
 
     const cancelled = await shop.placeOrder(alice);
     const beforeCancel = await wechatFields(alice, cancelled);
     await cancel(alice, cancelled);
-    const alipayNonce = /(?:^|&)nonce=([^&]+)/.exec(await alipayString(alice, number))![1];
+    const alipayNonce = /(?:^|&)nonce=([^&]+)/.exec(
+      await alipayString(alice, number),
+    )![1];
     assert.equal(await shop.wechat(fields, 'pay'), 0);
-    for (const prepayid of [fields.prepayid, other.prepayid, beforeCancel.prepayid, alipayNonce, 'wx-unknown']) {
+    for (const prepayid of [
+      fields.prepayid,
+      other.prepayid,
+      beforeCancel.prepayid,
+      alipayNonce,
+      'wx-unknown',
+    ]) {
       const answer = await lookUp(prepayid);
-      assert.deepEqual([answer.status, answer.body.OperateFlag], [404, false], prepayid);
+      assert.deepEqual(
+        [answer.status, answer.body.OperateFlag],
+        [404, false],
+        prepayid,
+      );
       assert.match(answer.body.FlagErrorMsg, /不存在/);
     }
-    assert.equal((await shop.call('GET', '/sandbox/wechatpay/order')).status, 400);
+    assert.equal(
+      (await shop.call('GET', '/sandbox/wechatpay/order')).status,
+      400,
+    );
   });
 
   it('has no sandbox cashier where sandbox payments are off', async () => {
     const production = await commerceShop({sandboxPayments: false});
     try {
       const asked = [
-        await production.call('GET', '/sandbox/wechatpay/order', {query: {prepayid: 'wx1'}}),
+        await production.call('GET', '/sandbox/wechatpay/order', {
+          query: {prepayid: 'wx1'},
+        }),
         await production.call('POST', '/sandbox/wechatpay/pay', {body: {}}),
         await production.call('POST', '/sandbox/alipay/pay', {body: {}}),
       ];
@@ -137,18 +234,28 @@ describe('payments', () => {
     const signed = await alipayString(alice, number);
     await cancel(alice, number);
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
-    assert.deepEqual([shop.order(number).order_state, shop.order(number).payment_state], [501, 0]);
+    assert.deepEqual(
+      [shop.order(number).order_state, shop.order(number).payment_state],
+      [501, 0],
+    );
     assert.equal((await balancePay(alice, number)).status, 400);
   });
 
   it('recharges only sensible amounts and credits each recharge once', async () => {
     for (const Amount of ['0', '-5', '1.234', '5000.01', 'abc', '']) {
-      const answer = await shop.call('GET', '/pay/alipay/recharge', {token: alice.token, query: {Amount}});
+      const answer = await shop.call('GET', '/pay/alipay/recharge', {
+        token: alice.token,
+        query: {Amount},
+      });
       assert.equal(answer.status, 400, Amount);
       assert.equal(answer.body.OperateFlag, false);
     }
-    const signed = (await shop.call('GET', '/pay/alipay/recharge', {token: alice.token, query: {Amount: '100.5'}}))
-      .body;
+    const signed = (
+      await shop.call('GET', '/pay/alipay/recharge', {
+        token: alice.token,
+        query: {Amount: '100.5'},
+      })
+    ).body;
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
     const fields = (
@@ -162,11 +269,13 @@ describe('payments', () => {
     assert.equal(await shop.balance(alice), 120.5);
     const list = await bills(alice);
     assert.deepEqual(
-      list.Items.map((bill: {Paybilltype: string; PaybilltypeValue: number; PayAmount: number}) => [
-        bill.Paybilltype,
-        bill.PaybilltypeValue,
-        bill.PayAmount,
-      ]),
+      list.Items.map(
+        (bill: {
+          Paybilltype: string;
+          PaybilltypeValue: number;
+          PayAmount: number;
+        }) => [bill.Paybilltype, bill.PaybilltypeValue, bill.PayAmount],
+      ),
       [
         ['充值', 3, 20],
         ['充值', 3, 100.5],
@@ -179,7 +288,10 @@ describe('payments', () => {
     const before = await shop.balance(alice);
 
     const wrong = await balancePay(alice, number, '000000');
-    assert.deepEqual([wrong.status, wrong.body.OperateFlag, wrong.body.FlagErrorMsg], [200, false, '支付密码不正确']);
+    assert.deepEqual(
+      [wrong.status, wrong.body.OperateFlag, wrong.body.FlagErrorMsg],
+      [200, false, '支付密码不正确'],
+    );
     const unset = await shop.placeOrder(bob);
     assert.equal((await balancePay(bob, unset, '246810')).status, 400);
     assert.equal((await balancePay(bob, number)).status, 404);
@@ -187,11 +299,20 @@ describe('payments', () => {
     const ok = await balancePay(alice, number);
     assert.equal(ok.body.OperateFlag, true);
     const money = shop.order(number).order_money_cents;
-    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) - money);
+    assert.equal(
+      Math.round((await shop.balance(alice)) * 100),
+      Math.round(before * 100) - money,
+    );
     assert.equal((await balancePay(alice, number)).status, 409);
-    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) - money);
+    assert.equal(
+      Math.round((await shop.balance(alice)) * 100),
+      Math.round(before * 100) - money,
+    );
     const [latest] = (await bills(alice)).Items;
-    assert.deepEqual([latest.OrderNumber, latest.PaybilltypeValue, latest.PayAmount], [number, 1, money / 100]);
+    assert.deepEqual(
+      [latest.OrderNumber, latest.PaybilltypeValue, latest.PayAmount],
+      [number, 1, money / 100],
+    );
 
     await shop.setPayPassword(bob, '246810');
     const poor = await balancePay(bob, unset);
@@ -206,7 +327,10 @@ describe('payments', () => {
     await shop.recharge(carol, '100');
     const number = await shop.placeOrder(carol);
     for (let i = 0; i < 4; i += 1) {
-      assert.equal((await balancePay(carol, number, '111111')).body.OperateFlag, false);
+      assert.equal(
+        (await balancePay(carol, number, '111111')).body.OperateFlag,
+        false,
+      );
     }
     const locked = await balancePay(carol, number, '111111');
     assert.equal(locked.status, 403);
@@ -229,14 +353,26 @@ describe('payments', () => {
     }
     const done = await refund(alice, 'balancepay', number);
     assert.equal(done.body.OperateFlag, true);
-    assert.deepEqual([shop.order(number).order_state, shop.order(number).payment_state], [501, 5]);
-    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) + byBalance.order_money_cents);
+    assert.deepEqual(
+      [shop.order(number).order_state, shop.order(number).payment_state],
+      [501, 5],
+    );
+    assert.equal(
+      Math.round((await shop.balance(alice)) * 100),
+      Math.round(before * 100) + byBalance.order_money_cents,
+    );
     assert.equal((await refund(alice, 'balancepay', number)).status, 409);
-    assert.equal(Math.round((await shop.balance(alice)) * 100), Math.round(before * 100) + byBalance.order_money_cents);
+    assert.equal(
+      Math.round((await shop.balance(alice)) * 100),
+      Math.round(before * 100) + byBalance.order_money_cents,
+    );
     assert.equal((await bills(alice)).Items[0].Paybilltype, '退款');
 
     const onTheWay = await shop.placeOrder(alice);
-    assert.equal(await shop.alipay(await alipayString(alice, onTheWay), 'pay'), '10000');
+    assert.equal(
+      await shop.alipay(await alipayString(alice, onTheWay), 'pay'),
+      '10000',
+    );
     await shop.call('POST', `/dev/orders/${onTheWay}/advance`);
     const late = await refund(alice, 'alipay', onTheWay);
     assert.equal(late.status, 400);
@@ -244,22 +380,36 @@ describe('payments', () => {
 
     const waiting = await shop.placeOrder(alice);
     assert.equal((await refund(alice, 'alipay', waiting)).status, 400);
-    assert.equal(await shop.alipay(await alipayString(alice, waiting), 'pay'), '10000');
+    assert.equal(
+      await shop.alipay(await alipayString(alice, waiting), 'pay'),
+      '10000',
+    );
     const billsBefore = shop.billsCents(alice);
-    assert.equal((await refund(alice, 'alipay', waiting)).body.OperateFlag, true);
+    assert.equal(
+      (await refund(alice, 'alipay', waiting)).body.OperateFlag,
+      true,
+    );
     assert.equal(shop.billsCents(alice), billsBefore);
     assert.equal(shop.order(waiting).payment_state, 5);
   });
 
   it('counts sales up on payment and down on refund, as the catalogue answers them', async () => {
     const product = shop.products(1)[0].key;
-    const sales = async () => (await shop.call('GET', `/api/category-item/${product}`)).body.SalesVolumes as number;
+    const sales = async () =>
+      (await shop.call('GET', `/api/category-item/${product}`)).body
+        .SalesVolumes as number;
     const before = await sales();
     const number = await shop.placeOrder(alice, [product]);
     assert.equal(await sales(), before);
-    assert.equal(await shop.alipay(await alipayString(alice, number), 'pay'), '10000');
+    assert.equal(
+      await shop.alipay(await alipayString(alice, number), 'pay'),
+      '10000',
+    );
     assert.equal(await sales(), before + 1);
-    assert.equal((await refund(alice, 'alipay', number)).body.OperateFlag, true);
+    assert.equal(
+      (await refund(alice, 'alipay', number)).body.OperateFlag,
+      true,
+    );
     assert.equal(await sales(), before);
   });
 
@@ -268,12 +418,18 @@ describe('payments', () => {
     await shop.setPayPassword(dave, '112233');
     const recharges = await Promise.all(
       Array.from({length: 20}, () =>
-        shop.call('GET', '/pay/alipay/recharge', {token: dave.token, query: {Amount: '10'}}),
+        shop.call('GET', '/pay/alipay/recharge', {
+          token: dave.token,
+          query: {Amount: '10'},
+        }),
       ),
     );
     // Every recharge is confirmed twice at the same time; only one of each may count.
     const codes = await Promise.all(
-      recharges.flatMap(answer => [shop.alipay(answer.body, 'pay'), shop.alipay(answer.body, 'pay')]),
+      recharges.flatMap(answer => [
+        shop.alipay(answer.body, 'pay'),
+        shop.alipay(answer.body, 'pay'),
+      ]),
     );
     assert.equal(codes.filter(code => code === '10000').length, 20);
     assert.equal(await shop.balance(dave), 200);
@@ -295,7 +451,10 @@ describe('payments', () => {
         }),
       ]),
     );
-    assert.equal(pays.filter(answer => answer.body.OperateFlag === true).length, 5);
+    assert.equal(
+      pays.filter(answer => answer.body.OperateFlag === true).length,
+      5,
+    );
     const balance = await shop.balance(dave);
     assert.equal(Math.round(balance * 100), shop.billsCents(dave));
     assert.equal(Math.round(balance * 100), 20000 - 5 * cheap.cents);
@@ -303,9 +462,18 @@ describe('payments', () => {
 
   it("keeps another customer's bills and payments out of reach", async () => {
     const theirs = await shop.placeOrder(alice);
-    assert.equal((await shop.call('GET', `/pay/alipay/${theirs}`, {token: bob.token})).status, 404);
     assert.equal(
-      (await shop.call('GET', '/pay/wechatpay/app-pay', {token: bob.token, query: {OrderNumber: theirs}})).status,
+      (await shop.call('GET', `/pay/alipay/${theirs}`, {token: bob.token}))
+        .status,
+      404,
+    );
+    assert.equal(
+      (
+        await shop.call('GET', '/pay/wechatpay/app-pay', {
+          token: bob.token,
+          query: {OrderNumber: theirs},
+        })
+      ).status,
       404,
     );
     assert.deepEqual((await bills(bob)).Items, []);

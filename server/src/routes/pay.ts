@@ -1,5 +1,14 @@
 import {randomBytes} from 'node:crypto';
-import type {FastifyInstance, FastifyRequest} from 'fastify';
+import {
+  OperateDto,
+  SignedText,
+  type Static,
+  Type,
+  VeskPaymentType,
+  WechatPayAnswer,
+} from '@veldrun/contract';
+import type {FastifyRequest} from 'fastify';
+import {clientAddress} from '../domain/clientAddress.ts';
 import {ledger} from '../domain/ledger.ts';
 import {toCents} from '../domain/money.ts';
 import {payableOrder} from '../domain/payableOrder.ts';
@@ -10,29 +19,26 @@ import {sandboxSigning} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {tradeNumber} from '../domain/tradeNumber.ts';
 import {verifyPayPassword} from '../domain/payPassword.ts';
-import {type PaymentIntent, type WalletChannel, walletPayments} from '../domain/walletPayments.ts';
+import {
+  type PaymentIntent,
+  type WalletChannel,
+  walletPayments,
+} from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxRechargeCents = 500000;
-const orderNumber = {type: 'string', maxLength: 40} as const;
-const clientIp = {type: 'string', maxLength: 64} as const;
-const amount = {type: 'string', maxLength: 16} as const;
-
-const orderQuery = {
-  type: 'object',
-  required: ['OrderNumber'],
-  properties: {OrderNumber: orderNumber, SpBillCreateIp: clientIp},
-} as const;
-const rechargeQuery = {
-  type: 'object',
-  required: ['Amount'],
-  properties: {Amount: amount, SpBillCreateIp: clientIp},
-} as const;
-
-type OrderQuery = {Querystring: {OrderNumber: string; SpBillCreateIp?: string}};
-type RechargeQuery = {Querystring: {Amount: string; SpBillCreateIp?: string}};
+const clientIp = Type.Optional(fields.text(64));
+const orderQuery = Type.Object({
+  OrderNumber: fields.orderNumber,
+  SpBillCreateIp: clientIp,
+});
+const rechargeQuery = Type.Object({
+  Amount: fields.text(16),
+  SpBillCreateIp: clientIp,
+});
 
 function rechargeCents(text: string): number {
   const cents = toCents(text);
@@ -49,11 +55,16 @@ function yuanText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
 
-export default async function payRoutes(app: FastifyInstance) {
+export default signedIn(async function payRoutes(app) {
   const {db, settings} = app;
 
-  function prepareOrder(request: FastifyRequest, number: string, ip: string | undefined, channel: WalletChannel) {
-    const customer = requireCustomer(request);
+  function prepareOrder(
+    request: FastifyRequest,
+    number: string,
+    ip: string | undefined,
+    channel: WalletChannel,
+  ) {
+    const {customer} = request;
     const now = Date.now();
     const order = payableOrder(db, settings, customer.id, number, now);
     return walletPayments.prepare(db, {
@@ -62,14 +73,18 @@ export default async function payRoutes(app: FastifyInstance) {
       outTradeNo: order.order_number,
       amountCents: order.order_money_cents,
       orderId: order.id,
-      clientIp: ip || request.ip,
+      clientIp: clientAddress(ip, request.ip),
       now,
     });
   }
 
-  function prepareRecharge(request: FastifyRequest<RechargeQuery>, channel: WalletChannel): PaymentIntent {
-    const customer = requireCustomer(request);
-    const cents = rechargeCents(request.query.Amount);
+  function prepareRecharge(
+    request: FastifyRequest,
+    query: Static<typeof rechargeQuery>,
+    channel: WalletChannel,
+  ): PaymentIntent {
+    const {customer} = request;
+    const cents = rechargeCents(query.Amount);
     const now = Date.now();
     return walletPayments.prepare(db, {
       customerId: customer.id,
@@ -77,7 +92,7 @@ export default async function payRoutes(app: FastifyInstance) {
       outTradeNo: tradeNumber(db, now, 'CZ'),
       amountCents: cents,
       orderId: null,
-      clientIp: request.query.SpBillCreateIp || request.ip,
+      clientIp: clientAddress(query.SpBillCreateIp, request.ip),
       now,
     });
   }
@@ -101,58 +116,120 @@ export default async function payRoutes(app: FastifyInstance) {
     );
   }
 
-  function refund(request: FastifyRequest<OrderQuery>, channel: 1 | 2 | 3) {
-    const customer = requireCustomer(request);
-    refundOrder(db, settings, customer.id, request.query.OrderNumber, channel, Date.now());
+  function refund(
+    request: FastifyRequest,
+    orderNumber: string,
+    channel: WalletChannel | VeskPaymentType.YE,
+  ) {
+    refundOrder(
+      db,
+      settings,
+      request.customer.id,
+      orderNumber,
+      channel,
+      Date.now(),
+    );
     return operate();
   }
 
   // Static paths first in meaning: "refund" and "recharge" are never order numbers (those are digits only).
-  app.get<RechargeQuery>('/pay/alipay/recharge', {schema: {querystring: rechargeQuery}}, async (request, reply) =>
-    reply.type('text/plain; charset=utf-8').send(alipayOrderString(prepareRecharge(request, 2))),
+  app.get(
+    '/pay/alipay/recharge',
+    {schema: {querystring: rechargeQuery, response: {200: SignedText}}},
+    async (request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          alipayOrderString(
+            prepareRecharge(request, request.query, VeskPaymentType.ZFB),
+          ),
+        ),
   );
 
-  app.get<OrderQuery>('/pay/alipay/refund', {schema: {querystring: orderQuery}}, async request => refund(request, 2));
+  app.get(
+    '/pay/alipay/refund',
+    {schema: {querystring: orderQuery, response: {200: OperateDto}}},
+    async request =>
+      refund(request, request.query.OrderNumber, VeskPaymentType.ZFB),
+  );
 
-  app.get<{Params: {OrderNumber: string}}>(
+  app.get(
     '/pay/alipay/:OrderNumber',
-    {schema: {params: {type: 'object', properties: {OrderNumber: orderNumber}}}},
+    {
+      schema: {
+        params: Type.Object({OrderNumber: fields.orderNumber}),
+        response: {200: SignedText},
+      },
+    },
     async (request, reply) => {
-      const intent = prepareOrder(request, request.params.OrderNumber, undefined, 2);
-      return reply.type('text/plain; charset=utf-8').send(alipayOrderString(intent));
+      const intent = prepareOrder(
+        request,
+        request.params.OrderNumber,
+        undefined,
+        VeskPaymentType.ZFB,
+      );
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(alipayOrderString(intent));
     },
   );
 
-  app.get<OrderQuery>('/pay/wechatpay/app-pay', {schema: {querystring: orderQuery}}, async request =>
-    wechatFields(prepareOrder(request, request.query.OrderNumber, request.query.SpBillCreateIp, 1)),
+  app.get(
+    '/pay/wechatpay/app-pay',
+    {schema: {querystring: orderQuery, response: {200: WechatPayAnswer}}},
+    async request =>
+      wechatFields(
+        prepareOrder(
+          request,
+          request.query.OrderNumber,
+          request.query.SpBillCreateIp,
+          VeskPaymentType.WX,
+        ),
+      ),
   );
 
-  app.get<RechargeQuery>('/pay/wechatpay/app-cz-pay', {schema: {querystring: rechargeQuery}}, async request =>
-    wechatFields(prepareRecharge(request, 1)),
+  app.get(
+    '/pay/wechatpay/app-cz-pay',
+    {schema: {querystring: rechargeQuery, response: {200: WechatPayAnswer}}},
+    async request =>
+      wechatFields(prepareRecharge(request, request.query, VeskPaymentType.WX)),
   );
 
-  app.get<OrderQuery>('/pay/wechatpay/refund', {schema: {querystring: orderQuery}}, async request =>
-    refund(request, 1),
+  app.get(
+    '/pay/wechatpay/refund',
+    {schema: {querystring: orderQuery, response: {200: OperateDto}}},
+    async request =>
+      refund(request, request.query.OrderNumber, VeskPaymentType.WX),
   );
 
-  app.get<{Querystring: {OrderNumber: string; Paypwd: string}}>(
+  app.get(
     '/pay/balancepay/app-pay',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['OrderNumber', 'Paypwd'],
-          properties: {OrderNumber: orderNumber, Paypwd: {type: 'string', maxLength: 32}},
-        },
+        querystring: Type.Object({
+          OrderNumber: fields.orderNumber,
+          Paypwd: fields.text(32),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
-      const customer = requireCustomer(request);
-      const order = payableOrder(db, settings, customer.id, request.query.OrderNumber, Date.now());
+      const {customer} = request;
+      const order = payableOrder(
+        db,
+        settings,
+        customer.id,
+        request.query.OrderNumber,
+        Date.now(),
+      );
       if (ledger.balanceCents(db, customer.id) < order.order_money_cents) {
         throw new ApiError(400, '余额不足，请先充值');
       }
-      const verdict = await verifyPayPassword(app, customer.id, request.query.Paypwd);
+      const verdict = await verifyPayPassword(
+        app,
+        customer.id,
+        request.query.Paypwd,
+      );
       if (verdict === 'unset') {
         throw new ApiError(400, '请先设置支付密码！');
       }
@@ -168,7 +245,10 @@ export default async function payRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<OrderQuery>('/pay/balancepay/refund', {schema: {querystring: orderQuery}}, async request =>
-    refund(request, 3),
+  app.get(
+    '/pay/balancepay/refund',
+    {schema: {querystring: orderQuery, response: {200: OperateDto}}},
+    async request =>
+      refund(request, request.query.OrderNumber, VeskPaymentType.YE),
   );
-}
+});

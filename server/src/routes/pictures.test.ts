@@ -12,9 +12,21 @@ const fixed = [
   'images/cart-null-icon.png',
   'images/dd-cg.png',
   'address/addrese-icon.png',
-  ...['my-address', 'my-cz', 'my-dps', 'my-hy', 'my-kf', 'my-mm', 'my-pj', 'my-set', 'my-tf', 'my-tx', 'my-ye', 'my-zt', 'signout'].map(
-    name => `my-customer/${name}.png`,
-  ),
+  ...[
+    'my-address',
+    'my-cz',
+    'my-dps',
+    'my-hy',
+    'my-kf',
+    'my-mm',
+    'my-pj',
+    'my-set',
+    'my-tf',
+    'my-tx',
+    'my-ye',
+    'my-zt',
+    'signout',
+  ].map(name => `my-customer/${name}.png`),
 ];
 
 describe('pictures in memory', () => {
@@ -25,25 +37,34 @@ describe('pictures in memory', () => {
   after(() => app.close());
 
   test('every fixed picture path of the screens is a PNG, cached by ETag', async () => {
-    for (const path of fixed) {
-      const answer = await app.inject({url: `/static/${path}`});
-      assert.equal(answer.statusCode, 200, path);
+    for (const picture of fixed) {
+      const answer = await app.inject({url: `/static/${picture}`});
+      assert.equal(answer.statusCode, 200, picture);
       assert.equal(answer.headers['content-type'], 'image/png');
       assert.equal(answer.rawPayload.subarray(1, 4).toString(), 'PNG');
-      const again = await app.inject({url: `/static/${path}`, headers: {'if-none-match': String(answer.headers.etag)}});
+      const again = await app.inject({
+        url: `/static/${picture}`,
+        headers: {'if-none-match': String(answer.headers.etag)},
+      });
       assert.equal(again.statusCode, 304);
     }
   });
 
   test('drawing a picture never holds up other requests', async () => {
     let drawn = false;
-    const picture = app.inject({url: '/static/details/leaf/4caf50/2.png'}).then(answer => {
-      drawn = true;
-      return answer;
-    });
+    const picture = app
+      .inject({url: '/static/details/leaf/4caf50/2.png'})
+      .then(answer => {
+        drawn = true;
+        return answer;
+      });
     const other = await app.inject({url: '/api/tool/order/overall'});
     assert.equal(other.statusCode, 200);
-    assert.equal(drawn, false, 'the other request was answered while the picture was still being drawn');
+    assert.equal(
+      drawn,
+      false,
+      'the other request was answered while the picture was still being drawn',
+    );
     const answer = await picture;
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.rawPayload.subarray(1, 4).toString(), 'PNG');
@@ -52,22 +73,36 @@ describe('pictures in memory', () => {
 
 test('a shop on disk draws its pictures into the data folder after start and serves one asked for out of turn', async () => {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veldrun-pictures-'));
-  const app = await buildApp({dataDir, dbPath: path.join(dataDir, 'shop.db'), seed: true, smsSink: 'off'});
+  const app = await buildApp({
+    dataDir,
+    dbPath: path.join(dataDir, 'shop.db'),
+    seed: true,
+    smsSink: 'off',
+  });
   try {
     await app.listen({port: 0, host: '127.0.0.1'});
     const lastInLine = app.db
-      .prepare("SELECT path FROM product_images WHERE kind = 'detail' ORDER BY sort DESC, product_id DESC LIMIT 1")
+      .prepare(
+        "SELECT path FROM product_images WHERE kind = 'detail' ORDER BY sort DESC, product_id DESC LIMIT 1",
+      )
       .pluck()
       .get() as string;
     const answer = await app.inject({url: `/static/${lastInLine}`});
     assert.equal(answer.statusCode, 200);
     assert.ok(existsSync(path.join(dataDir, 'static', lastInLine)));
     const icons = path.join(dataDir, 'static', 'my-customer');
-    for (let waited = 0; !(existsSync(icons) && readdirSync(icons).length === 13); waited += 100) {
+    for (
+      let waited = 0;
+      !(existsSync(icons) && readdirSync(icons).length === 13);
+      waited += 100
+    ) {
       assert.ok(waited < 20_000, 'the icons are drawn in the background');
       await new Promise(resolve => setTimeout(resolve, 100));
     }
-    assert.ok(readdirSync(icons).every(name => name.endsWith('.png')), 'no half-written files');
+    assert.ok(
+      readdirSync(icons).every(name => name.endsWith('.png')),
+      'no half-written files',
+    );
   } finally {
     await app.close();
     rmSync(dataDir, {recursive: true, force: true});

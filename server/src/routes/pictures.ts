@@ -29,7 +29,10 @@ function missing(error: NodeJS.ErrnoException): null {
 export default async function pictureRoutes(app: FastifyInstance) {
   const {db, settings} = app;
   const memory = new Map<string, Kept>();
-  const diskDir = settings.dbPath === ':memory:' ? null : path.join(settings.dataDir, 'static');
+  const diskDir =
+    settings.dbPath === ':memory:'
+      ? null
+      : path.join(settings.dataDir, 'static');
   const painter = new PicturePainter();
   let closing = false;
   app.addHook('onClose', async () => {
@@ -38,7 +41,10 @@ export default async function pictureRoutes(app: FastifyInstance) {
   });
 
   function keep(name: string, png: Buffer): Kept {
-    const kept = {png, etag: `"${createHash('sha1').update(png).digest('base64url')}"`};
+    const kept = {
+      png,
+      etag: `"${createHash('sha1').update(png).digest('base64url')}"`,
+    };
     memory.set(name, kept);
     if (memory.size > memoryLimit) {
       memory.delete(memory.keys().next().value as string);
@@ -47,7 +53,11 @@ export default async function pictureRoutes(app: FastifyInstance) {
   }
 
   /** Draws a picture into the disk store; a reader never sees half a file. */
-  async function drawToDisk(dir: string, name: string, urgent: boolean): Promise<Buffer | null> {
+  async function drawToDisk(
+    dir: string,
+    name: string,
+    urgent: boolean,
+  ): Promise<Buffer | null> {
     const png = await painter.draw(name, urgent);
     if (png) {
       const file = path.join(dir, name);
@@ -67,7 +77,8 @@ export default async function pictureRoutes(app: FastifyInstance) {
       return kept;
     }
     const png = diskDir
-      ? ((await readFile(path.join(diskDir, name)).catch(missing)) ?? (await drawToDisk(diskDir, name, true)))
+      ? ((await readFile(path.join(diskDir, name)).catch(missing)) ??
+        (await drawToDisk(diskDir, name, true)))
       : await painter.draw(name, true);
     return png ? keep(name, png) : null;
   }
@@ -82,7 +93,9 @@ export default async function pictureRoutes(app: FastifyInstance) {
       )
       .pluck()
       .all() as string[];
-    const names = [...new Set([...Object.keys(icons), ...seeded])].filter(name => safePath.test(name));
+    const names = [...new Set([...Object.keys(icons), ...seeded])].filter(
+      name => safePath.test(name),
+    );
     for (const name of names) {
       if (closing) {
         return;
@@ -101,7 +114,10 @@ export default async function pictureRoutes(app: FastifyInstance) {
     if (diskDir && settings.pictureWarmup) {
       warmUp(diskDir).catch(error => {
         if (!closing) {
-          app.log.warn({err: error}, 'drawing the pictures in the background stopped');
+          app.log.warn(
+            {err: error},
+            'drawing the pictures in the background stopped',
+          );
         }
       });
     }
@@ -113,7 +129,9 @@ export default async function pictureRoutes(app: FastifyInstance) {
     if (!kept) {
       throw new ApiError(404, '图片不存在');
     }
-    reply.header('cache-control', 'public, max-age=86400').header('etag', kept.etag);
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('etag', kept.etag);
     if (request.headers['if-none-match'] === kept.etag) {
       return reply.status(304).send();
     }

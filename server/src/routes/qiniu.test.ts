@@ -12,7 +12,8 @@ const png = renderPicture('images/dd-cg.png') as Buffer;
 before(async () => {
   server = await testServer();
   token = await server.signIn('13700000099');
-  uploadTokenText = (await server.call('GET', '/api/Qiniu/GetToken', {token})).body;
+  uploadTokenText = (await server.call('GET', '/api/Qiniu/GetToken', {token}))
+    .body;
 });
 after(() => server.close());
 
@@ -25,9 +26,18 @@ async function upload(fields: {key?: string; token?: string; file?: Buffer}) {
     form.append('token', fields.token);
   }
   if (fields.file) {
-    form.append('file', new Blob([new Uint8Array(fields.file)], {type: 'application/octet-stream'}), fields.key ?? 'file');
+    form.append(
+      'file',
+      new Blob([new Uint8Array(fields.file)], {
+        type: 'application/octet-stream',
+      }),
+      fields.key ?? 'file',
+    );
   }
-  const response = await fetch(`${server.origin}/qiniu/upload`, {method: 'POST', body: form});
+  const response = await fetch(`${server.origin}/qiniu/upload`, {
+    method: 'POST',
+    body: form,
+  });
   return {status: response.status, body: await response.json()};
 }
 
@@ -35,7 +45,9 @@ describe('uploads', () => {
   test('a token needs a signed-in customer and is plain text', async () => {
     assert.equal((await server.call('GET', '/api/Qiniu/GetToken')).status, 401);
     assert.equal(typeof uploadTokenText, 'string');
-    assert.ok(uploadToken.verify(server.app.settings.uploadKey, uploadTokenText));
+    assert.ok(
+      uploadToken.verify(server.app.settings.uploadKey, uploadTokenText),
+    );
   });
 
   test('an uploaded picture is public under /uploads/ with its real type', async () => {
@@ -54,7 +66,11 @@ describe('uploads', () => {
   });
 
   test('bad tokens, keys and files are refused and store nothing', async () => {
-    const expired = uploadToken.issue(server.app.settings.uploadKey, 'x', Date.now() - 2 * 60 * 60 * 1000);
+    const expired = uploadToken.issue(
+      server.app.settings.uploadKey,
+      'x',
+      Date.now() - 2 * 60 * 60 * 1000,
+    );
     const forged = uploadToken.issue('another secret', 'x');
     const [payload, signature] = uploadTokenText.split('.');
     const widened = `${Buffer.from(JSON.stringify({scope: 'uploads', deadline: 9e9})).toString('base64url')}.${signature}`;
@@ -68,16 +84,39 @@ describe('uploads', () => {
       ['backslash', {key: 'a\\b', token: uploadTokenText, file: png}, 400],
       ['traversal', {key: '..', token: uploadTokenText, file: png}, 400],
       ['dots inside', {key: 'a..b', token: uploadTokenText, file: png}, 400],
-      ['too long', {key: 'k'.repeat(129), token: uploadTokenText, file: png}, 400],
+      [
+        'too long',
+        {key: 'k'.repeat(129), token: uploadTokenText, file: png},
+        400,
+      ],
       ['no file', {key: 'k6', token: uploadTokenText}, 400],
-      ['not a picture', {key: 'k7.png', token: uploadTokenText, file: Buffer.from('<script>alert(1)</script>')}, 415],
-      ['too large', {key: 'k8', token: uploadTokenText, file: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])}, 413],
+      [
+        'not a picture',
+        {
+          key: 'k7.png',
+          token: uploadTokenText,
+          file: Buffer.from('<script>alert(1)</script>'),
+        },
+        415,
+      ],
+      [
+        'too large',
+        {
+          key: 'k8',
+          token: uploadTokenText,
+          file: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]),
+        },
+        413,
+      ],
     ];
     for (const [name, fields, status] of table) {
       const answer = await upload(fields);
       assert.equal(answer.status, status, name);
       assert.equal(answer.body.OperateFlag, false, name);
     }
-    assert.equal(server.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get(), 1);
+    assert.equal(
+      server.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get(),
+      1,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type {FastifyInstance} from 'fastify';
+import {SignedText} from '@veldrun/contract';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -7,18 +7,22 @@ import {statement} from '../db/statement.ts';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {ApiError} from '../http/ApiError.ts';
-import {requireCustomer} from '../http/requireCustomer.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
+import {signedIn} from '../http/signedIn.ts';
 
 const maxFileBytes = 5 * 1024 * 1024;
 
-export default async function qiniuRoutes(app: FastifyInstance) {
+export default async function qiniuRoutes(app: ShopApp) {
   const {db, settings} = app;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
-  await app.register(multipart, {limits: {fileSize: maxFileBytes, files: 1, fields: 8, fieldSize: 4096, parts: 10}});
-
-  app.get('/api/Qiniu/GetToken', async (request, reply) => {
-    const customer = requireCustomer(request);
-    return reply.type('text/plain; charset=utf-8').send(uploadToken.issue(settings.uploadKey, customer.key_id));
+  await app.register(multipart, {
+    limits: {
+      fileSize: maxFileBytes,
+      files: 1,
+      fields: 8,
+      fieldSize: 4096,
+      parts: 10,
+    },
   });
 
   app.post('/qiniu/upload', async (request, reply) => {
@@ -50,7 +54,10 @@ export default async function qiniuRoutes(app: FastifyInstance) {
       throw new ApiError(415, '只能上传图片');
     }
     const hash = createHash('sha256').update(file).digest('base64url');
-    const customerId = statement(db, 'SELECT id FROM customers WHERE key_id = ?').pluck().get(policy.customer) ?? null;
+    const customerId =
+      statement(db, 'SELECT id FROM customers WHERE key_id = ?')
+        .pluck()
+        .get(policy.customer) ?? null;
     // The key is claimed in the database first, so two uploads can never write the same file.
     const claimed = statement(
       db,
@@ -71,11 +78,20 @@ export default async function qiniuRoutes(app: FastifyInstance) {
 
   app.get<{Params: {key: string}}>(
     '/uploads/:key',
-    {schema: {params: {type: 'object', properties: {key: {type: 'string', maxLength: 128}}}}},
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {key: {type: 'string', maxLength: 128}},
+        },
+      },
+    },
     async (request, reply) => {
       const {key} = request.params;
       const row = uploadKeyPattern.test(key)
-        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(key) as {content_type: string} | undefined)
+        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(
+            key,
+          ) as {content_type: string} | undefined)
         : undefined;
       const file = path.join(uploadsDir, key);
       if (!row || !existsSync(file)) {
@@ -87,5 +103,20 @@ export default async function qiniuRoutes(app: FastifyInstance) {
         .header('cache-control', 'public, max-age=31536000, immutable')
         .send(createReadStream(file));
     },
+  );
+
+  await app.register(
+    signedIn(async scope => {
+      scope.get(
+        '/api/Qiniu/GetToken',
+        {schema: {response: {200: SignedText}}},
+        async (request, reply) =>
+          reply
+            .type('text/plain; charset=utf-8')
+            .send(
+              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+            ),
+      );
+    }),
   );
 }

@@ -1,13 +1,19 @@
 import type {FastifyInstance, FastifyReply} from 'fastify';
 import {toCents, toYuan} from '../domain/money.ts';
 import {paymentSubject} from '../domain/paymentSubject.ts';
-import {sandboxSigning, type WechatPayFields} from '../domain/sandboxSigning.ts';
+import {
+  sandboxSigning,
+  type WechatPayFields,
+} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {type PaymentIntent, walletPayments} from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
 
 type Decision = 'pay' | 'cancel';
-type Outcome = {result: 'paid'} | {result: 'cancelled'} | {result: 'refused'; message: string};
+type Outcome =
+  | {result: 'paid'}
+  | {result: 'cancelled'}
+  | {result: 'refused'; message: string};
 
 const decision = {type: 'string', enum: ['pay', 'cancel']} as const;
 const field = {type: 'string', maxLength: 128} as const;
@@ -36,7 +42,12 @@ export default async function sandboxRoutes(app: FastifyInstance) {
   }
 
   function alipayAnswer(reply: FastifyReply, fields: Record<string, string>) {
-    const response = {...fields, app_id: 'veldrun-sandbox', charset: 'utf-8', timestamp: shopTime(Date.now())};
+    const response = {
+      ...fields,
+      app_id: 'veldrun-sandbox',
+      charset: 'utf-8',
+      timestamp: shopTime(Date.now()),
+    };
     const text = JSON.stringify(response);
     return reply
       .type('text/plain; charset=utf-8')
@@ -52,18 +63,36 @@ export default async function sandboxRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['orderString', 'decision'],
-          properties: {orderString: {type: 'string', maxLength: 4096}, decision},
+          properties: {
+            orderString: {type: 'string', maxLength: 4096},
+            decision,
+          },
         },
       },
     },
     async (request, reply) => {
-      const order = sandboxSigning.readAlipayOrder(settings.sandboxKey, request.body.orderString);
+      const order = sandboxSigning.readAlipayOrder(
+        settings.sandboxKey,
+        request.body.orderString,
+      );
       if (!order) {
-        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '签名校验失败'});
+        return alipayAnswer(reply, {
+          code: '4000',
+          msg: 'Failed',
+          sub_msg: '签名校验失败',
+        });
       }
       const intent = walletPayments.find(db, order.nonce);
-      if (!intent || intent.channel !== 2 || intent.out_trade_no !== order.out_trade_no) {
-        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '交易不存在'});
+      if (
+        !intent ||
+        intent.channel !== 2 ||
+        intent.out_trade_no !== order.out_trade_no
+      ) {
+        return alipayAnswer(reply, {
+          code: '4000',
+          msg: 'Failed',
+          sub_msg: '交易不存在',
+        });
       }
       let amountCents = -1;
       try {
@@ -72,17 +101,35 @@ export default async function sandboxRoutes(app: FastifyInstance) {
         // an unreadable amount is refused below like a wrong one
       }
       if (amountCents !== intent.amount_cents) {
-        return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: '支付金额不符'});
+        return alipayAnswer(reply, {
+          code: '4000',
+          msg: 'Failed',
+          sub_msg: '支付金额不符',
+        });
       }
       const outcome = decide(intent, request.body.decision);
-      const trade = {out_trade_no: intent.out_trade_no, total_amount: order.total_amount, trade_no: intent.ticket};
+      const trade = {
+        out_trade_no: intent.out_trade_no,
+        total_amount: order.total_amount,
+        trade_no: intent.ticket,
+      };
       if (outcome.result === 'paid') {
         return alipayAnswer(reply, {code: '10000', msg: 'Success', ...trade});
       }
       if (outcome.result === 'cancelled') {
-        return alipayAnswer(reply, {code: '6001', msg: 'Cancelled', sub_msg: '用户中途取消', ...trade});
+        return alipayAnswer(reply, {
+          code: '6001',
+          msg: 'Cancelled',
+          sub_msg: '用户中途取消',
+          ...trade,
+        });
       }
-      return alipayAnswer(reply, {code: '4000', msg: 'Failed', sub_msg: outcome.message, ...trade});
+      return alipayAnswer(reply, {
+        code: '4000',
+        msg: 'Failed',
+        sub_msg: outcome.message,
+        ...trade,
+      });
     },
   );
 
@@ -92,7 +139,11 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     '/sandbox/wechatpay/order',
     {
       schema: {
-        querystring: {type: 'object', required: ['prepayid'], properties: {prepayid: field}},
+        querystring: {
+          type: 'object',
+          required: ['prepayid'],
+          properties: {prepayid: field},
+        },
       },
     },
     async request => {
@@ -100,7 +151,11 @@ export default async function sandboxRoutes(app: FastifyInstance) {
       if (!intent || intent.channel !== 1) {
         throw new ApiError(404, '支付订单不存在或已处理');
       }
-      return {OrderNumber: intent.out_trade_no, Amount: toYuan(intent.amount_cents), Subject: paymentSubject(intent)};
+      return {
+        OrderNumber: intent.out_trade_no,
+        Amount: toYuan(intent.amount_cents),
+        Subject: paymentSubject(intent),
+      };
     },
   );
 
@@ -110,7 +165,15 @@ export default async function sandboxRoutes(app: FastifyInstance) {
       schema: {
         body: {
           type: 'object',
-          required: ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sign', 'decision'],
+          required: [
+            'partnerid',
+            'prepayid',
+            'noncestr',
+            'timestamp',
+            'package',
+            'sign',
+            'decision',
+          ],
           properties: {
             partnerid: field,
             prepayid: field,

@@ -9,8 +9,14 @@ let app: Awaited<ReturnType<typeof buildApp>>;
 before(async () => {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
   mkdirSync(path.join(webRoot, 'assets'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>veldrun</title>');
-  writeFileSync(path.join(webRoot, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>veldrun</title>',
+  );
+  writeFileSync(
+    path.join(webRoot, 'assets', 'index-abc123.js'),
+    'console.log(1)',
+  );
   app = await buildApp({dbPath: ':memory:', webRoot});
 });
 after(() => app.close());
@@ -31,5 +37,8 @@ test('the web app is served beside the API', async () => {
   const api = await app.inject({url: '/api/nothing-here'});
   assert.equal(api.statusCode, 404);
   assert.equal(api.json().OperateFlag, false);
-  assert.equal((await app.inject({method: 'POST', url: '/somewhere'})).json().FlagErrorMsg, '请求的接口不存在');
+  assert.equal(
+    (await app.inject({method: 'POST', url: '/somewhere'})).json().FlagErrorMsg,
+    '请求的接口不存在',
+  );
 });

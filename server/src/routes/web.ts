@@ -4,7 +4,16 @@ import {existsSync, statSync} from 'node:fs';
 import path from 'node:path';
 import {ApiError} from '../http/ApiError.ts';
 
-const apiPrefixes = ['/api/', '/pay/', '/dev/', '/sandbox/', '/qiniu/', '/uploads/', '/static/', '/relevant/'];
+const apiPrefixes = [
+  '/api/',
+  '/pay/',
+  '/dev/',
+  '/sandbox/',
+  '/qiniu/',
+  '/uploads/',
+  '/static/',
+  '/relevant/',
+];
 
 /**
  * Serves the built web app from the same origin as the API. Paths that are not files get index.html, so
@@ -22,9 +31,16 @@ export default async function webRoutes(app: FastifyInstance) {
     if (apiPrefixes.some(prefix => urlPath.startsWith(prefix))) {
       throw new ApiError(404, '请求的接口不存在');
     }
-    const relative = path.normalize(request.params['*'] ?? '').replace(/^([/\\]|\.\.[/\\]?)+/, '');
+    const relative = path
+      .normalize(request.params['*'] ?? '')
+      .replace(/^([/\\]|\.\.[/\\]?)+/, '');
     const file = path.join(root, relative);
-    if (relative && file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile()) {
+    if (
+      relative &&
+      file.startsWith(root + path.sep) &&
+      existsSync(file) &&
+      statSync(file).isFile()
+    ) {
       const hashed = /(^|[/\\])assets[/\\]/.test(relative);
       return reply.sendFile(relative, {
         maxAge: hashed ? 365 * 24 * 60 * 60 * 1000 : 0,
@@ -32,6 +48,8 @@ export default async function webRoutes(app: FastifyInstance) {
         cacheControl: true,
       });
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', {cacheControl: false});
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html', {cacheControl: false});
   });
 }

@@ -12,11 +12,18 @@ interface Opened {
  * Opens one seeded shop with two signed-in customers before the enclosing suite and closes it after; `ready`
  * receives them (and may set up more) before the first case runs.
  */
-export function commerceSuite(ready: (opened: Opened) => unknown, overrides: Partial<Settings> = {}) {
+export function commerceSuite(
+  ready: (opened: Opened) => unknown,
+  overrides: Partial<Settings> = {},
+) {
   let shop: Opened['shop'] | undefined;
   before(async () => {
     shop = await commerceShop(overrides);
-    await ready({shop, alice: await shop.customer(), bob: await shop.customer()});
+    await ready({
+      shop,
+      alice: await shop.customer(),
+      bob: await shop.customer(),
+    });
   });
   after(() => shop?.close());
 }

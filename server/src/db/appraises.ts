@@ -1,7 +1,7 @@
 import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
-import {shopTime} from './shopTime.ts';
+import {shopTime} from '../domain/shopTime.ts';
 import {pagedDto} from '../http/pagedDto.ts';
+import {statement} from './statement.ts';
 
 interface AppraiseRow {
   id: number;
@@ -45,7 +45,9 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
   ).all(ids) as {appraise_id: number; name: string}[];
   return rows.map(row => {
     // A customer without a nickname is shown by a masked phone number, never the whole number.
-    const name = row.is_imitate ? row.user_key_name : row.nickname || maskedPhone(row.cellphone);
+    const name = row.is_imitate
+      ? row.user_key_name
+      : row.nickname || maskedPhone(row.cellphone);
     return {
       KeyId: row.key_id,
       CategoryItemKeyId: row.product_key_id,
@@ -56,7 +58,10 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
         .filter(image => image.appraise_id === row.id)
         .map(image => ({ImgUrl: `${origin}${image.path}`})),
       AppraiseCustomerDto: {
-        appraiseProperyDto: {HeadPortrait: row.is_imitate ? '' : (row.head_portrait ?? ''), Nickname: name},
+        appraiseProperyDto: {
+          HeadPortrait: row.is_imitate ? '' : (row.head_portrait ?? ''),
+          Nickname: name,
+        },
       },
       UserKeyName: name,
       IsImitate: row.is_imitate === 1,
@@ -69,14 +74,27 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
   });
 }
 
-/** A product's reviews as the review list and the product page read them, newest first. */
-export const appraiseRecords = {
-  page(db: Database, productId: number, tags: string[], pageIndex: number, pageSize: number, origin: string) {
+/** The reviews table as the review list and the product page read it, newest first. */
+export const appraises = {
+  page(
+    db: Database,
+    productId: number,
+    tags: string[],
+    pageIndex: number,
+    pageSize: number,
+    origin: string,
+  ) {
     const json = JSON.stringify(tags);
-    const total = statement(db, `SELECT COUNT(*) FROM appraises a WHERE ${filter}`)
+    const total = statement(
+      db,
+      `SELECT COUNT(*) FROM appraises a WHERE ${filter}`,
+    )
       .pluck()
       .get(productId, json, json) as number;
-    const rows = statement(db, `${select} WHERE ${filter} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(
+    const rows = statement(
+      db,
+      `${select} WHERE ${filter} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+    ).all(
       productId,
       json,
       json,
@@ -89,10 +107,16 @@ export const appraiseRecords = {
   /** The latest review with the number of all reviews; a record without fields when there is none, which the
    * product page shows as "no reviews yet". */
   summary(db: Database, productId: number, origin: string) {
-    const count = statement(db, 'SELECT COUNT(*) FROM appraises WHERE product_id = ?').pluck().get(productId) as number;
-    const latest = statement(db, `${select} WHERE a.product_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT 1`).get(
-      productId,
-    ) as AppraiseRow | undefined;
+    const count = statement(
+      db,
+      'SELECT COUNT(*) FROM appraises WHERE product_id = ?',
+    )
+      .pluck()
+      .get(productId) as number;
+    const latest = statement(
+      db,
+      `${select} WHERE a.product_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT 1`,
+    ).get(productId) as AppraiseRow | undefined;
     return latest ? {...records(db, [latest], origin)[0], Count: count} : {};
   },
 };

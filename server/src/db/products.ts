@@ -1,8 +1,9 @@
+import type {Product} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
-import type {ProductRecord} from './records/ProductRecord.ts';
-import {pictureUrl} from './pictureUrl.ts';
-import {toYuan} from './money.ts';
+import {toYuan} from '../domain/money.ts';
+import {pictureUrl} from '../domain/pictureUrl.ts';
+import {ApiError} from '../http/ApiError.ts';
+import {statement} from './statement.ts';
 
 interface ProductRow {
   id: number;
@@ -30,7 +31,11 @@ interface ImageRow {
 }
 
 /** Full product records for the given ids, in the order of the ids; unknown ids are left out. */
-export function productRecords(db: Database, productIds: readonly number[], origin: string): ProductRecord[] {
+function records(
+  db: Database,
+  productIds: readonly number[],
+  origin: string,
+): Product[] {
   if (productIds.length === 0) {
     return [];
   }
@@ -86,8 +91,21 @@ export function productRecords(db: Database, productIds: readonly number[], orig
         DataFlag: row.on_sale,
         CategoryItemImg: carousel.get(row.id) ?? [],
         DetailsImg: (details.get(row.id) ?? []).join('|||'),
-      } satisfies ProductRecord,
+      } satisfies Product,
     ]),
   );
   return productIds.flatMap(id => byId.get(id) ?? []);
 }
+
+/** The products table as the catalogue, the cart and the orders read it. */
+export const products = {
+  records,
+
+  record(db: Database, productId: number, origin: string): Product {
+    const [record] = records(db, [productId], origin);
+    if (!record) {
+      throw new ApiError(404, '商品不存在');
+    }
+    return record;
+  },
+};
