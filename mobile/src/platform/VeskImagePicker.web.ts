@@ -14,7 +14,11 @@ interface FileInput {
 interface Canvas {
   width: number;
   height: number;
-  getContext(kind: '2d'): {drawImage(image: unknown, x: number, y: number, width: number, height: number): void} | null;
+  getContext(kind: '2d'): {
+    fillStyle: string;
+    fillRect(x: number, y: number, width: number, height: number): void;
+    drawImage(image: unknown, x: number, y: number, width: number, height: number): void;
+  } | null;
   toBlob(done: (blob: Blob | null) => void, type: string, quality: number): void;
 }
 
@@ -61,7 +65,13 @@ async function reduced(file: Blob): Promise<Blob | null> {
   const canvas = page().document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(picture.width * scale));
   canvas.height = Math.max(1, Math.round(picture.height * scale));
-  canvas.getContext('2d')?.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  const context = canvas.getContext('2d');
+  if (context) {
+    // A JPEG has no transparency: transparent parts show white, as on paper, rather than black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  }
   picture.close();
   return new Promise(resolve => canvas.toBlob(resolve, 'image/jpeg', 1));
 }

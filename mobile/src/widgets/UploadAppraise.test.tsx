@@ -1,13 +1,13 @@
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
+import {QI_NIU_URL} from '@/config/QI_NIU_URL';
 import {VeskImagePicker} from '@/platform/VeskImagePicker';
-import {catalogueScreenTests} from '@/screens/catalogue/catalogueScreenTests';
-import {VeskStorage} from '@/services/VeskStorage';
-import type {UploadAppraise as Widget} from './UploadAppraise';
+import {signInAs} from '@/testing/signInAs';
+import {testServer as server} from '@/testing/testServer';
+import {UploadAppraise} from './UploadAppraise';
 
 jest.mock('@/platform/VeskImagePicker', () => ({VeskImagePicker: {pick: jest.fn()}}));
 
-const {server} = catalogueScreenTests();
 const pick = VeskImagePicker.pick as jest.Mock;
 const TOKEN = '/api/Qiniu/GetToken';
 const UPLOAD = '/qiniu/upload';
@@ -16,19 +16,17 @@ let photo = '';
 beforeAll(async () => {
   const png = Buffer.from(await (await fetch(`${server.upstream}/static/images/dd-cg.png`)).arrayBuffer());
   photo = 'data:image/png;base64,' + png.toString('base64');
-  VeskStorage.save('token', await server.tokenFor('13700001201'));
+  await signInAs('13700001201');
 });
 beforeEach(() => pick.mockReset());
 
 async function tapTile(times = 1) {
-  const UploadAppraise: typeof Widget = require('./UploadAppraise').UploadAppraise;
-  const QI_NIU_URL: string = require('@/config/QI_NIU_URL').QI_NIU_URL;
   const change = jest.fn();
   await render(<UploadAppraise change={change} />);
   for (let i = 0; i < times; i += 1) {
     await fireEvent.press(screen.getByRole('button', {name: '添加图片'}));
   }
-  return {change, QI_NIU_URL};
+  return {change};
 }
 
 /** The value of one field of a multipart form body. */
@@ -37,7 +35,7 @@ const settled = () => waitFor(() => expect(server.exchanges.every(exchange => ex
 
 it('sends the key, the token and the file as octet-stream, and hands over QI_NIU_URL + key once stored', async () => {
   pick.mockResolvedValue(photo);
-  const {change, QI_NIU_URL} = await tapTile();
+  const {change} = await tapTile();
   await waitFor(() => expect(change).toHaveBeenCalledTimes(1));
   expect(server.requestsTo(TOKEN)).toHaveLength(1);
   const [upload] = server.requestsTo(UPLOAD);

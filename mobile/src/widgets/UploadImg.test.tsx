@@ -1,22 +1,20 @@
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
+import {QI_NIU_URL} from '@/config/QI_NIU_URL';
 import {VeskImagePicker} from '@/platform/VeskImagePicker';
-import {catalogueScreenTests} from '@/screens/catalogue/catalogueScreenTests';
-import {VeskStorage} from '@/services/VeskStorage';
-import type {UploadImg as Widget} from './UploadImg';
+import {signInAs} from '@/testing/signInAs';
+import {testServer as server} from '@/testing/testServer';
+import {UploadImg} from './UploadImg';
 
 jest.mock('@/platform/VeskImagePicker', () => ({VeskImagePicker: {pick: jest.fn()}}));
 
-const {server} = catalogueScreenTests();
 const pick = VeskImagePicker.pick as jest.Mock;
 const shownPicture = () => screen.container.queryAll(node => typeof node.props.source?.uri === 'string')[0]?.props.source.uri;
 
 it('shows the owner\'s picture, follows a new one at once, and hands over each uploaded picture', async () => {
   const png = Buffer.from(await (await fetch(`${server.upstream}/static/images/dd-cg.png`)).arrayBuffer());
   pick.mockResolvedValue('data:image/png;base64,' + png.toString('base64'));
-  VeskStorage.save('token', await server.tokenFor('13700001202'));
-  const UploadImg: typeof Widget = require('./UploadImg').UploadImg;
-  const QI_NIU_URL: string = require('@/config/QI_NIU_URL').QI_NIU_URL;
+  await signInAs('13700001202');
   const change = jest.fn();
   const view = await render(<UploadImg imgUrl="http://127.0.0.1/a.png" change={change} />);
   expect(shownPicture()).toBe('http://127.0.0.1/a.png');
