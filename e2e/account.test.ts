@@ -70,6 +70,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.waitForURL(/\/MyCustomer/);
   await shown(page, '￥100').waitFor();
   await screenshot(page, 'account-my-recharged');
+  await page.getByText('支付成功').waitFor({state: 'detached'});
 
   await button(page, '余额').click();
   await page.waitForURL(/\/PayBillList/);
@@ -89,7 +90,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await picturesLoaded(page);
   await screenshot(page, 'account-profile');
 
-  const picture = Buffer.from(await (await fetch(`${shop.server.origin}/static/my-customer/my-hy.png`)).arrayBuffer());
+  const picture = Buffer.from(await (await fetch(`${shop.server.origin}/static/images/dd-cg.png`)).arrayBuffer());
   const chooser = page.waitForEvent('filechooser');
   await button(page, '更换头像').click();
   await (await chooser).setFiles({name: 'me.png', mimeType: 'image/png', buffer: picture});
@@ -150,6 +151,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await button(page, '确定').click();
   await page.getByText('修改成功！').waitFor();
   await page.waitForURL(/\/MyCustomer/);
+  await page.getByText('修改成功！').waitFor({state: 'detached'});
 
   const [token] = await storedToken(page);
   assert.ok(token);
@@ -161,6 +163,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await button(page, '设置').click();
   await button(page, '退出登录').click();
   await page.getByText('确定退出登陆？').waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'account-signout-confirm');
   await page.getByText('确定', {exact: true}).last().click();
   await page.waitForURL(/\/HomePage/);
@@ -172,6 +175,21 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.goBack();
   await page.waitForTimeout(300);
   assert.notEqual(pathOf(page), '/MySettings');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the text page hands a typed name back to the profile, and refuses an empty one', async () => {
+  const {context, page, errors} = await shop.open('/CommonInput?routerTitle=%E5%A7%93%E5%90%8D&routerName=CustomerInfos&value=');
+  await shown(page, '姓名').waitFor();
+  await button(page, '完成').click();
+  await shown(page, '请输入内容!').waitFor();
+  await page.getByPlaceholder('请输入内容!').fill('阿花');
+  await page.waitForTimeout(2200);
+  await screenshot(page, 'account-common-input');
+  await button(page, '完成').click();
+  await page.waitForURL(/\/CustomerInfos/);
+  assert.equal(new URL(page.url()).searchParams.get('inputValue'), '阿花');
   assert.deepEqual(errors, []);
   await context.close();
 });
