@@ -1,4 +1,4 @@
-import {QI_NIU_UPLOAD_URL} from '@/config/QI_NIU_UPLOAD_URL';
+import {qiNiuUploadUrl} from '@/config/qiNiuUploadUrl';
 
 /**
  * The object-storage upload: one multipart form with the object key, the upload token and the file, sent as
@@ -13,7 +13,7 @@ export class QiNiuUpload {
     const file = {uri: uri.startsWith('/') ? 'file://' + uri : uri, type: 'application/octet-stream', name: key};
     form.append('file', file as unknown as Blob);
     try {
-      const answer = await fetch(QI_NIU_UPLOAD_URL, {method: 'POST', body: form});
+      const answer = await fetch(qiNiuUploadUrl(), {method: 'POST', body: form});
       return answer.status === 200;
     } catch {
       return false;

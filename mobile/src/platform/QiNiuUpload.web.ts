@@ -1,4 +1,4 @@
-import {QI_NIU_UPLOAD_URL} from '@/config/QI_NIU_UPLOAD_URL';
+import {qiNiuUploadUrl} from '@/config/qiNiuUploadUrl';
 
 // React Native's types describe its own form and blob; the browser's take bytes and a file name.
 interface BrowserForm {
@@ -19,7 +19,7 @@ export class QiNiuUpload {
       form.append('key', key);
       form.append('token', token);
       form.append('file', new (Blob as unknown as BrowserBlob)([bytes], {type: 'application/octet-stream'}), key);
-      const answer = await fetch(QI_NIU_UPLOAD_URL, {method: 'POST', body: form as unknown as FormData});
+      const answer = await fetch(qiNiuUploadUrl(), {method: 'POST', body: form as unknown as FormData});
       return answer.status === 200;
     } catch {
       return false;
