@@ -32,12 +32,16 @@ export function useCodeCountdown() {
     }
   }, []);
 
-  const start = useCallback(() => {
-    clear();
-    setSecondsElapsed(60);
-    setDisable(true);
-    step(60);
-  }, [clear, step]);
+  /** Starts at 60, or at `from` to go on with a countdown begun before a reload. */
+  const start = useCallback(
+    (from = 60) => {
+      clear();
+      setSecondsElapsed(from);
+      setDisable(true);
+      step(from);
+    },
+    [clear, step],
+  );
 
   /** Drops a pending step and frees the button at once. */
   const stop = useCallback(() => {
@@ -46,6 +50,7 @@ export function useCodeCountdown() {
     setDisable(false);
   }, [clear]);
 
+  // A countdown outliving its owner (a screen left, a test's app taken down) must not tick on.
   useEffect(() => clear, [clear]);
 
   return {secondsElapsed, disable, start, stop};

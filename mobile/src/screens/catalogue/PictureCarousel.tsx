@@ -1,5 +1,14 @@
 import React, {memo, useEffect, useRef} from 'react';
-import {Image, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent} from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Swiper from 'react-native-swiper';
 
 interface Props {
@@ -47,12 +56,43 @@ function useSwipeSettling() {
   return {ref: swiper, onScroll};
 }
 
+/** How far a press may move and still be a tap rather than a drag. */
+const DRAG_PX = 10;
+
+/**
+ * A browser's scroll view follows touches and wheels but not a mouse drag, which would end as a tap on the
+ * page under it: a press that moved sideways turns the carousel a page that way instead.
+ */
+function useMouseDrag(swiper: React.RefObject<Swiper | null>, onPress: (index: number) => void) {
+  const startX = useRef(0);
+  const dragged = useRef(false);
+  return {
+    onPressIn: (event: GestureResponderEvent) => {
+      startX.current = event.nativeEvent.pageX;
+      dragged.current = false;
+    },
+    onPressOut: (event: GestureResponderEvent) => {
+      const moved = event.nativeEvent.pageX - startX.current;
+      dragged.current = Math.abs(moved) > DRAG_PX;
+      if (dragged.current) {
+        swiper.current?.scrollBy(moved < 0 ? 1 : -1, true);
+      }
+    },
+    onPress: (index: number) => {
+      if (!dragged.current) {
+        onPress(index);
+      }
+    },
+  };
+}
+
 /**
  * The carousel of the home banners and the product pictures: loops, moves on by itself every 4 seconds,
  * dots 10 above its lower edge, no previous/next buttons. Pictures fit inside the page without cropping.
  */
 export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
   const settling = useSwipeSettling();
+  const drag = useMouseDrag(settling.ref, onPress);
   return (
     <View style={{width, height}}>
       <Swiper
@@ -76,7 +116,9 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
           uri ? (
             <Pressable
               key={index}
-              onPress={() => onPress(index)}
+              onPressIn={drag.onPressIn}
+              onPressOut={drag.onPressOut}
+              onPress={() => drag.onPress(index)}
               accessibilityRole="imagebutton"
               accessibilityLabel={pageLabel(index + 1)}
               style={{width, height}}>

@@ -85,6 +85,16 @@ test('after sign-in the cart badge shows the count of the cart the server keeps 
   expect(await screen.findByLabelText(`购物车，${TotalNum}件商品`)).toBeTruthy();
 });
 
+test('a code asked for again too early shows the server\'s "请N秒后再试" instead of doing nothing', async () => {
+  const phone = '13100000014';
+  await fetch(`${server.upstream}/api/JGsms/Verification?Mobile=${phone}`);
+  await openDialog(phone);
+  await fireEvent.press(screen.getByText('获取验证码'));
+  expect(await screen.findByText(/^验证码发送过于频繁，请\d+秒后再试$/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('确定'));
+  expect(screen.getByText('获取验证码')).toBeTruthy();
+});
+
 test('a wrong code shows the server refusal and keeps the dialog and its texts', async () => {
   const phone = '13100000011';
   const app = await openDialog(phone);
