@@ -45,6 +45,9 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
     ),
     pay: jest.fn(),
   };
+  // The Alipay modules of both platforms; a test that pays answers through their `pay`.
+  NativeModules.Alipay = {pay: jest.fn()};
+  NativeModules.PayAction = {pay: jest.fn()};
   // The device-information module, as a phone on a home network answers it.
   NativeModules.RNDeviceInfo = {
     getIpAddress: jest.fn(async () => '192.168.1.23'),

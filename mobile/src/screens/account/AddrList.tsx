@@ -45,7 +45,7 @@ export function AddrList() {
     }
     try {
       const answer = await AddressManagerApi.changeDefaultAddr(address.KeyId);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('修改成功', 1000);
         getList();
       }
@@ -57,7 +57,7 @@ export function AddrList() {
   const remove = async (address: Address) => {
     try {
       const answer = await AddressManagerApi.deleteAddress(address.KeyId);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('删除成功', 1000);
         getList();
       }

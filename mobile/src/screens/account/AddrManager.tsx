@@ -107,7 +107,7 @@ export function AddrManager() {
     const body = addressBody(addressDetail);
     try {
       const answer = isEdit ? await AddressManagerApi.editAddress(addressId, body) : await AddressManagerApi.addAddress(body);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('保存成功', 2000);
         navigation.navigate('AddrList');
       }

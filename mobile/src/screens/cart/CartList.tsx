@@ -30,7 +30,7 @@ export function CartList({cartData, change}: Props) {
     dispatch(VeskActions.shoppingCartList(lines.map(held => (held.KeyId === line.KeyId ? line : held))));
     try {
       const answer = await CartApi.editCart(line.KeyId, line.CartNum, line.SelectedStatus);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         dispatch(VeskActions.cartTotleRequest());
         change();
       }
@@ -51,10 +51,10 @@ export function CartList({cartData, change}: Props) {
 
   const addCount = () => editCategory({...cartData, CartNum: cartData.CartNum + 1});
 
-  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: product?.KeyId});
+  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: product.KeyId});
 
-  const thumbnail = product?.CategoryItemImg?.[0]?.ImgUrl;
-  const title = product?.Title ?? '';
+  const thumbnail = product.CategoryItemImg[0]?.ImgUrl;
+  const title = product.Title;
 
   return (
     <View style={styles.row}>
@@ -68,9 +68,9 @@ export function CartList({cartData, change}: Props) {
             {title}
           </Text>
           <Text style={styles.specification} numberOfLines={1}>
-            {product?.Specifications ?? ''}
+            {product.Specifications ?? ''}
           </Text>
-          <Text style={styles.price}>￥{String(product?.SpecialOffer ?? '')}</Text>
+          <Text style={styles.price}>￥{String(product.SpecialOffer)}</Text>
         </View>
       </Pressable>
       <View style={styles.counter}>

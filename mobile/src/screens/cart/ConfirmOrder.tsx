@@ -89,13 +89,13 @@ export function ConfirmOrder() {
     const submitting = VeskToast.show('订单提交中...');
     try {
       const answer = await OrderApi.add(addressDetail.KeyId);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         dispatch(VeskActions.cartTotleRequest());
         dispatch(VeskActions.shoppingCartList([]));
         setOrderId(answer.OperateResult ?? '');
         setPayDialog(true);
       } else {
-        VeskToast.show(answer?.FlagErrorMsg ?? '', 2000);
+        VeskToast.show(answer.FlagErrorMsg ?? '', 2000);
       }
       VeskToast.hide(submitting);
     } catch (failure) {

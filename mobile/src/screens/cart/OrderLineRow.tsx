@@ -6,21 +6,21 @@ import {colors} from '@/theme/colors';
 /** One selected line on the order confirmation: product, price and count, and the line's amount. */
 export function OrderLineRow({line}: {line: CartLine}) {
   const product = line.CategoryItem;
-  const thumbnail = product?.CategoryItemImg?.[0]?.ImgUrl;
+  const thumbnail = product.CategoryItemImg[0]?.ImgUrl;
   return (
     <View style={styles.row}>
       <View style={styles.top}>
         <Image source={thumbnail ? {uri: thumbnail} : undefined} style={styles.thumbnail} />
         <View style={styles.facts}>
           <Text style={styles.title} numberOfLines={1}>
-            {product?.Title ?? ''}
+            {product.Title}
           </Text>
           <Text style={styles.muted} numberOfLines={1}>
-            {product?.Specifications ?? ''}
+            {product.Specifications ?? ''}
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.price}>￥{String(product?.SpecialOffer ?? '')}</Text>
+          <Text style={styles.price}>￥{String(product.SpecialOffer)}</Text>
           <Text style={styles.muted}>{'× ' + String(line.CartNum)}</Text>
         </View>
       </View>

@@ -50,7 +50,7 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
   const onEnd = async (Paypwd: string) => {
     try {
       const answer = await PayApi.balancePay(heldOrderId, Paypwd);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskAlert.alert('提示', '支付成功', [
           {
             text: '确定',

@@ -43,7 +43,7 @@ export function ShoppingCart() {
     try {
       const answer = await CartApi.getCartList();
       dispatch(VeskActions.shoppingCartList(answer));
-      setCheckAll(Array.isArray(answer) && answer.length > 0 && answer.every(line => line.SelectedStatus === true));
+      setCheckAll(answer.length > 0 && answer.every(line => line.SelectedStatus));
     } catch {
       // The cart stays as it was shown.
     }
@@ -66,7 +66,7 @@ export function ShoppingCart() {
     try {
       const anyUnselected = lines.some(line => !line.SelectedStatus);
       const answer = await CartApi.batchCart(anyUnselected);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         changed();
       }
       VeskToast.hide(loading);
@@ -78,7 +78,7 @@ export function ShoppingCart() {
   const deleteCategory = async (line: CartLine) => {
     try {
       const answer = await CartApi.deleteCart([line.KeyId]);
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         changed();
       }
     } catch {
@@ -95,7 +95,7 @@ export function ShoppingCart() {
     const loading = VeskToast.show('正在加载...');
     try {
       const answer = await CartApi.deleteCart(selected.map(line => line.KeyId));
-      if (answer?.OperateFlag === true) {
+      if (answer.OperateFlag) {
         VeskToast.show('删除成功', 1000);
         changed();
       }
@@ -155,7 +155,7 @@ export function ShoppingCart() {
               style={styles.trash}
               onPress={() => deleteCategory(item)}
               accessibilityRole="button"
-              accessibilityLabel={`删除${item.CategoryItem?.Title ?? ''}`}>
+              accessibilityLabel={`删除${item.CategoryItem.Title}`}>
               <VeskIcon name="trash-outline" size={26} color="#fff" />
             </Pressable>
           </View>
