@@ -4,8 +4,8 @@ import {StyleSheet, TextInput, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {ActionHeader} from '@/navigation/ActionHeader';
-import {VeskToast} from '@/widgets/VeskToast';
 import {colors} from '@/theme/colors';
+import {VeskToast} from '@/widgets/VeskToast';
 
 /** A one-line editor that hands the typed text back to the route that opened it, as `inputValue`. */
 export function CommonInput() {
@@ -30,12 +30,7 @@ export function CommonInput() {
 
   return (
     <View style={styles.page}>
-      <ActionHeader
-        title={routerTitle}
-        onBack={navigation.goBack}
-        action="完成"
-        onAction={done}
-      />
+      <ActionHeader title={routerTitle} onBack={navigation.goBack} action="完成" onAction={done} />
       <View style={styles.box}>
         <TextInput
           style={styles.input}

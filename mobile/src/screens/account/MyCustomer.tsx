@@ -1,20 +1,13 @@
 import {useFocusEffect} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
 import React, {useCallback} from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import {Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useDispatch} from 'react-redux';
 import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
+import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {OrderApi} from '@/services/OrderApi';
@@ -24,7 +17,6 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {EntryRow} from '@/widgets/EntryRow';
 import {accountPicture} from './accountPicture';
 import {OrderShortcut} from './OrderShortcut';
-import {colors} from '@/theme/colors';
 
 const DEFAULT_AVATAR = 'my-customer/my-tx.png';
 
@@ -61,10 +53,7 @@ export function MyCustomer() {
               accessibilityRole="button"
               accessibilityLabel="设置"
               hitSlop={10}>
-              <Image
-                source={accountPicture('my-customer/my-set.png')}
-                style={styles.settings}
-              />
+              <Image source={accountPicture('my-customer/my-set.png')} style={styles.settings} />
             </Pressable>
           </View>
           <View style={styles.customer}>
@@ -74,11 +63,7 @@ export function MyCustomer() {
               accessibilityRole="button"
               accessibilityLabel="个人信息">
               <Image
-                source={
-                  HeadPortrait
-                    ? {uri: HeadPortrait}
-                    : accountPicture(DEFAULT_AVATAR)
-                }
+                source={HeadPortrait ? {uri: HeadPortrait} : accountPicture(DEFAULT_AVATAR)}
                 style={styles.avatar}
               />
             </Pressable>
@@ -87,10 +72,7 @@ export function MyCustomer() {
                 {Nickname}
               </Text>
               <View style={styles.pill}>
-                <Image
-                  source={accountPicture('my-customer/my-hy.png')}
-                  style={styles.pillPicture}
-                />
+                <Image source={accountPicture('my-customer/my-hy.png')} style={styles.pillPicture} />
                 <Text style={styles.pillText}>蓝钻会员</Text>
               </View>
             </View>
@@ -102,9 +84,7 @@ export function MyCustomer() {
             <Text style={styles.cardTitle}>我的订单</Text>
             <Pressable
               style={styles.all}
-              onPress={() =>
-                navigation.navigate('OrderList', {title: '全部订单'})
-              }
+              onPress={() => navigation.navigate('OrderList', {title: '全部订单'})}
               accessibilityRole="button">
               <Text style={styles.allText}>查看全部 </Text>
               <VeskIcon name="chevron-forward" size={14} color="#999" />

@@ -3,6 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskSelector} from '@/store/useVeskSelector';
+import {colors} from '@/theme/colors';
 import {EntryRow} from '@/widgets/EntryRow';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskPhone} from '@/widgets/VeskPhone';
@@ -10,7 +11,6 @@ import {session} from '@/app/session';
 import {LoginApi} from '@/services/LoginApi';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
-import {colors} from '@/theme/colors';
 
 // Only a sign-out the server agreed to forgets the customer here; a refusal or a lost connection changes nothing.
 async function signOut() {

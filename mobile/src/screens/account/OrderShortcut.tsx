@@ -1,8 +1,8 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {accountPicture} from './accountPicture';
-import {colors} from '@/theme/colors';
 
 interface Props {
   label: string;
@@ -15,14 +15,7 @@ interface Props {
 }
 
 /** One of the five order shortcuts of the My page: a picture with its count badge above a small label. */
-export function OrderShortcut({
-  label,
-  picture,
-  width,
-  height,
-  count,
-  onPress,
-}: Props) {
+export function OrderShortcut({label, picture, width, height, count, onPress}: Props) {
   const badge = count ? String(count) : '';
   return (
     <Pressable
@@ -31,11 +24,7 @@ export function OrderShortcut({
       accessibilityRole="button"
       accessibilityLabel={badge ? `${label}，${badge}单` : label}>
       <View style={styles.pictureBox}>
-        <Image
-          source={accountPicture(picture)}
-          style={{width, height}}
-          resizeMode="contain"
-        />
+        <Image source={accountPicture(picture)} style={{width, height}} resizeMode="contain" />
         {badge ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>

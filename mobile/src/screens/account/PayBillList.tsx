@@ -3,10 +3,10 @@ import {StyleSheet, Text, View} from 'react-native';
 import {type BalanceBill, VeskPaybilltype} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
 import {queryKeys} from '@/services/queryKeys';
+import {colors} from '@/theme/colors';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskToast} from '@/widgets/VeskToast';
-import {colors} from '@/theme/colors';
 
 const PAGE_SIZE = 10;
 

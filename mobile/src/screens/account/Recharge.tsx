@@ -1,17 +1,9 @@
 import React, {useState} from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import {Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {PaymentResult} from '@/payment/PaymentResult';
@@ -24,7 +16,6 @@ import {VeskActions} from '@/store/VeskActions';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
-import {colors} from '@/theme/colors';
 
 /** Channel results the screen tells apart; a bridge that fails or answers unreadably is neither. */
 type Outcome = 'paid' | 'unpaid' | 'broken';
@@ -46,9 +37,7 @@ export function Recharge() {
       return null;
     }
     try {
-      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString))
-        ? 'paid'
-        : 'unpaid';
+      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString)) ? 'paid' : 'unpaid';
     } catch {
       return 'broken';
     }
@@ -61,9 +50,7 @@ export function Recharge() {
       return null;
     }
     try {
-      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order))
-        ? 'paid'
-        : 'unpaid';
+      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order)) ? 'paid' : 'unpaid';
     } catch {
       return 'broken';
     }
@@ -102,10 +89,7 @@ export function Recharge() {
       dispatch(VeskActions.userBalanceRequest());
       navigation.navigate('MyCustomer');
     } else if (outcome === 'unpaid') {
-      VeskToast.show(
-        '支付失败',
-        isAlipay && Platform.OS === 'ios' ? undefined : 2000,
-      );
+      VeskToast.show('支付失败', isAlipay && Platform.OS === 'ios' ? undefined : 2000);
     }
   };
 
@@ -124,12 +108,7 @@ export function Recharge() {
         />
       </View>
       <View style={styles.group}>
-        <ChannelRow
-          picture={alipayPicture}
-          label="支付宝支付"
-          selected={isAlipay}
-          choose={() => setIsAlipay(true)}
-        />
+        <ChannelRow picture={alipayPicture} label="支付宝支付" selected={isAlipay} choose={() => setIsAlipay(true)} />
         <ChannelRow
           picture={wechatPicture}
           label="微信支付"
@@ -158,13 +137,7 @@ interface ChannelRowProps {
   divided?: boolean;
 }
 
-function ChannelRow({
-  picture,
-  label,
-  selected,
-  choose,
-  divided = false,
-}: ChannelRowProps) {
+function ChannelRow({picture, label, selected, choose, divided = false}: ChannelRowProps) {
   return (
     <Pressable
       style={[styles.channel, divided && styles.divided]}

@@ -4,9 +4,9 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {ActionHeader} from '@/navigation/ActionHeader';
+import {colors} from '@/theme/colors';
 import {FormRow} from '@/widgets/FormRow';
 import {VeskToast} from '@/widgets/VeskToast';
-import {colors} from '@/theme/colors';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
 const PASSWORD_LABEL = '密' + '\u00a0'.repeat(7) + '码';
@@ -55,12 +55,7 @@ export function Setpwd() {
 
   return (
     <View style={styles.page}>
-      <ActionHeader
-        title="设置密码"
-        onBack={() => navigation.navigate('MyCustomer')}
-        action="确定"
-        onAction={save}
-      />
+      <ActionHeader title="设置密码" onBack={() => navigation.navigate('MyCustomer')} action="确定" onAction={save} />
       <View style={styles.form}>
         <FormRow label={PASSWORD_LABEL}>
           <TextInput

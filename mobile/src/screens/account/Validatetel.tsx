@@ -2,6 +2,7 @@ import {useFocusEffect} from '@react-navigation/native';
 import React, {useCallback, useState} from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
@@ -10,7 +11,6 @@ import {ActionHeader} from '@/navigation/ActionHeader';
 import {FormRow} from '@/widgets/FormRow';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import {VeskToast} from '@/widgets/VeskToast';
-import {colors} from '@/theme/colors';
 
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
 export function Validatetel() {
@@ -56,10 +56,7 @@ export function Validatetel() {
     }
   };
 
-  const label =
-    countdown.secondsElapsed === 0
-      ? '获取验证码'
-      : `${countdown.secondsElapsed}秒后重试`;
+  const label = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
   return (
     <View style={styles.page}>
       <ActionHeader
@@ -77,17 +74,8 @@ export function Validatetel() {
           disabled={countdown.disable}
           accessibilityRole="button"
           accessibilityState={{disabled: countdown.disable}}
-          style={[
-            styles.codeButton,
-            countdown.disable && styles.codeButtonWaiting,
-          ]}>
-          <Text
-            style={[
-              styles.codeText,
-              countdown.disable && styles.codeTextWaiting,
-            ]}>
-            {label}
-          </Text>
+          style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
+          <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{label}</Text>
         </Pressable>
       </View>
       <FormRow label="验证码">
