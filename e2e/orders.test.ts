@@ -142,6 +142,8 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await screenshot(page, 'orders-await-extract');
   await (await cardButton(page, byAlipay, '提取密码')).click();
   await shown(page, inLocker.TakePassword!).waitFor();
+  // The alert fades in.
+  await page.waitForTimeout(500);
   await screenshot(page, 'orders-pickup-password');
   await button(page, '确定').click();
   await shown(page, inLocker.TakePassword!).waitFor({state: 'hidden'});
@@ -218,6 +220,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await screenshot(page, 'orders-details-paid');
   await button(page, '取消订单').click();
   await shown(page, '确认要取消订单并退款？').waitFor();
+  await page.waitForTimeout(500);
   await screenshot(page, 'orders-refund-confirm');
   const refund = responseTo(page, 'GET', '/pay/balancepay/refund');
   await button(page, '确定').click();
