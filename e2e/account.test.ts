@@ -26,15 +26,15 @@ async function picturesLoaded(page: Page) {
 const storedToken = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter(key => key.includes('token')).map(key => localStorage.getItem(key)));
 
-async function signIn(page: Page): Promise<number> {
+async function signIn(page: Page, phone = PHONE): Promise<number> {
   await tab(page, '我的').click();
   await page.getByPlaceholder('请输入手机号').click();
-  await page.keyboard.type(PHONE);
+  await page.keyboard.type(phone);
   await page.getByText('获取验证码').click();
   const sentAt = Date.now();
   await page.getByText('60秒后重试').waitFor();
   await page.getByPlaceholder('请输入短信验证码').click();
-  await page.keyboard.type(await shop.server.smsCode(PHONE));
+  await page.keyboard.type(await shop.server.smsCode(phone));
   await page.getByText('手机号登录/注册').click();
   await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
   return sentAt;
@@ -175,6 +175,23 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.goBack();
   await page.waitForTimeout(300);
   assert.notEqual(pathOf(page), '/MySettings');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the demo customer's My page shows the orders waiting in each state and the balance", async () => {
+  const {context, page, errors} = await shop.open();
+  await page.getByPlaceholder('生鲜配送产品').waitFor();
+  await signIn(page, '13800138000');
+  await tab(page, '我的').click();
+  await shown(page, '王小鲜').waitFor();
+  // Every shortcut but "轻松退" counts its orders, and the demo customer has some in every state.
+  for (const label of ['待付款', '待配送', '待自提', '待评价']) {
+    await page.getByRole('button', {name: new RegExp(`^${label}，\\d+单$`)}).filter({visible: true}).waitFor();
+  }
+  await shown(page, /^￥[1-9]/).waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'account-my-demo');
   assert.deepEqual(errors, []);
   await context.close();
 });
