@@ -3,9 +3,8 @@ import {configure} from '@testing-library/react-native';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The phone's secure store, kept in memory per test file: the token store above it
@@ -25,9 +24,7 @@ jest.mock(
     },
     getGenericPasswordForOptions: async (options: {service?: string}) => {
       const entry = entries.get(serviceOf(options));
-      return entry
-        ? {...entry, service: serviceOf(options), storage: 'keychain'}
-        : false;
+      return entry ? {...entry, service: serviceOf(options), storage: 'keychain'} : false;
     },
     hasGenericPasswordForOptions: async (options: {service?: string}) =>
       entries.has(serviceOf(options)),
@@ -39,9 +36,7 @@ jest.mock(
 
 // Tests see system alerts the way the browser build draws them: in the in-app
 // alert host, where a test can read the texts and press the buttons.
-jest.mock('@/widgets/VeskAlert', () =>
-  jest.requireActual('@/widgets/VeskAlert.web'),
-);
+jest.mock('@/widgets/VeskAlert', () => jest.requireActual('@/widgets/VeskAlert.web'));
 
 // Screens wait on a real server; on a busy machine with a cold transform cache its first answers can take
 // longer than the library's one-second wait.
@@ -49,12 +44,4 @@ configure({asyncUtilTimeout: 10000});
 
 // Node's form, like a browser's, sends a file's bytes rather than a phone's local address: uploads in tests
 // go through the browser build's upload client, to the real upload endpoint.
-jest.mock('@/platform/QiNiuUpload', () =>
-  jest.requireActual('@/platform/QiNiuUpload.web'),
-);
-
-// The device facts module has no native side under Jest; its package ships the stand-in.
-jest.mock('react-native-device-info', () => {
-  const stand_in = require('react-native-device-info/jest/react-native-device-info-mock');
-  return {__esModule: true, default: stand_in, ...stand_in};
-});
+jest.mock('@/platform/QiNiuUpload', () => jest.requireActual('@/platform/QiNiuUpload.web'));

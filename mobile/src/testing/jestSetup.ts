@@ -4,45 +4,28 @@ import {testServer} from './testServer';
 
 // Tests run against the reference server started by the global setup; fail early and clearly without it.
 if (!process.env.VELDRUN_TEST_ORIGIN) {
-  throw new Error(
-    'VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup',
-  );
+  throw new Error('VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup');
 }
 
-// The phone's native push, WeChat and Alipay modules, as a phone without the wallet apps would answer. The
-// libraries above them run unchanged; a test that needs another answer replaces one function.
+// The phone's native push and WeChat modules, as a phone without the WeChat app would answer. The libraries
+// above them run unchanged; a test that needs another answer replaces one function.
 (() => {
   const {DeviceEventEmitter, NativeModules} = require('react-native');
   NativeModules.JPushModule = {
     init: jest.fn(),
     setupWithConfig: jest.fn(),
     setAlias: jest.fn((params: {sequence: number; alias: string}) =>
-      setTimeout(
-        () => DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}),
-        0,
-      ),
+      setTimeout(() => DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}), 0),
     ),
     setBadge: jest.fn(),
     setBadgeNumber: jest.fn(),
   };
-  // The bridge picks its module when first loaded, so the module is here before any test loads the app.
-  NativeModules.Alipay = {
-    pay: jest.fn(async () =>
-      Promise.reject(new Error('Alipay is not installed')),
-    ),
-  };
   NativeModules.WeChat = {
     registerApp: jest.fn(
-      (
-        _appId: string,
-        _universalLink: string,
-        callback: (error: unknown, result: boolean) => void,
-      ) => callback(null, true),
+      (_appId: string, _universalLink: string, callback: (error: unknown, result: boolean) => void) =>
+        callback(null, true),
     ),
-    isWXAppInstalled: jest.fn(
-      (callback: (error: unknown, result: boolean) => void) =>
-        callback(null, false),
-    ),
+    isWXAppInstalled: jest.fn((callback: (error: unknown, result: boolean) => void) => callback(null, false)),
     pay: jest.fn(),
   };
   // The Alipay modules of both platforms; a test that pays answers through their `pay`.

@@ -204,7 +204,7 @@ describe('WeChat Pay', () => {
     await waitFor(() => expect(app.top().name).toBe('MyCustomer'));
     const [prepare] = server.requestsTo(WECHAT);
     expect(prepare.query.get('Amount')).toBe('25');
-    expect(prepare.query.has('SpBillCreateIp')).toBe(true);
+    expect(prepare.query.get('SpBillCreateIp')).toBe('192.168.1.23');
     await waitFor(() => expect(app.store.getState().userBalance).toBe(25));
   });
 
