@@ -156,6 +156,19 @@ test('after a reload deep in the stack the header back arrow and the browser bac
   await context.close();
 });
 
+test('the home carousel reached by the back arrow after a reload deep in the stack shows the banner its dots say', async () => {
+  const {context, page, errors} = await shop.open('/ClassifyDetail?id=none');
+  await page.getByText('加入购物车').waitFor();
+  await page.getByLabel('返回').filter({visible: true}).click();
+  await page.waitForURL(/\/HomePage$/);
+  await page.getByLabel('第1张广告').first().waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await carouselShows(page), {banner: '第1张广告', dot: 1});
+  assert.deepEqual(await carouselSettlesOn(page, '第2张广告'), {banner: '第2张广告', dot: 2});
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a mouse drag on the home carousel turns it a page instead of opening the banner', async () => {
   const {context, page, errors} = await shop.open();
   await page.getByLabel('第1张广告').first().waitFor();

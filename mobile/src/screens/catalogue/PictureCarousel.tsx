@@ -1,4 +1,5 @@
-import React, {memo, useEffect, useRef} from 'react';
+import {useIsFocused} from '@react-navigation/native';
+import React, {memo, useEffect, useRef, useState} from 'react';
 import {
   Image,
   Platform,
@@ -56,6 +57,21 @@ function useSwipeSettling() {
   return {ref: swiper, onScroll};
 }
 
+/**
+ * Whether the carousel's screen has been on show since the carousel was made. A browser lays out a screen
+ * kept under the top one (a reload deep in the stack builds the screens below it unseen) without scrolling
+ * the swiper to its first page, so the page it showed and its dots would disagree: it starts afresh when its
+ * screen is first shown.
+ */
+function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) {
+    setShown(true);
+  }
+  return shown;
+}
+
 /** How far a press may move and still be a tap rather than a drag. */
 const DRAG_PX = 10;
 
@@ -93,6 +109,7 @@ function useMouseDrag(swiper: React.RefObject<Swiper | null>, onPress: (index: n
 export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
   const settling = useSwipeSettling();
   const drag = useMouseDrag(settling.ref, onPress);
+  const shown = useShownOnce();
   return (
     <View style={{width, height}}>
       <Swiper
@@ -100,7 +117,7 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
         onScroll={settling.onScroll}
         scrollEventThrottle={16}
         // A new set of pages starts the swiper afresh (its page count is taken when it starts).
-        key={`${pictures.length}-${width}`}
+        key={`${pictures.length}-${width}-${shown}`}
         width={width}
         height={height}
         loop
