@@ -1,14 +1,14 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {session} from '@/app/session';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {LoginApi} from '@/services/LoginApi';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {colors} from '@/theme/colors';
 import {EntryRow} from '@/widgets/EntryRow';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskPhone} from '@/widgets/VeskPhone';
-import {session} from '@/app/session';
-import {LoginApi} from '@/services/LoginApi';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
 
