@@ -17,7 +17,15 @@ import {OrderList} from '@/screens/orders/OrderList';
 import {PostsaleIndex} from '@/screens/orders/PostsaleIndex';
 import {AddrList} from '@/screens/account/AddrList';
 import {AddrManager} from '@/screens/account/AddrManager';
+import {CommonInput} from '@/screens/account/CommonInput';
+import {CustomerInfos} from '@/screens/account/CustomerInfos';
+import {MyCustomer} from '@/screens/account/MyCustomer';
+import {MySettings} from '@/screens/account/MySettings';
+import {PayBillList} from '@/screens/account/PayBillList';
 import {PrivacyClause} from '@/screens/account/PrivacyClause';
+import {Recharge} from '@/screens/account/Recharge';
+import {Setpwd} from '@/screens/account/Setpwd';
+import {Validatetel} from '@/screens/account/Validatetel';
 import {ConfirmOrder} from '@/screens/cart/ConfirmOrder';
 import {OrderSuccess} from '@/screens/cart/OrderSuccess';
 import {ShoppingCart} from '@/screens/cart/ShoppingCart';
@@ -49,7 +57,7 @@ export const routeTable: RouteEntry[] = [
   {name: 'OrderAppraise', title: '待评价', component: OrderAppraise},
   {name: 'OrderAwaitExtract', title: '待自提', component: OrderAwaitExtract},
   {name: 'OrderAwaitPay', title: '待支付', component: OrderAwaitPay},
-  {name: 'PayBillList', title: '交易流水', header: () => <HeaderGoBack title="交易流水" />},
+  {name: 'PayBillList', title: '交易流水', component: PayBillList, header: () => <HeaderGoBack title="交易流水" />},
   {name: 'OrderCancel', title: '已取消', component: OrderCancel},
   {name: 'AppraiseAdd', title: '发布评价', component: AppraiseAdd},
   {name: 'AppraiseList', title: '全部评价', component: AppraiseList, header: () => <HeaderGoBack title="全部评价" />},
@@ -57,19 +65,19 @@ export const routeTable: RouteEntry[] = [
   {name: 'OrderSuccess', title: '支付成功', component: OrderSuccess, header: () => <HeaderGoBack title="支付成功" goHomePage />},
   {name: 'PasswordInput', title: '支付密码', header: () => <HeaderGoBack title="支付密码" goHomePage={false} />},
   {name: 'AfterSale', title: '申请售后', component: AfterSale, header: () => <HeaderGoBack title="申请售后" />},
-  {name: 'Recharge', title: '充值'},
+  {name: 'Recharge', title: '充值', component: Recharge},
   {name: 'AddrList', title: '收货地址', component: AddrList},
   {name: 'AddrManager', title: '编辑地址', component: AddrManager},
   {name: 'HomePage', title: '首页', component: HomePage, header: () => <HeaderHomePage />, topLevel: true},
   {name: 'ShoppingCart', title: '购物车', component: ShoppingCart, topLevel: true},
-  {name: 'MyCustomer', title: '我的', topLevel: true},
-  {name: 'MySettings', title: '设置'},
-  {name: 'CustomerInfos', title: '个人信息'},
-  {name: 'CommonInput', title: '编辑'},
+  {name: 'MyCustomer', title: '我的', component: MyCustomer, topLevel: true},
+  {name: 'MySettings', title: '设置', component: MySettings},
+  {name: 'CustomerInfos', title: '个人信息', component: CustomerInfos},
+  {name: 'CommonInput', title: '编辑', component: CommonInput},
   {name: 'ClassifyDetail', title: '商品详情', component: ClassifyDetail, header: () => <HeaderGoBack title="商品详情" />},
   {name: 'PostsaleIndex', title: '申请售后', component: PostsaleIndex},
-  {name: 'Setpwd', title: '设置密码'},
-  {name: 'Validatetel', title: '验证手机号'},
+  {name: 'Setpwd', title: '设置密码', component: Setpwd},
+  {name: 'Validatetel', title: '验证手机号', component: Validatetel},
   {name: 'AboutUs', title: '关于我们', component: AboutUs},
   {name: 'PrivacyClause', title: '隐私条款', component: PrivacyClause},
   {name: 'TermsOfService', title: '服务条款', component: TermsOfService},

@@ -14,6 +14,8 @@ export const queryKeys = {
   reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
   reviewTags: () => ['reviewTags'] as const,
+  orderCounts: () => ['orderCounts'] as const,
+  balanceBills: () => ['balanceBills'] as const,
   /** One order list: its filter, paging aside. */
   orderList: (filter: Omit<OrderListQuery, 'PageIndex'>) => ['orderList', filter] as const,
   order: (OrderNumber: string) => ['order', OrderNumber] as const,
