@@ -12,7 +12,8 @@ function policy(pictureOrigin: string): HelmetOptions {
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', pictureOrigin],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", pictureOrigin],
+        // The photo picker of the browser build reads the picture it reduced back from its own blob: address.
+        connectSrc: ["'self'", 'blob:', pictureOrigin],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
