@@ -168,8 +168,10 @@ it('an edit starts from the saved address and its county’s communities, and sa
     expect(server.requestsTo('/api/address-community/all')).toHaveLength(1),
   );
   expect(screen.getByLabelText('所在地区，浙江省杭州市西湖区')).toBeTruthy();
-  expect((await openSheet()).options.options).toHaveLength(
-    (await customer.communities()).length + 1,
+  // The request is out; its answer may still be on the way.
+  const choices = (await customer.communities()).length + 1;
+  await waitFor(async () =>
+    expect((await openSheet()).options.options).toHaveLength(choices),
   );
   await fireEvent.changeText(screen.getByLabelText('门牌号'), '502');
   await fireEvent.press(screen.getByText('确 定'));
