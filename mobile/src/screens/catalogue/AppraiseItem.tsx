@@ -6,18 +6,18 @@ import {VeskStar} from '@/widgets/VeskStar';
 import {reviewerOf} from './reviewerOf';
 
 interface Props {
-  item: Partial<Review>;
+  item: Review;
   /** Opens the viewer on photo `index` of this review. */
-  checkImages: (review: Partial<Review>, index: number) => void;
+  checkImages: (review: Review, index: number) => void;
 }
 
 const THUMBNAIL = 80;
 const replyIcon = () => VeskSettings.imageHost + 'images/news-icon.png';
 
 /** One review of the review list: who, stars and time, the text, the photos and the shop's reply. */
-export const AppraiseItem = memo(function ReviewRow({item, checkImages}: Props) {
+export const AppraiseItem = memo(function AppraiseItem({item, checkImages}: Props) {
   const {avatar, name} = reviewerOf(item, true);
-  const photos = Array.isArray(item.AppraiseImgs) ? item.AppraiseImgs : [];
+  const photos = item.AppraiseImgs;
   return (
     <View style={styles.row}>
       <View style={styles.head}>
@@ -33,12 +33,12 @@ export const AppraiseItem = memo(function ReviewRow({item, checkImages}: Props) 
         <View style={styles.photos}>
           {photos.map((photo, index) => (
             <Pressable
-              key={`${index}-${photo?.ImgUrl}`}
+              key={`${index}-${photo.ImgUrl}`}
               onPress={() => checkImages(item, index)}
               accessibilityRole="imagebutton"
               accessibilityLabel={`评价图片${index + 1}`}>
               <Image
-                source={{uri: photo?.ImgUrl, width: THUMBNAIL, height: THUMBNAIL}}
+                source={{uri: photo.ImgUrl, width: THUMBNAIL, height: THUMBNAIL}}
                 style={styles.photo}
                 resizeMode="stretch"
               />

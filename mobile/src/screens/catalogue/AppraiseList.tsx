@@ -1,107 +1,66 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback, useState} from 'react';
 import {ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {veskTheme} from '@/navigation/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
-import type {PagedDto, Review, ReviewTag} from '@veldrun/contract';
+import type {Review} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {WordGroupApi} from '@/services/WordGroupApi';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
+import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {AppraiseItem} from './AppraiseItem';
-import {appendPage} from './appendPage';
-import {emptyPage} from './emptyPage';
 import {usePictureViewer} from './usePictureViewer';
+
+const PAGE_SIZE = 10;
 
 /**
  * All reviews of one product, page by page, filtered by one review tag or none ("全部"). The chip of the
- * filter whose reviews are listed is the highlighted one; answers for another filter, or for a page that
- * is already loaded, are dropped.
+ * filter whose reviews are listed is the highlighted one; another filter starts from an empty list.
  */
 export function AppraiseList() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppraiseList'>>();
   const id = route.params?.id ?? '';
-  const [wordList, setWordList] = useState<ReviewTag[]>([]);
-  const [checkedWord, setCheckedWord] = useState('');
-  const [list, setList] = useState<PagedDto<Partial<Review>>>(emptyPage);
-  const [isLoading, setIsLoading] = useState(true);
+  // Only "全部" is offered when the tags cannot be loaded.
+  const wordList = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? [];
+  const [chosenWord, setChosenWord] = useState('');
   const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
-  const loaded = useRef(list);
-  const listedWord = useRef('');
-  const requestedWord = useRef('');
 
-  const replaceList = (next: PagedDto<Partial<Review>>) => {
-    loaded.current = next;
-    setList(next);
-  };
+  const reviews = usePagedQuery({
+    queryKey: queryKeys.reviews(id, chosenWord ? [chosenWord] : []),
+    loadPage: (PageIndex, [, CategoryItemKeyId, ...WordGroups]) =>
+      AppraiseApi.list(CategoryItemKeyId, WordGroups, PageIndex, PAGE_SIZE),
+    // Pages of a filter left behind are not kept: coming back to it starts again at its first page.
+    gcTime: 0,
+  });
+  const checkedWord = reviews.shownKey?.[2] ?? '';
 
-  const getList = useCallback(async (page?: number, word?: string) => {
-    const tag = word ?? listedWord.current;
-    const PageIndex = page ?? loaded.current.CurrentPage;
-    if (PageIndex === 1) {
-      requestedWord.current = tag;
-    }
-    try {
-      const answer = await AppraiseApi.list(id, tag ? [tag] : [], PageIndex, loaded.current.ItemsPerPage);
-      if (requestedWord.current !== tag) {
-        return;
-      }
-      const next = appendPage(loaded.current, answer, PageIndex);
-      if (next) {
-        replaceList(next);
-        listedWord.current = tag;
-        setCheckedWord(tag);
-        setIsLoading(false);
-      }
-    } catch {
-      // The list stays as it was (at first, the loading indicator).
-    }
-  }, [id]);
-
-  const getWordList = useCallback(async () => {
-    try {
-      const tags = await WordGroupApi.list();
-      if (Array.isArray(tags)) {
-        setWordList(tags);
-      }
-    } catch {
-      // Only "全部" is offered.
-    }
-  }, []);
-
-  useEffect(() => {
-    getWordList();
-    getList(1, '');
-  }, [getWordList, getList]);
-
-  const startFilter = (tag: string) => {
-    replaceList(emptyPage());
-    getList(1, tag);
-  };
-  // A chip already chosen does nothing, unless the list was emptied for another filter whose answer never
-  // came: the chip still drawn as chosen must then bring its reviews back.
+  // A chip already chosen does nothing, unless its reviews are not the ones listed (its request failed): the
+  // chip drawn as chosen must then bring its reviews back.
   const checkWord = (tag: string) => {
-    if (tag !== checkedWord || tag !== requestedWord.current) {
-      startFilter(tag);
+    if (tag !== chosenWord) {
+      setChosenWord(tag);
+    } else if (tag !== checkedWord) {
+      reviews.reload();
     }
   };
   const checkAllWord = () => checkWord('');
 
   const checkImages = useCallback(
-    (review: Partial<Review>, index: number) => {
-      const photos = Array.isArray(review.AppraiseImgs) ? review.AppraiseImgs : [];
-      showPictures(photos.map(photo => photo?.ImgUrl), index);
+    (review: Review, index: number) => {
+      showPictures(review.AppraiseImgs.map(photo => photo.ImgUrl), index);
     },
     [showPictures],
   );
 
-  const renderItem: ListRenderItem<Partial<Review>> = useCallback(
+  const renderItem: ListRenderItem<Review> = useCallback(
     ({item}) => <AppraiseItem item={item} checkImages={checkImages} />,
     [checkImages],
   );
-  const getListData = useCallback((page: number) => getList(page), [getList]);
-
-  if (isLoading) {
+  // The list stays as it was when a read fails: at first, the loading indicator.
+  if (!reviews.shownKey) {
     return (
       <View style={[styles.page, styles.loading]}>
         <ActivityIndicator size="large" color={veskTheme.accent} />
@@ -126,7 +85,13 @@ export function AppraiseList() {
         {chip('全部', checkedWord === '', checkAllWord)}
         {wordList.map(tag => chip(tag.WordGroupName, tag.WordGroupName === checkedWord, () => checkWord(tag.WordGroupName)))}
       </View>
-      <VeskFlatList style={styles.list} data={list} renderItem={renderItem} getListData={getListData} isEmpty={false} />
+      <VeskFlatList
+        style={styles.list}
+        data={reviews.page}
+        renderItem={renderItem}
+        getListData={reviews.loadMore}
+        isEmpty={false}
+      />
       <ImagesViewerModal visible={modalVisible} images={images} index={checkImgIndex} close={modalClose} />
     </View>
   );

@@ -1,76 +1,63 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import {keepPreviousData, useQuery} from '@tanstack/react-query';
+import React, {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Product, SecondCategory} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {SideNavItem} from './SideNavItem';
 import {SmallClassify} from './SmallClassify';
-
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+import {useKeptData} from './useKeptData';
 
 /**
  * The category browser: the subcategories of one first-level category at the left, the products of the
- * highlighted one at the right. Only the answer to the latest request is applied, so the products always
- * belong to the highlighted entry.
+ * highlighted one at the right. The highlight moves to a chosen entry once its products have come, so the
+ * products always belong to the highlighted entry; a failed read leaves both as they were.
  */
 export function Classify() {
   const route = useRoute<RouteProp<RootStackParamList, 'Classify'>>();
   const parentId = route.params?.params?.KeyId ?? '';
-  const [navItem, setNavItem] = useState<SecondCategory[]>([]);
-  const [categoryData, setCategoryData] = useState<Product[]>([]);
-  const [shownKeyId, setShownKeyId] = useState<string | undefined>(undefined);
-  const latestParent = useRef('');
-  const latestSubcategory = useRef<string | undefined>(undefined);
+  const [chosen, setChosen] = useState<{parentId: string; KeyId: string} | undefined>(undefined);
 
-  const getCategoryDetail = useCallback(async (KeyId: string) => {
-    latestSubcategory.current = KeyId;
-    try {
-      const page = await HomePageAPi.getCategoryList(KeyId);
-      if (latestSubcategory.current === KeyId) {
-        setCategoryData(listOf<Product>(page?.Items));
-        setShownKeyId(KeyId);
-      }
-    } catch {
-      // The products on screen stay.
-    }
-  }, []);
-
-  const getNavData = useCallback(
-    async (ParentId: string) => {
-      latestParent.current = ParentId;
-      try {
-        const answer = await HomePageAPi.getSecond(ParentId);
-        if (latestParent.current !== ParentId) {
-          return;
-        }
-        const entries = listOf<SecondCategory>(answer?.data);
-        setNavItem(entries);
-        setShownKeyId(undefined);
-        if (entries.length > 0) {
-          getCategoryDetail(entries[0].KeyId);
-        } else {
-          // A category without subcategories shows no products, not those of the category before.
-          latestSubcategory.current = undefined;
-          setCategoryData([]);
-        }
-      } catch {
-        // The side list and the products stay.
-      }
-    },
-    [getCategoryDetail],
+  // Each answer names what it belongs to: while another category's list is on its way, the entries, the
+  // choice and the products on screen stay those of the category shown.
+  const side = useKeptData(
+    useQuery({
+      queryKey: queryKeys.secondCategories(parentId),
+      queryFn: async () => ({parentId, entries: (await HomePageAPi.getSecond(parentId)).data}),
+      enabled: parentId !== '',
+      placeholderData: keepPreviousData,
+    }),
   );
+  const navItem = side?.entries ?? [];
+  // Another category starts again at its first entry.
+  const chosenKeyId = chosen && chosen.parentId === side?.parentId ? chosen.KeyId : navItem[0]?.KeyId;
 
-  // On creation, and again whenever the route is handed another category.
-  useEffect(() => {
-    if (parentId) {
-      getNavData(parentId);
+  const products = useQuery({
+    queryKey: queryKeys.categoryProducts(chosenKeyId ?? ''),
+    queryFn: async () => ({KeyId: chosenKeyId, Items: (await HomePageAPi.getCategoryList(chosenKeyId ?? '')).Items}),
+    enabled: chosenKeyId !== undefined,
+    placeholderData: keepPreviousData,
+  });
+  const shown = useKeptData(products);
+  // A category without subcategories shows no products, not those of the category before.
+  const categoryData = chosenKeyId === undefined ? [] : (shown?.Items ?? []);
+
+  const changeSelect = (KeyId: string) => {
+    if (KeyId === chosenKeyId) {
+      products.refetch();
+    } else {
+      setChosen({parentId: side?.parentId ?? parentId, KeyId});
     }
-  }, [parentId, route.params?.params, getNavData]);
+  };
 
   return (
     <View style={styles.page}>
-      <SideNavItem navData={navItem} shownKeyId={shownKeyId} changeSelect={getCategoryDetail} />
+      <SideNavItem
+        navData={navItem}
+        shownKeyId={chosenKeyId === undefined ? undefined : shown?.KeyId}
+        changeSelect={changeSelect}
+      />
       <SmallClassify categoryData={categoryData} />
     </View>
   );

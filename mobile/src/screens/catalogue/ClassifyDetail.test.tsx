@@ -201,6 +201,40 @@ describe('returning with another product', () => {
   });
 });
 
+describe('late and malformed answers', () => {
+  it('a late answer for the product left behind never replaces the one shown', async () => {
+    server.answer(({path}) => (path === DETAIL + tomato.KeyId ? {delayMs: 400} : undefined));
+    await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
+    await act(async () => NavigationService.navigate('ClassifyDetail', {id: cucumber.KeyId}));
+    expect(await screen.findByText(cucumber.Title)).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo(DETAIL + tomato.KeyId)[0]?.answeredAt).toBeDefined());
+    await settle();
+    expect(screen.getByText(cucumber.Title)).toBeTruthy();
+    expect(screen.queryByText(tomato.Title)).toBeNull();
+  });
+
+  const malformed = [
+    ['a wrong type', {body: {...({} as Product), KeyId: 'x', Title: 7, DetailsImg: 7}}],
+    ['null', {body: null}],
+    ['an empty record', {body: {}}],
+    ['a text', {text: '"维护中"'}],
+    ['truncated JSON', {text: '{"KeyId":"x","Title":"有机'}],
+  ] as const;
+
+  it.each(malformed)('%s for the product, the reviews or the related products leaves a usable page', async (_, answer) => {
+    server.answer(({path}) => (path.startsWith(DETAIL) || path.startsWith(SUMMARY) || path.startsWith(RELATED) ? answer : undefined));
+    const app = await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
+    await waitFor(() => expect(server.requestsTo(RELATED)).toHaveLength(0));
+    await waitFor(() => expect(server.requestsTo(SUMMARY)[0]?.answeredAt).toBeDefined());
+    await settle();
+    expect(screen.getByText('暂无评价')).toBeTruthy();
+    expect(screen.getByText('加入购物车')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.stack()).toEqual(['HomePage']);
+  });
+
+});
+
 describe('action bar', () => {
   it('"客服" dials the configured number, and does nothing without one', async () => {
     const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

@@ -1,11 +1,13 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback, useMemo, useRef} from 'react';
 import {Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Product, ReviewSummary} from '@veldrun/contract';
+import type {Product} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskUtils} from '@/widgets/VeskUtils';
@@ -20,7 +22,13 @@ import {usePictureViewer} from './usePictureViewer';
 type ShownProduct = Partial<Product> & Pick<Product, 'KeyId'>;
 
 // Shown until the product arrives, and kept when it cannot be loaded: an empty square, zero prices.
-const placeholder: ShownProduct = {KeyId: '', DetailsImg: '', OriginalPrice: 0, SalesVolumes: 0, SpecificationsValue: 0};
+const placeholder: ShownProduct = {
+  KeyId: '',
+  DetailsImg: '',
+  OriginalPrice: 0,
+  SalesVolumes: 0,
+  SpecificationsValue: 0,
+};
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const pictureLabel = (position: number) => `商品图片${position}`;
@@ -37,71 +45,29 @@ export function ClassifyDetail() {
   const navigation = useVeskNavigation();
   const id = route.params?.id ?? '';
   const [width, onLayout] = useLayoutWidth();
-  const [categoryData, setCategoryData] = useState<ShownProduct>(placeholder);
-  const [imgList, setImgList] = useState<string[]>([]);
-  const [detailImgHeight, setDetailImgHeight] = useState<Heights>({width: 1, heights: []});
-  const [OneAppraise, setOneAppraise] = useState<Partial<ReviewSummary>>({});
   const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
-  const latestId = useRef(id);
   const widthRef = useRef(width);
   widthRef.current = width;
 
-  const getImgSize = useCallback(async (product: ShownProduct, forId: string) => {
-    const urls = splitDetailsImg(product.DetailsImg);
-    if (urls.length === 0) {
-      return;
-    }
-    const measuredAt = widthRef.current;
-    try {
-      const heights = await VeskUtils.getHeightByImgs(urls, measuredAt);
-      if (latestId.current === forId) {
-        setDetailImgHeight({width: measuredAt, heights});
-      }
-    } catch {
-      // The detail pictures stay at zero height.
-    }
-  }, []);
-
-  const getDetail = useCallback(
-    async (forId: string) => {
-      try {
-        const product = await HomePageAPi.getCategoryDetail(forId);
-        if (latestId.current !== forId || typeof product !== 'object' || product === null) {
-          return;
-        }
-        setCategoryData(product);
-        setImgList(Array.isArray(product.CategoryItemImg) ? product.CategoryItemImg.map(picture => picture?.ImgUrl) : []);
-        getImgSize(product, forId);
-      } catch {
-        // The placeholder stays.
-      }
-    },
-    [getImgSize],
-  );
-
-  const getAppraise = useCallback(async (forId: string) => {
-    try {
-      const summary = await AppraiseApi.getAppraiseByCategoryItemId(forId);
-      if (latestId.current === forId && typeof summary === 'object' && summary !== null) {
-        setOneAppraise(summary);
-      }
-    } catch {
-      // "暂无评价" stays.
-    }
-  }, []);
-
-  // On creation, and again when navigation returns to this page with another product.
-  useEffect(() => {
-    latestId.current = id;
-    setCategoryData(placeholder);
-    setImgList([]);
-    setDetailImgHeight({width: 1, heights: []});
-    setOneAppraise({});
-    getDetail(id);
-    getAppraise(id);
-  }, [id, getDetail, getAppraise]);
-
+  // The placeholder stays when the product cannot be loaded; "暂无评价" stays when its reviews cannot.
+  const categoryData: ShownProduct =
+    useQuery({queryKey: queryKeys.product(id), queryFn: () => HomePageAPi.getCategoryDetail(id)}).data ?? placeholder;
+  const OneAppraise = useQuery({
+    queryKey: queryKeys.reviewSummary(id),
+    queryFn: () => AppraiseApi.getAppraiseByCategoryItemId(id),
+  }).data;
+  const imgList = useMemo(() => (categoryData.CategoryItemImg ?? []).map(picture => picture.ImgUrl), [categoryData]);
   const detailImages = useMemo(() => splitDetailsImg(categoryData.DetailsImg), [categoryData.DetailsImg]);
+  // Measured once for the width shown when the pictures came, and scaled to the width shown now; a failure
+  // leaves the detail pictures at zero height.
+  const detailImgHeight: Heights = useQuery({
+    queryKey: queryKeys.detailPictureHeights(detailImages),
+    queryFn: async () => {
+      const measuredAt = widthRef.current;
+      return {width: measuredAt, heights: await VeskUtils.getHeightByImgs(detailImages, measuredAt)};
+    },
+    enabled: detailImages.length > 0,
+  }).data ?? {width: 1, heights: []};
 
   const checkBigImages = useCallback((index: number) => showPictures(imgList, index), [showPictures, imgList]);
 
@@ -122,7 +88,13 @@ export function ClassifyDetail() {
     <View style={styles.page} onLayout={onLayout}>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         {imgList.length > 0 ? (
-          <PictureCarousel pictures={imgList} width={width} height={width} onPress={checkBigImages} pageLabel={pictureLabel} />
+          <PictureCarousel
+            pictures={imgList}
+            width={width}
+            height={width}
+            onPress={checkBigImages}
+            pageLabel={pictureLabel}
+          />
         ) : (
           <View style={{width, height: width}} />
         )}
@@ -138,7 +110,9 @@ export function ClassifyDetail() {
               ￥{text(categoryData.OriginalPrice)}
               {weight}
             </Text>
-            <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>已售{text(categoryData.SalesVolumes)}</Text>
+            <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>
+              已售{text(categoryData.SalesVolumes)}
+            </Text>
           </View>
         </View>
         <View style={[styles.facts, commonStyle.bd_top_10]}>

@@ -1,4 +1,4 @@
-import {act, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
 import {scrollListToEnd} from './scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
@@ -131,4 +131,35 @@ it('shows a loading toast while a page loads, and "没有搜到商品" for no ma
   expect(await screen.findByText('正在加载数据...')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('正在加载数据...')).toBeNull());
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
+});
+
+it('a search that failed for want of a network runs again when the same text is submitted', async () => {
+  const {submit} = await openResults();
+  server.answer(() => (server.requestsTo(SEARCH).length === 1 ? {drop: true} : undefined));
+  await submit('西红柿');
+  await waitFor(() => expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined());
+  await settle();
+  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+  await submit('西红柿');
+  await waitFor(() => expect(titles()).toContain('西红柿 500g'));
+  expect(searches().map(query => query.Title)).toEqual(['西红柿', '西红柿']);
+});
+
+it.each([
+  ['a wrong type', {body: {CurrentPage: 1, ItemsPerPage: 10, Items: [{KeyId: 1}], TotalItems: 1, TotalPages: 1}}],
+  ['null', {body: null}],
+  ['an empty record', {body: {}}],
+  ['a text', {text: '"维护中"'}],
+  ['truncated JSON', {text: '{"CurrentPage":1,"Items":[{"KeyId":"'}],
+])('%s for a search leaves the screen usable: the next search and the back arrow work', async (_, answer) => {
+  const {app, submit} = await openResults();
+  server.answer(({query}) => (query.get('Title') === '西红柿' ? answer : undefined));
+  await submit('西红柿');
+  await waitFor(() => expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined());
+  await settle();
+  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+  await submit('苹果');
+  await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+  await fireEvent.press(screen.getByLabelText('返回'));
+  await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
 });

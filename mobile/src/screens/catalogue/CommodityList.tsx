@@ -1,81 +1,63 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, View, type ListRenderItem} from 'react-native';
+import type {Product} from '@veldrun/contract';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {PagedDto, Product} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {useVeskSelector} from '@/store/useVeskSelector';
+import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskToast} from '@/widgets/VeskToast';
-import {appendPage} from './appendPage';
-import {emptyPage} from './emptyPage';
 import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
 const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
+const PAGE_SIZE = 10;
 
 /**
  * Search results, page by page. The header stores the submitted text in the store; every submission starts
- * a new search unless this screen has just searched that same text. Answers that belong to an earlier
- * search, or to a page already loaded, are dropped, so a new search never mixes with the last and no row
- * shows twice.
+ * a new search unless this screen has just searched that same text and got its answer. The rows of the search
+ * before stay until the new one's first page has come.
  */
 export function CommodityList() {
   const searchRequest = useVeskSelector(state => state.searchRequest);
   const searchSubmissions = useVeskSelector(state => state.searchSubmissions);
-  const [commodityList, setCommodityList] = useState<PagedDto<Product>>(emptyPage);
-  const loaded = useRef(commodityList);
+  // This screen's last search, null until it has searched: each one its own key.
+  const [search, setSearch] = useState<{Title: string; submission: number} | null>(null);
   const seenSubmissions = useRef(searchSubmissions);
-  // The text of this screen's last search; null until it has searched.
-  const searched = useRef<string | null>(null);
-  // The text of the newest first page asked for, and the text of the rows on screen.
-  const searching = useRef<string | null>(null);
-  const shown = useRef('');
 
-  const getList = useCallback(async (page?: number, text?: string) => {
-    const PageIndex = page ?? loaded.current.CurrentPage;
-    // A later page continues the rows on screen, even while a new search is on its way (its answer is then
-    // dropped below), so it never asks for a page of a text whose first page is not shown.
-    const Title = text ?? (PageIndex === 1 ? searched.current : shown.current) ?? '';
-    if (PageIndex === 1) {
-      searching.current = Title;
-    }
-    const toast = VeskToast.show('正在加载数据...');
-    let answer: Partial<PagedDto<Product>> | undefined;
-    try {
-      answer = await HomePageAPi.getCommodityList(PageIndex, loaded.current.ItemsPerPage, Title);
-    } catch {
-      // The rows stay; the loading toast runs out by itself.
-      return;
-    }
-    const next = searching.current === Title ? appendPage(loaded.current, answer, PageIndex) : null;
-    VeskToast.hide(toast);
-    if (next) {
-      shown.current = Title;
-      loaded.current = next;
-      setCommodityList(next);
-    }
-  }, []);
+  const results = usePagedQuery({
+    queryKey: search ? queryKeys.productSearch(search.Title, search.submission) : null,
+    loadPage: async (PageIndex, [, Title]) => {
+      const toast = VeskToast.show('正在加载数据...');
+      // On failure the rows stay and the loading toast runs out by itself.
+      const page = await HomePageAPi.getCommodityList(PageIndex, PAGE_SIZE, Title);
+      VeskToast.hide(toast);
+      return page;
+    },
+    keepShown: true,
+  });
+  const failed = results.settled && !results.current;
 
   // A new screen loads nothing, even while the store holds an earlier text: it waits for a submission, and
   // then searches even a text the store already held. The count only falls when the store is cleared, which
-  // is no submission.
+  // is no submission. A search that failed runs again for the same text.
   useEffect(() => {
     const submitted = searchSubmissions > seenSubmissions.current;
     seenSubmissions.current = searchSubmissions;
-    const text = searchRequest ?? '';
-    if (submitted && text !== searched.current) {
-      searched.current = text;
-      getList(1, text);
+    const Title = searchRequest ?? '';
+    if (submitted && (Title !== search?.Title || failed)) {
+      setSearch({Title, submission: searchSubmissions});
     }
-  }, [searchSubmissions, searchRequest, getList]);
-
-  const getListData = useCallback((page: number) => getList(page), [getList]);
+    // Only a submission starts a search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [searchSubmissions]);
 
   return (
     <View style={styles.page}>
       <VeskFlatList
-        data={commodityList}
+        data={results.page}
         renderItem={renderItem}
-        getListData={getListData}
+        getListData={results.loadMore}
         getItemLayout={productRowLayout}
         emptyText="没有搜到商品"
       />

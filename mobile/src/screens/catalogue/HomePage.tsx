@@ -1,10 +1,12 @@
-import React, {useCallback, useEffect, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import type {Banner, Category} from '@veldrun/contract';
+import {type Category, WheelplantingType} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
@@ -31,37 +33,30 @@ export function HomePage() {
   const dispatch = useDispatch();
   const navigation = useVeskNavigation();
   const firstCategory = useVeskSelector(state => state.firstCategory);
-  const [wheelplantingList, setWheelplantingList] = useState<Banner[]>([]);
   const {images, modalVisible, showPictures, modalClose} = usePictureViewer();
   const [width, onLayout] = useLayoutWidth();
 
-  // Once per creation: the categories, then, only after they have come, the banners.
-  useEffect(() => {
-    (async () => {
-      try {
-        const categories = await HomePageAPi.getAllOne();
-        if (typeof categories !== 'object' || categories === null) {
-          return;
-        }
-        dispatch(VeskActions.firstCategory(categories));
-      } catch {
-        return;
-      }
-      try {
-        const banners = await HomePageAPi.getWheelplantingList();
-        if (Array.isArray(banners?.Items)) {
-          setWheelplantingList(banners.Items);
-        }
-      } catch {
-        // The carousel keeps what it shows.
-      }
-    })();
-  }, [dispatch]);
+  // Once per creation: the categories, kept in the store for the other screens, then, only after they have
+  // come, the banners. A failed read leaves the page as it was.
+  const categoriesCame = useQuery({
+    queryKey: queryKeys.firstCategories(),
+    queryFn: async () => {
+      const categories = await HomePageAPi.getAllOne();
+      dispatch(VeskActions.firstCategory(categories));
+      return categories;
+    },
+  }).isSuccess;
+  const wheelplantingList =
+    useQuery({
+      queryKey: queryKeys.banners(),
+      queryFn: () => HomePageAPi.getWheelplantingList(),
+      enabled: categoriesCame,
+    }).data?.Items ?? [];
 
   const clickImg = useCallback(
     (index: number) => {
       const banner = wheelplantingList[index];
-      if (Number(banner.WheelplantingTypeValue) === 3) {
+      if (Number(banner.WheelplantingTypeValue) === WheelplantingType.Product) {
         navigation.navigate('ClassifyDetail', {id: banner.CategoryItemKeyId});
       } else if (banner.Notes) {
         showPictures([banner.Notes], 0);
@@ -78,7 +73,7 @@ export function HomePage() {
     [dispatch, navigation],
   );
 
-  const categories = Array.isArray(firstCategory?.data) ? firstCategory.data : [];
+  const categories = firstCategory.data;
 
   return (
     <View style={styles.page} onLayout={onLayout}>

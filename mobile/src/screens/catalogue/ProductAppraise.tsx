@@ -2,22 +2,19 @@ import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {VeskIcon} from '@/navigation/VeskIcon';
 import {veskTheme} from '@/navigation/veskTheme';
-import type {ReviewSummary} from '@veldrun/contract';
+import type {ReviewSummaryAnswer} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
 import {reviewerOf} from './reviewerOf';
 
 interface Props {
-  /** The server's review summary; a record without fields when the product has no review. */
-  OneAppraise: Partial<ReviewSummary>;
+  /** The server's review summary (a record without fields when the product has no review), until it came none. */
+  OneAppraise: ReviewSummaryAnswer | undefined;
   goAppraiseList: () => void;
 }
 
-const hasReview = (summary: unknown) =>
-  typeof summary === 'object' && summary !== null && Object.keys(summary).length > 0;
-
 /** The review preview of the product page: the count, one review, and the way to all of them. */
-export const ProductAppraise = memo(function Preview({OneAppraise, goAppraiseList}: Props) {
-  if (!hasReview(OneAppraise)) {
+export const ProductAppraise = memo(function ProductAppraise({OneAppraise, goAppraiseList}: Props) {
+  if (!OneAppraise || !('Count' in OneAppraise)) {
     return (
       <View style={styles.header}>
         <Text style={styles.headerText}>暂无评价</Text>

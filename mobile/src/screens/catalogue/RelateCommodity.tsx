@@ -1,8 +1,10 @@
-import React, {memo, useEffect, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {HomePageAPi} from '@/services/HomePageAPi';
 import type {Product} from '@veldrun/contract';
+import {queryKeys} from '@/services/queryKeys';
 import {useLayoutWidth} from './useLayoutWidth';
 
 interface Props {
@@ -17,33 +19,18 @@ const CLOSING = `——— ${NBSP}已经到底了.${NBSP} ———`;
  * "猜您喜欢": products related to the one shown, two tiles a row, each opening its own product page on
  * top. They are asked for once per product, not on every redraw of the page.
  */
-export const RelateCommodity = memo(function Related({data}: Props) {
+export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
   const navigation = useVeskNavigation();
   const [width, onLayout] = useLayoutWidth();
-  const [likeDishesList, setLikeDishesList] = useState<Product[]>([]);
   const id = data.KeyId;
-  const latestId = useRef(id);
-
-  const getLikeData = async (KeyId: string) => {
-    try {
-      const answer = await HomePageAPi.getLikeDishes(KeyId);
-      if (latestId.current === KeyId && Array.isArray(answer?.LikeCategoryItems)) {
-        setLikeDishesList(answer.LikeCategoryItems);
-      }
-    } catch {
-      // The block keeps what it shows (at first nothing).
-    }
-  };
+  // The block keeps what it shows (at first nothing) when they cannot be loaded.
+  const likeDishesList =
+    useQuery({
+      queryKey: queryKeys.relatedProducts(id),
+      queryFn: () => HomePageAPi.getLikeDishes(id),
+      enabled: id !== '',
+    }).data?.LikeCategoryItems ?? [];
   const clickCategory = (KeyId: string) => navigation.push('ClassifyDetail', {id: KeyId});
-
-  useEffect(() => {
-    latestId.current = id;
-    setLikeDishesList([]);
-    if (!id) {
-      return;
-    }
-    getLikeData(id);
-  }, [id]);
 
   const side = (width - 30) / 2;
   return (
@@ -53,7 +40,7 @@ export const RelateCommodity = memo(function Related({data}: Props) {
           <Text style={styles.line}>{HEADING}</Text>
           <View style={styles.grid}>
             {likeDishesList.map((item, index) => {
-              const picture = Array.isArray(item.CategoryItemImg) ? item.CategoryItemImg[0]?.ImgUrl : undefined;
+              const picture = item.CategoryItemImg[0]?.ImgUrl;
               return (
                 <Pressable
                   key={item.KeyId || index}

@@ -14,7 +14,7 @@ interface Props {
  * The side list of a category's subcategories. The highlight moves to a tapped entry once its products
  * are on screen, so it always marks what the product list shows; tapping the highlighted entry asks again.
  */
-export const SideNavItem = memo(function SideList({navData, shownKeyId, changeSelect}: Props) {
+export const SideNavItem = memo(function SideNavItem({navData, shownKeyId, changeSelect}: Props) {
   const shownIndex = navData.findIndex(entry => entry.KeyId === shownKeyId);
   const checkIndex = shownIndex === -1 ? 0 : shownIndex;
   const switchActive = (index: number) => {

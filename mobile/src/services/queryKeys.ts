@@ -1,0 +1,15 @@
+// One key per resource and parameter: the read cache dedupes, keeps and drops answers by these keys.
+export const queryKeys = {
+  firstCategories: () => ['firstCategories'] as const,
+  banners: () => ['banners'] as const,
+  product: (KeyId: string) => ['product', KeyId] as const,
+  reviewSummary: (KeyId: string) => ['reviewSummary', KeyId] as const,
+  relatedProducts: (KeyId: string) => ['relatedProducts', KeyId] as const,
+  detailPictureHeights: (urls: readonly string[]) => ['detailPictureHeights', ...urls] as const,
+  secondCategories: (ParentId: string) => ['secondCategories', ParentId] as const,
+  categoryProducts: (CategoryKeyId: string) => ['categoryProducts', CategoryKeyId] as const,
+  productSearch: (Title: string, submission: number) => ['productSearch', Title, submission] as const,
+  reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
+    ['reviews', CategoryItemKeyId, ...WordGroups] as const,
+  reviewTags: () => ['reviewTags'] as const,
+};
