@@ -24,7 +24,8 @@ export default async function webRoutes(app: FastifyInstance) {
   if (!existsSync(path.join(root, 'index.html'))) {
     return;
   }
-  await app.register(fastifyStatic, {root, serve: false});
+  // The build writes .br and .gz copies beside its files; each browser gets the best one it accepts.
+  await app.register(fastifyStatic, {root, serve: false, preCompressed: true});
 
   app.get<{Params: {'*': string}}>('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
