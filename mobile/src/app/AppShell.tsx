@@ -13,6 +13,7 @@ import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
 import {queryClient} from './queryClient';
+import {startingMetrics} from './startingMetrics';
 
 interface Props {
   store: Store<VeskState, UnknownAction>;
@@ -29,7 +30,7 @@ export function AppShell({store, onNavigationStateChange, onReady, initialState}
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics()}>
           <RootSiblingParent>
             <View style={styles.root}>
               <ErrorBoundary name="AppNavigator">
