@@ -1,5 +1,5 @@
+import type {Address} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
-import type {AddressRecord} from '../domain/records/AddressRecord.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {AddressRow} from './AddressRow.ts';
 import {statement} from './statement.ts';
@@ -14,7 +14,7 @@ const select = `SELECT a.*, c.key_id AS community_key_id, c.name AS community_na
   c.detailed_address AS community_address
   FROM addresses a JOIN communities c ON c.id = a.community_id`;
 
-function toRecord(row: ListedAddress): AddressRecord {
+function toRecord(row: ListedAddress): Address {
   return {
     KeyId: row.key_id,
     Name: row.name,
@@ -58,7 +58,7 @@ type AddressFields = readonly [
 /** The addresses table: every read and change is scoped to the customer whose book it is. */
 export const addresses = {
   /** The customer's addresses, default first, then newest first. */
-  records(db: Database, customerId: number): AddressRecord[] {
+  records(db: Database, customerId: number): Address[] {
     const rows = statement(
       db,
       `${select} WHERE a.customer_id = ? ORDER BY a.is_default DESC, a.id DESC`,
@@ -66,7 +66,7 @@ export const addresses = {
     return rows.map(toRecord);
   },
 
-  record(db: Database, addressId: number): AddressRecord {
+  record(db: Database, addressId: number): Address {
     const row = statement(db, `${select} WHERE a.id = ?`).get(addressId) as
       ListedAddress | undefined;
     if (!row) {

@@ -1,8 +1,8 @@
+import type {Order} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {commerceLabels} from '../domain/commerceLabels.ts';
 import {toYuan} from '../domain/money.ts';
 import {pictureUrl} from '../domain/pictureUrl.ts';
-import type {OrderRecord} from '../domain/records/OrderRecord.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {OrderRow} from './OrderRow.ts';
@@ -67,7 +67,7 @@ function records(
   db: Database,
   rows: readonly RecordRow[],
   origin: string,
-): OrderRecord[] {
+): Order[] {
   if (rows.length === 0) {
     return [];
   }
@@ -108,7 +108,7 @@ function records(
       [{ImgUrl: pictureUrl(origin, image.path)}],
     ]),
   );
-  const goods = new Map<number, OrderRecord['OrderGoods']>();
+  const goods = new Map<number, Order['OrderGoods']>();
   for (const line of lines) {
     const list = goods.get(line.order_id) ?? [];
     list.push({
@@ -229,7 +229,7 @@ export const orders = {
     customerId: number,
     orderNumber: string,
     origin: string,
-  ): OrderRecord {
+  ): Order {
     return records(
       db,
       [orders.ofCustomer(db, customerId, orderNumber)],
@@ -245,7 +245,7 @@ export const orders = {
     pageIndex: number,
     pageSize: number,
     origin: string,
-  ): {items: OrderRecord[]; total: number} {
+  ): {items: Order[]; total: number} {
     const appraise =
       filter.IsAppraise === undefined ? null : Number(filter.IsAppraise);
     const params = [

@@ -1,7 +1,7 @@
+import type {Product} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {toYuan} from '../domain/money.ts';
 import {pictureUrl} from '../domain/pictureUrl.ts';
-import type {ProductRecord} from '../domain/records/ProductRecord.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {statement} from './statement.ts';
 
@@ -35,7 +35,7 @@ function records(
   db: Database,
   productIds: readonly number[],
   origin: string,
-): ProductRecord[] {
+): Product[] {
   if (productIds.length === 0) {
     return [];
   }
@@ -91,7 +91,7 @@ function records(
         DataFlag: row.on_sale,
         CategoryItemImg: carousel.get(row.id) ?? [],
         DetailsImg: (details.get(row.id) ?? []).join('|||'),
-      } satisfies ProductRecord,
+      } satisfies Product,
     ]),
   );
   return productIds.flatMap(id => byId.get(id) ?? []);
@@ -101,7 +101,7 @@ function records(
 export const products = {
   records,
 
-  record(db: Database, productId: number, origin: string): ProductRecord {
+  record(db: Database, productId: number, origin: string): Product {
     const [record] = records(db, [productId], origin);
     if (!record) {
       throw new ApiError(404, '商品不存在');

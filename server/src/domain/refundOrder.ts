@@ -1,3 +1,4 @@
+import {VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
@@ -7,6 +8,7 @@ import {commerceLabels} from './commerceLabels.ts';
 import {countSales} from './countSales.ts';
 import {ledger} from './ledger.ts';
 import {shopHours} from './shopHours.ts';
+import type {WalletChannel} from './walletPayments.ts';
 
 /**
  * Cancels a paid order that still waits for delivery and gives the money back through the channel that took
@@ -17,7 +19,7 @@ export function refundOrder(
   settings: Settings,
   customerId: number,
   orderNumber: string,
-  channel: 1 | 2 | 3,
+  channel: WalletChannel | VeskPaymentType.YE,
   now: number,
 ): void {
   if (!settings.isRefund) {
@@ -49,7 +51,7 @@ export function refundOrder(
     if (cancelled.changes !== 1) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
-    if (channel === 3) {
+    if (channel === VeskPaymentType.YE) {
       ledger.book(
         db,
         2,

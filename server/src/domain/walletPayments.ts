@@ -1,3 +1,4 @@
+import {VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomBytes} from 'node:crypto';
 import {statement} from '../db/statement.ts';
@@ -5,8 +6,8 @@ import {ApiError} from '../http/ApiError.ts';
 import {countSales} from './countSales.ts';
 import {ledger} from './ledger.ts';
 
-/** 1 WeChat Pay, 2 Alipay: the order's payment type once paid through that wallet. */
-export type WalletChannel = 1 | 2;
+/** The order's payment type once paid through that wallet. */
+export type WalletChannel = VeskPaymentType.WX | VeskPaymentType.ZFB;
 
 export interface PaymentIntent {
   id: number;
@@ -39,7 +40,8 @@ interface Prepare {
 export const walletPayments = {
   prepare(db: Database, prepare: Prepare): PaymentIntent {
     const ticket =
-      (prepare.channel === 1 ? 'wx' : 'ap') + randomBytes(15).toString('hex');
+      (prepare.channel === VeskPaymentType.WX ? 'wx' : 'ap') +
+      randomBytes(15).toString('hex');
     return statement(
       db,
       `INSERT INTO payment_intents (ticket, out_trade_no, customer_id, channel, purpose, order_id, amount_cents,

@@ -1,4 +1,4 @@
-import type {OperateDto} from './OperateDto.ts';
+import type {OperateDto} from '@veldrun/contract';
 
 export function operate(result = '', ok = true, msg = ''): OperateDto {
   return {OperateFlag: ok, OperateResult: result, FlagErrorMsg: msg};

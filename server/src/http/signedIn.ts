@@ -1,6 +1,6 @@
-import type {FastifyInstance, FastifyPluginAsync} from 'fastify';
 import {ApiError} from './ApiError.ts';
 import {findCustomer} from './findCustomer.ts';
+import type {ShopApp} from './ShopApp.ts';
 import type {SignedInCustomer} from './SignedInCustomer.ts';
 
 declare module 'fastify' {
@@ -15,8 +15,8 @@ declare module 'fastify' {
  * schema, before any handler of the scope runs, so a handler can never forget it.
  */
 export function signedIn(
-  routes: (scope: FastifyInstance) => Promise<void>,
-): FastifyPluginAsync {
+  routes: (scope: ShopApp) => Promise<void>,
+): (scope: ShopApp) => Promise<void> {
   return async scope => {
     scope.decorateRequest('customer', null as unknown as SignedInCustomer);
     scope.addHook('preHandler', async request => {

@@ -1,51 +1,47 @@
-import type {FastifyInstance} from 'fastify';
+import {
+  Address,
+  type AddressBody,
+  Community,
+  DefaultAddressAnswer,
+  OperateDto,
+  type Static,
+  Type,
+} from '@veldrun/contract';
 import {randomUUID} from 'node:crypto';
 import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';
 import {isPhone} from '../domain/isPhone.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 
-interface AddressBody {
-  Name?: string;
-  Phone?: string;
-  Province?: string;
-  ProvinceCode?: string | number;
-  City?: string;
-  CityCode?: string | number;
-  County?: string;
-  CountyCode?: string | number;
-  DetailedAddress?: string;
-  Alley?: string;
-  DoorNumber?: string;
-  AddressCommunityKeyId?: string;
-}
-
-const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
-const code = {type: ['string', 'integer'], maxLength: 12} as const;
-const keyParams = {
-  type: 'object',
-  required: ['KeyId'],
-  properties: {KeyId: text(64)},
-} as const;
-const addressBody = {
-  type: 'object',
-  properties: {
-    Name: text(20),
-    Phone: text(20),
-    Province: text(30),
-    ProvinceCode: code,
-    City: text(30),
-    CityCode: code,
-    County: text(30),
-    CountyCode: code,
-    DetailedAddress: text(200),
-    Alley: text(20),
-    DoorNumber: text(20),
-    AddressCommunityKeyId: text(64),
-  },
-} as const;
+const code = Type.Unsafe<string | number>({
+  type: ['string', 'integer'],
+  maxLength: 12,
+});
+const keyParams = Type.Object({KeyId: fields.key});
+// Every field may be missing: the editor's own checks below answer in the customer's words.
+const addressBody = takes<AddressBody>()(
+  Type.Partial(
+    Type.Object({
+      Name: fields.text(20),
+      Phone: fields.phone,
+      Province: fields.text(30),
+      ProvinceCode: code,
+      City: fields.text(30),
+      CityCode: code,
+      County: fields.text(30),
+      CountyCode: code,
+      DetailedAddress: fields.text(200),
+      Alley: fields.text(20),
+      DoorNumber: fields.text(20),
+      AddressCommunityKeyId: fields.key,
+    }),
+  ),
+);
 
 interface CommunityRow {
   id: number;
@@ -63,11 +59,11 @@ function regionCode(value: string | number | undefined): string {
   return /^\d{6}$/.test(textValue) ? textValue : '';
 }
 
-export default async function addressRoutes(app: FastifyInstance) {
+export default async function addressRoutes(app: ShopApp) {
   const {db} = app;
 
   /** The fields to store, checked in the order the address editor checks them. */
-  function checked(body: AddressBody) {
+  function checked(body: Static<typeof addressBody>) {
     const name = body.Name?.trim() ?? '';
     if (!name) {
       throw new ApiError(400, '请填写姓名!');
@@ -128,21 +124,16 @@ export default async function addressRoutes(app: FastifyInstance) {
     ] as const;
   }
 
-  app.get<{
-    Querystring: {ProvinceCode?: string; CityCode?: string; CountyCode: string};
-  }>(
+  app.get(
     '/api/address-community/all',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['CountyCode'],
-          properties: {
-            ProvinceCode: text(12),
-            CityCode: text(12),
-            CountyCode: text(12),
-          },
-        },
+        querystring: Type.Object({
+          ProvinceCode: Type.Optional(fields.text(12)),
+          CityCode: Type.Optional(fields.text(12)),
+          CountyCode: fields.text(12),
+        }),
+        response: {200: Type.Array(Community)},
       },
     },
     async request => {
@@ -169,18 +160,24 @@ export default async function addressRoutes(app: FastifyInstance) {
 
   await app.register(
     signedIn(async scope => {
-      scope.get('/api/address-management/all', async request =>
-        addresses.records(db, request.customer.id),
+      scope.get(
+        '/api/address-management/all',
+        {schema: {response: {200: Type.Array(Address)}}},
+        async request => addresses.records(db, request.customer.id),
       );
 
-      scope.get('/api/address-management/default-address', async request => {
-        const id = addresses.defaultId(db, request.customer.id);
-        return id === undefined ? null : addresses.record(db, id);
-      });
+      scope.get(
+        '/api/address-management/default-address',
+        {schema: {response: {200: DefaultAddressAnswer}}},
+        async request => {
+          const id = addresses.defaultId(db, request.customer.id);
+          return id === undefined ? null : addresses.record(db, id);
+        },
+      );
 
-      scope.get<{Params: {KeyId: string}}>(
+      scope.get(
         '/api/address-management/:KeyId',
-        {schema: {params: keyParams}},
+        {schema: {params: keyParams, response: {200: Address}}},
         async request =>
           addresses.record(
             db,
@@ -188,32 +185,38 @@ export default async function addressRoutes(app: FastifyInstance) {
           ),
       );
 
-      scope.post<{Body: AddressBody}>(
+      scope.post(
         '/api/address-management',
-        {schema: {body: addressBody}},
+        {schema: {body: addressBody, response: {200: OperateDto}}},
         async request => {
-          const fields = checked(request.body ?? {});
+          const stored = checked(request.body ?? {});
           const keyId = randomUUID();
-          addresses.add(db, request.customer.id, keyId, fields, Date.now());
+          addresses.add(db, request.customer.id, keyId, stored, Date.now());
           return operate(keyId);
         },
       );
 
-      scope.put<{Params: {KeyId: string}; Body: AddressBody}>(
+      scope.put(
         '/api/address-management/:KeyId',
-        {schema: {params: keyParams, body: addressBody}},
+        {
+          schema: {
+            params: keyParams,
+            body: addressBody,
+            response: {200: OperateDto},
+          },
+        },
         async request => {
           const {customer} = request;
           const id = addresses.ownId(db, customer.id, request.params.KeyId);
-          const fields = checked(request.body ?? {});
-          addresses.update(db, customer.id, id, fields);
+          const stored = checked(request.body ?? {});
+          addresses.update(db, customer.id, id, stored);
           return operate(request.params.KeyId);
         },
       );
 
-      scope.put<{Params: {KeyId: string}}>(
+      scope.put(
         '/api/address-management/default-address/:KeyId',
-        {schema: {params: keyParams}},
+        {schema: {params: keyParams, response: {200: OperateDto}}},
         async request => {
           const {customer} = request;
           const id = addresses.ownId(db, customer.id, request.params.KeyId);

@@ -1,29 +1,36 @@
 import {randomUUID} from 'node:crypto';
+import {
+  type AfterSaleBody,
+  OperateDto,
+  Type,
+  VeskOrderState,
+} from '@veldrun/contract';
 import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 
 const maxPictures = 9;
 
 export default signedIn(async function afterSaleRoutes(app) {
   const {db} = app;
 
-  app.post<{Body: {Reason?: string; ReasonImg?: string; OrderNumber: string}}>(
+  app.post(
     '/api/aftersale',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['OrderNumber'],
-          properties: {
-            Reason: {type: 'string', maxLength: 500},
-            ReasonImg: {type: 'string', maxLength: 6000},
-            OrderNumber: {type: 'string', maxLength: 40},
-          },
-        },
+        body: takes<AfterSaleBody>()(
+          Type.Object({
+            Reason: Type.Optional(fields.text(500)),
+            ReasonImg: Type.Optional(fields.text(6000)),
+            OrderNumber: fields.orderNumber,
+          }),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -46,7 +53,7 @@ export default signedIn(async function afterSaleRoutes(app) {
         customer.id,
         request.body.OrderNumber,
       );
-      if (order.order_state !== 401) {
+      if (order.order_state !== VeskOrderState.Success) {
         throw new ApiError(400, '订单完成后才能申请售后');
       }
       try {

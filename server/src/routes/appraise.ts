@@ -1,15 +1,23 @@
-import type {FastifyInstance} from 'fastify';
+import {
+  OperateDto,
+  PagedDto,
+  Review,
+  type ReviewBody,
+  ReviewSummaryAnswer,
+  Type,
+} from '@veldrun/contract';
 import {appraises} from '../db/appraises.ts';
 import {statement} from '../db/statement.ts';
-import {type AppraiseEntry, addAppraises} from '../domain/addAppraises.ts';
+import {addAppraises} from '../domain/addAppraises.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 
-const keyId = {type: 'string', maxLength: 64} as const;
-
-export default async function appraiseRoutes(app: FastifyInstance) {
+export default async function appraiseRoutes(app: ShopApp) {
   const {db, settings} = app;
 
   function productId(key: string): number {
@@ -22,30 +30,18 @@ export default async function appraiseRoutes(app: FastifyInstance) {
     return id;
   }
 
-  app.get<{
-    Querystring: {
-      CategoryItemKeyId: string;
-      WordGroups?: string[];
-      PageIndex: number;
-      PageSize: number;
-    };
-  }>(
+  app.get(
     '/api/appraise/category-item-page',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['CategoryItemKeyId'],
-          properties: {
-            CategoryItemKeyId: keyId,
-            WordGroups: {
-              type: 'array',
-              maxItems: 20,
-              items: {type: 'string', maxLength: 20},
-            },
-            ...pagingSchema(100),
-          },
-        },
+        querystring: Type.Object({
+          CategoryItemKeyId: fields.key,
+          WordGroups: Type.Optional(
+            Type.Array(fields.text(20), {maxItems: 20}),
+          ),
+          ...pagingSchema(100),
+        }),
+        response: {200: PagedDto(Review)},
       },
     },
     async request => {
@@ -66,9 +62,14 @@ export default async function appraiseRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Params: {KeyId: string}}>(
+  app.get(
     '/api/appraise/category-item-appraise/:KeyId',
-    {schema: {params: {type: 'object', properties: {KeyId: keyId}}}},
+    {
+      schema: {
+        params: Type.Object({KeyId: fields.key}),
+        response: {200: ReviewSummaryAnswer},
+      },
+    },
     async request =>
       appraises.summary(
         db,
@@ -79,44 +80,29 @@ export default async function appraiseRoutes(app: FastifyInstance) {
 
   await app.register(
     signedIn(async scope => {
-      scope.post<{
-        Body: {OrderKeyId: string; AppraiseAddDtos: AppraiseEntry[]};
-      }>(
+      scope.post(
         '/api/appraise',
         {
           schema: {
-            body: {
-              type: 'object',
-              required: ['OrderKeyId', 'AppraiseAddDtos'],
-              properties: {
-                OrderKeyId: keyId,
-                AppraiseAddDtos: {
-                  type: 'array',
-                  minItems: 1,
-                  maxItems: 50,
-                  items: {
-                    type: 'object',
-                    required: ['CategoryItemKeyId', 'Score'],
-                    properties: {
-                      CategoryItemKeyId: keyId,
-                      Score: {type: 'integer'},
-                      AppraiseContent: {type: 'string', maxLength: 500},
-                      AppraiseImgs: {
-                        type: 'array',
+            body: takes<ReviewBody>()(
+              Type.Object({
+                OrderKeyId: fields.key,
+                AppraiseAddDtos: Type.Array(
+                  Type.Object({
+                    CategoryItemKeyId: fields.key,
+                    Score: Type.Integer(),
+                    AppraiseContent: Type.Optional(fields.text(500)),
+                    AppraiseImgs: Type.Optional(
+                      Type.Array(Type.Object({ImgUrl: fields.text(512)}), {
                         maxItems: 9,
-                        items: {
-                          type: 'object',
-                          required: ['ImgUrl'],
-                          properties: {
-                            ImgUrl: {type: 'string', maxLength: 512},
-                          },
-                        },
-                      },
-                    },
-                  },
-                },
-              },
-            },
+                      }),
+                    ),
+                  }),
+                  {minItems: 1, maxItems: 50},
+                ),
+              }),
+            ),
+            response: {200: OperateDto},
           },
         },
         async request => {

@@ -1,21 +1,19 @@
 import {randomUUID} from 'node:crypto';
+import type {CartAddBody, CartBatchBody, CartEditBody} from '@veldrun/contract';
+import {CartLine, CartTotals, OperateDto, Type} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {toYuan} from '../domain/money.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 import {UnchangedAnswers} from '../http/UnchangedAnswers.ts';
 
 const maxCartNum = 99;
-const keyId = {type: 'string', maxLength: 64} as const;
-
-interface CartTotal {
-  SelectedTotalAmount: number;
-  SelectedTotalNum: number;
-  TotalNum: number;
-}
+const cartLinesAnswer = Type.Array(CartLine);
 
 interface LineRow {
   key_id: string;
@@ -44,29 +42,36 @@ function cartLines(
       .records(db, [...new Set(rows.map(row => row.product_id))], origin)
       .map(record => [record.KeyId, record]),
   );
-  return rows.map(row => ({
-    KeyId: row.key_id,
-    CartNum: row.cart_num,
-    SelectedStatus: row.selected === 1,
-    CategoryItemKeyId: row.product_key_id,
-    SumCommodityPrice: toYuan(row.sum_cents),
-    CategoryItem: byKey.get(row.product_key_id),
-  }));
+  // The join above keeps only lines whose product exists, so no line is left out here.
+  return rows.flatMap(row => {
+    const product = byKey.get(row.product_key_id);
+    return product
+      ? [
+          {
+            KeyId: row.key_id,
+            CartNum: row.cart_num,
+            SelectedStatus: row.selected === 1,
+            CategoryItemKeyId: row.product_key_id,
+            SumCommodityPrice: toYuan(row.sum_cents),
+            CategoryItem: product,
+          },
+        ]
+      : [];
+  });
 }
 
 export default signedIn(async function cartRoutes(app) {
   const {db, settings} = app;
-  const cartTotals = new UnchangedAnswers<CartTotal>(db);
+  const cartTotals = new UnchangedAnswers<CartTotals>(db);
 
-  app.post<{Body: {CategoryItemKeyId: string}}>(
+  app.post(
     '/api/cart',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['CategoryItemKeyId'],
-          properties: {CategoryItemKeyId: keyId},
-        },
+        body: takes<CartAddBody>()(
+          Type.Object({CategoryItemKeyId: fields.key}),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -97,19 +102,18 @@ export default signedIn(async function cartRoutes(app) {
     },
   );
 
-  app.put<{Body: {KeyId: string; CartNum: number; SelectedStatus: boolean}}>(
+  app.put(
     '/api/cart',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['KeyId', 'CartNum', 'SelectedStatus'],
-          properties: {
-            KeyId: keyId,
-            CartNum: {type: 'integer'},
-            SelectedStatus: {type: 'boolean'},
-          },
-        },
+        body: takes<CartEditBody>()(
+          Type.Object({
+            KeyId: fields.key,
+            CartNum: Type.Integer(),
+            SelectedStatus: Type.Boolean(),
+          }),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -132,17 +136,14 @@ export default signedIn(async function cartRoutes(app) {
     },
   );
 
-  app.delete<{Querystring: {KeyIds: string[]}}>(
+  app.delete(
     '/api/cart',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['KeyIds'],
-          properties: {
-            KeyIds: {type: 'array', minItems: 1, maxItems: 200, items: keyId},
-          },
-        },
+        querystring: Type.Object({
+          KeyIds: Type.Array(fields.key, {minItems: 1, maxItems: 200}),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -162,15 +163,14 @@ export default signedIn(async function cartRoutes(app) {
     },
   );
 
-  app.put<{Body: {SelectedStatus: boolean}}>(
+  app.put(
     '/api/cart/batch',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['SelectedStatus'],
-          properties: {SelectedStatus: {type: 'boolean'}},
-        },
+        body: takes<CartBatchBody>()(
+          Type.Object({SelectedStatus: Type.Boolean()}),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -183,29 +183,25 @@ export default signedIn(async function cartRoutes(app) {
     },
   );
 
-  app.get('/api/cart/all', async request =>
-    cartLines(db, request.customer.id, settings.publicOrigin, false),
+  app.get(
+    '/api/cart/all',
+    {schema: {response: {200: cartLinesAnswer}}},
+    async request =>
+      cartLines(db, request.customer.id, settings.publicOrigin, false),
   );
 
-  app.get('/api/cart/all-selected-status', async request =>
-    cartLines(db, request.customer.id, settings.publicOrigin, true),
+  app.get(
+    '/api/cart/all-selected-status',
+    {schema: {response: {200: cartLinesAnswer}}},
+    async request =>
+      cartLines(db, request.customer.id, settings.publicOrigin, true),
   );
 
   app.get(
     '/api/cart/total',
     {
       schema: {
-        response: {
-          200: {
-            type: 'object',
-            required: ['SelectedTotalAmount', 'SelectedTotalNum', 'TotalNum'],
-            properties: {
-              SelectedTotalAmount: {type: 'number'},
-              SelectedTotalNum: {type: 'integer'},
-              TotalNum: {type: 'integer'},
-            },
-          },
-        },
+        response: {200: CartTotals},
       },
     },
     async request => {

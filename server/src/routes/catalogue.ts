@@ -1,17 +1,31 @@
-import type {FastifyInstance, FastifyReply} from 'fastify';
+import {
+  Banner,
+  Category,
+  CategoryAnswer,
+  PagedDto,
+  Product,
+  RelatedProducts,
+  SecondCategory,
+  type Static,
+  type TSchema,
+  Type,
+} from '@veldrun/contract';
+import type {FastifyReply} from 'fastify';
 import {products} from '../db/products.ts';
 import {statement} from '../db/statement.ts';
 import {pictureUrl} from '../domain/pictureUrl.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {CatalogueAnswers} from '../http/CatalogueAnswers.ts';
+import {fields} from '../http/fields.ts';
 import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
-const keyParams = {
-  type: 'object',
-  required: ['KeyId'],
-  properties: {KeyId: {type: 'string', maxLength: 64}},
-} as const;
+const keyParams = Type.Object({KeyId: fields.key});
+const categories = CategoryAnswer(Category);
+const secondCategories = CategoryAnswer(SecondCategory);
+const productPage = PagedDto(Product);
+const bannerPage = PagedDto(Banner);
 
 interface CategoryRow {
   id: number;
@@ -34,15 +48,19 @@ interface BannerRow {
 
 const likeLimit = 10;
 
-export default async function catalogueRoutes(app: FastifyInstance) {
+export default async function catalogueRoutes(app: ShopApp) {
   const {db, settings} = app;
   const answers = new CatalogueAnswers(db);
 
-  /** Answers from the kept catalogue answers; `key` names the request's route and its meaningful inputs. */
-  function cached(
+  /**
+   * Answers from the kept catalogue answers; `key` names the request's route and its meaningful inputs, and
+   * `answer` is the record that `build` makes.
+   */
+  function cached<Answer extends TSchema>(
     reply: FastifyReply,
+    answer: Answer,
     key: unknown[],
-    build: () => unknown,
+    build: () => Static<Answer>,
   ): FastifyReply {
     const text = answers.get(JSON.stringify(key), settings.publicOrigin, build);
     return reply.type('application/json; charset=utf-8').send(text);
@@ -61,76 +79,75 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     return id;
   }
 
-  app.get('/api/category/all-one', async (_request, reply) =>
-    cached(reply, ['all-one'], () => {
-      const rows = statement(
-        db,
-        'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
-      ).all() as CategoryRow[];
-      return {
-        data: rows.map(row => ({
-          KeyId: row.key_id,
-          CategoryName: row.name,
-          CategoryDesc: row.description,
-          CategoryImg: pictureUrl(settings.publicOrigin, row.image_path),
-          BgColor: row.bg_color,
-          FontColor: row.font_color,
-        })),
-      };
-    }),
-  );
-
-  app.get<{Querystring: {ParentId: string}}>(
-    '/api/category/query-two',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['ParentId'],
-          properties: {ParentId: {type: 'string', maxLength: 64}},
-        },
-      },
-    },
-    async (request, reply) =>
-      cached(reply, ['query-two', request.query.ParentId], () => {
-        const parent = statement(
-          db,
-          'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL',
-        )
-          .pluck()
-          .get(request.query.ParentId);
-        if (parent === undefined) {
-          throw new ApiError(404, '分类不存在');
-        }
+  app.get(
+    '/api/category/all-one',
+    {schema: {response: {200: categories}}},
+    async (_request, reply) =>
+      cached(reply, categories, ['all-one'], () => {
         const rows = statement(
           db,
-          'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id',
-        ).all(parent) as CategoryRow[];
+          'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
+        ).all() as CategoryRow[];
         return {
-          data: rows.map(row => ({KeyId: row.key_id, CategoryName: row.name})),
+          data: rows.map(row => ({
+            KeyId: row.key_id,
+            CategoryName: row.name,
+            CategoryDesc: row.description,
+            CategoryImg: pictureUrl(settings.publicOrigin, row.image_path),
+            BgColor: row.bg_color,
+            FontColor: row.font_color,
+          })),
         };
       }),
   );
 
-  app.get<{
-    Querystring: {
-      PageIndex: number;
-      PageSize: number;
-      CategoryKeyId?: string;
-      Title?: string;
-    };
-  }>(
+  app.get(
+    '/api/category/query-two',
+    {
+      schema: {
+        querystring: Type.Object({ParentId: fields.key}),
+        response: {200: secondCategories},
+      },
+    },
+    async (request, reply) =>
+      cached(
+        reply,
+        secondCategories,
+        ['query-two', request.query.ParentId],
+        () => {
+          const parent = statement(
+            db,
+            'SELECT id FROM categories WHERE key_id = ? AND parent_id IS NULL',
+          )
+            .pluck()
+            .get(request.query.ParentId);
+          if (parent === undefined) {
+            throw new ApiError(404, '分类不存在');
+          }
+          const rows = statement(
+            db,
+            'SELECT key_id, name FROM categories WHERE parent_id = ? ORDER BY sort, id',
+          ).all(parent) as CategoryRow[];
+          return {
+            data: rows.map(row => ({
+              KeyId: row.key_id,
+              CategoryName: row.name,
+            })),
+          };
+        },
+      ),
+  );
+
+  app.get(
     '/api/category-item/page',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingSchema(200),
-            CategoryKeyId: {type: 'string', maxLength: 64},
-            Title: {type: 'string', maxLength: 50},
-          },
-        },
+        querystring: Type.Object({
+          ...pagingSchema(200),
+          CategoryKeyId: Type.Optional(fields.key),
+          Title: Type.Optional(fields.text(50)),
+        }),
+        response: {200: productPage},
       },
     },
     async (request, reply) => {
@@ -138,6 +155,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       const title = request.query.Title?.trim() ?? '';
       return cached(
         reply,
+        productPage,
         ['page', PageIndex, PageSize, CategoryKeyId, title],
         () => {
           const where = ['p.on_sale = 1'];
@@ -181,11 +199,11 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Params: {KeyId: string}}>(
+  app.get(
     '/api/category-item/:KeyId',
-    {schema: {params: keyParams}},
+    {schema: {params: keyParams, response: {200: Product}}},
     async (request, reply) =>
-      cached(reply, ['item', request.params.KeyId], () =>
+      cached(reply, Product, ['item', request.params.KeyId], () =>
         products.record(
           db,
           productIdByKey(request.params.KeyId),
@@ -194,12 +212,17 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       ),
   );
 
-  app.get<{Querystring: {PageIndex: number; PageSize: number}}>(
+  app.get(
     '/api/wheelplanting/page',
-    {schema: {querystring: {type: 'object', properties: pagingSchema(999)}}},
+    {
+      schema: {
+        querystring: Type.Object(pagingSchema(999)),
+        response: {200: bannerPage},
+      },
+    },
     async (request, reply) => {
       const {PageIndex, PageSize} = request.query;
-      return cached(reply, ['banners', PageIndex, PageSize], () => {
+      return cached(reply, bannerPage, ['banners', PageIndex, PageSize], () => {
         const total = statement(db, 'SELECT COUNT(*) FROM banners')
           .pluck()
           .get() as number;
@@ -220,11 +243,11 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Params: {KeyId: string}}>(
+  app.get(
     '/api/like-dishes/:KeyId',
-    {schema: {params: keyParams}},
+    {schema: {params: keyParams, response: {200: RelatedProducts}}},
     async (request, reply) =>
-      cached(reply, ['like', request.params.KeyId], () => {
+      cached(reply, RelatedProducts, ['like', request.params.KeyId], () => {
         const id = productIdByKey(request.params.KeyId);
         const ids = statement(
           db,

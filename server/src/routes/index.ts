@@ -1,4 +1,4 @@
-import type {FastifyInstance, FastifyPluginAsync} from 'fastify';
+import type {ShopApp} from '../http/ShopApp.ts';
 import addressRoutes from './address.ts';
 import afterSaleRoutes from './afterSale.ts';
 import appraiseRoutes from './appraise.ts';
@@ -18,10 +18,12 @@ import toolRoutes from './tool.ts';
 import webRoutes from './web.ts';
 import wordGroupRoutes from './wordGroup.ts';
 
+type RouteModule = (app: ShopApp) => Promise<void>;
+
 function onlyWhen(
-  enabled: (app: FastifyInstance) => boolean,
-  routes: FastifyPluginAsync,
-): FastifyPluginAsync {
+  enabled: (app: ShopApp) => boolean,
+  routes: RouteModule,
+): RouteModule {
   return async app => {
     if (enabled(app)) {
       await app.register(routes);
@@ -29,7 +31,7 @@ function onlyWhen(
   };
 }
 
-export const routeModules: FastifyPluginAsync[] = [
+export const routeModules: RouteModule[] = [
   loginRoutes,
   toolRoutes,
   catalogueRoutes,

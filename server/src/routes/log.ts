@@ -1,32 +1,45 @@
-import type {FastifyInstance} from 'fastify';
+import {OperateDto, type PhoneLog, Type} from '@veldrun/contract';
 import {statement} from '../db/statement.ts';
+import {fields} from '../http/fields.ts';
 import {findCustomer} from '../http/findCustomer.ts';
 import {operate} from '../http/operate.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
+import {takes} from '../http/takes.ts';
 
 const keptRecords = 10000;
 
 /** Remote logs from phones: bounded in size and number, kept as plain data, never echoed into our own log. */
-export default async function logRoutes(app: FastifyInstance) {
+export default async function logRoutes(app: ShopApp) {
   const {db} = app;
-  app.post<{Body: {Phone?: string; Type?: string; Message?: unknown}}>(
+  app.post(
     '/relevant/phone-log',
     {
       bodyLimit: 16 * 1024,
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            Phone: {type: 'string', maxLength: 20},
-            Type: {type: 'string', maxLength: 50},
-            Message: {
-              type: ['string', 'number', 'boolean', 'object', 'array', 'null'],
-            },
-          },
-        },
+        body: takes<PhoneLog>()(
+          Type.Object({
+            Phone: Type.Optional(fields.phone),
+            Type: Type.Optional(fields.text(50)),
+            // Some phones send structured messages; they are kept as JSON text.
+            Message: Type.Optional(
+              Type.Unsafe<unknown>({
+                type: [
+                  'string',
+                  'number',
+                  'boolean',
+                  'object',
+                  'array',
+                  'null',
+                ],
+              }),
+            ),
+          }),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
-      const {Phone = '', Type = '', Message = ''} = request.body ?? {};
+      const {Phone = '', Type: kind = '', Message = ''} = request.body ?? {};
       const message = (
         typeof Message === 'string' ? Message : (JSON.stringify(Message) ?? '')
       ).slice(0, 2000);
@@ -35,7 +48,7 @@ export default async function logRoutes(app: FastifyInstance) {
         statement(
           db,
           'INSERT INTO phone_logs (phone, type, message, customer_id, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(Phone, Type, message, customer?.id ?? null, Date.now());
+        ).run(Phone, kind, message, customer?.id ?? null, Date.now());
         statement(
           db,
           'DELETE FROM phone_logs WHERE id <= (SELECT MAX(id) FROM phone_logs) - ?',

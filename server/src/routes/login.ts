@@ -1,4 +1,13 @@
 import {randomUUID} from 'node:crypto';
+import {
+  Customer,
+  type CustomerEdit,
+  OperateDto,
+  type PayPasswordBody,
+  PayPasswordSet,
+  SmsCodeAnswer,
+  Type,
+} from '@veldrun/contract';
 import type {FastifyInstance} from 'fastify';
 import type {CustomerRow} from '../db/CustomerRow.ts';
 import {statement} from '../db/statement.ts';
@@ -13,12 +22,14 @@ import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
+import {takes} from '../http/takes.ts';
 import {signedInCache} from '../http/signedInCache.ts';
 import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
-const text = (maxLength: number) => ({type: 'string', maxLength}) as const;
 const verificationWindowMs = 10 * 60 * 1000;
 const reviewMaxFailures = 5;
 const reviewLockMs = 15 * 60 * 1000;
@@ -48,7 +59,7 @@ function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
   ) as CustomerRow;
 }
 
-export default async function loginRoutes(app: FastifyInstance) {
+export default async function loginRoutes(app: ShopApp) {
   const {db, settings} = app;
 
   /** The whole customer record, for the few routes that show or edit the profile. */
@@ -59,16 +70,15 @@ export default async function loginRoutes(app: FastifyInstance) {
   }
   const reviewFailures: number[] = [];
 
-  app.get<{Querystring: {Mobile: string}}>(
+  app.get(
     '/api/JGsms/Verification',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['Mobile'],
-          properties: {Mobile: text(20)},
-          additionalProperties: false,
-        },
+        querystring: Type.Object(
+          {Mobile: fields.phone},
+          {additionalProperties: false},
+        ),
+        response: {200: SmsCodeAnswer},
       },
     },
     async request => ({
@@ -76,15 +86,16 @@ export default async function loginRoutes(app: FastifyInstance) {
     }),
   );
 
-  app.get<{Querystring: {phone: string; msgid: string; code: string}}>(
+  app.get(
     '/api/user/login',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['phone', 'msgid', 'code'],
-          properties: {phone: text(20), msgid: text(64), code: text(12)},
-        },
+        querystring: Type.Object({
+          phone: fields.phone,
+          msgid: fields.text(64),
+          code: fields.text(12),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -98,20 +109,17 @@ export default async function loginRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{Querystring: {phone: string; code: string; password: string}}>(
+  app.get(
     '/api/pc/user/login',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['phone', 'password'],
-          properties: {
-            phone: text(20),
-            code: text(12),
-            password: text(64),
-            msgid: text(64),
-          },
-        },
+        querystring: Type.Object({
+          phone: fields.phone,
+          code: Type.Optional(fields.text(12)),
+          password: fields.text(64),
+          msgid: Type.Optional(fields.text(64)),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -141,54 +149,53 @@ export default async function loginRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/api/user/logout', async request => {
-    const token = bearerToken(request);
-    if (token) {
-      const tokenHash = secretHash(settings.tokenKey, token);
-      statement(
-        db,
-        'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-      ).run(Date.now(), tokenHash);
-      signedInCache.forget(db, tokenHash);
-    }
-    return operate();
-  });
+  app.get(
+    '/api/user/logout',
+    {schema: {response: {200: OperateDto}}},
+    async request => {
+      const token = bearerToken(request);
+      if (token) {
+        const tokenHash = secretHash(settings.tokenKey, token);
+        statement(
+          db,
+          'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+        ).run(Date.now(), tokenHash);
+        signedInCache.forget(db, tokenHash);
+      }
+      return operate();
+    },
+  );
 
   await app.register(
     signedIn(async scope => {
-      scope.get('/api/user', async request => {
-        return customerRecord(profileOf(request.customer));
-      });
+      scope.get(
+        '/api/user',
+        {schema: {response: {200: Customer}}},
+        async request => customerRecord(profileOf(request.customer)),
+      );
 
-      scope.put<{
-        Params: {Cellphone: string};
-        Body: Partial<{
-          Nickname: string;
-          Sex: number;
-          Province: string;
-          City: string;
-          County: string;
-          Dateofbirth: string;
-          HeadPortrait: string;
-        }>;
-      }>(
+      scope.put(
         '/api/user/:Cellphone',
         {
           schema: {
-            params: {type: 'object', properties: {Cellphone: text(20)}},
-            body: {
-              type: 'object',
-              properties: {
-                Nickname: text(30),
-                Sex: {type: 'integer', enum: [0, 1, 2]},
-                Province: text(30),
-                City: text(30),
-                County: text(30),
-                Dateofbirth: text(20),
-                HeadPortrait: text(500),
-              },
-              additionalProperties: false,
-            },
+            params: Type.Object({Cellphone: fields.phone}),
+            body: takes<CustomerEdit>()(
+              Type.Partial(
+                Type.Object(
+                  {
+                    Nickname: fields.text(30),
+                    Sex: Type.Integer({enum: [0, 1, 2]}),
+                    Province: fields.text(30),
+                    City: fields.text(30),
+                    County: fields.text(30),
+                    Dateofbirth: fields.text(20),
+                    HeadPortrait: fields.text(500),
+                  },
+                  {additionalProperties: false},
+                ),
+              ),
+            ),
+            response: {200: OperateDto},
           },
         },
         async request => {
@@ -227,15 +234,15 @@ export default async function loginRoutes(app: FastifyInstance) {
         },
       );
 
-      scope.get<{Querystring: {msgid: string; code: string}}>(
+      scope.get(
         '/api/JGsms/message-verification',
         {
           schema: {
-            querystring: {
-              type: 'object',
-              required: ['code'],
-              properties: {msgid: text(64), code: text(12)},
-            },
+            querystring: Type.Object({
+              msgid: Type.Optional(fields.text(64)),
+              code: fields.text(12),
+            }),
+            response: {200: OperateDto},
           },
         },
         async request => {
@@ -259,14 +266,19 @@ export default async function loginRoutes(app: FastifyInstance) {
         },
       );
 
-      scope.put<{Body: {Password?: string; TPassword?: string}}>(
+      scope.put(
         '/api/user/put-pay-pwd',
         {
           schema: {
-            body: {
-              type: 'object',
-              properties: {Password: text(20), TPassword: text(20)},
-            },
+            body: takes<PayPasswordBody>()(
+              Type.Partial(
+                Type.Object({
+                  Password: fields.text(20),
+                  TPassword: fields.text(20),
+                }),
+              ),
+            ),
+            response: {200: OperateDto},
           },
         },
         async request => {
@@ -302,8 +314,10 @@ export default async function loginRoutes(app: FastifyInstance) {
         },
       );
 
-      scope.get('/api/user/is-pay-pwd', async request =>
-        hasPayPassword(db, request.customer.id),
+      scope.get(
+        '/api/user/is-pay-pwd',
+        {schema: {response: {200: PayPasswordSet}}},
+        async request => hasPayPassword(db, request.customer.id),
       );
     }),
   );

@@ -1,36 +1,38 @@
+import {
+  OperateDto,
+  Order,
+  type OrderAddBody,
+  OrderCounts,
+  type OrderListQuery,
+  type OrderStateBody,
+  PagedDto,
+  Type,
+  VeskOrderState,
+  VeskPaymentState,
+} from '@veldrun/contract';
 import {orders} from '../db/orders.ts';
 import {cancelOrder} from '../domain/cancelOrder.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
 import {shopHours} from '../domain/shopHours.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
+import {takes} from '../http/takes.ts';
 import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
-
-const keyId = {type: 'string', maxLength: 64} as const;
-const orderNumber = {type: 'string', maxLength: 40} as const;
-
-interface ListQuery {
-  PageIndex: number;
-  PageSize: number;
-  OrderState?: number;
-  PaymentState?: number;
-  IsAppraise?: boolean;
-}
 
 export default signedIn(async function orderRoutes(app) {
   const {db, settings} = app;
 
-  app.post<{Body: {AddressManagementKeyId: string}}>(
+  app.post(
     '/api/order',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['AddressManagementKeyId'],
-          properties: {AddressManagementKeyId: keyId},
-        },
+        body: takes<OrderAddBody>()(
+          Type.Object({AddressManagementKeyId: fields.key}),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -47,19 +49,19 @@ export default signedIn(async function orderRoutes(app) {
     },
   );
 
-  app.get<{Querystring: ListQuery}>(
+  app.get(
     '/api/order',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
+        querystring: takes<OrderListQuery>()(
+          Type.Object({
             ...pagingSchema(100),
-            OrderState: {type: 'integer', enum: [0, 101, 301, 401, 501, 601]},
-            PaymentState: {type: 'integer', enum: [0, 1, 4, 5]},
-            IsAppraise: {type: 'boolean'},
-          },
-        },
+            OrderState: Type.Optional(fields.code(VeskOrderState)),
+            PaymentState: Type.Optional(fields.code(VeskPaymentState)),
+            IsAppraise: Type.Optional(Type.Boolean()),
+          }),
+        ),
+        response: {200: PagedDto(Order)},
       },
     },
     async request => {
@@ -78,29 +80,24 @@ export default signedIn(async function orderRoutes(app) {
     },
   );
 
-  app.get('/api/order/order-statistics', async request => {
-    const {customer} = request;
-    shopHours.clearStaleUnpaid(db, settings, Date.now());
-    return orders.counts(db, customer.id);
-  });
+  app.get(
+    '/api/order/order-statistics',
+    {schema: {response: {200: OrderCounts}}},
+    async request => {
+      shopHours.clearStaleUnpaid(db, settings, Date.now());
+      return orders.counts(db, request.customer.id);
+    },
+  );
 
-  app.put<{
-    Querystring: {KeyId: string};
-    Body: {KeyId: string; OrderState: number};
-  }>(
+  app.put(
     '/api/order/order-state',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['KeyId'],
-          properties: {KeyId: keyId},
-        },
-        body: {
-          type: 'object',
-          required: ['KeyId', 'OrderState'],
-          properties: {KeyId: keyId, OrderState: {type: 'integer'}},
-        },
+        querystring: Type.Object({KeyId: fields.key}),
+        body: takes<OrderStateBody>()(
+          Type.Object({KeyId: fields.key, OrderState: Type.Integer()}),
+        ),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -110,7 +107,7 @@ export default signedIn(async function orderRoutes(app) {
         throw new ApiError(400, '订单参数不一致');
       }
       // Everything else in an order's life is decided by payments and the shop, never by the app.
-      if (OrderState !== 501) {
+      if (OrderState !== VeskOrderState.Cancel) {
         throw new ApiError(400, '只能取消订单');
       }
       cancelOrder(db, settings, customer.id, KeyId, Date.now());
@@ -118,9 +115,9 @@ export default signedIn(async function orderRoutes(app) {
     },
   );
 
-  app.put<{Params: {id: string}}>(
+  app.put(
     '/api/order/order-payment-state/:id',
-    {schema: {params: {type: 'object', properties: {id: keyId}}}},
+    {schema: {params: Type.Object({id: fields.key})}},
     async request => {
       const {customer} = request;
       orders.ofCustomerByKey(db, customer.id, request.params.id);
@@ -129,11 +126,12 @@ export default signedIn(async function orderRoutes(app) {
     },
   );
 
-  app.get<{Params: {OrderNumber: string}}>(
+  app.get(
     '/api/order/:OrderNumber',
     {
       schema: {
-        params: {type: 'object', properties: {OrderNumber: orderNumber}},
+        params: Type.Object({OrderNumber: fields.orderNumber}),
+        response: {200: Order},
       },
     },
     async request => {

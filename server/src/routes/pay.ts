@@ -1,4 +1,12 @@
 import {randomBytes} from 'node:crypto';
+import {
+  OperateDto,
+  SignedText,
+  type Static,
+  Type,
+  VeskPaymentType,
+  WechatPayAnswer,
+} from '@veldrun/contract';
 import type {FastifyRequest} from 'fastify';
 import {ledger} from '../domain/ledger.ts';
 import {toCents} from '../domain/money.ts';
@@ -16,27 +24,20 @@ import {
   walletPayments,
 } from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
 
 const maxRechargeCents = 500000;
-const orderNumber = {type: 'string', maxLength: 40} as const;
-const clientIp = {type: 'string', maxLength: 64} as const;
-const amount = {type: 'string', maxLength: 16} as const;
-
-const orderQuery = {
-  type: 'object',
-  required: ['OrderNumber'],
-  properties: {OrderNumber: orderNumber, SpBillCreateIp: clientIp},
-} as const;
-const rechargeQuery = {
-  type: 'object',
-  required: ['Amount'],
-  properties: {Amount: amount, SpBillCreateIp: clientIp},
-} as const;
-
-type OrderQuery = {Querystring: {OrderNumber: string; SpBillCreateIp?: string}};
-type RechargeQuery = {Querystring: {Amount: string; SpBillCreateIp?: string}};
+const clientIp = Type.Optional(fields.text(64));
+const orderQuery = Type.Object({
+  OrderNumber: fields.orderNumber,
+  SpBillCreateIp: clientIp,
+});
+const rechargeQuery = Type.Object({
+  Amount: fields.text(16),
+  SpBillCreateIp: clientIp,
+});
 
 function rechargeCents(text: string): number {
   const cents = toCents(text);
@@ -77,11 +78,12 @@ export default signedIn(async function payRoutes(app) {
   }
 
   function prepareRecharge(
-    request: FastifyRequest<RechargeQuery>,
+    request: FastifyRequest,
+    query: Static<typeof rechargeQuery>,
     channel: WalletChannel,
   ): PaymentIntent {
     const {customer} = request;
-    const cents = rechargeCents(request.query.Amount);
+    const cents = rechargeCents(query.Amount);
     const now = Date.now();
     return walletPayments.prepare(db, {
       customerId: customer.id,
@@ -89,7 +91,7 @@ export default signedIn(async function payRoutes(app) {
       outTradeNo: tradeNumber(db, now, 'CZ'),
       amountCents: cents,
       orderId: null,
-      clientIp: request.query.SpBillCreateIp || request.ip,
+      clientIp: query.SpBillCreateIp || request.ip,
       now,
     });
   }
@@ -113,13 +115,16 @@ export default signedIn(async function payRoutes(app) {
     );
   }
 
-  function refund(request: FastifyRequest<OrderQuery>, channel: 1 | 2 | 3) {
-    const {customer} = request;
+  function refund(
+    request: FastifyRequest,
+    orderNumber: string,
+    channel: WalletChannel | VeskPaymentType.YE,
+  ) {
     refundOrder(
       db,
       settings,
-      customer.id,
-      request.query.OrderNumber,
+      request.customer.id,
+      orderNumber,
       channel,
       Date.now(),
     );
@@ -127,26 +132,32 @@ export default signedIn(async function payRoutes(app) {
   }
 
   // Static paths first in meaning: "refund" and "recharge" are never order numbers (those are digits only).
-  app.get<RechargeQuery>(
+  app.get(
     '/pay/alipay/recharge',
-    {schema: {querystring: rechargeQuery}},
+    {schema: {querystring: rechargeQuery, response: {200: SignedText}}},
     async (request, reply) =>
       reply
         .type('text/plain; charset=utf-8')
-        .send(alipayOrderString(prepareRecharge(request, 2))),
+        .send(
+          alipayOrderString(
+            prepareRecharge(request, request.query, VeskPaymentType.ZFB),
+          ),
+        ),
   );
 
-  app.get<OrderQuery>(
+  app.get(
     '/pay/alipay/refund',
-    {schema: {querystring: orderQuery}},
-    async request => refund(request, 2),
+    {schema: {querystring: orderQuery, response: {200: OperateDto}}},
+    async request =>
+      refund(request, request.query.OrderNumber, VeskPaymentType.ZFB),
   );
 
-  app.get<{Params: {OrderNumber: string}}>(
+  app.get(
     '/pay/alipay/:OrderNumber',
     {
       schema: {
-        params: {type: 'object', properties: {OrderNumber: orderNumber}},
+        params: Type.Object({OrderNumber: fields.orderNumber}),
+        response: {200: SignedText},
       },
     },
     async (request, reply) => {
@@ -154,7 +165,7 @@ export default signedIn(async function payRoutes(app) {
         request,
         request.params.OrderNumber,
         undefined,
-        2,
+        VeskPaymentType.ZFB,
       );
       return reply
         .type('text/plain; charset=utf-8')
@@ -162,44 +173,43 @@ export default signedIn(async function payRoutes(app) {
     },
   );
 
-  app.get<OrderQuery>(
+  app.get(
     '/pay/wechatpay/app-pay',
-    {schema: {querystring: orderQuery}},
+    {schema: {querystring: orderQuery, response: {200: WechatPayAnswer}}},
     async request =>
       wechatFields(
         prepareOrder(
           request,
           request.query.OrderNumber,
           request.query.SpBillCreateIp,
-          1,
+          VeskPaymentType.WX,
         ),
       ),
   );
 
-  app.get<RechargeQuery>(
+  app.get(
     '/pay/wechatpay/app-cz-pay',
-    {schema: {querystring: rechargeQuery}},
-    async request => wechatFields(prepareRecharge(request, 1)),
+    {schema: {querystring: rechargeQuery, response: {200: WechatPayAnswer}}},
+    async request =>
+      wechatFields(prepareRecharge(request, request.query, VeskPaymentType.WX)),
   );
 
-  app.get<OrderQuery>(
+  app.get(
     '/pay/wechatpay/refund',
-    {schema: {querystring: orderQuery}},
-    async request => refund(request, 1),
+    {schema: {querystring: orderQuery, response: {200: OperateDto}}},
+    async request =>
+      refund(request, request.query.OrderNumber, VeskPaymentType.WX),
   );
 
-  app.get<{Querystring: {OrderNumber: string; Paypwd: string}}>(
+  app.get(
     '/pay/balancepay/app-pay',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['OrderNumber', 'Paypwd'],
-          properties: {
-            OrderNumber: orderNumber,
-            Paypwd: {type: 'string', maxLength: 32},
-          },
-        },
+        querystring: Type.Object({
+          OrderNumber: fields.orderNumber,
+          Paypwd: fields.text(32),
+        }),
+        response: {200: OperateDto},
       },
     },
     async request => {
@@ -234,9 +244,10 @@ export default signedIn(async function payRoutes(app) {
     },
   );
 
-  app.get<OrderQuery>(
+  app.get(
     '/pay/balancepay/refund',
-    {schema: {querystring: orderQuery}},
-    async request => refund(request, 3),
+    {schema: {querystring: orderQuery, response: {200: OperateDto}}},
+    async request =>
+      refund(request, request.query.OrderNumber, VeskPaymentType.YE),
   );
 });

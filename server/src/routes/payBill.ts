@@ -1,49 +1,54 @@
+import type {VeskPaybilltype} from '@veldrun/contract';
+import {
+  Balance,
+  BalanceBill,
+  PagedDto,
+  Type,
+  VeskPaymentType,
+} from '@veldrun/contract';
 import {statement} from '../db/statement.ts';
 import {commerceLabels} from '../domain/commerceLabels.ts';
 import {ledger} from '../domain/ledger.ts';
 import {toYuan} from '../domain/money.ts';
 import {shopTime} from '../domain/shopTime.ts';
+import {fields} from '../http/fields.ts';
 import {signedIn} from '../http/signedIn.ts';
 import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
 
 interface BillRow {
   key_id: string;
-  bill_type: number;
+  bill_type: VeskPaybilltype;
   order_number: string;
   delta_cents: number;
   created_at: number;
 }
 
-const balanceType = 3;
-
 export default signedIn(async function payBillRoutes(app) {
   const {db} = app;
 
-  app.get('/api/user/balance', async request =>
-    toYuan(ledger.balanceCents(db, request.customer.id)),
+  app.get(
+    '/api/user/balance',
+    {schema: {response: {200: Balance}}},
+    async request => toYuan(ledger.balanceCents(db, request.customer.id)),
   );
 
   // Every bill kept here moves the prepaid balance; wallet payments of orders are not balance bills.
-  app.get<{
-    Querystring: {PageIndex: number; PageSize: number; PaymentType?: number};
-  }>(
+  app.get(
     '/api/pay-bill',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingSchema(100),
-            PaymentType: {type: 'integer', enum: [0, 1, 2, 3]},
-          },
-        },
+        querystring: Type.Object({
+          ...pagingSchema(100),
+          PaymentType: Type.Optional(fields.code(VeskPaymentType)),
+        }),
+        response: {200: PagedDto(BalanceBill)},
       },
     },
     async request => {
       const {customer} = request;
       const {PageIndex, PageSize, PaymentType} = request.query;
-      if (PaymentType !== undefined && PaymentType !== balanceType) {
+      if (PaymentType !== undefined && PaymentType !== VeskPaymentType.YE) {
         return pagedDto([], PageIndex, PageSize, 0);
       }
       const total = statement(
@@ -63,8 +68,8 @@ export default signedIn(async function payBillRoutes(app) {
         PayAmount: toYuan(Math.abs(row.delta_cents)),
         Paybilltype: commerceLabels.billType(row.bill_type),
         PaybilltypeValue: row.bill_type,
-        PaymentType: commerceLabels.paymentType(balanceType),
-        PaymentTypeValue: balanceType,
+        PaymentType: commerceLabels.paymentType(VeskPaymentType.YE),
+        PaymentTypeValue: VeskPaymentType.YE,
         Time: shopTime(row.created_at),
       }));
       return pagedDto(items, PageIndex, PageSize, total);

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type {FastifyInstance} from 'fastify';
+import {SignedText} from '@veldrun/contract';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -7,11 +7,12 @@ import {statement} from '../db/statement.ts';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {ApiError} from '../http/ApiError.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 import {signedIn} from '../http/signedIn.ts';
 
 const maxFileBytes = 5 * 1024 * 1024;
 
-export default async function qiniuRoutes(app: FastifyInstance) {
+export default async function qiniuRoutes(app: ShopApp) {
   const {db, settings} = app;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   await app.register(multipart, {
@@ -106,12 +107,16 @@ export default async function qiniuRoutes(app: FastifyInstance) {
 
   await app.register(
     signedIn(async scope => {
-      scope.get('/api/Qiniu/GetToken', async (request, reply) => {
-        const {customer} = request;
-        return reply
-          .type('text/plain; charset=utf-8')
-          .send(uploadToken.issue(settings.uploadKey, customer.key_id));
-      });
+      scope.get(
+        '/api/Qiniu/GetToken',
+        {schema: {response: {200: SignedText}}},
+        async (request, reply) =>
+          reply
+            .type('text/plain; charset=utf-8')
+            .send(
+              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+            ),
+      );
     }),
   );
 }

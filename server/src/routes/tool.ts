@@ -1,8 +1,13 @@
-import type {FastifyInstance} from 'fastify';
+import {ServerConfiguration} from '@veldrun/contract';
+import type {ShopApp} from '../http/ShopApp.ts';
 
-export default async function toolRoutes(app: FastifyInstance) {
-  app.get('/api/tool/order/overall', async () => ({
-    CallCente: app.settings.callCente,
-    IsRefund: app.settings.isRefund,
-  }));
+export default async function toolRoutes(app: ShopApp) {
+  app.get(
+    '/api/tool/order/overall',
+    {schema: {response: {200: ServerConfiguration}}},
+    async () => ({
+      CallCente: app.settings.callCente,
+      IsRefund: app.settings.isRefund,
+    }),
+  );
 }
