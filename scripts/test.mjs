@@ -86,6 +86,7 @@ jest();
 nodeTests('contract', testFiles('contract/src'), {cwd: path.join(root, 'contract')});
 nodeTests('server', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')});
 check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']);
+check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']);
 nodeTests('e2e', ['--test-concurrency=1', ...testFiles('e2e')], {
   env: {...process.env, CHROMIUM_PATH: chromium},
 });
