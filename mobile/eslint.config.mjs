@@ -20,9 +20,36 @@ export default [
     },
     rules: {
       'import/no-cycle': ['error', {maxDepth: Infinity}],
+      // The layers: shared widgets know nothing of routes or screens, services nothing of the store or the
+      // widgets, and no product code leans on the test helpers.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/widgets/**/!(*.test).@(ts|tsx)',
+              from: ['./src/navigation', './src/screens'],
+              message: 'widgets are shared below the screens',
+            },
+            {
+              target: './src/services/**/!(*.test).@(ts|tsx)',
+              from: ['./src/store', './src/widgets'],
+              message: 'services report through callbacks',
+            },
+            {
+              target: './src/!(testing|__tests__)/**/!(*.test).@(ts|tsx)',
+              from: './src/testing',
+              message: 'test helpers are for tests only',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       'react-native/no-inline-styles': 'off',
+      // `export const SideNavItem = memo(function SideNavItem…)` keeps the component's name in stack traces and
+      // DevTools; the rule would report that inner name as a shadow of the outer one.
+      '@typescript-eslint/no-shadow': 'off',
     },
   },
 ];

@@ -1,8 +1,8 @@
 import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {VeskIcon} from './VeskIcon';
-import {veskTheme} from './veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 
 interface Props {
   title?: string;

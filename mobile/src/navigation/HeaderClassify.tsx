@@ -3,12 +3,13 @@ import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import type {Category} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
+import {colors} from '@/theme/colors';
 import {HeaderBar} from './HeaderBar';
 import {NavigationService} from './NavigationService';
 import {requireSignIn} from './requireSignIn';
 import {useVeskNavigation} from './useVeskNavigation';
-import {VeskIcon} from './VeskIcon';
-import {veskTheme} from './veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 
 export function HeaderClassify() {
   const navigation = useVeskNavigation();
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: {color: '#fff', fontSize: 11, fontWeight: '600'},
+  badgeText: {color: colors.surface, fontSize: 11, fontWeight: '600'},
 });

@@ -1,9 +1,10 @@
 import React, {useRef} from 'react';
 import {Pressable, StyleSheet, TextInput, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {colors} from '@/theme/colors';
 import {useVeskNavigation} from './useVeskNavigation';
-import {VeskIcon} from './VeskIcon';
-import {veskTheme} from './veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 
 /** The home page's search box only leads to the search page; nothing is typed into it here. */
 export function HeaderHomePage() {
@@ -40,10 +41,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333'},
+  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: colors.text},
 });

@@ -2,9 +2,10 @@ import React, {useState} from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {VeskActions} from '@/store/VeskActions';
+import {colors} from '@/theme/colors';
 import {HeaderBar} from './HeaderBar';
-import {VeskIcon} from './VeskIcon';
-import {veskTheme} from './veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 
 interface Props {
   goBack: () => void;
@@ -48,11 +49,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: '#333'},
+  input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: colors.text},
   button: {color: veskTheme.headerText, fontSize: 15},
 });

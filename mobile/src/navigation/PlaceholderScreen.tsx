@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
 import {HeaderGoBack} from './HeaderGoBack';
 import {VeskFooterTab} from './VeskFooterTab';
 
@@ -25,8 +26,8 @@ export function PlaceholderScreen({title, withHeader, withTabBar}: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.canvas},
   body: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  title: {fontSize: 18, color: '#333', fontWeight: '600'},
-  note: {fontSize: 14, color: '#999', marginTop: 8},
+  title: {fontSize: 18, color: colors.text, fontWeight: '600'},
+  note: {fontSize: 14, color: colors.textMuted, marginTop: 8},
 });

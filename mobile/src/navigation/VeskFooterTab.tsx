@@ -1,12 +1,12 @@
 import React from 'react';
 import {useVeskSelector} from '@/store/useVeskSelector';
-import {BarButton} from './BarButton';
-import {BottomBar} from './BottomBar';
+import {BarButton} from '@/widgets/BarButton';
+import {BottomBar} from '@/widgets/BottomBar';
 import {NavigationService} from './NavigationService';
 import {requireSignIn} from './requireSignIn';
 import type {RouteName} from './RootStackParamList';
-import type {VeskIconName} from './VeskIcon';
-import {veskTheme} from './veskTheme';
+import type {VeskIconName} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 
 interface Tab {
   route: Extract<RouteName, 'HomePage' | 'ShoppingCart' | 'MyCustomer'>;

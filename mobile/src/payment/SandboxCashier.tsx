@@ -1,5 +1,6 @@
 import React from 'react';
 import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
 
 export interface CashierDetails {
   /** "支付宝" or "微信支付". */
@@ -45,16 +46,16 @@ export function SandboxCashier({channel, amount, subject, tradeNumber, decide}: 
 
 const styles = StyleSheet.create({
   backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)'},
-  sheet: {backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 28},
-  title: {fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center'},
-  hint: {fontSize: 12, color: '#999', textAlign: 'center', marginTop: 4},
-  subject: {fontSize: 14, color: '#666', textAlign: 'center', marginTop: 18},
-  amount: {fontSize: 32, fontWeight: '600', color: '#222', textAlign: 'center', marginTop: 8, marginBottom: 18},
+  sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 28},
+  title: {fontSize: 17, fontWeight: '600', color: colors.textStrong, textAlign: 'center'},
+  hint: {fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 4},
+  subject: {fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginTop: 18},
+  amount: {fontSize: 32, fontWeight: '600', color: colors.textStrong, textAlign: 'center', marginTop: 8, marginBottom: 18},
   line: {flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, marginTop: 8},
-  label: {fontSize: 14, color: '#666'},
-  value: {fontSize: 14, color: '#222', flexShrink: 1, marginLeft: 16, textAlign: 'right'},
-  pay: {height: 46, borderRadius: 23, backgroundColor: '#2f7ae5', alignItems: 'center', justifyContent: 'center', marginTop: 16},
-  payText: {color: '#fff', fontSize: 16, fontWeight: '600'},
+  label: {fontSize: 14, color: colors.textSecondary},
+  value: {fontSize: 14, color: colors.textStrong, flexShrink: 1, marginLeft: 16, textAlign: 'right'},
+  pay: {height: 46, borderRadius: 23, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', marginTop: 16},
+  payText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
   cancel: {height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 6},
-  cancelText: {color: '#666', fontSize: 15},
+  cancelText: {color: colors.textSecondary, fontSize: 15},
 });

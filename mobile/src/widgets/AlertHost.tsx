@@ -1,5 +1,6 @@
 import React, {useEffect, useState} from 'react';
 import {Modal, Pressable, StyleSheet, Text, View, type AlertButton} from 'react-native';
+import {colors} from '@/theme/colors';
 
 interface PendingAlert {
   id: number;
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     width: 280,
     maxWidth: '85%',
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   title: {
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 17,
     fontWeight: '600',
-    color: '#222',
+    color: colors.textStrong,
     textAlign: 'center',
   },
   message: {
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 14,
     lineHeight: 20,
-    color: '#555',
+    color: colors.textSoft,
     textAlign: 'center',
   },
   buttons: {
@@ -115,5 +116,5 @@ const styles = StyleSheet.create({
   button: {flex: 1, height: 46, alignItems: 'center', justifyContent: 'center'},
   buttonDivider: {borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd'},
   buttonText: {fontSize: 16, color: '#1677ff'},
-  cancelText: {color: '#666'},
+  cancelText: {color: colors.textSecondary},
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Image, StyleSheet, Text, View} from 'react-native';
 import emptyPicture from '@/assets/images/order-null-icon.png';
+import {colors} from '@/theme/colors';
 
 interface Props {
   text?: string;
@@ -19,5 +20,5 @@ export function EmptyOrderList({text = '您还没有过订单呢！'}: Props) {
 const styles = StyleSheet.create({
   box: {height: '80%', alignItems: 'center', justifyContent: 'center'},
   picture: {width: 120, height: 120},
-  text: {color: '#999', fontSize: 16, marginTop: 10},
+  text: {color: colors.textMuted, fontSize: 16, marginTop: 10},
 });

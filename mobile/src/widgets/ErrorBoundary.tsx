@@ -1,5 +1,6 @@
 import React, {Component, Fragment, type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
 import {reportError} from './reportError';
 
 interface Props {
@@ -49,16 +50,16 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.canvas},
   body: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  title: {fontSize: 16, color: '#333'},
+  title: {fontSize: 16, color: colors.text},
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#ff6a00',
+    borderColor: colors.price,
   },
-  buttonText: {fontSize: 14, color: '#ff6a00'},
+  buttonText: {fontSize: 14, color: colors.price},
 });

@@ -1,8 +1,8 @@
 import React, {useState} from 'react';
 import {ActivityIndicator, Modal, Pressable, StyleSheet, View} from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
-import {useBrowserBack} from '@/navigation/useBrowserBack';
-import {VeskIcon} from '@/navigation/VeskIcon';
+import {useBrowserBack} from '@/platform/useBrowserBack';
+import {VeskIcon} from '@/widgets/VeskIcon';
 import {PhotoSaver} from '@/platform/PhotoSaver';
 import {VeskAlert} from './VeskAlert';
 

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type {PagedDto} from '@veldrun/contract';
+import {colors} from '@/theme/colors';
 import {EmptyOrderList} from './EmptyOrderList';
 
 interface Props<T> {
@@ -74,5 +75,5 @@ export function VeskFlatList<T>({
 
 const styles = StyleSheet.create({
   footer: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12},
-  footerText: {marginLeft: 8, color: '#999', fontSize: 14},
+  footerText: {marginLeft: 8, color: colors.textMuted, fontSize: 14},
 });

@@ -1,6 +1,6 @@
 import React, {memo, useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
-import {VeskIcon} from '@/navigation/VeskIcon';
+import {VeskIcon} from '@/widgets/VeskIcon';
 
 interface Props {
   /** Number of lit stars; none lit when absent. */
@@ -23,7 +23,7 @@ function litCount(value: number | undefined): number {
 }
 
 /** Five rating stars: read-only where reviews are shown, tappable where one is written. */
-export const VeskStar = memo(function Stars({value, readonly = false, change}: Props) {
+export const VeskStar = memo(function VeskStar({value, readonly = false, change}: Props) {
   const [count, setCount] = useState(() => litCount(value));
   // A tap (or a new value) waits here until the stars it lights are on screen.
   const [pending, setPending] = useState<{count: number} | null>(null);

@@ -1,10 +1,8 @@
 import {StyleSheet} from 'react-native';
-
-const lightGrey = '#f5f5f5';
-const line = '#eeeeee';
+import {colors} from '@/theme/colors';
 
 export const commonStyle = StyleSheet.create({
-  common_bg: {backgroundColor: lightGrey},
+  common_bg: {backgroundColor: colors.page},
   w_80: {width: 80},
   pr_15: {paddingRight: 15},
   pl_10: {paddingLeft: 10},
@@ -17,12 +15,12 @@ export const commonStyle = StyleSheet.create({
   font_14: {fontSize: 14},
   font_13: {fontSize: 13},
   font_12: {fontSize: 12},
-  color_gray: {color: '#999999'},
-  bd_top_10: {borderTopWidth: 10, borderTopColor: lightGrey},
-  bd_top_1: {borderTopWidth: 1, borderTopColor: line},
-  bd_bottom_1: {borderBottomWidth: 1, borderBottomColor: line},
-  bd_left_1: {borderLeftWidth: 1, borderLeftColor: line},
-  bd_right_1: {borderRightWidth: 1, borderRightColor: line},
+  color_gray: {color: colors.textMuted},
+  bd_top_10: {borderTopWidth: 10, borderTopColor: colors.page},
+  bd_top_1: {borderTopWidth: 1, borderTopColor: colors.line},
+  bd_bottom_1: {borderBottomWidth: 1, borderBottomColor: colors.line},
+  bd_left_1: {borderLeftWidth: 1, borderLeftColor: colors.line},
+  bd_right_1: {borderRightWidth: 1, borderRightColor: colors.line},
   label_del: {textDecorationLine: 'line-through'},
   col_6: {flex: 1},
   text_right: {textAlign: 'right'},

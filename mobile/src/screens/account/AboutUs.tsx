@@ -4,9 +4,10 @@ import {VeskVersion} from '@/config/VeskVersion';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RouteName} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {VeskIcon} from '@/navigation/VeskIcon';
+import {VeskIcon} from '@/widgets/VeskIcon';
 import veskLogo from '@/assets/images/vesk-logo.png';
 import tarnleafLogo from '@/assets/images/tarnleaf.png';
+import {colors} from '@/theme/colors';
 
 // Two em spaces open the paragraph, the way Chinese prose indents its first line.
 const introduction =
@@ -53,14 +54,14 @@ export function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f4f4f4'},
+  page: {flex: 1, backgroundColor: colors.canvas},
   logos: {flexDirection: 'row', paddingVertical: 16},
   half: {flex: 1, alignItems: 'center'},
   logo: {width: 111, height: 168},
   introduction: {lineHeight: 24, paddingHorizontal: 10, marginBottom: 20, fontSize: 15, color: '#464646'},
-  list: {backgroundColor: '#fff'},
+  list: {backgroundColor: colors.surface},
   row: {height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
   rowDivider: {borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0'},
-  rowLabel: {fontSize: 15, color: '#333'},
-  version: {textAlign: 'center', marginTop: 20, marginBottom: 20, color: '#999'},
+  rowLabel: {fontSize: 15, color: colors.text},
+  version: {textAlign: 'center', marginTop: 20, marginBottom: 20, color: colors.textMuted},
 });

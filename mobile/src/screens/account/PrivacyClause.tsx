@@ -3,6 +3,7 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {LegalBlock} from '@/screens/login/LegalBlock';
 import {LegalBlocks} from '@/screens/login/LegalBlocks';
+import {colors} from '@/theme/colors';
 
 const title = (text: string): LegalBlock => ({kind: 'sectionTitle', text});
 const p = (text: string): LegalBlock => ({kind: 'paragraph', text});
@@ -42,6 +43,6 @@ export function PrivacyClause() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: colors.surface},
   body: {paddingHorizontal: 10},
 });

@@ -3,6 +3,7 @@ import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {VeskSettings} from '@/config/VeskSettings';
 import type {Review} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
+import {colors} from '@/theme/colors';
 import {reviewerOf} from './reviewerOf';
 
 interface Props {
@@ -60,17 +61,17 @@ export const AppraiseItem = memo(function AppraiseItem({item, checkImages}: Prop
 });
 
 const styles = StyleSheet.create({
-  row: {backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 10, borderBottomColor: '#f5f5f5'},
+  row: {backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 10, borderBottomColor: colors.page},
   head: {flexDirection: 'row', alignItems: 'center'},
-  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee'},
+  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: colors.line},
   who: {flex: 1, marginLeft: 10},
-  name: {fontSize: 14, color: '#333', marginBottom: 4},
-  time: {fontSize: 12, color: '#999'},
-  content: {fontSize: 14, color: '#333', lineHeight: 21, marginTop: 10},
+  name: {fontSize: 14, color: colors.text, marginBottom: 4},
+  time: {fontSize: 12, color: colors.textMuted},
+  content: {fontSize: 14, color: colors.text, lineHeight: 21, marginTop: 10},
   photos: {flexDirection: 'row', flexWrap: 'wrap', marginTop: 8},
   photo: {width: THUMBNAIL, height: THUMBNAIL, marginRight: 6, marginBottom: 6},
   reply: {marginTop: 8, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0'},
-  replyText: {fontSize: 13, color: '#333', lineHeight: 20},
+  replyText: {fontSize: 13, color: colors.text, lineHeight: 20},
   replyIcon: {width: 16, height: 13},
-  replyLabel: {color: '#999'},
+  replyLabel: {color: colors.textMuted},
 });

@@ -3,7 +3,7 @@ import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useState} from 'react';
 import {ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import type {Review} from '@veldrun/contract';
 import {queryKeys} from '@/services/queryKeys';
@@ -11,6 +11,7 @@ import {WordGroupApi} from '@/services/WordGroupApi';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
+import {colors} from '@/theme/colors';
 import {AppraiseItem} from './AppraiseItem';
 import {usePictureViewer} from './usePictureViewer';
 
@@ -98,9 +99,9 @@ export function AppraiseList() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   loading: {alignItems: 'center', justifyContent: 'center'},
-  chips: {flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8},
+  chips: {flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.surface, paddingHorizontal: 10, paddingVertical: 8},
   chip: {
     paddingHorizontal: 12,
     height: 28,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   selectedChip: {backgroundColor: veskTheme.accent},
-  chipText: {fontSize: 13, color: '#555'},
-  selectedChipText: {color: '#fff'},
+  chipText: {fontSize: 13, color: colors.textSoft},
+  selectedChipText: {color: colors.surface},
   list: {flex: 1},
 });

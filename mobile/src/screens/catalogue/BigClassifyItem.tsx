@@ -1,6 +1,7 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {Category} from '@veldrun/contract';
+import {colors} from '@/theme/colors';
 
 const background = require('@/assets/images/home-nav.png');
 
@@ -12,7 +13,7 @@ interface Props {
 }
 
 /** A first-level category tile in the server's own colours. */
-export const BigClassifyItem = memo(function Tile({item, screenWidth, onPress}: Props) {
+export const BigClassifyItem = memo(function BigClassifyItem({item, screenWidth, onPress}: Props) {
   const boxWidth = (330 * screenWidth) / 1080;
   const boxHeight = (230 * screenWidth) / 1080;
   const color = item.FontColor;
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   go: {borderRadius: 10, paddingHorizontal: 10, height: 20, justifyContent: 'center', marginBottom: 6},
-  goText: {color: '#fff', fontSize: 12},
+  goText: {color: colors.surface, fontSize: 12},
 });

@@ -5,6 +5,7 @@ import {StyleSheet, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {HomePageAPi} from '@/services/HomePageAPi';
 import {queryKeys} from '@/services/queryKeys';
+import {colors} from '@/theme/colors';
 import {SideNavItem} from './SideNavItem';
 import {SmallClassify} from './SmallClassify';
 import {useKeptData} from './useKeptData';
@@ -64,5 +65,5 @@ export function Classify() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, flexDirection: 'row', backgroundColor: '#fff'},
+  page: {flex: 1, flexDirection: 'row', backgroundColor: colors.surface},
 });

@@ -81,6 +81,19 @@ describe('the page', () => {
   });
 
   it.each([
+    ['above the selling price is struck through', {SpecialOffer: 12.8, OriginalPrice: 15}, true],
+    ['equal to the selling price is left out', {SpecialOffer: 12.8, OriginalPrice: 12.8}, false],
+    ['below the selling price is left out', {SpecialOffer: 12.8, OriginalPrice: 9.9}, false],
+    ['absent is left out', {SpecialOffer: 12.8, OriginalPrice: undefined}, false],
+  ])('a former price %s', async (_case, prices, struck) => {
+    detailWith({...prices, SpecificationsValue: 500});
+    await openProduct();
+    const isStruck = (style: unknown) => JSON.stringify(style).includes('line-through');
+    const former = screen.queryAllByText(`￥${prices.OriginalPrice}/500g`).filter(node => isStruck(node.props.style));
+    expect(former).toHaveLength(struck ? 1 : 0);
+  });
+
+  it.each([
     ['three addresses joined by "|||"', `${picture('a')}|||${picture('b')}|||${picture('c')}`, ['a', 'b', 'c']],
     ['one address', picture('a'), ['a']],
     ['an empty text', '', []],
@@ -116,13 +129,13 @@ describe('the page', () => {
     expect(screen.queryAllByLabelText(/^商品图片/)).toHaveLength(0);
   });
 
-  it('a failed detail request leaves the placeholder: empty texts and zero prices', async () => {
+  it('a failed detail request leaves the placeholder: empty texts, zero sales and no former price', async () => {
     server.answer(({path}) => (path.startsWith(DETAIL) ? {status: 500, body: {OperateFlag: false}} : undefined));
     await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
     await waitFor(() => expect(server.requestsTo(DETAIL)[0]?.answeredAt).toBeDefined());
     await settle();
-    expect(screen.getByText('￥0/0g')).toBeTruthy();
     expect(screen.getByText('已售0')).toBeTruthy();
+    expect(screen.queryByText('￥0/0g')).toBeNull();
     expect(screen.queryByText(tomato.Title)).toBeNull();
   });
 });

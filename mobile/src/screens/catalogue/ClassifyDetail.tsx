@@ -11,6 +11,7 @@ import {queryKeys} from '@/services/queryKeys';
 import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {colors} from '@/theme/colors';
 import {ClassifyDetailTab} from './ClassifyDetailTab';
 import {PictureCarousel} from './PictureCarousel';
 import {ProductAppraise} from './ProductAppraise';
@@ -106,10 +107,15 @@ export function ClassifyDetail() {
             <Text style={styles.small}>{weight}</Text>
           </Text>
           <View style={styles.row}>
-            <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
-              ￥{text(categoryData.OriginalPrice)}
-              {weight}
-            </Text>
+            {/* A former price is worth striking only when the product now sells for less. */}
+            {Number(categoryData.OriginalPrice) > Number(categoryData.SpecialOffer) ? (
+              <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
+                ￥{text(categoryData.OriginalPrice)}
+                {weight}
+              </Text>
+            ) : (
+              <View style={commonStyle.col_6} />
+            )}
             <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>
               已售{text(categoryData.SalesVolumes)}
             </Text>
@@ -159,16 +165,16 @@ export function ClassifyDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: colors.surface},
   scroll: {flex: 1},
   facts: {paddingHorizontal: 15, paddingVertical: 10},
-  title: {fontSize: 20, color: '#333'},
+  title: {fontSize: 20, color: colors.text},
   priceLine: {marginTop: 8},
-  yuan: {fontSize: 14, color: '#ff6a00'},
-  price: {fontSize: 24, color: '#ff6a00', fontWeight: '600'},
-  small: {fontSize: 12, color: '#999'},
+  yuan: {fontSize: 14, color: colors.price},
+  price: {fontSize: 24, color: colors.price, fontWeight: '600'},
+  small: {fontSize: 12, color: colors.textMuted},
   row: {flexDirection: 'row', alignItems: 'center', marginTop: 6},
-  fact: {fontSize: 14, color: '#333', lineHeight: 24},
-  section: {fontSize: 15, color: '#333', marginBottom: 6},
+  fact: {fontSize: 14, color: colors.text, lineHeight: 24},
+  section: {fontSize: 15, color: colors.text, marginBottom: 6},
   infoRow: {flexDirection: 'row'},
 });

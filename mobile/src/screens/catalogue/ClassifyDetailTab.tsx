@@ -2,13 +2,14 @@ import React, {memo} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import {useDispatch} from 'react-redux';
-import {BarButton} from '@/navigation/BarButton';
-import {BottomBar} from '@/navigation/BottomBar';
+import {BarButton} from '@/widgets/BarButton';
+import {BottomBar} from '@/widgets/BottomBar';
 import {requireSignIn} from '@/navigation/requireSignIn';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskPhone} from '@/widgets/VeskPhone';
+import {colors} from '@/theme/colors';
 import {addToCart} from './addToCart';
 
 interface Props {
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /** The product page's action bar: customer service, the cart (signed in only) and adding this product. */
-export const ClassifyDetailTab = memo(function ActionBar({data}: Props) {
+export const ClassifyDetailTab = memo(function ClassifyDetailTab({data}: Props) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
   const callCente = useVeskSelector(state => state.toConfigure?.CallCente);
@@ -30,7 +31,7 @@ export const ClassifyDetailTab = memo(function ActionBar({data}: Props) {
       <BarButton accessibilityRole="button" onPress={callPhone} icon="headset-outline" label="客服" color="#666" />
       <BarButton accessibilityRole="button" onPress={toCart} icon="cart-outline" label="购物车" color="#666" />
       <BarButton accessibilityRole="button" onPress={addCart}>
-        <LinearGradient colors={['#ffb14a', '#ff6a00']} start={{x: 0, y: 0}} end={{x: 1, y: 1}} style={styles.pill}>
+        <LinearGradient colors={['#ffb14a', colors.price]} start={{x: 0, y: 0}} end={{x: 1, y: 1}} style={styles.pill}>
           <Text style={styles.pillText}>加入购物车</Text>
         </LinearGradient>
       </BarButton>
@@ -40,5 +41,5 @@ export const ClassifyDetailTab = memo(function ActionBar({data}: Props) {
 
 const styles = StyleSheet.create({
   pill: {height: 36, alignSelf: 'stretch', marginHorizontal: 8, borderRadius: 18, alignItems: 'center', justifyContent: 'center'},
-  pillText: {color: '#fff', fontSize: 15, fontWeight: '600'},
+  pillText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
 });

@@ -7,6 +7,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
 import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
@@ -66,5 +67,5 @@ export function CommodityList() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: colors.surface},
 });

@@ -5,17 +5,19 @@ import {useDispatch} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {HomePageAPi} from '@/services/HomePageAPi';
-import {type Category, WheelplantingType} from '@veldrun/contract';
+import {type Banner, type Category, WheelplantingType} from '@veldrun/contract';
 import {queryKeys} from '@/services/queryKeys';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
+import {colors} from '@/theme/colors';
 import {BigClassifyItem} from './BigClassifyItem';
 import {PictureCarousel} from './PictureCarousel';
 import {useLayoutWidth} from './useLayoutWidth';
 import {usePictureViewer} from './usePictureViewer';
 
 const BANNER_HEIGHT = 140;
+const NO_BANNERS: Banner[] = [];
 
 const bannerLabel = (position: number) => `第${position}张广告`;
 
@@ -51,7 +53,7 @@ export function HomePage() {
       queryKey: queryKeys.banners(),
       queryFn: () => HomePageAPi.getWheelplantingList(),
       enabled: categoriesCame,
-    }).data?.Items ?? [];
+    }).data?.Items ?? NO_BANNERS;
 
   const clickImg = useCallback(
     (index: number) => {
@@ -104,7 +106,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#f5f5f5'},
+  page: {flex: 1, backgroundColor: colors.page},
   scroll: {flex: 1},
   grid: {padding: 5},
   row: {flexDirection: 'row'},

@@ -51,7 +51,7 @@ function useSwipeSettling() {
  * The carousel of the home banners and the product pictures: loops, moves on by itself every 4 seconds,
  * dots 10 above its lower edge, no previous/next buttons. Pictures fit inside the page without cropping.
  */
-export const PictureCarousel = memo(function Carousel({pictures, width, height, onPress, pageLabel}: Props) {
+export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
   const settling = useSwipeSettling();
   return (
     <View style={{width, height}}>

@@ -1,9 +1,10 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {VeskIcon} from '@/navigation/VeskIcon';
-import {veskTheme} from '@/navigation/veskTheme';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 import type {ReviewSummaryAnswer} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
+import {colors} from '@/theme/colors';
 import {reviewerOf} from './reviewerOf';
 
 interface Props {
@@ -57,13 +58,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  headerText: {fontSize: 15, color: '#333'},
+  headerText: {fontSize: 15, color: colors.text},
   link: {flexDirection: 'row', alignItems: 'center'},
   linkText: {fontSize: 13, color: veskTheme.accent},
   reviewer: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 4},
-  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee'},
+  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: colors.line},
   who: {marginLeft: 10},
-  name: {fontSize: 13, color: '#999', marginBottom: 4},
+  name: {fontSize: 13, color: colors.textMuted, marginBottom: 4},
   contentBox: {paddingHorizontal: 15, paddingVertical: 10},
-  content: {fontSize: 14, color: '#333', lineHeight: 20},
+  content: {fontSize: 14, color: colors.text, lineHeight: 20},
 });

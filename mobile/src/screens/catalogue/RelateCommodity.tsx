@@ -5,6 +5,7 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {HomePageAPi} from '@/services/HomePageAPi';
 import type {Product} from '@veldrun/contract';
 import {queryKeys} from '@/services/queryKeys';
+import {colors} from '@/theme/colors';
 import {useLayoutWidth} from './useLayoutWidth';
 
 interface Props {
@@ -69,10 +70,10 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
 });
 
 const styles = StyleSheet.create({
-  block: {paddingVertical: 12, backgroundColor: '#f5f5f5'},
-  line: {textAlign: 'center', fontSize: 12, color: '#999', marginVertical: 8},
+  block: {paddingVertical: 12, backgroundColor: colors.page},
+  line: {textAlign: 'center', fontSize: 12, color: colors.textMuted, marginVertical: 8},
   grid: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 10},
-  tile: {marginBottom: 10, backgroundColor: '#fff'},
-  name: {fontSize: 12, color: '#333', marginTop: 6, marginHorizontal: 4, minHeight: 32},
-  price: {fontSize: 14, color: '#ff6a00', margin: 4},
+  tile: {marginBottom: 10, backgroundColor: colors.surface},
+  name: {fontSize: 12, color: colors.text, marginTop: 6, marginHorizontal: 4, minHeight: 32},
+  price: {fontSize: 14, color: colors.price, margin: 4},
 });

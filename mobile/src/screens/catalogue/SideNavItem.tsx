@@ -1,7 +1,8 @@
 import React, {memo} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {veskTheme} from '@/navigation/veskTheme';
+import {veskTheme} from '@/theme/veskTheme';
 import type {SecondCategory} from '@veldrun/contract';
+import {colors} from '@/theme/colors';
 
 interface Props {
   navData: SecondCategory[];
@@ -45,8 +46,8 @@ export const SideNavItem = memo(function SideNavItem({navData, shownKeyId, chang
 const styles = StyleSheet.create({
   column: {width: 90, flexGrow: 0, backgroundColor: '#f2f2f2'},
   entry: {height: 40, justifyContent: 'center', paddingHorizontal: 8},
-  selectedEntry: {backgroundColor: '#fff'},
+  selectedEntry: {backgroundColor: colors.surface},
   bar: {position: 'absolute', left: 0, top: 10, bottom: 10, width: 3, backgroundColor: veskTheme.accent},
-  name: {fontSize: 13, color: '#555', textAlign: 'center'},
+  name: {fontSize: 13, color: colors.textSoft, textAlign: 'center'},
   selectedName: {fontSize: 15, color: veskTheme.accent, fontWeight: '600'},
 });

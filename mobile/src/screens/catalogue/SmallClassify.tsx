@@ -1,6 +1,7 @@
 import React, {memo} from 'react';
 import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
 import type {Product} from '@veldrun/contract';
+import {colors} from '@/theme/colors';
 import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
@@ -12,7 +13,7 @@ const keyOf = (item: Product, index: number) => item.KeyId || String(index);
 const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
 
 /** The products of the selected subcategory, in the order received. */
-export const SmallClassify = memo(function ProductList({categoryData}: Props) {
+export const SmallClassify = memo(function SmallClassify({categoryData}: Props) {
   return (
     <FlatList
       style={styles.list}
@@ -28,5 +29,5 @@ export const SmallClassify = memo(function ProductList({categoryData}: Props) {
 });
 
 const styles = StyleSheet.create({
-  list: {flex: 1, backgroundColor: '#fff'},
+  list: {flex: 1, backgroundColor: colors.surface},
 });

@@ -1,9 +1,10 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch} from 'react-redux';
-import {VeskIcon} from '@/navigation/VeskIcon';
+import {VeskIcon} from '@/widgets/VeskIcon';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
+import {colors} from '@/theme/colors';
 import {addToCart} from './addToCart';
 
 interface Props {
@@ -15,13 +16,13 @@ const ROW_HEIGHT = 131;
 const PICTURE_HEIGHT = 110;
 const CART_TOUCH = 38;
 
-const ProductRow = memo(function Row({item}: Props) {
+const ProductRow = memo(function SmallClassifyItem({item}: Props) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
-  const picture = Array.isArray(item.CategoryItemImg) ? item.CategoryItemImg[0]?.ImgUrl : undefined;
+  const picture = item.CategoryItemImg[0]?.ImgUrl;
   const toCommodity = () => navigation.navigate('ClassifyDetail', {id: item.KeyId});
   const addCart = () => addToCart(item.KeyId, dispatch);
-  const price = String(item.SpecialOffer ?? '');
+  const price = String(item.SpecialOffer);
   const weight = `/${String(item.SpecificationsValue ?? '')}g`;
   // The cart button sits beside the row's own button, not inside it, so that a screen reader reaches both
   // and the browser gets no button within a button.
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 10,
     paddingRight: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: '#f0f0f0',
   },
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
   pictureBox: {width: '35%', height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center'},
   picture: {width: '100%', height: PICTURE_HEIGHT},
   body: {flex: 1, marginLeft: 8},
-  title: {fontSize: 15, color: '#333', lineHeight: 20},
-  notes: {fontSize: 12, color: '#999', marginTop: 4},
+  title: {fontSize: 15, color: colors.text, lineHeight: 20},
+  notes: {fontSize: 12, color: colors.textMuted, marginTop: 4},
   bottom: {flex: 1, justifyContent: 'flex-end', marginRight: CART_TOUCH},
   priceLine: {marginBottom: 6},
-  price: {fontSize: 17, color: '#ff6a00', fontWeight: '600'},
-  weight: {fontSize: 12, color: '#999'},
+  price: {fontSize: 17, color: colors.price, fontWeight: '600'},
+  weight: {fontSize: 12, color: colors.textMuted},
   cartTouch: {
     position: 'absolute',
     right: 10,

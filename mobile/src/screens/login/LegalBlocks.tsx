@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text} from 'react-native';
+import {colors} from '@/theme/colors';
 import type {LegalBlock} from './LegalBlock';
 
 interface Props {
@@ -25,10 +26,10 @@ export function LegalBlocks({blocks, compactSections = false}: Props) {
 }
 
 const styles = StyleSheet.create({
-  documentTitle: {textAlign: 'center', marginVertical: 20, fontSize: 18, fontWeight: '600', color: '#222'},
-  sectionTitle: {fontSize: 20, lineHeight: 30, marginBottom: 10, color: '#222', fontWeight: '600'},
-  compactSectionTitle: {fontSize: 16, lineHeight: 20, marginBottom: 10, color: '#222', fontWeight: '600'},
-  subTitle: {fontSize: 18, lineHeight: 30, color: '#333'},
+  documentTitle: {textAlign: 'center', marginVertical: 20, fontSize: 18, fontWeight: '600', color: colors.textStrong},
+  sectionTitle: {fontSize: 20, lineHeight: 30, marginBottom: 10, color: colors.textStrong, fontWeight: '600'},
+  compactSectionTitle: {fontSize: 16, lineHeight: 20, marginBottom: 10, color: colors.textStrong, fontWeight: '600'},
+  subTitle: {fontSize: 18, lineHeight: 30, color: colors.text},
   paragraph: {color: '#464646', fontSize: 16, lineHeight: 24, marginBottom: 20},
   subParagraph: {color: '#464646', fontSize: 16, lineHeight: 24},
 });

@@ -15,9 +15,9 @@ import {useDispatch} from 'react-redux';
 import {session} from '@/app/session';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
-import {useBrowserBack} from '@/navigation/useBrowserBack';
-import {VeskIcon} from '@/navigation/VeskIcon';
-import {veskTheme} from '@/navigation/veskTheme';
+import {useBrowserBack} from '@/platform/useBrowserBack';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import type {OperateDto} from '@veldrun/contract';
@@ -25,6 +25,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {colors} from '@/theme/colors';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
 import {LoginInputRow} from './LoginInputRow';
 import {useCodeCountdown} from './useCodeCountdown';
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   codeButton: {paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: veskTheme.accent},
   codeButtonWaiting: {borderColor: '#bbb'},
   codeText: {fontSize: 13, color: veskTheme.accent},
-  codeTextWaiting: {color: '#999'},
+  codeTextWaiting: {color: colors.textMuted},
   signIn: {
     marginTop: 20,
     height: 46,
@@ -225,9 +226,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signInText: {color: '#fff', fontSize: 17, fontWeight: '600'},
+  signInText: {color: colors.surface, fontSize: 17, fontWeight: '600'},
   terms: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16},
   agree: {flexDirection: 'row', alignItems: 'center'},
-  termsText: {marginLeft: 6, fontSize: 13, color: '#666'},
+  termsText: {marginLeft: 6, fontSize: 13, color: colors.textSecondary},
   link: {fontSize: 13, color: veskTheme.accent},
 });

@@ -1,7 +1,8 @@
 import React, {useState, type ReactNode, type Ref} from 'react';
 import {StyleSheet, TextInput, View} from 'react-native';
-import {VeskIcon, type VeskIconName} from '@/navigation/VeskIcon';
-import {veskTheme} from '@/navigation/veskTheme';
+import {VeskIcon, type VeskIconName} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
+import {colors} from '@/theme/colors';
 
 interface Props {
   icon: VeskIconName;
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   focusedRow: {borderBottomColor: veskTheme.accent, borderBottomWidth: 1},
-  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: '#222', padding: 0},
+  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: colors.textStrong, padding: 0},
 });

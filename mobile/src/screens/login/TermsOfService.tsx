@@ -2,6 +2,7 @@ import {NavigationContext} from '@react-navigation/native';
 import React, {useContext} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {HeaderBar} from '@/navigation/HeaderBar';
+import {colors} from '@/theme/colors';
 import {LegalBlocks} from './LegalBlocks';
 import {termsOfServiceText} from './termsOfServiceText';
 
@@ -31,6 +32,6 @@ export function TermsOfService({close}: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#fff'},
+  page: {flex: 1, backgroundColor: colors.surface},
   body: {paddingHorizontal: 10},
 });

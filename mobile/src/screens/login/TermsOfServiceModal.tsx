@@ -1,6 +1,6 @@
 import React from 'react';
 import {Modal} from 'react-native';
-import {useBrowserBack} from '@/navigation/useBrowserBack';
+import {useBrowserBack} from '@/platform/useBrowserBack';
 import {TermsOfService} from './TermsOfService';
 
 interface Props {

@@ -1,6 +1,7 @@
 import React, {type ReactNode} from 'react';
 import {StyleSheet, View, type AccessibilityRole} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {colors} from '@/theme/colors';
 
 interface Props {
   accessibilityRole?: AccessibilityRole;
@@ -20,7 +21,7 @@ export function BottomBar({accessibilityRole, children}: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d9d9d9',
   },

@@ -1,0 +1,31 @@
+/** The app's palette by meaning: screens and shared styles name a colour by what it is for. */
+export const colors = {
+  /** Cards, bars and pages on white. */
+  surface: '#fff',
+  /** Grey page background behind cards. */
+  page: '#f5f5f5',
+  /** Background of a page that stands in for a screen (placeholder, error view). */
+  canvas: '#f4f4f4',
+  /** Body text. */
+  text: '#333',
+  /** Titles set darker than body text. */
+  textStrong: '#222',
+  /** Secondary lines. */
+  textSecondary: '#666',
+  /** Chip and side-list labels. */
+  textSoft: '#555',
+  /** Hints, weights, counts and struck prices. */
+  textMuted: '#999',
+  /** Prices and the calls to buy. */
+  price: '#ff6a00',
+  /** Brand blue of the headers and the chosen tab. */
+  brand: '#2f7ae5',
+  /** Count badges. */
+  badge: '#f23c3c',
+  /** A tab not chosen. */
+  tabInactive: '#8a8a8a',
+  /** Hairlines between rows. */
+  line: '#eee',
+  /** Lines under the header and around bars. */
+  divider: '#e6e6e6',
+} as const;
