@@ -1,12 +1,18 @@
+import type {
+  VeskOrderState,
+  VeskPaymentState,
+  VeskPaymentType,
+} from '@veldrun/contract';
+
 /** One row of the orders table. */
 export interface OrderRow {
   id: number;
   key_id: string;
   order_number: string;
   customer_id: number;
-  order_state: number;
-  payment_state: number;
-  payment_type: number;
+  order_state: VeskOrderState;
+  payment_state: VeskPaymentState;
+  payment_type: VeskPaymentType;
   order_money_cents: number;
   pay_amount_cents: number;
   address_name: string;

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Order} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {commerceLabels} from '../domain/commerceLabels.ts';
@@ -183,7 +184,7 @@ interface OrderFilter {
 
 // IsAppraise=true is the to-review list: completed orders not reviewed yet; false, the reviewed ones.
 const listFilter = `customer_id = ? AND (? IS NULL OR order_state = ?) AND (? IS NULL OR payment_state = ?)
-  AND (? IS NULL OR (? = 1 AND order_state = 401 AND is_appraised = 0) OR (? = 0 AND is_appraised = 1))`;
+  AND (? IS NULL OR (? = 1 AND order_state = ${VeskOrderState.Success} AND is_appraised = 0) OR (? = 0 AND is_appraised = 1))`;
 
 /** The orders table. Reads for a customer filter by that customer: their own orders are all they can reach. */
 export const orders = {
@@ -276,10 +277,10 @@ export const orders = {
   counts(db: Database, customerId: number) {
     return statement(
       db,
-      `SELECT COALESCE(SUM(order_state = 0 AND payment_state = 0), 0) AS PayWait,
-         COALESCE(SUM(order_state = 0 AND payment_state = 1), 0) AS Wait,
-         COALESCE(SUM(order_state = 301), 0) AS PickUping,
-         COALESCE(SUM(order_state = 401 AND is_appraised = 0), 0) AS CommentOn
+      `SELECT COALESCE(SUM(order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait}), 0) AS PayWait,
+         COALESCE(SUM(order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Success}), 0) AS Wait,
+         COALESCE(SUM(order_state = ${VeskOrderState.PickUping}), 0) AS PickUping,
+         COALESCE(SUM(order_state = ${VeskOrderState.Success} AND is_appraised = 0), 0) AS CommentOn
        FROM orders WHERE customer_id = ?`,
     ).get(customerId) as {
       PayWait: number;

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {addAppraises} from '../domain/addAppraises.ts';
 import {advanceOrder} from '../domain/advanceOrder.ts';
@@ -6,7 +7,7 @@ import {payByBalance} from '../domain/payByBalance.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
 import {refundOrder} from '../domain/refundOrder.ts';
 import {tradeNumber} from '../domain/tradeNumber.ts';
-import {walletPayments} from '../domain/walletPayments.ts';
+import {type WalletChannel, walletPayments} from '../domain/walletPayments.ts';
 import type {Settings} from '../settings.ts';
 import {random} from './random.ts';
 
@@ -184,7 +185,11 @@ function seedDemoAccount(
     return [...chosen];
   };
 
-  const recharge = (amountCents: number, channel: 1 | 2, at: number) => {
+  const recharge = (
+    amountCents: number,
+    channel: WalletChannel,
+    at: number,
+  ) => {
     const intent = walletPayments.prepare(db, {
       customerId,
       channel,
@@ -217,17 +222,21 @@ function seedDemoAccount(
 
   const pay = (
     placed: {id: number; number: string},
-    channel: 1 | 2 | 3,
+    channel: WalletChannel | VeskPaymentType.YE,
     at: number,
   ) => {
     const amount = db
       .prepare('SELECT order_money_cents FROM orders WHERE id = ?')
       .pluck()
       .get(placed.id) as number;
-    if (channel === 3) {
+    if (channel === VeskPaymentType.YE) {
       const short = amount - ledger.balanceCents(db, customerId);
       if (short > 0) {
-        recharge(Math.ceil(short / 10000) * 10000, 2, at - minute);
+        recharge(
+          Math.ceil(short / 10000) * 10000,
+          VeskPaymentType.ZFB,
+          at - minute,
+        );
       }
       payByBalance(db, customerId, placed.id, at);
       return;
@@ -250,11 +259,11 @@ function seedDemoAccount(
     }
   };
 
-  recharge(100000, 2, now - 30 * day);
-  recharge(50000, 1, now - 12 * day);
+  recharge(100000, VeskPaymentType.ZFB, now - 30 * day);
+  recharge(50000, VeskPaymentType.WX, now - 12 * day);
 
   const reviewed = order(now - 20 * day);
-  pay(reviewed, 3, now - 20 * day + 5 * minute);
+  pay(reviewed, VeskPaymentType.YE, now - 20 * day + 5 * minute);
   advance(reviewed, 3, now - 20 * day);
   const goods = db
     .prepare(
@@ -280,7 +289,7 @@ function seedDemoAccount(
   );
 
   const refunded = order(now - 15 * day);
-  pay(refunded, 3, now - 15 * day + 3 * minute);
+  pay(refunded, VeskPaymentType.YE, now - 15 * day + 3 * minute);
   refundOrder(
     db,
     anyHour,
@@ -291,26 +300,26 @@ function seedDemoAccount(
   );
 
   const toReview = order(now - 6 * day);
-  pay(toReview, 2, now - 6 * day + 4 * minute);
+  pay(toReview, VeskPaymentType.ZFB, now - 6 * day + 4 * minute);
   advance(toReview, 3, now - 6 * day);
 
   const cancelled = order(now - 4 * day);
   db.prepare(
-    'UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ?',
+    `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, cancelled_at = ? WHERE id = ?`,
   ).run(now - 4 * day + hour, cancelled.id);
 
   const inLocker = order(now - 2 * day);
-  pay(inLocker, 3, now - 2 * day + 2 * minute);
+  pay(inLocker, VeskPaymentType.YE, now - 2 * day + 2 * minute);
   advance(inLocker, 2, now - 2 * day);
 
   const delivering = order(now - day);
-  pay(delivering, 1, now - day + 6 * minute);
+  pay(delivering, VeskPaymentType.WX, now - day + 6 * minute);
   advance(delivering, 1, now - day);
 
   const waitingByBalance = order(now - 3 * hour);
-  pay(waitingByBalance, 3, now - 3 * hour + minute);
+  pay(waitingByBalance, VeskPaymentType.YE, now - 3 * hour + minute);
   const waitingByAlipay = order(now - 2 * hour);
-  pay(waitingByAlipay, 2, now - 2 * hour + minute);
+  pay(waitingByAlipay, VeskPaymentType.ZFB, now - 2 * hour + minute);
 
   order(now - 40 * minute);
   order(now - 5 * minute);

@@ -1,3 +1,4 @@
+import {VeskOrderState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
 import {statement} from '../db/statement.ts';
@@ -30,7 +31,7 @@ export function addAppraises(
   if (!order) {
     throw new ApiError(404, '订单不存在');
   }
-  if (order.order_state !== 401) {
+  if (order.order_state !== VeskOrderState.Success) {
     throw new ApiError(400, '订单完成后才能评价');
   }
   if (order.is_appraised) {
@@ -74,7 +75,7 @@ export function addAppraises(
   db.transaction(() => {
     const claimed = statement(
       db,
-      'UPDATE orders SET is_appraised = 1 WHERE id = ? AND order_state = 401 AND is_appraised = 0',
+      `UPDATE orders SET is_appraised = 1 WHERE id = ? AND order_state = ${VeskOrderState.Success} AND is_appraised = 0`,
     ).run(order.id);
     if (claimed.changes !== 1) {
       throw new ApiError(409, '该订单已评价，请勿重复提交');

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomInt} from 'node:crypto';
 import {orders} from '../db/orders.ts';
@@ -27,30 +28,31 @@ function lockerFacts(db: Database, order: OrderRow) {
 
 /**
  * The shop's side of an order's life, one step at a time: a paid order waiting for delivery goes out with the
- * courier (101), is put into a locker (301, with its pickup password and place) and is picked up (401).
+ * courier, is put into a locker (with its pickup password and place) and is picked up.
  * Answers the new order state.
  */
 export function advanceOrder(
   db: Database,
   orderNumber: string,
   now: number,
-): number {
+): VeskOrderState {
   return db.transaction(() => {
     const order = orders.byNumber(db, orderNumber);
-    if (order.payment_state !== 1) {
+    if (order.payment_state !== VeskPaymentState.Success) {
       throw new ApiError(400, '订单未支付或已退款，无法配送');
     }
-    if (order.order_state === 0) {
-      statement(db, 'UPDATE orders SET order_state = 101 WHERE id = ?').run(
-        order.id,
-      );
-      return 101;
+    if (order.order_state === VeskOrderState.Wait) {
+      statement(
+        db,
+        `UPDATE orders SET order_state = ${VeskOrderState.Deliverying} WHERE id = ?`,
+      ).run(order.id);
+      return VeskOrderState.Deliverying;
     }
-    if (order.order_state === 101) {
+    if (order.order_state === VeskOrderState.Deliverying) {
       const facts = lockerFacts(db, order);
       statement(
         db,
-        `UPDATE orders SET order_state = 301, take_password = ?, cupboard_seat = ?, cupboard_cell = ?, tdr_phone = ?,
+        `UPDATE orders SET order_state = ${VeskOrderState.PickUping}, take_password = ?, cupboard_seat = ?, cupboard_cell = ?, tdr_phone = ?,
            delivery_at = ? WHERE id = ?`,
       ).run(
         facts.takePassword,
@@ -60,14 +62,14 @@ export function advanceOrder(
         now,
         order.id,
       );
-      return 301;
+      return VeskOrderState.PickUping;
     }
-    if (order.order_state === 301) {
+    if (order.order_state === VeskOrderState.PickUping) {
       statement(
         db,
-        'UPDATE orders SET order_state = 401, receive_at = ? WHERE id = ?',
+        `UPDATE orders SET order_state = ${VeskOrderState.Success}, receive_at = ? WHERE id = ?`,
       ).run(now, order.id);
-      return 401;
+      return VeskOrderState.Success;
     }
     throw new ApiError(400, '该订单已完成或已取消，无法继续推进');
   })();

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
@@ -18,15 +19,16 @@ export function cancelOrder(
 ): void {
   shopHours.clearStaleUnpaid(db, settings, now);
   const order = orders.ofCustomerByKey(db, customerId, keyId);
-  if (order.payment_state !== 0) {
+  if (order.payment_state !== VeskPaymentState.Wait) {
     throw new ApiError(400, '已支付的订单请在订单详情中取消并退款');
   }
-  if (order.order_state === 501) {
+  if (order.order_state === VeskOrderState.Cancel) {
     return;
   }
   const cancelled = statement(
     db,
-    'UPDATE orders SET order_state = 501, cancelled_at = ? WHERE id = ? AND order_state = 0 AND payment_state = 0',
+    `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, cancelled_at = ?
+     WHERE id = ? AND order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait}`,
   ).run(now, order.id);
   if (cancelled.changes !== 1) {
     throw new ApiError(400, '该订单状态暂无法取消！');

@@ -1,45 +1,57 @@
+import {
+  VeskOrderState,
+  VeskPaybilltype,
+  VeskPaymentState,
+  VeskPaymentType,
+} from '@veldrun/contract';
+
+const paymentStates: Partial<Record<VeskPaymentState, string>> = {
+  [VeskPaymentState.Wait]: '待支付',
+  [VeskPaymentState.Success]: '已支付',
+  [VeskPaymentState.Refunding]: '退款中',
+  [VeskPaymentState.Refun]: '已退款',
+};
+
+const paymentTypes: Partial<Record<VeskPaymentType, string>> = {
+  [VeskPaymentType.WX]: '微信支付',
+  [VeskPaymentType.ZFB]: '支付宝',
+  [VeskPaymentType.YE]: '余额支付',
+};
+
+const billTypes: Partial<Record<VeskPaybilltype, string>> = {
+  [VeskPaybilltype.ZF]: '支付',
+  [VeskPaybilltype.TK]: '退款',
+  [VeskPaybilltype.CZ]: '充值',
+};
+
 /** Display texts the server sends beside each enumerated value of orders and bills. */
 export const commerceLabels = {
   orderState(orderState: number, paymentState: number): string {
     switch (orderState) {
-      case 0:
-        return paymentState === 0 ? '待支付' : '待配送';
-      case 101:
+      case VeskOrderState.Wait:
+        return paymentState === VeskPaymentState.Wait ? '待支付' : '待配送';
+      case VeskOrderState.Deliverying:
         return '配送中';
-      case 301:
+      case VeskOrderState.PickUping:
         return '待自提';
-      case 401:
+      case VeskOrderState.Success:
         return '已完成';
-      case 501:
-        return paymentState === 5 ? '已退款' : '已取消';
+      case VeskOrderState.Cancel:
+        return paymentState === VeskPaymentState.Refun ? '已退款' : '已取消';
       default:
         return '交易失败';
     }
   },
 
   paymentState(paymentState: number): string {
-    return (
-      (
-        {0: '待支付', 1: '已支付', 4: '退款中', 5: '已退款'} as Record<
-          number,
-          string
-        >
-      )[paymentState] ?? ''
-    );
+    return paymentStates[paymentState as VeskPaymentState] ?? '';
   },
 
   paymentType(paymentType: number): string {
-    return (
-      ({1: '微信支付', 2: '支付宝', 3: '余额支付'} as Record<number, string>)[
-        paymentType
-      ] ?? '未支付'
-    );
+    return paymentTypes[paymentType as VeskPaymentType] ?? '未支付';
   },
 
   billType(billType: number): string {
-    return (
-      ({1: '支付', 2: '退款', 3: '充值'} as Record<number, string>)[billType] ??
-      ''
-    );
+    return billTypes[billType as VeskPaybilltype] ?? '';
   },
 };

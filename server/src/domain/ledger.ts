@@ -1,10 +1,8 @@
+import {VeskPaybilltype} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
-
-/** bill_type values of the balance ledger. */
-export type BillType = 1 | 2 | 3;
 
 /** The event a bill books: a balance payment or refund of an order (its id), or a recharge (its payment's id). */
 export interface BillEvent {
@@ -17,10 +15,10 @@ export interface BillEvent {
 }
 
 // Each bill names its event ("order-pay:12") in a unique column, so no event is ever booked twice.
-const eventKinds: Record<BillType, string> = {
-  1: 'order-pay',
-  2: 'order-refund',
-  3: 'recharge',
+const eventKinds: Record<VeskPaybilltype, string> = {
+  [VeskPaybilltype.ZF]: 'order-pay',
+  [VeskPaybilltype.TK]: 'order-refund',
+  [VeskPaybilltype.CZ]: 'recharge',
 };
 
 /** The prepaid balance is nothing but the sum of its bills. */
@@ -35,8 +33,13 @@ export const ledger = {
   },
 
   /** Books one bill; must run inside the transaction that made the event happen. */
-  book(db: Database, billType: BillType, event: BillEvent, now: number): void {
-    const delta = billType === 1 ? -event.cents : event.cents;
+  book(
+    db: Database,
+    billType: VeskPaybilltype,
+    event: BillEvent,
+    now: number,
+  ): void {
+    const delta = billType === VeskPaybilltype.ZF ? -event.cents : event.cents;
     const source = `${eventKinds[billType]}:${event.id}`;
     try {
       statement(

@@ -1,3 +1,9 @@
+import {
+  VeskOrderState,
+  VeskPaybilltype,
+  VeskPaymentState,
+  VeskPaymentType,
+} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -14,8 +20,9 @@ export function payByBalance(
   db.transaction(() => {
     const order = statement(
       db,
-      `UPDATE orders SET payment_state = 1, payment_type = 3, pay_amount_cents = order_money_cents, paid_at = ?
-       WHERE id = ? AND customer_id = ? AND order_state = 0 AND payment_state = 0
+      `UPDATE orders SET payment_state = ${VeskPaymentState.Success}, payment_type = ${VeskPaymentType.YE},
+         pay_amount_cents = order_money_cents, paid_at = ?
+       WHERE id = ? AND customer_id = ? AND order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait}
        RETURNING order_number, order_money_cents`,
     ).get(now, orderId, customerId) as
       {order_number: string; order_money_cents: number} | undefined;
@@ -27,7 +34,7 @@ export function payByBalance(
     }
     ledger.book(
       db,
-      1,
+      VeskPaybilltype.ZF,
       {
         id: orderId,
         customerId,

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {orders} from '../db/orders.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -15,10 +16,10 @@ export function payableOrder(
 ): OrderRow {
   shopHours.clearStaleUnpaid(db, settings, now);
   const order = orders.ofCustomer(db, customerId, orderNumber);
-  if (order.payment_state !== 0) {
+  if (order.payment_state !== VeskPaymentState.Wait) {
     throw new ApiError(409, '订单已支付，请勿重复支付');
   }
-  if (order.order_state !== 0) {
+  if (order.order_state !== VeskOrderState.Wait) {
     throw new ApiError(400, '订单已取消，无法支付');
   }
   return order;

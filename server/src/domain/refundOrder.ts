@@ -1,4 +1,9 @@
-import {VeskPaymentType} from '@veldrun/contract';
+import {
+  VeskPaymentType,
+  VeskOrderState,
+  VeskPaymentState,
+  VeskPaybilltype,
+} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
@@ -27,10 +32,13 @@ export function refundOrder(
   }
   db.transaction(() => {
     const order = orders.ofCustomer(db, customerId, orderNumber);
-    if (order.payment_state === 5) {
+    if (order.payment_state === VeskPaymentState.Refun) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
     }
-    if (order.payment_state !== 1 || order.paid_at === null) {
+    if (
+      order.payment_state !== VeskPaymentState.Success ||
+      order.paid_at === null
+    ) {
       throw new ApiError(400, '订单未支付，无需退款');
     }
     if (order.payment_type !== channel) {
@@ -39,14 +47,14 @@ export function refundOrder(
         `该订单通过${commerceLabels.paymentType(order.payment_type)}付款，只能原路退款`,
       );
     }
-    if (order.order_state !== 0) {
+    if (order.order_state !== VeskOrderState.Wait) {
       throw new ApiError(400, '该订单状态暂无法取消！');
     }
     shopHours.assertCancellable(settings, order.paid_at, now);
     const cancelled = statement(
       db,
-      `UPDATE orders SET order_state = 501, payment_state = 5, cancelled_at = ?
-       WHERE id = ? AND order_state = 0 AND payment_state = 1`,
+      `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, payment_state = ${VeskPaymentState.Refun}, cancelled_at = ?
+       WHERE id = ? AND order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Success}`,
     ).run(now, order.id);
     if (cancelled.changes !== 1) {
       throw new ApiError(409, '订单已取消并退款，请勿重复操作');
@@ -54,7 +62,7 @@ export function refundOrder(
     if (channel === VeskPaymentType.YE) {
       ledger.book(
         db,
-        2,
+        VeskPaybilltype.TK,
         {
           id: order.id,
           customerId,

@@ -1,3 +1,4 @@
+import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -29,8 +30,8 @@ export const shopHours = {
     const lastCutoff = shopClock.nextAt(now, settings.cancelCutoff.at) - dayMs;
     statement(
       db,
-      `UPDATE orders SET order_state = 501, cancelled_at = ?
-       WHERE order_state = 0 AND payment_state = 0 AND created_at < ?`,
+      `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, cancelled_at = ?
+       WHERE order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait} AND created_at < ?`,
     ).run(now, lastCutoff);
   },
 

@@ -1,4 +1,9 @@
-import {VeskPaymentType} from '@veldrun/contract';
+import {
+  VeskPaymentType,
+  VeskOrderState,
+  VeskPaymentState,
+  VeskPaybilltype,
+} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomBytes} from 'node:crypto';
 import {statement} from '../db/statement.ts';
@@ -75,7 +80,7 @@ export const walletPayments = {
         db,
         `SELECT i.* FROM payment_intents i LEFT JOIN orders o ON o.id = i.order_id
          WHERE i.ticket = ? AND i.status = 'pending'
-           AND (i.order_id IS NULL OR (o.order_state = 0 AND o.payment_state = 0))`,
+           AND (i.order_id IS NULL OR (o.order_state = ${VeskOrderState.Wait} AND o.payment_state = ${VeskPaymentState.Wait}))`,
       ).get(ticket) as PaymentIntent | undefined) ?? null
     );
   },
@@ -97,13 +102,20 @@ export const walletPayments = {
           out_trade_no: number,
           amount_cents: cents,
         } = intent;
-        ledger.book(db, 3, {id, customerId, number, cents}, now);
+        ledger.book(
+          db,
+          VeskPaybilltype.CZ,
+          {id, customerId, number, cents},
+          now,
+        );
         return;
       }
       const paid = statement(
         db,
-        `UPDATE orders SET payment_state = 1, payment_type = ?, pay_amount_cents = order_money_cents, paid_at = ?
-         WHERE id = ? AND customer_id = ? AND order_state = 0 AND payment_state = 0 AND order_money_cents = ?`,
+        `UPDATE orders SET payment_state = ${VeskPaymentState.Success}, payment_type = ?, pay_amount_cents = order_money_cents,
+           paid_at = ?
+         WHERE id = ? AND customer_id = ? AND order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait}
+           AND order_money_cents = ?`,
       ).run(
         intent.channel,
         now,

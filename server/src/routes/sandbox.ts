@@ -1,3 +1,4 @@
+import {VeskPaymentType} from '@veldrun/contract';
 import type {FastifyInstance, FastifyReply} from 'fastify';
 import {toCents, toYuan} from '../domain/money.ts';
 import {paymentSubject} from '../domain/paymentSubject.ts';
@@ -85,7 +86,7 @@ export default async function sandboxRoutes(app: FastifyInstance) {
       const intent = walletPayments.find(db, order.nonce);
       if (
         !intent ||
-        intent.channel !== 2 ||
+        intent.channel !== VeskPaymentType.ZFB ||
         intent.out_trade_no !== order.out_trade_no
       ) {
         return alipayAnswer(reply, {
@@ -148,7 +149,7 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     },
     async request => {
       const intent = walletPayments.unsettled(db, request.query.prepayid);
-      if (!intent || intent.channel !== 1) {
+      if (!intent || intent.channel !== VeskPaymentType.WX) {
         throw new ApiError(404, '支付订单不存在或已处理');
       }
       return {
@@ -192,7 +193,7 @@ export default async function sandboxRoutes(app: FastifyInstance) {
         return {errCode: -1, errStr: '签名错误'};
       }
       const intent = walletPayments.find(db, fields.prepayid);
-      if (!intent || intent.channel !== 1) {
+      if (!intent || intent.channel !== VeskPaymentType.WX) {
         return {errCode: -1, errStr: '交易不存在'};
       }
       const outcome = decide(intent, fields.decision);
