@@ -34,16 +34,16 @@ describe('kept order lists', () => {
          ORDER BY created_at DESC, id DESC LIMIT 10`,
       )
       .raw()
-      .all(who.id);
+      .all(who.id) as [string, number, number][];
   const version = (who: ShopCustomer) =>
     shop.app.db
       .prepare(
         'SELECT COALESCE((SELECT version FROM order_versions WHERE customer_id = ?), 0)',
       )
       .pluck()
-      .get(who.id);
+      .get(who.id) as number;
 
-  const latest = (who: ShopCustomer) => stored(who)[0][0] as string;
+  const latest = (who: ShopCustomer) => stored(who)[0][0];
   const payByAlipay = async (who: ShopCustomer) => {
     const signed = (
       await shop.call('GET', `/pay/alipay/${latest(who)}`, {token: who.token})
