@@ -8,7 +8,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 import type {Store, UnknownAction} from 'redux';
 import {AppNavigator, type NavigationStateListener, type StartingStack} from '@/navigation/AppNavigator';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
-import {Login} from '@/screens/login/Login';
+import {LoginDialog} from '@/screens/login/LoginDialog';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
@@ -40,7 +40,7 @@ export function AppShell({store, onNavigationStateChange, onReady, initialState}
                   initialState={initialState}
                 />
               </ErrorBoundary>
-              <Login />
+              <LoginDialog />
               <AlertHost />
             </View>
           </RootSiblingParent>

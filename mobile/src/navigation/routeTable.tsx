@@ -1,17 +1,11 @@
 import type {ComponentType, ReactElement} from 'react';
 import React from 'react';
-import {AppraiseList} from '@/screens/catalogue/AppraiseList';
-import {Classify} from '@/screens/catalogue/Classify';
-import {ClassifyDetail} from '@/screens/catalogue/ClassifyDetail';
-import {CommodityList} from '@/screens/catalogue/CommodityList';
 import {HomePage} from '@/screens/catalogue/HomePage';
-import {AboutUs} from '@/screens/account/AboutUs';
-import {PrivacyClause} from '@/screens/account/PrivacyClause';
-import {TermsOfService} from '@/screens/login/TermsOfService';
 import {HeaderClassify} from './HeaderClassify';
 import {HeaderGoBack} from './HeaderGoBack';
 import {HeaderHomePage} from './HeaderHomePage';
 import {HeaderSearch} from './HeaderSearch';
+import {lazyComponent, type LazyComponent} from '@/widgets/lazyComponent';
 import type {RouteName} from './RootStackParamList';
 
 export interface RouteEntry {
@@ -19,17 +13,17 @@ export interface RouteEntry {
   /** Shown in the browser's title bar, and by the placeholder of a screen not built yet. */
   title: string;
   /** Absent while the screen is not built: the placeholder shows the title. */
-  component?: ComponentType;
+  component?: ComponentType | LazyComponent;
   /** The route's header widget; absent means the screen draws its own header or has none. */
   header?: () => ReactElement;
   /** A top-level screen carries the tab bar, and so do its placeholder and its error view. */
   topLevel?: boolean;
 }
 
-/** Every route of the app in the navigator's order. */
+/** Every route of the app in the navigator's order. Every screen but the home page comes in a chunk of its own. */
 export const routeTable: RouteEntry[] = [
-  {name: 'Classify', title: '分类', component: Classify, header: () => <HeaderClassify />},
-  {name: 'CommodityList', title: '搜索', component: CommodityList, header: () => <HeaderSearch />},
+  {name: 'Classify', title: '分类', component: lazyComponent(() => import('@/screens/catalogue/Classify').then(module => module.Classify)), header: () => <HeaderClassify />},
+  {name: 'CommodityList', title: '搜索', component: lazyComponent(() => import('@/screens/catalogue/CommodityList').then(module => module.CommodityList)), header: () => <HeaderSearch />},
   {name: 'ConfirmOrder', title: '确认订单'},
   {name: 'OrderList', title: '我的订单'},
   {name: 'OrderAppraise', title: '待评价'},
@@ -38,7 +32,7 @@ export const routeTable: RouteEntry[] = [
   {name: 'PayBillList', title: '交易流水', header: () => <HeaderGoBack title="交易流水" />},
   {name: 'OrderCancel', title: '已取消'},
   {name: 'AppraiseAdd', title: '发表评价'},
-  {name: 'AppraiseList', title: '全部评价', component: AppraiseList, header: () => <HeaderGoBack title="全部评价" />},
+  {name: 'AppraiseList', title: '全部评价', component: lazyComponent(() => import('@/screens/catalogue/AppraiseList').then(module => module.AppraiseList)), header: () => <HeaderGoBack title="全部评价" />},
   {name: 'OrderDetails', title: '订单详情'},
   {name: 'OrderSuccess', title: '支付成功', header: () => <HeaderGoBack title="支付成功" goHomePage />},
   {name: 'PasswordInput', title: '支付密码', header: () => <HeaderGoBack title="支付密码" goHomePage={false} />},
@@ -52,11 +46,11 @@ export const routeTable: RouteEntry[] = [
   {name: 'MySettings', title: '设置'},
   {name: 'CustomerInfos', title: '个人信息'},
   {name: 'CommonInput', title: '编辑'},
-  {name: 'ClassifyDetail', title: '商品详情', component: ClassifyDetail, header: () => <HeaderGoBack title="商品详情" />},
+  {name: 'ClassifyDetail', title: '商品详情', component: lazyComponent(() => import('@/screens/catalogue/ClassifyDetail').then(module => module.ClassifyDetail)), header: () => <HeaderGoBack title="商品详情" />},
   {name: 'PostsaleIndex', title: '申请售后'},
   {name: 'Setpwd', title: '设置密码'},
   {name: 'Validatetel', title: '验证手机号'},
-  {name: 'AboutUs', title: '关于我们', component: AboutUs},
-  {name: 'PrivacyClause', title: '隐私条款', component: PrivacyClause},
-  {name: 'TermsOfService', title: '服务条款', component: TermsOfService},
+  {name: 'AboutUs', title: '关于我们', component: lazyComponent(() => import('@/screens/account/AboutUs').then(module => module.AboutUs))},
+  {name: 'PrivacyClause', title: '隐私条款', component: lazyComponent(() => import('@/screens/account/PrivacyClause').then(module => module.PrivacyClause))},
+  {name: 'TermsOfService', title: '服务条款', component: lazyComponent(() => import('@/screens/login/TermsOfService').then(module => module.TermsOfService))},
 ];
