@@ -12,7 +12,8 @@ const compressible = /\.(js|mjs|css|html|svg|json|ttf|otf)$/;
 export function compressAssets() {
   return {
     name: 'veldrun-compress-assets',
-    apply: 'build',
+    // The browser build only: the server-render module is read from disk by the server.
+    apply: (config, env) => env.command === 'build' && !env.isSsrBuild,
     writeBundle(options, bundle) {
       for (const fileName of Object.keys(bundle).filter(name => compressible.test(name))) {
         const file = path.join(options.dir, fileName);

@@ -35,13 +35,15 @@ const fontFace = url => `@font-face { font-family: 'Ionicons'; src: url('${url}'
  */
 export function iconFont({sourceDir}) {
   let serving = false;
+  let serverBuild = false;
   return {
     name: 'veldrun-icon-font',
     configResolved(config) {
       serving = config.command === 'serve';
+      serverBuild = Boolean(config.build.ssr);
     },
     async buildStart() {
-      if (serving) {
+      if (serving || serverBuild) {
         return;
       }
       const glyphs = usedGlyphs(sourceDir).map(name => String.fromCodePoint(glyphMap[name]));
