@@ -36,13 +36,18 @@ const profiles: Profile[] = [
 
 // Vite runs in a child process of its own: inside this tsx process its bundled code would be transformed again
 // (any dynamic import() then fails with "__name is not defined").
-function buildPage(root: string, outDir: string) {
-  const result = spawnSync('npx', ['vite', 'build', root, '--config', viteConfig, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: mobile,
-    stdio: 'inherit',
-  });
+function vite(args: string[]) {
+  const result = spawnSync('npx', ['vite', 'build', ...args, '--config', viteConfig, '--logLevel', 'warn'], {cwd: mobile, stdio: 'inherit'});
   if (result.status !== 0) {
-    throw new Error(`vite build of ${root} failed`);
+    throw new Error(`vite build ${args.join(' ')} failed`);
+  }
+}
+
+/** The page's browser build in `outDir`, and with `serverEntry` the module the server renders it with, as `npm run build:web` lays them out. */
+function buildPage(root: string, outDir: string, serverEntry?: string) {
+  vite([root, '--outDir', outDir, '--emptyOutDir']);
+  if (serverEntry) {
+    vite([root, '--ssr', serverEntry, '--outDir', path.join(outDir, 'server')]);
   }
 }
 
@@ -188,7 +193,7 @@ async function main() {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-bench-'));
   const appDir = path.join(scratch, 'app');
   const minimalDir = path.join(scratch, 'minimal');
-  buildPage(path.join(mobile, 'web'), appDir);
+  buildPage(path.join(mobile, 'web'), appDir, 'renderHomePage.tsx');
   buildPage(path.join(import.meta.dirname, 'minimal'), minimalDir);
 
   const server = await startReferenceServer({env: {WEB_ROOT: appDir}});

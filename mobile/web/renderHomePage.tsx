@@ -8,6 +8,7 @@ import {renderToString} from 'react-dom/server';
 import {AppRegistry} from 'react-native';
 import {AppShell} from '@/app/AppShell';
 import {queryClient} from '@/app/queryClient';
+import {showPagePictures} from '@/app/showPagePictures';
 import {PAGE_DATA_ID} from '@/app/startFromPage';
 import {homePageQueries} from '@/screens/catalogue/homePageQueries';
 import {createAppStore} from '@/store/createAppStore';
@@ -40,6 +41,7 @@ export async function renderHomePage(pathname: string): Promise<RenderedHomePage
     const store = createAppStore();
     await queryClient.fetchQuery(homePageQueries.categories(store.dispatch));
     const banners = await queryClient.fetchQuery(homePageQueries.banners());
+    showPagePictures(queryClient);
     function RenderedAhead() {
       return (
         <ServerContainer location={{pathname, search: ''}}>

@@ -4,6 +4,7 @@ import {queryKeys} from '@/services/queryKeys';
 import {VeskActions} from '@/store/VeskActions';
 import type {Category, CategoryAnswer} from '@veldrun/contract';
 import {queryClient} from './queryClient';
+import {showPagePictures} from './showPagePictures';
 
 /** The id of the script element in which the server hands over the reads of the page it rendered. */
 export const PAGE_DATA_ID = 'veldrun-data';
@@ -39,6 +40,7 @@ export function startFromPage(): boolean {
           query.state.dataUpdatedAt === startedAt ? Math.max(startedAt + PAGE_DATA_FRESH_MS - Date.now(), 0) : 0,
       });
     }
+    showPagePictures(queryClient);
     const categories = queryClient.getQueryData<CategoryAnswer<Category>>(queryKeys.firstCategories());
     if (categories) {
       VeskGlobal.store?.dispatch(VeskActions.firstCategory(categories));

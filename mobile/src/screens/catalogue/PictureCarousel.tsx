@@ -1,4 +1,4 @@
-import React, {memo, useEffect, useRef} from 'react';
+import React, {memo, useEffect, useRef, useSyncExternalStore} from 'react';
 import {Image, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent} from 'react-native';
 import Swiper from 'react-native-swiper';
 
@@ -47,12 +47,39 @@ function useSwipeSettling() {
   return {ref: swiper, onScroll};
 }
 
+const unchanging = () => () => undefined;
+
+/**
+ * True while the page is drawn on the server or hydrated from that drawing, false in every other render:
+ * React takes the server's answer for both.
+ */
+function useDrawnAhead(): boolean {
+  return useSyncExternalStore(
+    unchanging,
+    () => false,
+    () => true,
+  );
+}
+
 /**
  * The carousel of the home banners and the product pictures: loops, moves on by itself every 4 seconds,
  * dots 10 above its lower edge, no previous/next buttons. Pictures fit inside the page without cropping.
  */
 export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
   const settling = useSwipeSettling();
+  const drawnAhead = useDrawnAhead();
+  const first = pictures[0];
+  if (drawnAhead && first) {
+    // The swiper shows its first page only once it has measured itself and scrolled there; a page drawn ahead
+    // shows that page still, until the swiper takes over right after hydration.
+    return (
+      <View style={{width, height}}>
+        <Pressable onPress={() => onPress(0)} accessibilityRole="imagebutton" accessibilityLabel={pageLabel(1)} style={{width, height}}>
+          <Image source={{uri: first, width, height}} style={{width, height}} resizeMode="contain" />
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={{width, height}}>
       <Swiper
