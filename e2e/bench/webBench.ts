@@ -75,6 +75,7 @@ interface HomeRun {
   ready: number;
   tap: number;
   bytes: Bytes;
+  startBytes: Bytes;
 }
 
 async function openPage(browser: Browser, profile: Profile): Promise<{context: BrowserContext; page: Page}> {
@@ -114,22 +115,29 @@ const categoryReady = `document.querySelector('[role="tab"][aria-selected="true"
 async function homeRun(browser: Browser, profile: Profile, origin: string): Promise<HomeRun> {
   const {context, page} = await openPage(browser, profile);
   await page.addInitScript(watchFor('__readyAt', homeReady));
-  // What the page has fetched of JS and CSS at the moment it is ready, from its own resource timing.
+  // What the page has fetched of JS and CSS at the moment it is ready, and by its load event (the scripts it
+  // starts with, before those fetched when idle), from its own resource timing.
   await page.addInitScript(`(() => {
-    const check = () => {
-      if (window.__readyAt === undefined) { requestAnimationFrame(check); return; }
-      const code = performance.getEntriesByType('resource').filter(entry => /\\.(js|css)(\\?|$)/.test(new URL(entry.name).pathname));
-      window.__bytes = {
-        wire: code.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        decoded: code.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-        files: code.length,
+    const code = () => {
+      const files = performance.getEntriesByType('resource').filter(entry => /\\.(js|css)(\\?|$)/.test(new URL(entry.name).pathname));
+      return {
+        wire: files.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        decoded: files.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        files: files.length,
       };
     };
+    const check = () => {
+      if (window.__readyAt === undefined) { requestAnimationFrame(check); return; }
+      window.__bytes = code();
+    };
     requestAnimationFrame(check);
+    addEventListener('load', () => { window.__startBytes = code(); });
   })()`);
   await page.goto(`${origin}/`);
   const ready = await waitForMark(page, '__readyAt');
+  await page.waitForFunction(() => (window as unknown as {__startBytes?: Bytes}).__startBytes !== undefined);
   const bytes = await page.evaluate(() => (window as unknown as {__bytes: Bytes}).__bytes);
+  const startBytes = await page.evaluate(() => (window as unknown as {__startBytes: Bytes}).__startBytes);
 
   // First tap after load: from the press on the tile to the category's products on screen.
   await page.waitForLoadState('networkidle');
@@ -142,7 +150,7 @@ async function homeRun(browser: Browser, profile: Profile, origin: string): Prom
   const opened = await waitForMark(page, '__categoryAt');
   const tapAt = await page.evaluate(() => (window as unknown as {__tapAt: number}).__tapAt);
   await context.close();
-  return {ready, tap: opened - tapAt, bytes};
+  return {ready, tap: opened - tapAt, bytes, startBytes};
 }
 
 async function minimalRun(browser: Browser, profile: Profile, origin: string): Promise<number> {
@@ -217,12 +225,15 @@ async function main() {
       }
       const ready = home.map(run => run.ready);
       const taps = home.map(run => run.tap);
-      const bytes = home[home.length - 1].bytes;
+      const {bytes, startBytes} = home[home.length - 1];
+      const sent = (sizes: Bytes) =>
+        `${kb(sizes.wire)} on the wire in ${sizes.files} files (${kb(sizes.decoded)} decoded, ${sizes.wire < sizes.decoded ? 'sent compressed' : 'sent uncompressed'})`;
       console.log(`\n${profile.name}, ${ROUNDS} interleaved rounds (median / minimum):`);
       console.log(`  home page ready       ${ms(median(ready))} / ${ms(minimum(ready))}   minimal page ${ms(median(bare))} / ${ms(minimum(bare))}`);
       console.log(`                        ratio ${ratio(median(ready) / median(bare))} / ${ratio(minimum(ready) / minimum(bare))}   (goal ≤ 1.5×)`);
       console.log(`  first tap on a tile   ${ms(median(taps))} / ${ms(minimum(taps))}   ratio to the minimal page's ready time ${ratio(median(taps) / median(bare))} / ${ratio(minimum(taps) / minimum(bare))}   (goal ≤ 2×)`);
-      console.log(`  JS + CSS before ready ${kb(bytes.wire)} on the wire in ${bytes.files} files (${kb(bytes.decoded)} decoded, ${bytes.wire < bytes.decoded ? 'sent compressed' : 'sent uncompressed'})   (goal ≤ 150 kB, compressed)`);
+      console.log(`  JS + CSS before ready ${sent(bytes)}   (goal ≤ 150 kB, compressed)`);
+      console.log(`  JS + CSS to start     ${sent(startBytes)}   (by the load event: what hydrating the page takes)`);
     }
     const requests = await detailRequests(browser, server.origin);
     const counts = requests.api.reduce<Record<string, number>>((all, pathname) => {
