@@ -176,6 +176,13 @@ function records(
   }));
 }
 
+function found(row: unknown): OrderRow {
+  if (!row) {
+    throw new ApiError(404, '订单不存在');
+  }
+  return row as OrderRow;
+}
+
 interface OrderFilter {
   OrderState?: number;
   PaymentState?: number;
@@ -190,38 +197,31 @@ const listFilter = `customer_id = ? AND (? IS NULL OR order_state = ?) AND (? IS
 export const orders = {
   /** The customer's order by its number; another customer's order is as unknown as a made-up number. */
   ofCustomer(db: Database, customerId: number, orderNumber: string): OrderRow {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?',
-    ).get(orderNumber, customerId) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
-    return order;
+    return found(
+      statement(
+        db,
+        'SELECT * FROM orders WHERE order_number = ? AND customer_id = ?',
+      ).get(orderNumber, customerId),
+    );
   },
 
   /** The customer's order by its key, the same way. */
   ofCustomerByKey(db: Database, customerId: number, keyId: string): OrderRow {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE key_id = ? AND customer_id = ?',
-    ).get(keyId, customerId) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
-    return order;
+    return found(
+      statement(
+        db,
+        'SELECT * FROM orders WHERE key_id = ? AND customer_id = ?',
+      ).get(keyId, customerId),
+    );
   },
 
   /** Any customer's order, for the shop's own side of its life. */
   byNumber(db: Database, orderNumber: string): OrderRow {
-    const order = statement(
-      db,
-      'SELECT * FROM orders WHERE order_number = ?',
-    ).get(orderNumber) as OrderRow | undefined;
-    if (!order) {
-      throw new ApiError(404, '订单不存在');
-    }
-    return order;
+    return found(
+      statement(db, 'SELECT * FROM orders WHERE order_number = ?').get(
+        orderNumber,
+      ),
+    );
   },
 
   /** The customer's order as the order details show it. */

@@ -97,6 +97,8 @@ function records(
   return productIds.flatMap(id => byId.get(id) ?? []);
 }
 
+const relatedLimit = 10;
+
 /** The products table as the catalogue, the cart and the orders read it. */
 export const products = {
   records,
@@ -107,5 +109,66 @@ export const products = {
       throw new ApiError(404, '商品不存在');
     }
     return record;
+  },
+
+  /** The product of a key, on sale or not; an unknown key is a 404. */
+  byKey(db: Database, keyId: string): {id: number; onSale: boolean} {
+    const row = statement(
+      db,
+      'SELECT id, on_sale FROM products WHERE key_id = ?',
+    ).get(keyId) as {id: number; on_sale: number} | undefined;
+    if (!row) {
+      throw new ApiError(404, '商品不存在');
+    }
+    return {id: row.id, onSale: row.on_sale === 1};
+  },
+
+  /** One page of the products on sale, in the shop's order, with the number of all that match. */
+  page(
+    db: Database,
+    filter: {categoryId: number | null; title: string},
+    pageIndex: number,
+    pageSize: number,
+    origin: string,
+  ): {items: Product[]; total: number} {
+    const where = ['p.on_sale = 1'];
+    const args: (string | number)[] = [];
+    if (filter.categoryId !== null) {
+      // A first-level category lists the products of all its second-level categories.
+      where.push('(c.id = ? OR c.parent_id = ?)');
+      args.push(filter.categoryId, filter.categoryId);
+    }
+    if (filter.title) {
+      where.push("p.title LIKE ? ESCAPE '\\'");
+      args.push(`%${filter.title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
+    }
+    const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
+    const total = statement(db, `SELECT COUNT(*) ${from}`)
+      .pluck()
+      .get(...args) as number;
+    const ids = statement(
+      db,
+      `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...args, pageSize, (pageIndex - 1) * pageSize) as number[];
+    return {items: records(db, ids, origin), total};
+  },
+
+  /** Products on sale that a customer looking at `productId` may like: its own category first, then best sellers. */
+  related(db: Database, productId: number, origin: string): Product[] {
+    const ids = statement(
+      db,
+      `SELECT p.id FROM products p
+       JOIN categories c ON c.id = p.category_id,
+       products me JOIN categories mc ON mc.id = me.category_id
+     WHERE me.id = ? AND p.id <> me.id AND p.on_sale = 1
+       AND (p.category_id = me.category_id OR c.parent_id = mc.parent_id)
+     ORDER BY p.category_id = me.category_id DESC, p.sales_volumes DESC, p.id
+     LIMIT ${relatedLimit}`,
+    )
+      .pluck()
+      .all(productId) as number[];
+    return records(db, ids, origin);
   },
 };

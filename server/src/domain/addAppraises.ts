@@ -5,7 +5,7 @@ import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {uploadedPicture} from './uploadedPicture.ts';
 
-export interface AppraiseEntry {
+interface AppraiseEntry {
   CategoryItemKeyId: string;
   Score: number;
   AppraiseContent?: string;

@@ -26,7 +26,10 @@ const billTypes: Partial<Record<VeskPaybilltype, string>> = {
 
 /** Display texts the server sends beside each enumerated value of orders and bills. */
 export const commerceLabels = {
-  orderState(orderState: number, paymentState: number): string {
+  orderState(
+    orderState: VeskOrderState,
+    paymentState: VeskPaymentState,
+  ): string {
     switch (orderState) {
       case VeskOrderState.Wait:
         return paymentState === VeskPaymentState.Wait ? '待支付' : '待配送';
@@ -43,15 +46,15 @@ export const commerceLabels = {
     }
   },
 
-  paymentState(paymentState: number): string {
-    return paymentStates[paymentState as VeskPaymentState] ?? '';
+  paymentState(paymentState: VeskPaymentState): string {
+    return paymentStates[paymentState] ?? '';
   },
 
-  paymentType(paymentType: number): string {
-    return paymentTypes[paymentType as VeskPaymentType] ?? '未支付';
+  paymentType(paymentType: VeskPaymentType): string {
+    return paymentTypes[paymentType] ?? '未支付';
   },
 
-  billType(billType: number): string {
-    return billTypes[billType as VeskPaybilltype] ?? '';
+  billType(billType: VeskPaybilltype): string {
+    return billTypes[billType] ?? '';
   },
 };

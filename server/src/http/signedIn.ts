@@ -18,7 +18,7 @@ export function signedIn(
   routes: (scope: ShopApp) => Promise<void>,
 ): (scope: ShopApp) => Promise<void> {
   return async scope => {
-    scope.decorateRequest('customer', null as unknown as SignedInCustomer);
+    scope.decorateRequest<SignedInCustomer | null>('customer', null);
     scope.addHook('preHandler', async request => {
       const customer = findCustomer(request);
       if (!customer) {

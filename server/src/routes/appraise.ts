@@ -7,9 +7,8 @@ import {
   Type,
 } from '@veldrun/contract';
 import {appraises} from '../db/appraises.ts';
-import {statement} from '../db/statement.ts';
+import {products} from '../db/products.ts';
 import {addAppraises} from '../domain/addAppraises.ts';
-import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
@@ -20,15 +19,8 @@ import {takes} from '../http/takes.ts';
 export default async function appraiseRoutes(app: ShopApp) {
   const {db, settings} = app;
 
-  function productId(key: string): number {
-    const id = statement(db, 'SELECT id FROM products WHERE key_id = ?')
-      .pluck()
-      .get(key) as number | undefined;
-    if (id === undefined) {
-      throw new ApiError(404, '商品不存在');
-    }
-    return id;
-  }
+  // A product taken off sale keeps its reviews.
+  const productId = (key: string) => products.byKey(db, key).id;
 
   app.get(
     '/api/appraise/category-item-page',

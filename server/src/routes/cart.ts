@@ -76,15 +76,8 @@ export default signedIn(async function cartRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      const product = statement(
-        db,
-        'SELECT id, on_sale FROM products WHERE key_id = ?',
-      ).get(request.body.CategoryItemKeyId) as
-        {id: number; on_sale: number} | undefined;
-      if (!product) {
-        throw new ApiError(404, '商品不存在');
-      }
-      if (product.on_sale !== 1) {
+      const product = products.byKey(db, request.body.CategoryItemKeyId);
+      if (!product.onSale) {
         throw new ApiError(400, '该商品已下架');
       }
       // Adding a product that is already in the cart adds one more piece to its line and selects it.

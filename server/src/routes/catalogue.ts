@@ -46,8 +46,6 @@ interface BannerRow {
   product_key_id: string | null;
 }
 
-const likeLimit = 10;
-
 export default async function catalogueRoutes(app: ShopApp) {
   const {db, settings} = app;
   const answers = new CatalogueAnswers(db);
@@ -66,17 +64,13 @@ export default async function catalogueRoutes(app: ShopApp) {
     return reply.type('application/json; charset=utf-8').send(text);
   }
 
-  function productIdByKey(keyId: string): number {
-    const id = statement(
-      db,
-      'SELECT id FROM products WHERE key_id = ? AND on_sale = 1',
-    )
-      .pluck()
-      .get(keyId) as number | undefined;
-    if (id === undefined) {
+  /** A product that the catalogue still shows: one taken off sale is as unknown as a made-up key. */
+  function productIdOnSale(keyId: string): number {
+    const product = products.byKey(db, keyId);
+    if (!product.onSale) {
       throw new ApiError(404, '商品不存在');
     }
-    return id;
+    return product.id;
   }
 
   app.get(
@@ -158,42 +152,27 @@ export default async function catalogueRoutes(app: ShopApp) {
         productPage,
         ['page', PageIndex, PageSize, CategoryKeyId, title],
         () => {
-          const where = ['p.on_sale = 1'];
-          const args: (string | number)[] = [];
+          let categoryId: number | null = null;
           if (CategoryKeyId) {
-            const category = statement(
+            const found = statement(
               db,
               'SELECT id FROM categories WHERE key_id = ?',
             )
               .pluck()
               .get(CategoryKeyId) as number | undefined;
-            if (category === undefined) {
+            if (found === undefined) {
               throw new ApiError(404, '分类不存在');
             }
-            // A first-level key lists the products of all its second-level categories.
-            where.push('(c.id = ? OR c.parent_id = ?)');
-            args.push(category, category);
+            categoryId = found;
           }
-          if (title) {
-            where.push("p.title LIKE ? ESCAPE '\\'");
-            args.push(`%${title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
-          }
-          const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
-          const total = statement(db, `SELECT COUNT(*) ${from}`)
-            .pluck()
-            .get(...args) as number;
-          const ids = statement(
+          const page = products.page(
             db,
-            `SELECT p.id ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
-          )
-            .pluck()
-            .all(...args, PageSize, (PageIndex - 1) * PageSize) as number[];
-          return pagedDto(
-            products.records(db, ids, settings.publicOrigin),
+            {categoryId, title},
             PageIndex,
             PageSize,
-            total,
+            settings.publicOrigin,
           );
+          return pagedDto(page.items, PageIndex, PageSize, page.total);
         },
       );
     },
@@ -206,7 +185,7 @@ export default async function catalogueRoutes(app: ShopApp) {
       cached(reply, Product, ['item', request.params.KeyId], () =>
         products.record(
           db,
-          productIdByKey(request.params.KeyId),
+          productIdOnSale(request.params.KeyId),
           settings.publicOrigin,
         ),
       ),
@@ -248,21 +227,9 @@ export default async function catalogueRoutes(app: ShopApp) {
     {schema: {params: keyParams, response: {200: RelatedProducts}}},
     async (request, reply) =>
       cached(reply, RelatedProducts, ['like', request.params.KeyId], () => {
-        const id = productIdByKey(request.params.KeyId);
-        const ids = statement(
-          db,
-          `SELECT p.id FROM products p
-           JOIN categories c ON c.id = p.category_id,
-           products me JOIN categories mc ON mc.id = me.category_id
-         WHERE me.id = ? AND p.id <> me.id AND p.on_sale = 1
-           AND (p.category_id = me.category_id OR c.parent_id = mc.parent_id)
-         ORDER BY p.category_id = me.category_id DESC, p.sales_volumes DESC, p.id
-         LIMIT ${likeLimit}`,
-        )
-          .pluck()
-          .all(id) as number[];
+        const id = productIdOnSale(request.params.KeyId);
         return {
-          LikeCategoryItems: products.records(db, ids, settings.publicOrigin),
+          LikeCategoryItems: products.related(db, id, settings.publicOrigin),
         };
       }),
   );

@@ -1,6 +1,8 @@
-import type {FastifyInstance} from 'fastify';
+import {Type} from '@veldrun/contract';
 import {statement} from '../db/statement.ts';
 import {shopTime} from '../domain/shopTime.ts';
+import {fields} from '../http/fields.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
 interface OutboxRow {
   msg_id: string;
@@ -9,18 +11,10 @@ interface OutboxRow {
 }
 
 /** Demo shop only: lets browser tests read the codes that a real shop would text. */
-export default async function devRoutes(app: FastifyInstance) {
-  app.get<{Querystring: {Mobile: string}}>(
+export default async function devRoutes(app: ShopApp) {
+  app.get(
     '/dev/sms-outbox',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['Mobile'],
-          properties: {Mobile: {type: 'string', maxLength: 20}},
-        },
-      },
-    },
+    {schema: {querystring: Type.Object({Mobile: fields.phone})}},
     async request => {
       const rows = statement(
         app.db,

@@ -1,17 +1,17 @@
-import type {FastifyInstance} from 'fastify';
+import {OperateDto, Type} from '@veldrun/contract';
 import {advanceOrder} from '../domain/advanceOrder.ts';
+import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
 /** Demo mode only: lets a tester play the shop and move a paid order along its life. */
-export default async function devOrdersRoutes(app: FastifyInstance) {
-  app.post<{Params: {OrderNumber: string}}>(
+export default async function devOrdersRoutes(app: ShopApp) {
+  app.post(
     '/dev/orders/:OrderNumber/advance',
     {
       schema: {
-        params: {
-          type: 'object',
-          properties: {OrderNumber: {type: 'string', maxLength: 40}},
-        },
+        params: Type.Object({OrderNumber: fields.orderNumber}),
+        response: {200: OperateDto},
       },
     },
     async request =>

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import {SignedText} from '@veldrun/contract';
+import {SignedText, Type} from '@veldrun/contract';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import {statement} from '../db/statement.ts';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
 import {signedIn} from '../http/signedIn.ts';
 
@@ -29,20 +30,20 @@ export default async function qiniuRoutes(app: ShopApp) {
     if (!request.isMultipart()) {
       throw new ApiError(415, '请以表单方式上传文件');
     }
-    const fields: Record<string, string> = {};
+    const form: Record<string, string> = {};
     let file: Buffer | null = null;
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         file = await part.toBuffer();
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        form[part.fieldname] = part.value;
       }
     }
-    const policy = uploadToken.verify(settings.uploadKey, fields.token ?? '');
+    const policy = uploadToken.verify(settings.uploadKey, form.token ?? '');
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
-    const key = fields.key ?? '';
+    const key = form.key ?? '';
     if (!uploadKeyPattern.test(key) || key.includes('..')) {
       throw new ApiError(400, '文件名不合法');
     }
@@ -76,16 +77,9 @@ export default async function qiniuRoutes(app: ShopApp) {
     return reply.status(200).send({key, hash});
   });
 
-  app.get<{Params: {key: string}}>(
+  app.get(
     '/uploads/:key',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {key: {type: 'string', maxLength: 128}},
-        },
-      },
-    },
+    {schema: {params: Type.Object({key: fields.text(128)})}},
     async (request, reply) => {
       const {key} = request.params;
       const row = uploadKeyPattern.test(key)

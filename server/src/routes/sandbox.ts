@@ -1,33 +1,34 @@
-import {VeskPaymentType} from '@veldrun/contract';
-import type {FastifyInstance, FastifyReply} from 'fastify';
+import {type Static, Type, VeskPaymentType} from '@veldrun/contract';
+import type {FastifyReply} from 'fastify';
 import {toCents, toYuan} from '../domain/money.ts';
 import {paymentSubject} from '../domain/paymentSubject.ts';
-import {
-  sandboxSigning,
-  type WechatPayFields,
-} from '../domain/sandboxSigning.ts';
+import {sandboxSigning} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
 import {type PaymentIntent, walletPayments} from '../domain/walletPayments.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {fields} from '../http/fields.ts';
+import type {ShopApp} from '../http/ShopApp.ts';
 
-type Decision = 'pay' | 'cancel';
 type Outcome =
   | {result: 'paid'}
   | {result: 'cancelled'}
   | {result: 'refused'; message: string};
 
-const decision = {type: 'string', enum: ['pay', 'cancel']} as const;
-const field = {type: 'string', maxLength: 128} as const;
+const decision = Type.Union([Type.Literal('pay'), Type.Literal('cancel')]);
+const field = fields.text(128);
 
 /**
  * The cashier that stands in for the two wallet apps where they do not exist (browsers, tests): it checks the
  * signed payment the server prepared, carries out the customer's decision, and answers in the wallet's own
  * result form so that the app judges it exactly as it judges the real wallets.
  */
-export default async function sandboxRoutes(app: FastifyInstance) {
+export default async function sandboxRoutes(app: ShopApp) {
   const {db, settings} = app;
 
-  function decide(intent: PaymentIntent, choice: Decision): Outcome {
+  function decide(
+    intent: PaymentIntent,
+    choice: Static<typeof decision>,
+  ): Outcome {
     if (choice === 'cancel') {
       return {result: 'cancelled'};
     }
@@ -42,9 +43,9 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     }
   }
 
-  function alipayAnswer(reply: FastifyReply, fields: Record<string, string>) {
+  function alipayAnswer(reply: FastifyReply, answer: Record<string, string>) {
     const response = {
-      ...fields,
+      ...answer,
       app_id: 'veldrun-sandbox',
       charset: 'utf-8',
       timestamp: shopTime(Date.now()),
@@ -57,18 +58,11 @@ export default async function sandboxRoutes(app: FastifyInstance) {
       );
   }
 
-  app.post<{Body: {orderString: string; decision: Decision}}>(
+  app.post(
     '/sandbox/alipay/pay',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['orderString', 'decision'],
-          properties: {
-            orderString: {type: 'string', maxLength: 4096},
-            decision,
-          },
-        },
+        body: Type.Object({orderString: fields.text(4096), decision}),
       },
     },
     async (request, reply) => {
@@ -136,17 +130,9 @@ export default async function sandboxRoutes(app: FastifyInstance) {
 
   // The six signed WeChat fields carry neither amount nor order number, which the real wallet learns from its
   // own gateway by the prepay id; the cashier asks here for what it shows before the customer decides.
-  app.get<{Querystring: {prepayid: string}}>(
+  app.get(
     '/sandbox/wechatpay/order',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['prepayid'],
-          properties: {prepayid: field},
-        },
-      },
-    },
+    {schema: {querystring: Type.Object({prepayid: field})}},
     async request => {
       const intent = walletPayments.unsettled(db, request.query.prepayid);
       if (!intent || intent.channel !== VeskPaymentType.WX) {
@@ -160,43 +146,31 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{Body: WechatPayFields & {decision: Decision}}>(
+  app.post(
     '/sandbox/wechatpay/pay',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: [
-            'partnerid',
-            'prepayid',
-            'noncestr',
-            'timestamp',
-            'package',
-            'sign',
-            'decision',
-          ],
-          properties: {
-            partnerid: field,
-            prepayid: field,
-            noncestr: field,
-            timestamp: field,
-            package: field,
-            sign: field,
-            decision,
-          },
-        },
+        body: Type.Object({
+          partnerid: field,
+          prepayid: field,
+          noncestr: field,
+          timestamp: field,
+          package: field,
+          sign: field,
+          decision,
+        }),
       },
     },
     async request => {
-      const fields = request.body;
-      if (!sandboxSigning.verifyWechat(settings.sandboxKey, fields)) {
+      const signed = request.body;
+      if (!sandboxSigning.verifyWechat(settings.sandboxKey, signed)) {
         return {errCode: -1, errStr: '签名错误'};
       }
-      const intent = walletPayments.find(db, fields.prepayid);
+      const intent = walletPayments.find(db, signed.prepayid);
       if (!intent || intent.channel !== VeskPaymentType.WX) {
         return {errCode: -1, errStr: '交易不存在'};
       }
-      const outcome = decide(intent, fields.decision);
+      const outcome = decide(intent, signed.decision);
       if (outcome.result === 'paid') {
         return {errCode: 0, errStr: ''};
       }
