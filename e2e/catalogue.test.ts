@@ -124,6 +124,56 @@ test('a swipe on the home carousel moves its dots, and autoplay goes on from the
   await context.close();
 });
 
+test('after a reload deep in the stack the header back arrow and the browser back button walk the same way', async () => {
+  const {context, page, errors} = await shop.open();
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click();
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  await page.getByText('有机上海青 400g').click();
+  await page.waitForURL(/\/ClassifyDetail/);
+  await page.getByText('加入购物车').waitFor();
+  await page.reload();
+  await page.getByText('加入购物车').waitFor();
+
+  // The header's back arrow leads to the category browser, where the browser's back button would lead.
+  await page.getByLabel('返回').filter({visible: true}).click();
+  await page.waitForURL(/\/Classify\?/);
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  await page.getByLabel('返回').filter({visible: true}).click();
+  await page.waitForURL(/\/HomePage$/);
+
+  // And the browser's own back button, after another reload deep in the stack.
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click();
+  await page.getByText('有机上海青 400g').click();
+  await page.waitForURL(/\/ClassifyDetail/);
+  await page.reload();
+  await page.getByText('加入购物车').waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/Classify\?/);
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  await page.getByLabel('返回').filter({visible: true}).click();
+  await page.waitForURL(/\/HomePage$/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a mouse drag on the home carousel turns it a page instead of opening the banner', async () => {
+  const {context, page, errors} = await shop.open();
+  await page.getByLabel('第1张广告').first().waitFor();
+  assert.deepEqual(await carouselShows(page), {banner: '第1张广告', dot: 1});
+  const box = (await page.getByLabel('第1张广告').filter({visible: true}).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, {steps: 5});
+  await page.mouse.move(box.x + box.width * 0.2, y, {steps: 5});
+  await page.mouse.up();
+  assert.deepEqual(await carouselSettlesOn(page, '第2张广告'), {banner: '第2张广告', dot: 2});
+  assert.equal(new URL(page.url()).pathname, '/HomePage');
+  assert.equal(await page.getByLabel('查看大图').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a search lists its matches and the second page comes on scrolling to the end', async () => {
   const {context, page, errors} = await shop.open();
   await page.getByPlaceholder('生鲜配送产品').click();

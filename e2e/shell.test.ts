@@ -84,6 +84,24 @@ test('a customer signs in with the texted code, lands on the home page and stays
   await context.close();
 });
 
+test('a reload during the code countdown keeps the countdown, and the code already texted signs in', async () => {
+  const phone = '13900000089';
+  const {context, page, errors} = await shop.open();
+  await tab(page, '购物车').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60秒后重试').waitFor();
+  await page.reload();
+  await tab(page, '购物车').click();
+  await page.getByText(/^(60|59|58|57)秒后重试$/).waitFor();
+  assert.equal(await page.getByPlaceholder('请输入手机号').inputValue(), phone);
+  await page.getByPlaceholder('请输入短信验证码').fill(await shop.server.smsCode(phone));
+  await page.getByText('手机号登录/注册').click();
+  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the about page shows the version and leads to the privacy policy; the browser back button returns', async () => {
   const {context, page, errors} = await shop.open('/AboutUs');
   await page.getByText(/^Version /).waitFor();

@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { PostalAddress } from "./PostalAddress.ts";
+import {Type, type Static} from 'typebox';
+import {PostalAddress} from './PostalAddress.ts';
 
 /** A delivery address of the address book. */
 export const Address = Type.Object({

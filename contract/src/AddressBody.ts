@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** An address as the app sends it: the community by its key alone. */
 export const AddressBody = Type.Object({

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** The balance, a number or a numeric text: compared as a number, shown as received. */
 export const Balance = Type.Union([Type.Number(), Type.String()]);

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** One payment, refund or recharge of the balance. */
 export const BalanceBill = Type.Object({

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
-export const CartAddBody = Type.Object({ CategoryItemKeyId: Type.String() });
+export const CartAddBody = Type.Object({CategoryItemKeyId: Type.String()});
 export type CartAddBody = Static<typeof CartAddBody>;

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** One cart line's quantity and tick. */
 export const CartEditBody = Type.Object({

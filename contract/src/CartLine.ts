@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { Product } from "./Product.ts";
+import {Type, type Static} from 'typebox';
+import {Product} from './Product.ts';
 
 export const CartLine = Type.Object({
   KeyId: Type.String(),

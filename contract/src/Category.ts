@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** A first-level category with its tile. */
 export const Category = Type.Object({

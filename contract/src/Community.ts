@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** A residential community with its pickup lockers. */
 export const Community = Type.Object({

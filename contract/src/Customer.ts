@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { CustomerPropery } from "./CustomerPropery.ts";
+import {Type, type Static} from 'typebox';
+import {CustomerPropery} from './CustomerPropery.ts';
 
 /**
  * The signed-in customer. Callers test it by its `KeyId` alone, which is empty or absent when the token is not

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** The profile as the app sends it. */
 export const CustomerEdit = Type.Object({

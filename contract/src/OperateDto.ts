@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** The outcome of a command: sign-in, writes, payments, refunds. */
 export const OperateDto = Type.Object({

@@ -1,6 +1,6 @@
-import { Type, type Static } from "typebox";
-import { OrderLine } from "./OrderLine.ts";
-import { PostalAddress } from "./PostalAddress.ts";
+import {Type, type Static} from 'typebox';
+import {OrderLine} from './OrderLine.ts';
+import {PostalAddress} from './PostalAddress.ts';
 
 /**
  * One order as the order lists and the order details answer it. Each enumerated field comes twice: the display

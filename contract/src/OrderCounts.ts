@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** How many orders wait in each state, for the account page's badges. */
 export const OrderCounts = Type.Object({

@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { Picture } from "./Picture.ts";
+import {Type, type Static} from 'typebox';
+import {Picture} from './Picture.ts';
 
 /** One line of an order, with the product as it was ordered. */
 export const OrderLine = Type.Object({

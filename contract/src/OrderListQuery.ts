@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** What an order list asks for; the list decides which filters it sends. */
 export const OrderListQuery = Type.Object({

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** A customer's change of an order's state: only the cancel of an unpaid order. */
 export const OrderStateBody = Type.Object({

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from "typebox";
+import {Type, type TSchema} from 'typebox';
 
 /** One page of a list; requests count `PageIndex` from 1. */
 export function PagedDto<Item extends TSchema>(item: Item) {

@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** The six-digit pay password and its repetition. */
-export const PayPasswordBody = Type.Object({ Password: Type.String(), TPassword: Type.String() });
+export const PayPasswordBody = Type.Object({Password: Type.String(), TPassword: Type.String()});
 export type PayPasswordBody = Static<typeof PayPasswordBody>;

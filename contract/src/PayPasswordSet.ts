@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** Whether the customer has set a pay password. */
 export const PayPasswordSet = Type.Boolean();

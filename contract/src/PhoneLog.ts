@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** A record of the remote log. */
 export const PhoneLog = Type.Object({

@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** A server picture: its public address. */
-export const Picture = Type.Object({ ImgUrl: Type.String() });
+export const Picture = Type.Object({ImgUrl: Type.String()});
 export type Picture = Static<typeof Picture>;

@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { Community } from "./Community.ts";
+import {Type, type Static} from 'typebox';
+import {Community} from './Community.ts';
 
 /** Who receives a delivery and where: the part an address book entry and an order's copy of it share. */
 export const PostalAddress = Type.Object({
@@ -19,7 +19,7 @@ export const PostalAddress = Type.Object({
   /** Door, ends with "号". */
   DoorNumber: Type.String(),
   AddressCommunityDto: Type.Optional(
-    Type.Union([Type.Pick(Community, ["KeyId", "Name", "DetailedAddress"]), Type.Null()]),
+    Type.Union([Type.Pick(Community, ['KeyId', 'Name', 'DetailedAddress']), Type.Null()]),
   ),
 });
 export type PostalAddress = Static<typeof PostalAddress>;

@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { Picture } from "./Picture.ts";
+import {Type, type Static} from 'typebox';
+import {Picture} from './Picture.ts';
 
 /** A product (`CategoryItem`) as the catalogue, the cart and the orders answer it. */
 export const Product = Type.Object({

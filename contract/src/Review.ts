@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { Picture } from "./Picture.ts";
+import {Type, type Static} from 'typebox';
+import {Picture} from './Picture.ts';
 
 export const Review = Type.Object({
   KeyId: Type.Optional(Type.String()),
@@ -14,7 +14,7 @@ export const Review = Type.Object({
       Type.Object({
         appraiseProperyDto: Type.Optional(
           Type.Union([
-            Type.Object({ HeadPortrait: Type.Optional(Type.String()), Nickname: Type.Optional(Type.String()) }),
+            Type.Object({HeadPortrait: Type.Optional(Type.String()), Nickname: Type.Optional(Type.String())}),
             Type.Null(),
           ]),
         ),

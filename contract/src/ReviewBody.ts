@@ -1,5 +1,5 @@
-import { Type, type Static } from "typebox";
-import { Picture } from "./Picture.ts";
+import {Type, type Static} from 'typebox';
+import {Picture} from './Picture.ts';
 
 /** The reviews of one order, one per order line. */
 export const ReviewBody = Type.Object({

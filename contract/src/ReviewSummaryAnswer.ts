@@ -1,6 +1,6 @@
-import { Type, type Static } from "typebox";
-import { ReviewSummary } from "./ReviewSummary.ts";
+import {Type, type Static} from 'typebox';
+import {ReviewSummary} from './ReviewSummary.ts';
 
 /** A product without reviews answers a record without fields. */
-export const ReviewSummaryAnswer = Type.Union([ReviewSummary, Type.Object({}, { additionalProperties: false })]);
+export const ReviewSummaryAnswer = Type.Union([ReviewSummary, Type.Object({}, {additionalProperties: false})]);
 export type ReviewSummaryAnswer = Static<typeof ReviewSummaryAnswer>;

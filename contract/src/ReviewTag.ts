@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
-export const ReviewTag = Type.Object({ WordGroupName: Type.String() });
+export const ReviewTag = Type.Object({WordGroupName: Type.String()});
 export type ReviewTag = Static<typeof ReviewTag>;

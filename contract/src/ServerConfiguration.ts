@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** Tested only for being non-empty: every field may be missing. */
 export const ServerConfiguration = Type.Object({

@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /**
  * A text answer: the signed Alipay order (tested only for being non-empty: empty means the channel could not be

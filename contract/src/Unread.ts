@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** An answer the app never reads (the remote log's, the operator's payment change). */
 export const Unread = Type.Unknown();

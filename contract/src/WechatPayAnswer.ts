@@ -1,6 +1,6 @@
-import { Type, type Static } from "typebox";
-import { WechatPayOrder } from "./WechatPayOrder.ts";
+import {Type, type Static} from 'typebox';
+import {WechatPayOrder} from './WechatPayOrder.ts';
 
 /** Tested only for being non-empty: an empty text means the channel could not be prepared. */
-export const WechatPayAnswer = Type.Union([WechatPayOrder, Type.Literal(""), Type.Null()]);
+export const WechatPayAnswer = Type.Union([WechatPayOrder, Type.Literal(''), Type.Null()]);
 export type WechatPayAnswer = Static<typeof WechatPayAnswer>;

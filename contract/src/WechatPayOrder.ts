@@ -1,4 +1,4 @@
-import { Type, type Static } from "typebox";
+import {Type, type Static} from 'typebox';
 
 /** Signed WeChat Pay parameters, handed to the WeChat SDK. */
 export const WechatPayOrder = Type.Object({

@@ -1,6 +1,7 @@
 import {VeskGlobal} from '@/config/VeskGlobal';
 import {NavigationService} from '@/navigation/NavigationService';
 import {registerPush} from '@/platform/registerPush';
+import {VeskSessionStore} from '@/platform/VeskSessionStore';
 import {LoginApi} from '@/services/LoginApi';
 import {savedToken} from '@/services/savedToken';
 import {VeskActions} from '@/store/VeskActions';
@@ -46,10 +47,14 @@ export const session = {
     }
   },
 
-  /** After the server agreed: back to the home page, with no token, no stored values and no cached reads. */
+  /**
+   * After the server agreed: back to the home page, with no token, no stored values, no cached reads and
+   * nothing kept for the tab.
+   */
   signOut(): void {
     NavigationService.resetDispatch('HomePage');
     savedToken.remove();
+    VeskSessionStore.clear();
     dispatch(VeskActions.clearStore());
     queryClient.clear();
   },

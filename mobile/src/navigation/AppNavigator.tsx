@@ -5,7 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
-import React, {useRef} from 'react';
+import React, {useRef, useState} from 'react';
 import {Platform} from 'react-native';
 // Dialogs that close on the browser's back button come in later chunks; their listener must come before the
 // navigator's, so it is added with the navigator's own code.
@@ -16,6 +16,8 @@ import {loadScreens} from './loadScreens';
 import {PlaceholderScreen} from './PlaceholderScreen';
 import type {RootStackParamList, RouteName} from './RootStackParamList';
 import {routeTable} from './routeTable';
+import {savedNavigation} from './savedNavigation';
+import type {StartingStack} from './StartingStack';
 import {transitionStyles} from './transitionStyles';
 import {VeskFooterTab} from './VeskFooterTab';
 
@@ -47,10 +49,6 @@ export type NavigationStateListener = (
   current: NavigationState | undefined,
 ) => void;
 
-export interface StartingStack {
-  index?: number;
-  routes: {name: RouteName; params?: object}[];
-}
 
 interface Props {
   /** Called with the state before and after every change, and once with the first state when ready. */
@@ -64,16 +62,21 @@ interface Props {
 /** The one stack of the app, starting at the home page. */
 export function AppNavigator({onNavigationStateChange, onReady, initialState}: Props) {
   const navigator = useNavigationContainerRef<RootStackParamList>();
+  // In a browser a reload starts from the stack this tab had, when it had one for the address shown.
+  const [startingStack] = useState(() => initialState ?? (Platform.OS === 'web' ? savedNavigation.restore() : undefined));
   const previous = useRef<NavigationState | undefined>(undefined);
   const report = (state: NavigationState | undefined) => {
     const before = previous.current;
     previous.current = state;
     onNavigationStateChange?.(before, state);
+    if (Platform.OS === 'web') {
+      savedNavigation.save(state);
+    }
   };
   return (
     <NavigationContainer
       ref={navigator}
-      initialState={initialState as NavigationState | undefined}
+      initialState={startingStack as NavigationState | undefined}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{formatter: (_options, route) => `${titles[(route?.name ?? 'HomePage') as RouteName]} · veldrun`}}
       onReady={() => {

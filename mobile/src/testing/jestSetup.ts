@@ -1,4 +1,5 @@
 import {queryClient} from '@/app/queryClient';
+import {VeskSessionStore} from '@/platform/VeskSessionStore';
 import {testServer} from './testServer';
 
 // Tests run against the reference server started by the global setup; fail early and clearly without it.
@@ -35,6 +36,7 @@ beforeAll(() => testServer.start());
 beforeEach(() => {
   testServer.reset();
   queryClient.clear();
+  VeskSessionStore.clear();
 });
 afterAll(async () => {
   queryClient.clear();

@@ -1,5 +1,14 @@
 import React, {memo, useEffect, useRef, useSyncExternalStore} from 'react';
-import {Image, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent} from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Swiper from 'react-native-swiper';
 
 interface Props {
@@ -47,6 +56,36 @@ function useSwipeSettling() {
   return {ref: swiper, onScroll};
 }
 
+/** How far a press may move and still be a tap rather than a drag. */
+const DRAG_PX = 10;
+
+/**
+ * A browser's scroll view follows touches and wheels but not a mouse drag, which would end as a tap on the
+ * page under it: a press that moved sideways turns the carousel a page that way instead.
+ */
+function useMouseDrag(swiper: React.RefObject<Swiper | null>, onPress: (index: number) => void) {
+  const startX = useRef(0);
+  const dragged = useRef(false);
+  return {
+    onPressIn: (event: GestureResponderEvent) => {
+      startX.current = event.nativeEvent.pageX;
+      dragged.current = false;
+    },
+    onPressOut: (event: GestureResponderEvent) => {
+      const moved = event.nativeEvent.pageX - startX.current;
+      dragged.current = Math.abs(moved) > DRAG_PX;
+      if (dragged.current) {
+        swiper.current?.scrollBy(moved < 0 ? 1 : -1, true);
+      }
+    },
+    onPress: (index: number) => {
+      if (!dragged.current) {
+        onPress(index);
+      }
+    },
+  };
+}
+
 const unchanging = () => () => undefined;
 
 /**
@@ -67,6 +106,7 @@ function useDrawnAhead(): boolean {
  */
 export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
   const settling = useSwipeSettling();
+  const drag = useMouseDrag(settling.ref, onPress);
   const drawnAhead = useDrawnAhead();
   const first = pictures[0];
   if (drawnAhead && first) {
@@ -103,7 +143,9 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
           uri ? (
             <Pressable
               key={index}
-              onPress={() => onPress(index)}
+              onPressIn={drag.onPressIn}
+              onPressOut={drag.onPressOut}
+              onPress={() => drag.onPress(index)}
               accessibilityRole="imagebutton"
               accessibilityLabel={pageLabel(index + 1)}
               style={{width, height}}>

@@ -1,8 +1,12 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import type {PagedDto, Product} from '@veldrun/contract';
+import {NavigationService} from '@/navigation/NavigationService';
 import {VeskStorage} from '@/services/VeskStorage';
 import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {smsCode} from '@/testing/smsCode';
+import {testServer as server} from '@/testing/testServer';
+import {VeskUtils} from '@/widgets/VeskUtils';
 
 async function openDialog(phone: string, code = '') {
   const app = await renderScreen('AboutUs', {below: [{name: 'HomePage'}]});
@@ -58,6 +62,37 @@ test('a phone number signs in with the code the server texted, and the app resta
   expect(app.store.getState().loginVisible).toBe(false);
   expect(app.stack()).toEqual(['HomePage']);
   expect(typeof (await VeskStorage.load('token'))).toBe('string');
+});
+
+test('after sign-in the cart badge shows the count of the cart the server keeps for the customer', async () => {
+  // The review account signs in without a code, so its cart can be filled on the server first.
+  const phone = process.env.VELDRUN_REVIEW_PHONE!;
+  const password = process.env.VELDRUN_TEST_REVIEW_PASSWORD!;
+  const signIn = new URLSearchParams({phone, code: password, password: VeskUtils.md5Base64(password), msgid: ''});
+  const {OperateResult: token} = await (await fetch(`${server.upstream}/api/pc/user/login?${signIn}`)).json();
+  const asCustomer = {'content-type': 'application/json', authorization: `Bearer  ${token}`};
+  const page = (await (await fetch(`${server.upstream}/api/category-item/page?PageIndex=1&PageSize=2&Title=`)).json()) as PagedDto<Product>;
+  for (const product of page.Items) {
+    await fetch(`${server.upstream}/api/cart`, {method: 'POST', headers: asCustomer, body: JSON.stringify({CategoryItemKeyId: product.KeyId})});
+  }
+  const {TotalNum} = await (await fetch(`${server.upstream}/api/cart/total`, {headers: asCustomer})).json();
+  expect(TotalNum).toBeGreaterThan(0);
+
+  const app = await openDialog(phone, password);
+  await fireEvent.press(screen.getByText('手机号登录/注册'));
+  await waitFor(() => expect(app.store.getState().loginVisible).toBe(false));
+  await act(async () => NavigationService.navigate('Classify', {params: {KeyId: 'none', CategoryName: '蔬菜'}}));
+  expect(await screen.findByLabelText(`购物车，${TotalNum}件商品`)).toBeTruthy();
+});
+
+test('a code asked for again too early shows the server\'s "请N秒后再试" instead of doing nothing', async () => {
+  const phone = '13100000014';
+  await fetch(`${server.upstream}/api/JGsms/Verification?Mobile=${phone}`);
+  await openDialog(phone);
+  await fireEvent.press(screen.getByText('获取验证码'));
+  expect(await screen.findByText(/^验证码发送过于频繁，请\d+秒后再试$/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('确定'));
+  expect(screen.getByText('获取验证码')).toBeTruthy();
 });
 
 test('a wrong code shows the server refusal and keeps the dialog and its texts', async () => {

@@ -1,4 +1,4 @@
-import React, {useRef, useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -26,6 +26,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {colors} from '@/theme/colors';
+import {grantedCode} from './grantedCode';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
 import {LoginInputRow} from './LoginInputRow';
 import {useCodeCountdown} from './useCodeCountdown';
@@ -43,13 +44,22 @@ const isCode = (code: string) => code.length === 6;
 export function Login() {
   const dispatch = useDispatch();
   const visible = useVeskSelector(state => state.loginVisible);
-  const [phone, setPhone] = useState('');
+  // A countdown begun before a reload of the page goes on, with the number and the code request it belongs to.
+  const [granted] = useState(grantedCode.running);
+  const [phone, setPhone] = useState(granted?.phone ?? '');
   const [code, setCode] = useState('');
-  const [msgId, setMsgId] = useState('');
+  const [msgId, setMsgId] = useState(granted?.msgId ?? '');
   const [keyboardVerticalOffset, setKeyboardVerticalOffset] = useState(150);
   const [termsOfServiceModalVisible, setTermsOfServiceModalVisible] = useState(false);
   const [termsOfServiceCheckBox, setTermsOfServiceCheckBox] = useState(true);
   const countdown = useCodeCountdown();
+  useEffect(() => {
+    if (granted) {
+      countdown.start(granted.secondsShown);
+    }
+    // Once, for the countdown found at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const phoneInput = useRef<React.ComponentRef<typeof TextInput>>(null);
   const codeInput = useRef<React.ComponentRef<typeof TextInput>>(null);
 
@@ -84,10 +94,15 @@ export function Login() {
       const answer = await LoginApi.getCode(phone);
       if (answer.msg_id) {
         setMsgId(answer.msg_id);
+        grantedCode.save(phone, answer.msg_id);
         countdown.start();
       }
-    } catch {
-      // No code was granted: the button stays as it was.
+    } catch (failure) {
+      // No code was granted: the button stays as it was, and the server's reason ("请N秒后再试") is shown.
+      const message = RequestFailure.messageOf(failure);
+      if (message) {
+        VeskToast.alert('提示', message);
+      }
     }
   };
 

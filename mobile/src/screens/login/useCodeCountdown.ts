@@ -1,4 +1,4 @@
-import {useCallback, useRef, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
 
 /**
  * The code button's countdown: 60秒后重试 down to 2秒后重试, one step a second, then the button is free
@@ -24,14 +24,28 @@ export function useCodeCountdown() {
     }
   }, []);
 
-  const start = useCallback(() => {
-    if (timer.current) {
-      clearTimeout(timer.current);
-    }
-    setSecondsElapsed(60);
-    setDisable(true);
-    step(60);
-  }, [step]);
+  /** Starts at 60, or at `from` to go on with a countdown begun before a reload. */
+  const start = useCallback(
+    (from = 60) => {
+      if (timer.current) {
+        clearTimeout(timer.current);
+      }
+      setSecondsElapsed(from);
+      setDisable(true);
+      step(from);
+    },
+    [step],
+  );
+
+  // A countdown outliving its dialog (a test's app taken down) must not tick on.
+  useEffect(
+    () => () => {
+      if (timer.current) {
+        clearTimeout(timer.current);
+      }
+    },
+    [],
+  );
 
   return {secondsElapsed, disable, start};
 }
