@@ -73,6 +73,7 @@ interface Bytes {
 
 interface HomeRun {
   ready: number;
+  hydrated: number;
   tap: number;
   bytes: Bytes;
   startBytes: Bytes;
@@ -107,6 +108,9 @@ async function waitForMark(page: Page, name: string): Promise<number> {
 const homeReady = `document.querySelectorAll('[aria-label$="张广告"] img').length > 0 &&
   [...document.querySelectorAll('[aria-label="第1张广告"] img')].some(img => img.complete && img.naturalWidth > 0) &&
   [...document.querySelectorAll('div')].filter(div => div.textContent === 'GO >').length >= 7`;
+// Hydrated: the carousel has handed its still first banner over to the swiper, which repeats the first page
+// at its end to loop, and the category pictures (sized by the browser) are drawn.
+const homeHydrated = `document.querySelectorAll('[aria-label="第1张广告"]').length >= 2`;
 const minimalReady = `[...document.querySelectorAll('div')].some(div => div.textContent === 'veldrun')`;
 // The category page is open when a subcategory is highlighted and its products are listed.
 const categoryReady = `document.querySelector('[role="tab"][aria-selected="true"]') !== null &&
@@ -115,6 +119,7 @@ const categoryReady = `document.querySelector('[role="tab"][aria-selected="true"
 async function homeRun(browser: Browser, profile: Profile, origin: string): Promise<HomeRun> {
   const {context, page} = await openPage(browser, profile);
   await page.addInitScript(watchFor('__readyAt', homeReady));
+  await page.addInitScript(watchFor('__hydratedAt', homeHydrated));
   // What the page has fetched of JS and CSS at the moment it is ready, and by its load event (the scripts it
   // starts with, before those fetched when idle), from its own resource timing.
   await page.addInitScript(`(() => {
@@ -135,6 +140,7 @@ async function homeRun(browser: Browser, profile: Profile, origin: string): Prom
   })()`);
   await page.goto(`${origin}/`);
   const ready = await waitForMark(page, '__readyAt');
+  const hydrated = await waitForMark(page, '__hydratedAt');
   await page.waitForFunction(() => (window as unknown as {__startBytes?: Bytes}).__startBytes !== undefined);
   const bytes = await page.evaluate(() => (window as unknown as {__bytes: Bytes}).__bytes);
   const startBytes = await page.evaluate(() => (window as unknown as {__startBytes: Bytes}).__startBytes);
@@ -150,7 +156,7 @@ async function homeRun(browser: Browser, profile: Profile, origin: string): Prom
   const opened = await waitForMark(page, '__categoryAt');
   const tapAt = await page.evaluate(() => (window as unknown as {__tapAt: number}).__tapAt);
   await context.close();
-  return {ready, tap: opened - tapAt, bytes, startBytes};
+  return {ready, hydrated, tap: opened - tapAt, bytes, startBytes};
 }
 
 async function minimalRun(browser: Browser, profile: Profile, origin: string): Promise<number> {
@@ -225,12 +231,14 @@ async function main() {
       }
       const ready = home.map(run => run.ready);
       const taps = home.map(run => run.tap);
+      const hydrated = home.map(run => run.hydrated);
       const {bytes, startBytes} = home[home.length - 1];
       const sent = (sizes: Bytes) =>
         `${kb(sizes.wire)} on the wire in ${sizes.files} files (${kb(sizes.decoded)} decoded, ${sizes.wire < sizes.decoded ? 'sent compressed' : 'sent uncompressed'})`;
       console.log(`\n${profile.name}, ${ROUNDS} interleaved rounds (median / minimum):`);
       console.log(`  home page ready       ${ms(median(ready))} / ${ms(minimum(ready))}   minimal page ${ms(median(bare))} / ${ms(minimum(bare))}`);
       console.log(`                        ratio ${ratio(median(ready) / median(bare))} / ${ratio(minimum(ready) / minimum(bare))}   (goal ≤ 1.5×)`);
+      console.log(`  home page hydrated    ${ms(median(hydrated))} / ${ms(minimum(hydrated))}   ratio ${ratio(median(hydrated) / median(bare))} / ${ratio(minimum(hydrated) / minimum(bare))}   (it answers taps from here)`);
       console.log(`  first tap on a tile   ${ms(median(taps))} / ${ms(minimum(taps))}   ratio to the minimal page's ready time ${ratio(median(taps) / median(bare))} / ${ratio(minimum(taps) / minimum(bare))}   (goal ≤ 2×)`);
       console.log(`  JS + CSS before ready ${sent(bytes)}   (goal ≤ 150 kB, compressed)`);
       console.log(`  JS + CSS to start     ${sent(startBytes)}   (by the load event: what hydrating the page takes)`);
