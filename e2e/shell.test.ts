@@ -124,3 +124,27 @@ test('the about page shows the version and leads to the privacy policy; the brow
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the shop works under its Content-Security-Policy, which would block an injected script', async () => {
+  const {context, page, errors, response} = await shop.open();
+  assert.match(response?.headers()['content-security-policy'] ?? '', /script-src 'self'(;|$)/);
+  assert.equal(response?.headers()['x-frame-options'], 'DENY');
+  await page.getByRole('button', {name: '新鲜蔬菜'}).waitFor();
+  await page.waitForFunction(() => [...document.images].every(image => image.complete));
+  // react-native-web writes its styles at run time: they were let through.
+  assert.ok(await page.evaluate(() => document.querySelectorAll('style').length > 0));
+  assert.deepEqual(errors, []);
+
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+  });
+  await page.waitForFunction(() => true);
+  for (let waited = 0; errors.length === 0 && waited < 2000; waited += 50) {
+    await page.waitForTimeout(50);
+  }
+  assert.deepEqual(errors, ['blocked by script-src-elem: inline']);
+  assert.equal(await page.evaluate(() => (window as {injected?: boolean}).injected), undefined);
+  await context.close();
+});

@@ -13,7 +13,7 @@ export interface ReferenceServerOptions {
 }
 
 /**
- * A reference server in demo mode on a free port with a fresh in-memory database, serving the built app
+ * A reference server in demo mode on a free port with a fresh database file, serving the built app
  * (mobile/dist) and the API on one origin.
  */
 export async function startReferenceServer(options: ReferenceServerOptions = {}): Promise<ReferenceServer> {

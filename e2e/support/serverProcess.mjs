@@ -21,7 +21,7 @@ export async function spawnReferenceServer(options = {}) {
     env: {
       ...process.env,
       DEMO: '1',
-      // A fresh database file is seeded as the demo shop (an in-memory one would start empty).
+      // A fresh database file per server, seeded as the demo shop.
       DB_PATH: path.join(dataDir, 'veldrun.db'),
       DATA_DIR: dataDir,
       PORT: '0',

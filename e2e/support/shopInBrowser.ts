@@ -5,7 +5,8 @@ import {startReferenceServer, type ReferenceServer} from './referenceServer.ts';
 
 /**
  * One reference server and one browser for all tests of the calling file, started before them and stopped
- * after them. `open` shows the shop at a path in a fresh phone-sized page that collects the page's errors.
+ * after them. `open` shows the shop at a path in a fresh phone-sized page that collects the page's errors,
+ * among them everything its Content-Security-Policy blocked.
  */
 export function shopInBrowser() {
   let browser: Browser | undefined;
@@ -32,8 +33,15 @@ export function shopInBrowser() {
       const {context, page} = await phonePage(started().browser);
       const errors: string[] = [];
       page.on('pageerror', error => errors.push(error.message));
-      await page.goto(started().server.origin + path);
-      return {context, page, errors};
+      await page.exposeFunction('reportBlocked', (text: string) => errors.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', event => {
+          const report = (window as unknown as {reportBlocked: (text: string) => void}).reportBlocked;
+          report(`blocked by ${event.effectiveDirective}: ${event.blockedURI || 'inline'}`);
+        });
+      });
+      const response = await page.goto(started().server.origin + path);
+      return {context, page, errors, response};
     },
   };
 }

@@ -1,14 +1,19 @@
 import cors from '@fastify/cors';
 import type {Database} from 'better-sqlite3';
+import rateLimit from '@fastify/rate-limit';
 import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import querystring from 'node:querystring';
 import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
+import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
 import {ApiError} from './http/ApiError.ts';
+import {clientErrorHandler} from './http/clientErrorHandler.ts';
 import {errorHandler} from './http/errorHandler.ts';
+import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
+import {securityHeaders} from './http/securityHeaders.ts';
 import type {ShopApp} from './http/ShopApp.ts';
 import {routeModules} from './routes/index.ts';
 import {loadSettings, type Settings} from './settings.ts';
@@ -20,15 +25,20 @@ declare module 'fastify' {
   }
 }
 
+/** `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. */
 type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
 
 export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   const {seed, logger, ...given} = overrides;
   const settings = loadSettings(process.env, given);
+  if (settings.dbPath !== ':memory:') {
+    privateData(settings.dataDir, settings.dbPath);
+  }
   const db = openDatabase(settings.dbPath);
   try {
     migrate(db);
-    if (seed || (settings.demo && settings.dbPath !== ':memory:')) {
+    // The demo shop is seeded whatever its database, a throw-away one in memory too.
+    if (seed ?? settings.demo) {
       seedDatabase(db, settings);
     }
   } catch (error) {
@@ -40,8 +50,11 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
     ajv: {customOptions: {allowUnionTypes: true}},
+    // Limits per client address need the client's address, which a proxy in front hides.
+    trustProxy: settings.trustProxy,
     // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.
     frameworkErrors: errorHandler,
+    clientErrorHandler,
     logger: logger
       ? {
           level: process.env.LOG_LEVEL || 'warn',
@@ -77,6 +90,10 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
       maxAge: 600,
     });
   }
+  securityHeaders(app);
+  finiteNumbers(app);
+  // Limits per client address are set by the routes that need one.
+  await app.register(rateLimit, {global: false});
   for (const routes of routeModules) {
     await app.register(routes);
   }

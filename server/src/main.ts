@@ -9,6 +9,8 @@ const demo =
     ? demoByDefault
     : !['0', 'false', 'off', 'no'].includes(demoEnv.toLowerCase());
 
+// Whatever the server writes (database journals, pictures, uploads) is for its own user only.
+process.umask(0o077);
 const app = await buildApp({demo, logger: true});
 await app.listen({port: app.settings.port, host: app.settings.host});
 const address = app.server.address() as AddressInfo;

@@ -35,10 +35,23 @@ export interface Settings {
   orderWindow: {enabled: boolean; open: string; close: string};
   cancelCutoff: {enabled: boolean; at: string};
   tokenTtlDays: number;
+  smsLimits: SmsLimits;
+  uploadLimits: {perHour: number; bytesPerDay: number};
+  demoAnyHost: boolean;
+  trustProxy: boolean | string;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
   payPepper: string;
+}
+
+/** Caps on texting codes, against SMS pumping and endless code guessing; windows are rolling. */
+export interface SmsLimits {
+  perAddressHour: number;
+  perPhoneHour: number;
+  perPhoneDay: number;
+  totalHour: number;
+  wrongPerPhoneDay: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -83,6 +96,22 @@ function clock(
     throw new Error(`${name} must be a time HH:mm, got "${text}"`);
   }
   return text;
+}
+
+/** Fastify's `trustProxy`: off, every proxy (`true`), or the proxies' addresses and ranges, comma-separated. */
+function proxies(value: string | undefined): boolean | string {
+  const text = value?.trim() ?? '';
+  if (['', '0', 'false', 'off', 'no'].includes(text.toLowerCase())) {
+    return false;
+  }
+  return ['1', 'true', 'on', 'yes'].includes(text.toLowerCase()) || text;
+}
+
+function isLoopback(host: string): boolean {
+  return (
+    /^127(\.\d{1,3}){3}$/.test(host) ||
+    ['::1', '[::1]', 'localhost'].includes(host.toLowerCase())
+  );
 }
 
 function newSecret(): string {
@@ -132,7 +161,7 @@ function resolveSecrets(
     result[name] = stored[name] as string;
   }
   if (changed) {
-    mkdirSync(dataDir, {recursive: true});
+    mkdirSync(dataDir, {recursive: true, mode: 0o700});
     writeFileSync(file, JSON.stringify(stored, null, 2), {mode: 0o600});
     chmodSync(file, 0o600);
   }
@@ -155,10 +184,33 @@ export function loadSettings(
       : path.join(dataDir, 'veldrun.db'));
   const port = given.port ?? integer(env.PORT, 8081, 'PORT');
   const host = given.host ?? (env.HOST || '127.0.0.1');
+  const demoAnyHost = given.demoAnyHost ?? flag(env.DEMO_ANY_HOST, false);
+  // The demo routes hand out every customer's SMS codes: only this machine may reach them, unless told.
+  if (demo && !demoAnyHost && !isLoopback(host)) {
+    throw new Error(
+      `demo mode listens only on a loopback HOST (127.0.0.1, ::1, localhost), got "${host}"; set DEMO_ANY_HOST=1 to allow it`,
+    );
+  }
   const sink = given.smsSink ?? (env.SMS_SINK || (demo ? 'console' : 'off'));
   if (sink !== 'console' && sink !== 'file' && sink !== 'off') {
     throw new Error(`SMS_SINK must be console, file or off, got "${sink}"`);
   }
+  const smsDefaults: SmsLimits = demo
+    ? // The demo shop's browser and app tests sign many numbers in from one address.
+      {
+        perAddressHour: 2000,
+        perPhoneHour: 100,
+        perPhoneDay: 500,
+        totalHour: 20000,
+        wrongPerPhoneDay: 200,
+      }
+    : {
+        perAddressHour: 10,
+        perPhoneHour: 5,
+        perPhoneDay: 10,
+        totalHour: 500,
+        wrongPerPhoneDay: 10,
+      };
   const windowOn = flag(env.ORDER_WINDOW, !demo);
   const cutoffOn = flag(env.CANCEL_CUTOFF, !demo);
   const base: Omit<Settings, SecretName> = {
@@ -197,6 +249,40 @@ export function loadSettings(
     },
     tokenTtlDays:
       given.tokenTtlDays ?? integer(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS'),
+    smsLimits: given.smsLimits ?? {
+      perAddressHour: integer(
+        env.SMS_PER_ADDRESS_HOUR,
+        smsDefaults.perAddressHour,
+        'SMS_PER_ADDRESS_HOUR',
+      ),
+      perPhoneHour: integer(
+        env.SMS_PER_PHONE_HOUR,
+        smsDefaults.perPhoneHour,
+        'SMS_PER_PHONE_HOUR',
+      ),
+      perPhoneDay: integer(
+        env.SMS_PER_PHONE_DAY,
+        smsDefaults.perPhoneDay,
+        'SMS_PER_PHONE_DAY',
+      ),
+      totalHour: integer(
+        env.SMS_PER_HOUR,
+        smsDefaults.totalHour,
+        'SMS_PER_HOUR',
+      ),
+      wrongPerPhoneDay: integer(
+        env.SMS_WRONG_PER_PHONE_DAY,
+        smsDefaults.wrongPerPhoneDay,
+        'SMS_WRONG_PER_PHONE_DAY',
+      ),
+    },
+    uploadLimits: given.uploadLimits ?? {
+      perHour: integer(env.UPLOADS_PER_HOUR, 60, 'UPLOADS_PER_HOUR'),
+      bytesPerDay:
+        integer(env.UPLOAD_MB_PER_DAY, 100, 'UPLOAD_MB_PER_DAY') * 1024 * 1024,
+    },
+    demoAnyHost,
+    trustProxy: given.trustProxy ?? proxies(env.TRUST_PROXY),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

@@ -59,7 +59,10 @@ function records(db: Database, rows: readonly AppraiseRow[], origin: string) {
         .map(image => ({ImgUrl: `${origin}${image.path}`})),
       AppraiseCustomerDto: {
         appraiseProperyDto: {
-          HeadPortrait: row.is_imitate ? '' : (row.head_portrait ?? ''),
+          HeadPortrait:
+            row.is_imitate || !row.head_portrait
+              ? ''
+              : `${origin}${row.head_portrait}`,
           Nickname: name,
         },
       },

@@ -102,18 +102,17 @@ export const sandboxSigning = {
     if (!sign || alipayFields.some(name => signed[name] === undefined)) {
       return null;
     }
-    if (
-      !sameSignature(hmac(key, canonical(signed)), Buffer.from(sign, 'base64'))
-    ) {
-      return null;
-    }
-    return {
+    const order = {
       out_trade_no: signed.out_trade_no,
       total_amount: signed.total_amount,
       subject: signed.subject,
       nonce: signed.nonce,
       timestamp: signed.timestamp,
     };
+    // Only the exact text the server signed is good: base64 decoding would pass over junk after the signature,
+    // and other encodings or orders of the same fields are not what was signed either.
+    const expected = Buffer.from(sandboxSigning.alipayOrderString(key, order));
+    return sameSignature(expected, Buffer.from(orderString)) ? order : null;
   },
 
   /** Signs a JSON answer object of the sandbox gateway (the way the gateway signs its app-pay results). */

@@ -11,7 +11,9 @@ const lifetimeMs = 5 * 60 * 1000;
 // a press on that button is always let through.
 const resendAfterMs = 59 * 1000;
 const maxFailures = 5;
-const outboxKeepMs = 60 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
+const outboxKeepMs = hourMs;
 
 interface CodeRow {
   id: number;
@@ -19,9 +21,64 @@ interface CodeRow {
   expires_at: number;
   failures: number;
   used_at: number | null;
+  replaced_at: number | null;
 }
 
-/** Six-digit SMS codes: random, kept only as keyed hashes, short-lived, few tries, about one a minute per phone. */
+/** Wrong codes typed for a phone in the last day, over all its codes (rows live a day past their expiry). */
+function wrongCodesToday(db: Database, phone: string, now: number): number {
+  return statement(
+    db,
+    'SELECT COALESCE(SUM(failures), 0) FROM sms_codes WHERE phone = ? AND created_at > ?',
+  )
+    .pluck()
+    .get(phone, now - dayMs) as number;
+}
+
+/** Why no code may be sent to the phone now, or null. */
+function sendingRefusal(
+  db: Database,
+  {smsLimits}: Settings,
+  phone: string,
+  now: number,
+): string | null {
+  const sent = statement(
+    db,
+    `SELECT COUNT(*) AS day, COALESCE(SUM(created_at > ?), 0) AS hour, MAX(created_at) AS last
+     FROM sms_codes WHERE phone = ? AND created_at > ?`,
+  ).get(now - hourMs, phone, now - dayMs) as {
+    day: number;
+    hour: number;
+    last: number | null;
+  };
+  if (sent.last !== null && now - sent.last < resendAfterMs) {
+    const seconds = Math.ceil((resendAfterMs - (now - sent.last)) / 1000);
+    return `验证码发送过于频繁，请${seconds}秒后再试`;
+  }
+  if (sent.hour >= smsLimits.perPhoneHour) {
+    return '该手机号获取验证码过于频繁，请1小时后再试';
+  }
+  if (sent.day >= smsLimits.perPhoneDay) {
+    return '该手机号获取验证码次数过多，请24小时后再试';
+  }
+  if (wrongCodesToday(db, phone, now) >= smsLimits.wrongPerPhoneDay) {
+    return '验证码错误次数过多，请24小时后再试';
+  }
+  const total = statement(
+    db,
+    'SELECT COUNT(*) FROM sms_codes WHERE created_at > ?',
+  )
+    .pluck()
+    .get(now - hourMs) as number;
+  if (total >= smsLimits.totalHour) {
+    return '短信发送繁忙，请稍后再试';
+  }
+  return null;
+}
+
+/**
+ * Six-digit SMS codes: random, kept only as keyed hashes, short-lived, few tries, about one a minute per phone,
+ * the newest one of a phone only, and capped per phone, overall and in wrong tries a day (see `SmsLimits`).
+ */
 export const smsCodes = {
   send(
     db: Database,
@@ -32,16 +89,15 @@ export const smsCodes = {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const msgId = randomUUID();
     db.transaction(() => {
-      const last = statement(
-        db,
-        'SELECT MAX(created_at) FROM sms_codes WHERE phone = ?',
-      )
-        .pluck()
-        .get(phone) as number | null;
-      if (last !== null && now - last < resendAfterMs) {
-        const seconds = Math.ceil((resendAfterMs - (now - last)) / 1000);
-        throw new ApiError(429, `验证码发送过于频繁，请${seconds}秒后再试`);
+      const refusal = sendingRefusal(db, settings, phone, now);
+      if (refusal) {
+        throw new ApiError(429, refusal);
       }
+      // Only the newest code of a phone is good: asking again never widens the guessing budget.
+      statement(
+        db,
+        'UPDATE sms_codes SET replaced_at = ? WHERE phone = ? AND replaced_at IS NULL AND used_at IS NULL',
+      ).run(now, phone);
       statement(
         db,
         'INSERT INTO sms_codes (key_id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -53,7 +109,7 @@ export const smsCodes = {
         now + lifetimeMs,
       );
       statement(db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(
-        now - 24 * 60 * 60 * 1000,
+        now - dayMs,
       );
       if (settings.demo) {
         statement(
@@ -79,22 +135,30 @@ export const smsCodes = {
     now = Date.now(),
   ): void {
     // The refusal is decided inside the transaction but raised after it, so that a counted try is kept.
-    const refusal = db.transaction((): string | null => {
+    const refusal = db.transaction((): ApiError | null => {
+      if (
+        wrongCodesToday(db, phone, now) >= settings.smsLimits.wrongPerPhoneDay
+      ) {
+        return new ApiError(429, '验证码错误次数过多，请24小时后再试');
+      }
       const row = statement(
         db,
-        'SELECT id, code_hash, expires_at, failures, used_at FROM sms_codes WHERE key_id = ? AND phone = ?',
+        'SELECT id, code_hash, expires_at, failures, used_at, replaced_at FROM sms_codes WHERE key_id = ? AND phone = ?',
       ).get(msgId, phone) as CodeRow | undefined;
       if (!row) {
-        return '验证码错误，请重新获取';
+        return new ApiError(400, '验证码错误，请重新获取');
       }
       if (row.used_at !== null) {
-        return '验证码已使用，请重新获取';
+        return new ApiError(400, '验证码已使用，请重新获取');
+      }
+      if (row.replaced_at !== null) {
+        return new ApiError(400, '验证码已失效，请使用最新收到的验证码');
       }
       if (row.expires_at <= now) {
-        return '验证码已过期，请重新获取';
+        return new ApiError(400, '验证码已过期，请重新获取');
       }
       if (row.failures >= maxFailures) {
-        return '验证码错误次数过多，请重新获取';
+        return new ApiError(400, '验证码错误次数过多，请重新获取');
       }
       const expected = Buffer.from(row.code_hash);
       const actual = Buffer.from(
@@ -109,9 +173,12 @@ export const smsCodes = {
           'UPDATE sms_codes SET failures = failures + 1 WHERE id = ?',
         ).run(row.id);
         const left = maxFailures - row.failures - 1;
-        return left > 0
-          ? `验证码错误，还可尝试${left}次`
-          : '验证码错误次数过多，请重新获取';
+        return new ApiError(
+          400,
+          left > 0
+            ? `验证码错误，还可尝试${left}次`
+            : '验证码错误次数过多，请重新获取',
+        );
       }
       statement(db, 'UPDATE sms_codes SET used_at = ? WHERE id = ?').run(
         now,
@@ -120,7 +187,7 @@ export const smsCodes = {
       return null;
     })();
     if (refusal) {
-      throw new ApiError(400, refusal);
+      throw refusal;
     }
   },
 };

@@ -8,7 +8,7 @@ export function smsSink(settings: Settings, phone: string, code: string): void {
   if (settings.smsSink === 'console') {
     console.log(`[sms] ${phone} code ${code}`);
   } else if (settings.smsSink === 'file') {
-    mkdirSync(path.dirname(settings.smsFile), {recursive: true});
+    mkdirSync(path.dirname(settings.smsFile), {recursive: true, mode: 0o700});
     appendFileSync(
       settings.smsFile,
       `${shopTime(Date.now())} ${phone} code ${code}\n`,

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {redactUrl} from './redactUrl.ts';
 
-test('secret query values never reach the log', () => {
+test('secret query values and whole phone numbers never reach the log', () => {
   const table: [string, string][] = [
     [
       '/api/user/login?phone=13800138000&msgid=abc&code=123456',
-      '/api/user/login?phone=13800138000&msgid=[redacted]&code=[redacted]',
+      '/api/user/login?phone=138****8000&msgid=[redacted]&code=[redacted]',
     ],
     [
       '/pay/balancepay/app-pay?OrderNumber=1&Paypwd=135790',
@@ -21,6 +21,21 @@ test('secret query values never reach the log', () => {
       '/api/category-item/page?Title=%E8%A5%BF',
     ],
     ['/api/cart/all', '/api/cart/all'],
+    // Names are judged decoded, the way the server reads them.
+    [
+      '/api/user/login?c%6Fde=123456&msg%69d=x&Pay%70wd=1',
+      '/api/user/login?c%6Fde=[redacted]&msg%69d=[redacted]&Pay%70wd=[redacted]',
+    ],
+    ['/pay/x?Paypwd%=1', '/pay/x?Paypwd%=[redacted]'],
+    [
+      '/api/JGsms/Verification?Mobile=%31%33%38%30%30%31%33%38%30%30%30',
+      '/api/JGsms/Verification?Mobile=138****8000',
+    ],
+    ['/api/user/13800138000', '/api/user/138****8000'],
+    [
+      '/api/order?OrderNumber=202612240001234',
+      '/api/order?OrderNumber=202612240001234',
+    ],
   ];
   for (const [url, logged] of table) {
     assert.equal(redactUrl(url), logged);

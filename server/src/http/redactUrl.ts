@@ -1,18 +1,49 @@
 const secretName = /code|pass|pwd|token|msgid|msg_id|sign|key/i;
+// Eleven digits starting with 1, not part of a longer number: a mainland mobile number.
+const phone = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
 
-/** The request address as logs may show it: values of secret-looking query fields are blanked. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** The text as it was, or decoded with every phone number in it masked (138****8000) when it holds one. */
+function withoutPhones(raw: string): string {
+  const text = decoded(raw) ?? raw;
+  const masked = text.replace(phone, '$1****$2');
+  return masked === text ? raw : masked;
+}
+
+/**
+ * The request address as logs may show it: values of secret-looking query fields are blanked, judged by the
+ * decoded field name (c%6Fde is code), and phone numbers anywhere in it are masked.
+ */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
+  const path = (at < 0 ? url : url.slice(0, at))
+    .split('/')
+    .map(withoutPhones)
+    .join('/');
   if (at < 0) {
-    return url;
+    return path;
   }
   const query = url
     .slice(at + 1)
     .split('&')
     .map(pair => {
-      const name = pair.split('=')[0];
-      return secretName.test(name) ? `${name}=[redacted]` : pair;
+      const split = pair.indexOf('=');
+      const rawName = split < 0 ? pair : pair.slice(0, split);
+      const name = decoded(rawName);
+      if (name === null || secretName.test(name)) {
+        return `${rawName}=[redacted]`;
+      }
+      return split < 0
+        ? withoutPhones(pair)
+        : `${rawName}=${withoutPhones(pair.slice(split + 1))}`;
     })
     .join('&');
-  return `${url.slice(0, at)}?${query}`;
+  return `${path}?${query}`;
 }

@@ -1,9 +1,11 @@
 import type {FastifyInstance} from 'fastify';
+import {randomUUID} from 'node:crypto';
 import {mkdtempSync} from 'node:fs';
 import type {AddressInfo} from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {buildApp} from '../app.ts';
+import {issueToken} from '../domain/issueToken.ts';
 import type {Settings} from '../settings.ts';
 
 interface TestAnswer {
@@ -30,6 +32,8 @@ export async function testServer(
     dataDir: mkdtempSync(path.join(os.tmpdir(), 'veldrun-server-test-')),
     smsSink: 'off',
     demo: true,
+    // Tests of a demo server start from an empty shop unless they ask for the seeded one.
+    seed: false,
     ...overrides,
   });
   await app.listen({port: 0, host: '127.0.0.1'});
@@ -72,6 +76,17 @@ export async function testServer(
 
   /** Signs a phone in through the demo outbox, as the browser tests do. */
   async function signIn(phone: string): Promise<string> {
+    if (!app.settings.demo) {
+      // A production-like server texts its codes where no test reads them: the customer gets a token directly.
+      const id = app.db
+        .prepare(
+          `INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)
+           ON CONFLICT (cellphone) DO UPDATE SET cellphone = cellphone RETURNING id`,
+        )
+        .pluck()
+        .get(randomUUID(), phone, Date.now()) as number;
+      return issueToken(app.db, app.settings, id);
+    }
     // A repeated sign-in of one phone in a test must not wait out the resend pause.
     app.db
       .prepare(

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
+import http from 'node:http';
 import {after, before, describe, test} from 'node:test';
+import {secretHash} from '../domain/secretHash.ts';
 import {testServer} from '../http/testServer.ts';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -286,6 +288,71 @@ describe('bearer tokens', () => {
   });
 });
 
+/** A GET from a chosen loopback address (the whole 127/8 reaches a server on 127.0.0.1). */
+function getFrom(
+  localAddress: string,
+  url: string,
+): Promise<{status: number; body: {FlagErrorMsg: string}}> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, {localAddress}, response => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', chunk => (text += chunk));
+        response.on('end', () =>
+          resolve({status: response.statusCode ?? 0, body: JSON.parse(text)}),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+for (const demo of [false, true]) {
+  test(`strangers cannot lock the review account out (${demo ? 'demo shop' : 'DEMO=0'})`, async () => {
+    const digest = createHash('md5').update('246810').digest('base64');
+    const own = await testServer({
+      demo,
+      reviewPhone: '13900000000',
+      reviewPasswordDigest: digest,
+    });
+    try {
+      const attempt = (address: string, phone: string, password: string) =>
+        getFrom(
+          address,
+          `${own.origin}/api/pc/user/login?${new URLSearchParams({phone, password, code: '', msgid: ''})}`,
+        );
+      const wrong = createHash('md5').update('000000').digest('base64');
+      for (let i = 0; i < 6; i += 1) {
+        assert.equal(
+          (await attempt('127.0.0.2', '13900000001', wrong)).status,
+          400,
+        );
+      }
+      assert.equal(
+        (await attempt('127.0.0.2', '13900000000', digest)).status,
+        200,
+        'tries naming other phones count for nothing',
+      );
+      const seen = [];
+      for (let i = 0; i < 6; i += 1) {
+        seen.push((await attempt('127.0.0.3', '13900000000', wrong)).status);
+      }
+      assert.deepEqual(seen, [400, 400, 400, 400, 400, 429]);
+      assert.equal(
+        (await attempt('127.0.0.3', '13900000000', digest)).status,
+        429,
+      );
+      assert.equal(
+        (await attempt('127.0.0.4', '13900000000', digest)).status,
+        200,
+        'another address still signs in',
+      );
+    } finally {
+      await own.close();
+    }
+  });
+}
+
 describe('profile and pay password', () => {
   test('only the signed-in phone can be edited, bad input changes nothing', async () => {
     const phone = freshPhone();
@@ -340,6 +407,48 @@ describe('profile and pay password', () => {
         .customerPropery.Nickname,
       '',
     );
+  });
+
+  test("a portrait is empty or one of the customer's own uploads, never an outside address", async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const otherToken = await server.signIn(freshPhone());
+    const {db, settings} = server.app;
+    const own = (who: string) =>
+      db
+        .prepare(
+          `INSERT INTO uploads (key, content_type, size, hash, customer_id, created_at)
+           SELECT ?, 'image/png', 1, 'h', customer_id, 0 FROM auth_tokens WHERE token_hash = ?`,
+        )
+        .run(
+          `portrait-${who}.png`,
+          secretHash(settings.tokenKey, who === 'mine' ? token : otherToken),
+        );
+    own('mine');
+    own('theirs');
+    const edit = (HeadPortrait: string) =>
+      server.call('PUT', `/api/user/${phone}`, {token, body: {HeadPortrait}});
+    const portrait = async () =>
+      (await server.call('GET', '/api/user', {token})).body.customerPropery
+        .HeadPortrait;
+    const table: [string, number][] = [
+      ['https://tracker.example/pixel.png', 400],
+      [`https://tracker.example/uploads/portrait-mine.png`, 200],
+      [`${server.origin}/uploads/portrait-theirs.png`, 400],
+      [`${server.origin}/uploads/missing.png`, 400],
+      [`${server.origin}/uploads/portrait-mine.png`, 200],
+    ];
+    for (const [address, status] of table) {
+      const answer = await edit(address);
+      assert.equal(answer.status, status, address);
+    }
+    // Only the path of an own upload is kept, so the shown address is always the shop's own.
+    assert.equal(
+      await portrait(),
+      `${server.origin}/uploads/portrait-mine.png`,
+    );
+    assert.equal((await edit('')).status, 200);
+    assert.equal(await portrait(), '');
   });
 
   test('setting the pay password needs a fresh phone verification', async () => {

@@ -20,8 +20,10 @@ import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
+import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
+import {failuresByAddress} from '../http/failuresByAddress.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
@@ -33,6 +35,7 @@ import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 const verificationWindowMs = 10 * 60 * 1000;
 const reviewMaxFailures = 5;
 const reviewLockMs = 15 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
 
 function checkedPhone(phone: string): string {
   if (!isPhone(phone)) {
@@ -68,11 +71,20 @@ export default async function loginRoutes(app: ShopApp) {
       customer.id,
     ) as CustomerRow;
   }
-  const reviewFailures: number[] = [];
+  // Counted per client address and only for tries naming the review phone, so nobody can lock it out for others.
+  const reviewFailures = failuresByAddress(reviewLockMs);
 
   app.get(
     '/api/JGsms/Verification',
     {
+      config: {
+        rateLimit: {
+          max: settings.smsLimits.perAddressHour,
+          timeWindow: hourMs,
+          errorResponseBuilder: () =>
+            new ApiError(429, '获取验证码过于频繁，请稍后再试'),
+        },
+      },
       schema: {
         querystring: Type.Object(
           {Mobile: fields.phone},
@@ -123,24 +135,19 @@ export default async function loginRoutes(app: ShopApp) {
       },
     },
     async request => {
-      const now = Date.now();
-      while (
-        reviewFailures.length > 0 &&
-        reviewFailures[0] < now - reviewLockMs
-      ) {
-        reviewFailures.shift();
-      }
-      if (reviewFailures.length >= reviewMaxFailures) {
-        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
-      }
       const {phone, password} = request.query;
-      const known =
+      const reviewPhone =
         settings.reviewPhone !== '' &&
         settings.reviewPasswordDigest !== '' &&
-        safeEqual(phone, settings.reviewPhone) &&
-        safeEqual(password, settings.reviewPasswordDigest);
-      if (!known) {
-        reviewFailures.push(now);
+        safeEqual(phone, settings.reviewPhone);
+      if (!reviewPhone) {
+        throw new ApiError(400, '账号或密码错误');
+      }
+      if (reviewFailures.count(request.ip) >= reviewMaxFailures) {
+        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
+      }
+      if (!safeEqual(password, settings.reviewPasswordDigest)) {
+        reviewFailures.add(request.ip);
         throw new ApiError(400, '账号或密码错误');
       }
       return operate(
@@ -171,7 +178,8 @@ export default async function loginRoutes(app: ShopApp) {
       scope.get(
         '/api/user',
         {schema: {response: {200: Customer}}},
-        async request => customerRecord(profileOf(request.customer)),
+        async request =>
+          customerRecord(profileOf(request.customer), settings.publicOrigin),
       );
 
       scope.put(
@@ -212,10 +220,11 @@ export default async function loginRoutes(app: ShopApp) {
           ) {
             throw new ApiError(400, '生日格式不正确');
           }
-          const portrait = body.HeadPortrait?.trim();
-          if (portrait && !/^https?:\/\/[^\s"'<>]+$/.test(portrait)) {
-            throw new ApiError(400, '头像地址不正确');
-          }
+          const given = body.HeadPortrait?.trim();
+          // Shown to every reader of the customer's reviews: like review photos, only an own upload.
+          const portrait = given
+            ? uploadedPicture(db, customer.id, given)
+            : given;
           statement(
             db,
             `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import {describe, it} from 'node:test';
+import {describe, it, mock} from 'node:test';
+import {payPasswordHash} from '../domain/payPasswordHash.ts';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
 
@@ -303,6 +304,70 @@ describe('payments', () => {
     assert.match(locked.body.FlagErrorMsg, /次数过多/);
     assert.equal((await balancePay(carol, number, '135790')).status, 403);
     assert.equal(shop.order(number).payment_state, 0);
+  });
+
+  it('judges a burst of parallel guesses one at a time: five are hashed, the right one never pays, others wait for nobody', async () => {
+    const erin = await shop.customer();
+    await shop.setPayPassword(erin, '975310');
+    await shop.recharge(erin, '100');
+    const number = await shop.placeOrder(erin);
+    const frank = await shop.customer();
+    await shop.setPayPassword(frank, '864200');
+    await shop.recharge(frank, '100');
+    const theirs = await shop.placeOrder(frank);
+    const hashed = mock.method(payPasswordHash, 'matches');
+    try {
+      const burstStart = Date.now();
+      const burst = Promise.all(
+        Array.from({length: 30}, (_, i) =>
+          balancePay(erin, number, i === 24 ? '975310' : String(100000 + i)),
+        ),
+      ).then(answers => ({answers, ms: Date.now() - burstStart}));
+      await new Promise(resolve => setTimeout(resolve, 100));
+      const otherStart = Date.now();
+      const other = await balancePay(frank, theirs, '864200');
+      const otherMs = Date.now() - otherStart;
+      const {answers, ms} = await burst;
+
+      assert.equal(other.body.OperateFlag, true);
+      assert.ok(otherMs < ms - 100, `${otherMs} ms beside a ${ms} ms burst`);
+      assert.equal(
+        answers.filter(answer => answer.body.OperateFlag === true).length,
+        0,
+      );
+      assert.deepEqual(answers.map(answer => answer.status).sort(), [
+        ...Array(4).fill(200),
+        ...Array(26).fill(403),
+      ]);
+      const erinsChecks = hashed.mock.calls.filter(
+        call => call.arguments[0] !== '864200',
+      );
+      assert.equal(erinsChecks.length, 5);
+      assert.equal(shop.order(number).payment_state, 0);
+      assert.equal((await balancePay(erin, number, '975310')).status, 403);
+    } finally {
+      hashed.mock.restore();
+    }
+  });
+
+  it('counts the tries kept in the row across runs: four and one more lock; a run-out lock starts afresh', async () => {
+    const gina = await shop.customer();
+    await shop.setPayPassword(gina, '102938');
+    await shop.recharge(gina, '100');
+    const number = await shop.placeOrder(gina);
+    const row = (sql: string) =>
+      shop.app.db
+        .prepare(`UPDATE customers SET ${sql} WHERE id = ?`)
+        .run(gina.id);
+    row('pay_pwd_failures = 4');
+    assert.equal((await balancePay(gina, number, '000000')).status, 403);
+    assert.equal((await balancePay(gina, number, '102938')).status, 403);
+    // A fifth try cut off before its lock ran out, or a lock that ran out: a fresh count.
+    row(`pay_pwd_failures = 5, pay_pwd_locked_until = ${Date.now() - 1}`);
+    assert.equal(
+      (await balancePay(gina, number, '102938')).body.OperateFlag,
+      true,
+    );
   });
 
   it('refunds only through the paying channel, only while waiting for delivery, and only once', async () => {

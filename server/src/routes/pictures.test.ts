@@ -32,7 +32,7 @@ const fixed = [
 describe('pictures in memory', () => {
   let app: Awaited<ReturnType<typeof buildApp>>;
   before(async () => {
-    app = await buildApp({dbPath: ':memory:'});
+    app = await buildApp({dbPath: ':memory:', seed: true});
   });
   after(() => app.close());
 
@@ -53,7 +53,7 @@ describe('pictures in memory', () => {
   test('drawing a picture never holds up other requests', async () => {
     let drawn = false;
     const picture = app
-      .inject({url: '/static/details/leaf/4caf50/2.png'})
+      .inject({url: '/static/details/leaf/4caf50/4.png'})
       .then(answer => {
         drawn = true;
         return answer;
@@ -90,6 +90,18 @@ test('a shop on disk draws its pictures into the data folder after start and ser
     const answer = await app.inject({url: `/static/${lastInLine}`});
     assert.equal(answer.statusCode, 200);
     assert.ok(existsSync(path.join(dataDir, 'static', lastInLine)));
+    // Shaped like seeded pictures, but named by nothing in the shop: refused before drawing, nothing kept.
+    for (const madeUp of [
+      'details/root/x7Gq2/4.png',
+      'products/leaf/4caf50/99.png',
+      'categories/leaf/123456.png',
+      'my-customer/my-other.png',
+    ]) {
+      const refused = await app.inject({url: `/static/${madeUp}`});
+      assert.equal(refused.statusCode, 404, madeUp);
+      assert.equal(refused.json().FlagErrorMsg, '图片不存在');
+      assert.equal(existsSync(path.join(dataDir, 'static', madeUp)), false);
+    }
     const icons = path.join(dataDir, 'static', 'my-customer');
     for (
       let waited = 0;

@@ -2,6 +2,7 @@ import type {FastifyInstance} from 'fastify';
 import {createHash, randomUUID} from 'node:crypto';
 import {access, mkdir, readFile, rename, writeFile} from 'node:fs/promises';
 import path from 'node:path';
+import {isShopPicture} from '../domain/isShopPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {icons} from '../images/icons.ts';
 import {PicturePainter} from '../images/PicturePainter.ts';
@@ -61,9 +62,9 @@ export default async function pictureRoutes(app: FastifyInstance) {
     const png = await painter.draw(name, urgent);
     if (png) {
       const file = path.join(dir, name);
-      await mkdir(path.dirname(file), {recursive: true});
+      await mkdir(path.dirname(file), {recursive: true, mode: 0o700});
       const partial = `${file}.${randomUUID()}.part`;
-      await writeFile(partial, png);
+      await writeFile(partial, png, {mode: 0o600});
       await rename(partial, file);
     }
     return png;
@@ -125,7 +126,10 @@ export default async function pictureRoutes(app: FastifyInstance) {
 
   app.get<{Params: {'*': string}}>('/static/*', async (request, reply) => {
     const name = request.params['*'];
-    const kept = safePath.test(name) ? await picture(name) : null;
+    const kept =
+      safePath.test(name) && isShopPicture(db, name)
+        ? await picture(name)
+        : null;
     if (!kept) {
       throw new ApiError(404, '图片不存在');
     }

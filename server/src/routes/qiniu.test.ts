@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import {createHash, randomUUID} from 'node:crypto';
 import {after, before, describe, test} from 'node:test';
+import sharp from 'sharp';
+import {issueToken} from '../domain/issueToken.ts';
 import {uploadToken} from '../domain/uploadToken.ts';
 import {testServer} from '../http/testServer.ts';
 import {renderPicture} from '../images/renderPicture.ts';
@@ -17,7 +20,10 @@ before(async () => {
 });
 after(() => server.close());
 
-async function upload(fields: {key?: string; token?: string; file?: Buffer}) {
+async function upload(
+  fields: {key?: string; token?: string; file?: Buffer},
+  origin = server.origin,
+) {
   const form = new FormData();
   if (fields.key !== undefined) {
     form.append('key', fields.key);
@@ -34,7 +40,7 @@ async function upload(fields: {key?: string; token?: string; file?: Buffer}) {
       fields.key ?? 'file',
     );
   }
-  const response = await fetch(`${server.origin}/qiniu/upload`, {
+  const response = await fetch(`${origin}/qiniu/upload`, {
     method: 'POST',
     body: form,
   });
@@ -60,7 +66,16 @@ describe('uploads', () => {
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
-    assert.ok(Buffer.from(await served.arrayBuffer()).equals(png));
+    const bytes = Buffer.from(await served.arrayBuffer());
+    assert.deepEqual(
+      await sharp(bytes).raw().toBuffer(),
+      await sharp(png).raw().toBuffer(),
+      'the same picture',
+    );
+    assert.equal(
+      answer.body.hash,
+      createHash('sha256').update(bytes).digest('base64url'),
+    );
     const again = await upload({key, token: uploadTokenText, file: png});
     assert.equal(again.status, 409, 'an existing file is never overwritten');
   });
@@ -100,6 +115,15 @@ describe('uploads', () => {
         415,
       ],
       [
+        'a broken picture',
+        {
+          key: 'k9.jpg',
+          token: uploadTokenText,
+          file: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), png]),
+        },
+        415,
+      ],
+      [
         'too large',
         {
           key: 'k8',
@@ -120,3 +144,122 @@ describe('uploads', () => {
     );
   });
 });
+
+/** A 40 x 20 photo stored sideways (orientation 6), with the camera's make and a GPS position. */
+async function photoWithPosition(format: 'jpeg' | 'png' | 'webp') {
+  return sharp({
+    create: {width: 40, height: 20, channels: 3, background: '#c04020'},
+  })
+    [format]()
+    .withExif({
+      IFD0: {Make: 'VeldrunCam'},
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '30/1 15/1 7/1',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '120/1 10/1 3/1',
+      },
+    })
+    .withMetadata({orientation: 6})
+    .toBuffer();
+}
+
+test('photos are served without their metadata (GPS position, camera), upright as they were shown', async () => {
+  for (const format of ['jpeg', 'png', 'webp'] as const) {
+    const photo = await photoWithPosition(format);
+    const sent = await sharp(photo).metadata();
+    assert.ok(
+      sent.exif && photo.includes('VeldrunCam'),
+      'the fixture has EXIF',
+    );
+    const key = `photo-${format}`;
+    assert.equal(
+      (await upload({key, token: uploadTokenText, file: photo})).status,
+      200,
+    );
+    const served = Buffer.from(
+      await (await fetch(`${server.origin}/uploads/${key}`)).arrayBuffer(),
+    );
+    const kept = await sharp(served).metadata();
+    assert.deepEqual(
+      [
+        kept.format,
+        kept.exif,
+        kept.xmp,
+        kept.orientation,
+        served.includes('VeldrunCam'),
+      ],
+      [format, undefined, undefined, undefined, false],
+      format,
+    );
+    assert.deepEqual([kept.width, kept.height], [20, 40], 'turned upright');
+  }
+});
+
+for (const demo of [false, true]) {
+  test(`each customer has a quota of uploads an hour and bytes a day (${demo ? 'demo shop' : 'DEMO=0'})`, async () => {
+    const own = await testServer({
+      demo,
+      uploadLimits: {perHour: 3, bytesPerDay: 800_000},
+    });
+    try {
+      // Signing in is not what this is about: the customers get their sign-in tokens directly.
+      const issue = async (phone: string) => {
+        const id = own.app.db
+          .prepare(
+            'INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?) RETURNING id',
+          )
+          .pluck()
+          .get(randomUUID(), phone, Date.now()) as number;
+        const signedIn = issueToken(own.app.db, own.app.settings, id);
+        return (await own.call('GET', '/api/Qiniu/GetToken', {token: signedIn}))
+          .body as string;
+      };
+      const first = await issue('13700000201');
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) {
+        statuses.push(
+          (await upload({key: `q${i}`, token: first, file: png}, own.origin))
+            .status,
+        );
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      const other = await issue('13700000202');
+      assert.equal(
+        (await upload({key: 'q-other', token: other, file: png}, own.origin))
+          .status,
+        200,
+        'another customer is not held back',
+      );
+      own.app.db
+        .prepare('UPDATE uploads SET created_at = created_at - 3600000')
+        .run();
+      const big = await sharp({
+        create: {
+          width: 400,
+          height: 400,
+          channels: 3,
+          background: '#808080',
+          noise: {type: 'gaussian', mean: 128, sigma: 60},
+        },
+      })
+        .png()
+        .toBuffer();
+      const heavy = [];
+      for (let i = 0; i < 3; i += 1) {
+        const answer = await upload(
+          {key: `big${i}`, token: first, file: big},
+          own.origin,
+        );
+        heavy.push(`${answer.status} ${answer.body.FlagErrorMsg ?? ''}`);
+      }
+      assert.deepEqual(heavy, [
+        '200 ',
+        '429 今日上传的图片已达上限，请明天再试',
+        '429 今日上传的图片已达上限，请明天再试',
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+}

@@ -6,6 +6,8 @@ import path from 'node:path';
 import {statement} from '../db/statement.ts';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
+import {uploadQuota} from '../domain/uploadQuota.ts';
+import {withoutMetadata} from '../domain/withoutMetadata.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
@@ -54,22 +56,41 @@ export default async function qiniuRoutes(app: ShopApp) {
     if (!contentType) {
       throw new ApiError(415, '只能上传图片');
     }
-    const hash = createHash('sha256').update(file).digest('base64url');
-    const customerId =
-      statement(db, 'SELECT id FROM customers WHERE key_id = ?')
-        .pluck()
-        .get(policy.customer) ?? null;
-    // The key is claimed in the database first, so two uploads can never write the same file.
-    const claimed = statement(
+    const customerId = statement(
       db,
-      'INSERT OR IGNORE INTO uploads (key, content_type, size, hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(key, contentType, file.length, hash, customerId, Date.now()).changes;
+      'SELECT id FROM customers WHERE key_id = ?',
+    )
+      .pluck()
+      .get(policy.customer) as number | undefined;
+    if (customerId === undefined) {
+      throw new ApiError(401, '上传凭证无效或已过期');
+    }
+    // Checked before the costly re-encoding too, so that a refused customer costs no decoding.
+    uploadQuota.check(db, settings, customerId, 0, Date.now());
+    const stored = await withoutMetadata(file, contentType);
+    if (!stored) {
+      throw new ApiError(415, '只能上传图片');
+    }
+    const hash = createHash('sha256').update(stored).digest('base64url');
+    // The quota and the key are claimed in the database in one step, so neither parallel uploads can pass the
+    // quota together nor two uploads ever write the same file.
+    const claimed = db.transaction(() => {
+      const now = Date.now();
+      uploadQuota.check(db, settings, customerId, stored.length, now);
+      return statement(
+        db,
+        'INSERT OR IGNORE INTO uploads (key, content_type, size, hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(key, contentType, stored.length, hash, customerId, now).changes;
+    })();
     if (claimed === 0) {
       throw new ApiError(409, '文件已存在');
     }
     try {
-      mkdirSync(uploadsDir, {recursive: true});
-      writeFileSync(path.join(uploadsDir, key), file, {flag: 'wx'});
+      mkdirSync(uploadsDir, {recursive: true, mode: 0o700});
+      writeFileSync(path.join(uploadsDir, key), stored, {
+        flag: 'wx',
+        mode: 0o600,
+      });
     } catch (error) {
       statement(db, 'DELETE FROM uploads WHERE key = ?').run(key);
       throw error;

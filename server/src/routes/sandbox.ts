@@ -30,7 +30,10 @@ export default async function sandboxRoutes(app: ShopApp) {
     choice: Static<typeof decision>,
   ): Outcome {
     if (choice === 'cancel') {
-      return {result: 'cancelled'};
+      // Cancelling what is already settled is refused like any repeat, never reported as a cancellation.
+      return walletPayments.unsettled(db, intent.ticket)
+        ? {result: 'cancelled'}
+        : {result: 'refused', message: '该笔支付已处理'};
     }
     try {
       walletPayments.settle(db, intent, Date.now());

@@ -83,3 +83,17 @@ test('assets leave compressed for browsers that accept it, and plain otherwise',
     assert.equal(text.toString(), script, accepted);
   }
 });
+
+test('the web app and the API answer with security headers', async () => {
+  for (const url of ['/', '/HomePage', '/api/tool/order/overall', '/nope/x']) {
+    const {headers} = await app.inject({url});
+    const policy = String(headers['content-security-policy']);
+    assert.match(policy, /default-src 'self'/, url);
+    assert.match(policy, /script-src 'self'(;|$)/, url);
+    assert.match(policy, /frame-ancestors 'none'/, url);
+    assert.match(policy, /img-src [^;]*http:\/\/127\.0\.0\.1:8081/, url);
+    assert.equal(headers['x-content-type-options'], 'nosniff', url);
+    assert.equal(headers['x-frame-options'], 'DENY', url);
+    assert.equal(headers['referrer-policy'], 'no-referrer', url);
+  }
+});
