@@ -53,6 +53,7 @@ export class RenderedHomePages {
     private readonly shell: string,
     private readonly modulePath: string,
     private readonly apiOrigin: () => string,
+    private readonly failed: (error: unknown) => void,
   ) {}
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
@@ -60,6 +61,7 @@ export class RenderedHomePages {
     db: Database,
     webRoot: string,
     apiOrigin: () => string,
+    failed: (error: unknown) => void,
   ): RenderedHomePages | undefined {
     const modulePath = path.join(
       webRoot,
@@ -74,7 +76,7 @@ export class RenderedHomePages {
     if (!shell.includes('<div id="root"></div>')) {
       return undefined;
     }
-    return new RenderedHomePages(db, shell, modulePath, apiOrigin);
+    return new RenderedHomePages(db, shell, modulePath, apiOrigin, failed);
   }
 
   page(
@@ -114,7 +116,8 @@ export class RenderedHomePages {
       try {
         const rendered = await (await this.load()).renderHomePage(pathname);
         return this.encoded(this.fill(rendered));
-      } catch {
+      } catch (error) {
+        this.failed(error);
         return undefined;
       }
     });

@@ -48,7 +48,12 @@ export default async function webRoutes(app: FastifyInstance) {
   }
   // The build writes .br and .gz copies beside its files; each browser gets the best one it accepts.
   await app.register(fastifyStatic, {root, serve: false, preCompressed: true});
-  const homePages = RenderedHomePages.open(app.db, root, () => ownOrigin(app));
+  const homePages = RenderedHomePages.open(
+    app.db,
+    root,
+    () => ownOrigin(app),
+    error => app.log.warn({err: error}, 'home page not rendered ahead'),
+  );
 
   app.get<{Params: {'*': string}}>('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
