@@ -2,9 +2,11 @@
 // page built by the same Vite settings and served the same way (precompressed files by content negotiation).
 // Rounds interleave the two pages (the order alternates, so drift of the machine falls on both), once on loopback
 // and once on an emulated phone link, and print medians and minima. Figures:
-//   - navigation start -> home page with its seven category tiles and first banner, against the minimal page;
+//   - navigation start -> home page with its seven category tiles and first banner, against the minimal page,
+//     and -> the page hydrated (answering taps);
 //   - first tap on a tile after load -> the category's products shown, against the minimal page's ready time;
-//   - JS and CSS bytes on the wire before the home page is ready, and whether they came compressed;
+//   - JS and CSS bytes on the wire before the home page is ready and by its load event, and whether they came
+//     compressed;
 //   - the icon font's size; requests made while one product page opens and is scrolled to its end.
 //
 //   npm run bench:web                      (both profiles, 30 rounds each)
