@@ -92,7 +92,10 @@ function carouselShows(page: Page) {
   });
 }
 
-/** Waits for the carousel to come to rest on a banner, then tells which one and which dot it shows. */
+/**
+ * Waits for the carousel to come to rest on a banner, then tells which one and which dot it shows. The swiper
+ * scrolls to its first page only a moment after it has drawn its pages, so even the first banner is waited for.
+ */
 async function carouselSettlesOn(page: Page, banner: string) {
   for (let waited = 0; waited < 10_000 && (await carouselShows(page)).banner !== banner; waited += 100) {
     await page.waitForTimeout(100);
@@ -107,7 +110,7 @@ test('a swipe on the home carousel moves its dots, and autoplay goes on from the
   await page.getByLabel('第1张广告').first().waitFor();
   const banners = await page.evaluate(() => new Set([...document.querySelectorAll('[aria-label$="张广告"]')].map(e => e.getAttribute('aria-label'))).size);
   assert.ok(banners >= 3);
-  assert.deepEqual(await carouselShows(page), {banner: '第1张广告', dot: 1});
+  assert.deepEqual(await carouselSettlesOn(page, '第1张广告'), {banner: '第1张广告', dot: 1});
   const box = (await page.getByLabel('第1张广告').filter({visible: true}).first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
@@ -156,10 +159,22 @@ test('after a reload deep in the stack the header back arrow and the browser bac
   await context.close();
 });
 
+test('the home carousel reached by the back arrow after a reload deep in the stack shows the banner its dots say', async () => {
+  const {context, page, errors} = await shop.open('/ClassifyDetail?id=none');
+  await page.getByText('加入购物车').waitFor();
+  await page.getByLabel('返回').filter({visible: true}).click();
+  await page.waitForURL(/\/HomePage$/);
+  await page.getByLabel('第1张广告').first().waitFor();
+  assert.deepEqual(await carouselSettlesOn(page, '第1张广告'), {banner: '第1张广告', dot: 1});
+  assert.deepEqual(await carouselSettlesOn(page, '第2张广告'), {banner: '第2张广告', dot: 2});
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a mouse drag on the home carousel turns it a page instead of opening the banner', async () => {
   const {context, page, errors} = await shop.open();
   await page.getByLabel('第1张广告').first().waitFor();
-  assert.deepEqual(await carouselShows(page), {banner: '第1张广告', dot: 1});
+  assert.deepEqual(await carouselSettlesOn(page, '第1张广告'), {banner: '第1张广告', dot: 1});
   const box = (await page.getByLabel('第1张广告').filter({visible: true}).first().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);

@@ -8,7 +8,7 @@ export const queryKeys = {
   detailPictureHeights: (urls: readonly string[]) => ['detailPictureHeights', ...urls] as const,
   secondCategories: (ParentId: string) => ['secondCategories', ParentId] as const,
   categoryProducts: (CategoryKeyId: string) => ['categoryProducts', CategoryKeyId] as const,
-  productSearch: (Title: string, submission: number) => ['productSearch', Title, submission] as const,
+  productSearch: (Title: string) => ['productSearch', Title] as const,
   reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
   reviewTags: () => ['reviewTags'] as const,

@@ -1,3 +1,4 @@
+import {act, cleanup} from '@testing-library/react-native';
 import {queryClient} from '@/app/queryClient';
 import {VeskSessionStore} from '@/platform/VeskSessionStore';
 import {testServer} from './testServer';
@@ -37,6 +38,16 @@ beforeEach(() => {
   testServer.reset();
   queryClient.clear();
   VeskSessionStore.clear();
+});
+// Answers still on their way when a test ends land inside act, and only then is the app taken down, so no
+// update reaches a screen outside act.
+afterEach(async () => {
+  await act(async () => {
+    for (let waited = 0; queryClient.isFetching() > 0 && waited < 2000; waited += 10) {
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+  });
+  await cleanup();
 });
 afterAll(async () => {
   queryClient.clear();

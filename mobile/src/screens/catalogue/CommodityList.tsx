@@ -1,4 +1,4 @@
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useEffect, useState} from 'react';
 import {StyleSheet, View, type ListRenderItem} from 'react-native';
 import type {Product} from '@veldrun/contract';
 import {HomePageAPi} from '@/services/HomePageAPi';
@@ -15,19 +15,19 @@ const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item=
 const PAGE_SIZE = 10;
 
 /**
- * Search results, page by page. The header stores the submitted text in the store; every submission starts
- * a new search unless this screen has just searched that same text and got its answer. The rows of the search
- * before stay until the new one's first page has come.
+ * Search results, page by page. The header stores the submitted text in the store; a new screen waits for a
+ * submission, and then searches even a text the store already held. The same text submitted again searches
+ * once, unless that search failed. The rows of the search before stay until the new one's first page has come.
  */
 export function CommodityList() {
   const searchRequest = useVeskSelector(state => state.searchRequest);
   const searchSubmissions = useVeskSelector(state => state.searchSubmissions);
-  // This screen's last search, null until it has searched: each one its own key.
-  const [search, setSearch] = useState<{Title: string; submission: number} | null>(null);
-  const seenSubmissions = useRef(searchSubmissions);
+  // The count only falls when the store is cleared, which is no submission.
+  const [openedAt] = useState(searchSubmissions);
+  const submitted = searchSubmissions > openedAt;
 
   const results = usePagedQuery({
-    queryKey: search ? queryKeys.productSearch(search.Title, search.submission) : null,
+    queryKey: submitted ? queryKeys.productSearch(searchRequest ?? '') : null,
     loadPage: async (PageIndex, [, Title]) => {
       const toast = VeskToast.show('正在加载数据...');
       // On failure the rows stay and the loading toast runs out by itself.
@@ -39,17 +39,12 @@ export function CommodityList() {
   });
   const failed = results.settled && !results.current;
 
-  // A new screen loads nothing, even while the store holds an earlier text: it waits for a submission, and
-  // then searches even a text the store already held. The count only falls when the store is cleared, which
-  // is no submission. A search that failed runs again for the same text.
+  // A search that failed runs again when its text is submitted again.
   useEffect(() => {
-    const submitted = searchSubmissions > seenSubmissions.current;
-    seenSubmissions.current = searchSubmissions;
-    const Title = searchRequest ?? '';
-    if (submitted && (Title !== search?.Title || failed)) {
-      setSearch({Title, submission: searchSubmissions});
+    if (failed) {
+      results.reload();
     }
-    // Only a submission starts a search.
+    // Only a submission asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [searchSubmissions]);
 

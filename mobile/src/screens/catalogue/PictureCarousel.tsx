@@ -1,4 +1,5 @@
-import React, {memo, useEffect, useRef, useSyncExternalStore} from 'react';
+import {useIsFocused} from '@react-navigation/native';
+import React, {memo, useEffect, useRef, useState, useSyncExternalStore} from 'react';
 import {
   Image,
   Platform,
@@ -56,6 +57,35 @@ function useSwipeSettling() {
   return {ref: swiper, onScroll};
 }
 
+/**
+ * Whether the carousel's screen has been on show since the carousel was made. A browser lays out a screen
+ * kept under the top one (a reload deep in the stack builds the screens below it unseen) without scrolling
+ * the swiper to its first page, so the page it showed and its dots would disagree: it starts afresh when its
+ * screen is first shown.
+ */
+function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) {
+    setShown(true);
+  }
+  return shown;
+}
+
+const unchanging = () => () => undefined;
+
+/**
+ * True while the page is drawn on the server or hydrated from that drawing, false in every other render:
+ * React takes the server's answer for both.
+ */
+function useDrawnAhead(): boolean {
+  return useSyncExternalStore(
+    unchanging,
+    () => false,
+    () => true,
+  );
+}
+
 /** How far a press may move and still be a tap rather than a drag. */
 const DRAG_PX = 10;
 
@@ -86,20 +116,6 @@ function useMouseDrag(swiper: React.RefObject<Swiper | null>, onPress: (index: n
   };
 }
 
-const unchanging = () => () => undefined;
-
-/**
- * True while the page is drawn on the server or hydrated from that drawing, false in every other render:
- * React takes the server's answer for both.
- */
-function useDrawnAhead(): boolean {
-  return useSyncExternalStore(
-    unchanging,
-    () => false,
-    () => true,
-  );
-}
-
 /**
  * The carousel of the home banners and the product pictures: loops, moves on by itself every 4 seconds,
  * dots 10 above its lower edge, no previous/next buttons. Pictures fit inside the page without cropping.
@@ -107,6 +123,7 @@ function useDrawnAhead(): boolean {
 export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
   const settling = useSwipeSettling();
   const drag = useMouseDrag(settling.ref, onPress);
+  const shown = useShownOnce();
   const drawnAhead = useDrawnAhead();
   const first = pictures[0];
   if (drawnAhead && first) {
@@ -127,7 +144,7 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
         onScroll={settling.onScroll}
         scrollEventThrottle={16}
         // A new set of pages starts the swiper afresh (its page count is taken when it starts).
-        key={`${pictures.length}-${width}`}
+        key={`${pictures.length}-${width}-${shown}`}
         width={width}
         height={height}
         loop
