@@ -7,7 +7,10 @@
 //   - first tap on a tile after load -> the category's products shown, against the minimal page's ready time;
 //   - JS and CSS bytes on the wire before the home page is ready and by its load event, and whether they came
 //     compressed;
-//   - the icon font's size; requests made while one product page opens and is scrolled to its end.
+//   - the icon font's size; requests made while one product page opens and is scrolled to its end;
+//   - a cart of 60 lines: the longest main-thread task and frame gap while it scrolls, and the time from a tick
+//     to the new total drawn (loopback server); requests per step on the way from the cart to the payment
+//     sheet, with any repeated within a step.
 //
 //   npm run bench:web                      (both profiles, 30 rounds each)
 //   BENCH_ROUNDS=10 BENCH_PROFILES=phone npm run bench:web
@@ -201,6 +204,125 @@ async function scrollToEnd(page: Page) {
   }
 }
 
+const CART_LINES = 60;
+const TICKS = 8;
+
+/** Signs a new customer in through the dialog, as a person does, and answers the token the server gave. */
+async function signIn(page: Page, server: Awaited<ReturnType<typeof startReferenceServer>>, phone: string) {
+  await page.goto(`${server.origin}/`);
+  await page.getByRole('tab').filter({hasText: '我的'}).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('60秒后重试').waitFor();
+  await page.getByPlaceholder('请输入短信验证码').fill(await server.smsCode(phone));
+  const login = page.waitForResponse(response => new URL(response.url()).pathname === '/api/user/login');
+  await page.getByText('手机号登录/注册').click();
+  const token = ((await (await login).json()) as {OperateResult: string}).OperateResult;
+  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
+  return token;
+}
+
+async function api(origin: string, token: string, pathname: string, init: RequestInit = {}) {
+  const answer = await fetch(origin + pathname, {
+    ...init,
+    headers: {'content-type': 'application/json', Authorization: 'Bearer  ' + token},
+  });
+  return answer.json();
+}
+
+async function cartFigures(browser: Browser, server: Awaited<ReturnType<typeof startReferenceServer>>) {
+  const {context, page} = await phonePage(browser);
+  const token = await signIn(page, server, '13900000901');
+  const {Items} = await api(server.origin, token, `/api/category-item/page?PageIndex=1&PageSize=${CART_LINES}&Title=`);
+  for (const product of Items as {KeyId: string}[]) {
+    await api(server.origin, token, '/api/cart', {method: 'POST', body: JSON.stringify({CategoryItemKeyId: product.KeyId})});
+  }
+  const [community] = await api(server.origin, token, '/api/address-community/all?ProvinceCode=330000&CityCode=330100&CountyCode=330106');
+  await api(server.origin, token, '/api/address-management', {
+    method: 'POST',
+    body: JSON.stringify({Name: '测速', Phone: '13900000901', Province: '浙江省', ProvinceCode: '330000', City: '杭州市',
+      CityCode: '330100', County: '西湖区', CountyCode: '330106', DetailedAddress: '', Alley: '1栋', DoorNumber: '1号',
+      AddressCommunityKeyId: community.KeyId}),
+  });
+
+  const steps: {step: string; api: string[]}[] = [];
+  page.on('request', request => {
+    const pathname = new URL(request.url()).pathname;
+    if (pathname.startsWith('/api/') || pathname.startsWith('/pay/')) {
+      steps.at(-1)?.api.push(`${request.method()} ${pathname.replace(/[0-9a-f-]{36}$/, ':id')}`);
+    }
+  });
+  const step = async (name: string, act: () => Promise<unknown>) => {
+    steps.push({step: name, api: []});
+    await act();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  };
+  const checkout = page.getByText(`结算(${CART_LINES})`, {exact: true}).filter({visible: true});
+  await step('open the cart', async () => {
+    await page.getByRole('tab').filter({hasText: '购物车'}).click();
+    await checkout.waitFor();
+  });
+
+  // Page scripts go in as text: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const probe = (window.__cartProbe = {longest: 0, gap: 0, last: performance.now(), running: true});
+    new PerformanceObserver(list => {
+      for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
+    }).observe({type: 'longtask'});
+    const onFrame = now => {
+      probe.gap = Math.max(probe.gap, now - probe.last);
+      probe.last = now;
+      if (probe.running) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  })()`);
+  await page.mouse.move(195, 400);
+  for (let wheel = 0; wheel < 30; wheel += 1) {
+    await page.mouse.wheel(0, wheel < 15 ? 400 : -400);
+    await page.waitForTimeout(50);
+  }
+  const scrolling = (await page.evaluate(
+    '(() => { window.__cartProbe.running = false; return {longest: window.__cartProbe.longest, gap: window.__cartProbe.gap}; })()',
+  )) as {longest: number; gap: number};
+
+  // Time from the finger on a line's tick to the footer drawing the server's new count.
+  const ticks: number[] = [];
+  const first = (Items as {Title: string}[])[0].Title;
+  // An even number of ticks leaves the line selected again for checkout. Each tick is a step of its own.
+  for (let run = 0; run < TICKS; run += 1) {
+    const expected = `结算(${run % 2 === 0 ? CART_LINES - 1 : CART_LINES})`;
+    steps.push({step: `tick ${run + 1}`, api: []});
+    await page.evaluate(`(() => {
+      const probe = (window.__tickProbe = {pressedAt: 0, drawnAt: 0});
+      document.addEventListener('pointerdown', () => (probe.pressedAt = performance.now()), {capture: true, once: true});
+      const observer = new MutationObserver(() => {
+        const drawn = [...document.querySelectorAll('div')].some(div => div.textContent === ${JSON.stringify(expected)} && div.offsetParent !== null);
+        if (drawn) {
+          probe.drawnAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, {subtree: true, childList: true, characterData: true});
+    })()`);
+    await page.getByRole('checkbox', {name: `选择${first}`}).click();
+    await page.getByText(expected, {exact: true}).filter({visible: true}).waitFor();
+    await page.waitForTimeout(300);
+    ticks.push((await page.evaluate('window.__tickProbe.drawnAt - window.__tickProbe.pressedAt')) as number);
+  }
+
+  await step('结算', async () => {
+    await checkout.click();
+    await page.getByText('测速', {exact: true}).filter({visible: true}).waitFor();
+  });
+  await step('提交订单', async () => {
+    await page.getByText('提交订单', {exact: true}).filter({visible: true}).click();
+    await page.getByText(/^确认付款 ￥/).waitFor();
+  });
+  await context.close();
+  return {scrolling, tick: median(ticks), steps};
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
@@ -246,6 +368,7 @@ async function main() {
       console.log(`  JS + CSS to start     ${sent(startBytes)}   (by the load event: what hydrating the page takes)`);
     }
     const requests = await detailRequests(browser, server.origin);
+    const cart = await cartFigures(browser, server);
     const counts = requests.api.reduce<Record<string, number>>((all, pathname) => {
       const kind = pathname.replace(/[0-9a-f-]{36}$/, ':id');
       all[kind] = (all[kind] ?? 0) + 1;
@@ -254,6 +377,12 @@ async function main() {
     const fonts = filesOf(appDir).filter(file => /\.(ttf|woff2?|otf)$/.test(file));
     console.log(`\nicon font: ${fonts.map(file => `${path.basename(file)} ${kb(statSync(file).size)}`).join(', ') || 'none'}   (goal ≤ 10 kB)`);
     console.log(`product page opened and scrolled to its end: ${requests.api.length} API requests ${JSON.stringify(counts)}, plus ${requests.pictures} pictures and ${requests.other - requests.pictures} other   (goal 3)`);
+    const longest = cart.scrolling.longest > 0 ? ms(cart.scrolling.longest) : 'none above 50 ms';
+    console.log(`cart of ${CART_LINES} lines scrolled: longest main-thread task ${longest} (goal < 50 ms), longest frame gap ${ms(cart.scrolling.gap)}; tick to new total drawn ${ms(cart.tick)} (median of ${TICKS}, goal < 100 ms)`);
+    for (const {step, api: sent} of cart.steps) {
+      const repeated = sent.filter((request, index) => sent.indexOf(request) !== index);
+      console.log(`  ${step}: ${sent.length} requests ${JSON.stringify(sent)}${repeated.length ? `, repeated ${JSON.stringify(repeated)}` : ', none repeated'}`);
+    }
   } finally {
     await browser.close();
     await minimal.close();

@@ -78,6 +78,19 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     db.close();
   });
   app.setErrorHandler(errorHandler);
+  // A write without a body (the default-address change) leaves the phone's HTTP client as an empty form; it is
+  // taken as no body, and a form that carries anything is still refused.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    {parseAs: 'string'},
+    (_request, body, done) => {
+      if (body === '') {
+        done(null, undefined);
+      } else {
+        done(new ApiError(415, '请求内容格式不正确'), undefined);
+      }
+    },
+  );
   app.setNotFoundHandler(() => {
     throw new ApiError(404, '请求的接口不存在');
   });

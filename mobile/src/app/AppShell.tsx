@@ -1,3 +1,4 @@
+import {ActionSheetProvider} from '@expo/react-native-action-sheet';
 import type {NavigationContainerRef} from '@react-navigation/native';
 import {QueryClientProvider} from '@tanstack/react-query';
 import React from 'react';
@@ -25,7 +26,8 @@ interface Props {
 
 /**
  * The view tree of the app: the store and the read cache around the navigator, with the login dialog and the
- * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest.
+ * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest. The
+ * screens' action sheets (the community choice) are drawn by their provider.
  */
 export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
   return (
@@ -33,17 +35,19 @@ export function AppShell({store, onNavigationStateChange, onReady, initialState}
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={startingMetrics()}>
           <RootSiblingParent>
-            <View style={styles.root}>
-              <ErrorBoundary name="AppNavigator">
-                <AppNavigator
-                  onNavigationStateChange={onNavigationStateChange}
-                  onReady={onReady}
-                  initialState={initialState}
-                />
-              </ErrorBoundary>
-              <LoginDialog />
-              <AlertHost />
-            </View>
+            <ActionSheetProvider>
+              <View style={styles.root}>
+                <ErrorBoundary name="AppNavigator">
+                  <AppNavigator
+                    onNavigationStateChange={onNavigationStateChange}
+                    onReady={onReady}
+                    initialState={initialState}
+                  />
+                </ErrorBoundary>
+                <LoginDialog />
+                <AlertHost />
+              </View>
+            </ActionSheetProvider>
           </RootSiblingParent>
         </SafeAreaProvider>
       </QueryClientProvider>

@@ -1,7 +1,8 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Customer} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
+import {testServer as server} from '@/testing/testServer';
 
 const customer = {KeyId: 'c1', Cellphone: '13800138000'} as Customer;
 
@@ -25,6 +26,9 @@ describe('tab bar', () => {
 
   test('"首页" needs no sign-in and resets the stack to the home page', async () => {
     const app = await renderScreen('ShoppingCart', {below: [{name: 'HomePage'}, {name: 'AboutUs'}]});
+    // The cart's own reads, refused for want of a customer, raise the dialog; the press must not raise it again.
+    await waitFor(() => expect(server.requestsTo('/api/cart').filter(read => read.answeredAt)).toHaveLength(2));
+    await act(async () => app.store.dispatch(VeskActions.loginVisible(false)));
     await fireEvent.press(tab('首页'));
     expect(app.stack()).toEqual(['HomePage']);
     expect(app.store.getState().loginVisible).toBe(false);

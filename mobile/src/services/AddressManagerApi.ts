@@ -26,6 +26,11 @@ export class AddressManagerApi {
     return Request.get('/api/address-management/' + encodeURIComponent(KeyId), undefined, Address);
   }
 
+  /** Removes one of the customer's own addresses. */
+  static deleteAddress(KeyId: string) {
+    return Request.delete('/api/address-management/' + encodeURIComponent(KeyId), undefined, OperateDto);
+  }
+
   static changeDefaultAddr(KeyId: string) {
     return Request.put('/api/address-management/default-address/' + encodeURIComponent(KeyId), undefined, OperateDto);
   }

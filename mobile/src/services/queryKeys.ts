@@ -12,4 +12,6 @@ export const queryKeys = {
   reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
   reviewTags: () => ['reviewTags'] as const,
+  selectedCartLines: () => ['selectedCartLines'] as const,
+  defaultAddress: () => ['defaultAddress'] as const,
 };

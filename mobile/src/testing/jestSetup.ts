@@ -29,6 +29,15 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
     isWXAppInstalled: jest.fn((callback: (error: unknown, result: boolean) => void) => callback(null, false)),
     pay: jest.fn(),
   };
+  // The Alipay modules of both platforms; a test that pays answers through their `pay`.
+  NativeModules.Alipay = {pay: jest.fn()};
+  NativeModules.PayAction = {pay: jest.fn()};
+  // The device-information module, as a phone on a home network answers it.
+  NativeModules.RNDeviceInfo = {
+    getIpAddress: jest.fn(async () => '192.168.1.23'),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  };
 })();
 
 // Every test file talks to the reference server through its own relay, clean for each test, and its screen

@@ -16,5 +16,5 @@ export function VeskTopTip({text}: Props) {
 
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', marginTop: 6, marginLeft: 10},
-  text: {color: 'red', fontSize: 12},
+  text: {flexShrink: 1, marginRight: 10, color: 'red', fontSize: 12},
 });

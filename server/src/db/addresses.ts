@@ -156,4 +156,23 @@ export const addresses = {
       );
     })();
   },
+
+  /** Removes the customer's address; when it was the default, their newest remaining address takes its place. */
+  remove(db: Database, customerId: number, addressId: number): void {
+    db.transaction(() => {
+      const wasDefault = statement(
+        db,
+        'DELETE FROM addresses WHERE id = ? AND customer_id = ? RETURNING is_default',
+      )
+        .pluck()
+        .get(addressId, customerId) as number | undefined;
+      if (wasDefault === 1) {
+        statement(
+          db,
+          `UPDATE addresses SET is_default = 1
+           WHERE id = (SELECT MAX(id) FROM addresses WHERE customer_id = ?)`,
+        ).run(customerId);
+      }
+    })();
+  },
 };

@@ -144,6 +144,9 @@ describe('addresses', () => {
       server.call('PUT', `/api/address-management/default-address/${key}`, {
         token: stranger,
       }),
+      server.call('DELETE', `/api/address-management/${key}`, {
+        token: stranger,
+      }),
     ];
     for (const answer of await Promise.all(attempts)) {
       assert.equal(answer.status, 404);
@@ -169,6 +172,101 @@ describe('addresses', () => {
       (await server.call('GET', '/api/address-management/all')).status,
       401,
     );
+  });
+
+  test('removing an address: the default passes to the newest left, an order keeps its copy', async () => {
+    const token = await server.signIn('13600000005');
+    const community = await xihuCommunity();
+    const keys: string[] = [];
+    for (const Name of ['一号', '二号', '三号']) {
+      const added = await server.call('POST', '/api/address-management', {
+        token,
+        body: body(community.KeyId, {Name}),
+      });
+      keys.push(added.body.OperateResult);
+    }
+    const products = await server.call('GET', '/api/category-item/page', {
+      query: {PageIndex: 1, PageSize: 1, Title: ''},
+    });
+    await server.call('POST', '/api/cart', {
+      token,
+      body: {CategoryItemKeyId: products.body.Items[0].KeyId},
+    });
+    const order = await server.call('POST', '/api/order', {
+      token,
+      body: {AddressManagementKeyId: keys[0]},
+    });
+    assert.equal(order.body.OperateFlag, true);
+
+    const names = async () =>
+      (
+        await server.call('GET', '/api/address-management/all', {token})
+      ).body.map(
+        (address: {Name: string; Defaultselection: boolean}) =>
+          address.Name + (address.Defaultselection ? '*' : ''),
+      );
+    assert.deepEqual(await names(), ['一号*', '三号', '二号']);
+    const removed = await server.call(
+      'DELETE',
+      `/api/address-management/${keys[0]}`,
+      {token},
+    );
+    assert.deepEqual([removed.status, removed.body.OperateFlag], [200, true]);
+    assert.deepEqual(await names(), ['三号*', '二号']);
+    await server.call('DELETE', `/api/address-management/${keys[1]}`, {token});
+    assert.deepEqual(await names(), ['三号*']);
+    const again = await server.call(
+      'DELETE',
+      `/api/address-management/${keys[0]}`,
+      {token},
+    );
+    assert.deepEqual(
+      [again.status, again.body.FlagErrorMsg],
+      [404, '地址不存在'],
+    );
+
+    const details = await server.call(
+      'GET',
+      `/api/order/${order.body.OperateResult}`,
+      {token},
+    );
+    assert.equal(details.body.OrderAddressManagement.Name, '一号');
+  });
+
+  test('the default change takes the empty form a phone sends for a write without a body, and no other form', async () => {
+    const token = await server.signIn('13600000006');
+    const community = await xihuCommunity();
+    await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId),
+    });
+    const added = await server.call('POST', '/api/address-management', {
+      token,
+      body: body(community.KeyId, {Name: '李四'}),
+    });
+    const put = (form: string) =>
+      fetch(
+        `${server.origin}/api/address-management/default-address/${added.body.OperateResult}`,
+        {
+          method: 'PUT',
+          headers: {
+            authorization: 'Bearer  ' + token,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: form,
+        },
+      );
+    const filled = await put('KeyId=x');
+    assert.equal(filled.status, 415);
+    const empty = await put('');
+    assert.deepEqual(
+      [empty.status, (await empty.json()).OperateFlag],
+      [200, true],
+    );
+    const list = await server.call('GET', '/api/address-management/all', {
+      token,
+    });
+    assert.equal(list.body[0].Name, '李四');
   });
 
   test('bad addresses are refused with the editor messages and store nothing', async () => {

@@ -214,6 +214,21 @@ export default async function addressRoutes(app: ShopApp) {
         },
       );
 
+      // Orders keep their own copy of the address, so removing one never changes an order.
+      scope.delete(
+        '/api/address-management/:KeyId',
+        {schema: {params: keyParams, response: {200: OperateDto}}},
+        async request => {
+          const {customer} = request;
+          addresses.remove(
+            db,
+            customer.id,
+            addresses.ownId(db, customer.id, request.params.KeyId),
+          );
+          return operate(request.params.KeyId);
+        },
+      );
+
       scope.put(
         '/api/address-management/default-address/:KeyId',
         {schema: {params: keyParams, response: {200: OperateDto}}},

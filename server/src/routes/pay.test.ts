@@ -90,6 +90,40 @@ describe('payments', () => {
     );
   });
 
+  it('prepares a wallet payment for the address the phone reports, or for the request’s own when that is a loopback or none', async () => {
+    const table: [string | undefined, string][] = [
+      ['10.0.0.8', '10.0.0.8'],
+      ['127.0.0.1', '127.0.0.1'],
+      ['0:0:0:0:0:0:0:1', '127.0.0.1'],
+      ['本机', '127.0.0.1'],
+      [undefined, '127.0.0.1'],
+    ];
+    for (const [SpBillCreateIp, stored] of table) {
+      const number = await shop.placeOrder(alice);
+      const answer = await shop.call('GET', '/pay/wechatpay/app-pay', {
+        token: alice.token,
+        query:
+          SpBillCreateIp === undefined
+            ? {OrderNumber: number}
+            : {OrderNumber: number, SpBillCreateIp},
+      });
+      assert.equal(answer.status, 200);
+      const row = shop.app.db
+        .prepare(
+          'SELECT client_ip FROM payment_intents WHERE out_trade_no = ? ORDER BY id DESC',
+        )
+        .get(number) as {client_ip: string};
+      // The test's requests come from the loopback address: a reported loopback is replaced by the request's own.
+      assert.match(
+        row.client_ip,
+        stored === '127.0.0.1'
+          ? /^(127\.0\.0\.1|::ffff:127\.0\.0\.1|::1)$/
+          : /^10\.0\.0\.8$/,
+        String(SpBillCreateIp),
+      );
+    }
+  });
+
   it('pays through the WeChat cashier exactly once, answering errCode 0, -2 and -1', async () => {
     const number = await shop.placeOrder(alice);
     const fields = await wechatFields(alice, number);

@@ -8,6 +8,7 @@ import {
   WechatPayAnswer,
 } from '@veldrun/contract';
 import type {FastifyRequest} from 'fastify';
+import {clientAddress} from '../domain/clientAddress.ts';
 import {ledger} from '../domain/ledger.ts';
 import {toCents} from '../domain/money.ts';
 import {payableOrder} from '../domain/payableOrder.ts';
@@ -72,7 +73,7 @@ export default signedIn(async function payRoutes(app) {
       outTradeNo: order.order_number,
       amountCents: order.order_money_cents,
       orderId: order.id,
-      clientIp: ip || request.ip,
+      clientIp: clientAddress(ip, request.ip),
       now,
     });
   }
@@ -91,7 +92,7 @@ export default signedIn(async function payRoutes(app) {
       outTradeNo: tradeNumber(db, now, 'CZ'),
       amountCents: cents,
       orderId: null,
-      clientIp: query.SpBillCreateIp || request.ip,
+      clientIp: clientAddress(query.SpBillCreateIp, request.ip),
       now,
     });
   }

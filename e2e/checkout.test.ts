@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import type {Page, Response} from 'playwright-core';
+import {screenshot} from './support/browser.ts';
+import {shopInBrowser} from './support/shopInBrowser.ts';
+
+const shop = shopInBrowser();
+const phone = '13900000211';
+const payPassword = '135790';
+// A phone may ask for a new code this long after its last one.
+const SMS_INTERVAL_MS = 60_000;
+
+/** The stack keeps the screens below the top one in the page, hidden: tests look at what is shown. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, {exact: typeof text === 'string'}).filter({visible: true}).first();
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
+const tab = (page: Page, label: string) => page.getByRole('tab').filter({hasText: label});
+
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() => [...document.images].every(image => image.complete));
+  await page.waitForTimeout(400);
+}
+
+/** The server's own answer to a call the page makes, read as JSON. */
+const answerOf = async (response: Promise<Response>) => (await response).json();
+
+async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
+  const answer = await fetch(shop.server.origin + path, {
+    ...init,
+    headers: {'content-type': 'application/json', Authorization: 'Bearer  ' + token, ...init.headers},
+  });
+  assert.ok(answer.ok, `${path} answered ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/** The customer's first sign-in, through the dialog; answers the token the server issued and when the code went. */
+async function signIn(page: Page) {
+  await tab(page, '购物车').click();
+  await page.getByPlaceholder('请输入手机号').click();
+  await page.keyboard.type(phone);
+  await page.getByText('获取验证码').click();
+  const codeSent = Date.now();
+  await page.getByText('60秒后重试').waitFor();
+  await page.getByPlaceholder('请输入短信验证码').click();
+  await page.keyboard.type(await shop.server.smsCode(phone));
+  const login = page.waitForResponse(response => new URL(response.url()).pathname === '/api/user/login');
+  await page.getByText('手机号登录/注册').click();
+  const token = ((await answerOf(login)) as {OperateResult: string}).OperateResult;
+  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
+  return {token, codeSent};
+}
+
+/** Puts the first products of a leaf-vegetable list into the cart from the category page, then opens the cart. */
+async function addProducts(page: Page, count: number) {
+  await button(page, '新鲜蔬菜').click();
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  const adds = page.getByLabel('加入购物车').filter({visible: true});
+  await adds.first().waitFor();
+  for (let index = 0; index < count; index++) {
+    const added = page.waitForResponse(response => response.request().method() === 'POST' && response.url().endsWith('/api/cart'));
+    await adds.nth(index).click();
+    assert.equal(((await answerOf(added)) as {OperateFlag: boolean}).OperateFlag, true);
+  }
+  await page.getByLabel(/^购物车，/).click();
+  await shown(page, '亲，单个菜品向左滑动可以删除哦').waitFor();
+}
+
+/** The pay password set through the server's own flow: a fresh code, its verification, then the password. */
+async function setPayPassword(token: string, codeSent: number) {
+  await new Promise(resolve => setTimeout(resolve, Math.max(0, codeSent + SMS_INTERVAL_MS - Date.now())));
+  const {msg_id} = await api<{msg_id: string}>(`/api/JGsms/Verification?Mobile=${phone}`, token);
+  const code = await shop.server.smsCode(phone);
+  const verified = await api<{OperateFlag: boolean}>(`/api/JGsms/message-verification?msgid=${msg_id}&code=${code}`, token);
+  assert.equal(verified.OperateFlag, true);
+  const body = JSON.stringify({Password: payPassword, TPassword: payPassword});
+  assert.equal((await api<{OperateFlag: boolean}>('/api/user/put-pay-pwd', token, {method: 'PUT', body})).OperateFlag, true);
+}
+
+/** A top-up of the balance carried out in the Alipay sandbox, as the wallet app would. */
+async function recharge(token: string, amount: number) {
+  const orderString = await (
+    await fetch(`${shop.server.origin}/pay/alipay/recharge?Amount=${amount}`, {headers: {Authorization: 'Bearer  ' + token}})
+  ).text();
+  const paid = await fetch(`${shop.server.origin}/sandbox/alipay/pay`, {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({orderString, decision: 'pay'}),
+  });
+  assert.equal(JSON.parse(await paid.text()).alipay_trade_app_pay_response.code, '10000');
+}
+
+test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the balance with the pay password', async () => {
+  const {context, page, errors} = await shop.open();
+  const {token, codeSent} = await signIn(page);
+
+  await tab(page, '购物车').click();
+  await shown(page, '您的购物车空空如也').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'checkout-cart-empty');
+
+  await shown(page, '逛一逛').click();
+  await addProducts(page, 2);
+  const lines = page.getByLabel(/^增加/).filter({visible: true});
+  assert.equal(await lines.count(), 2);
+  const [first, second] = (await lines.evaluateAll(nodes => nodes.map(node => node.getAttribute('aria-label')))).map(
+    label => label!.slice('增加'.length),
+  );
+  await shown(page, '结算(2)').waitFor();
+
+  // A count up, a tick off and on again: each one request, then the server's totals.
+  await button(page, `增加${first}`).click();
+  await shown(page, '结算(3)').waitFor();
+  await page.getByRole('checkbox', {name: `选择${second}`}).click();
+  await shown(page, '结算(2)').waitFor();
+  await page.getByRole('checkbox', {name: `选择${second}`}).click();
+  await shown(page, '结算(3)').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'checkout-cart');
+
+  await shown(page, '结算(3)').click();
+  await shown(page, '确认订单').waitFor();
+  await shown(page, '请先填写收货地址').waitFor();
+  await shown(page, '共 3 件，').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'checkout-confirm-no-address');
+
+  await button(page, '收货地址').click();
+  await shown(page, '新增地址').click();
+  await shown(page, '自提点管理').waitFor();
+  await page.getByLabel('姓名', {exact: true}).fill('林晓');
+  assert.equal(await page.getByLabel('手机号', {exact: true}).inputValue(), phone);
+  await button(page, /^所在地区/).click();
+  for (const [column, name] of [
+    ['省份', '浙江省'],
+    ['城市', '杭州市'],
+    ['区县', '西湖区'],
+  ]) {
+    await page.getByLabel(column, {exact: true}).getByText(name, {exact: true}).click();
+  }
+  await page.waitForTimeout(300);
+  await screenshot(page, 'checkout-region-picker');
+  await page.getByText('确定', {exact: true}).click();
+  await shown(page, '浙江省杭州市西湖区').waitFor();
+  await button(page, /^选择社区/).click();
+  await page.getByText('请选择社区').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'checkout-community-sheet');
+  await page.getByText('文鼎苑', {exact: true}).click();
+  await shown(page, '文鼎苑').waitFor();
+  await page.getByLabel('栋数', {exact: true}).fill('3');
+  await page.getByLabel('门牌号', {exact: true}).fill('1201');
+  await screenshot(page, 'checkout-address-editor');
+  await shown(page, '确 定').click();
+
+  // The list shows the saved address with its suffixes; a tap on the card takes it to the order.
+  await shown(page, '浙江省杭州市西湖区文鼎苑3栋1201号').waitFor();
+  await screenshot(page, 'checkout-address-list');
+  await button(page, '选择林晓的地址').click();
+  await shown(page, '林晓').waitFor();
+  await shown(page, '浙江省杭州市西湖区文鼎苑3栋1201号').waitFor();
+  await screenshot(page, 'checkout-confirm');
+
+  await shown(page, '提交订单').click();
+  await shown(page, '确认付款').waitFor();
+  await shown(page, '余额 ¥0').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'checkout-pay-dialog');
+  await page.getByRole('radio', {name: '微信支付'}).click();
+  await shown(page, /^确认付款 ￥/).click();
+  await shown(page, '微信支付收银台').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'checkout-wechat-cashier');
+  await shown(page, '确认支付').click();
+  await shown(page, '订单支付成功').waitFor();
+  await shown(page, '回到首页').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'checkout-order-paid');
+
+  // The second order, by the balance: the pay password and a top-up come first, as the account pages would.
+  await setPayPassword(token, codeSent);
+  await recharge(token, 100);
+  await shown(page, '回到首页').click();
+  await addProducts(page, 2);
+  // A left swipe uncovers a line's trash, which deletes it without asking; the release opens no product.
+  const [, spare] = (await page.getByLabel(/^增加/).filter({visible: true}).evaluateAll(nodes => nodes.map(node => node.getAttribute('aria-label')))).map(
+    label => label!.slice('增加'.length),
+  );
+  const row = (await shown(page, spare).boundingBox())!;
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width / 2 - 150, row.y + row.height / 2, {steps: 12});
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  assert.match(page.url(), /\/ShoppingCart/);
+  await screenshot(page, 'checkout-cart-swiped');
+  await page.getByRole('button', {name: `删除${spare}`}).click();
+  await shown(page, spare).waitFor({state: 'hidden'});
+  await shown(page, '结算(1)').click();
+  await shown(page, '林晓').waitFor();
+  await shown(page, '提交订单').click();
+  await shown(page, '余额 ¥100').waitFor();
+  await shown(page, /^确认付款 ￥/).click();
+  await shown(page, '请输入支付密码').waitFor();
+  await page.keyboard.type(payPassword.slice(0, 5));
+  await page.waitForTimeout(300);
+  await screenshot(page, 'checkout-pay-password');
+  const paid = page.waitForResponse(response => new URL(response.url()).pathname === '/pay/balancepay/app-pay');
+  await page.keyboard.type(payPassword.slice(5));
+  assert.equal(((await answerOf(paid)) as {OperateFlag: boolean}).OperateFlag, true);
+  await shown(page, '支付成功').waitFor();
+  await shown(page, '确定').click();
+  await shown(page, '订单支付成功').waitFor();
+  assert.ok(Number(await api<number | string>('/api/user/balance', token)) < 100);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

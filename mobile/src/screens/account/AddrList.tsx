@@ -1,0 +1,169 @@
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import React, {useCallback, useEffect, type ReactNode} from 'react';
+import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useDispatch} from 'react-redux';
+import {HeaderGoBack} from '@/navigation/HeaderGoBack';
+import type {RootStackParamList} from '@/navigation/RootStackParamList';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {AddressManagerApi} from '@/services/AddressManagerApi';
+import type {Address} from '@veldrun/contract';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {VeskActions} from '@/store/VeskActions';
+import {VeskAlert} from '@/widgets/VeskAlert';
+import {VeskCheckBox} from '@/widgets/VeskCheckBox';
+import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
+
+/** Province to door, joined as one line; nothing for a missing community. */
+const placeOf = (address: Address) =>
+  [address.Province, address.City, address.County, address.Street, address.AddressCommunityDto?.Name, address.Alley, address.DoorNumber]
+    .map(part => part ?? '')
+    .join('');
+
+/** The customer's delivery addresses: the default one, edit, remove, add; and the choice for an order. */
+export function AddrList() {
+  const route = useRoute<RouteProp<RootStackParamList, 'AddrList'>>();
+  const navigation = useVeskNavigation();
+  const dispatch = useDispatch();
+  const addresses = useVeskSelector(state => state.addressListData);
+  const isChoose = route.params?.isChoose === true;
+
+  const getList = useCallback(async () => {
+    try {
+      dispatch(VeskActions.addressListData(await AddressManagerApi.getAddrList()));
+    } catch {
+      // The list keeps what it showed.
+    }
+  }, [dispatch]);
+
+  useEffect(() => navigation.addListener('focus', getList), [navigation, getList]);
+
+  const changeDefault = async (address: Address) => {
+    if (address.Defaultselection) {
+      return;
+    }
+    try {
+      const answer = await AddressManagerApi.changeDefaultAddr(address.KeyId);
+      if (answer.OperateFlag) {
+        VeskToast.show('修改成功', 1000);
+        getList();
+      }
+    } catch {
+      // Silent: the default stays.
+    }
+  };
+
+  const remove = async (address: Address) => {
+    try {
+      const answer = await AddressManagerApi.deleteAddress(address.KeyId);
+      if (answer.OperateFlag) {
+        VeskToast.show('删除成功', 1000);
+        getList();
+      }
+    } catch {
+      // Silent: the address stays.
+    }
+  };
+
+  const confirmRemove = (address: Address) =>
+    VeskAlert.alert('提示', '确定删除该地址吗？', [
+      {text: '取消', style: 'cancel'},
+      {text: '删除', style: 'destructive', onPress: () => remove(address)},
+    ]);
+
+  const renderCard = ({item}: {item: Address}) => (
+    <Card address={item} choose={isChoose ? () => navigation.navigate('ConfirmOrder', {addressInfo: item}) : undefined}>
+      <View style={styles.person}>
+        <Text style={styles.name} numberOfLines={1}>
+          收货人：{item.Name}
+        </Text>
+        <Text style={styles.phone}>{item.Phone}</Text>
+      </View>
+      <Text style={styles.place}>{placeOf(item)}</Text>
+      <View style={styles.operations}>
+        <Pressable style={[styles.operation, styles.first]} onPress={() => changeDefault(item)} accessible={false}>
+          <VeskCheckBox checked={item.Defaultselection === true} onPress={() => changeDefault(item)} label="默认地址" size={18} />
+          <Text style={[styles.operationText, styles.defaultText]}>默认地址</Text>
+        </Pressable>
+        <View style={styles.spacer} />
+        <Pressable
+          style={styles.operation}
+          onPress={() => navigation.navigate('AddrManager', {id: item.KeyId})}
+          accessibilityRole="button"
+          accessibilityLabel="编辑">
+          <VeskIcon name="create-outline" size={16} color="#666" />
+          <Text style={styles.operationText}>编辑</Text>
+        </Pressable>
+        <Pressable style={styles.operation} onPress={() => confirmRemove(item)} accessibilityRole="button" accessibilityLabel="删除">
+          <VeskIcon name="trash-outline" size={16} color="#666" />
+          <Text style={styles.operationText}>删除</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderGoBack title="收货地址" />
+      <FlatList
+        data={addresses}
+        keyExtractor={address => String(address.KeyId)}
+        renderItem={renderCard}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={
+          <Pressable style={styles.add} onPress={() => navigation.navigate('AddrManager')} accessibilityRole="button">
+            <VeskIcon name="add" size={20} color="#fff" />
+            <Text style={styles.addText}>新增地址</Text>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+/** A card that, when choosing for an order, takes its address there; otherwise a tap on it does nothing. */
+function Card({address, choose, children}: {address: Address; choose?: () => void; children: ReactNode}) {
+  if (!choose) {
+    return <View style={styles.card}>{children}</View>;
+  }
+  return (
+    <Pressable style={styles.card} onPress={choose} accessibilityRole="button" accessibilityLabel={`选择${address.Name}的地址`}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  content: {paddingBottom: 24},
+  card: {backgroundColor: colors.surface, marginTop: 10, paddingHorizontal: 15, paddingTop: 14},
+  person: {flexDirection: 'row', alignItems: 'center'},
+  name: {flex: 1, fontSize: 15, color: colors.text},
+  phone: {fontSize: 15, color: colors.text},
+  place: {fontSize: 13, color: colors.textSecondary, marginTop: 8, lineHeight: 19},
+  operations: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    marginTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  operation: {flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: 4, marginLeft: 14},
+  operationText: {fontSize: 13, color: colors.textSecondary, marginLeft: 4},
+  defaultText: {marginLeft: 6},
+  first: {marginLeft: 0},
+  spacer: {flex: 1},
+  add: {
+    flexDirection: 'row',
+    height: 46,
+    marginHorizontal: 15,
+    marginTop: 24,
+    borderRadius: 23,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: {color: colors.surface, fontSize: 16, marginLeft: 4},
+});

@@ -1,0 +1,229 @@
+import {useActionSheet} from '@expo/react-native-action-sheet';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import React, {useCallback, useEffect, useState, type ReactNode} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
+import {HeaderGoBack} from '@/navigation/HeaderGoBack';
+import type {RootStackParamList} from '@/navigation/RootStackParamList';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {AddressManagerApi} from '@/services/AddressManagerApi';
+import type {Community} from '@veldrun/contract';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
+import {VeskToast} from '@/widgets/VeskToast';
+import type {AddressDraft} from './AddressDraft';
+import {addressBody} from './addressBody';
+import {validateAddress} from './validateAddress';
+import {colors} from '@/theme/colors';
+
+const CANCEL: Community = {KeyId: '1', Name: '取消'};
+
+const code = (value: string | number | undefined) => (value === undefined ? '' : String(value));
+
+/** Adds a delivery address or edits one: person, region, pickup community, building and door. */
+export function AddrManager() {
+  const route = useRoute<RouteProp<RootStackParamList, 'AddrManager'>>();
+  const navigation = useVeskNavigation();
+  const {showActionSheetWithOptions} = useActionSheet();
+  const cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
+  const addressId = route.params?.id ?? '';
+  const isEdit = addressId !== '';
+  const [addressDetail, setAddressDetail] = useState<AddressDraft>(() => ({Phone: cellphone}));
+  const [communityList, setCommunityList] = useState<Community[]>([CANCEL]);
+  const [destructiveButtonIndex, setDestructiveButtonIndex] = useState<number | undefined>(undefined);
+
+  const getCommunityByCity = useCallback(async (address: AddressDraft) => {
+    try {
+      const communities = await AddressManagerApi.getCommunityByCity(
+        code(address.ProvinceCode),
+        code(address.CityCode),
+        code(address.CountyCode),
+      );
+      setCommunityList([...communities, CANCEL]);
+    } catch {
+      // The sheet keeps its entries.
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!isEdit) {
+      return;
+    }
+    (async () => {
+      try {
+        const address = await AddressManagerApi.getAddrDetail(addressId);
+        setAddressDetail(address);
+        getCommunityByCity(address);
+      } catch {
+        // The form stays empty.
+      }
+    })();
+  }, [isEdit, addressId, getCommunityByCity]);
+
+  const update = (fields: AddressDraft) => setAddressDetail(current => ({...current, ...fields}));
+
+  const chooseRegion = ([province, city, county]: [RegionChoice, RegionChoice, RegionChoice]) => {
+    const next: AddressDraft = {
+      ...addressDetail,
+      AddressCommunityDto: {KeyId: '', Name: ''},
+      Province: province.name,
+      ProvinceCode: province.id,
+      City: city.name,
+      CityCode: city.id,
+      County: county.name,
+      CountyCode: county.id,
+    };
+    setAddressDetail(next);
+    getCommunityByCity(next);
+  };
+
+  const openCommunities = () =>
+    showActionSheetWithOptions(
+      {
+        title: '请选择社区',
+        options: communityList.map(community => community.Name),
+        cancelButtonIndex: communityList.length - 1,
+        destructiveButtonIndex,
+      },
+      index => {
+        if (index === undefined || index >= communityList.length - 1) {
+          return;
+        }
+        const community = communityList[index];
+        setDestructiveButtonIndex(index);
+        update({
+          AddressCommunityDto: {KeyId: community.KeyId, Name: community.Name},
+          DetailedAddress: community.DetailedAddress,
+        });
+      },
+    );
+
+  const save = async () => {
+    const fault = validateAddress(addressDetail);
+    if (fault) {
+      VeskToast.show(fault, 1000);
+      return;
+    }
+    const body = addressBody(addressDetail);
+    try {
+      const answer = isEdit ? await AddressManagerApi.editAddress(addressId, body) : await AddressManagerApi.addAddress(body);
+      if (answer.OperateFlag) {
+        VeskToast.show('保存成功', 2000);
+        navigation.navigate('AddrList');
+      }
+    } catch {
+      // The form stays as typed.
+    }
+  };
+
+  const region = [addressDetail.Province, addressDetail.City, addressDetail.County].map(part => part ?? '').join('');
+
+  return (
+    <View style={styles.page}>
+      <HeaderGoBack title="自提点管理" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.note}>
+          <Text style={styles.star}>* </Text>为确保货物准确送达至您手上，请务必填写正确信息
+        </Text>
+        <View style={styles.group}>
+          <Row label="姓名">
+            <Field value={addressDetail.Name} placeholder="请输入姓名" label="姓名" change={Name => update({Name})} />
+          </Row>
+          <Row label="手机号" last>
+            <Field
+              value={addressDetail.Phone}
+              placeholder="请输入手机号"
+              label="手机号"
+              keyboardType="phone-pad"
+              change={Phone => update({Phone})}
+            />
+          </Row>
+        </View>
+        <Text style={styles.groupTitle}>所在地址</Text>
+        <View style={styles.group}>
+          <Row label="所在地区">
+            <VeskRegion type="provincialUrbanArea" value={region} label="所在地区" change={chooseRegion} textStyle={styles.value} />
+          </Row>
+          <Pressable onPress={openCommunities} accessibilityRole="button" accessibilityLabel={`选择社区，${addressDetail.AddressCommunityDto?.Name ?? ''}`}>
+            <Row label="选择社区">
+              <Text style={[styles.value, styles.community]} numberOfLines={1}>
+                {addressDetail.AddressCommunityDto?.Name ?? ''}
+              </Text>
+              <VeskIcon name="chevron-forward" size={16} color="#bbb" />
+            </Row>
+          </Pressable>
+          <Row label="栋数">
+            <Field value={addressDetail.Alley} placeholder="请输入楼栋号" label="栋数" change={Alley => update({Alley})} />
+          </Row>
+          <Row label="门牌号" last>
+            <Field
+              value={addressDetail.DoorNumber}
+              placeholder="请输入门牌号"
+              label="门牌号"
+              change={DoorNumber => update({DoorNumber})}
+            />
+          </Row>
+        </View>
+        <Pressable style={styles.save} onPress={save} accessibilityRole="button">
+          <Text style={styles.saveText}>确 定</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Row({label, last = false, children}: {label: string; last?: boolean; children: ReactNode}) {
+  return (
+    <View style={[styles.row, !last && styles.rowLine]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+interface FieldProps {
+  value: string | undefined;
+  placeholder: string;
+  label: string;
+  keyboardType?: 'default' | 'phone-pad';
+  change: (text: string) => void;
+}
+
+function Field({value, placeholder, label, keyboardType = 'default', change}: FieldProps) {
+  return (
+    <TextInput
+      style={[styles.value, styles.input]}
+      value={value ?? ''}
+      onChangeText={change}
+      placeholder={placeholder}
+      placeholderTextColor="#bbb"
+      keyboardType={keyboardType}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  note: {fontSize: 12, color: colors.badge, paddingHorizontal: 15, paddingVertical: 10},
+  star: {color: colors.badge},
+  group: {backgroundColor: colors.surface, paddingLeft: 15},
+  groupTitle: {fontSize: 13, color: colors.textMuted, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8},
+  row: {height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15},
+  rowLine: {borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider},
+  label: {width: 80, fontSize: 15, color: colors.text},
+  rowValue: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end'},
+  value: {fontSize: 14, color: colors.text, textAlign: 'right'},
+  input: {flex: 1, height: '100%', padding: 0},
+  community: {flex: 1, marginRight: 4},
+  save: {
+    height: 46,
+    marginHorizontal: 15,
+    marginTop: 30,
+    borderRadius: 23,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: {color: colors.surface, fontSize: 16},
+});

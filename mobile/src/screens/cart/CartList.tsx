@@ -1,0 +1,105 @@
+import React from 'react';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useDispatch, useStore} from 'react-redux';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {CartApi} from '@/services/CartApi';
+import type {CartLine} from '@veldrun/contract';
+import {VeskActions} from '@/store/VeskActions';
+import type {VeskState} from '@/store/VeskState';
+import {VeskCheckBox} from '@/widgets/VeskCheckBox';
+import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
+
+interface Props {
+  cartData: CartLine;
+  /** Reloads the cart after a change the server took. */
+  change: () => void;
+}
+
+/** One cart line: its tick, the product, and the counter. Every change is one request, then a reload. */
+export function CartList({cartData, change}: Props) {
+  const dispatch = useDispatch();
+  const store = useStore<VeskState>();
+  const navigation = useVeskNavigation();
+  const product = cartData.CategoryItem;
+
+  // The changed line is held in the stored list before it is sent, so a change the server refuses still counts
+  // for the next tap on the row, as the list shows it.
+  const editCategory = async (line: CartLine) => {
+    const lines = store.getState().shoppingCartList;
+    dispatch(VeskActions.shoppingCartList(lines.map(held => (held.KeyId === line.KeyId ? line : held))));
+    try {
+      const answer = await CartApi.editCart(line.KeyId, line.CartNum, line.SelectedStatus);
+      if (answer.OperateFlag) {
+        dispatch(VeskActions.cartTotleRequest());
+        change();
+      }
+    } catch {
+      // Silent: the row keeps what it shows until the next reload.
+    }
+  };
+
+  const checkCategory = () => editCategory({...cartData, SelectedStatus: !cartData.SelectedStatus});
+
+  const reduceCount = () => {
+    if (cartData.CartNum < 2) {
+      VeskToast.show('不能在少了...', 2000);
+      return;
+    }
+    editCategory({...cartData, CartNum: cartData.CartNum - 1});
+  };
+
+  const addCount = () => editCategory({...cartData, CartNum: cartData.CartNum + 1});
+
+  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: product.KeyId});
+
+  const thumbnail = product.CategoryItemImg[0]?.ImgUrl;
+  const title = product.Title;
+
+  return (
+    <View style={styles.row}>
+      <Pressable style={styles.tick} onPress={checkCategory} accessible={false}>
+        <VeskCheckBox checked={cartData.SelectedStatus === true} onPress={checkCategory} label={`选择${title}`} />
+      </Pressable>
+      <Pressable style={styles.product} onPress={toCommodity} accessibilityRole="button" accessibilityLabel={title}>
+        <Image source={thumbnail ? {uri: thumbnail} : undefined} style={styles.thumbnail} />
+        <View style={styles.facts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.specification} numberOfLines={1}>
+            {product.Specifications ?? ''}
+          </Text>
+          <Text style={styles.price}>￥{String(product.SpecialOffer)}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.counter}>
+        <Pressable style={styles.step} onPress={reduceCount} accessibilityRole="button" accessibilityLabel={`减少${title}`}>
+          <Text style={styles.sign}>-</Text>
+        </Pressable>
+        <Text style={styles.count} accessibilityLabel={`${title}数量`}>
+          {String(cartData.CartNum)}
+        </Text>
+        <Pressable style={styles.step} onPress={addCount} accessibilityRole="button" accessibilityLabel={`增加${title}`}>
+          <Text style={styles.sign}>+</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, height: 100, paddingRight: 4},
+  tick: {width: 44, height: '100%', alignItems: 'center', justifyContent: 'center'},
+  product: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+  thumbnail: {width: 76, height: 76, borderRadius: 4, backgroundColor: '#f2f2f2'},
+  facts: {flex: 1, marginLeft: 10, justifyContent: 'center'},
+  title: {fontSize: 15, color: colors.text},
+  specification: {fontSize: 12, color: colors.textMuted, marginTop: 4},
+  price: {fontSize: 15, color: colors.price, marginTop: 8},
+  counter: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 0},
+  // Larger than the signs, so a thumb finds them.
+  step: {width: 40, height: 60, alignItems: 'center', justifyContent: 'center'},
+  sign: {fontSize: 20, color: colors.textSecondary},
+  count: {minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text},
+});

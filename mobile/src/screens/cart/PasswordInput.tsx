@@ -1,0 +1,167 @@
+import React, {useEffect, useRef, useState} from 'react';
+import {Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance} from 'react-native';
+import {VeskPaymentState} from '@veldrun/contract';
+import {PayApi} from '@/services/PayApi';
+import {RequestFailure} from '@/services/RequestFailure';
+import {VeskAlert} from '@/widgets/VeskAlert';
+import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
+
+interface Props {
+  visible: boolean;
+  orderId: string;
+  orderAmount: number | string;
+  closeModal: (state: VeskPaymentState) => void;
+}
+
+const LENGTH = 6;
+const REFOCUS_DELAY = 500;
+const boxes = Array.from({length: LENGTH}, (_, index) => index);
+
+/** The six-digit pay password for a balance payment: typed into a hidden field, shown as six dots. */
+export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props) {
+  const [Msg, setMsg] = useState('');
+  const [modalVisible, setModalVisible] = useState(visible);
+  const [heldOrderId, setHeldOrderId] = useState(orderId);
+  const field = useRef<TextInputInstance>(null);
+  const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Only a change of `visible` takes the inputs again: another order is paid through a fresh opening.
+  useEffect(() => {
+    setModalVisible(visible);
+    setHeldOrderId(orderId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') {
+      return;
+    }
+    const shown = Keyboard.addListener('keyboardDidShow', () => field.current?.focus());
+    const hidden = Keyboard.addListener('keyboardDidHide', () => field.current?.blur());
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => () => clearTimeout(refocusTimer.current), []);
+
+  const onEnd = async (Paypwd: string) => {
+    try {
+      const answer = await PayApi.balancePay(heldOrderId, Paypwd);
+      if (answer.OperateFlag) {
+        VeskAlert.alert('提示', '支付成功', [
+          {
+            text: '确定',
+            onPress: () => {
+              setModalVisible(false);
+              closeModal(VeskPaymentState.Success);
+            },
+          },
+        ]);
+        return;
+      }
+      VeskAlert.alert('提示', '您的支付密码不正确', [{text: '重新输入', onPress: () => setMsg('')}]);
+      field.current?.focus();
+    } catch (failure) {
+      VeskToast.show(RequestFailure.messageOf(failure), 1000);
+      setMsg('');
+    }
+  };
+
+  const onChangeText = (text: string) => {
+    setMsg(text);
+    if (text.length === LENGTH) {
+      onEnd(text);
+    }
+  };
+
+  // Taking the focus away and giving it back reopens a keyboard the customer closed.
+  const pwdClick = () => {
+    field.current?.blur();
+    clearTimeout(refocusTimer.current);
+    refocusTimer.current = setTimeout(() => field.current?.focus(), REFOCUS_DELAY);
+  };
+
+  const close = () => {
+    setModalVisible(false);
+    setMsg('');
+    closeModal(VeskPaymentState.Wait);
+  };
+
+  return (
+    <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={close} onShow={() => field.current?.focus()}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          {/* First in the panel: the browser's modal gives its first field the focus when it opens. */}
+          <TextInput
+            ref={field}
+            style={styles.field}
+            value={Msg}
+            onChangeText={onChangeText}
+            maxLength={LENGTH}
+            keyboardType="number-pad"
+            secureTextEntry
+            autoFocus
+            caretHidden
+            accessibilityLabel="支付密码"
+          />
+          <View style={styles.header}>
+            <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
+              <Text style={styles.closeText}>×</Text>
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              请输入支付密码
+            </Text>
+          </View>
+          <Pressable onPress={pwdClick} accessibilityLabel={`支付金额¥ ${orderAmount}`}>
+            <Text style={styles.amount}>
+              <Text style={styles.yen}>¥ </Text>
+              {String(orderAmount)}
+            </Text>
+          </Pressable>
+          <Pressable style={styles.strip} onPress={pwdClick} accessibilityLabel={`已输入${Msg.length}位`}>
+            {boxes.map(index => (
+              <View key={index} style={[styles.box, index === LENGTH - 1 && styles.lastBox]}>
+                <View style={[styles.dot, index < Msg.length ? styles.filled : styles.open]} />
+              </View>
+            ))}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)'},
+  panel: {width: '86%', maxWidth: 280, backgroundColor: colors.surface, borderRadius: 8, paddingBottom: 24, overflow: 'hidden'},
+  header: {
+    height: 46,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 46, alignItems: 'center', justifyContent: 'center', zIndex: 1},
+  closeText: {fontSize: 24, color: colors.textSecondary},
+  title: {textAlign: 'center', fontSize: 16, color: colors.text},
+  amount: {textAlign: 'center', fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 18},
+  yen: {fontSize: 14, fontWeight: '400'},
+  strip: {flexDirection: 'row', alignSelf: 'center', marginTop: 18},
+  box: {
+    width: 40,
+    height: 40,
+    borderWidth: 1,
+    borderRightWidth: 0,
+    borderColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lastBox: {borderRightWidth: 1},
+  dot: {width: 10, height: 10, borderRadius: 5},
+  filled: {backgroundColor: colors.text},
+  open: {backgroundColor: colors.surface},
+  // Off-screen: the customer sees only the six boxes.
+  field: {position: 'absolute', left: -9999, top: 0, width: 10, height: 10, opacity: 0},
+});

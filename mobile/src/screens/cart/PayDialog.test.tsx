@@ -1,0 +1,194 @@
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {DeviceEventEmitter, NativeModules} from 'react-native';
+import {VeskWxpay} from '@/payment/VeskWxpay';
+import {shopper} from '@/testing/shopper';
+import {testServer as server} from '@/testing/testServer';
+import {openCheckout} from '@/testing/openCheckout';
+
+let phones = 0;
+const nextPhone = () => `136300${String(++phones).padStart(5, '0')}`;
+const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+
+beforeAll(() => VeskWxpay.register());
+beforeEach(() => {
+  NativeModules.Alipay.pay.mockReset();
+  NativeModules.WeChat.pay.mockReset();
+});
+
+/** Closes the alert a test left open: alerts wait in one queue for the whole file. */
+async function dismiss(text: string) {
+  expect(await screen.findByText(text)).toBeTruthy();
+  await fireEvent.press(screen.getAllByText('取消').at(-1)!);
+  expect(screen.queryByText(text)).toBeNull();
+}
+
+/** A customer with one line and an address, its order placed, the payment sheet open; its amount and number. */
+async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
+  const customer = await shopper(nextPhone());
+  await customer.fillCart(1);
+  await customer.addAddress('林晓');
+  const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
+  if (options.balance === 'equal') {
+    const orderString = await (
+      await fetch(`${server.upstream}/pay/alipay/recharge?Amount=${SelectedTotalAmount}`, {headers: {Authorization: 'Bearer  ' + customer.token}})
+    ).text();
+    await fetch(`${server.upstream}/sandbox/alipay/pay`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+      body: JSON.stringify({orderString, decision: 'pay'}),
+    });
+  }
+  const app = await openCheckout();
+  await screen.findByText('林晓');
+  await fireEvent.press(screen.getByText('提交订单'));
+  await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
+  await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
+  const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
+  await waitFor(() => expect(order.answeredAt).toBeDefined());
+  await settle();
+  const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
+  return {app, customer, amount: SelectedTotalAmount, number};
+}
+
+const confirm = (amount: number) => fireEvent.press(screen.getByText(`确认付款 ￥${amount}`));
+const choose = (channel: string) => fireEvent.press(screen.getByRole('radio', {name: channel}));
+
+async function endsOn(app: Awaited<ReturnType<typeof sheetOpen>>['app'], payState: number, number: string) {
+  await waitFor(() => expect(app.top().name).toBe('OrderSuccess'));
+  expect(app.top().params).toEqual({orderNumber: number, payState});
+}
+
+describe('the sheet', () => {
+  it('opens on the balance, with the balance as the server gave it', async () => {
+    await sheetOpen();
+    const radios = screen.getAllByRole('radio').map(radio => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]);
+    expect(radios).toEqual([
+      ['支付宝', false],
+      ['微信支付', false],
+      ['余额 ¥0', true],
+    ]);
+  });
+});
+
+describe('Alipay, judged by the module’s answer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['status 9000', [{resultStatus: '9000'}], true],
+    ['a cancelled payment, 6001', [{resultStatus: '6001'}], false],
+  ])('%s', async (_case, answer, paid) => {
+    const {app, amount, number} = await sheetOpen();
+    NativeModules.Alipay.pay.mockResolvedValueOnce(answer);
+    await choose('支付宝');
+    await confirm(amount);
+    await waitFor(() => expect(NativeModules.Alipay.pay).toHaveBeenCalled());
+    expect(NativeModules.Alipay.pay.mock.lastCall[0]).toMatch(new RegExp(`out_trade_no=${number}`));
+    if (paid) {
+      await endsOn(app, 1, number);
+    } else {
+      await dismiss('支付失败');
+      expect(app.top().name).toBe('ConfirmOrder');
+      expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
+    }
+  });
+
+  it('an empty order string or a failed module ends the attempt silently, the sheet staying', async () => {
+    const {app, amount} = await sheetOpen();
+    await choose('支付宝');
+    server.answer(({path}) => (path.startsWith('/pay/alipay/') ? {text: ''} : undefined));
+    NativeModules.Alipay.pay.mockClear();
+    await confirm(amount);
+    await settle();
+    expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
+    server.reset();
+    NativeModules.Alipay.pay.mockRejectedValueOnce(new Error('6002'));
+    await confirm(amount);
+    await settle();
+    expect(screen.queryByText('支付失败')).toBeNull();
+    expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
+    expect(app.top().name).toBe('ConfirmOrder');
+  });
+});
+
+describe('WeChat Pay', () => {
+  const installed = (value: boolean) =>
+    NativeModules.WeChat.isWXAppInstalled.mockImplementation((callback: (error: unknown, result: boolean) => void) => callback(null, value));
+  const answerPayWith = (errCode: number) =>
+    NativeModules.WeChat.pay.mockImplementationOnce((_request: unknown, callback: (error: unknown) => void) => {
+      callback(null);
+      setTimeout(() => DeviceEventEmitter.emit('WeChat_Resp', {type: 'PayReq.Resp', errCode, errStr: ''}), 0);
+    });
+
+  it('without WeChat says "请先安装微信" and asks the server nothing', async () => {
+    const {amount} = await sheetOpen();
+    installed(false);
+    server.reset();
+    await choose('微信支付');
+    await confirm(amount);
+    expect(await screen.findByText('请先安装微信')).toBeTruthy();
+    expect(server.requestsTo('/pay/wechatpay')).toHaveLength(0);
+  });
+
+  it.each([
+    ['errCode 0 is a payment', 0, true],
+    ['errCode -2 is "支付失败"', -2, false],
+  ])('%s; the device’s address goes with the request', async (_case, errCode, paid) => {
+    const {app, amount, number} = await sheetOpen();
+    installed(true);
+    answerPayWith(errCode);
+    await choose('微信支付');
+    await confirm(amount);
+    await waitFor(() => expect(NativeModules.WeChat.pay).toHaveBeenCalled());
+    const [prepared] = server.requestsTo('/pay/wechatpay/app-pay');
+    expect(Object.fromEntries(prepared.query)).toEqual({OrderNumber: number, SpBillCreateIp: '192.168.1.23'});
+    if (paid) {
+      await endsOn(app, 1, number);
+    } else {
+      await dismiss('支付失败');
+      expect(app.top().name).toBe('ConfirmOrder');
+    }
+  });
+
+  it('an empty answer says "获取微信签名错误"', async () => {
+    const {amount} = await sheetOpen();
+    installed(true);
+    server.answer(({path}) => (path === '/pay/wechatpay/app-pay' ? {text: '""'} : undefined));
+    await choose('微信支付');
+    await confirm(amount);
+    expect(await screen.findByText('获取微信签名错误')).toBeTruthy();
+  });
+});
+
+describe('the balance: the pay password first, then the balance, an equal one being enough', () => {
+  it('without a pay password: "请先设置支付密码！"; "设置密码" reports Wait, then opens the set-up', async () => {
+    const {app, amount, number} = await sheetOpen();
+    await confirm(amount);
+    expect(await screen.findByText('请先设置支付密码！')).toBeTruthy();
+    await fireEvent.press(screen.getByText('设置密码'));
+    await waitFor(() => expect(app.top().name).toBe('Validatetel'));
+    expect(app.routes().map(route => [route.name, route.params])).toEqual([
+      ['ShoppingCart', {pageIndex: 0}],
+      ['ConfirmOrder', undefined],
+      ['OrderSuccess', {orderNumber: number, payState: 0}],
+      ['Validatetel', undefined],
+    ]);
+  });
+
+  it('with a password and a balance short of the amount: "余额不足，请先充值！"; "去充值" reports Wait, then opens the top-up', async () => {
+    const {app, amount} = await sheetOpen();
+    server.answer(({path}) => (path === '/api/user/is-pay-pwd' ? {body: true} : undefined));
+    await confirm(amount);
+    await dismiss('余额不足，请先充值！');
+    expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
+    await confirm(amount);
+    await fireEvent.press(await screen.findByText('去充值'));
+    await waitFor(() => expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder', 'OrderSuccess', 'Recharge']));
+  });
+
+  it('a balance equal to the amount opens the pay password entry in place of the sheet', async () => {
+    const {amount} = await sheetOpen({balance: 'equal'});
+    expect(screen.getByText(`余额 ¥${amount}`)).toBeTruthy();
+    server.answer(({path}) => (path === '/api/user/is-pay-pwd' ? {body: true} : undefined));
+    await confirm(amount);
+    expect(await screen.findByText('请输入支付密码')).toBeTruthy();
+    expect(screen.queryByText(`确认付款 ￥${amount}`)).toBeNull();
+  });
+});

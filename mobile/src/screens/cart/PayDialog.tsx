@@ -1,0 +1,215 @@
+import React, {useEffect, useState} from 'react';
+import {Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import alipayIcon from '@/assets/images/zfb.png';
+import wechatIcon from '@/assets/images/wxzf.png';
+import balanceIcon from '@/assets/images/yue.png';
+import {VeskPaymentState} from '@veldrun/contract';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {PaymentResult} from '@/payment/PaymentResult';
+import {VeskAlipay} from '@/payment/VeskAlipay';
+import {VeskWxpay} from '@/payment/VeskWxpay';
+import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
+import {PayApi} from '@/services/PayApi';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {VeskAlert} from '@/widgets/VeskAlert';
+import {VeskCheckBox} from '@/widgets/VeskCheckBox';
+import {VeskToast} from '@/widgets/VeskToast';
+import {PasswordInput} from './PasswordInput';
+import {colors} from '@/theme/colors';
+
+type Channel = 'alipay' | 'wechat' | 'balance';
+
+interface Props {
+  visible: boolean;
+  /** As the server gave it: shown on the button and compared with the balance. */
+  amount: number | string;
+  /** The order's number. */
+  orderId: string;
+  /** Success after a completed payment, Wait whenever the customer leaves unpaid. */
+  closeModal: (state: VeskPaymentState) => void;
+}
+
+const failed = () => VeskToast.alert('提示', '支付失败');
+
+/** The sheet that pays one order by Alipay, WeChat Pay or the balance (through the pay password). */
+export function PayDialog({visible, amount, orderId, closeModal}: Props) {
+  const navigation = useVeskNavigation();
+  const insets = useSafeAreaInsets();
+  const userBalance = useVeskSelector(state => state.userBalance);
+  const [channel, setChannel] = useState<Channel>('balance');
+  const [payPasswordModal, setPayPasswordModal] = useState(false);
+
+  // Every opening starts on the balance, the default channel.
+  useEffect(() => {
+    if (visible) {
+      setChannel('balance');
+    }
+  }, [visible]);
+
+  const alipay = async () => {
+    try {
+      const orderString = await PayApi.getAlipayInfo(orderId);
+      if (!orderString) {
+        return;
+      }
+      const result = await VeskAlipay.pay(orderString);
+      if (PaymentResult.alipaySucceeded(result)) {
+        closeModal(VeskPaymentState.Success);
+      } else {
+        failed();
+      }
+    } catch {
+      // A failed request, module or unreadable answer ends the attempt; the sheet stays.
+    }
+  };
+
+  const wechatPay = async () => {
+    try {
+      if (!(await VeskWxpay.checkWX())) {
+        VeskToast.show('请先安装微信', 2000);
+        return;
+      }
+      const SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
+      const order = await PayApi.getWechatpayInfo(orderId, SpBillCreateIp);
+      if (!order) {
+        VeskToast.show('获取微信签名错误', 1000);
+        return;
+      }
+      const response = await VeskWxpay.pay(order);
+      if (PaymentResult.wechatSucceeded(response)) {
+        closeModal(VeskPaymentState.Success);
+      } else {
+        failed();
+      }
+    } catch {
+      // Silent; the sheet stays.
+    }
+  };
+
+  const leaveFor = (route: 'Validatetel' | 'Recharge') => {
+    closeModal(VeskPaymentState.Wait);
+    navigation.navigate(route);
+  };
+
+  const balancePay = async () => {
+    let passwordSet: boolean;
+    try {
+      passwordSet = (await PayApi.checkSetPayPwd()) === true;
+    } catch {
+      return;
+    }
+    if (!passwordSet) {
+      VeskAlert.alert('提示', '请先设置支付密码！', [
+        {text: '取消', style: 'cancel'},
+        {text: '设置密码', onPress: () => leaveFor('Validatetel')},
+      ]);
+      return;
+    }
+    // A balance equal to the amount is enough.
+    if (Number(userBalance) < Number(amount)) {
+      VeskAlert.alert('提示', '余额不足，请先充值！', [
+        {text: '取消', style: 'cancel'},
+        {text: '去充值', onPress: () => leaveFor('Recharge')},
+      ]);
+      return;
+    }
+    setPayPasswordModal(true);
+  };
+
+  const pay = () => {
+    if (channel === 'alipay') {
+      alipay();
+    } else if (channel === 'wechat') {
+      wechatPay();
+    } else {
+      balancePay();
+    }
+  };
+
+  const passwordClosed = (state: VeskPaymentState) => {
+    setPayPasswordModal(false);
+    closeModal(state);
+  };
+
+  const channels: {key: Channel; icon: ImageSourcePropType; label: string}[] = [
+    {key: 'alipay', icon: alipayIcon, label: '支付宝'},
+    {key: 'wechat', icon: wechatIcon, label: '微信支付'},
+    {key: 'balance', icon: balanceIcon, label: '余额 ¥' + String(userBalance)},
+  ];
+
+  return (
+    <>
+      <Modal
+        transparent
+        visible={visible && !payPasswordModal}
+        animationType="slide"
+        onRequestClose={() => closeModal(VeskPaymentState.Wait)}>
+        <View style={styles.backdrop}>
+          <View style={[styles.sheet, {paddingBottom: 16 + insets.bottom}]} accessibilityViewIsModal>
+            <View style={styles.header}>
+              <Pressable
+                style={styles.close}
+                onPress={() => closeModal(VeskPaymentState.Wait)}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                hitSlop={8}>
+                <Text style={styles.closeText}>×</Text>
+              </Pressable>
+              <Text style={styles.title} accessibilityRole="header">
+                确认付款
+              </Text>
+            </View>
+            <View accessibilityRole="radiogroup">
+              {channels.map(entry => (
+                <Pressable key={entry.key} style={styles.channel} onPress={() => setChannel(entry.key)}>
+                  <Image source={entry.icon} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+                  <Text style={styles.label}>{entry.label}</Text>
+                  <VeskCheckBox radio checked={channel === entry.key} onPress={() => setChannel(entry.key)} label={entry.label} />
+                </Pressable>
+              ))}
+            </View>
+            <Pressable style={styles.confirm} onPress={pay} accessibilityRole="button">
+              <Text style={styles.confirmText}>{'确认付款 ' + '￥' + String(amount)}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+      <PasswordInput visible={payPasswordModal} orderId={orderId} orderAmount={amount} closeModal={passwordClosed} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)'},
+  sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12},
+  header: {
+    height: 50,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1},
+  closeText: {fontSize: 26, color: colors.textSecondary},
+  title: {textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600'},
+  channel: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  icon: {width: 28, height: 28},
+  label: {flex: 1, marginLeft: 12, fontSize: 15, color: colors.text},
+  confirm: {
+    height: 46,
+    marginHorizontal: 16,
+    marginTop: 20,
+    borderRadius: 23,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
+});
