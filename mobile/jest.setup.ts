@@ -41,3 +41,7 @@ jest.mock('@/widgets/VeskAlert', () => jest.requireActual('@/widgets/VeskAlert.w
 // Screens wait on a real server; on a busy machine with a cold transform cache its first answers can take
 // longer than the library's one-second wait.
 configure({asyncUtilTimeout: 10000});
+
+// Node's form, like a browser's, sends a file's bytes rather than a phone's local address: uploads in tests
+// go through the browser build's upload client, to the real upload endpoint.
+jest.mock('@/platform/QiNiuUpload', () => jest.requireActual('@/platform/QiNiuUpload.web'));

@@ -16,6 +16,7 @@ const settingNames = [
   'VELDRUN_DEV_ORIGIN',
   'VELDRUN_TEST_ORIGIN',
   'VELDRUN_QI_NIU_URL',
+  'VELDRUN_QI_NIU_UPLOAD_URL',
   'VELDRUN_IMAGE_HOST',
   'VELDRUN_WECHAT_APP_ID',
   'VELDRUN_WECHAT_UNIVERSAL_LINK',
@@ -45,6 +46,8 @@ export default defineConfig({
     alias: [
       {find: /^react-native$/, replacement: path.join(here, 'react-native-shim.js')},
       {find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient'},
+      // react-native-svg looks bundled pictures up in React Native's asset registry; in browsers that is react-native-web's.
+      {find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/dist/modules/AssetRegistry'},
       {find: /^@\//, replacement: path.join(mobile, 'src') + '/'},
     ],
     extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],

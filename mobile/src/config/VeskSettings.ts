@@ -32,6 +32,8 @@ export const VeskSettings = {
     },
   },
   qiNiuUrl: folder(process.env.VELDRUN_QI_NIU_URL, prodOrigin + '/uploads/'),
+  /** The object store's form-upload endpoint; empty: the reference server's, at the app's server origin. */
+  qiNiuUploadUrl: process.env.VELDRUN_QI_NIU_UPLOAD_URL || '',
   imageHost: folder(process.env.VELDRUN_IMAGE_HOST, prodOrigin + '/static/'),
   wechatAppId: process.env.VELDRUN_WECHAT_APP_ID || '',
   // iOS opens the app from WeChat through this link; Android needs none.

@@ -23,13 +23,19 @@ const parse: Record<string, (text: string) => unknown> = {
 };
 
 // What the address bar shows is kept in the browser's history and copied around, so private facts stay out:
-// the customer record (the profile page finds it in the store) and an order's locker pickup code.
+// the customer record (the profile page finds it in the store), and an order's pickup code, address and
+// phone. The order details travel as the order number alone (a reload loads the order by it); the review
+// composer keeps only the order's key and lines.
 // React Navigation leaves a parameter whose text is "undefined" out of the address.
 const leftOut = 'undefined';
 const stringify: Record<string, (value: unknown) => string> = {
   ...Object.fromEntries(recordParams.map(name => [name, (value: unknown) => JSON.stringify(value)])),
   userInfo: () => leftOut,
-  orderDetail: value => JSON.stringify({...(value as object), TakePassword: undefined}),
+  orderDetail: () => leftOut,
+  order: value => {
+    const {KeyId, OrderGoods} = (value ?? {}) as {KeyId?: unknown; OrderGoods?: unknown};
+    return JSON.stringify({KeyId, OrderGoods});
+  },
 };
 
 const screens = Object.fromEntries(

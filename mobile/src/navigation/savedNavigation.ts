@@ -5,6 +5,36 @@ import type {StartingStack} from './StartingStack';
 
 const KEY = 'navigation';
 
+interface ParamRules {
+  parse?: Record<string, (text: string) => unknown>;
+  stringify?: Record<string, (value: unknown) => string>;
+}
+
+/**
+ * The parameters as the address bar would give them back: what it leaves out (the customer record, an order
+ * record with its pickup code) is left out here too, so the tab keeps no private facts and a reloaded order
+ * page loads its order afresh by its number.
+ */
+function asInAddress(name: string, params: object | undefined): object | undefined {
+  const rules = (linking.config?.screens as Record<string, ParamRules> | undefined)?.[name];
+  if (!params || !rules?.stringify) {
+    return params;
+  }
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    const stringify = rules.stringify[key];
+    if (!stringify) {
+      kept[key] = value;
+      continue;
+    }
+    const text = stringify(value);
+    if (text !== 'undefined') {
+      kept[key] = rules.parse?.[key] ? rules.parse[key](text) : text;
+    }
+  }
+  return kept;
+}
+
 // The app is type-checked without the DOM library; this is the part of the address it needs.
 const address = () => (globalThis as {location?: {pathname: string; search: string}}).location;
 
@@ -16,7 +46,8 @@ const address = () => (globalThis as {location?: {pathname: string; search: stri
 export const savedNavigation = {
   save(state: NavigationState | undefined): void {
     if (state) {
-      VeskSessionStore.set(KEY, JSON.stringify(state));
+      const routes = state.routes.map(route => ({...route, params: asInAddress(route.name, route.params)}));
+      VeskSessionStore.set(KEY, JSON.stringify({...state, routes}));
     }
   },
   /** The stack kept for the page shown in the address bar; undefined when the tab kept none for it. */

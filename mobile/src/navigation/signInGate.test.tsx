@@ -2,6 +2,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Customer} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
+import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 
 const customer = {KeyId: 'c1', Cellphone: '13800138000'} as Customer;
@@ -35,8 +36,8 @@ describe('tab bar', () => {
   });
 
   test('signed in, an item resets the stack to its route; the highlighted item does nothing', async () => {
-    const app = await renderScreen('MyCustomer', {below: [{name: 'HomePage'}, {name: 'AboutUs'}]});
-    await signIn(app);
+    // Signed in for real: the account and cart pages read the customer's own data, which a stranger is refused.
+    const app = await renderSignedIn('13100001451', 'MyCustomer', {below: [{name: 'HomePage'}, {name: 'AboutUs'}]});
     const shown = app.top().key;
     expect(tab('我的')).toBeSelected();
     await fireEvent.press(tab('我的'));

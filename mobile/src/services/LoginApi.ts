@@ -21,7 +21,7 @@ export class LoginApi {
   }
 
   /** The customer is addressed by phone number, not by KeyId. */
-  static EditCustomerInfo(Cellphone: string, customer: CustomerEdit) {
+  static EditCustomerInfo(Cellphone: string, customer: Partial<CustomerEdit>) {
     return Request.put('/api/user/' + encodeURIComponent(Cellphone), customer, OperateDto);
   }
 

@@ -1,3 +1,5 @@
+import type {OrderListQuery} from '@veldrun/contract';
+
 // One key per resource and parameter: the read cache dedupes, keeps and drops answers by these keys.
 export const queryKeys = {
   firstCategories: () => ['firstCategories'] as const,
@@ -12,6 +14,11 @@ export const queryKeys = {
   reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
   reviewTags: () => ['reviewTags'] as const,
+  orderCounts: () => ['orderCounts'] as const,
+  balanceBills: () => ['balanceBills'] as const,
+  /** One order list: its filter, paging aside. */
+  orderList: (filter: Omit<OrderListQuery, 'PageIndex'>) => ['orderList', filter] as const,
+  order: (OrderNumber: string) => ['order', OrderNumber] as const,
   selectedCartLines: () => ['selectedCartLines'] as const,
   defaultAddress: () => ['defaultAddress'] as const,
 };

@@ -28,4 +28,14 @@ export const colors = {
   line: '#eee',
   /** Lines under the header and around bars. */
   divider: '#e6e6e6',
+  /** A state that went well: a paid or completed order on its details page. */
+  positive: '#1aad19',
+  /** Tag chips not chosen. */
+  chip: '#f2f2f2',
+  /** The inside of a text area. */
+  field: '#fafafa',
+  /** Hint text in an empty field. */
+  placeholder: '#bbb',
+  /** The dashed frame of the add-picture tile. */
+  dashed: '#ccc',
 } as const;

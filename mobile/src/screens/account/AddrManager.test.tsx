@@ -1,4 +1,10 @@
-import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type {ActionSheetIOSOptions} from 'react-native';
 import {ActionSheetIOS} from 'react-native';
 import {LoginApi} from '@/services/LoginApi';
@@ -11,37 +17,60 @@ let phones = 0;
 const nextPhone = () => `136400${String(++phones).padStart(5, '0')}`;
 
 // The phone's own action sheet: the test reads what it was asked to show and answers with a choice.
-let sheet: {options: ActionSheetIOSOptions; choose: (index: number) => void} | undefined;
+let sheet:
+  {options: ActionSheetIOSOptions; choose: (index: number) => void} | undefined;
 beforeEach(() => {
   sheet = undefined;
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
-    sheet = {options, choose: index => act(() => callback(index))};
-  });
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation((options, callback) => {
+      sheet = {options, choose: index => act(() => callback(index))};
+    });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
-const saves = () => server.exchanges.filter(({method, path}) => method !== 'GET' && path.startsWith('/api/address-management'));
+const settle = (ms = 150) =>
+  act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const saves = () =>
+  server.exchanges.filter(
+    ({method, path}) =>
+      method !== 'GET' && path.startsWith('/api/address-management'),
+  );
 
 /** The address list of a signed-in customer known to the store, as after sign-in. */
-async function addressList(phone = nextPhone(), options: {withAddress?: string} = {}) {
+async function addressList(
+  phone = nextPhone(),
+  options: {withAddress?: string} = {},
+) {
   const customer = await shopper(phone);
   if (options.withAddress) {
     await customer.addAddress(options.withAddress);
   }
   const app = await renderScreen('AddrList', {below: [{name: 'HomePage'}]});
-  await act(async () => app.store.dispatch(VeskActions.userInfoLoaded(await LoginApi.getUserInfo())));
+  await act(async () =>
+    app.store.dispatch(
+      VeskActions.userInfoLoaded(await LoginApi.getUserInfo()),
+    ),
+  );
   await screen.findByText('新增地址');
   return {app, customer, phone};
 }
 
 async function chooseRegion(province: string, city: string, county: string) {
   await fireEvent.press(screen.getByLabelText(/^所在地区/));
-  await fireEvent.press(within(screen.getByLabelText('省份')).getByText(province));
+  await fireEvent.press(
+    within(screen.getByLabelText('省份')).getByText(province),
+  );
   await fireEvent.press(within(screen.getByLabelText('城市')).getByText(city));
-  await fireEvent.press(within(screen.getByLabelText('区县')).getByText(county));
+  await fireEvent.press(
+    within(screen.getByLabelText('区县')).getByText(county),
+  );
   await fireEvent.press(screen.getByText('确定'));
-  await waitFor(() => expect(server.requestsTo('/api/address-community/all').at(-1)?.answeredAt).toBeDefined());
+  await waitFor(() =>
+    expect(
+      server.requestsTo('/api/address-community/all').at(-1)?.answeredAt,
+    ).toBeDefined(),
+  );
 }
 
 async function openSheet() {
@@ -56,9 +85,9 @@ it('a new address: the number starts as the customer’s, the region loads its c
   expect(screen.getByLabelText('手机号').props.value).toBe(phone);
   await fireEvent.changeText(screen.getByLabelText('姓名'), '林晓');
   await chooseRegion('浙江省', '杭州市', '西湖区');
-  expect(server.requestsTo('/api/address-community/all')[0].query.toString()).toBe(
-    'ProvinceCode=330000&CityCode=330100&CountyCode=330106',
-  );
+  expect(
+    server.requestsTo('/api/address-community/all')[0].query.toString(),
+  ).toBe('ProvinceCode=330000&CityCode=330100&CountyCode=330106');
   const communities = await customer.communities();
   const shown = await openSheet();
   expect(shown.options).toMatchObject({
@@ -68,7 +97,9 @@ it('a new address: the number starts as the customer’s, the region loads its c
     destructiveButtonIndex: undefined,
   });
   await shown.choose(1);
-  expect(screen.getByLabelText(`选择社区，${communities[1].Name}`)).toBeTruthy();
+  expect(
+    screen.getByLabelText(`选择社区，${communities[1].Name}`),
+  ).toBeTruthy();
   expect((await openSheet()).options.destructiveButtonIndex).toBe(1);
 
   await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
@@ -90,7 +121,11 @@ it('a new address: the number starts as the customer’s, the region loads its c
     AddressCommunityKeyId: communities[1].KeyId,
   });
   // The editor closes over the list, which shows the saved address.
-  expect(await screen.findByText(`浙江省杭州市西湖区${communities[1].Name}3栋1201号`)).toBeTruthy();
+  expect(
+    await screen.findByText(
+      `浙江省杭州市西湖区${communities[1].Name}3栋1201号`,
+    ),
+  ).toBeTruthy();
   expect(app.stack()).toEqual(['HomePage', 'AddrList']);
 });
 
@@ -123,15 +158,31 @@ it('a county without communities gives a sheet with "取消" alone, whose choice
 it('an edit starts from the saved address and its county’s communities, and saves it in place', async () => {
   const {customer} = await addressList(nextPhone(), {withAddress: '王芳'});
   await fireEvent.press(await screen.findByLabelText('编辑'));
-  await waitFor(() => expect(screen.getByLabelText('姓名').props.value).toBe('王芳'));
-  const [saved] = await customer.call<{KeyId: string}[]>('/api/address-management/all');
-  await waitFor(() => expect(server.requestsTo('/api/address-community/all')).toHaveLength(1));
+  await waitFor(() =>
+    expect(screen.getByLabelText('姓名').props.value).toBe('王芳'),
+  );
+  const [saved] = await customer.call<{KeyId: string}[]>(
+    '/api/address-management/all',
+  );
+  await waitFor(() =>
+    expect(server.requestsTo('/api/address-community/all')).toHaveLength(1),
+  );
   expect(screen.getByLabelText('所在地区，浙江省杭州市西湖区')).toBeTruthy();
-  expect((await openSheet()).options.options).toHaveLength((await customer.communities()).length + 1);
+  expect((await openSheet()).options.options).toHaveLength(
+    (await customer.communities()).length + 1,
+  );
   await fireEvent.changeText(screen.getByLabelText('门牌号'), '502');
   await fireEvent.press(screen.getByText('确 定'));
-  expect(await screen.findByText('浙江省杭州市西湖区' + (await customer.communities())[0].Name + '2栋502号')).toBeTruthy();
-  expect(saves().map(({method, path}) => `${method} ${path}`)).toEqual([`PUT /api/address-management/${saved.KeyId}`]);
+  expect(
+    await screen.findByText(
+      '浙江省杭州市西湖区' +
+        (await customer.communities())[0].Name +
+        '2栋502号',
+    ),
+  ).toBeTruthy();
+  expect(saves().map(({method, path}) => `${method} ${path}`)).toEqual([
+    `PUT /api/address-management/${saved.KeyId}`,
+  ]);
 });
 
 it('a refused or failed save says nothing and keeps the form', async () => {

@@ -36,12 +36,32 @@ describe('the first fault wins, in the order of the checks', () => {
     ['an empty form', {}, '请填写姓名!'],
     ['no name', {...complete, Name: ''}, '请填写姓名!'],
     ['no phone', {...complete, Phone: ''}, '请填写手机号!'],
-    ['a phone with the country code', {...complete, Phone: '+8613912345678'}, '请填写正确的手机号!'],
-    ['a phone of ten digits', {...complete, Phone: '1391234567'}, '请填写正确的手机号!'],
+    [
+      'a phone with the country code',
+      {...complete, Phone: '+8613912345678'},
+      '请填写正确的手机号!',
+    ],
+    [
+      'a phone of ten digits',
+      {...complete, Phone: '1391234567'},
+      '请填写正确的手机号!',
+    ],
     ['no county', {...complete, CountyCode: ''}, '请选择省市区！'],
-    ['no community', {...complete, AddressCommunityDto: undefined}, '请选择社区信息!'],
-    ['a community cleared by a new region', {...complete, AddressCommunityDto: {KeyId: '', Name: ''}}, '请选择社区信息!'],
-    ['neither building nor door', {...complete, Alley: '', DoorNumber: ''}, '请填写门牌号!'],
+    [
+      'no community',
+      {...complete, AddressCommunityDto: undefined},
+      '请选择社区信息!',
+    ],
+    [
+      'a community cleared by a new region',
+      {...complete, AddressCommunityDto: {KeyId: '', Name: ''}},
+      '请选择社区信息!',
+    ],
+    [
+      'neither building nor door',
+      {...complete, Alley: '', DoorNumber: ''},
+      '请填写门牌号!',
+    ],
     ['no building', {...complete, Alley: ''}, '请填写楼栋号!'],
     ['nothing missing', complete, ''],
   ])('%s: %j', (_case, address, fault) => {

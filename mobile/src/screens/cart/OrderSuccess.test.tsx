@@ -1,5 +1,6 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {renderScreen} from '@/testing/renderScreen';
+import {signInAs} from '@/testing/signInAs';
 
 // Screens below that read nothing: a signed-out read would raise the login dialog, with a back arrow of its own.
 const below = [{name: 'AboutUs' as const}];
@@ -27,6 +28,8 @@ it.each<[string, () => Promise<unknown>, string[]]>([
 });
 
 it('"订单详情" opens the order by its number; "去支付" the orders awaiting payment', async () => {
+  // Signed in, the details' read of the unknown order is refused without the login dialog over the page.
+  await signInAs('13700001251');
   const app = await renderScreen('OrderSuccess', {params: {orderNumber: '2026122400007', payState: 0}, below});
   await fireEvent.press(screen.getByText('订单详情'));
   await waitFor(() => expect(app.top().name).toBe('OrderDetails'));

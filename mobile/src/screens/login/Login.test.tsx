@@ -118,7 +118,8 @@ test('the review account signs in with its password and never asks for a code', 
   await fireEvent.press(screen.getByText('手机号登录/注册'));
   await waitFor(() => expect(app.store.getState().userInfo.Cellphone).toBe(phone));
   expect(app.stack()).toEqual(['HomePage']);
-  expect(await smsCode(phone)).toBeNull();
+  // Asked of the dialog's own requests: other tests text this shared account's phone on purpose.
+  expect(server.requestsTo('/api/JGsms/Verification')).toHaveLength(0);
 });
 
 test('closing the dialog keeps the typed number; the terms link opens the terms in a modal of its own', async () => {

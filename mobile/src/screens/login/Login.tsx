@@ -29,7 +29,7 @@ import {colors} from '@/theme/colors';
 import {grantedCode} from './grantedCode';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
 import {LoginInputRow} from './LoginInputRow';
-import {useCodeCountdown} from './useCodeCountdown';
+import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
 
 const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';

@@ -2,8 +2,9 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 
 /**
  * The code button's countdown: 60秒后重试 down to 2秒后重试, one step a second, then the button is free
- * again (59 seconds after the code was granted). The dialog lives as long as the app, so the countdown
- * keeps running while the dialog is hidden.
+ * again (59 seconds after the code was granted). The login dialog lives as long as the app, so its countdown
+ * runs on while the dialog is hidden; a screen that owns one stops it when it is left, and the timer never
+ * outlives its owner.
  */
 export function useCodeCountdown() {
   const [secondsElapsed, setSecondsElapsed] = useState(0);
@@ -24,28 +25,33 @@ export function useCodeCountdown() {
     }
   }, []);
 
+  const clear = useCallback(() => {
+    if (timer.current) {
+      clearTimeout(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
   /** Starts at 60, or at `from` to go on with a countdown begun before a reload. */
   const start = useCallback(
     (from = 60) => {
-      if (timer.current) {
-        clearTimeout(timer.current);
-      }
+      clear();
       setSecondsElapsed(from);
       setDisable(true);
       step(from);
     },
-    [step],
+    [clear, step],
   );
 
-  // A countdown outliving its dialog (a test's app taken down) must not tick on.
-  useEffect(
-    () => () => {
-      if (timer.current) {
-        clearTimeout(timer.current);
-      }
-    },
-    [],
-  );
+  /** Drops a pending step and frees the button at once. */
+  const stop = useCallback(() => {
+    clear();
+    setSecondsElapsed(0);
+    setDisable(false);
+  }, [clear]);
 
-  return {secondsElapsed, disable, start};
+  // A countdown outliving its owner (a screen left, a test's app taken down) must not tick on.
+  useEffect(() => clear, [clear]);
+
+  return {secondsElapsed, disable, start, stop};
 }

@@ -1,0 +1,224 @@
+import {useFocusEffect} from '@react-navigation/native';
+import {useQuery} from '@tanstack/react-query';
+import React, {useCallback} from 'react';
+import {Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {useDispatch} from 'react-redux';
+import {VeskOrderState} from '@veldrun/contract';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {VeskFooterTab} from '@/navigation/VeskFooterTab';
+import {colors} from '@/theme/colors';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
+import {OrderApi} from '@/services/OrderApi';
+import {queryKeys} from '@/services/queryKeys';
+import {VeskActions} from '@/store/VeskActions';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {EntryRow} from '@/widgets/EntryRow';
+import {accountPicture} from './accountPicture';
+import {OrderShortcut} from './OrderShortcut';
+
+const DEFAULT_AVATAR = 'my-customer/my-tx.png';
+
+/** The account hub: the customer, the orders waiting in each state, the balance and the way to top it up. */
+export function MyCustomer() {
+  const navigation = useVeskNavigation();
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const userInfo = useVeskSelector(state => state.userInfo);
+  const userBalance = useVeskSelector(state => state.userBalance);
+  // A failed reload keeps the counts last shown; none have been shown before the first answer.
+  const {data: counts, refetch} = useQuery({
+    queryKey: queryKeys.orderCounts(),
+    queryFn: OrderApi.getTotalOrder,
+  });
+
+  // Every return to the page reloads the counts and the balance; the first focus joins the first read.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(VeskActions.userBalanceRequest());
+      refetch({cancelRefetch: false});
+    }, [dispatch, refetch]),
+  );
+
+  const {Nickname = '', HeadPortrait = ''} = userInfo.customerPropery ?? {};
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={[styles.top, {paddingTop: insets.top}]}>
+          <View style={styles.headerBar}>
+            <Pressable
+              onPress={() => navigation.navigate('MySettings')}
+              accessibilityRole="button"
+              accessibilityLabel="设置"
+              hitSlop={10}>
+              <Image source={accountPicture('my-customer/my-set.png')} style={styles.settings} />
+            </Pressable>
+          </View>
+          <View style={styles.customer}>
+            <Pressable
+              style={styles.ring}
+              onPress={() => navigation.navigate('CustomerInfos', {userInfo})}
+              accessibilityRole="button"
+              accessibilityLabel="个人信息">
+              <Image
+                source={HeadPortrait ? {uri: HeadPortrait} : accountPicture(DEFAULT_AVATAR)}
+                style={styles.avatar}
+              />
+            </Pressable>
+            <View style={styles.names}>
+              <Text style={styles.nickname} numberOfLines={1}>
+                {Nickname}
+              </Text>
+              <View style={styles.pill}>
+                <Image source={accountPicture('my-customer/my-hy.png')} style={styles.pillPicture} />
+                <Text style={styles.pillText}>蓝钻会员</Text>
+              </View>
+            </View>
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.ordersCard]}>
+          <View style={styles.cardHead}>
+            <Text style={styles.cardTitle}>我的订单</Text>
+            <Pressable
+              style={styles.all}
+              onPress={() => navigation.navigate('OrderList', {title: '全部订单'})}
+              accessibilityRole="button">
+              <Text style={styles.allText}>查看全部 </Text>
+              <VeskIcon name="chevron-forward" size={14} color="#999" />
+            </Pressable>
+          </View>
+          <View style={styles.shortcuts}>
+            <OrderShortcut
+              label="待付款"
+              picture="my-customer/my-dps.png"
+              width={28}
+              height={22}
+              count={counts?.PayWait}
+              onPress={() => navigation.navigate('OrderAwaitPay')}
+            />
+            <OrderShortcut
+              label="待配送"
+              picture="my-customer/my-dps.png"
+              width={28}
+              height={22}
+              count={counts?.Wait}
+              onPress={() =>
+                navigation.navigate('OrderList', {
+                  orderStatus: VeskOrderState.Wait,
+                  title: '待配送',
+                })
+              }
+            />
+            <OrderShortcut
+              label="待自提"
+              picture="my-customer/my-zt.png"
+              width={25}
+              height={24}
+              count={counts?.PickUping}
+              onPress={() => navigation.navigate('OrderAwaitExtract')}
+            />
+            <OrderShortcut
+              label="待评价"
+              picture="my-customer/my-pj.png"
+              width={22}
+              height={22}
+              count={counts?.CommentOn}
+              onPress={() => navigation.navigate('OrderAppraise')}
+            />
+            <OrderShortcut
+              label="轻松退"
+              picture="my-customer/my-tf.png"
+              width={24}
+              height={22}
+              onPress={() => navigation.navigate('OrderCancel')}
+            />
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <EntryRow
+            picture={accountPicture('my-customer/my-ye.png')}
+            width={22}
+            height={23}
+            label="余额"
+            onPress={() => navigation.navigate('PayBillList')}
+            right={<Text style={styles.balance}>￥{userBalance}</Text>}
+          />
+          <EntryRow
+            picture={accountPicture('my-customer/my-cz.png')}
+            width={22}
+            height={22}
+            label="充值"
+            onPress={() => navigation.navigate('Recharge')}
+            divided
+          />
+        </View>
+      </ScrollView>
+      <VeskFooterTab />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  content: {paddingBottom: 20},
+  top: {backgroundColor: veskTheme.headerBlue, paddingBottom: 56},
+  headerBar: {
+    height: veskTheme.headerHeight,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  settings: {width: 24, height: 24},
+  customer: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20},
+  ring: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {width: 88, height: 88, borderRadius: 44, backgroundColor: '#dbe9fd'},
+  names: {flex: 1, marginLeft: 16},
+  nickname: {fontSize: 20, fontWeight: 'bold', color: colors.surface},
+  pill: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 12,
+    borderRadius: 15,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  pillPicture: {width: 30, height: 30, borderRadius: 15, marginRight: 6},
+  pillText: {color: colors.surface, fontSize: 13},
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  ordersCard: {marginTop: -40},
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 46,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  cardTitle: {fontSize: 15, color: colors.text, fontWeight: '600'},
+  all: {flexDirection: 'row', alignItems: 'center'},
+  allText: {fontSize: 13, color: colors.textMuted},
+  shortcuts: {flexDirection: 'row', paddingVertical: 6},
+  balance: {color: colors.price, fontSize: 15, marginRight: 6},
+});

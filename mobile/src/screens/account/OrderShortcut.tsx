@@ -1,0 +1,56 @@
+import React from 'react';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
+import {veskTheme} from '@/theme/veskTheme';
+import {accountPicture} from './accountPicture';
+
+interface Props {
+  label: string;
+  picture: string;
+  width: number;
+  height: number;
+  /** Orders in the state; none, or 0, shows no badge. */
+  count?: number;
+  onPress: () => void;
+}
+
+/** One of the five order shortcuts of the My page: a picture with its count badge above a small label. */
+export function OrderShortcut({label, picture, width, height, count, onPress}: Props) {
+  const badge = count ? String(count) : '';
+  return (
+    <Pressable
+      style={styles.shortcut}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `${label}，${badge}单` : label}>
+      <View style={styles.pictureBox}>
+        <Image source={accountPicture(picture)} style={{width, height}} resizeMode="contain" />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shortcut: {flex: 1, alignItems: 'center', paddingVertical: 12},
+  pictureBox: {height: 28, justifyContent: 'center'},
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: veskTheme.badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {color: colors.surface, fontSize: 11},
+  label: {marginTop: 8, fontSize: 12, color: colors.textSoft},
+});

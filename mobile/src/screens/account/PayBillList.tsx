@@ -1,0 +1,82 @@
+import React from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+import {type BalanceBill, VeskPaybilltype} from '@veldrun/contract';
+import {PayApi} from '@/services/PayApi';
+import {queryKeys} from '@/services/queryKeys';
+import {colors} from '@/theme/colors';
+import {VeskFlatList} from '@/widgets/VeskFlatList';
+import {usePagedQuery} from '@/widgets/usePagedQuery';
+import {VeskToast} from '@/widgets/VeskToast';
+
+const PAGE_SIZE = 10;
+
+// A failed page leaves its toast to run out, and the list as it was.
+async function loadPage(PageIndex: number) {
+  const toast = VeskToast.show('正在加载数据...');
+  const page = await PayApi.getPayBillList(PageIndex, PAGE_SIZE);
+  VeskToast.hide(toast);
+  return page;
+}
+
+/** The customer's balance bills, page by page as the list is scrolled; a new visit starts again at page 1. */
+export function PayBillList() {
+  const bills = usePagedQuery({
+    queryKey: queryKeys.balanceBills(),
+    loadPage: loadPage,
+    gcTime: 0,
+  });
+  const biilList = bills.page;
+
+  return (
+    <View style={styles.page}>
+      <VeskFlatList
+        data={biilList}
+        getListData={bills.loadMore}
+        emptyText="没有查询到流水"
+        renderItem={({item}) => <BillRow bill={item} />}
+      />
+    </View>
+  );
+}
+
+function BillRow({bill}: {bill: BalanceBill}) {
+  // Only a payment takes from the balance; refunds and recharges add to it.
+  const sign = bill.PaybilltypeValue === VeskPaybilltype.ZF ? '- ' : '+ ';
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <Text style={styles.number} numberOfLines={1}>
+          订单编号：{bill.OrderNumber}
+        </Text>
+        <Text style={styles.amount}>
+          {sign}
+          {bill.PayAmount}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.minor}>{bill.Time}</Text>
+        <Text style={styles.minor}>{bill.Paybilltype}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  row: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 3,
+  },
+  number: {flex: 1, fontSize: 14, color: colors.text, marginRight: 10},
+  amount: {fontSize: 16, color: colors.text, fontWeight: '600'},
+  minor: {fontSize: 12, color: colors.textMuted},
+});

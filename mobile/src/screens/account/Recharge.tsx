@@ -1,0 +1,185 @@
+import React, {useState} from 'react';
+import {Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType} from 'react-native';
+import {useDispatch} from 'react-redux';
+import {HeaderGoBack} from '@/navigation/HeaderGoBack';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {colors} from '@/theme/colors';
+import {VeskIcon} from '@/widgets/VeskIcon';
+import {veskTheme} from '@/theme/veskTheme';
+import {PaymentResult} from '@/payment/PaymentResult';
+import {VeskAlipay} from '@/payment/VeskAlipay';
+import {VeskWxpay} from '@/payment/VeskWxpay';
+import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
+import {PayApi} from '@/services/PayApi';
+import {RequestFailure} from '@/services/RequestFailure';
+import {VeskActions} from '@/store/VeskActions';
+import {VeskToast} from '@/widgets/VeskToast';
+import alipayPicture from '@/assets/images/zfb.png';
+import wechatPicture from '@/assets/images/wxzf.png';
+
+/** Channel results the screen tells apart; a bridge that fails or answers unreadably is neither. */
+type Outcome = 'paid' | 'unpaid' | 'broken';
+
+// Every character that is not a digit goes, so "1.5" becomes "15" and no sign or exponent reaches the server.
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/** Tops up the prepaid balance through Alipay or WeChat Pay; the server prepares the payment for the amount. */
+export function Recharge() {
+  const navigation = useVeskNavigation();
+  const dispatch = useDispatch();
+  const [rechargeAmount, setRechargeAmount] = useState('');
+  const [isAlipay, setIsAlipay] = useState(true);
+  const [isDisabled, setIsDisabled] = useState(false);
+
+  const alipayRecharge = async (Amount: number): Promise<Outcome | null> => {
+    const orderString = await PayApi.alipayRecharge(Amount);
+    if (!orderString) {
+      return null;
+    }
+    try {
+      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString)) ? 'paid' : 'unpaid';
+    } catch {
+      return 'broken';
+    }
+  };
+
+  const wechatRecharge = async (Amount: number): Promise<Outcome | null> => {
+    const SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
+    const order = await PayApi.wechatRecharge(Amount, SpBillCreateIp);
+    if (!order) {
+      return null;
+    }
+    try {
+      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order)) ? 'paid' : 'unpaid';
+    } catch {
+      return 'broken';
+    }
+  };
+
+  const recharge = async () => {
+    // "0" and "00" alike: no amount of no value is worth preparing a payment for.
+    if (rechargeAmount === '' || Number(rechargeAmount) === 0) {
+      VeskToast.show('金额不能小于0');
+      return;
+    }
+    setIsDisabled(true);
+    const Amount = Number(rechargeAmount);
+    let outcome: Outcome | null;
+    try {
+      if (isAlipay) {
+        outcome = await alipayRecharge(Amount);
+      } else {
+        VeskToast.show('去微信支付', 1000);
+        outcome = await wechatRecharge(Amount);
+      }
+    } catch (failure) {
+      // A refused amount (above the single top-up limit) says why; a lost connection has nothing to say.
+      setIsDisabled(false);
+      const message = RequestFailure.messageOf(failure);
+      if (message) {
+        VeskToast.show(message, 2000);
+      }
+      return;
+    }
+    setIsDisabled(false);
+    if (outcome === null) {
+      VeskToast.show('获取支付信息失败', 2000);
+    } else if (outcome === 'paid') {
+      VeskToast.show('支付成功', 2000);
+      dispatch(VeskActions.userBalanceRequest());
+      navigation.navigate('MyCustomer');
+    } else if (outcome === 'unpaid') {
+      VeskToast.show('支付失败', isAlipay && Platform.OS === 'ios' ? undefined : 2000);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderGoBack title="充值" />
+      <View style={styles.group}>
+        <TextInput
+          style={styles.input}
+          value={rechargeAmount}
+          onChangeText={text => setRechargeAmount(digitsOf(text))}
+          placeholder="请输入充值金额!"
+          placeholderTextColor="#bbb"
+          keyboardType="numeric"
+          maxLength={9}
+        />
+      </View>
+      <View style={styles.group}>
+        <ChannelRow picture={alipayPicture} label="支付宝支付" selected={isAlipay} choose={() => setIsAlipay(true)} />
+        <ChannelRow
+          picture={wechatPicture}
+          label="微信支付"
+          selected={!isAlipay}
+          choose={() => setIsAlipay(false)}
+          divided
+        />
+      </View>
+      <Pressable
+        style={[styles.button, isDisabled && styles.buttonDisabled]}
+        onPress={recharge}
+        disabled={isDisabled}
+        accessibilityRole="button"
+        accessibilityState={{disabled: isDisabled}}>
+        <Text style={styles.buttonText}>充值</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ChannelRowProps {
+  picture: ImageSourcePropType;
+  label: string;
+  selected: boolean;
+  choose: () => void;
+  divided?: boolean;
+}
+
+function ChannelRow({picture, label, selected, choose, divided = false}: ChannelRowProps) {
+  return (
+    <Pressable
+      style={[styles.channel, divided && styles.divided]}
+      onPress={choose}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{checked: selected}}>
+      <Image source={picture} style={styles.channelPicture} />
+      <Text style={styles.channelLabel}>{label}</Text>
+      <VeskIcon
+        name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+        size={22}
+        color={selected ? veskTheme.accent : '#ccc'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  group: {
+    marginTop: 10,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 15,
+  },
+  input: {fontSize: 16, color: colors.text, paddingVertical: 14},
+  channel: {flexDirection: 'row', alignItems: 'center', height: 56},
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  channelPicture: {width: 28, height: 28, marginRight: 12},
+  channelLabel: {flex: 1, fontSize: 15, color: colors.text},
+  button: {
+    marginHorizontal: 15,
+    marginTop: 30,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: veskTheme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: {opacity: 0.5},
+  buttonText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
+});

@@ -1,0 +1,93 @@
+import React, {useState} from 'react';
+import {StyleSheet, TextInput, View} from 'react-native';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {LoginApi} from '@/services/LoginApi';
+import {RequestFailure} from '@/services/RequestFailure';
+import {ActionHeader} from '@/navigation/ActionHeader';
+import {colors} from '@/theme/colors';
+import {FormRow} from '@/widgets/FormRow';
+import {VeskToast} from '@/widgets/VeskToast';
+
+// Seven no-break spaces make "密 码" as wide as "确认密码" below it.
+const PASSWORD_LABEL = '密' + '\u00a0'.repeat(7) + '码';
+
+/** The first check the two entries fail, or null when they may be sent. */
+function refusalOf(password: string, chackPassword: string): string | null {
+  if (password === '' || chackPassword === '') {
+    return '密码或确认密码不能为空';
+  }
+  if (password !== chackPassword) {
+    return '两次输入的密码不一致';
+  }
+  if (password.length !== 6 || chackPassword.length !== 6) {
+    return '支付密码只能为6位的纯数字';
+  }
+  return null;
+}
+
+/** Second step of the pay password set-up: the new password twice. */
+export function Setpwd() {
+  const navigation = useVeskNavigation();
+  const [password, setPassword] = useState('');
+  const [chackPassword, setChackPassword] = useState('');
+
+  const save = async () => {
+    const refusal = refusalOf(password, chackPassword);
+    if (refusal) {
+      VeskToast.show(refusal);
+      return;
+    }
+    try {
+      const answer = await LoginApi.changePayPwd(password, chackPassword);
+      if (answer.OperateFlag) {
+        VeskToast.show('修改成功！', 1000);
+        navigation.navigate('MyCustomer');
+      } else {
+        VeskToast.show(answer.FlagErrorMsg ?? '', 1000);
+      }
+    } catch (failure) {
+      const message = RequestFailure.messageOf(failure);
+      if (message) {
+        VeskToast.show(message, 1000);
+      }
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ActionHeader title="设置密码" onBack={() => navigation.navigate('MyCustomer')} action="确定" onAction={save} />
+      <View style={styles.form}>
+        <FormRow label={PASSWORD_LABEL}>
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="请输入6位纯数字密码"
+            placeholderTextColor="#bbb"
+            keyboardType="numeric"
+            secureTextEntry
+            maxLength={20}
+          />
+        </FormRow>
+        <FormRow label="确认密码" divided>
+          <TextInput
+            style={styles.input}
+            value={chackPassword}
+            onChangeText={setChackPassword}
+            placeholder="再次输入密码"
+            placeholderTextColor="#bbb"
+            keyboardType="numeric"
+            secureTextEntry
+            maxLength={20}
+          />
+        </FormRow>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  form: {marginTop: 10},
+  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
+});

@@ -1,0 +1,118 @@
+import {useFocusEffect} from '@react-navigation/native';
+import React, {useCallback, useState} from 'react';
+import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {colors} from '@/theme/colors';
+import {veskTheme} from '@/theme/veskTheme';
+import {LoginApi} from '@/services/LoginApi';
+import {RequestFailure} from '@/services/RequestFailure';
+import {useVeskSelector} from '@/store/useVeskSelector';
+import {ActionHeader} from '@/navigation/ActionHeader';
+import {FormRow} from '@/widgets/FormRow';
+import {useCodeCountdown} from '@/widgets/useCodeCountdown';
+import {VeskToast} from '@/widgets/VeskToast';
+
+/** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
+export function Validatetel() {
+  const navigation = useVeskNavigation();
+  const Cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
+  const [code, setCode] = useState('');
+  const [msgId, setMsgId] = useState('');
+  const countdown = useCodeCountdown();
+  const {stop} = countdown;
+
+  // A countdown left running would keep the button locked on the next visit.
+  useFocusEffect(useCallback(() => stop, [stop]));
+
+  const requestCode = async () => {
+    try {
+      const answer = await LoginApi.getCode(Cellphone);
+      if (answer?.msg_id) {
+        setMsgId(answer.msg_id);
+        countdown.start();
+      }
+    } catch {
+      // the button stays as it was: the customer may simply ask again
+    }
+  };
+
+  const submit = async () => {
+    if (code === '') {
+      VeskToast.show('请先输入验证码', 1000);
+      return;
+    }
+    try {
+      const answer = await LoginApi.messageVerification(msgId, code);
+      if (answer.OperateFlag) {
+        navigation.navigate('Setpwd');
+      } else {
+        VeskToast.show(answer.FlagErrorMsg ?? '', 1000);
+      }
+    } catch (failure) {
+      const message = RequestFailure.messageOf(failure);
+      if (message) {
+        VeskToast.show(message, 1000);
+      }
+    }
+  };
+
+  const label = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
+  return (
+    <View style={styles.page}>
+      <ActionHeader
+        title="验证手机号"
+        onBack={() => navigation.navigate('MyCustomer')}
+        action="确定"
+        onAction={submit}
+      />
+      <View style={styles.sendRow}>
+        <Text style={styles.sendText}>
+          验证码发送到<Text style={styles.phone}>{Cellphone}</Text>
+        </Text>
+        <Pressable
+          onPress={requestCode}
+          disabled={countdown.disable}
+          accessibilityRole="button"
+          accessibilityState={{disabled: countdown.disable}}
+          style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
+          <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{label}</Text>
+        </Pressable>
+      </View>
+      <FormRow label="验证码">
+        <TextInput
+          style={styles.input}
+          value={code}
+          onChangeText={setCode}
+          placeholder="请输入验证码"
+          placeholderTextColor="#bbb"
+          keyboardType="numeric"
+          maxLength={12}
+        />
+      </FormRow>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  sendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
+  sendText: {fontSize: 14, color: colors.textSecondary},
+  phone: {color: veskTheme.badgeRed},
+  codeButton: {
+    borderWidth: 1,
+    borderColor: veskTheme.accent,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  codeButtonWaiting: {borderColor: '#ccc'},
+  codeText: {fontSize: 13, color: veskTheme.accent},
+  codeTextWaiting: {color: colors.textMuted},
+  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
+});

@@ -1,0 +1,205 @@
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import {useQuery} from '@tanstack/react-query';
+import React, {useRef, useState} from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import {fits, Order, type ReviewBody, Type} from '@veldrun/contract';
+import {HeaderBar} from '@/navigation/HeaderBar';
+import type {RootStackParamList} from '@/navigation/RootStackParamList';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {veskTheme} from '@/theme/veskTheme';
+import {AppraiseApi} from '@/services/AppraiseApi';
+import {queryKeys} from '@/services/queryKeys';
+import {WordGroupApi} from '@/services/WordGroupApi';
+import {PhotoRow} from '@/widgets/PhotoRow';
+import {VeskStar} from '@/widgets/VeskStar';
+import {VeskToast} from '@/widgets/VeskToast';
+import {colors} from '@/theme/colors';
+
+type Entry = ReviewBody['AppraiseAddDtos'][number];
+
+// A reload brings the order back from the page's address, where anything may stand: only what fits is used.
+const ReviewedOrder = Type.Pick(Order, ['KeyId', 'OrderGoods']);
+
+/** Every line of the order, five stars, no text, no photos: what an untouched form sends. */
+function init(
+  order: Pick<Order, 'KeyId' | 'OrderGoods'> | undefined,
+): ReviewBody {
+  const lines = order?.OrderGoods ?? [];
+  return {
+    OrderKeyId: order?.KeyId ?? '',
+    AppraiseAddDtos: lines.map(line => ({
+      Score: 5,
+      AppraiseContent: '',
+      AppraiseImgs: [],
+      CategoryItemKeyId: line.CategoryItem.CategoryItemKeyId,
+    })),
+  };
+}
+
+/**
+ * Reviews every product of one completed order in one submission: stars, a text helped by tag words, and
+ * photos. The stars start lit at the score held (5), so what is shown is what is sent. "发布" does nothing
+ * while a submission runs, so a double tap cannot post the review twice.
+ */
+export function AppraiseAdd() {
+  const route = useRoute<RouteProp<RootStackParamList, 'AppraiseAdd'>>();
+  const navigation = useVeskNavigation();
+  const order = fits(ReviewedOrder, route.params?.order) ? route.params?.order : undefined;
+  const lines = order?.OrderGoods ?? [];
+  // Without tags (none yet, or their request failed) the form has no chips and works all the same.
+  const wordGroup = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? [];
+  const [appariseData, setAppariseData] = useState<ReviewBody>(() =>
+    init(order),
+  );
+  const saving = useRef(false);
+
+  /** Changes one entry only; the rest of the body stays as it is. */
+  const updateEntry = (index: number, change: (entry: Entry) => Entry) =>
+    setAppariseData(data => ({
+      ...data,
+      AppraiseAddDtos: data.AppraiseAddDtos.map((entry, i) =>
+        i === index ? change(entry) : entry,
+      ),
+    }));
+
+  const onChange = <Field extends keyof Entry>(
+    value: Entry[Field],
+    index: number,
+    field: Field,
+  ) => updateEntry(index, entry => ({...entry, [field]: value}));
+
+  const wordGroupClick = (word: unknown, index: number) => {
+    if (typeof word === 'string') {
+      updateEntry(index, entry => ({
+        ...entry,
+        AppraiseContent: entry.AppraiseContent + word,
+      }));
+    }
+  };
+
+  const imgChange = (url: string, index: number) =>
+    updateEntry(index, entry => ({
+      ...entry,
+      AppraiseImgs: [...entry.AppraiseImgs, {ImgUrl: url}],
+    }));
+
+  const save = async () => {
+    if (saving.current) {
+      return;
+    }
+    saving.current = true;
+    try {
+      const answer = await AppraiseApi.add(appariseData);
+      if (answer?.OperateFlag === true) {
+        VeskToast.show('保存成功!', 1000);
+        navigation.goBack();
+      }
+    } catch {
+      // Everything typed stays, so the customer can send again.
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar
+        title="发布评价"
+        onBack={navigation.goBack}
+        right={
+          <Pressable onPress={save} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.publish}>发布</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {appariseData.AppraiseAddDtos.map((entry, index) => {
+          const product = lines[index]?.CategoryItem;
+          const thumbnail = product?.CategoryItemImg[0]?.ImgUrl;
+          return (
+            <View key={index} style={styles.block}>
+              <View style={styles.product}>
+                {thumbnail ? (
+                  <Image source={{uri: thumbnail}} style={styles.thumbnail} />
+                ) : null}
+                <Text style={styles.name} numberOfLines={1}>
+                  {product?.Name}
+                </Text>
+                <VeskStar
+                  value={entry.Score}
+                  change={score => onChange(score, index, 'Score')}
+                />
+                <Text style={styles.verdict}>非常好</Text>
+              </View>
+              <View style={styles.chips}>
+                {wordGroup.map((tag, tagIndex) => (
+                  <Pressable
+                    key={tagIndex}
+                    onPress={() => wordGroupClick(tag.WordGroupName, index)}
+                    style={styles.chip}
+                    accessibilityRole="button">
+                    <Text style={styles.chipText}>{tag.WordGroupName}</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <TextInput
+                style={styles.content}
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                placeholder="商品满足你的期待吗？请说说它的优点和美中不足的地方吧"
+                placeholderTextColor={colors.placeholder}
+                value={entry.AppraiseContent}
+                onChangeText={value =>
+                  onChange(value, index, 'AppraiseContent')
+                }
+                accessibilityLabel={`${product?.Name ?? ''}评价内容`}
+              />
+              <View style={styles.photos}>
+                <PhotoRow photos={entry.AppraiseImgs.map(photo => photo.ImgUrl)} photoWidth="31%" add={url => imgChange(url, index)} />
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  publish: {color: veskTheme.headerText, fontSize: 15},
+  block: {backgroundColor: colors.surface, marginBottom: 10, padding: 12},
+  product: {flexDirection: 'row', alignItems: 'center'},
+  thumbnail: {width: 55, height: 45, marginRight: 10},
+  name: {flex: 1, fontSize: 14, color: colors.text, marginRight: 8},
+  verdict: {fontSize: 12, color: colors.textMuted, marginLeft: 8},
+  chips: {flexDirection: 'row', flexWrap: 'wrap', marginTop: 10},
+  chip: {
+    paddingHorizontal: 10,
+    height: 26,
+    borderRadius: 13,
+    justifyContent: 'center',
+    backgroundColor: colors.chip,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipText: {fontSize: 12, color: colors.textSoft},
+  content: {
+    minHeight: 72,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.field,
+    padding: 8,
+    borderRadius: 4,
+  },
+  photos: {marginTop: 10},
+});

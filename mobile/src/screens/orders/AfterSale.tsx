@@ -1,0 +1,70 @@
+import React from 'react';
+import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {veskTheme} from '@/theme/veskTheme';
+import {PhotoRow} from '@/widgets/PhotoRow';
+import {VeskToast} from '@/widgets/VeskToast';
+import {useAfterSaleForm} from './useAfterSaleForm';
+import {colors} from '@/theme/colors';
+
+/** The shorter form: a cancellation reason and photos, sent as an after-sale request. */
+export function AfterSale() {
+  const navigation = useVeskNavigation();
+  const {reason, setReason, imgList, addImg, send} = useAfterSaleForm(
+    'AfterSale',
+    () => {
+      VeskToast.show('保存成功');
+      navigation.navigate('OrderList');
+    },
+  );
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Text style={styles.label}>请上传图片 :</Text>
+        <TextInput
+          style={styles.reason}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          placeholder="请输入取消原因"
+          placeholderTextColor={colors.placeholder}
+          value={reason}
+          onChangeText={setReason}
+          accessibilityLabel="取消原因"
+        />
+        <PhotoRow photos={imgList} photoWidth="30%" add={addImg} />
+        <Pressable
+          onPress={send}
+          style={styles.button}
+          accessibilityRole="button">
+          <Text style={styles.buttonText}>确 定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  body: {backgroundColor: colors.surface, padding: 15},
+  label: {fontSize: 14, color: colors.text, marginBottom: 10},
+  reason: {
+    minHeight: 120,
+    fontSize: 14,
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 4,
+    padding: 8,
+    marginBottom: 12,
+  },
+  button: {
+    marginTop: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: veskTheme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {color: colors.surface, fontSize: 16},
+});

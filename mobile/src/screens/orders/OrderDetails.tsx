@@ -1,0 +1,216 @@
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import {useQuery} from '@tanstack/react-query';
+import React from 'react';
+import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
+import {VeskSettings} from '@/config/VeskSettings';
+import {HeaderGoBack} from '@/navigation/HeaderGoBack';
+import type {RootStackParamList} from '@/navigation/RootStackParamList';
+import {useVeskNavigation} from '@/navigation/useVeskNavigation';
+import {OrderApi} from '@/services/OrderApi';
+import {queryKeys} from '@/services/queryKeys';
+import {LabelRow} from './LabelRow';
+import {OrderAgain} from './OrderAgain';
+import {OrderGoodsRow} from './OrderGoodsRow';
+import {PickupCode} from './PickupCode';
+import {Refund} from './Refund';
+import {colors} from '@/theme/colors';
+
+type ShownOrder = Partial<Order> & Pick<Order, 'OrderNumber' | 'OrderGoods'>;
+
+// Shown until the order arrives, and kept when it cannot be loaded.
+const placeholder: ShownOrder = {
+  OrderNumber: '',
+  OrderGoods: [],
+  OrderAddressManagement: {
+    Name: '',
+    Phone: '',
+    Province: '',
+    City: '',
+    County: '',
+    DetailedAddress: '',
+    Alley: '',
+    DoorNumber: '',
+    AddressCommunityDto: {KeyId: '', Name: ''},
+  },
+};
+
+const picture = (path: string) => ({uri: VeskSettings.imageHost + path});
+const text = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
+
+/** Province to door, without separators; the community stands for the street address. */
+function addressLine(order: ShownOrder): string {
+  const address = order.OrderAddressManagement;
+  return [
+    address?.Province,
+    address?.City,
+    address?.County,
+    address?.AddressCommunityDto?.Name,
+    address?.Alley,
+    address?.DoorNumber,
+  ]
+    .map(text)
+    .join('');
+}
+
+/** A paid order can still be cancelled while it waits for delivery, and taken to after-sale once completed. */
+function checkShowCancelBtn(order: ShownOrder): boolean {
+  return (
+    order.PaymentStateValue === VeskPaymentState.Success &&
+    (order.OrderStateValue === VeskOrderState.Wait ||
+      order.OrderStateValue === VeskOrderState.Success)
+  );
+}
+
+/**
+ * One order completely: state, delivery address, number and times, the locker facts of a completed order,
+ * the lines and amounts, and the refund block of a paid one. A record handed over by a list is shown as it
+ * is; an order number alone (the result page, or a reload of the page) loads the order once.
+ */
+export function OrderDetails() {
+  const route = useRoute<RouteProp<RootStackParamList, 'OrderDetails'>>();
+  const navigation = useVeskNavigation();
+  const orderDetail = route.params?.orderDetail;
+  const orderNumber = route.params?.orderNumber ?? '';
+  // Asked once, when the screen is created: the page is not refreshed on a later focus.
+  const loaded = useQuery({
+    queryKey: queryKeys.order(orderNumber),
+    queryFn: () => OrderApi.getDetails(orderNumber),
+    enabled: !orderDetail && orderNumber !== '',
+    staleTime: Infinity,
+  }).data;
+  const orderInfo: ShownOrder = orderDetail ?? loaded ?? placeholder;
+
+  const address = orderInfo.OrderAddressManagement;
+  return (
+    <View style={styles.page}>
+      <HeaderGoBack title="订单详情" />
+      <ScrollView>
+        <View style={[styles.block, styles.status]}>
+          <Image
+            source={picture('images/dd-cg.png')}
+            style={styles.statusIcon}
+          />
+          <Text style={styles.statusText}>{text(orderInfo.OrderState)}</Text>
+        </View>
+        <View style={[styles.block, styles.address]}>
+          <Image
+            source={picture('address/addrese-icon.png')}
+            style={styles.addressIcon}
+          />
+          <View style={styles.addressText}>
+            <Text style={styles.receiver}>
+              {text(address?.Name)}
+              {'\u00a0\u00a0\u00a0\u00a0'}
+              <Text style={styles.phone}>{text(address?.Phone)}</Text>
+            </Text>
+            <Text style={styles.addressLine} numberOfLines={2}>
+              {addressLine(orderInfo)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.block}>
+          <LabelRow label="订单编号" value={orderInfo.OrderNumber} />
+          <LabelRow label="创建时间" value={orderInfo.Time} />
+          <LabelRow label="付款时间" value={orderInfo.PayTime} />
+          <LabelRow label="配送时间" value={orderInfo.DeliveryTime} />
+          <LabelRow label="收货时间" value={orderInfo.ReceiveTime} />
+        </View>
+        {orderInfo.OrderStateValue === VeskOrderState.PickUping ? <PickupCode password={orderInfo.TakePassword ?? ''} /> : null}
+        {orderInfo.OrderStateValue === VeskOrderState.Success ? (
+          <View style={styles.block}>
+            <LabelRow label="自提密码" value={orderInfo.TakePassword} />
+            <LabelRow label="投递人手机号" value={orderInfo.TDRphone} />
+            <LabelRow
+              label="柜体位置"
+              value={orderInfo.CupboardSeat}
+              lines={2}
+            />
+            <LabelRow label="柜体格子" value={orderInfo.CupboardCell} />
+          </View>
+        ) : null}
+        {orderInfo.OrderGoods.map((line, index) => (
+          <OrderGoodsRow
+            key={index}
+            line={line}
+            onPress={() =>
+              navigation.navigate('ClassifyDetail', {
+                id: line.CategoryItem?.CategoryItemKeyId,
+              })
+            }
+          />
+        ))}
+        <View style={styles.block}>
+          <View style={styles.amount}>
+            <Text style={styles.amountLabel}>商品订单金额</Text>
+            <Text style={styles.price}>
+              <Text style={styles.yen}>¥ </Text>
+              {text(orderInfo.OrderMoney)}
+            </Text>
+          </View>
+          <View style={styles.amount}>
+            <Text style={styles.amountLabel}>实付金额</Text>
+            <Text style={styles.paid}>
+              <Text style={styles.yen}>¥</Text>
+              {text(orderInfo.PayAmount)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.foot}>
+          {orderInfo.OrderStateValue === VeskOrderState.Success || orderInfo.OrderStateValue === VeskOrderState.Cancel ? (
+            <OrderAgain order={orderInfo} />
+          ) : null}
+          {checkShowCancelBtn(orderInfo) ? (
+            <Refund
+              orderId={orderInfo.OrderNumber}
+              orderState={orderInfo.OrderStateValue ?? VeskOrderState.Wait}
+              payType={orderInfo.PaymentTypeeValue ?? 0}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  block: {
+    backgroundColor: colors.surface,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 0,
+    paddingVertical: 14,
+  },
+  statusIcon: {width: 28, height: 28, marginRight: 10},
+  statusText: {fontSize: 16, color: colors.positive},
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 0,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  addressIcon: {width: 32, height: 32, marginRight: 10},
+  addressText: {flex: 1},
+  receiver: {fontSize: 15, color: colors.text},
+  phone: {fontSize: 13, color: colors.textMuted},
+  addressLine: {fontSize: 13, color: colors.text, marginTop: 6},
+  amount: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  amountLabel: {fontSize: 14, color: colors.text},
+  price: {fontSize: 15, color: colors.price},
+  paid: {fontSize: 15, color: colors.text},
+  yen: {fontSize: 11},
+  foot: {flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20},
+});

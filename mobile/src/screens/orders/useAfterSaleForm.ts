@@ -1,0 +1,50 @@
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import {useEffect, useRef, useState} from 'react';
+import type {RootStackParamList} from '@/navigation/RootStackParamList';
+import {AfterSaleApi} from '@/services/AfterSaleApi';
+import {RequestFailure} from '@/services/RequestFailure';
+import {VeskToast} from '@/widgets/VeskToast';
+
+/**
+ * The state and the sending of an after-sale request, shared by the two forms that send one: the text, the
+ * photos in the order their uploads finished, and the order number of the route. `saved` runs on success.
+ * A tap on send while the request runs is ignored: a second request would only be refused as a duplicate.
+ */
+export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: () => void) {
+  const {params} = useRoute<RouteProp<RootStackParamList, typeof route>>();
+  const id = params?.id;
+  const [orderId, setOrderId] = useState(id ?? '');
+  const [reason, setReason] = useState('');
+  const [imgList, setImgList] = useState<string[]>([]);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    if (id) {
+      setOrderId(id);
+    }
+  }, [id]);
+
+  const addImg = (url: string) => setImgList(list => [...list, url]);
+
+  const send = async () => {
+    if (sending.current) {
+      return;
+    }
+    sending.current = true;
+    try {
+      const answer = await AfterSaleApi.add({Reason: reason, ReasonImg: imgList.join('|||'), OrderNumber: orderId});
+      if (answer?.OperateFlag === true) {
+        saved();
+      }
+    } catch (failure) {
+      const message = RequestFailure.messageOf(failure);
+      if (message) {
+        VeskToast.show(message);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return {reason, setReason, imgList, addImg, send};
+}
