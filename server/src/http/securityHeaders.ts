@@ -12,7 +12,8 @@ function policy(pictureOrigin: string): HelmetOptions {
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', pictureOrigin],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", pictureOrigin],
+        // blob: is how the page reads the bytes of a picture the customer has just chosen, before uploading it.
+        connectSrc: ["'self'", 'blob:', pictureOrigin],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
