@@ -12,7 +12,7 @@ function policy(pictureOrigin: string): HelmetOptions {
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', pictureOrigin],
         fontSrc: ["'self'", 'data:'],
-        // blob: is how the page reads the bytes of a picture the customer has just chosen, before uploading it.
+        // The photo picker of the browser build reads the picture it reduced back from its own blob: address.
         connectSrc: ["'self'", 'blob:', pictureOrigin],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
