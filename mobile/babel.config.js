@@ -35,7 +35,8 @@ module.exports = api => {
           extensions: ['.ts', '.tsx', '.js', '.json'],
         },
       ],
-      ...(test ? [] : [inlineVeldrunSettings]),
+      // Metro and Vite load import() chunks themselves; Jest's module registry needs it as a deferred require.
+      ...(test ? ['@babel/plugin-transform-dynamic-import'] : [inlineVeldrunSettings]),
     ],
   };
 };

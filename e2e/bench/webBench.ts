@@ -1,59 +1,177 @@
-// `npm run bench:web`: the web build against the reference server, side by side with a minimal
-// react-native-web page built by the same Vite settings. Prints three figures:
-//   (a) navigation start -> home page with its category tiles and first banner, against the minimal page;
-//   (b) requests made while one product page opens and is scrolled to its end;
-//   (c) gzip size of the app's bundle against the minimal page's;
-//   (d) a cart of 60 lines: the longest main-thread task and frame gap while it scrolls, and the time from a tick
-//       to the new total drawn (loopback server);
-//   (e) requests per step on the way from the cart to the payment sheet, with any repeated within a step.
-import {mkdtempSync, readdirSync, readFileSync, rmSync, statSync} from 'node:fs';
+// `npm run bench:web`: the web build against the reference server, side by side with a minimal react-native-web
+// page built by the same Vite settings and served the same way (precompressed files by content negotiation).
+// Rounds interleave the two pages (the order alternates, so drift of the machine falls on both), once on loopback
+// and once on an emulated phone link, and print medians and minima. Figures:
+//   - navigation start -> home page with its seven category tiles and first banner, against the minimal page,
+//     and -> the page hydrated (answering taps);
+//   - first tap on a tile after load -> the category's products shown, against the minimal page's ready time;
+//   - JS and CSS bytes on the wire before the home page is ready and by its load event, and whether they came
+//     compressed;
+//   - the icon font's size; requests made while one product page opens and is scrolled to its end;
+//   - a cart of 60 lines: the longest main-thread task and frame gap while it scrolls, and the time from a tick
+//     to the new total drawn (loopback server); requests per step on the way from the cart to the payment
+//     sheet, with any repeated within a step.
+//
+//   npm run bench:web                      (both profiles, 30 rounds each)
+//   BENCH_ROUNDS=10 BENCH_PROFILES=phone npm run bench:web
+import {spawnSync} from 'node:child_process';
+import {mkdtempSync, readdirSync, rmSync, statSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {gzipSync} from 'node:zlib';
-import type {Browser, Page} from 'playwright-core';
-import {build} from 'vite';
+import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {launchBrowser, phonePage} from '../support/browser.ts';
 import {startReferenceServer} from '../support/referenceServer.ts';
 import {serveStatic} from '../support/staticServer.ts';
 
 const repo = path.resolve(import.meta.dirname, '..', '..');
-const viteConfig = path.join(repo, 'mobile', 'web', 'vite.config.mjs');
-const RUNS = 7;
+const mobile = path.join(repo, 'mobile');
+const viteConfig = path.join(mobile, 'web', 'vite.config.mjs');
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 30;
 
-async function buildPage(root: string, outDir: string) {
-  await build({configFile: viteConfig, root, logLevel: 'warn', build: {outDir, emptyOutDir: true}});
+interface Profile {
+  name: string;
+  /** Chromium's network emulation: latency in ms, throughput in bytes per second. */
+  link?: {latency: number; downloadThroughput: number; uploadThroughput: number};
 }
 
-function gzipBytes(dir: string): number {
+const profiles: Profile[] = [
+  {name: 'loopback'},
+  {name: 'phone link 10 Mbit/s, 40 ms', link: {latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8}},
+].filter(profile => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').some(name => profile.name.startsWith(name)));
+
+// Vite runs in a child process of its own: inside this tsx process its bundled code would be transformed again
+// (any dynamic import() then fails with "__name is not defined").
+function vite(args: string[]) {
+  const result = spawnSync('npx', ['vite', 'build', ...args, '--config', viteConfig, '--logLevel', 'warn'], {cwd: mobile, stdio: 'inherit'});
+  if (result.status !== 0) {
+    throw new Error(`vite build ${args.join(' ')} failed`);
+  }
+}
+
+/** The page's browser build in `outDir`, and with `serverEntry` the module the server renders it with, as `npm run build:web` lays them out. */
+function buildPage(root: string, outDir: string, serverEntry?: string) {
+  vite([root, '--outDir', outDir, '--emptyOutDir']);
+  if (serverEntry) {
+    vite([root, '--ssr', serverEntry, '--outDir', path.join(outDir, 'server')]);
+  }
+}
+
+function filesOf(dir: string): string[] {
   return readdirSync(dir, {recursive: true})
     .map(name => path.join(dir, String(name)))
-    .filter(file => statSync(file).isFile() && /\.(js|css|html)$/.test(file))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(file), {level: 9}).length, 0);
+    .filter(file => statSync(file).isFile());
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => {
+  const all = sorted(values);
+  const middle = Math.floor(all.length / 2);
+  return all.length % 2 ? all[middle] : (all[middle - 1] + all[middle]) / 2;
+};
+const minimum = (values: number[]) => Math.min(...values);
 
-/** Milliseconds from navigation start until `ready` holds in the page, checked on every frame. */
-async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
+interface Bytes {
+  wire: number;
+  decoded: number;
+  files: number;
+}
+
+interface HomeRun {
+  ready: number;
+  hydrated: number;
+  tap: number;
+  bytes: Bytes;
+  startBytes: Bytes;
+}
+
+async function openPage(browser: Browser, profile: Profile): Promise<{context: BrowserContext; page: Page}> {
   const {context, page} = await phonePage(browser);
-  await page.addInitScript(`(() => {
+  if (profile.link) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {offline: false, ...profile.link});
+  }
+  return {context, page};
+}
+
+/** Checks `condition` on every frame and records the first frame where it holds as `window[name]`. */
+function watchFor(name: string, condition: string): string {
+  return `(() => {
     const check = () => {
-      if (${ready}) { window.__readyAt = performance.now(); } else { requestAnimationFrame(check); }
+      if (${condition}) { window.${name} = performance.now(); } else { requestAnimationFrame(check); }
     };
     requestAnimationFrame(check);
-  })()`);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as {__readyAt?: number}).__readyAt !== undefined, undefined, {timeout: 30_000});
-  const at = await page.evaluate(() => (window as {__readyAt?: number}).__readyAt!);
-  await context.close();
-  return at;
+  })()`;
+}
+
+async function waitForMark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(mark => (window as unknown as Record<string, number>)[mark] !== undefined, name, {timeout: 60_000});
+  return page.evaluate(mark => (window as unknown as Record<string, number>)[mark], name);
 }
 
 // The home page is ready when all seven category tiles are drawn and the first banner picture has loaded.
 const homeReady = `document.querySelectorAll('[aria-label$="张广告"] img').length > 0 &&
   [...document.querySelectorAll('[aria-label="第1张广告"] img')].some(img => img.complete && img.naturalWidth > 0) &&
   [...document.querySelectorAll('div')].filter(div => div.textContent === 'GO >').length >= 7`;
+// Hydrated: the carousel has handed its still first banner over to the swiper, which repeats the first page
+// at its end to loop, and the category pictures (sized by the browser) are drawn.
+const homeHydrated = `document.querySelectorAll('[aria-label="第1张广告"]').length >= 2`;
 const minimalReady = `[...document.querySelectorAll('div')].some(div => div.textContent === 'veldrun')`;
+// The category page is open when a subcategory is highlighted and its products are listed.
+const categoryReady = `document.querySelector('[role="tab"][aria-selected="true"]') !== null &&
+  document.querySelector('[aria-label*="，￥"]') !== null`;
+
+async function homeRun(browser: Browser, profile: Profile, origin: string): Promise<HomeRun> {
+  const {context, page} = await openPage(browser, profile);
+  await page.addInitScript(watchFor('__readyAt', homeReady));
+  await page.addInitScript(watchFor('__hydratedAt', homeHydrated));
+  // What the page has fetched of JS and CSS at the moment it is ready, and by its load event (the scripts it
+  // starts with, before those fetched when idle), from its own resource timing.
+  await page.addInitScript(`(() => {
+    const code = () => {
+      const files = performance.getEntriesByType('resource').filter(entry => /\\.(js|css)(\\?|$)/.test(new URL(entry.name).pathname));
+      return {
+        wire: files.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        decoded: files.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        files: files.length,
+      };
+    };
+    const check = () => {
+      if (window.__readyAt === undefined) { requestAnimationFrame(check); return; }
+      window.__bytes = code();
+    };
+    requestAnimationFrame(check);
+    addEventListener('load', () => { window.__startBytes = code(); });
+  })()`);
+  await page.goto(`${origin}/`);
+  const ready = await waitForMark(page, '__readyAt');
+  const hydrated = await waitForMark(page, '__hydratedAt');
+  await page.waitForFunction(() => (window as unknown as {__startBytes?: Bytes}).__startBytes !== undefined);
+  const bytes = await page.evaluate(() => (window as unknown as {__bytes: Bytes}).__bytes);
+  const startBytes = await page.evaluate(() => (window as unknown as {__startBytes: Bytes}).__startBytes);
+
+  // First tap after load: from the press on the tile to the category's products on screen.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await page.evaluate(`addEventListener('pointerdown', () => {
+    window.__tapAt = performance.now();
+    ${watchFor('__categoryAt', categoryReady)};
+  }, {capture: true, once: true})`);
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click();
+  const opened = await waitForMark(page, '__categoryAt');
+  const tapAt = await page.evaluate(() => (window as unknown as {__tapAt: number}).__tapAt);
+  await context.close();
+  return {ready, hydrated, tap: opened - tapAt, bytes, startBytes};
+}
+
+async function minimalRun(browser: Browser, profile: Profile, origin: string): Promise<number> {
+  const {context, page} = await openPage(browser, profile);
+  await page.addInitScript(watchFor('__readyAt', minimalReady));
+  await page.goto(`${origin}/`);
+  const ready = await waitForMark(page, '__readyAt');
+  await context.close();
+  return ready;
+}
 
 async function detailRequests(browser: Browser, origin: string) {
   const {context, page} = await phonePage(browser);
@@ -63,6 +181,7 @@ async function detailRequests(browser: Browser, origin: string) {
   const row = page.getByRole('button', {name: '有机普罗旺斯西红柿 500g'});
   await row.waitFor();
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
 
   const seen: string[] = [];
   page.on('request', request => seen.push(new URL(request.url()).pathname));
@@ -204,46 +323,65 @@ async function cartFigures(browser: Browser, server: Awaited<ReturnType<typeof s
   return {scrolling, tick: median(ticks), steps};
 }
 
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+
 async function main() {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-bench-'));
   const appDir = path.join(scratch, 'app');
   const minimalDir = path.join(scratch, 'minimal');
-  await buildPage(path.join(repo, 'mobile', 'web'), appDir);
-  await buildPage(path.join(import.meta.dirname, 'minimal'), minimalDir);
+  buildPage(path.join(mobile, 'web'), appDir, 'renderHomePage.tsx');
+  buildPage(path.join(import.meta.dirname, 'minimal'), minimalDir);
 
   const server = await startReferenceServer({env: {WEB_ROOT: appDir}});
   const minimal = await serveStatic(minimalDir);
   const browser = await launchBrowser();
   try {
-    // Warm both servers and the browser's caches of nothing: each run gets a fresh context.
-    await timeToReady(browser, `${server.origin}/`, homeReady);
-    await timeToReady(browser, `${minimal.origin}/`, minimalReady);
-    const home: number[] = [];
-    const bare: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      home.push(await timeToReady(browser, `${server.origin}/`, homeReady));
-      bare.push(await timeToReady(browser, `${minimal.origin}/`, minimalReady));
+    for (const profile of profiles) {
+      // Warm both servers (code optimised, pictures drawn); every measured run gets a fresh context.
+      await homeRun(browser, profile, server.origin);
+      await minimalRun(browser, profile, minimal.origin);
+      const home: HomeRun[] = [];
+      const bare: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        if (round % 2 === 0) {
+          home.push(await homeRun(browser, profile, server.origin));
+          bare.push(await minimalRun(browser, profile, minimal.origin));
+        } else {
+          bare.push(await minimalRun(browser, profile, minimal.origin));
+          home.push(await homeRun(browser, profile, server.origin));
+        }
+      }
+      const ready = home.map(run => run.ready);
+      const taps = home.map(run => run.tap);
+      const hydrated = home.map(run => run.hydrated);
+      const {bytes, startBytes} = home[home.length - 1];
+      const sent = (sizes: Bytes) =>
+        `${kb(sizes.wire)} on the wire in ${sizes.files} files (${kb(sizes.decoded)} decoded, ${sizes.wire < sizes.decoded ? 'sent compressed' : 'sent uncompressed'})`;
+      console.log(`\n${profile.name}, ${ROUNDS} interleaved rounds (median / minimum):`);
+      console.log(`  home page ready       ${ms(median(ready))} / ${ms(minimum(ready))}   minimal page ${ms(median(bare))} / ${ms(minimum(bare))}`);
+      console.log(`                        ratio ${ratio(median(ready) / median(bare))} / ${ratio(minimum(ready) / minimum(bare))}   (goal ≤ 1.5×)`);
+      console.log(`  home page hydrated    ${ms(median(hydrated))} / ${ms(minimum(hydrated))}   ratio ${ratio(median(hydrated) / median(bare))} / ${ratio(minimum(hydrated) / minimum(bare))}   (it answers taps from here)`);
+      console.log(`  first tap on a tile   ${ms(median(taps))} / ${ms(minimum(taps))}   ratio to the minimal page's ready time ${ratio(median(taps) / median(bare))} / ${ratio(minimum(taps) / minimum(bare))}   (goal ≤ 2×)`);
+      console.log(`  JS + CSS before ready ${sent(bytes)}   (goal ≤ 150 kB, compressed)`);
+      console.log(`  JS + CSS to start     ${sent(startBytes)}   (by the load event: what hydrating the page takes)`);
     }
     const requests = await detailRequests(browser, server.origin);
     const cart = await cartFigures(browser, server);
-    const appGzip = gzipBytes(appDir);
-    const minimalGzip = gzipBytes(minimalDir);
-
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
     const counts = requests.api.reduce<Record<string, number>>((all, pathname) => {
       const kind = pathname.replace(/[0-9a-f-]{36}$/, ':id');
       all[kind] = (all[kind] ?? 0) + 1;
       return all;
     }, {});
-    console.log(`(a) home page ready: ${ms(median(home))} vs minimal page ${ms(median(bare))} (median of ${RUNS}): ratio ${(median(home) / median(bare)).toFixed(2)}`);
-    console.log(`(b) product page opened and scrolled to its end: ${requests.api.length} API requests ${JSON.stringify(counts)}, plus ${requests.pictures} pictures and ${requests.other - requests.pictures} other`);
-    console.log(`(c) gzip size: app ${kb(appGzip)} vs minimal page ${kb(minimalGzip)}: ratio ${(appGzip / minimalGzip).toFixed(2)}`);
+    const fonts = filesOf(appDir).filter(file => /\.(ttf|woff2?|otf)$/.test(file));
+    console.log(`\nicon font: ${fonts.map(file => `${path.basename(file)} ${kb(statSync(file).size)}`).join(', ') || 'none'}   (goal ≤ 10 kB)`);
+    console.log(`product page opened and scrolled to its end: ${requests.api.length} API requests ${JSON.stringify(counts)}, plus ${requests.pictures} pictures and ${requests.other - requests.pictures} other   (goal 3)`);
     const longest = cart.scrolling.longest > 0 ? ms(cart.scrolling.longest) : 'none above 50 ms';
-    console.log(`(d) cart of ${CART_LINES} lines scrolled: longest main-thread task ${longest} (goal < 50 ms), longest frame gap ${ms(cart.scrolling.gap)}; tick to new total drawn ${ms(cart.tick)} (median of ${TICKS}, goal < 100 ms)`);
+    console.log(`cart of ${CART_LINES} lines scrolled: longest main-thread task ${longest} (goal < 50 ms), longest frame gap ${ms(cart.scrolling.gap)}; tick to new total drawn ${ms(cart.tick)} (median of ${TICKS}, goal < 100 ms)`);
     for (const {step, api: sent} of cart.steps) {
       const repeated = sent.filter((request, index) => sent.indexOf(request) !== index);
-      console.log(`(e) ${step}: ${sent.length} requests ${JSON.stringify(sent)}${repeated.length ? `, repeated ${JSON.stringify(repeated)}` : ', none repeated'}`);
+      console.log(`  ${step}: ${sent.length} requests ${JSON.stringify(sent)}${repeated.length ? `, repeated ${JSON.stringify(repeated)}` : ', none repeated'}`);
     }
   } finally {
     await browser.close();

@@ -9,9 +9,16 @@ const types: Record<string, string> = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
 };
 
-/** Serves a built web bundle on 127.0.0.1 and a free port. */
+// Files written beside each asset at build time, best first.
+const encodings = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/** Serves a built web bundle on 127.0.0.1 and a free port, its precompressed files to browsers that take them. */
 export async function serveStatic(dir: string): Promise<{origin: string; close: () => Promise<void>}> {
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -19,8 +26,14 @@ export async function serveStatic(dir: string): Promise<{origin: string; close: 
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    res.writeHead(200, {'content-type': types[path.extname(file)] ?? 'application/octet-stream'});
-    createReadStream(file).pipe(res);
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = encodings.find(([name, suffix]) => accepted.includes(name) && existsSync(file + suffix));
+    res.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      vary: 'accept-encoding',
+      ...(encoding ? {'content-encoding': encoding[0]} : {}),
+    });
+    createReadStream(encoding ? file + encoding[1] : file).pipe(res);
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   const {port} = server.address() as AddressInfo;

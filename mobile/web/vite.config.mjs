@@ -1,6 +1,9 @@
 import {fileURLToPath} from 'node:url';
 import path from 'node:path';
 import {defineConfig} from 'vite';
+import {compressAssets} from './compressAssets.mjs';
+import {iconFont} from './iconFont.mjs';
+import {serverRender} from './serverRender.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const mobile = path.resolve(here, '..');
@@ -32,6 +35,7 @@ export default defineConfig({
   root: here,
   base: './',
   publicDir: false,
+  plugins: [serverRender(), iconFont({sourceDir: path.join(mobile, 'src')}), compressAssets()],
   define: {
     __DEV__: JSON.stringify(!production),
     'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),

@@ -175,13 +175,7 @@ async function measure(): Promise<void> {
         );
       }
       const ratio = real.requests.average / bare.requests.average;
-      // The goal holds for the catalogue and the cart; the order list is measured for information.
-      const goal =
-        target.name === 'order list'
-          ? '-'
-          : ratio >= 0.5 && real.latency.p99 < 20
-            ? 'met'
-            : 'missed';
+      const goal = ratio >= 0.5 && real.latency.p99 < 20 ? 'met' : 'missed';
       rows.push([
         target.name,
         real.requests.average.toFixed(0),

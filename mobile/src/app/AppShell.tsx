@@ -10,11 +10,12 @@ import type {Store, UnknownAction} from 'redux';
 import {AppNavigator, type NavigationStateListener} from '@/navigation/AppNavigator';
 import type {StartingStack} from '@/navigation/StartingStack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
-import {Login} from '@/screens/login/Login';
+import {LoginDialog} from '@/screens/login/LoginDialog';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
 import {queryClient} from './queryClient';
+import {startingMetrics} from './startingMetrics';
 
 interface Props {
   store: Store<VeskState, UnknownAction>;
@@ -32,7 +33,7 @@ export function AppShell({store, onNavigationStateChange, onReady, initialState}
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics()}>
           <RootSiblingParent>
             <ActionSheetProvider>
               <View style={styles.root}>
@@ -43,7 +44,7 @@ export function AppShell({store, onNavigationStateChange, onReady, initialState}
                     initialState={initialState}
                   />
                 </ErrorBoundary>
-                <Login />
+                <LoginDialog />
                 <AlertHost />
               </View>
             </ActionSheetProvider>

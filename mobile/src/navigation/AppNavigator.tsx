@@ -7,8 +7,12 @@ import {
 import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
 import React, {useRef, useState} from 'react';
 import {Platform} from 'react-native';
+// Dialogs that close on the browser's back button come in later chunks; their listener must come before the
+// navigator's, so it is added with the navigator's own code.
+import '@/platform/useBrowserBack';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
 import {linking} from './linking';
+import {loadScreens} from './loadScreens';
 import {PlaceholderScreen} from './PlaceholderScreen';
 import type {RootStackParamList, RouteName} from './RootStackParamList';
 import {routeTable} from './routeTable';
@@ -28,6 +32,16 @@ const cardStyle = Platform.OS === 'web' ? {flex: 1, minHeight: 0, overflow: 'hid
 function screenOptions({route}: {route: {params?: object}}): StackNavigationOptions {
   const transition = (route.params as {transition?: string} | undefined)?.transition ?? 'forHorizontal';
   return {cardStyleInterpolator: transitionStyles[transition] ?? transitionStyles.forHorizontal, cardStyle};
+}
+
+// The other screens' code is fetched once the first one is drawn and the page has nothing else to do.
+function whenIdle(run: () => unknown) {
+  const idle = (globalThis as {requestIdleCallback?: (callback: () => void) => void}).requestIdleCallback;
+  if (idle) {
+    idle(run);
+  } else {
+    setTimeout(run, 0);
+  }
 }
 
 export type NavigationStateListener = (
@@ -69,6 +83,7 @@ export function AppNavigator({onNavigationStateChange, onReady, initialState}: P
         // A browser reload can start deep in the stack: the active route is reported as a first change.
         report(navigator.getRootState());
         onReady?.(navigator);
+        whenIdle(loadScreens);
       }}
       onStateChange={report}>
       <Stack.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>

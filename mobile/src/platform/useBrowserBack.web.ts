@@ -6,7 +6,8 @@ interface HistoryStep {
 }
 interface PageWindow {
   history: {go(delta: number): void};
-  addEventListener(type: 'popstate', listener: (event: HistoryStep) => void): void;
+  // Absent on a server that renders a page ahead.
+  addEventListener?(type: 'popstate', listener: (event: HistoryStep) => void): void;
 }
 const page = () => globalThis as unknown as PageWindow;
 
@@ -35,7 +36,7 @@ function onPopState(event: HistoryStep) {
 
 // Listeners of one event run in the order they were added, and the navigator adds its own when the app
 // mounts; this module is loaded before that, so its listener comes first and can keep the event from it.
-page().addEventListener('popstate', onPopState);
+page().addEventListener?.('popstate', onPopState);
 
 /**
  * Lets the browser's back button close a full-screen dialog while `visible`, the way a phone's back button

@@ -1,12 +1,24 @@
 import {fits} from '@veldrun/contract';
 import axios, {AxiosError, type InternalAxiosRequestConfig} from 'axios';
-import qs from 'qs';
 import type {Static, TSchema} from 'typebox';
 import {VeskGlobal} from '@/config/VeskGlobal';
 import {RequestFailure} from './RequestFailure';
 import {savedToken} from './savedToken';
 
 type Query = Record<string, unknown>;
+
+// KeyIds=3&KeyIds=7; an empty list or an absent value adds nothing; Title= for an empty text; booleans as words.
+function queryString(query: Query): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item !== undefined) {
+        pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(item === null ? '' : String(item))}`);
+      }
+    }
+  }
+  return pairs.join('&');
+}
 
 // Start-up and the user-info effect ask for the customer without knowing whether
 // anyone is signed in; their 401 must not open the login dialog.
@@ -30,10 +42,10 @@ const client = axios.create({
   // Answers are parsed here rather than by axios, whose lenient parse hands a truncated body over as text.
   responseType: 'text',
   transformResponse: [parsed],
-  // KeyIds=3&KeyIds=7; an empty list adds nothing; Title= for an empty text.
-  paramsSerializer: {
-    serialize: params => qs.stringify(params, {arrayFormat: 'repeat'}),
-  },
+  paramsSerializer: {serialize: queryString},
+  // The token travels in a header, never in a cookie: no XSRF cookie is looked up (in browsers through the
+  // asynchronous cookie store, a wait before every request).
+  withXSRFToken: false,
 });
 
 client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {

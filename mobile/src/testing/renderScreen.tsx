@@ -3,6 +3,7 @@ import {act, render} from '@testing-library/react-native';
 import React from 'react';
 import {onNavigationStateChange} from '@/app/onNavigationStateChange';
 import {AppShell} from '@/app/AppShell';
+import {loadScreens} from '@/navigation/loadScreens';
 import {NavigationService} from '@/navigation/NavigationService';
 import type {RootStackParamList, RouteName} from '@/navigation/RootStackParamList';
 import {createAppStore} from '@/store/createAppStore';
@@ -18,6 +19,8 @@ export interface RenderScreenOptions {
  * route. The navigator is also the one NavigationService uses, and route changes reach the store as in the app.
  */
 export async function renderScreen(route: RouteName = 'HomePage', options: RenderScreenOptions = {}) {
+  // As in a browser after its idle time: every screen's code at hand.
+  await loadScreens();
   const store = createAppStore();
   let navigator: NavigationContainerRef<RootStackParamList> | undefined;
   const routes = [...(options.below ?? []), {name: route, params: options.params}];

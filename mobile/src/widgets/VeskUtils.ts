@@ -1,4 +1,5 @@
-import CryptoJS from 'crypto-js';
+import Base64 from 'crypto-js/enc-base64';
+import MD5 from 'crypto-js/md5';
 import {Image} from 'react-native';
 
 function randomBytes(count: number): number[] {
@@ -37,7 +38,7 @@ export class VeskUtils {
 
   /** The MD5 digest of the text's UTF-8 bytes, Base64-encoded. */
   static md5Base64(text: string): string {
-    return CryptoJS.enc.Base64.stringify(CryptoJS.MD5(text));
+    return Base64.stringify(MD5(text));
   }
 
   /**

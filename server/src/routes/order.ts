@@ -10,6 +10,7 @@ import {
   VeskOrderState,
   VeskPaymentState,
 } from '@veldrun/contract';
+import type {FastifyReply} from 'fastify';
 import {orders} from '../db/orders.ts';
 import {cancelOrder} from '../domain/cancelOrder.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
@@ -17,6 +18,7 @@ import {shopHours} from '../domain/shopHours.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
+import {OrderListAnswers} from '../http/OrderListAnswers.ts';
 import {signedIn} from '../http/signedIn.ts';
 import {takes} from '../http/takes.ts';
 import {pagedDto} from '../http/pagedDto.ts';
@@ -24,6 +26,7 @@ import {pagingSchema} from '../http/pagingSchema.ts';
 
 export default signedIn(async function orderRoutes(app) {
   const {db, settings} = app;
+  const listAnswers = new OrderListAnswers(db);
 
   app.post(
     '/api/order',
@@ -64,19 +67,34 @@ export default signedIn(async function orderRoutes(app) {
         response: {200: PagedDto(Order)},
       },
     },
-    async request => {
+    async (request, reply) => {
       const {customer} = request;
       shopHours.clearStaleUnpaid(db, settings, Date.now());
       const {PageIndex, PageSize, ...filter} = request.query;
-      const page = orders.page(
-        db,
+      const text = listAnswers.get(
         customer.id,
-        filter,
-        PageIndex,
-        PageSize,
+        request.query,
         settings.publicOrigin,
+        () => {
+          const page = orders.page(
+            db,
+            customer.id,
+            filter,
+            PageIndex,
+            PageSize,
+            settings.publicOrigin,
+          );
+          // The route's own serializer: the same text as an answer made afresh.
+          return String(
+            reply.serialize(
+              pagedDto(page.items, PageIndex, PageSize, page.total),
+            ),
+          );
+        },
       );
-      return pagedDto(page.items, PageIndex, PageSize, page.total);
+      return (reply as FastifyReply)
+        .type('application/json; charset=utf-8')
+        .send(text);
     },
   );
 

@@ -3,9 +3,16 @@ import {mkdirSync, mkdtempSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {after, before, test} from 'node:test';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  gunzipSync,
+  gzipSync,
+} from 'node:zlib';
 import {buildApp} from '../app.ts';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
+const script = 'console.log("veldrun");\n'.repeat(50);
 before(async () => {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
   mkdirSync(path.join(webRoot, 'assets'));
@@ -13,9 +20,15 @@ before(async () => {
     path.join(webRoot, 'index.html'),
     '<!doctype html><title>veldrun</title>',
   );
+  writeFileSync(path.join(webRoot, 'assets', 'index-abc123.js'), script);
+  // As the build writes them: compressed copies beside the file.
   writeFileSync(
-    path.join(webRoot, 'assets', 'index-abc123.js'),
-    'console.log(1)',
+    path.join(webRoot, 'assets', 'index-abc123.js.br'),
+    brotliCompressSync(script),
+  );
+  writeFileSync(
+    path.join(webRoot, 'assets', 'index-abc123.js.gz'),
+    gzipSync(script),
   );
   app = await buildApp({dbPath: ':memory:', webRoot});
 });
@@ -41,6 +54,34 @@ test('the web app is served beside the API', async () => {
     (await app.inject({method: 'POST', url: '/somewhere'})).json().FlagErrorMsg,
     '请求的接口不存在',
   );
+});
+
+test('assets leave compressed for browsers that accept it, and plain otherwise', async () => {
+  const table: [string | undefined, string | undefined][] = [
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ];
+  for (const [accepted, encoding] of table) {
+    const answer = await app.inject({
+      url: '/assets/index-abc123.js',
+      headers: accepted ? {'accept-encoding': accepted} : {},
+    });
+    assert.equal(answer.statusCode, 200, accepted);
+    assert.equal(answer.headers['content-encoding'], encoding, accepted);
+    assert.match(String(answer.headers['content-type']), /javascript/);
+    assert.match(String(answer.headers['cache-control']), /immutable/);
+    assert.match(String(answer.headers.vary), /accept-encoding/i);
+    const body = answer.rawPayload;
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? gunzipSync(body)
+          : body;
+    assert.equal(text.toString(), script, accepted);
+  }
 });
 
 test('the web app and the API answer with security headers', async () => {

@@ -3,6 +3,10 @@ import type {FastifyInstance} from 'fastify';
 import {existsSync, statSync} from 'node:fs';
 import path from 'node:path';
 import {ApiError} from '../http/ApiError.ts';
+import {
+  RenderedHomePages,
+  SERVER_RENDER_DIR,
+} from '../http/RenderedHomePages.ts';
 
 const apiPrefixes = [
   '/api/',
@@ -15,16 +19,41 @@ const apiPrefixes = [
   '/relevant/',
 ];
 
+// The home page's addresses, answered with the page rendered ahead when the build can render it.
+const homePaths = new Set(['/', '/HomePage']);
+
+/** This server as the app rendering a page ahead reaches it: at its own address, over loopback when it listens on all. */
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) {
+    return 'http://127.0.0.1:0';
+  }
+  const host = ['0.0.0.0', '::'].includes(address.address)
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 /**
  * Serves the built web app from the same origin as the API. Paths that are not files get index.html, so
  * that a reload of an app route (/ClassifyDetail) lands in the app; hashed bundles are cached for good.
+ * The home page comes rendered ahead (see RenderedHomePages), or as the bare index.html when it cannot be.
  */
 export default async function webRoutes(app: FastifyInstance) {
   const root = app.settings.webRoot;
   if (!existsSync(path.join(root, 'index.html'))) {
     return;
   }
-  await app.register(fastifyStatic, {root, serve: false});
+  // The build writes .br and .gz copies beside its files; each browser gets the best one it accepts.
+  await app.register(fastifyStatic, {root, serve: false, preCompressed: true});
+  const homePages = RenderedHomePages.open(
+    app.db,
+    root,
+    () => ownOrigin(app),
+    error => app.log.warn({err: error}, 'home page not rendered ahead'),
+  );
 
   app.get<{Params: {'*': string}}>('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
@@ -35,8 +64,26 @@ export default async function webRoutes(app: FastifyInstance) {
       .normalize(request.params['*'] ?? '')
       .replace(/^([/\\]|\.\.[/\\]?)+/, '');
     const file = path.join(root, relative);
+    if (homePages && homePaths.has(urlPath)) {
+      const page = await homePages.page(urlPath, app.settings.publicOrigin);
+      if (page) {
+        const accepted = String(request.headers['accept-encoding'] ?? '');
+        const encoding = (['br', 'gzip'] as const).find(name =>
+          accepted.includes(name),
+        );
+        reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .header('vary', 'accept-encoding');
+        if (encoding) {
+          reply.header('content-encoding', encoding);
+        }
+        return reply.send(encoding ? page[encoding] : page.text);
+      }
+    }
     if (
       relative &&
+      !relative.startsWith(SERVER_RENDER_DIR + path.sep) &&
       file.startsWith(root + path.sep) &&
       existsSync(file) &&
       statSync(file).isFile()

@@ -4,14 +4,13 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
-import {HomePageAPi} from '@/services/HomePageAPi';
 import {type Banner, type Category, WheelplantingType} from '@veldrun/contract';
-import {queryKeys} from '@/services/queryKeys';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {colors} from '@/theme/colors';
 import {BigClassifyItem} from './BigClassifyItem';
+import {homePageQueries} from './homePageQueries';
 import {PictureCarousel} from './PictureCarousel';
 import {useLayoutWidth} from './useLayoutWidth';
 import {usePictureViewer} from './usePictureViewer';
@@ -40,20 +39,8 @@ export function HomePage() {
 
   // Once per creation: the categories, kept in the store for the other screens, then, only after they have
   // come, the banners. A failed read leaves the page as it was.
-  const categoriesCame = useQuery({
-    queryKey: queryKeys.firstCategories(),
-    queryFn: async () => {
-      const categories = await HomePageAPi.getAllOne();
-      dispatch(VeskActions.firstCategory(categories));
-      return categories;
-    },
-  }).isSuccess;
-  const wheelplantingList =
-    useQuery({
-      queryKey: queryKeys.banners(),
-      queryFn: () => HomePageAPi.getWheelplantingList(),
-      enabled: categoriesCame,
-    }).data?.Items ?? NO_BANNERS;
+  const categoriesCame = useQuery(homePageQueries.categories(dispatch)).isSuccess;
+  const wheelplantingList = useQuery({...homePageQueries.banners(), enabled: categoriesCame}).data?.Items ?? NO_BANNERS;
 
   const clickImg = useCallback(
     (index: number) => {

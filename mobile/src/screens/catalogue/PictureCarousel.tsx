@@ -1,5 +1,5 @@
 import {useIsFocused} from '@react-navigation/native';
-import React, {memo, useEffect, useRef, useState} from 'react';
+import React, {memo, useEffect, useRef, useState, useSyncExternalStore} from 'react';
 import {
   Image,
   Platform,
@@ -72,6 +72,20 @@ function useShownOnce(): boolean {
   return shown;
 }
 
+const unchanging = () => () => undefined;
+
+/**
+ * True while the page is drawn on the server or hydrated from that drawing, false in every other render:
+ * React takes the server's answer for both.
+ */
+function useDrawnAhead(): boolean {
+  return useSyncExternalStore(
+    unchanging,
+    () => false,
+    () => true,
+  );
+}
+
 /** How far a press may move and still be a tap rather than a drag. */
 const DRAG_PX = 10;
 
@@ -110,6 +124,19 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
   const settling = useSwipeSettling();
   const drag = useMouseDrag(settling.ref, onPress);
   const shown = useShownOnce();
+  const drawnAhead = useDrawnAhead();
+  const first = pictures[0];
+  if (drawnAhead && first) {
+    // The swiper shows its first page only once it has measured itself and scrolled there; a page drawn ahead
+    // shows that page still, until the swiper takes over right after hydration.
+    return (
+      <View style={{width, height}}>
+        <Pressable onPress={() => onPress(0)} accessibilityRole="imagebutton" accessibilityLabel={pageLabel(1)} style={{width, height}}>
+          <Image source={{uri: first, width, height}} style={{width, height}} resizeMode="contain" />
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={{width, height}}>
       <Swiper

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import {mkdtempSync} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {after, before, test} from 'node:test';
+import type {buildApp} from '../server/src/app.ts';
+
+const dist = path.resolve(import.meta.dirname, '..', 'mobile', 'dist');
+let app: Awaited<ReturnType<typeof buildApp>>;
+let origin: string;
+
+before(async () => {
+  // The server is an ES module package, loaded as such.
+  const server = await import('../server/src/app.ts');
+  app = await server.buildApp({
+    dbPath: ':memory:',
+    dataDir: mkdtempSync(path.join(os.tmpdir(), 'veldrun-renewed-')),
+    seed: true,
+    webRoot: dist,
+    pictureWarmup: false,
+  });
+  origin = await app.listen({port: 0, host: '127.0.0.1'});
+  app.settings.publicOrigin = origin;
+});
+after(() => app?.close());
+
+const rootOf = async () => {
+  const html = await (await fetch(`${origin}/`)).text();
+  return html.slice(html.indexOf('<div id="root">'), html.indexOf('</div><script type="application/json"'));
+};
+
+test('the page rendered ahead is drawn again once the catalogue changes', async () => {
+  const first = await rootOf();
+  assert.ok(first.includes('新鲜蔬菜'));
+
+  app.db.prepare("UPDATE categories SET name = '当季蔬菜' WHERE name = '新鲜蔬菜'").run();
+  const renewed = await rootOf();
+  assert.ok(renewed.includes('当季蔬菜'));
+  assert.ok(!renewed.includes('新鲜蔬菜'));
+});

@@ -1,0 +1,53 @@
+import {hydrate, type DehydratedState, type Query} from '@tanstack/react-query';
+import {VeskGlobal} from '@/config/VeskGlobal';
+import {queryKeys} from '@/services/queryKeys';
+import {VeskActions} from '@/store/VeskActions';
+import type {Category, CategoryAnswer} from '@veldrun/contract';
+import {queryClient} from './queryClient';
+import {showPagePictures} from './showPagePictures';
+
+/** The id of the script element in which the server hands over the reads of the page it rendered. */
+export const PAGE_DATA_ID = 'veldrun-data';
+
+// Reads handed over by the page count as this start's own reads: a screen created within this time of start-up
+// does not read them again; after it, or once read afresh, the usual rule holds.
+const PAGE_DATA_FRESH_MS = 30_000;
+
+interface PageDocument {
+  getElementById(id: string): {textContent: string | null} | null;
+}
+
+/**
+ * In a browser, takes over the reads embedded in a page the server rendered (the home page): into the read
+ * cache, and the categories into the store, as the home page's own reads would have put them. Answers whether
+ * there was such a page, which is then to be hydrated rather than drawn afresh. Any flaw leaves the start as
+ * it is without a rendered page.
+ */
+export function startFromPage(): boolean {
+  const page = (globalThis as {document?: PageDocument}).document;
+  const text = page?.getElementById(PAGE_DATA_ID)?.textContent;
+  if (!text) {
+    return false;
+  }
+  try {
+    const state = JSON.parse(text) as DehydratedState;
+    hydrate(queryClient, state);
+    const startedAt = Date.now();
+    for (const {queryKey} of state.queries) {
+      queryClient.setQueryData(queryKey, queryClient.getQueryData(queryKey), {updatedAt: startedAt});
+      queryClient.setQueryDefaults(queryKey, {
+        staleTime: (query: Query) =>
+          query.state.dataUpdatedAt === startedAt ? Math.max(startedAt + PAGE_DATA_FRESH_MS - Date.now(), 0) : 0,
+      });
+    }
+    showPagePictures(queryClient);
+    const categories = queryClient.getQueryData<CategoryAnswer<Category>>(queryKeys.firstCategories());
+    if (categories) {
+      VeskGlobal.store?.dispatch(VeskActions.firstCategory(categories));
+    }
+    return categories !== undefined;
+  } catch {
+    queryClient.clear();
+    return false;
+  }
+}

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import {describe, it} from 'node:test';
+import type {commerceShop} from '../testing/commerceShop.ts';
+import {type ShopCustomer} from '../testing/commerceShop.ts';
+import {commerceSuite} from '../testing/commerceSuite.ts';
+
+describe('kept order lists', () => {
+  let shop: Awaited<ReturnType<typeof commerceShop>>;
+  let alice: ShopCustomer;
+  let bob: ShopCustomer;
+
+  commerceSuite(opened => ({shop, alice, bob} = opened));
+
+  const list = async (who: ShopCustomer) =>
+    (
+      await shop.call('GET', '/api/order', {
+        token: who.token,
+        query: {PageIndex: 1, PageSize: 10},
+      })
+    ).body;
+  // The order number, state and payment state of each order, as the list shows them and as the database has them.
+  const shown = async (who: ShopCustomer) =>
+    (await list(who)).Items.map(
+      (order: {
+        OrderNumber: string;
+        OrderStateValue: number;
+        PaymentStateValue: number;
+      }) => [order.OrderNumber, order.OrderStateValue, order.PaymentStateValue],
+    );
+  const stored = (who: ShopCustomer) =>
+    shop.app.db
+      .prepare(
+        `SELECT order_number, order_state, payment_state FROM orders WHERE customer_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT 10`,
+      )
+      .raw()
+      .all(who.id) as [string, number, number][];
+  const version = (who: ShopCustomer) =>
+    shop.app.db
+      .prepare(
+        'SELECT COALESCE((SELECT version FROM order_versions WHERE customer_id = ?), 0)',
+      )
+      .pluck()
+      .get(who.id) as number;
+
+  const latest = (who: ShopCustomer) => stored(who)[0][0];
+  const payByAlipay = async (who: ShopCustomer) => {
+    const signed = (
+      await shop.call('GET', `/pay/alipay/${latest(who)}`, {token: who.token})
+    ).body as string;
+    assert.equal(await shop.alipay(signed, 'pay'), '10000');
+  };
+  const refund = async (who: ShopCustomer) =>
+    assert.equal(
+      (
+        await shop.call('GET', '/pay/alipay/refund', {
+          token: who.token,
+          query: {OrderNumber: latest(who), SpBillCreateIp: '10.0.0.8'},
+        })
+      ).body.OperateFlag,
+      true,
+    );
+  const cancel = async (who: ShopCustomer) => {
+    const KeyId = shop.order(latest(who)).key_id;
+    const answer = await shop.call('PUT', '/api/order/order-state', {
+      token: who.token,
+      query: {KeyId},
+      body: {KeyId, OrderState: 501},
+    });
+    assert.equal(answer.body.OperateFlag, true);
+  };
+
+  it("shows a customer's own placing, paying, refunding and cancelling at once, and keeps everyone else's list", async () => {
+    const steps: [string, (who: ShopCustomer) => Promise<unknown>][] = [
+      ['placing', who => shop.placeOrder(who)],
+      ['paying', payByAlipay],
+      ['refunding', refund],
+      ['placing again', who => shop.placeOrder(who)],
+      ['cancelling', cancel],
+    ];
+    for (const [actor, other] of [
+      [alice, bob],
+      [bob, alice],
+    ]) {
+      for (const [step, act] of steps) {
+        const before = await shown(actor);
+        const othersList = await list(other);
+        const othersVersion = version(other);
+        await act(actor);
+        const after = await shown(actor);
+        assert.notDeepEqual(after, before, step);
+        assert.deepEqual(after, stored(actor), step);
+        assert.equal(version(other), othersVersion, step);
+        assert.deepEqual(await list(other), othersList, step);
+      }
+    }
+  });
+
+  it('drops a kept list when a change reaches its orders another way than the routes', async () => {
+    await shop.placeOrder(alice);
+    await list(alice);
+    const number = latest(alice);
+    const table: [string, string, unknown[]][] = [
+      [
+        'an order line',
+        'UPDATE order_lines SET title = ? WHERE order_id = (SELECT id FROM orders WHERE order_number = ?)',
+        ['改过的名字', number],
+      ],
+      [
+        'a community',
+        'UPDATE communities SET key_id = ? WHERE id = (SELECT community_id FROM orders WHERE order_number = ?)',
+        ['community-renamed', number],
+      ],
+    ];
+    for (const [source, sql, params] of table) {
+      await list(alice);
+      const before = version(alice);
+      shop.app.db.prepare(sql).run(...params);
+      assert.ok(version(alice) > before, source);
+    }
+    const order = (await list(alice)).Items.find(
+      (item: {OrderNumber: string}) => item.OrderNumber === number,
+    );
+    assert.equal(order.OrderGoods[0].CategoryItem.Title, '改过的名字');
+  });
+});
