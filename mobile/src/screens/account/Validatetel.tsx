@@ -1,6 +1,6 @@
 import {useFocusEffect} from '@react-navigation/native';
 import React, {useCallback, useState} from 'react';
-import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
@@ -8,6 +8,7 @@ import {LoginApi} from '@/services/LoginApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
+import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -56,7 +57,6 @@ export function Validatetel() {
     }
   };
 
-  const label = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
   return (
     <View style={styles.page}>
       <ActionHeader
@@ -69,14 +69,7 @@ export function Validatetel() {
         <Text style={styles.sendText}>
           验证码发送到<Text style={styles.phone}>{Cellphone}</Text>
         </Text>
-        <Pressable
-          onPress={requestCode}
-          disabled={countdown.disable}
-          accessibilityRole="button"
-          accessibilityState={{disabled: countdown.disable}}
-          style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
-          <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{label}</Text>
-        </Pressable>
+        <CodeButton countdown={countdown} onPress={requestCode} />
       </View>
       <FormRow label="验证码">
         <TextInput
@@ -104,15 +97,5 @@ const styles = StyleSheet.create({
   },
   sendText: {fontSize: 14, color: colors.textSecondary},
   phone: {color: veskTheme.badgeRed},
-  codeButton: {
-    borderWidth: 1,
-    borderColor: veskTheme.accent,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  codeButtonWaiting: {borderColor: '#ccc'},
-  codeText: {fontSize: 13, color: veskTheme.accent},
-  codeTextWaiting: {color: colors.textMuted},
   input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
 });
