@@ -5,12 +5,12 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {RequestFailure} from '@/services/RequestFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
+import {sendOperation} from '@/widgets/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
@@ -42,19 +42,10 @@ export function Validatetel() {
       VeskToast.show('请先输入验证码', 1000);
       return;
     }
-    try {
-      const answer = await LoginApi.messageVerification(msgId, code);
-      if (answer.OperateFlag) {
-        navigation.navigate('Setpwd');
-      } else {
-        VeskToast.show(answer.FlagErrorMsg ?? '', 1000);
-      }
-    } catch (failure) {
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.show(message, 1000);
-      }
-    }
+    await sendOperation(
+      () => LoginApi.messageVerification(msgId, code),
+      () => navigation.navigate('Setpwd'),
+    );
   };
 
   return (
