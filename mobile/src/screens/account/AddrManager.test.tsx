@@ -12,6 +12,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
+import {XIHU} from '@/testing/XIHU';
 
 let phones = 0;
 const nextPhone = () => `136400${String(++phones).padStart(5, '0')}`;
@@ -107,12 +108,7 @@ it('a new address: the number starts as the customer’s, the region loads its c
   await fireEvent.press(screen.getByText('确 定'));
   expect(await screen.findByText('保存成功')).toBeTruthy();
   expect(JSON.parse(saves()[0].body)).toEqual({
-    Province: '浙江省',
-    ProvinceCode: '330000',
-    City: '杭州市',
-    CityCode: '330100',
-    County: '西湖区',
-    CountyCode: '330106',
+    ...XIHU,
     DetailedAddress: communities[1].DetailedAddress,
     Phone: phone,
     Name: '林晓',
