@@ -13,9 +13,10 @@ import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {XIHU} from '@/testing/XIHU';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136400${String(++phones).padStart(5, '0')}`;
+const nextPhone = phoneSeries('136400');
 
 // The phone's own action sheet: the test reads what it was asked to show and answers with a choice.
 let sheet:
@@ -30,8 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 150) =>
-  act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const saves = () =>
   server.exchanges.filter(
     ({method, path}) =>

@@ -6,9 +6,9 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {signInAs} from '@/testing/signInAs';
 import {testServer as server} from '@/testing/testServer';
+import {phoneSeries} from '@/testing/phoneSeries';
 
-let phones = 0;
-const nextPhone = () => `131000017${String(++phones).padStart(2, '0')}`;
+const nextPhone = phoneSeries('131000017');
 
 // The phone's own action sheet: the test reads what it was asked to show and answers with a choice.
 let sheet: {options: ActionSheetIOSOptions; choose: (index: number) => Promise<void>} | undefined;

@@ -3,11 +3,11 @@ import {savedToken} from '@/services/savedToken';
 import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
+import {phoneSeries} from '@/testing/phoneSeries';
 
 const BILLS = '/api/pay-bill';
 
-let phones = 0;
-const nextPhone = () => `131000019${String(++phones).padStart(2, '0')}`;
+const nextPhone = phoneSeries('131000019');
 
 beforeEach(() => savedToken.remove());
 

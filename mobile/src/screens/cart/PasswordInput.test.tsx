@@ -3,10 +3,10 @@ import {VeskActions} from '@/store/VeskActions';
 import {shopper} from '@/testing/shopper';
 import {testServer as server, type Answer} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136600${String(++phones).padStart(5, '0')}`;
-const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const nextPhone = phoneSeries('136600');
 const PAY = '/pay/balancepay/app-pay';
 
 // The server's verdict on a password, given by the relay: the customers here have set none, and a pay password
@@ -50,7 +50,7 @@ it('five digits send nothing; the sixth sends the six unchanged with the order n
   verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
   await type('13579');
   expect(filled()).toBe('已输入5位');
-  await settle();
+  await settle(200);
   expect(server.requestsTo(PAY)).toHaveLength(0);
   await type('135790');
   await waitFor(() => expect(server.requestsTo(PAY)).toHaveLength(1));

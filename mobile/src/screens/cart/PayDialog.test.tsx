@@ -1,13 +1,13 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136300${String(++phones).padStart(5, '0')}`;
-const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const nextPhone = phoneSeries('136300');
 
 beforeAll(() => VeskWxpay.register());
 beforeEach(() => {
@@ -45,7 +45,7 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
   const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
   await waitFor(() => expect(order.answeredAt).toBeDefined());
-  await settle();
+  await settle(200);
   const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
   return {app, customer, amount: SelectedTotalAmount, number};
 }
@@ -96,12 +96,12 @@ describe('Alipay, judged by the module’s answer', () => {
     server.answer(({path}) => (path.startsWith('/pay/alipay/') ? {text: ''} : undefined));
     NativeModules.Alipay.pay.mockClear();
     await confirm(amount);
-    await settle();
+    await settle(200);
     expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
     server.reset();
     NativeModules.Alipay.pay.mockRejectedValueOnce(new Error('6002'));
     await confirm(amount);
-    await settle();
+    await settle(200);
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
     expect(app.top().name).toBe('ConfirmOrder');

@@ -2,6 +2,7 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NativeModules} from 'react-native';
 import {openCheckout} from '@/testing/openCheckout';
 import {shopper} from '@/testing/shopper';
+import {phoneSeries} from '@/testing/phoneSeries';
 
 // The app as an Android phone runs it: the Alipay bridge takes the PayAction module, whose answer is a JSON text.
 jest.mock('react-native/Libraries/Utilities/Platform', () => {
@@ -16,8 +17,7 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   };
 });
 
-let phones = 0;
-const nextPhone = () => `136700${String(++phones).padStart(5, '0')}`;
+const nextPhone = phoneSeries('136700');
 const answer = (code: string) => JSON.stringify({alipay_trade_app_pay_response: {code, msg: 'x', out_trade_no: 'n'}, sign: 's'});
 
 beforeEach(() => NativeModules.PayAction.pay.mockReset());
