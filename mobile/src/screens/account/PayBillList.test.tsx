@@ -4,6 +4,7 @@ import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 import {phoneSeries} from '@/testing/phoneSeries';
+import {sandboxRecharge} from '@/testing/sandboxRecharge';
 
 const BILLS = '/api/pay-bill';
 
@@ -99,17 +100,7 @@ it('25 bills come as pages of 10, 10 and 5 while scrolling, and nothing is asked
 it('a recharged customer sees the real bill, as a "+ " line', async () => {
   const phone = nextPhone();
   const app = await renderSignedIn(phone, 'HomePage');
-  const auth = {authorization: `Bearer  ${app.token}`};
-  const order = await (
-    await fetch(`${server.upstream}/pay/alipay/recharge?Amount=66`, {
-      headers: auth,
-    })
-  ).text();
-  await fetch(`${server.upstream}/sandbox/alipay/pay`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({orderString: order, decision: 'pay'}),
-  });
+  await sandboxRecharge(app.token, 66);
   await act(async () => app.navigator.navigate('PayBillList'));
   expect(await screen.findByText('+ 66')).toBeTruthy();
   expect(screen.getByText('充值')).toBeTruthy();

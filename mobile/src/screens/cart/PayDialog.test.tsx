@@ -5,6 +5,7 @@ import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
 import {phoneSeries} from '@/testing/phoneSeries';
+import {sandboxRecharge} from '@/testing/sandboxRecharge';
 import {settle} from '@/testing/settle';
 
 const nextPhone = phoneSeries('136300');
@@ -29,14 +30,7 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   await customer.addAddress('林晓');
   const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
   if (options.balance === 'equal') {
-    const orderString = await (
-      await fetch(`${server.upstream}/pay/alipay/recharge?Amount=${SelectedTotalAmount}`, {headers: {Authorization: 'Bearer  ' + customer.token}})
-    ).text();
-    await fetch(`${server.upstream}/sandbox/alipay/pay`, {
-      method: 'POST',
-      headers: {'content-type': 'application/json'},
-      body: JSON.stringify({orderString, decision: 'pay'}),
-    });
+    await sandboxRecharge(customer.token, SelectedTotalAmount);
   }
   const app = await openCheckout();
   await screen.findByText('林晓');
