@@ -1,8 +1,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
-import {shopper} from '@/testing/shopper';
 import {testServer as server, type Answer} from '@/testing/testServer';
-import {openCheckout} from '@/testing/openCheckout';
+import {openPaySheet} from '@/testing/openPaySheet';
 import {phoneSeries} from '@/testing/phoneSeries';
 import {settle} from '@/testing/settle';
 
@@ -18,13 +17,7 @@ beforeEach(() => {
 
 /** The pay password entry of a freshly placed order, opened from the sheet as a customer with a password would. */
 async function entryOpen() {
-  const customer = await shopper(nextPhone());
-  await customer.fillCart(1);
-  await customer.addAddress('林晓');
-  const app = await openCheckout();
-  await screen.findByText('林晓');
-  await fireEvent.press(screen.getByText('提交订单'));
-  const confirm = await screen.findByText(/^确认付款 ￥/);
+  const {app, confirm} = await openPaySheet(nextPhone());
   server.answer(({path}) => {
     if (path === '/api/user/is-pay-pwd') {
       return {body: true};

@@ -1,9 +1,8 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
-import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {openCheckout} from '@/testing/openCheckout';
+import {openPaySheet} from '@/testing/openPaySheet';
 import {phoneSeries} from '@/testing/phoneSeries';
 import {sandboxRecharge} from '@/testing/sandboxRecharge';
 import {settle} from '@/testing/settle';
@@ -25,16 +24,13 @@ async function dismiss(text: string) {
 
 /** A customer with one line and an address, its order placed, the payment sheet open; its amount and number. */
 async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
-  const customer = await shopper(nextPhone());
-  await customer.fillCart(1);
-  await customer.addAddress('林晓');
-  const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
-  if (options.balance === 'equal') {
-    await sandboxRecharge(customer.token, SelectedTotalAmount);
-  }
-  const app = await openCheckout();
-  await screen.findByText('林晓');
-  await fireEvent.press(screen.getByText('提交订单'));
+  let SelectedTotalAmount = 0;
+  const {app, customer} = await openPaySheet(nextPhone(), async shop => {
+    ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>('/api/cart/total'));
+    if (options.balance === 'equal') {
+      await sandboxRecharge(shop.token, SelectedTotalAmount);
+    }
+  });
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
   await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
   const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
