@@ -1,4 +1,5 @@
-import {fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {answersLanded} from './answersLanded';
 import {openCheckout} from './openCheckout';
 import {shopper} from './shopper';
 
@@ -15,7 +16,11 @@ export async function openPaySheet(phone: string, prepare?: (customer: Shopper) 
   await prepare?.(customer);
   const app = await openCheckout();
   await screen.findByText('林晓');
-  await fireEvent.press(screen.getByText('提交订单'));
+  // The order's answer opens the sheet; it lands inside act.
+  await act(async () => {
+    await fireEvent.press(screen.getByText('提交订单'));
+    await answersLanded();
+  });
   const confirm = await screen.findByText(/^确认付款 ￥/);
   return {app, customer, confirm};
 }
