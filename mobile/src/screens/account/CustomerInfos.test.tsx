@@ -6,6 +6,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {signInAs} from '@/testing/signInAs';
 import {testServer as server} from '@/testing/testServer';
+import {answersLanded} from '@/testing/answersLanded';
 import {phoneSeries} from '@/testing/phoneSeries';
 
 const nextPhone = phoneSeries('131000017');
@@ -58,6 +59,7 @@ const saves = () => server.exchanges.filter(({method, path}) => method === 'PUT'
 async function save() {
   await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   await waitFor(() => expect(saves()[0]?.answeredAt).toBeDefined());
+  await act(() => answersLanded());
   return JSON.parse(saves()[0].body);
 }
 
@@ -116,6 +118,8 @@ describe('start values, shown and saved unchanged', () => {
 it('a saved profile reloads the customer into the store and opens the My page', async () => {
   const app = await openProfile(profile());
   await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小鲜');
+  // Held back a moment, so the toast is seen before the answer takes it away.
+  server.answer(({method, path}) => (method === 'PUT' && path.startsWith('/api/user/') ? {delayMs: 300} : undefined));
   await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   expect(await screen.findByText('正在保存...')).toBeTruthy();
   await waitFor(() => expect(app.top().name).toBe('MyCustomer'));
