@@ -78,6 +78,17 @@ async function openSheet() {
   return sheet!;
 }
 
+/** The editor of a new address, every field filled in: 林晓, 西湖区 and its first community, 3栋1201号. */
+async function newAddressFilledIn() {
+  await addressList();
+  await fireEvent.press(screen.getByText('新增地址'));
+  await fireEvent.changeText(await screen.findByLabelText('姓名'), '林晓');
+  await chooseRegion('浙江省', '杭州市', '西湖区');
+  await (await openSheet()).choose(0);
+  await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
+  await fireEvent.changeText(screen.getByLabelText('门牌号'), '1201');
+}
+
 it('a new address: the number starts as the customer’s, the region loads its communities, the body gets the suffixes', async () => {
   const {app, phone, customer} = await addressList();
   await fireEvent.press(screen.getByText('新增地址'));
@@ -125,13 +136,7 @@ it('a new address: the number starts as the customer’s, the region loads its c
 });
 
 it('a new region clears the community, so the save refuses until one is chosen again', async () => {
-  await addressList();
-  await fireEvent.press(screen.getByText('新增地址'));
-  await fireEvent.changeText(await screen.findByLabelText('姓名'), '林晓');
-  await chooseRegion('浙江省', '杭州市', '西湖区');
-  await (await openSheet()).choose(0);
-  await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
-  await fireEvent.changeText(screen.getByLabelText('门牌号'), '1201');
+  await newAddressFilledIn();
   await chooseRegion('上海市', '上海市', '徐汇区');
   expect(screen.getByLabelText('选择社区，')).toBeTruthy();
   await fireEvent.press(screen.getByText('确 定'));
@@ -181,13 +186,7 @@ it('an edit starts from the saved address and its county’s communities, and sa
 });
 
 it('a refused or failed save says nothing and keeps the form', async () => {
-  await addressList();
-  await fireEvent.press(screen.getByText('新增地址'));
-  await fireEvent.changeText(await screen.findByLabelText('姓名'), '林晓');
-  await chooseRegion('浙江省', '杭州市', '西湖区');
-  await (await openSheet()).choose(0);
-  await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
-  await fireEvent.changeText(screen.getByLabelText('门牌号'), '1201');
+  await newAddressFilledIn();
   server.answer(({method}) => (method === 'POST' ? {drop: true} : undefined));
   await fireEvent.press(screen.getByText('确 定'));
   await waitFor(() => expect(saves()).toHaveLength(1));
