@@ -3,6 +3,10 @@ import {test} from 'node:test';
 import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
+import {picturesLoaded} from './support/picturesLoaded.ts';
+import {shown} from './support/shown.ts';
+import {signInThroughDialog} from './support/signInThroughDialog.ts';
+import {tab} from './support/tab.ts';
 
 const shop = shopInBrowser();
 
@@ -10,17 +14,8 @@ const PHONE = '13900000131';
 // The shop texts a phone at most one code in 59 s; the phone check needs a second one after the sign-in's.
 const RESEND_AFTER_MS = 59_000;
 
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({hasText: label});
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-/** The stack keeps the screens below the top one in the page, hidden: tests look at what is shown. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, {exact: typeof text === 'string'}).filter({visible: true}).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name, exact: true}).filter({visible: true}).first();
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every(image => image.complete));
-  await page.waitForTimeout(400);
-}
 
 /** What the page keeps in its storage under the sign-in token's key. */
 const storedToken = (page: Page) =>
@@ -28,16 +23,7 @@ const storedToken = (page: Page) =>
 
 async function signIn(page: Page, phone = PHONE): Promise<number> {
   await tab(page, '我的').click();
-  await page.getByPlaceholder('请输入手机号').click();
-  await page.keyboard.type(phone);
-  await page.getByText('获取验证码').click();
-  const sentAt = Date.now();
-  await page.getByText('60秒后重试').waitFor();
-  await page.getByPlaceholder('请输入短信验证码').click();
-  await page.keyboard.type(await shop.server.smsCode(phone));
-  await page.getByText('手机号登录/注册').click();
-  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
-  return sentAt;
+  return (await signInThroughDialog(page, shop.server, phone)).codeSent;
 }
 
 test('a customer recharges, edits the profile, sets the pay password and signs out', async () => {

@@ -3,6 +3,8 @@ import {test} from 'node:test';
 import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
+import {picturesLoaded} from './support/picturesLoaded.ts';
+import {shown} from './support/shown.ts';
 
 const shop = shopInBrowser();
 
@@ -15,13 +17,6 @@ async function productId(title: string): Promise<string> {
 }
 
 /** Waits until every picture on the page has loaded, so a screenshot shows them. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every(image => image.complete));
-  await page.waitForTimeout(300);
-}
-
-/** The stack keeps the screens below the top one in the page, hidden: tests look at what is shown. */
-const shown = (page: Page, text: string) => page.getByText(text, {exact: true}).filter({visible: true}).first();
 
 /** Scrolls the shown list with the mouse wheel until `done` holds. */
 async function scrollUntil(page: Page, done: () => Promise<boolean>) {

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import type {Page, Response} from 'playwright-core';
+import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
+import {answerOf} from './support/answerOf.ts';
+import {callApi} from './support/callApi.ts';
+import {picturesLoaded} from './support/picturesLoaded.ts';
+import {shown} from './support/shown.ts';
+import {signInThroughDialog} from './support/signInThroughDialog.ts';
+import {tab} from './support/tab.ts';
 
 const shop = shopInBrowser();
 const phone = '13900000211';
@@ -10,44 +16,14 @@ const payPassword = '135790';
 // A phone may ask for a new code this long after its last one.
 const SMS_INTERVAL_MS = 60_000;
 
-/** The stack keeps the screens below the top one in the page, hidden: tests look at what is shown. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, {exact: typeof text === 'string'}).filter({visible: true}).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({hasText: label});
 
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every(image => image.complete));
-  await page.waitForTimeout(400);
-}
-
-/** The server's own answer to a call the page makes, read as JSON. */
-const answerOf = async (response: Promise<Response>) => (await response).json();
-
-async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
-  const answer = await fetch(shop.server.origin + path, {
-    ...init,
-    headers: {'content-type': 'application/json', Authorization: 'Bearer  ' + token, ...init.headers},
-  });
-  assert.ok(answer.ok, `${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
+const api = <T>(path: string, token: string, init?: RequestInit) => callApi<T>(shop.server.origin, path, token, init);
 
 /** The customer's first sign-in, through the dialog; answers the token the server issued and when the code went. */
 async function signIn(page: Page) {
   await tab(page, '购物车').click();
-  await page.getByPlaceholder('请输入手机号').click();
-  await page.keyboard.type(phone);
-  await page.getByText('获取验证码').click();
-  const codeSent = Date.now();
-  await page.getByText('60秒后重试').waitFor();
-  await page.getByPlaceholder('请输入短信验证码').click();
-  await page.keyboard.type(await shop.server.smsCode(phone));
-  const login = page.waitForResponse(response => new URL(response.url()).pathname === '/api/user/login');
-  await page.getByText('手机号登录/注册').click();
-  const token = ((await answerOf(login)) as {OperateResult: string}).OperateResult;
-  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
-  return {token, codeSent};
+  return signInThroughDialog(page, shop.server, phone);
 }
 
 /** Puts the first products of a leaf-vegetable list into the cart from the category page, then opens the cart. */

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import jsQR from 'jsqr';
-import type {Page, Response} from 'playwright-core';
+import type {Page} from 'playwright-core';
 import {PNG} from 'pngjs';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
+import {answerOf} from './support/answerOf.ts';
+import {callApi} from './support/callApi.ts';
+import {picturesLoaded} from './support/picturesLoaded.ts';
+import {shown} from './support/shown.ts';
+import {signInThroughDialog} from './support/signInThroughDialog.ts';
 
 const shop = shopInBrowser();
 // The demo account: a balance and orders in every state, among them one paid by the balance and one paid by
@@ -22,9 +27,6 @@ interface Order {
   OrderGoods: {CategoryItem: {CategoryItemKeyId: string; Title: string}}[];
 }
 
-/** The stack keeps the screens below the top one in the page, hidden: tests look at what is shown. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, {exact: typeof text === 'string'}).filter({visible: true}).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
 const card = (page: Page, order: Order) => button(page, new RegExp(`^订单${order.OrderNumber}`));
 /** The slot button of the card of one order: the buttons lie over the card's own last line. */
@@ -46,26 +48,13 @@ async function scanned(page: Page, name: string | RegExp): Promise<string | null
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every(image => image.complete));
-  await page.waitForTimeout(400);
-}
-
-const answerOf = async (response: Promise<Response>) => (await response).json();
 const responseTo = (page: Page, method: string, path: string | RegExp) =>
   page.waitForResponse(response => {
     const {pathname} = new URL(response.url());
     return response.request().method() === method && (typeof path === 'string' ? pathname === path : path.test(pathname));
   });
 
-async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
-  const answer = await fetch(shop.server.origin + path, {
-    ...init,
-    headers: {'content-type': 'application/json', Authorization: 'Bearer  ' + token, ...init.headers},
-  });
-  assert.ok(answer.ok, `${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
+const api = <T>(path: string, token: string, init?: RequestInit) => callApi<T>(shop.server.origin, path, token, init);
 
 async function orders(token: string, filter: string): Promise<Order[]> {
   return (await api<{Items: Order[]}>(`/api/order?PageIndex=1&PageSize=50&${filter}`, token)).Items;
@@ -74,17 +63,7 @@ async function orders(token: string, filter: string): Promise<Order[]> {
 /** Signs the customer in through the login dialog that a signed-out tab raises; answers the token. */
 async function signIn(page: Page) {
   await page.getByRole('tab').filter({hasText: '购物车'}).click();
-  await page.getByPlaceholder('请输入手机号').click();
-  await page.keyboard.type(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('60秒后重试').waitFor();
-  await page.getByPlaceholder('请输入短信验证码').click();
-  await page.keyboard.type(await shop.server.smsCode(phone));
-  const login = responseTo(page, 'GET', '/api/user/login');
-  await page.getByText('手机号登录/注册').click();
-  const token = ((await answerOf(login)) as {OperateResult: string}).OperateResult;
-  await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
-  return token;
+  return (await signInThroughDialog(page, shop.server, phone)).token;
 }
 
 /** Opens a route by its address, as a reload or a shared link does; the token stays in the page's storage. */

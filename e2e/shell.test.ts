@@ -3,10 +3,10 @@ import {test} from 'node:test';
 import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
+import {tab} from './support/tab.ts';
 
 const shop = shopInBrowser();
 
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({hasText: label});
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('signed out, "我的" raises the login dialog over the home page; its terms link opens the terms', async () => {

@@ -1,6 +1,7 @@
 import {act, cleanup} from '@testing-library/react-native';
 import {queryClient} from '@/app/queryClient';
 import {VeskSessionStore} from '@/platform/VeskSessionStore';
+import {answersLanded} from './answersLanded';
 import {testServer} from './testServer';
 
 // Tests run against the reference server started by the global setup; fail early and clearly without it.
@@ -51,11 +52,7 @@ beforeEach(() => {
 // Answers still on their way when a test ends land inside act, and only then is the app taken down, so no
 // update reaches a screen outside act.
 afterEach(async () => {
-  await act(async () => {
-    for (let waited = 0; queryClient.isFetching() > 0 && waited < 2000; waited += 10) {
-      await new Promise(resolve => setTimeout(resolve, 10));
-    }
-  });
+  await act(() => answersLanded());
   await cleanup();
 });
 afterAll(async () => {

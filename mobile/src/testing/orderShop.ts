@@ -1,3 +1,5 @@
+import {XIHU} from './XIHU';
+
 /**
  * Tests: a customer of the reference server (demo mode) with orders in the wanted states, made through the
  * server's own routes: sign-in by the code the demo texts to its outbox, an address in a seeded community,
@@ -34,16 +36,11 @@ export function orderShop(origin: string) {
   async function addAddress(token: string, phone: string): Promise<string> {
     const [community] = await call<{KeyId: string}[]>(
       'GET',
-      '/api/address-community/all?ProvinceCode=330000&CityCode=330100&CountyCode=330106',
+      `/api/address-community/all?ProvinceCode=${XIHU.ProvinceCode}&CityCode=${XIHU.CityCode}&CountyCode=${XIHU.CountyCode}`,
       token,
     );
     await call('POST', '/api/address-management', token, {
-      Province: '浙江省',
-      ProvinceCode: '330000',
-      City: '杭州市',
-      CityCode: '330100',
-      County: '西湖区',
-      CountyCode: '330106',
+      ...XIHU,
       DetailedAddress: '',
       Phone: phone,
       Name: '林小满',

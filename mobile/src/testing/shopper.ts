@@ -1,9 +1,7 @@
 import type {Address, CartLine, Community, Product} from '@veldrun/contract';
 import {signInAs} from './signInAs';
 import {testServer} from './testServer';
-
-/** The community of 西湖区 (330106) that addresses made here are delivered to. */
-export const XIHU = {Province: '浙江省', ProvinceCode: '330000', City: '杭州市', CityCode: '330100', County: '西湖区', CountyCode: '330106'};
+import {XIHU} from './XIHU';
 
 /**
  * A customer signed in on the reference server (its token saved as the app keeps it), with calls that set up

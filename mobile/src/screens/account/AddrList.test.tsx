@@ -1,5 +1,4 @@
 import {
-  act,
   fireEvent,
   screen,
   waitFor,
@@ -8,11 +7,10 @@ import {
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136500${String(++phones).padStart(5, '0')}`;
-const settle = (ms = 150) =>
-  act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const nextPhone = phoneSeries('136500');
 const changes = () => server.exchanges.filter(({method}) => method !== 'GET');
 
 /** A customer with two addresses (the first one saved is the default), on the list. */

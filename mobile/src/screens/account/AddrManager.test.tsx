@@ -12,9 +12,11 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
+import {XIHU} from '@/testing/XIHU';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136400${String(++phones).padStart(5, '0')}`;
+const nextPhone = phoneSeries('136400');
 
 // The phone's own action sheet: the test reads what it was asked to show and answers with a choice.
 let sheet:
@@ -29,8 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (ms = 150) =>
-  act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const saves = () =>
   server.exchanges.filter(
     ({method, path}) =>
@@ -78,6 +78,17 @@ async function openSheet() {
   return sheet!;
 }
 
+/** The editor of a new address, every field filled in: 林晓, 西湖区 and its first community, 3栋1201号. */
+async function newAddressFilledIn() {
+  await addressList();
+  await fireEvent.press(screen.getByText('新增地址'));
+  await fireEvent.changeText(await screen.findByLabelText('姓名'), '林晓');
+  await chooseRegion('浙江省', '杭州市', '西湖区');
+  await (await openSheet()).choose(0);
+  await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
+  await fireEvent.changeText(screen.getByLabelText('门牌号'), '1201');
+}
+
 it('a new address: the number starts as the customer’s, the region loads its communities, the body gets the suffixes', async () => {
   const {app, phone, customer} = await addressList();
   await fireEvent.press(screen.getByText('新增地址'));
@@ -107,12 +118,7 @@ it('a new address: the number starts as the customer’s, the region loads its c
   await fireEvent.press(screen.getByText('确 定'));
   expect(await screen.findByText('保存成功')).toBeTruthy();
   expect(JSON.parse(saves()[0].body)).toEqual({
-    Province: '浙江省',
-    ProvinceCode: '330000',
-    City: '杭州市',
-    CityCode: '330100',
-    County: '西湖区',
-    CountyCode: '330106',
+    ...XIHU,
     DetailedAddress: communities[1].DetailedAddress,
     Phone: phone,
     Name: '林晓',
@@ -130,13 +136,7 @@ it('a new address: the number starts as the customer’s, the region loads its c
 });
 
 it('a new region clears the community, so the save refuses until one is chosen again', async () => {
-  await addressList();
-  await fireEvent.press(screen.getByText('新增地址'));
-  await fireEvent.changeText(await screen.findByLabelText('姓名'), '林晓');
-  await chooseRegion('浙江省', '杭州市', '西湖区');
-  await (await openSheet()).choose(0);
-  await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
-  await fireEvent.changeText(screen.getByLabelText('门牌号'), '1201');
+  await newAddressFilledIn();
   await chooseRegion('上海市', '上海市', '徐汇区');
   expect(screen.getByLabelText('选择社区，')).toBeTruthy();
   await fireEvent.press(screen.getByText('确 定'));
@@ -188,13 +188,7 @@ it('an edit starts from the saved address and its county’s communities, and sa
 });
 
 it('a refused or failed save says nothing and keeps the form', async () => {
-  await addressList();
-  await fireEvent.press(screen.getByText('新增地址'));
-  await fireEvent.changeText(await screen.findByLabelText('姓名'), '林晓');
-  await chooseRegion('浙江省', '杭州市', '西湖区');
-  await (await openSheet()).choose(0);
-  await fireEvent.changeText(screen.getByLabelText('栋数'), '3');
-  await fireEvent.changeText(screen.getByLabelText('门牌号'), '1201');
+  await newAddressFilledIn();
   server.answer(({method}) => (method === 'POST' ? {drop: true} : undefined));
   await fireEvent.press(screen.getByText('确 定'));
   await waitFor(() => expect(saves()).toHaveLength(1));

@@ -9,6 +9,7 @@ import {VeskIcon} from '@/widgets/VeskIcon';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import type {Community} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
+import {SubmitButton} from '@/widgets/SubmitButton';
 import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import type {AddressDraft} from './AddressDraft';
@@ -164,9 +165,7 @@ export function AddrManager() {
             />
           </Row>
         </View>
-        <Pressable style={styles.save} onPress={save} accessibilityRole="button">
-          <Text style={styles.saveText}>确 定</Text>
-        </Pressable>
+        <SubmitButton title="确 定" onPress={save} />
       </ScrollView>
     </View>
   );
@@ -216,14 +215,4 @@ const styles = StyleSheet.create({
   value: {fontSize: 14, color: colors.text, textAlign: 'right'},
   input: {flex: 1, height: '100%', padding: 0},
   community: {flex: 1, marginRight: 4},
-  save: {
-    height: 46,
-    marginHorizontal: 15,
-    marginTop: 30,
-    borderRadius: 23,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: {color: colors.surface, fontSize: 16},
 });

@@ -6,9 +6,10 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {signInAs} from '@/testing/signInAs';
 import {testServer as server} from '@/testing/testServer';
+import {answersLanded} from '@/testing/answersLanded';
+import {phoneSeries} from '@/testing/phoneSeries';
 
-let phones = 0;
-const nextPhone = () => `131000017${String(++phones).padStart(2, '0')}`;
+const nextPhone = phoneSeries('131000017');
 
 // The phone's own action sheet: the test reads what it was asked to show and answers with a choice.
 let sheet: {options: ActionSheetIOSOptions; choose: (index: number) => Promise<void>} | undefined;
@@ -58,6 +59,7 @@ const saves = () => server.exchanges.filter(({method, path}) => method === 'PUT'
 async function save() {
   await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   await waitFor(() => expect(saves()[0]?.answeredAt).toBeDefined());
+  await act(() => answersLanded());
   return JSON.parse(saves()[0].body);
 }
 
@@ -118,6 +120,8 @@ it('a saved profile reloads the customer into the store and opens the My page', 
   // The save answers late, so the saving notice is on screen for the test to read whatever the machine's load.
   server.answer(({method, path}) => (method === 'PUT' && path.startsWith('/api/user/') ? {delayMs: 800} : undefined));
   await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小鲜');
+  // Held back a moment, so the toast is seen before the answer takes it away.
+  server.answer(({method, path}) => (method === 'PUT' && path.startsWith('/api/user/') ? {delayMs: 300} : undefined));
   await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   expect(await screen.findByText('正在保存...')).toBeTruthy();
   await waitFor(() => expect(app.top().name).toBe('MyCustomer'));

@@ -14,6 +14,7 @@ import {RequestFailure} from '@/services/RequestFailure';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {FormRow} from '@/widgets/FormRow';
+import {SubmitButton} from '@/widgets/SubmitButton';
 import {UploadImg} from '@/widgets/UploadImg';
 import {VeskDate} from '@/widgets/VeskDate';
 import {VeskRegion} from '@/widgets/VeskRegion';
@@ -143,9 +144,7 @@ function ProfileForm({customer}: {customer: Customer}) {
           />
         </FormRow>
       </View>
-      <Pressable style={styles.save} onPress={save} accessibilityRole="button">
-        <Text style={styles.saveText}>确 定</Text>
-      </Pressable>
+      <SubmitButton title="确 定" onPress={save} />
     </ScrollView>
   );
 }
@@ -186,14 +185,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-end',
   },
-  save: {
-    marginHorizontal: 15,
-    marginTop: 30,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: veskTheme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
 });

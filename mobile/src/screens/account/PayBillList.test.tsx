@@ -3,11 +3,12 @@ import {savedToken} from '@/services/savedToken';
 import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {sandboxRecharge} from '@/testing/sandboxRecharge';
 
 const BILLS = '/api/pay-bill';
 
-let phones = 0;
-const nextPhone = () => `131000019${String(++phones).padStart(2, '0')}`;
+const nextPhone = phoneSeries('131000019');
 
 beforeEach(() => savedToken.remove());
 
@@ -99,17 +100,7 @@ it('25 bills come as pages of 10, 10 and 5 while scrolling, and nothing is asked
 it('a recharged customer sees the real bill, as a "+ " line', async () => {
   const phone = nextPhone();
   const app = await renderSignedIn(phone, 'HomePage');
-  const auth = {authorization: `Bearer  ${app.token}`};
-  const order = await (
-    await fetch(`${server.upstream}/pay/alipay/recharge?Amount=66`, {
-      headers: auth,
-    })
-  ).text();
-  await fetch(`${server.upstream}/sandbox/alipay/pay`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({orderString: order, decision: 'pay'}),
-  });
+  await sandboxRecharge(app.token, 66);
   await act(async () => app.navigator.navigate('PayBillList'));
   expect(await screen.findByText('+ 66')).toBeTruthy();
   expect(screen.getByText('充值')).toBeTruthy();

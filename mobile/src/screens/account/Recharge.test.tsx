@@ -4,14 +4,14 @@ import {savedToken} from '@/services/savedToken';
 import {VeskToast} from '@/widgets/VeskToast';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
+import {phoneSeries} from '@/testing/phoneSeries';
 
 const ALIPAY = '/pay/alipay/recharge';
 const WECHAT = '/pay/wechatpay/app-cz-pay';
 const alipayModule = NativeModules.Alipay.pay as jest.Mock;
 const wechatModule = NativeModules.WeChat.pay as jest.Mock;
 
-let phones = 0;
-const nextPhone = () => `131000018${String(++phones).padStart(2, '0')}`;
+const nextPhone = phoneSeries('131000018');
 
 beforeEach(() => savedToken.remove());
 afterEach(() => {

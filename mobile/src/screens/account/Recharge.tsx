@@ -13,6 +13,7 @@ import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {PayApi} from '@/services/PayApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {VeskActions} from '@/store/VeskActions';
+import {SubmitButton} from '@/widgets/SubmitButton';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
@@ -117,14 +118,7 @@ export function Recharge() {
           divided
         />
       </View>
-      <Pressable
-        style={[styles.button, isDisabled && styles.buttonDisabled]}
-        onPress={recharge}
-        disabled={isDisabled}
-        accessibilityRole="button"
-        accessibilityState={{disabled: isDisabled}}>
-        <Text style={styles.buttonText}>充值</Text>
-      </Pressable>
+      <SubmitButton title="充值" onPress={recharge} disabled={isDisabled} />
     </View>
   );
 }
@@ -171,15 +165,4 @@ const styles = StyleSheet.create({
   },
   channelPicture: {width: 28, height: 28, marginRight: 12},
   channelLabel: {flex: 1, fontSize: 15, color: colors.text},
-  button: {
-    marginHorizontal: 15,
-    marginTop: 30,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: veskTheme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: {opacity: 0.5},
-  buttonText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
 });

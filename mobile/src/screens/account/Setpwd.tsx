@@ -2,10 +2,10 @@ import React, {useState} from 'react';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {LoginApi} from '@/services/LoginApi';
-import {RequestFailure} from '@/services/RequestFailure';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {colors} from '@/theme/colors';
 import {FormRow} from '@/widgets/FormRow';
+import {sendOperation} from '@/widgets/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
@@ -37,20 +37,13 @@ export function Setpwd() {
       VeskToast.show(refusal);
       return;
     }
-    try {
-      const answer = await LoginApi.changePayPwd(password, chackPassword);
-      if (answer.OperateFlag) {
+    await sendOperation(
+      () => LoginApi.changePayPwd(password, chackPassword),
+      () => {
         VeskToast.show('修改成功！', 1000);
         navigation.navigate('MyCustomer');
-      } else {
-        VeskToast.show(answer.FlagErrorMsg ?? '', 1000);
-      }
-    } catch (failure) {
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.show(message, 1000);
-      }
-    }
+      },
+    );
   };
 
   return (

@@ -1,15 +1,16 @@
 import {useFocusEffect} from '@react-navigation/native';
 import React, {useCallback, useState} from 'react';
-import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {RequestFailure} from '@/services/RequestFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
+import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
+import {sendOperation} from '@/widgets/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
@@ -41,22 +42,12 @@ export function Validatetel() {
       VeskToast.show('请先输入验证码', 1000);
       return;
     }
-    try {
-      const answer = await LoginApi.messageVerification(msgId, code);
-      if (answer.OperateFlag) {
-        navigation.navigate('Setpwd');
-      } else {
-        VeskToast.show(answer.FlagErrorMsg ?? '', 1000);
-      }
-    } catch (failure) {
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.show(message, 1000);
-      }
-    }
+    await sendOperation(
+      () => LoginApi.messageVerification(msgId, code),
+      () => navigation.navigate('Setpwd'),
+    );
   };
 
-  const label = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
   return (
     <View style={styles.page}>
       <ActionHeader
@@ -69,14 +60,7 @@ export function Validatetel() {
         <Text style={styles.sendText}>
           验证码发送到<Text style={styles.phone}>{Cellphone}</Text>
         </Text>
-        <Pressable
-          onPress={requestCode}
-          disabled={countdown.disable}
-          accessibilityRole="button"
-          accessibilityState={{disabled: countdown.disable}}
-          style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
-          <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{label}</Text>
-        </Pressable>
+        <CodeButton countdown={countdown} onPress={requestCode} />
       </View>
       <FormRow label="验证码">
         <TextInput
@@ -104,15 +88,5 @@ const styles = StyleSheet.create({
   },
   sendText: {fontSize: 14, color: colors.textSecondary},
   phone: {color: veskTheme.badgeRed},
-  codeButton: {
-    borderWidth: 1,
-    borderColor: veskTheme.accent,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  codeButtonWaiting: {borderColor: '#ccc'},
-  codeText: {fontSize: 13, color: veskTheme.accent},
-  codeTextWaiting: {color: colors.textMuted},
   input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
 });

@@ -2,16 +2,12 @@ import {addressBody} from './addressBody';
 import type {AddressDraft} from './AddressDraft';
 import {isPhone} from './isPhone';
 import {validateAddress} from './validateAddress';
+import {XIHU} from '@/testing/XIHU';
 
 const complete: AddressDraft = {
   Name: '林晓',
   Phone: '13912345678',
-  Province: '浙江省',
-  ProvinceCode: '330000',
-  City: '杭州市',
-  CityCode: '330100',
-  County: '西湖区',
-  CountyCode: '330106',
+  ...XIHU,
   AddressCommunityDto: {KeyId: 'c1', Name: '文鼎苑'},
   DetailedAddress: '古墩路83号文鼎苑北门',
   Alley: '3',
@@ -84,12 +80,7 @@ describe('the body gets the suffixes; the typed text keeps none', () => {
 
   it('carries the region, the community key and its detailed address, and nothing of the community record', () => {
     expect(addressBody(complete)).toEqual({
-      Province: '浙江省',
-      ProvinceCode: '330000',
-      City: '杭州市',
-      CityCode: '330100',
-      County: '西湖区',
-      CountyCode: '330106',
+      ...XIHU,
       DetailedAddress: '古墩路83号文鼎苑北门',
       Phone: '13912345678',
       Name: '林晓',

@@ -8,6 +8,7 @@ import {signInAs} from '@/testing/signInAs';
 import {smsCode} from '@/testing/smsCode';
 import {testServer as server} from '@/testing/testServer';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {pressAndLand} from '@/testing/pressAndLand';
 
 const CODE = '/api/JGsms/Verification';
 const VERIFY = '/api/JGsms/message-verification';
@@ -31,7 +32,7 @@ async function openValidatetel(Cellphone: string, signedInAs = '1310009' + Cellp
 }
 
 // The stack keeps the screens below the top one drawn; the top screen's header comes last.
-const pressHeader = (label: string) => fireEvent.press(screen.getAllByRole('button', {name: label}).at(-1)!);
+const pressHeader = (label: string) => pressAndLand(screen.getAllByRole('button', {name: label}).at(-1)!);
 
 describe('Validatetel', () => {
   it('counts down from 60 to 2 a second at a time, then offers "获取验证码" again', async () => {
@@ -46,7 +47,7 @@ describe('Validatetel', () => {
     });
     jest.useFakeTimers({advanceTimers: true});
     try {
-      await fireEvent.press(screen.getByText('获取验证码'));
+      await pressAndLand(screen.getByText('获取验证码'));
       expect(await screen.findByText('60秒后重试')).toBeTruthy();
       expect(screen.getByText('13100001301')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1000));
@@ -64,7 +65,7 @@ describe('Validatetel', () => {
 
   it('locks its button while counting, and a new visit starts with it free', async () => {
     const app = await openValidatetel('13100001302');
-    await fireEvent.press(screen.getByText('获取验证码'));
+    await pressAndLand(screen.getByText('获取验证码'));
     await screen.findByText('60秒后重试');
     await fireEvent.press(screen.getByText('60秒后重试'));
     expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === '13100001302')).toHaveLength(1);
@@ -157,7 +158,7 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
     app.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
   });
 
-  await fireEvent.press(screen.getByText('获取验证码'));
+  await pressAndLand(screen.getByText('获取验证码'));
   await screen.findByText('60秒后重试');
   await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), (await smsCode(phone))!);
   await pressHeader('确定');

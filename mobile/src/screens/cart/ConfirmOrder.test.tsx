@@ -1,11 +1,11 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136200${String(++phones).padStart(5, '0')}`;
-const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const nextPhone = phoneSeries('136200');
 
 /** A customer with lines of these counts in the cart, all selected. */
 async function customerWith(counts: number[]) {
@@ -72,7 +72,7 @@ it('an address chosen on the list stays on every later focus, and the default is
   await screen.findByLabelText('选择林晓的地址');
   await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
   await waitFor(() => expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder']));
-  await settle();
+  await settle(200);
   expect(screen.getByText('王芳')).toBeTruthy();
   expect(server.requestsTo('/api/address-management/default-address')).toHaveLength(defaultReads);
   // Every focus reads the lines and asks for the balance again.

@@ -1,12 +1,11 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
-import {shopper} from '@/testing/shopper';
 import {testServer as server, type Answer} from '@/testing/testServer';
-import {openCheckout} from '@/testing/openCheckout';
+import {openPaySheet} from '@/testing/openPaySheet';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136600${String(++phones).padStart(5, '0')}`;
-const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const nextPhone = phoneSeries('136600');
 const PAY = '/pay/balancepay/app-pay';
 
 // The server's verdict on a password, given by the relay: the customers here have set none, and a pay password
@@ -18,13 +17,7 @@ beforeEach(() => {
 
 /** The pay password entry of a freshly placed order, opened from the sheet as a customer with a password would. */
 async function entryOpen() {
-  const customer = await shopper(nextPhone());
-  await customer.fillCart(1);
-  await customer.addAddress('林晓');
-  const app = await openCheckout();
-  await screen.findByText('林晓');
-  await fireEvent.press(screen.getByText('提交订单'));
-  const confirm = await screen.findByText(/^确认付款 ￥/);
+  const {app, confirm} = await openPaySheet(nextPhone());
   server.answer(({path}) => {
     if (path === '/api/user/is-pay-pwd') {
       return {body: true};
@@ -50,7 +43,7 @@ it('five digits send nothing; the sixth sends the six unchanged with the order n
   verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
   await type('13579');
   expect(filled()).toBe('已输入5位');
-  await settle();
+  await settle(200);
   expect(server.requestsTo(PAY)).toHaveLength(0);
   await type('135790');
   await waitFor(() => expect(server.requestsTo(PAY)).toHaveLength(1));

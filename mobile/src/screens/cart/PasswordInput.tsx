@@ -4,6 +4,7 @@ import {VeskPaymentState} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {VeskAlert} from '@/widgets/VeskAlert';
+import {DialogHeader} from '@/widgets/DialogHeader';
 import {VeskToast} from '@/widgets/VeskToast';
 import {colors} from '@/theme/colors';
 
@@ -107,14 +108,7 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
             caretHidden
             accessibilityLabel="支付密码"
           />
-          <View style={styles.header}>
-            <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
-              <Text style={styles.closeText}>×</Text>
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              请输入支付密码
-            </Text>
-          </View>
+          <DialogHeader title="请输入支付密码" onClose={close} />
           <Pressable onPress={pwdClick} accessibilityLabel={`支付金额¥ ${orderAmount}`}>
             <Text style={styles.amount}>
               <Text style={styles.yen}>¥ </Text>
@@ -137,15 +131,6 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
 const styles = StyleSheet.create({
   backdrop: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)'},
   panel: {width: '86%', maxWidth: 280, backgroundColor: colors.surface, borderRadius: 8, paddingBottom: 24, overflow: 'hidden'},
-  header: {
-    height: 46,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 46, alignItems: 'center', justifyContent: 'center', zIndex: 1},
-  closeText: {fontSize: 24, color: colors.textSecondary},
-  title: {textAlign: 'center', fontSize: 16, color: colors.text},
   amount: {textAlign: 'center', fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 18},
   yen: {fontSize: 14, fontWeight: '400'},
   strip: {flexDirection: 'row', alignSelf: 'center', marginTop: 18},

@@ -1,13 +1,13 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
-import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {openCheckout} from '@/testing/openCheckout';
+import {openPaySheet} from '@/testing/openPaySheet';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {sandboxRecharge} from '@/testing/sandboxRecharge';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136300${String(++phones).padStart(5, '0')}`;
-const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+const nextPhone = phoneSeries('136300');
 
 beforeAll(() => VeskWxpay.register());
 beforeEach(() => {
@@ -24,28 +24,18 @@ async function dismiss(text: string) {
 
 /** A customer with one line and an address, its order placed, the payment sheet open; its amount and number. */
 async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
-  const customer = await shopper(nextPhone());
-  await customer.fillCart(1);
-  await customer.addAddress('林晓');
-  const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
-  if (options.balance === 'equal') {
-    const orderString = await (
-      await fetch(`${server.upstream}/pay/alipay/recharge?Amount=${SelectedTotalAmount}`, {headers: {Authorization: 'Bearer  ' + customer.token}})
-    ).text();
-    await fetch(`${server.upstream}/sandbox/alipay/pay`, {
-      method: 'POST',
-      headers: {'content-type': 'application/json'},
-      body: JSON.stringify({orderString, decision: 'pay'}),
-    });
-  }
-  const app = await openCheckout();
-  await screen.findByText('林晓');
-  await fireEvent.press(screen.getByText('提交订单'));
+  let SelectedTotalAmount = 0;
+  const {app, customer} = await openPaySheet(nextPhone(), async shop => {
+    ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>('/api/cart/total'));
+    if (options.balance === 'equal') {
+      await sandboxRecharge(shop.token, SelectedTotalAmount);
+    }
+  });
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
   await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
   const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
   await waitFor(() => expect(order.answeredAt).toBeDefined());
-  await settle();
+  await settle(200);
   const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
   return {app, customer, amount: SelectedTotalAmount, number};
 }
@@ -96,12 +86,12 @@ describe('Alipay, judged by the module’s answer', () => {
     server.answer(({path}) => (path.startsWith('/pay/alipay/') ? {text: ''} : undefined));
     NativeModules.Alipay.pay.mockClear();
     await confirm(amount);
-    await settle();
+    await settle(200);
     expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
     server.reset();
     NativeModules.Alipay.pay.mockRejectedValueOnce(new Error('6002'));
     await confirm(amount);
-    await settle();
+    await settle(200);
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
     expect(app.top().name).toBe('ConfirmOrder');

@@ -14,6 +14,7 @@ import {PayApi} from '@/services/PayApi';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
+import {DialogHeader} from '@/widgets/DialogHeader';
 import {VeskToast} from '@/widgets/VeskToast';
 import {PasswordInput} from './PasswordInput';
 import {colors} from '@/theme/colors';
@@ -147,19 +148,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
         onRequestClose={() => closeModal(VeskPaymentState.Wait)}>
         <View style={styles.backdrop}>
           <View style={[styles.sheet, {paddingBottom: 16 + insets.bottom}]} accessibilityViewIsModal>
-            <View style={styles.header}>
-              <Pressable
-                style={styles.close}
-                onPress={() => closeModal(VeskPaymentState.Wait)}
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-                hitSlop={8}>
-                <Text style={styles.closeText}>×</Text>
-              </Pressable>
-              <Text style={styles.title} accessibilityRole="header">
-                确认付款
-              </Text>
-            </View>
+            <DialogHeader title="确认付款" onClose={() => closeModal(VeskPaymentState.Wait)} />
             <View accessibilityRole="radiogroup">
               {channels.map(entry => (
                 <Pressable key={entry.key} style={styles.channel} onPress={() => setChannel(entry.key)}>
@@ -183,15 +172,6 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
 const styles = StyleSheet.create({
   backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)'},
   sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12},
-  header: {
-    height: 50,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1},
-  closeText: {fontSize: 26, color: colors.textSecondary},
-  title: {textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600'},
   channel: {
     height: 56,
     flexDirection: 'row',

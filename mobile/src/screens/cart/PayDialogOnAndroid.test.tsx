@@ -1,7 +1,7 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NativeModules} from 'react-native';
-import {openCheckout} from '@/testing/openCheckout';
-import {shopper} from '@/testing/shopper';
+import {openPaySheet} from '@/testing/openPaySheet';
+import {phoneSeries} from '@/testing/phoneSeries';
 
 // The app as an Android phone runs it: the Alipay bridge takes the PayAction module, whose answer is a JSON text.
 jest.mock('react-native/Libraries/Utilities/Platform', () => {
@@ -16,8 +16,7 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   };
 });
 
-let phones = 0;
-const nextPhone = () => `136700${String(++phones).padStart(5, '0')}`;
+const nextPhone = phoneSeries('136700');
 const answer = (code: string) => JSON.stringify({alipay_trade_app_pay_response: {code, msg: 'x', out_trade_no: 'n'}, sign: 's'});
 
 beforeEach(() => NativeModules.PayAction.pay.mockReset());
@@ -27,13 +26,7 @@ it.each<[string, string, boolean]>([
   ['any other code is "支付失败"', answer('6001'), false],
   ['a text that is not JSON ends the attempt silently', 'resultStatus={9000}', false],
 ])('Alipay on Android: %s', async (_case, text, paid) => {
-  const customer = await shopper(nextPhone());
-  await customer.fillCart(1);
-  await customer.addAddress('林晓');
-  const app = await openCheckout();
-  await screen.findByText('林晓');
-  await fireEvent.press(screen.getByText('提交订单'));
-  const confirm = await screen.findByText(/^确认付款 ￥/);
+  const {app, confirm} = await openPaySheet(nextPhone());
   NativeModules.PayAction.pay.mockResolvedValueOnce(text);
   await fireEvent.press(screen.getByRole('radio', {name: '支付宝'}));
   await fireEvent.press(confirm);

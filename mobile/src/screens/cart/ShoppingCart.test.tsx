@@ -1,14 +1,14 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {CartLine} from '@veldrun/contract';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
+import {phoneSeries} from '@/testing/phoneSeries';
+import {settle} from '@/testing/settle';
 
-let phones = 0;
-const nextPhone = () => `136100${String(++phones).padStart(5, '0')}`;
+const nextPhone = phoneSeries('136100');
 
 const titleOf = (line: CartLine) => line.CategoryItem.Title;
-const settle = (ms = 200) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const writes = () => server.exchanges.filter(exchange => exchange.method !== 'GET' && exchange.path.startsWith('/api/cart'));
 
 /** A customer whose cart holds `counts.length` lines with these counts and ticks, shown on the cart screen. */
@@ -22,7 +22,7 @@ async function cartWith(counts: number[], ticks: boolean[] = counts.map(() => tr
   const app = await renderScreen('ShoppingCart', {params: {pageIndex: 0}, below: []});
   await screen.findByText(titleOf(lines[0]));
   await waitFor(() => expect(server.requestsTo('/api/cart/total')[0]?.answeredAt).toBeDefined());
-  await settle();
+  await settle(200);
   server.reset();
   return {customer, lines, app};
 }
@@ -50,7 +50,7 @@ describe('each change is one request, followed by the totals and the list', () =
     const {lines} = await cartWith([1]);
     await fireEvent.press(screen.getByLabelText(`减少${titleOf(lines[0])}`));
     expect(await screen.findByText('不能在少了...')).toBeTruthy();
-    await settle();
+    await settle(200);
     expect(server.exchanges).toHaveLength(0);
   });
 
@@ -59,7 +59,7 @@ describe('each change is one request, followed by the totals and the list', () =
     server.answer(({method}) => (method === 'PUT' ? {status: 500, body: {OperateFlag: false}} : undefined));
     await fireEvent.press(screen.getByLabelText(`增加${titleOf(lines[0])}`));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    await settle();
+    await settle(200);
     expect(screen.getByLabelText(`${titleOf(lines[0])}数量`)).toHaveTextContent('2');
     expect(server.requestsTo('/api/cart/all')).toHaveLength(0);
     await fireEvent.press(screen.getByLabelText(`增加${titleOf(lines[0])}`));

@@ -6,13 +6,13 @@ import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 jest.mock('@/platform/VeskImagePicker', () => ({VeskImagePicker: {pick: jest.fn()}}));
 
 const pick = VeskImagePicker.pick as jest.Mock;
 const APPRAISE = '/api/appraise';
 const UPLOAD = '/qiniu/upload';
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const below = [{name: 'OrderAppraise' as RouteName}];
 const posted = () =>
   server.exchanges.filter(exchange => exchange.method === 'POST' && exchange.path === APPRAISE).map(exchange => JSON.parse(exchange.body) as ReviewBody);

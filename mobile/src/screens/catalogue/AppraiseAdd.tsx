@@ -1,6 +1,6 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
-import React, {useRef, useState} from 'react';
+import React, {useState} from 'react';
 import {
   Image,
   Pressable,
@@ -21,6 +21,7 @@ import {WordGroupApi} from '@/services/WordGroupApi';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskStar} from '@/widgets/VeskStar';
 import {VeskToast} from '@/widgets/VeskToast';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
 
 type Entry = ReviewBody['AppraiseAddDtos'][number];
@@ -59,7 +60,6 @@ export function AppraiseAdd() {
   const [appariseData, setAppariseData] = useState<ReviewBody>(() =>
     init(order),
   );
-  const saving = useRef(false);
 
   /** Changes one entry only; the rest of the body stays as it is. */
   const updateEntry = (index: number, change: (entry: Entry) => Entry) =>
@@ -91,11 +91,7 @@ export function AppraiseAdd() {
       AppraiseImgs: [...entry.AppraiseImgs, {ImgUrl: url}],
     }));
 
-  const save = async () => {
-    if (saving.current) {
-      return;
-    }
-    saving.current = true;
+  const save = useSingleFlight(async () => {
     try {
       const answer = await AppraiseApi.add(appariseData);
       if (answer?.OperateFlag === true) {
@@ -104,10 +100,8 @@ export function AppraiseAdd() {
       }
     } catch {
       // Everything typed stays, so the customer can send again.
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   return (
     <View style={styles.page}>

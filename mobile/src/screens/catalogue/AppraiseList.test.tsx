@@ -1,13 +1,13 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Review} from '@veldrun/contract';
 import {scrollListToEnd} from './scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 const REVIEWS = '/api/appraise/category-item-page';
 const TAGS = '/api/word-group/all';
 const PRODUCT = 'product-7';
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const chip = (name: string) => screen.getByRole('button', {name});
 const picture = (name: string) => `http://127.0.0.1/static/${name}.png`;
 

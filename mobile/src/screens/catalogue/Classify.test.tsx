@@ -6,6 +6,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {signInAs} from '@/testing/signInAs';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 let vegetables: Category;
 let subcategories: SecondCategory[];
@@ -24,7 +25,6 @@ const PRODUCTS = '/api/category-item/page';
 const SUBCATEGORIES = '/api/category/query-two';
 const keyOf = (name: string) => subcategories.find(entry => entry.CategoryName === name)!.KeyId;
 const entry = (name: string) => screen.getByRole('tab', {name});
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const productAnswer = (items: object[]) => ({body: {CurrentPage: 1, ItemsPerPage: 50, Items: items, TotalItems: items.length, TotalPages: 1}});
 
 async function openBrowser(category: Partial<Category> = vegetables) {

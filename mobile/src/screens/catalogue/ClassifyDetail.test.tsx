@@ -7,6 +7,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {signInAs} from '@/testing/signInAs';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 let tomato: Product;
 let cucumber: Product;
@@ -46,7 +47,6 @@ afterEach(() => jest.restoreAllMocks());
 const DETAIL = '/api/category-item/';
 const SUMMARY = '/api/appraise/category-item-appraise/';
 const RELATED = '/api/like-dishes/';
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const picture = (name: string) => `http://127.0.0.1/static/${name}.png`;
 
 /** The detail answer of the product with some fields replaced. */

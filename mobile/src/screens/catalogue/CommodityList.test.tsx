@@ -3,10 +3,10 @@ import {VeskActions} from '@/store/VeskActions';
 import {scrollListToEnd} from './scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 const SEARCH = '/api/category-item/page';
 const FOOTER = '正在加载更多数据...';
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const rows = () => screen.queryAllByRole('button', {name: /./}).filter(row => row.props.accessibilityLabel !== '加入购物车' && row.props.accessibilityLabel !== '返回' && row.props.accessibilityLabel !== undefined);
 // A row is named by its title, then its price line.
 const titles = () => rows().map(row => (row.props.accessibilityLabel as string).split('，')[0]);

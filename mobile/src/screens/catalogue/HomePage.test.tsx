@@ -2,11 +2,11 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NavigationService} from '@/navigation/NavigationService';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 const CATEGORIES = '/api/category/all-one';
 const BANNERS = '/api/wheelplanting/page';
 const tile = (name: string) => screen.getByRole('button', {name});
-const settle = () => act(async () => new Promise(resolve => setTimeout(resolve, 150)));
 
 describe('loading', () => {
   it('asks for the banners only once the categories have come, all of them in one page', async () => {

@@ -7,6 +7,7 @@ import {renderScreen} from '@/testing/renderScreen';
 import {smsCode} from '@/testing/smsCode';
 import {testServer as server} from '@/testing/testServer';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {pressAndLand} from '@/testing/pressAndLand';
 
 async function openDialog(phone: string, code = '') {
   const app = await renderScreen('AboutUs', {below: [{name: 'HomePage'}]});
@@ -51,11 +52,11 @@ describe('refusals, in the order the dialog checks them', () => {
 test('a phone number signs in with the code the server texted, and the app restarts at the home page', async () => {
   const phone = '13100000010';
   const app = await openDialog(phone);
-  await fireEvent.press(screen.getByText('获取验证码'));
+  await pressAndLand(screen.getByText('获取验证码'));
   expect(await screen.findByText('60秒后重试')).toBeTruthy();
   const code = await smsCode(phone);
   await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), code!);
-  await fireEvent.press(screen.getByText('手机号登录/注册'));
+  await pressAndLand(screen.getByText('手机号登录/注册'));
 
   await waitFor(() => expect(app.store.getState().userInfo.KeyId).not.toBe(''));
   expect(app.store.getState().userInfo.Cellphone).toBe(phone);
@@ -79,7 +80,7 @@ test('after sign-in the cart badge shows the count of the cart the server keeps 
   expect(TotalNum).toBeGreaterThan(0);
 
   const app = await openDialog(phone, password);
-  await fireEvent.press(screen.getByText('手机号登录/注册'));
+  await pressAndLand(screen.getByText('手机号登录/注册'));
   await waitFor(() => expect(app.store.getState().loginVisible).toBe(false));
   await act(async () => NavigationService.navigate('Classify', {params: {KeyId: 'none', CategoryName: '蔬菜'}}));
   expect(await screen.findByLabelText(`购物车，${TotalNum}件商品`)).toBeTruthy();
@@ -89,7 +90,7 @@ test('a code asked for again too early shows the server\'s "请N秒后再试" in
   const phone = '13100000014';
   await fetch(`${server.upstream}/api/JGsms/Verification?Mobile=${phone}`);
   await openDialog(phone);
-  await fireEvent.press(screen.getByText('获取验证码'));
+  await pressAndLand(screen.getByText('获取验证码'));
   expect(await screen.findByText(/^验证码发送过于频繁，请\d+秒后再试$/)).toBeTruthy();
   await fireEvent.press(screen.getByText('确定'));
   expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -98,12 +99,12 @@ test('a code asked for again too early shows the server\'s "请N秒后再试" in
 test('a wrong code shows the server refusal and keeps the dialog and its texts', async () => {
   const phone = '13100000011';
   const app = await openDialog(phone);
-  await fireEvent.press(screen.getByText('获取验证码'));
+  await pressAndLand(screen.getByText('获取验证码'));
   await screen.findByText('60秒后重试');
   const code = await smsCode(phone);
   const wrong = code === '000000' ? '111111' : '000000';
   await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), wrong);
-  await fireEvent.press(screen.getByText('手机号登录/注册'));
+  await pressAndLand(screen.getByText('手机号登录/注册'));
 
   expect(await screen.findByText('错误')).toBeTruthy();
   await fireEvent.press(screen.getByText('确定'));
@@ -115,7 +116,7 @@ test('a wrong code shows the server refusal and keeps the dialog and its texts',
 test('the review account signs in with its password and never asks for a code', async () => {
   const phone = process.env.VELDRUN_REVIEW_PHONE!;
   const app = await openDialog(phone, process.env.VELDRUN_TEST_REVIEW_PASSWORD);
-  await fireEvent.press(screen.getByText('手机号登录/注册'));
+  await pressAndLand(screen.getByText('手机号登录/注册'));
   await waitFor(() => expect(app.store.getState().userInfo.Cellphone).toBe(phone));
   expect(app.stack()).toEqual(['HomePage']);
   // Asked of the dialog's own requests: other tests text this shared account's phone on purpose.

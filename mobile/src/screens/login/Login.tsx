@@ -29,6 +29,7 @@ import {colors} from '@/theme/colors';
 import {grantedCode} from './grantedCode';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
 import {LoginInputRow} from './LoginInputRow';
+import {CodeButton} from '@/widgets/CodeButton';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
 
@@ -148,7 +149,6 @@ export function Login() {
     }
   };
 
-  const codeLabel = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
   const toggleTerms = () => setTermsOfServiceCheckBox(agreed => !agreed);
 
   return (
@@ -170,14 +170,7 @@ export function Login() {
                 value={phone}
                 onChangeText={setPhone}
                 placeholder="请输入手机号">
-                <Pressable
-                  onPress={requestCode}
-                  disabled={countdown.disable}
-                  accessibilityRole="button"
-                  accessibilityState={{disabled: countdown.disable}}
-                  style={[styles.codeButton, countdown.disable && styles.codeButtonWaiting]}>
-                  <Text style={[styles.codeText, countdown.disable && styles.codeTextWaiting]}>{codeLabel}</Text>
-                </Pressable>
+                <CodeButton countdown={countdown} onPress={requestCode} />
               </LoginInputRow>
               <LoginInputRow
                 icon="lock-closed-outline"
@@ -229,10 +222,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.94)',
   },
-  codeButton: {paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: veskTheme.accent},
-  codeButtonWaiting: {borderColor: '#bbb'},
-  codeText: {fontSize: 13, color: veskTheme.accent},
-  codeTextWaiting: {color: colors.textMuted},
   signIn: {
     marginTop: 20,
     height: 46,

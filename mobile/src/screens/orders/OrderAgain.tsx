@@ -1,9 +1,10 @@
 import type {Order} from '@veldrun/contract';
-import React, {useRef} from 'react';
+import React from 'react';
 import {useDispatch} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskActions} from '@/store/VeskActions';
 import {VeskToast} from '@/widgets/VeskToast';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {orderAgain} from './orderAgain';
 import {OutlineButton} from './OutlineButton';
 
@@ -16,13 +17,7 @@ export function OrderAgain({order}: Props) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
   // A second tap while the lines go in would add them twice.
-  const busy = useRef(false);
-
-  const again = async () => {
-    if (busy.current) {
-      return;
-    }
-    busy.current = true;
+  const again = useSingleFlight(async () => {
     try {
       const skipped = await orderAgain(order);
       if (skipped.length > 0) {
@@ -32,10 +27,8 @@ export function OrderAgain({order}: Props) {
       navigation.navigate('ShoppingCart');
     } catch {
       // The cart could not be read or changed: it stays as the server holds it.
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return <OutlineButton title="再来一单" onPress={again} />;
 }

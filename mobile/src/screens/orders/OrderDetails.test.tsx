@@ -6,10 +6,10 @@ import {VeskActions} from '@/store/VeskActions';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 jest.mock('@/platform/VeskDeviceInfo', () => ({VeskDeviceInfo: {getIpAddress: async () => '10.1.2.3'}}));
 
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const below = [{name: 'OrderList' as RouteName, params: {title: '全部订单'}}];
 
 function order(fields: Partial<Order> = {}): Order {

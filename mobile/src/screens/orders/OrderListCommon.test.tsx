@@ -6,6 +6,7 @@ import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 // The phone's Alipay module, as the wallet would answer: the shop's sandbox pays the signed order for real.
 jest.mock('@/payment/VeskAlipay', () => ({
@@ -23,7 +24,6 @@ jest.mock('@/payment/VeskAlipay', () => ({
 }));
 
 const ORDERS = '/api/order';
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const listRequests = () => server.exchanges.filter(exchange => exchange.method === 'GET' && exchange.path === ORDERS);
 const queryOf = (index = 0) => Object.fromEntries(listRequests()[index].query);
 

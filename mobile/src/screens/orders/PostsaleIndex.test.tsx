@@ -1,16 +1,16 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {RouteName} from '@/navigation/RootStackParamList';
 import {VeskImagePicker} from '@/platform/VeskImagePicker';
 import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
+import {settle} from '@/testing/settle';
 
 jest.mock('@/platform/VeskImagePicker', () => ({VeskImagePicker: {pick: jest.fn()}}));
 
 const pick = VeskImagePicker.pick as jest.Mock;
 const AFTER_SALE = '/api/aftersale';
-const settle = (ms = 150) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 const sent = () => server.requestsTo(AFTER_SALE).map(exchange => JSON.parse(exchange.body));
 const below: {name: RouteName; params?: object}[] = [{name: 'MyCustomer'}, {name: 'OrderDetails', params: {orderNumber: 'N-1'}}];
 

@@ -1,9 +1,10 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import {useEffect, useRef, useState} from 'react';
+import {useEffect, useState} from 'react';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {AfterSaleApi} from '@/services/AfterSaleApi';
 import {RequestFailure} from '@/services/RequestFailure';
 import {VeskToast} from '@/widgets/VeskToast';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 
 /**
  * The state and the sending of an after-sale request, shared by the two forms that send one: the text, the
@@ -16,7 +17,6 @@ export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: ()
   const [orderId, setOrderId] = useState(id ?? '');
   const [reason, setReason] = useState('');
   const [imgList, setImgList] = useState<string[]>([]);
-  const sending = useRef(false);
 
   useEffect(() => {
     if (id) {
@@ -26,11 +26,7 @@ export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: ()
 
   const addImg = (url: string) => setImgList(list => [...list, url]);
 
-  const send = async () => {
-    if (sending.current) {
-      return;
-    }
-    sending.current = true;
+  const send = useSingleFlight(async () => {
     try {
       const answer = await AfterSaleApi.add({Reason: reason, ReasonImg: imgList.join('|||'), OrderNumber: orderId});
       if (answer?.OperateFlag === true) {
@@ -41,10 +37,8 @@ export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: ()
       if (message) {
         VeskToast.show(message);
       }
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   return {reason, setReason, imgList, addImg, send};
 }

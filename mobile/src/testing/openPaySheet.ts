@@ -1,0 +1,26 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {answersLanded} from './answersLanded';
+import {openCheckout} from './openCheckout';
+import {shopper} from './shopper';
+
+type Shopper = Awaited<ReturnType<typeof shopper>>;
+
+/**
+ * Tests: a new customer with one product in the cart and an address, who goes through checkout and submits the
+ * order, so that the payment sheet is open. `prepare` runs on the server's side before the app is opened.
+ */
+export async function openPaySheet(phone: string, prepare?: (customer: Shopper) => Promise<void>) {
+  const customer = await shopper(phone);
+  await customer.fillCart(1);
+  await customer.addAddress('林晓');
+  await prepare?.(customer);
+  const app = await openCheckout();
+  await screen.findByText('林晓');
+  // The order's answer opens the sheet; it lands inside act.
+  await act(async () => {
+    await fireEvent.press(screen.getByText('提交订单'));
+    await answersLanded();
+  });
+  const confirm = await screen.findByText(/^确认付款 ￥/);
+  return {app, customer, confirm};
+}

@@ -1,0 +1,14 @@
+import {act, fireEvent} from '@testing-library/react-native';
+type Pressable = Parameters<typeof fireEvent.press>[0];
+import {answersLanded} from './answersLanded';
+
+/**
+ * Tests: a press whose requests are answered and taken in by the app inside act, so that what the answers
+ * change (a countdown started, a screen left) is one step with the press.
+ */
+export async function pressAndLand(element: Pressable): Promise<void> {
+  await act(async () => {
+    await fireEvent.press(element);
+    await answersLanded();
+  });
+}
