@@ -117,8 +117,6 @@ describe('start values, shown and saved unchanged', () => {
 
 it('a saved profile reloads the customer into the store and opens the My page', async () => {
   const app = await openProfile(profile());
-  // The save answers late, so the saving notice is on screen for the test to read whatever the machine's load.
-  server.answer(({method, path}) => (method === 'PUT' && path.startsWith('/api/user/') ? {delayMs: 800} : undefined));
   await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小鲜');
   // Held back a moment, so the toast is seen before the answer takes it away.
   server.answer(({method, path}) => (method === 'PUT' && path.startsWith('/api/user/') ? {delayMs: 300} : undefined));
