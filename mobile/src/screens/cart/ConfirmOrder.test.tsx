@@ -1,9 +1,11 @@
-import {fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
 import {phoneSeries} from '@/testing/phoneSeries';
 import {settle} from '@/testing/settle';
+import {renderScreen} from '@/testing/renderScreen';
+import {VeskActions} from '@/store/VeskActions';
 
 const nextPhone = phoneSeries('136200');
 
@@ -103,6 +105,21 @@ it('a placed order empties the stored cart, reloads the totals, and pays the amo
   await waitFor(() => expect(app.top().name).toBe('OrderSuccess'));
   expect(app.top().params).toEqual({orderNumber: number, payState: 0});
   expect(await screen.findByText('订单待支付')).toBeTruthy();
+});
+
+it('opened by a reload, before the cart totals have come, the dialog still asks for the amount of the order placed', async () => {
+  const customer = await customerWith([3]);
+  await customer.addAddress('林晓');
+  const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
+  // The confirmation made on a fresh store, and the totals asked for afterwards, as start-up does.
+  const app = await renderScreen('ConfirmOrder', {below: [{name: 'ShoppingCart', params: {pageIndex: 0}}]});
+  await act(async () => {
+    app.store.dispatch(VeskActions.cartTotleRequest());
+  });
+  await waitFor(() => expect(app.store.getState().cartTotal.SelectedTotalAmount).toBe(SelectedTotalAmount));
+  await screen.findByText('林晓');
+  await fireEvent.press(screen.getByText('提交订单'));
+  expect(await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`)).toBeTruthy();
 });
 
 it('a refusal that answers OperateFlag false with 200 is a toast', async () => {

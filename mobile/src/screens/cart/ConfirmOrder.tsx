@@ -53,8 +53,9 @@ export function ConfirmOrder() {
   const totals = useVeskSelector(state => state.cartTotal);
   const [payDialog, setPayDialog] = useState(false);
   const [orderId, setOrderId] = useState('');
-  // Taken once: after the order is placed the cart's totals drop, and the dialog still shows what is paid.
-  const [orderAmount] = useState(() => store.getState().cartTotal.SelectedTotalAmount);
+  // Taken when the order is placed: a screen opened by a reload comes before the cart's totals, and once the
+  // order is placed the totals drop while the dialog still shows what is paid.
+  const [orderAmount, setOrderAmount] = useState(() => store.getState().cartTotal.SelectedTotalAmount);
   const addressInfo = route.params?.addressInfo;
 
   // Both are read on every focus, the first one included, rather than when the screen is made.
@@ -87,9 +88,11 @@ export function ConfirmOrder() {
 
   const goToPay = async () => {
     const submitting = VeskToast.show('订单提交中...');
+    const amount = store.getState().cartTotal.SelectedTotalAmount;
     try {
       const answer = await OrderApi.add(addressDetail.KeyId);
       if (answer.OperateFlag) {
+        setOrderAmount(amount);
         dispatch(VeskActions.cartTotleRequest());
         dispatch(VeskActions.shoppingCartList([]));
         setOrderId(answer.OperateResult ?? '');
