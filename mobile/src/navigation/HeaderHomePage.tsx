@@ -19,7 +19,7 @@ export function HeaderHomePage() {
     <View style={[styles.bar, {paddingTop: insets.top}]}>
       <View style={styles.box}>
         <Pressable onPress={openSearch} accessibilityRole="button" accessibilityLabel="搜索" hitSlop={8}>
-          <VeskIcon name="search" size={16} color="#999" />
+          <VeskIcon name="search" size={16} color={colors.textMuted} />
         </Pressable>
         <TextInput
           ref={input}

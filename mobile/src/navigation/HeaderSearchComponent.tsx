@@ -26,7 +26,7 @@ export function HeaderSearchComponent({goBack}: Props) {
   return (
     <HeaderBar onBack={goBack} right={button}>
       <View style={styles.box}>
-        <VeskIcon name="search" size={16} color="#999" />
+        <VeskIcon name="search" size={16} color={colors.textMuted} />
         <TextInput
           style={styles.input}
           placeholder="搜索"

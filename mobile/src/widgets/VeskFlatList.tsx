@@ -64,7 +64,7 @@ export function VeskFlatList<T>({
       ListFooterComponent={
         more ? (
           <View style={styles.footer}>
-            <ActivityIndicator size="small" color="#999" />
+            <ActivityIndicator size="small" color={colors.textMuted} />
             <Text style={styles.footerText}>正在加载更多数据...</Text>
           </View>
         ) : undefined

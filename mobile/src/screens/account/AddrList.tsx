@@ -92,11 +92,11 @@ export function AddrList() {
           onPress={() => navigation.navigate('AddrManager', {id: item.KeyId})}
           accessibilityRole="button"
           accessibilityLabel="编辑">
-          <VeskIcon name="create-outline" size={16} color="#666" />
+          <VeskIcon name="create-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.operationText}>编辑</Text>
         </Pressable>
         <Pressable style={styles.operation} onPress={() => confirmRemove(item)} accessibilityRole="button" accessibilityLabel="删除">
-          <VeskIcon name="trash-outline" size={16} color="#666" />
+          <VeskIcon name="trash-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.operationText}>删除</Text>
         </Pressable>
       </View>

@@ -195,7 +195,7 @@ function Field({value, placeholder, label, keyboardType = 'default', change}: Fi
       value={value ?? ''}
       onChangeText={change}
       placeholder={placeholder}
-      placeholderTextColor="#bbb"
+      placeholderTextColor={colors.placeholder}
       keyboardType={keyboardType}
       accessibilityLabel={label}
     />

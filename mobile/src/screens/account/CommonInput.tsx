@@ -37,7 +37,7 @@ export function CommonInput() {
           value={inputValue}
           onChangeText={setInputValue}
           placeholder="请输入内容!"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.placeholder}
           autoFocus
         />
       </View>

@@ -105,7 +105,7 @@ function ProfileForm({customer}: {customer: Customer}) {
             value={Nickname}
             onChangeText={text => edit({Nickname: text})}
             placeholder="请输入姓名"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             maxLength={30}
           />
         </FormRow>

@@ -87,7 +87,7 @@ export function MyCustomer() {
               onPress={() => navigation.navigate('OrderList', {title: '全部订单'})}
               accessibilityRole="button">
               <Text style={styles.allText}>查看全部 </Text>
-              <VeskIcon name="chevron-forward" size={14} color="#999" />
+              <VeskIcon name="chevron-forward" size={14} color={colors.textMuted} />
             </Pressable>
           </View>
           <View style={styles.shortcuts}>

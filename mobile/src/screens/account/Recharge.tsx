@@ -103,7 +103,7 @@ export function Recharge() {
           value={rechargeAmount}
           onChangeText={text => setRechargeAmount(digitsOf(text))}
           placeholder="请输入充值金额!"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.placeholder}
           keyboardType="numeric"
           maxLength={9}
         />

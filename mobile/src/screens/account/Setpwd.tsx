@@ -56,7 +56,7 @@ export function Setpwd() {
             value={password}
             onChangeText={setPassword}
             placeholder="请输入6位纯数字密码"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             keyboardType="numeric"
             secureTextEntry
             maxLength={20}
@@ -68,7 +68,7 @@ export function Setpwd() {
             value={chackPassword}
             onChangeText={setChackPassword}
             placeholder="再次输入密码"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             keyboardType="numeric"
             secureTextEntry
             maxLength={20}

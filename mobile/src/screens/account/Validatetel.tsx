@@ -68,7 +68,7 @@ export function Validatetel() {
           value={code}
           onChangeText={setCode}
           placeholder="请输入验证码"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.placeholder}
           keyboardType="numeric"
           maxLength={12}
         />

@@ -28,8 +28,8 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({data}: Props) 
 
   return (
     <BottomBar>
-      <BarButton accessibilityRole="button" onPress={callPhone} icon="headset-outline" label="客服" color="#666" />
-      <BarButton accessibilityRole="button" onPress={toCart} icon="cart-outline" label="购物车" color="#666" />
+      <BarButton accessibilityRole="button" onPress={callPhone} icon="headset-outline" label="客服" color={colors.textSecondary} />
+      <BarButton accessibilityRole="button" onPress={toCart} icon="cart-outline" label="购物车" color={colors.textSecondary} />
       <BarButton accessibilityRole="button" onPress={addCart}>
         <LinearGradient colors={['#ffb14a', colors.price]} start={{x: 0, y: 0}} end={{x: 1, y: 1}} style={styles.pill}>
           <Text style={styles.pillText}>加入购物车</Text>
