@@ -1,9 +1,10 @@
 import React from 'react';
-import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
+import {ReasonBox} from './ReasonBox';
 import {useAfterSaleForm} from './useAfterSaleForm';
 import {colors} from '@/theme/colors';
 
@@ -21,16 +22,13 @@ export function AfterSale() {
     <View style={styles.page}>
       <View style={styles.body}>
         <Text style={styles.label}>请上传图片 :</Text>
-        <TextInput
-          style={styles.reason}
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
-          placeholder="请输入取消原因"
-          placeholderTextColor={colors.placeholder}
+        <ReasonBox
           value={reason}
           onChangeText={setReason}
-          accessibilityLabel="取消原因"
+          placeholder="请输入取消原因"
+          label="取消原因"
+          lines={5}
+          style={styles.reason}
         />
         <PhotoRow photos={imgList} photoWidth="30%" add={addImg} />
         <Pressable
@@ -48,16 +46,7 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   body: {backgroundColor: colors.surface, padding: 15},
   label: {fontSize: 14, color: colors.text, marginBottom: 10},
-  reason: {
-    minHeight: 120,
-    fontSize: 14,
-    color: colors.text,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 4,
-    padding: 8,
-    marginBottom: 12,
-  },
+  reason: {marginBottom: 12},
   button: {
     marginTop: 20,
     height: 44,

@@ -1,11 +1,12 @@
 import React from 'react';
-import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
+import {ReasonBox} from './ReasonBox';
 import {useAfterSaleForm} from './useAfterSaleForm';
 import {colors} from '@/theme/colors';
 
@@ -32,16 +33,12 @@ export function PostsaleIndex() {
         }
       />
       <View style={styles.body}>
-        <TextInput
-          style={styles.reason}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          placeholder="请输入退款说明"
-          placeholderTextColor={colors.placeholder}
+        <ReasonBox
           value={reason}
           onChangeText={setReason}
-          accessibilityLabel="退款说明"
+          placeholder="请输入退款说明"
+          label="退款说明"
+          lines={4}
         />
         <Text style={styles.label}>请上传照片：</Text>
         <PhotoRow
@@ -59,15 +56,6 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   send: {color: veskTheme.headerText, fontSize: 15},
   body: {backgroundColor: colors.surface, padding: 15},
-  reason: {
-    minHeight: 96,
-    fontSize: 14,
-    color: colors.text,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 4,
-    padding: 8,
-  },
   label: {
     fontSize: 14,
     color: colors.text,
