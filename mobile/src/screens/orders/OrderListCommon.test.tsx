@@ -165,13 +165,16 @@ it('a later page still on its way when page 1 is asked for again is dropped, not
   expect(listRequests().map(request => request.query.get('PageIndex'))).toEqual(['1', '2', '1']);
 });
 
-it('a failed first page keeps the spinner; a failed later page leaves the list, and the end asks again', async () => {
+it('a failed first page keeps the spinner under a header that leads back; a failed later page leaves the list, and the end asks again', async () => {
   server.answer(({path}) => (path === ORDERS ? {status: 500, body: {OperateFlag: false, FlagErrorMsg: '服务器繁忙'}} : undefined));
-  await renderScreen('OrderCancel', {below});
+  const view = await renderScreen('OrderCancel', {below});
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   await settle();
   expect(screen.getByLabelText('正在加载')).toBeTruthy();
   expect(screen.queryByText('服务器繁忙')).toBeNull();
+  // The login dialog, drawn over every screen, has a back arrow of its own; the list's comes first.
+  await fireEvent.press((await screen.findAllByLabelText('返回'))[0]);
+  await waitFor(() => expect(view.top().name).toBe('MyCustomer'));
 
   server.reset();
   server.answer(({path, query}) => (path === ORDERS && query.get('PageIndex') === '2' && listRequests().length < 3 ? {status: 500, body: {}} : undefined));

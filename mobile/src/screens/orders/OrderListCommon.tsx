@@ -83,9 +83,14 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
   );
 
   if (!orders.current) {
+    // A first page that failed keeps its spinner until the next focus, under the header, so the customer is
+    // never held on a screen without a way back (iOS has no back button of its own).
     return (
-      <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator size="large" color="red" accessibilityLabel="正在加载" />
+      <View style={styles.page}>
+        {orders.settled ? <HeaderBar title={headerTitle} onBack={navigation.goBack} /> : null}
+        <View style={[styles.list, styles.loading]}>
+          <ActivityIndicator size="large" color="red" accessibilityLabel="正在加载" />
+        </View>
       </View>
     );
   }
