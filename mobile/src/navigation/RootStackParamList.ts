@@ -15,7 +15,7 @@ interface ResetTarget extends Entering {
 export type RootStackParamList = {
   Classify: Entering & {params?: Category};
   CommodityList: Entering | undefined;
-  ConfirmOrder: (Entering & {addressInfo?: Address}) | undefined;
+  ConfirmOrder: (Entering & {addressInfo?: Address; orderNumber?: string}) | undefined;
   OrderList: (Entering & {title?: string; orderStatus?: VeskOrderState}) | undefined;
   OrderAppraise: Entering | undefined;
   OrderAwaitExtract: Entering | undefined;

@@ -9,6 +9,10 @@ export interface VeskNavigation {
   navigate: <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) => void;
   /** Always opens a new screen on top, even of the route already shown. */
   push: <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) => void;
+  /** Puts a screen in place of this one, so that back (and the browser's history) no longer leads here. */
+  replace: <Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) => void;
+  /** Merges parameters into this screen's route (and so into the address bar). */
+  setParams: <Name extends RouteName>(params: Partial<NonNullable<RootStackParamList[Name]>>) => void;
   goBack: () => void;
   canGoBack: () => boolean;
   /** Runs on every focus (and blur) of the screen; returns the unsubscribe. */
@@ -22,6 +26,8 @@ export function useVeskNavigation(): VeskNavigation {
     () => ({
       navigate: (name, params) => navigation.dispatch(navigateToLowest(navigation.getState(), name, params ?? undefined)),
       push: (name, params) => navigation.dispatch(StackActions.push(name, params ?? undefined)),
+      replace: (name, params) => navigation.dispatch(StackActions.replace(name, params ?? undefined)),
+      setParams: params => navigation.setParams(params as never),
       goBack: () => {
         if (navigation.canGoBack()) {
           navigation.goBack();

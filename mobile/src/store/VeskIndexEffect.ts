@@ -2,7 +2,8 @@ import {all, call, put, takeEvery} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
 import {CartApi} from '@/services/CartApi';
 import {LoginApi} from '@/services/LoginApi';
-import {PayApi} from '@/services/PayApi';
+import {queryClient} from '@/app/queryClient';
+import {balanceQuery} from '@/queries/balanceQuery';
 import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
 import {VeskActionType} from './VeskActionType';
@@ -31,10 +32,11 @@ function* loadUserInfo(): SagaIterator {
   }
 }
 
-// A failed balance request keeps the balance last shown.
+// A failed balance request keeps the balance last shown. The answer goes through the read cache, so screens
+// that read the balance there show the store's figure.
 function* loadUserBalance(): SagaIterator {
   try {
-    const balance: Balance = yield call(PayApi.getUserBalance);
+    const balance: Balance = yield call(balanceQuery.load, queryClient);
     yield put(VeskActions.userBalanceLoaded(balance));
   } catch {
     // keep the old balance

@@ -38,4 +38,6 @@ export const colors = {
   placeholder: '#bbb',
   /** The dashed frame of the add-picture tile. */
   dashed: '#ccc',
+  /** Bars standing in for figures and lines still on their way. */
+  skeleton: '#ececec',
 } as const;

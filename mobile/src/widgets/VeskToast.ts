@@ -2,21 +2,35 @@ import Toast from 'react-native-root-toast';
 import type RootSiblings from 'react-native-root-siblings';
 import {VeskAlert} from './VeskAlert';
 
+// Toasts share one spot in the centre: the one on screen makes way for the next instead of lying under it.
+let showing: RootSiblings | null = null;
+
 export class VeskToast {
   /** A centred toast; without a duration (or with 0) it stays for the long duration. */
   static show(text: string, duration?: number): RootSiblings {
-    return Toast.show(text, {
+    VeskToast.hide(showing);
+    const toast = Toast.show(text, {
       duration: duration || Toast.durations.LONG,
       position: Toast.positions.CENTER,
       shadow: true,
       animation: true,
+      onHidden: () => {
+        if (showing === toast) {
+          showing = null;
+        }
+      },
     });
+    showing = toast;
+    return toast;
   }
 
   /** Removes the toast at once; a toast that is already gone is left alone. */
   static hide(toast: RootSiblings | null | undefined): void {
     if (toast) {
       Toast.hide(toast);
+      if (showing === toast) {
+        showing = null;
+      }
     }
   }
 

@@ -1,10 +1,10 @@
 import type {OperateDto} from '@veldrun/contract';
-import {RequestFailure} from '@/services/RequestFailure';
+import {reportFailure} from './reportFailure';
 import {VeskToast} from './VeskToast';
 
 /**
  * Sends one account operation and runs `done` when the server agrees; a refusal shows the server's reason and
- * a failed request what went wrong (nothing for a lost connection), each for a second, and the form stays.
+ * a failed request what went wrong, each for a second, and the form stays.
  */
 export async function sendOperation(request: () => Promise<OperateDto>, done: () => void): Promise<void> {
   try {
@@ -15,9 +15,6 @@ export async function sendOperation(request: () => Promise<OperateDto>, done: ()
       VeskToast.show(answer.FlagErrorMsg ?? '', 1000);
     }
   } catch (failure) {
-    const message = RequestFailure.messageOf(failure);
-    if (message) {
-      VeskToast.show(message, 1000);
-    }
+    reportFailure(failure, 1000);
   }
 }

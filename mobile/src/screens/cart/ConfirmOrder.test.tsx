@@ -91,7 +91,7 @@ it('a placed order empties the stored cart, reloads the totals, and pays the amo
   const totalsBefore = server.requestsTo('/api/cart/total').length;
   await fireEvent.press(screen.getByText('提交订单'));
   expect(await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`)).toBeTruthy();
-  expect(screen.getByText('余额 ¥0')).toBeTruthy();
+  expect(await screen.findByText('余额 ￥0')).toBeTruthy();
   expect(app.store.getState().shoppingCartList).toEqual([]);
   await waitFor(() => expect(server.requestsTo('/api/cart/total').length).toBe(totalsBefore + 1));
   await waitFor(() => expect(app.store.getState().cartTotal.SelectedTotalNum).toBe(0));

@@ -1,6 +1,6 @@
 import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useRef, useState} from 'react';
 import {FlatList, Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch, useStore} from 'react-redux';
 import type {VeskPaymentState} from '@veldrun/contract';
@@ -18,6 +18,9 @@ import type {Address, CartLine} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
+import {reportFailure} from '@/widgets/reportFailure';
+import {SkeletonBar} from '@/widgets/SkeletonBar';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OrderLineRow} from './OrderLineRow';
 import {PayDialog} from './PayDialog';
@@ -70,43 +73,66 @@ export function ConfirmOrder() {
     enabled: false,
   });
 
+  // Once the order is placed, the route carries its number: a reload, or back from the result page, shows that
+  // order instead of a confirmation whose lines have become the order.
+  const placedOrder = route.params?.orderNumber;
+  const payDialogOpen = useRef(false);
+  payDialogOpen.current = payDialog;
+
   useFocusEffect(
     useCallback(() => {
+      if (placedOrder && !payDialogOpen.current) {
+        navigation.replace('OrderDetails', {orderNumber: placedOrder});
+        return;
+      }
       getList();
       dispatch(VeskActions.userBalanceRequest());
       // Once an address has been chosen on the list, every focus applies it again and the default is not asked.
       if (!addressInfo) {
         getDefaultAddr();
       }
-    }, [getList, getDefaultAddr, dispatch, addressInfo]),
+    }, [getList, getDefaultAddr, dispatch, addressInfo, placedOrder, navigation]),
   );
 
   const goodsList = selectedLines ?? NO_LINES;
   const goodsCount = goodsList.reduce((sum, line) => sum + line.CartNum, 0);
   const addressDetail: ShownAddress = addressInfo ?? (defaultAddress || NO_ADDRESS);
   const isNoAddr = !addressInfo && (defaultAddress === '' || defaultAddress === null);
+  // Until the first answers are there the screen shows bars, not an empty address or "共 0 件", and nothing is
+  // sent: an order asked for then would go without the default address that is about to arrive.
+  const linesLoaded = selectedLines !== undefined;
+  const addressLoaded = addressInfo !== undefined || defaultAddress !== undefined;
+  const ready = linesLoaded && addressLoaded;
 
-  const goToPay = async () => {
+  const goToPay = useSingleFlight(async () => {
+    if (!ready) {
+      return;
+    }
     const submitting = VeskToast.show('订单提交中...');
     const amount = store.getState().cartTotal.SelectedTotalAmount;
     try {
       const answer = await OrderApi.add(addressDetail.KeyId);
+      VeskToast.hide(submitting);
       if (answer.OperateFlag) {
+        const orderNumber = answer.OperateResult ?? '';
         setOrderAmount(amount);
         dispatch(VeskActions.cartTotleRequest());
         dispatch(VeskActions.shoppingCartList([]));
-        setOrderId(answer.OperateResult ?? '');
+        setOrderId(orderNumber);
         setPayDialog(true);
+        navigation.setParams({orderNumber});
       } else {
         VeskToast.show(answer.FlagErrorMsg ?? '', 2000);
       }
-      VeskToast.hide(submitting);
     } catch (failure) {
+      VeskToast.hide(submitting);
       if (isBusinessRefusal(failure)) {
         VeskToast.alert('提示', failure.FlagErrorMsg);
+      } else {
+        reportFailure(failure, 2000);
       }
     }
-  };
+  });
 
   const closeModal = (payState: VeskPaymentState) => {
     setPayDialog(false);
@@ -121,6 +147,7 @@ export function ConfirmOrder() {
         data={goodsList}
         keyExtractor={line => String(line.KeyId)}
         renderItem={({item}) => <OrderLineRow line={item} />}
+        ListEmptyComponent={linesLoaded ? undefined : <LinesLoading />}
         ListHeaderComponent={
           <Pressable
             style={styles.address}
@@ -129,7 +156,14 @@ export function ConfirmOrder() {
             accessibilityLabel="收货地址">
             <Image source={{uri: addressIcon()}} style={styles.addressIcon} accessibilityElementsHidden importantForAccessibility="no" />
             <View style={styles.addressText}>
-              {isNoAddr ? (
+              {!addressLoaded ? (
+                <>
+                  <SkeletonBar width="40%" height={16} />
+                  <View style={styles.place}>
+                    <SkeletonBar width="85%" />
+                  </View>
+                </>
+              ) : isNoAddr ? (
                 <Text style={styles.muted} numberOfLines={2}>
                   请先填写收货地址
                 </Text>
@@ -147,16 +181,46 @@ export function ConfirmOrder() {
         }
       />
       <View style={styles.footer}>
-        <Text style={styles.count}>{'共 ' + goodsCount + ' 件，'}</Text>
-        <Text style={styles.total}>
-          合计：<Text style={styles.amount}>￥{String(totals.SelectedTotalAmount)}</Text>
-        </Text>
-        <Pressable style={styles.submit} onPress={goToPay} accessibilityRole="button">
+        {linesLoaded ? (
+          <>
+            <Text style={styles.count}>{'共 ' + goodsCount + ' 件，'}</Text>
+            <Text style={styles.total}>
+              合计：<Text style={styles.amount}>￥{String(totals.SelectedTotalAmount)}</Text>
+            </Text>
+          </>
+        ) : (
+          <View style={styles.total}>
+            <SkeletonBar width="60%" />
+          </View>
+        )}
+        <Pressable
+          style={[styles.submit, !ready && styles.submitWaiting]}
+          onPress={goToPay}
+          disabled={!ready}
+          accessibilityRole="button"
+          accessibilityState={{disabled: !ready}}>
           <Text style={styles.submitText}>提交订单</Text>
         </Pressable>
       </View>
       <PayDialog visible={payDialog} amount={orderAmount} orderId={orderId} closeModal={closeModal} />
     </View>
+  );
+}
+
+/** Two rows of bars where the selected lines will be. */
+function LinesLoading() {
+  return (
+    <>
+      {[0, 1].map(row => (
+        <View key={row} style={styles.lineLoading}>
+          <View style={styles.thumbnailLoading} />
+          <View style={styles.lineLoadingText}>
+            <SkeletonBar width="70%" />
+            <SkeletonBar width="40%" height={12} />
+          </View>
+        </View>
+      ))}
+    </>
   );
 }
 
@@ -190,5 +254,9 @@ const styles = StyleSheet.create({
   total: {flex: 1, fontSize: 14, color: colors.text},
   amount: {color: colors.price, fontSize: 16, fontWeight: '600'},
   submit: {height: '100%', paddingHorizontal: 24, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center'},
+  submitWaiting: {opacity: 0.5},
+  lineLoading: {flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: 15, marginBottom: 1},
+  thumbnailLoading: {width: 64, height: 64, borderRadius: 4, backgroundColor: colors.skeleton},
+  lineLoadingText: {flex: 1, marginLeft: 10, height: 44, justifyContent: 'space-between'},
   submitText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
 });

@@ -1,5 +1,4 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import {VeskActions} from '@/store/VeskActions';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {testServer as server, type Answer} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
 import {phoneSeries} from '@/testing/phoneSeries';
@@ -17,19 +16,19 @@ beforeEach(() => {
 
 /** The pay password entry of a freshly placed order, opened from the sheet as a customer with a password would. */
 async function entryOpen() {
-  const {app, confirm} = await openPaySheet(nextPhone());
-  server.answer(({path}) => {
-    if (path === '/api/user/is-pay-pwd') {
-      return {body: true};
-    }
-    if (path === '/api/user/balance') {
-      return {body: '5000'};
-    }
-    return path === PAY ? verdict : undefined;
-  });
-  await act(async () => {});
-  app.store.dispatch(VeskActions.userBalanceRequest());
-  await screen.findByText('余额 ¥5000');
+  // The sheet asks for the balance when it opens: the relay's answers are in place before.
+  const {app, confirm} = await openPaySheet(nextPhone(), async () =>
+    server.answer(({path}) => {
+      if (path === '/api/user/is-pay-pwd') {
+        return {body: true};
+      }
+      if (path === '/api/user/balance') {
+        return {body: '5000'};
+      }
+      return path === PAY ? verdict : undefined;
+    }),
+  );
+  await screen.findByText('余额 ￥5000');
   await fireEvent.press(confirm);
   await screen.findByText('请输入支付密码');
   return {app};

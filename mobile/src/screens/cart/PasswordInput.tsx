@@ -2,10 +2,10 @@ import React, {useEffect, useRef, useState} from 'react';
 import {Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance} from 'react-native';
 import {VeskPaymentState} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
-import {RequestFailure} from '@/services/RequestFailure';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {DialogHeader} from '@/widgets/DialogHeader';
-import {VeskToast} from '@/widgets/VeskToast';
+import {reportFailure} from '@/widgets/reportFailure';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
 
 interface Props {
@@ -48,7 +48,9 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
 
   useEffect(() => () => clearTimeout(refocusTimer.current), []);
 
-  const onEnd = async (Paypwd: string) => {
+  // One payment on its way at a time: an entry completed again before the answer (a digit taken back and typed
+  // anew) is not sent a second time.
+  const onEnd = useSingleFlight(async (Paypwd: string) => {
     try {
       const answer = await PayApi.balancePay(heldOrderId, Paypwd);
       if (answer.OperateFlag) {
@@ -66,10 +68,10 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
       VeskAlert.alert('提示', '您的支付密码不正确', [{text: '重新输入', onPress: () => setMsg('')}]);
       field.current?.focus();
     } catch (failure) {
-      VeskToast.show(RequestFailure.messageOf(failure), 1000);
+      reportFailure(failure, 1000);
       setMsg('');
     }
-  };
+  });
 
   const onChangeText = (text: string) => {
     setMsg(text);
@@ -109,9 +111,9 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
             accessibilityLabel="支付密码"
           />
           <DialogHeader title="请输入支付密码" onClose={close} />
-          <Pressable onPress={pwdClick} accessibilityLabel={`支付金额¥ ${orderAmount}`}>
+          <Pressable onPress={pwdClick} accessibilityLabel={`支付金额￥ ${orderAmount}`}>
             <Text style={styles.amount}>
-              <Text style={styles.yen}>¥ </Text>
+              <Text style={styles.yen}>￥ </Text>
               {String(orderAmount)}
             </Text>
           </Pressable>

@@ -55,7 +55,7 @@ describe('the sheet', () => {
     expect(radios).toEqual([
       ['支付宝', false],
       ['微信支付', false],
-      ['余额 ¥0', true],
+      ['余额 ￥0', true],
     ]);
   });
 });
@@ -156,7 +156,7 @@ describe('the balance: the pay password first, then the balance, an equal one be
     await waitFor(() => expect(app.top().name).toBe('Validatetel'));
     expect(app.routes().map(route => [route.name, route.params])).toEqual([
       ['ShoppingCart', {pageIndex: 0}],
-      ['ConfirmOrder', undefined],
+      ['ConfirmOrder', {orderNumber: number}],
       ['OrderSuccess', {orderNumber: number, payState: 0}],
       ['Validatetel', undefined],
     ]);
@@ -175,7 +175,7 @@ describe('the balance: the pay password first, then the balance, an equal one be
 
   it('a balance equal to the amount opens the pay password entry in place of the sheet', async () => {
     const {amount} = await sheetOpen({balance: 'equal'});
-    expect(screen.getByText(`余额 ¥${amount}`)).toBeTruthy();
+    expect(screen.getByText(`余额 ￥${amount}`)).toBeTruthy();
     server.answer(({path}) => (path === '/api/user/is-pay-pwd' ? {body: true} : undefined));
     await confirm(amount);
     expect(await screen.findByText('请输入支付密码')).toBeTruthy();

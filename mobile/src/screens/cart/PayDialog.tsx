@@ -1,20 +1,22 @@
-import React, {useEffect, useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import alipayIcon from '@/assets/images/zfb.png';
 import wechatIcon from '@/assets/images/wxzf.png';
 import balanceIcon from '@/assets/images/yue.png';
-import {VeskPaymentState} from '@veldrun/contract';
+import {type Balance, VeskPaymentState, type WechatPayAnswer} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PaymentResult} from '@/payment/PaymentResult';
 import {VeskAlipay} from '@/payment/VeskAlipay';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
+import {balanceQuery} from '@/queries/balanceQuery';
 import {PayApi} from '@/services/PayApi';
-import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {DialogHeader} from '@/widgets/DialogHeader';
+import {reportFailure} from '@/widgets/reportFailure';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {PasswordInput} from './PasswordInput';
 import {colors} from '@/theme/colors';
@@ -33,27 +35,50 @@ interface Props {
 
 const failed = () => VeskToast.alert('提示', '支付失败');
 
+/** Shown in place of the balance until this opening's answer is there. */
+const BALANCE_PENDING = '--';
+
 /** The sheet that pays one order by Alipay, WeChat Pay or the balance (through the pay password). */
 export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const navigation = useVeskNavigation();
   const insets = useSafeAreaInsets();
-  const userBalance = useVeskSelector(state => state.userBalance);
+  const refreshBalance = balanceQuery.useRefresh();
   const [channel, setChannel] = useState<Channel>('balance');
   const [payPasswordModal, setPayPasswordModal] = useState(false);
+  // The balance is asked for at every opening, and only the answer of that opening is shown or compared with
+  // the amount: a sheet opened straight after a reload, or after another payment, has no figure of its own yet.
+  const [userBalance, setUserBalance] = useState<Balance | undefined>(undefined);
+  const askedBalance = useRef<Promise<Balance> | null>(null);
 
   // Every opening starts on the balance, the default channel.
   useEffect(() => {
-    if (visible) {
-      setChannel('balance');
+    if (!visible) {
+      askedBalance.current = null;
+      return;
     }
-  }, [visible]);
+    setChannel('balance');
+    setUserBalance(undefined);
+    const asked = refreshBalance();
+    askedBalance.current = asked;
+    asked.then(
+      balance => askedBalance.current === asked && setUserBalance(balance),
+      () => undefined,
+    );
+  }, [visible, refreshBalance]);
 
   const alipay = async () => {
+    let orderString: string;
     try {
-      const orderString = await PayApi.getAlipayInfo(orderId);
-      if (!orderString) {
-        return;
-      }
+      orderString = await PayApi.getAlipayInfo(orderId);
+    } catch (failure) {
+      // The server refusing to prepare the payment (the order was cancelled meanwhile, say) says why.
+      reportFailure(failure, 2000);
+      return;
+    }
+    if (!orderString) {
+      return;
+    }
+    try {
       const result = await VeskAlipay.pay(orderString);
       if (PaymentResult.alipaySucceeded(result)) {
         closeModal(VeskPaymentState.Success);
@@ -61,22 +86,34 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
         failed();
       }
     } catch {
-      // A failed request, module or unreadable answer ends the attempt; the sheet stays.
+      // A failed module or an unreadable answer ends the attempt; the sheet stays.
     }
   };
 
   const wechatPay = async () => {
+    let SpBillCreateIp: string;
     try {
       if (!(await VeskWxpay.checkWX())) {
         VeskToast.show('请先安装微信', 2000);
         return;
       }
-      const SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
-      const order = await PayApi.getWechatpayInfo(orderId, SpBillCreateIp);
-      if (!order) {
-        VeskToast.show('获取微信签名错误', 1000);
-        return;
-      }
+      SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
+    } catch {
+      // The phone's own facilities failing is silent; the sheet stays.
+      return;
+    }
+    let order: WechatPayAnswer;
+    try {
+      order = await PayApi.getWechatpayInfo(orderId, SpBillCreateIp);
+    } catch (failure) {
+      reportFailure(failure, 2000);
+      return;
+    }
+    if (!order) {
+      VeskToast.show('获取微信签名错误', 1000);
+      return;
+    }
+    try {
       const response = await VeskWxpay.pay(order);
       if (PaymentResult.wechatSucceeded(response)) {
         closeModal(VeskPaymentState.Success);
@@ -95,9 +132,13 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
 
   const balancePay = async () => {
     let passwordSet: boolean;
+    let balance: Balance;
     try {
       passwordSet = (await PayApi.checkSetPayPwd()) === true;
-    } catch {
+      // The answer asked for at the opening, or, when that one failed, a fresh one.
+      balance = await (askedBalance.current ?? refreshBalance()).catch(() => refreshBalance());
+    } catch (failure) {
+      reportFailure(failure, 2000);
       return;
     }
     if (!passwordSet) {
@@ -107,8 +148,9 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
       ]);
       return;
     }
+    setUserBalance(balance);
     // A balance equal to the amount is enough.
-    if (Number(userBalance) < Number(amount)) {
+    if (Number(balance) < Number(amount)) {
       VeskAlert.alert('提示', '余额不足，请先充值！', [
         {text: '取消', style: 'cancel'},
         {text: '去充值', onPress: () => leaveFor('Recharge')},
@@ -118,25 +160,30 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     setPayPasswordModal(true);
   };
 
-  const pay = () => {
+  // One run per tap at most: a second tap while the first is preparing would open a second cashier.
+  const pay = useSingleFlight(async () => {
     if (channel === 'alipay') {
-      alipay();
+      await alipay();
     } else if (channel === 'wechat') {
-      wechatPay();
+      await wechatPay();
     } else {
-      balancePay();
+      await balancePay();
     }
-  };
+  });
 
   const passwordClosed = (state: VeskPaymentState) => {
     setPayPasswordModal(false);
+    if (state === VeskPaymentState.Success) {
+      // The store keeps what the server now holds, for every screen that shows the balance next.
+      refreshBalance().catch(() => undefined);
+    }
     closeModal(state);
   };
 
   const channels: {key: Channel; icon: ImageSourcePropType; label: string}[] = [
     {key: 'alipay', icon: alipayIcon, label: '支付宝'},
     {key: 'wechat', icon: wechatIcon, label: '微信支付'},
-    {key: 'balance', icon: balanceIcon, label: '余额 ¥' + String(userBalance)},
+    {key: 'balance', icon: balanceIcon, label: '余额 ￥' + (userBalance === undefined ? BALANCE_PENDING : String(userBalance))},
   ];
 
   return (

@@ -1,0 +1,13 @@
+import {RequestFailure} from '@/services/RequestFailure';
+import {VeskToast} from './VeskToast';
+
+/** What every command says when no answer (or no readable answer) came back. */
+export const NETWORK_LOST = '网络不可用，请重试';
+
+/**
+ * Tells the customer why a request failed: the server's own reason when it gave one, and otherwise, for a lost
+ * connection or an answer that could not be read, the one text every command uses for it.
+ */
+export function reportFailure(failure: unknown, duration?: number): void {
+  VeskToast.show(RequestFailure.messageOf(failure) || NETWORK_LOST, duration);
+}
