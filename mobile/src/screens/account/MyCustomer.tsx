@@ -12,13 +12,18 @@ import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
+import {balanceQuery} from '@/queries/balanceQuery';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {EntryRow} from '@/widgets/EntryRow';
+import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {accountPicture} from './accountPicture';
 import {OrderShortcut} from './OrderShortcut';
 
 const DEFAULT_AVATAR = 'my-customer/my-tx.png';
+
+/** 13800138000 as 138****8000. */
+const maskedPhone = (phone: string) => (phone.length === 11 ? phone.slice(0, 3) + '****' + phone.slice(7) : phone);
 
 /** The account hub: the customer, the orders waiting in each state, the balance and the way to top it up. */
 export function MyCustomer() {
@@ -26,9 +31,11 @@ export function MyCustomer() {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const userInfo = useVeskSelector(state => state.userInfo);
-  const userBalance = useVeskSelector(state => state.userBalance);
+  // The store's balance starts as "0" before any answer: until the server gave one in this visit, a bar stands
+  // in its place rather than a figure nobody gave.
+  const {data: userBalance} = balanceQuery.useBalance();
   // A failed reload keeps the counts last shown; none have been shown before the first answer.
-  const {data: counts, refetch} = useQuery({
+  const {data: counts, refetch, isPending: countsLoading} = useQuery({
     queryKey: queryKeys.orderCounts(),
     queryFn: OrderApi.getTotalOrder,
   });
@@ -42,6 +49,8 @@ export function MyCustomer() {
   );
 
   const {Nickname = '', HeadPortrait = ''} = userInfo.customerPropery ?? {};
+  // A customer who has not chosen a nickname yet is named by the phone, masked as everywhere in the shop.
+  const shownName = Nickname || maskedPhone(userInfo.Cellphone ?? '');
   return (
     <View style={styles.page}>
       <StatusBar barStyle="light-content" />
@@ -69,7 +78,7 @@ export function MyCustomer() {
             </Pressable>
             <View style={styles.names}>
               <Text style={styles.nickname} numberOfLines={1}>
-                {Nickname}
+                {shownName}
               </Text>
               <View style={styles.pill}>
                 <Image source={accountPicture('my-customer/my-hy.png')} style={styles.pillPicture} />
@@ -97,6 +106,7 @@ export function MyCustomer() {
               width={28}
               height={22}
               count={counts?.PayWait}
+              loading={countsLoading}
               onPress={() => navigation.navigate('OrderAwaitPay')}
             />
             <OrderShortcut
@@ -105,6 +115,7 @@ export function MyCustomer() {
               width={28}
               height={22}
               count={counts?.Wait}
+              loading={countsLoading}
               onPress={() =>
                 navigation.navigate('OrderList', {
                   orderStatus: VeskOrderState.Wait,
@@ -118,6 +129,7 @@ export function MyCustomer() {
               width={25}
               height={24}
               count={counts?.PickUping}
+              loading={countsLoading}
               onPress={() => navigation.navigate('OrderAwaitExtract')}
             />
             <OrderShortcut
@@ -126,6 +138,7 @@ export function MyCustomer() {
               width={22}
               height={22}
               count={counts?.CommentOn}
+              loading={countsLoading}
               onPress={() => navigation.navigate('OrderAppraise')}
             />
             <OrderShortcut
@@ -145,7 +158,15 @@ export function MyCustomer() {
             height={23}
             label="余额"
             onPress={() => navigation.navigate('PayBillList')}
-            right={<Text style={styles.balance}>￥{userBalance}</Text>}
+            right={
+              userBalance === undefined ? (
+                <View style={styles.balanceLoading}>
+                  <SkeletonBar width={56} />
+                </View>
+              ) : (
+                <Text style={styles.balance}>￥{String(userBalance)}</Text>
+              )
+            }
           />
           <EntryRow
             picture={accountPicture('my-customer/my-cz.png')}
@@ -220,5 +241,6 @@ const styles = StyleSheet.create({
   all: {flexDirection: 'row', alignItems: 'center'},
   allText: {fontSize: 13, color: colors.textMuted},
   shortcuts: {flexDirection: 'row', paddingVertical: 6},
+  balanceLoading: {marginRight: 6},
   balance: {color: colors.price, fontSize: 15, marginRight: 6},
 });

@@ -11,11 +11,13 @@ interface Props {
   height: number;
   /** Orders in the state; none, or 0, shows no badge. */
   count?: number;
+  /** The counts' first answer is still on its way: a grey badge holds the place. */
+  loading?: boolean;
   onPress: () => void;
 }
 
 /** One of the five order shortcuts of the My page: a picture with its count badge above a small label. */
-export function OrderShortcut({label, picture, width, height, count, onPress}: Props) {
+export function OrderShortcut({label, picture, width, height, count, loading = false, onPress}: Props) {
   const badge = count ? String(count) : '';
   return (
     <Pressable
@@ -25,7 +27,9 @@ export function OrderShortcut({label, picture, width, height, count, onPress}: P
       accessibilityLabel={badge ? `${label}，${badge}单` : label}>
       <View style={styles.pictureBox}>
         <Image source={accountPicture(picture)} style={{width, height}} resizeMode="contain" />
-        {badge ? (
+        {loading ? (
+          <View style={[styles.badge, styles.badgeLoading]} accessibilityRole="progressbar" accessibilityLabel="正在加载" />
+        ) : badge ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
@@ -51,6 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeLoading: {backgroundColor: colors.skeleton},
   badgeText: {color: colors.surface, fontSize: 11},
   label: {marginTop: 8, fontSize: 12, color: colors.textSoft},
 });

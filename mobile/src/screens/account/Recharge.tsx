@@ -11,9 +11,10 @@ import {VeskAlipay} from '@/payment/VeskAlipay';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {PayApi} from '@/services/PayApi';
-import {RequestFailure} from '@/services/RequestFailure';
 import {VeskActions} from '@/store/VeskActions';
+import {reportFailure} from '@/widgets/reportFailure';
 import {SubmitButton} from '@/widgets/SubmitButton';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
@@ -57,7 +58,8 @@ export function Recharge() {
     }
   };
 
-  const recharge = async () => {
+  // The button is disabled only once React has drawn it so: a double tap comes before that.
+  const recharge = useSingleFlight(async () => {
     // "0" and "00" alike: no amount of no value is worth preparing a payment for.
     if (rechargeAmount === '' || Number(rechargeAmount) === 0) {
       VeskToast.show('金额不能小于0');
@@ -74,12 +76,9 @@ export function Recharge() {
         outcome = await wechatRecharge(Amount);
       }
     } catch (failure) {
-      // A refused amount (above the single top-up limit) says why; a lost connection has nothing to say.
+      // A refused amount (above the single top-up limit) says why.
       setIsDisabled(false);
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.show(message, 2000);
-      }
+      reportFailure(failure, 2000);
       return;
     }
     setIsDisabled(false);
@@ -92,7 +91,7 @@ export function Recharge() {
     } else if (outcome === 'unpaid') {
       VeskToast.show('支付失败', isAlipay && Platform.OS === 'ios' ? undefined : 2000);
     }
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -1,11 +1,14 @@
 import React from 'react';
+import {useDispatch} from 'react-redux';
 import {type OperateDto, VeskOrderState, VeskPaymentType} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {PayApi} from '@/services/PayApi';
-import {RequestFailure} from '@/services/RequestFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
+import {VeskActions} from '@/store/VeskActions';
 import {VeskAlert} from '@/widgets/VeskAlert';
+import {reportFailure} from '@/widgets/reportFailure';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OutlineButton} from './OutlineButton';
 
@@ -36,11 +39,9 @@ export function Refund({orderId, orderState, payType}: Props) {
     state => state.toConfigure?.IsRefund === true,
   );
   const navigation = useVeskNavigation();
-  if (!isRefund) {
-    return null;
-  }
-
-  const refund = async () => {
+  const dispatch = useDispatch();
+  // A second "确定" while the refund is on its way (the alert closing under a double tap) sends nothing more.
+  const refund = useSingleFlight(async () => {
     const send = refunds[payType];
     if (!send) {
       VeskToast.show('未找到该订单的支付类型', 2000);
@@ -49,15 +50,20 @@ export function Refund({orderId, orderState, payType}: Props) {
     try {
       const answer = await send(orderId);
       if (answer?.OperateFlag === true) {
+        // A balance refund changes the balance: the store follows the server at once.
+        dispatch(VeskActions.userBalanceRequest());
         VeskToast.show('取消订单成功');
         navigation.goBack();
       } else {
         VeskToast.show(answer?.FlagErrorMsg ?? '');
       }
     } catch (failure) {
-      VeskToast.show(RequestFailure.messageOf(failure));
+      reportFailure(failure);
     }
-  };
+  });
+  if (!isRefund) {
+    return null;
+  }
 
   const refundOrder = () =>
     VeskAlert.alert('取消订单', '确认要取消订单并退款？', [
