@@ -5,7 +5,7 @@ import {colors} from '@/theme/colors';
 export interface CashierDetails {
   /** "支付宝" or "微信支付". */
   channel: string;
-  /** As the channel gave it; absent when the channel does not tell it. */
+  /** The server's figure, as the app shows amounts; absent when the channel does not tell it. */
   amount?: string;
   /** What is paid for: the order or a top-up of the balance. */
   subject?: string;
@@ -25,7 +25,7 @@ export function SandboxCashier({channel, amount, subject, tradeNumber, decide}: 
           <Text style={styles.title}>{channel}收银台</Text>
           <Text style={styles.hint}>沙箱环境，不会产生真实扣款</Text>
           {subject ? <Text style={styles.subject}>{subject}</Text> : null}
-          {amount !== undefined ? <Text style={styles.amount}>¥{amount}</Text> : null}
+          {amount !== undefined ? <Text style={styles.amount}>￥{amount}</Text> : null}
           <View style={styles.line}>
             <Text style={styles.label}>订单号</Text>
             <Text style={styles.value} selectable>

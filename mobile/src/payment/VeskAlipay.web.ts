@@ -16,6 +16,11 @@ function orderField(orderString: string, name: string): string | undefined {
   return undefined;
 }
 
+/** The order string's two-decimal amount ("12.50") as the server's figure elsewhere reads (12.5). */
+function figure(amount: string | undefined): string | undefined {
+  return amount === undefined || Number.isNaN(Number(amount)) ? amount : String(Number(amount));
+}
+
 export class VeskAlipay {
   /**
    * Browsers have no Alipay app: the sandbox cashier shows the signed order, and the reference server carries
@@ -25,7 +30,7 @@ export class VeskAlipay {
   static async pay(orderString: string): Promise<AlipayResult> {
     const decision = await askSandboxCashier({
       channel: '支付宝',
-      amount: orderField(orderString, 'total_amount'),
+      amount: figure(orderField(orderString, 'total_amount')),
       subject: orderField(orderString, 'subject'),
       tradeNumber: orderField(orderString, 'out_trade_no') ?? '',
     });

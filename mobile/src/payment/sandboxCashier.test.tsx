@@ -1,4 +1,4 @@
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
 import {View} from 'react-native';
 import {RootSiblingParent} from 'react-native-root-siblings';
@@ -12,6 +12,9 @@ import {signInAs} from '@/testing/signInAs';
 import {VeskAlipay} from './VeskAlipay.web';
 import {VeskWxpay} from './VeskWxpay.web';
 import {XIHU} from '@/testing/XIHU';
+import type {NavigationState} from '@react-navigation/native';
+import {onNavigationStateChange} from '@/app/onNavigationStateChange';
+import {AlertHost} from '@/widgets/AlertHost';
 
 // The callers' rule for the Android form, which the browser answers in.
 const alipayCode = (text: unknown) => JSON.parse(text as string).alipay_trade_app_pay_response.code;
@@ -50,7 +53,7 @@ test('Alipay: the cashier shows the signed order, and its answer is the Android 
   const orderString = await PayApi.alipayRecharge(50);
   const cancelled = VeskAlipay.pay(orderString);
   expect(await screen.findByText('支付宝收银台')).toBeTruthy();
-  expect(screen.getByText(/^¥50(\.00)?$/)).toBeTruthy();
+  expect(screen.getByText('￥50')).toBeTruthy();
   await fireEvent.press(screen.getByText('取消'));
   const text = await cancelled;
   expect(typeof text).toBe('string');
@@ -68,7 +71,7 @@ test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a pa
   const order = (await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder;
   const cancelled = VeskWxpay.pay(order);
   expect(await screen.findByText('微信支付收银台')).toBeTruthy();
-  expect(screen.getByText('¥30')).toBeTruthy();
+  expect(screen.getByText('￥30')).toBeTruthy();
   expect(screen.getByText('余额充值')).toBeTruthy();
   expect(screen.getByText(/^CZ\d+$/)).toBeTruthy();
   await fireEvent.press(screen.getByText('取消'));
@@ -86,7 +89,7 @@ test('WeChat Pay: the cashier shows the order number and amount the signed field
   const order = (await PayApi.getWechatpayInfo(number, '127.0.0.1')) as WechatPayOrder;
   const answer = VeskWxpay.pay(order);
   expect(await screen.findByText(number)).toBeTruthy();
-  expect(screen.getByText(`¥${OrderMoney}`)).toBeTruthy();
+  expect(screen.getByText(`￥${OrderMoney}`)).toBeTruthy();
   expect(screen.getByText('鲜菜订单')).toBeTruthy();
   await fireEvent.press(screen.getByText('取消'));
   expect((await answer).errCode).toBe(-2);
@@ -101,4 +104,24 @@ test('an altered order string is refused by the cashier in the channel form, nev
   const result = VeskAlipay.pay(orderString);
   await fireEvent.press(await screen.findByText('确认支付'));
   expect(alipayCode(await result)).not.toBe('10000');
+});
+
+describe('leaving the screen', () => {
+  const on = (name: string) => ({index: 0, routes: [{key: name, name}]}) as unknown as NavigationState;
+
+  it('closes the cashier and the alert left open over it; the payment ends as a failure, not as cancelled', async () => {
+    await render(
+      <RootSiblingParent>
+        <AlertHost />
+      </RootSiblingParent>,
+    );
+    const left = VeskAlipay.pay(await PayApi.alipayRecharge(40));
+    expect(await screen.findByText('支付宝收银台')).toBeTruthy();
+    AlertHost.show('提示', '支付失败', [{text: '取消', style: 'cancel'}]);
+    expect(await screen.findByText('支付失败')).toBeTruthy();
+    onNavigationStateChange(on('ConfirmOrder'), on('OrderSuccess'));
+    await expect(left).rejects.toThrow();
+    await waitFor(() => expect(screen.queryByText('支付宝收银台')).toBeNull());
+    expect(screen.queryByText('支付失败')).toBeNull();
+  });
 });

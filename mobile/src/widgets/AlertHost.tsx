@@ -77,6 +77,13 @@ AlertHost.show = (title: string, message: string, buttons: AlertButton[]) => {
   publish([...pending, {id: nextId++, title, message, buttons: shown}]);
 };
 
+/** Closes every alert without running any button: the screen they were raised over is gone. */
+AlertHost.dismissAll = () => {
+  if (pending.length > 0) {
+    publish([]);
+  }
+};
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
