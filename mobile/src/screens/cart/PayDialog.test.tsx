@@ -1,10 +1,13 @@
-import {fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {testServer as server} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
 import {phoneSeries} from '@/testing/phoneSeries';
+import {doubleTap} from '@/testing/doubleTap';
+import {renderScreen} from '@/testing/renderScreen';
 import {sandboxRecharge} from '@/testing/sandboxRecharge';
+import {shopper} from '@/testing/shopper';
 import {settle} from '@/testing/settle';
 
 const nextPhone = phoneSeries('136300');
@@ -180,5 +183,109 @@ describe('the balance: the pay password first, then the balance, an equal one be
     await confirm(amount);
     expect(await screen.findByText('请输入支付密码')).toBeTruthy();
     expect(screen.queryByText(`确认付款 ￥${amount}`)).toBeNull();
+  });
+});
+
+/** A new customer with `count` orders placed straight at the server, unpaid, and their records, newest first. */
+async function unpaidOrders(count: number) {
+  const customer = await shopper(nextPhone());
+  await customer.addAddress('林晓');
+  const [address] = await customer.call<{KeyId: string}[]>('/api/address-management/all');
+  for (let index = 0; index < count; index++) {
+    await customer.fillCart(1);
+    await customer.call('/api/order', {method: 'POST', body: JSON.stringify({AddressManagementKeyId: address.KeyId})});
+  }
+  const {Items} = await customer.call<{Items: {OrderNumber: string; OrderMoney: number}[]}>('/api/order?PageIndex=1&PageSize=10');
+  return {customer, orders: Items};
+}
+
+const payButtons = () => screen.getAllByRole('button', {name: '支付'});
+
+describe('the balance the sheet shows and compares with', () => {
+  it('is asked for when the sheet opens, even on a list opened by a reload; a bar stands in until it comes', async () => {
+    const {customer, orders} = await unpaidOrders(1);
+    await sandboxRecharge(customer.token, 500);
+    server.answer(({path}) => {
+      if (path === '/api/user/is-pay-pwd') {
+        return {body: true};
+      }
+      return path === '/api/user/balance' ? {delayMs: 800} : undefined;
+    });
+    await renderScreen('OrderAwaitPay');
+    await fireEvent.press((await screen.findAllByRole('button', {name: '支付'}))[0]);
+    expect(await screen.findByText('余额 ￥--')).toBeTruthy();
+    expect(screen.queryByText('余额 ￥0')).toBeNull();
+    expect(await screen.findByText('余额 ￥500', {}, {timeout: 5000})).toBeTruthy();
+    await fireEvent.press(screen.getByText(`确认付款 ￥${orders[0].OrderMoney}`));
+    expect(await screen.findByText('请输入支付密码')).toBeTruthy();
+    expect(screen.queryByText('余额不足，请先充值！')).toBeNull();
+  });
+
+  it('after a balance payment the store holds the server’s new balance, and the next sheet shows it', async () => {
+    await unpaidOrders(2);
+    let paid = false;
+    server.answer(({path}) => {
+      if (path === '/api/user/is-pay-pwd') {
+        return {body: true};
+      }
+      if (path === '/api/user/balance') {
+        return {body: paid ? '60' : '100'};
+      }
+      if (path === '/pay/balancepay/app-pay') {
+        paid = true;
+        return {body: {OperateFlag: true, OperateResult: '', FlagErrorMsg: ''}};
+      }
+      return undefined;
+    });
+    const app = await renderScreen('OrderAwaitPay');
+    await fireEvent.press((await screen.findAllByRole('button', {name: '支付'}))[0]);
+    await screen.findByText('余额 ￥100');
+    await fireEvent.press(screen.getByText(/^确认付款 ￥/));
+    await fireEvent.changeText(await screen.findByLabelText('支付密码'), '135790');
+    await fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(app.top().name).toBe('OrderSuccess'));
+    await waitFor(() => expect(app.store.getState().userBalance).toBe('60'));
+    await act(async () => app.navigator.goBack());
+    await waitFor(() => expect(payButtons().length).toBeGreaterThan(0));
+    await fireEvent.press(payButtons()[0]);
+    expect(await screen.findByText('余额 ￥60')).toBeTruthy();
+    expect(screen.queryByText('余额 ￥100')).toBeNull();
+  });
+});
+
+describe('one payment per tap', () => {
+  it.each(['支付宝', '微信支付'])('a double tap on 确认付款 with %s asks the server and the channel once', async channel => {
+    const {amount} = await sheetOpen();
+    NativeModules.WeChat.isWXAppInstalled.mockImplementation((callback: (error: unknown, result: boolean) => void) => callback(null, true));
+    NativeModules.Alipay.pay.mockResolvedValue([{resultStatus: '6001'}]);
+    NativeModules.WeChat.pay.mockImplementation((_request: unknown, callback: (error: unknown) => void) => {
+      callback(null);
+      setTimeout(() => DeviceEventEmitter.emit('WeChat_Resp', {type: 'PayReq.Resp', errCode: -2, errStr: ''}), 0);
+    });
+    server.answer(({path}) => (path.startsWith('/pay/') ? {delayMs: 300} : undefined));
+    await choose(channel);
+    await doubleTap(screen.getByText(`确认付款 ￥${amount}`));
+    await dismiss('支付失败');
+    expect(server.exchanges.filter(exchange => exchange.path.startsWith('/pay/'))).toHaveLength(1);
+    expect(NativeModules.Alipay.pay.mock.calls.length + NativeModules.WeChat.pay.mock.calls.length).toBe(1);
+  });
+});
+
+describe('a payment the server will not prepare', () => {
+  it.each([
+    ['支付宝', '/pay/alipay/'],
+    ['微信支付', '/pay/wechatpay/app-pay'],
+  ])('%s: an order cancelled meanwhile shows the server’s reason', async (channel, path) => {
+    const {customer, amount, number} = await sheetOpen();
+    NativeModules.WeChat.isWXAppInstalled.mockImplementation((callback: (error: unknown, result: boolean) => void) => callback(null, true));
+    const [order] = (await customer.call<{Items: {KeyId: string; OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items;
+    expect(order.OrderNumber).toBe(number);
+    await customer.call(`/api/order/order-state?KeyId=${order.KeyId}`, {method: 'PUT', body: JSON.stringify({KeyId: order.KeyId, OrderState: 501})});
+    await choose(channel);
+    await confirm(amount);
+    expect(await screen.findByText('订单已取消，无法支付')).toBeTruthy();
+    expect(server.requestsTo(path)).toHaveLength(1);
+    expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
+    expect(NativeModules.WeChat.pay).not.toHaveBeenCalled();
   });
 });
