@@ -6,6 +6,8 @@ import {phoneSeries} from '@/testing/phoneSeries';
 import {settle} from '@/testing/settle';
 import {renderScreen} from '@/testing/renderScreen';
 import {VeskActions} from '@/store/VeskActions';
+import {answersLanded} from '@/testing/answersLanded';
+import {doubleTap} from '@/testing/doubleTap';
 
 const nextPhone = phoneSeries('136200');
 
@@ -133,4 +135,76 @@ it('a refusal that answers OperateFlag false with 200 is a toast', async () => {
   await fireEvent.press(screen.getByText('提交订单'));
   expect(await screen.findByText('今日已截单')).toBeTruthy();
   expect(screen.queryByText('确认付款')).toBeNull();
+});
+
+describe('before the first answers', () => {
+  it('bars stand in for the address and the footer, and 提交订单 sends nothing until both are there', async () => {
+    const customer = await customerWith([1, 2]);
+    const [address] = await customer.addAddress('林晓');
+    server.answer(({path}) => (path === '/api/address-management/default-address' ? {delayMs: 1000} : undefined));
+    await openCheckout();
+    expect(screen.getAllByLabelText('正在加载').length).toBeGreaterThan(0);
+    expect(screen.queryByText('共 0 件，')).toBeNull();
+    await fireEvent.press(screen.getByText('提交订单'));
+    expect(screen.queryByText('订单提交中...')).toBeNull();
+    expect(await screen.findByText('林晓', {}, {timeout: 5000})).toBeTruthy();
+    expect(screen.getByText('共 3 件，')).toBeTruthy();
+    expect(server.requestsTo('/api/order').filter(exchange => exchange.method === 'POST')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('提交订单'));
+    await waitFor(() => expect(server.requestsTo('/api/order').filter(exchange => exchange.method === 'POST')).toHaveLength(1));
+    expect(JSON.parse(server.requestsTo('/api/order')[0].body)).toEqual({AddressManagementKeyId: address.KeyId});
+  });
+});
+
+describe('one order per tap', () => {
+  it('a double tap on 提交订单 places one order and opens one payment sheet', async () => {
+    const customer = await customerWith([1]);
+    await customer.addAddress('林晓');
+    await openCheckout();
+    await screen.findByText('林晓');
+    server.answer(({path, method}) => (path === '/api/order' && method === 'POST' ? {delayMs: 300} : undefined));
+    await doubleTap(screen.getByText('提交订单'));
+    expect(await screen.findByText(/^确认付款 ￥/)).toBeTruthy();
+    await act(async () => answersLanded());
+    expect(server.requestsTo('/api/order').filter(exchange => exchange.method === 'POST')).toHaveLength(1);
+    expect(screen.queryByText('请先在购物车中选择要购买的商品')).toBeNull();
+    expect(screen.queryByText('订单提交中...')).toBeNull();
+  });
+
+  it('without a connection, 提交订单 says "网络不可用，请重试"', async () => {
+    const customer = await customerWith([1]);
+    await customer.addAddress('林晓');
+    await openCheckout();
+    await screen.findByText('林晓');
+    server.answer(({path, method}) => (path === '/api/order' && method === 'POST' ? {drop: true} : undefined));
+    await fireEvent.press(screen.getByText('提交订单'));
+    expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
+    expect(screen.queryByText('订单提交中...')).toBeNull();
+  });
+});
+
+describe('once the order is placed', () => {
+  it('the confirmation carries its number, and coming back to it (back from the result page) shows the order', async () => {
+    const customer = await customerWith([1]);
+    await customer.addAddress('林晓');
+    const app = await openCheckout();
+    await screen.findByText('林晓');
+    await fireEvent.press(screen.getByText('提交订单'));
+    await screen.findByText(/^确认付款 ￥/);
+    const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
+    await waitFor(() => expect(app.top().params).toEqual({orderNumber: number}));
+    await fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(app.top().name).toBe('OrderSuccess'));
+    await act(async () => app.navigator.goBack());
+    await waitFor(() => expect(app.top().name).toBe('OrderDetails'));
+    expect(app.top().params).toEqual({orderNumber: number});
+    expect(app.stack()).toEqual(['ShoppingCart', 'OrderDetails']);
+  });
+
+  it('a confirmation opened with a placed order’s number (a reload) shows that order, not an empty confirmation', async () => {
+    const app = await renderScreen('ConfirmOrder', {params: {orderNumber: '20261220100000000001'}, below: [{name: 'ShoppingCart'}]});
+    await waitFor(() => expect(app.top().name).toBe('OrderDetails'));
+    expect(app.top().params).toEqual({orderNumber: '20261220100000000001'});
+    expect(screen.queryByText('共 0 件，')).toBeNull();
+  });
 });
