@@ -48,6 +48,37 @@ describe('toasts', () => {
   });
 });
 
+describe('one toast at a time', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await render(
+      <RootSiblingParent>
+        <View />
+      </RootSiblingParent>,
+    );
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('a new toast takes the place of the one showing, which its own handle no longer touches', async () => {
+    const first = VeskToast.show('金额不能小于0');
+    await later(300);
+    VeskToast.show('去微信支付', 1000);
+    await later(300);
+    expect(screen.queryByText('金额不能小于0')).toBeNull();
+    expect(screen.getByText('去微信支付')).toBeTruthy();
+    VeskToast.hide(first);
+    await later(50);
+    expect(screen.getByText('去微信支付')).toBeTruthy();
+    VeskToast.show('支付成功', 2000);
+    await later(300);
+    expect(screen.queryByText('去微信支付')).toBeNull();
+    expect(screen.getByText('支付成功')).toBeTruthy();
+  });
+});
+
 describe('VeskToast.alert', () => {
   const buttonTexts = () =>
     screen.getAllByRole('button').map(button => within(button).getByText(/.+/).props.children);

@@ -5,6 +5,7 @@ import {VeskToast} from '@/widgets/VeskToast';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 import {phoneSeries} from '@/testing/phoneSeries';
+import {doubleTap} from '@/testing/doubleTap';
 
 const ALIPAY = '/pay/alipay/recharge';
 const WECHAT = '/pay/wechatpay/app-cz-pay';
@@ -219,5 +220,26 @@ describe('WeChat Pay', () => {
     expect(rechargeButton().props.accessibilityState).toMatchObject({
       disabled: false,
     });
+  });
+});
+
+describe('one top-up per tap', () => {
+  it('a double tap on 充值, before the button is drawn disabled, asks for one payment', async () => {
+    await renderSignedIn(nextPhone(), 'Recharge');
+    alipayDecides('cancel');
+    await typeAmount('20');
+    await doubleTap(rechargeButton());
+    expect(await screen.findByText('支付失败')).toBeTruthy();
+    expect(server.requestsTo(ALIPAY)).toHaveLength(1);
+    expect(alipayModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a connection says "网络不可用，请重试", and the button works again', async () => {
+    await renderSignedIn(nextPhone(), 'Recharge');
+    server.answer(({path}) => (path === ALIPAY ? {drop: true} : undefined));
+    await typeAmount('20');
+    await fireEvent.press(rechargeButton());
+    expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
+    expect(rechargeButton().props.accessibilityState).toMatchObject({disabled: false});
   });
 });

@@ -92,3 +92,24 @@ it('"×" after three digits reports Wait and leaves nothing typed', async () => 
   expect(app.top().params).toMatchObject({payState: 0});
   expect(server.requestsTo(PAY)).toHaveLength(0);
 });
+
+describe('one payment per entry', () => {
+  it('an entry completed again while the first is on its way is not sent again', async () => {
+    await entryOpen();
+    verdict = {delayMs: 500, body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
+    await type('135790');
+    await type('13579');
+    await type('135790');
+    expect(await screen.findByText('您的支付密码不正确')).toBeTruthy();
+    expect(server.requestsTo(PAY)).toHaveLength(1);
+    await fireEvent.press(screen.getByText('重新输入'));
+  });
+
+  it('without a connection says "网络不可用，请重试" and empties the entry', async () => {
+    await entryOpen();
+    verdict = {drop: true};
+    await type('135790');
+    expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
+    expect(filled()).toBe('已输入0位');
+  });
+});
