@@ -104,7 +104,7 @@ export default async function appraiseRoutes(app: ShopApp) {
             customer.id,
             request.body.OrderKeyId,
             request.body.AppraiseAddDtos,
-            Date.now(),
+            app.clock.now(),
           );
           return operate();
         },
