@@ -35,7 +35,12 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
       .prepare('SELECT id FROM customers WHERE cellphone = ?')
       .pluck()
       .get(kit.phone) as number;
-    return {id, token: kit.token, addressKey: await kit.addAddress('测试'), kit};
+    return {
+      id,
+      token: kit.token,
+      addressKey: await kit.addAddress('测试'),
+      kit,
+    };
   }
 
   async function setPayPassword(
