@@ -18,11 +18,12 @@ export async function products(client: ShopClient, count: number): Promise<Produ
 }
 
 /**
- * A customer signed in on a demo shop, with what tests fit customers out with, each made through the shop's own
- * routes as the app and the wallets make it: an address, a pay password, a balance, a cart, orders.
+ * A customer signed in on a demo shop (through the outbox, unless the test signed the phone in already and gives
+ * its token), with what tests fit customers out with, each made through the shop's own routes as the app and the
+ * wallets make it: an address, a pay password, a balance, a cart, orders.
  */
-export async function shopCustomer(client: ShopClient, phone: string) {
-  const token = await client.signIn(phone);
+export async function shopCustomer(client: ShopClient, phone: string, signedIn?: string) {
+  const token = signedIn ?? (await client.signIn(phone));
   const as = {token};
 
   /** Saves an address in a seeded community of 西湖区 and answers its key; the first one becomes the default. */
