@@ -14,6 +14,7 @@ import {clientErrorHandler} from './http/clientErrorHandler.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
+import {requestValidator} from './http/requestValidator.ts';
 import {securityHeaders} from './http/securityHeaders.ts';
 import type {ShopApp} from './http/ShopApp.ts';
 import {routeModules} from './routes/index.ts';
@@ -59,6 +60,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
     ajv: {customOptions: {allowUnionTypes: true}},
+    schemaController: {compilersFactory: {buildValidator: requestValidator}},
     // Limits per client address need the client's address, which a proxy in front hides.
     trustProxy: settings.trustProxy,
     // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.

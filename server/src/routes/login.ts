@@ -20,6 +20,7 @@ import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
+import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
@@ -238,6 +239,8 @@ export default async function loginRoutes(app: ShopApp) {
             throw new ApiError(404, '用户不存在');
           }
           const body = request.body;
+          const text = (value: string | undefined) =>
+            value === undefined ? undefined : storedText(value);
           const birthday = body.Dateofbirth?.trim();
           if (
             birthday &&
@@ -256,11 +259,11 @@ export default async function loginRoutes(app: ShopApp) {
             `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
          head_portrait = ? WHERE id = ?`,
           ).run(
-            body.Nickname?.trim() ?? customer.nickname,
+            text(body.Nickname) ?? customer.nickname,
             body.Sex ?? customer.sex,
-            body.Province ?? customer.province,
-            body.City ?? customer.city,
-            body.County ?? customer.county,
+            text(body.Province) ?? customer.province,
+            text(body.City) ?? customer.city,
+            text(body.County) ?? customer.county,
             birthday ?? customer.date_of_birth,
             portrait ?? customer.head_portrait,
             customer.id,

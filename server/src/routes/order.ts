@@ -57,12 +57,16 @@ export default signedIn(async function orderRoutes(app) {
     {
       schema: {
         querystring: takes<OrderListQuery>()(
-          Type.Object({
-            ...pagingSchema(100),
-            OrderState: Type.Optional(fields.code(VeskOrderState)),
-            PaymentState: Type.Optional(fields.code(VeskPaymentState)),
-            IsAppraise: Type.Optional(Type.Boolean()),
-          }),
+          // Lists are kept per query: a field the list does not read would only crowd out kept ones.
+          Type.Object(
+            {
+              ...pagingSchema(100),
+              OrderState: Type.Optional(fields.code(VeskOrderState)),
+              PaymentState: Type.Optional(fields.code(VeskPaymentState)),
+              IsAppraise: Type.Optional(Type.Boolean()),
+            },
+            {additionalProperties: false},
+          ),
         ),
         response: {200: PagedDto(Order)},
       },
