@@ -11,7 +11,11 @@ import {seedDemoCustomer} from './seedDemoCustomer.ts';
  * shop gets the catalogue, the communities and the review tags; only the demo shop gets its lived-in account
  * and the imitated reviews.
  */
-export function seedDatabase(db: Database, settings: Settings): boolean {
+export function seedDatabase(
+  db: Database,
+  settings: Settings,
+  now: number,
+): boolean {
   if (db.prepare('SELECT COUNT(*) FROM categories').pluck().get() !== 0) {
     return false;
   }
@@ -20,9 +24,9 @@ export function seedDatabase(db: Database, settings: Settings): boolean {
     seedCatalogue(db, rng);
     const communities = seedCommunities(db, rng);
     if (settings.demo) {
-      seedDemoCustomer(db, rng, communities);
+      seedDemoCustomer(db, rng, communities, now);
     }
-    seedCommerce(db, settings);
+    seedCommerce(db, settings, now);
   })();
   return true;
 }

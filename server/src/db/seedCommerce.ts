@@ -78,9 +78,12 @@ const replies = [
  * The review tags; in the demo shop also imitated reviews, and the demo account's balance, orders in every state
  * and cart.
  */
-export function seedCommerce(db: Database, settings: Settings): void {
+export function seedCommerce(
+  db: Database,
+  settings: Settings,
+  now: number,
+): void {
   const rng = random(20240612);
-  const now = Date.now();
   const words = seedWordGroups(db, rng);
   if (!settings.demo) {
     return;

@@ -198,7 +198,13 @@ export default async function addressRoutes(app: ShopApp) {
         async request => {
           const stored = checked(request.body ?? {});
           const keyId = randomUUID();
-          addresses.add(db, request.customer.id, keyId, stored, Date.now());
+          addresses.add(
+            db,
+            request.customer.id,
+            keyId,
+            stored,
+            app.clock.now(),
+          );
           return operate(keyId);
         },
       );

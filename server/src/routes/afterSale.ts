@@ -68,7 +68,7 @@ export default signedIn(async function afterSaleRoutes(app) {
           customer.id,
           reason,
           pictures.join('|||'),
-          Date.now(),
+          app.clock.now(),
         );
       } catch (error) {
         if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {

@@ -111,7 +111,7 @@ export default async function appraiseRoutes(app: ShopApp) {
                   ? undefined
                   : storedText(entry.AppraiseContent, {multiline: true}),
             })),
-            Date.now(),
+            app.clock.now(),
           );
           return operate();
         },

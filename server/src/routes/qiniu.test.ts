@@ -52,7 +52,11 @@ describe('uploads', () => {
     assert.equal((await server.call('GET', '/api/Qiniu/GetToken')).status, 401);
     assert.equal(typeof uploadTokenText, 'string');
     assert.ok(
-      uploadToken.verify(server.app.settings.uploadKey, uploadTokenText),
+      uploadToken.verify(
+        server.app.settings.uploadKey,
+        uploadTokenText,
+        server.app.clock.now(),
+      ),
     );
   });
 
@@ -84,9 +88,13 @@ describe('uploads', () => {
     const expired = uploadToken.issue(
       server.app.settings.uploadKey,
       'x',
-      Date.now() - 2 * 60 * 60 * 1000,
+      server.clock.now() - 2 * 60 * 60 * 1000,
     );
-    const forged = uploadToken.issue('another secret', 'x');
+    const forged = uploadToken.issue(
+      'another secret',
+      'x',
+      server.app.clock.now(),
+    );
     const [payload, signature] = uploadTokenText.split('.');
     const widened = `${Buffer.from(JSON.stringify({scope: 'uploads', deadline: 9e9})).toString('base64url')}.${signature}`;
     const table: [string, Parameters<typeof upload>[0], number][] = [
@@ -288,8 +296,13 @@ for (const demo of [false, true]) {
             'INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?) RETURNING id',
           )
           .pluck()
-          .get(randomUUID(), phone, Date.now()) as number;
-        const signedIn = issueToken(own.app.db, own.app.settings, id);
+          .get(randomUUID(), phone, own.clock.now()) as number;
+        const signedIn = issueToken(
+          own.app.db,
+          own.app.settings,
+          id,
+          own.app.clock.now(),
+        );
         return (await own.call('GET', '/api/Qiniu/GetToken', {token: signedIn}))
           .body as string;
       };
