@@ -7,15 +7,19 @@ import {seedCommunities} from './seedCommunities.ts';
 import {seedDemoCustomer} from './seedDemoCustomer.ts';
 
 /** Fills an empty shop in one transaction; a database that already holds a catalogue is left as it is. */
-export function seedDatabase(db: Database, settings: Settings): boolean {
+export function seedDatabase(
+  db: Database,
+  settings: Settings,
+  now: number,
+): boolean {
   if (db.prepare('SELECT COUNT(*) FROM categories').pluck().get() !== 0) {
     return false;
   }
   const rng = random(20240611);
   db.transaction(() => {
     seedCatalogue(db, rng);
-    seedDemoCustomer(db, rng, seedCommunities(db, rng));
-    seedCommerce(db, settings);
+    seedDemoCustomer(db, rng, seedCommunities(db, rng), now);
+    seedCommerce(db, settings, now);
   })();
   return true;
 }

@@ -1,3 +1,4 @@
+import {systemClock} from '../domain/Clock.ts';
 import {loadSettings} from '../settings.ts';
 import {migrate} from './migrate.ts';
 import {openDatabase} from './openDatabase.ts';
@@ -5,8 +6,9 @@ import {seedDatabase} from './seed.ts';
 
 const settings = loadSettings();
 const db = openDatabase(settings.dbPath);
-migrate(db);
-const seeded = seedDatabase(db, settings);
+const now = systemClock.now();
+migrate(db, now);
+const seeded = seedDatabase(db, settings, now);
 const count = (table: string) =>
   db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
 console.log(

@@ -75,9 +75,12 @@ const replies = [
 ];
 
 /** The demo shop: review tags and reviews, and the demo account's balance, orders in every state and cart. */
-export function seedCommerce(db: Database, settings: Settings): void {
+export function seedCommerce(
+  db: Database,
+  settings: Settings,
+  now: number,
+): void {
   const rng = random(20240612);
-  const now = Date.now();
   seedReviews(db, rng, now);
   const customerId = db
     .prepare("SELECT id FROM customers WHERE cellphone = '13800138000'")

@@ -3,6 +3,7 @@ import {randomUUID} from 'node:crypto';
 import {mkdtempSync} from 'node:fs';
 import type {AddressInfo} from 'node:net';
 import os from 'node:os';
+import {movableClock, type MovableClock} from '@veldrun/testkit';
 import path from 'node:path';
 import {buildApp} from '../app.ts';
 import {issueToken} from '../domain/issueToken.ts';
@@ -23,10 +24,14 @@ interface Call {
   headers?: Record<string, string>;
 }
 
-/** A real server on 127.0.0.1 and a free port over an in-memory database, with a small JSON client. */
+/**
+ * A real server on 127.0.0.1 and a free port over an in-memory database, with a small JSON client. Its clock
+ * stands still until the test moves it.
+ */
 export async function testServer(
-  overrides: Partial<Settings> & {seed?: boolean} = {},
+  overrides: Partial<Settings> & {seed?: boolean; clock?: MovableClock} = {},
 ) {
+  const clock = overrides.clock ?? movableClock();
   const app: FastifyInstance = await buildApp({
     dbPath: ':memory:',
     dataDir: mkdtempSync(path.join(os.tmpdir(), 'veldrun-server-test-')),
@@ -35,6 +40,7 @@ export async function testServer(
     // Tests of a demo server start from an empty shop unless they ask for the seeded one.
     seed: false,
     ...overrides,
+    clock,
   });
   await app.listen({port: 0, host: '127.0.0.1'});
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -84,15 +90,11 @@ export async function testServer(
            ON CONFLICT (cellphone) DO UPDATE SET cellphone = cellphone RETURNING id`,
         )
         .pluck()
-        .get(randomUUID(), phone, Date.now()) as number;
-      return issueToken(app.db, app.settings, id);
+        .get(randomUUID(), phone, clock.now()) as number;
+      return issueToken(app.db, app.settings, id, app.clock.now());
     }
     // A repeated sign-in of one phone in a test must not wait out the resend pause.
-    app.db
-      .prepare(
-        'UPDATE sms_codes SET created_at = created_at - 60000 WHERE phone = ?',
-      )
-      .run(phone);
+    await call('POST', '/dev/sms-codes/skip-pause', {query: {Mobile: phone}});
     const sent = await call('GET', '/api/JGsms/Verification', {
       query: {Mobile: phone},
     });
@@ -108,5 +110,5 @@ export async function testServer(
     return login.body.OperateResult;
   }
 
-  return {app, origin, call, signIn, close: () => app.close()};
+  return {app, origin, clock, call, signIn, close: () => app.close()};
 }

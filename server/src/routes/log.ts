@@ -48,7 +48,7 @@ export default async function logRoutes(app: ShopApp) {
         statement(
           db,
           'INSERT INTO phone_logs (phone, type, message, customer_id, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(Phone, kind, message, customer?.id ?? null, Date.now());
+        ).run(Phone, kind, message, customer?.id ?? null, app.clock.now());
         statement(
           db,
           'DELETE FROM phone_logs WHERE id <= (SELECT MAX(id) FROM phone_logs) - ?',

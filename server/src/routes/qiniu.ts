@@ -41,7 +41,11 @@ export default async function qiniuRoutes(app: ShopApp) {
         form[part.fieldname] = part.value;
       }
     }
-    const policy = uploadToken.verify(settings.uploadKey, form.token ?? '');
+    const policy = uploadToken.verify(
+      settings.uploadKey,
+      form.token ?? '',
+      app.clock.now(),
+    );
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
@@ -66,7 +70,7 @@ export default async function qiniuRoutes(app: ShopApp) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
     // Checked before the costly re-encoding too, so that a refused customer costs no decoding.
-    uploadQuota.check(db, settings, customerId, 0, Date.now());
+    uploadQuota.check(db, settings, customerId, 0, app.clock.now());
     const stored = await withoutMetadata(file, contentType);
     if (!stored) {
       throw new ApiError(415, '只能上传图片');
@@ -75,7 +79,7 @@ export default async function qiniuRoutes(app: ShopApp) {
     // The quota and the key are claimed in the database in one step, so neither parallel uploads can pass the
     // quota together nor two uploads ever write the same file.
     const claimed = db.transaction(() => {
-      const now = Date.now();
+      const now = app.clock.now();
       uploadQuota.check(db, settings, customerId, stored.length, now);
       return statement(
         db,
@@ -129,7 +133,11 @@ export default async function qiniuRoutes(app: ShopApp) {
           reply
             .type('text/plain; charset=utf-8')
             .send(
-              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+              uploadToken.issue(
+                settings.uploadKey,
+                request.customer.key_id,
+                app.clock.now(),
+              ),
             ),
       );
     }),

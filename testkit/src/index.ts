@@ -1,0 +1,1 @@
+export {movableClock, type MovableClock} from './movableClock.ts';
