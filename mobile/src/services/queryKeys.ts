@@ -22,4 +22,5 @@ export const queryKeys = {
   selectedCartLines: () => ['selectedCartLines'] as const,
   defaultAddress: () => ['defaultAddress'] as const,
   balance: () => ['balance'] as const,
+  addresses: () => ['addresses'] as const,
 };
