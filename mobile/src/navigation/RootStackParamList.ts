@@ -15,11 +15,7 @@ interface ResetTarget extends Entering {
 export type RootStackParamList = {
   Classify: Entering & {params?: Category};
   CommodityList: Entering | undefined;
-<<<<<<< HEAD
-  ConfirmOrder: (Entering & {addressInfo?: Address; orderNumber?: string}) | undefined;
-=======
-  ConfirmOrder: (Entering & {addressId?: string}) | undefined;
->>>>>>> main
+  ConfirmOrder: (Entering & {addressId?: string; orderNumber?: string}) | undefined;
   OrderList: (Entering & {title?: string; orderStatus?: VeskOrderState}) | undefined;
   OrderAppraise: Entering | undefined;
   OrderAwaitExtract: Entering | undefined;

@@ -101,11 +101,7 @@ export function ConfirmOrder() {
       } else {
         getDefaultAddr();
       }
-<<<<<<< HEAD
-    }, [getList, getDefaultAddr, dispatch, addressInfo, placedOrder, navigation]),
-=======
-    }, [getList, getDefaultAddr, getAddresses, dispatch, addressId]),
->>>>>>> main
+    }, [getList, getDefaultAddr, getAddresses, dispatch, addressId, placedOrder, navigation]),
   );
 
   const goodsList = selectedLines ?? NO_LINES;
@@ -115,7 +111,7 @@ export function ConfirmOrder() {
   // Until the first answers are there the screen shows bars, not an empty address or "共 0 件", and nothing is
   // sent: an order asked for then would go without the default address that is about to arrive.
   const linesLoaded = selectedLines !== undefined;
-  const addressLoaded = addressInfo !== undefined || defaultAddress !== undefined;
+  const addressLoaded = addressId ? addresses !== undefined : defaultAddress !== undefined;
   const ready = linesLoaded && addressLoaded;
 
   const goToPay = useSingleFlight(async () => {
