@@ -48,7 +48,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await screenshot(page, 'account-recharge');
   await button(page, '充值').click();
   await page.getByText('支付宝收银台').waitFor();
-  await page.getByText('¥100.00').waitFor();
+  await page.getByText('￥100').waitFor();
   await screenshot(page, 'account-recharge-cashier');
   await page.getByText('确认支付').click();
   await page.getByText('支付成功').waitFor();

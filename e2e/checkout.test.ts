@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {shopCustomer} from '@veldrun/testkit';
+import {products, shopCustomer} from '@veldrun/testkit';
 import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
@@ -110,7 +110,7 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
 
   await shown(page, '提交订单').click();
   await shown(page, '确认付款').waitFor();
-  await shown(page, '余额 ¥0').waitFor();
+  await shown(page, '余额 ￥0').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'checkout-pay-dialog');
   await page.getByRole('radio', {name: '微信支付'}).click();
@@ -147,7 +147,7 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await shown(page, '结算(1)').click();
   await shown(page, '林晓').waitFor();
   await shown(page, '提交订单').click();
-  await shown(page, '余额 ¥100').waitFor();
+  await shown(page, '余额 ￥100').waitFor();
   await shown(page, /^确认付款 ￥/).click();
   await shown(page, '请输入支付密码').waitFor();
   await page.keyboard.type(payPassword.slice(0, 5));
@@ -160,6 +160,53 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await shown(page, '确定').click();
   await shown(page, '订单支付成功').waitFor();
   assert.ok(Number(await shop.server.ok<number | string>('GET', '/api/user/balance', {token})) < 100);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a placed order outlives a reload and the back button: its details or its result, never an empty confirmation', async () => {
+  const {context, page, errors} = await shop.open();
+  await tab(page, '购物车').click();
+  const {token} = await signInThroughDialog(page, shop.server, '13900000212');
+  const customer = await shopCustomer(shop.server, '13900000212', token);
+  await customer.addAddress('林晓');
+  const [first, second] = await products(shop.server, 2);
+
+  /** From the cart to the open payment sheet of a new order of one product; answers the order's number. */
+  async function placeInBrowser(productKey: string): Promise<string> {
+    await customer.addToCart([productKey]);
+    await page.goto(new URL('/ShoppingCart', page.url()).href);
+    await shown(page, '结算(1)').click();
+    await shown(page, '林晓').waitFor();
+    const placed = page.waitForResponse(response => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/order');
+    await shown(page, '提交订单').click();
+    const {OperateResult} = (await answerOf(placed)) as {OperateResult: string};
+    await shown(page, /^确认付款 ￥/).waitFor();
+    await page.waitForURL(new RegExp(`/ConfirmOrder\\?.*orderNumber=${OperateResult}`));
+    return OperateResult;
+  }
+
+  // A reload with the payment sheet open shows the order that was placed.
+  const kept = await placeInBrowser(first.KeyId);
+  await page.reload();
+  await page.waitForURL(/\/OrderDetails/);
+  await shown(page, kept).waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'checkout-reload-with-sheet');
+  assert.equal(await shown(page, '共 0 件，').count(), 0);
+
+  // Left unpaid: the result page survives a reload, and back from it leads to the order, not the confirmation.
+  const left = await placeInBrowser(second.KeyId);
+  await page.getByLabel('关闭').filter({visible: true}).click();
+  await shown(page, '订单待支付').waitFor();
+  await page.reload();
+  await shown(page, '订单待支付').waitFor();
+  await screenshot(page, 'checkout-reload-on-result');
+  await page.goBack();
+  await page.waitForURL(/\/OrderDetails/);
+  await shown(page, left).waitFor();
+  assert.equal(await shown(page, '提交订单').count(), 0);
+  await screenshot(page, 'checkout-back-from-result');
   assert.deepEqual(errors, []);
   await context.close();
 });
