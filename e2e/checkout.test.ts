@@ -183,6 +183,9 @@ test('a placed order outlives a reload and the back button: its details or its r
     const {OperateResult} = (await answerOf(placed)) as {OperateResult: string};
     await shown(page, /^确认付款 ￥/).waitFor();
     await page.waitForURL(new RegExp(`/ConfirmOrder\\?.*orderNumber=${OperateResult}`));
+    // The sheet stays over the confirmation until the customer ends it.
+    await shown(page, /^余额 ￥\d/).waitFor();
+    assert.match(page.url(), /\/ConfirmOrder\?/);
     return OperateResult;
   }
 

@@ -1,4 +1,4 @@
-import React, {Suspense, type ComponentType} from 'react';
+import React, {Suspense, useState, type ComponentType} from 'react';
 
 export type LazyComponent<Props extends object = object> = ComponentType<Props> & {
   /** Fetches the component's code ahead of its first showing; the same promise every time. */
@@ -7,7 +7,8 @@ export type LazyComponent<Props extends object = object> = ComponentType<Props> 
 
 /**
  * A component whose code arrives in a chunk of its own, on first showing or earlier through `load`; until then
- * it shows nothing. Once loaded it renders at once, without passing through suspense again.
+ * it shows nothing. Once loaded it renders at once, without passing through suspense again, and a showing that
+ * began before keeps its suspending form.
  */
 export function lazyComponent<Props extends object = object>(
   importer: () => Promise<ComponentType<Props>>,
@@ -20,8 +21,10 @@ export function lazyComponent<Props extends object = object>(
   };
   const Suspending = React.lazy(() => load().then(component => ({default: component})));
   function Later(props: Props) {
-    if (loaded) {
-      const Loaded = loaded;
+    // Chosen once per showing: switching from the suspending form to the loaded one on a later render would
+    // mount the screen afresh and lose what it holds (an open payment sheet, a half-filled form).
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) {
       return <Loaded {...props} />;
     }
     return (

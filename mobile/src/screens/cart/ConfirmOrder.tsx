@@ -84,12 +84,13 @@ export function ConfirmOrder() {
   // Once the order is placed, the route carries its number: a reload, or back from the result page, shows that
   // order instead of a confirmation whose lines have become the order.
   const placedOrder = route.params?.orderNumber;
-  const payDialogOpen = useRef(false);
-  payDialogOpen.current = payDialog;
+  // Set before the route takes the number, and cleared as the sheet closes: the number arriving in the route
+  // while this screen's own sheet pays the order is no reason to leave.
+  const payingHere = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
-      if (placedOrder && !payDialogOpen.current) {
+      if (placedOrder && !payingHere.current) {
         navigation.replace('OrderDetails', {orderNumber: placedOrder});
         return;
       }
@@ -130,6 +131,7 @@ export function ConfirmOrder() {
         dispatch(VeskActions.shoppingCartList([]));
         setOrderId(orderNumber);
         setPayDialog(true);
+        payingHere.current = true;
         navigation.setParams({orderNumber});
       } else {
         VeskToast.show(answer.FlagErrorMsg ?? '', 2000);
@@ -145,6 +147,7 @@ export function ConfirmOrder() {
   });
 
   const closeModal = (payState: VeskPaymentState) => {
+    payingHere.current = false;
     setPayDialog(false);
     navigation.navigate('OrderSuccess', {orderNumber: orderId, payState});
   };
