@@ -210,6 +210,21 @@ test('a placed order outlives a reload and the back button: its details or its r
   await shown(page, left).waitFor();
   assert.equal(await shown(page, '提交订单').count(), 0);
   await screenshot(page, 'checkout-back-from-result');
+
+  // A cashier left open when the customer goes back closes with the screen, and nothing is paid or refused.
+  const decisions: string[] = [];
+  page.on('request', request => new URL(request.url()).pathname.startsWith('/sandbox/') && decisions.push(request.url()));
+  await placeInBrowser(first.KeyId);
+  await page.getByRole('radio', {name: '支付宝'}).click();
+  await shown(page, /^确认付款 ￥/).click();
+  await shown(page, '支付宝收银台').waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/ShoppingCart/);
+  await shown(page, '支付宝收银台').waitFor({state: 'hidden'});
+  await shown(page, '您的购物车空空如也').waitFor();
+  assert.deepEqual(decisions, []);
+  assert.equal(await shown(page, '支付失败').count(), 0);
+  await screenshot(page, 'checkout-cashier-left');
   assert.deepEqual(errors, []);
   await context.close();
 });
