@@ -8,6 +8,7 @@ import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
 import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
+import {ScryptPool} from './domain/ScryptPool.ts';
 import {ApiError} from './http/ApiError.ts';
 import {clientErrorHandler} from './http/clientErrorHandler.ts';
 import {errorHandler} from './http/errorHandler.ts';
@@ -22,6 +23,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
     settings: Settings;
+    passwordHashing: ScryptPool;
   }
 }
 
@@ -74,7 +76,10 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
   app.decorate('settings', settings);
+  const passwordHashing = new ScryptPool(settings.hashThreads);
+  app.decorate('passwordHashing', passwordHashing);
   app.addHook('onClose', async () => {
+    await passwordHashing.close();
     db.close();
   });
   app.setErrorHandler(errorHandler);

@@ -6,6 +6,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import {availableParallelism} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
@@ -39,6 +40,7 @@ export interface Settings {
   uploadLimits: {perHour: number; bytesPerDay: number};
   demoAnyHost: boolean;
   trustProxy: boolean | string;
+  hashThreads: number;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
@@ -283,6 +285,12 @@ export function loadSettings(
     },
     demoAnyHost,
     trustProxy: given.trustProxy ?? proxies(env.TRUST_PROXY),
+    hashThreads:
+      given.hashThreads ??
+      Math.max(
+        1,
+        integer(env.HASH_THREADS, availableParallelism() - 1, 'HASH_THREADS'),
+      ),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

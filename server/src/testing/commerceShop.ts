@@ -58,7 +58,11 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
     who: ShopCustomer,
     password: string,
   ): Promise<void> {
-    const hash = await payPasswordHash.create(password, app.settings.payPepper);
+    const hash = await payPasswordHash.create(
+      password,
+      app.settings.payPepper,
+      app.passwordHashing,
+    );
     app.db
       .prepare('UPDATE customers SET pay_pwd_hash = ? WHERE id = ?')
       .run(hash, who.id);
