@@ -41,6 +41,9 @@ export interface Settings {
   demoAnyHost: boolean;
   trustProxy: boolean | string;
   hashThreads: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  connectionsPerAddress: number;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
@@ -291,6 +294,15 @@ export function loadSettings(
         1,
         integer(env.HASH_THREADS, availableParallelism() - 1, 'HASH_THREADS'),
       ),
+    requestTimeoutMs:
+      given.requestTimeoutMs ??
+      integer(env.REQUEST_TIMEOUT_MS, 60_000, 'REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs:
+      given.idleTimeoutMs ??
+      integer(env.IDLE_TIMEOUT_MS, 30_000, 'IDLE_TIMEOUT_MS'),
+    connectionsPerAddress:
+      given.connectionsPerAddress ??
+      integer(env.CONNECTIONS_PER_ADDRESS, 128, 'CONNECTIONS_PER_ADDRESS'),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }
