@@ -72,7 +72,7 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         'INSERT INTO customers (key_id, cellphone, created_at, pay_pwd_hash) VALUES (?, ?, ?, ?) RETURNING id',
       )
       .pluck()
-      .get(randomUUID(), phone, Date.now(), hash) as number;
+      .get(randomUUID(), phone, app.clock.now(), hash) as number;
     const addressKey = randomUUID();
     app.db
       .prepare(
@@ -86,7 +86,7 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         phone,
         community.county_code,
         community.id,
-        Date.now(),
+        app.clock.now(),
       );
     app.db.transaction(() =>
       ledger.book(
@@ -98,10 +98,10 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
           number: `CZBENCH${id}`,
           cents: 1_000_000,
         },
-        Date.now(),
+        app.clock.now(),
       ),
     )();
-    const token = issueToken(app.db, app.settings, id);
+    const token = issueToken(app.db, app.settings, id, app.clock.now());
     const headers = {authorization: `Bearer ${token}`};
     const orders: string[] = [];
     for (let round = 0; round < paymentRounds; round += 1) {

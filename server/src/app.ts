@@ -9,6 +9,7 @@ import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
 import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
+import {systemClock, type Clock} from './domain/Clock.ts';
 import {ScryptPool} from './domain/ScryptPool.ts';
 import {ApiError} from './http/ApiError.ts';
 import {clientErrorHandler} from './http/clientErrorHandler.ts';
@@ -16,6 +17,7 @@ import {connectionsPerAddress} from './http/connectionsPerAddress.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
+import {requestValidator} from './http/requestValidator.ts';
 import {securityHeaders} from './http/securityHeaders.ts';
 import type {ShopApp} from './http/ShopApp.ts';
 import {routeModules} from './routes/index.ts';
@@ -26,6 +28,7 @@ declare module 'fastify' {
     db: Database;
     settings: Settings;
     passwordHashing: ScryptPool;
+    clock: Clock;
   }
 }
 
@@ -46,21 +49,28 @@ function requestTimeLimits(requestTimeoutMs: number): http.ServerOptions {
   };
 }
 
-/** `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. */
-type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
+/**
+ * `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. `clock`: where
+ * the shop reads the time (default: the real time); tests give one they can move.
+ */
+type BuildOptions = Partial<Settings> & {
+  seed?: boolean;
+  logger?: boolean;
+  clock?: Clock;
+};
 
 export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
-  const {seed, logger, ...given} = overrides;
+  const {seed, logger, clock = systemClock, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   if (settings.dbPath !== ':memory:') {
     privateData(settings.dataDir, settings.dbPath);
   }
   const db = openDatabase(settings.dbPath);
   try {
-    migrate(db);
+    migrate(db, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
     if (seed ?? settings.demo) {
-      seedDatabase(db, settings);
+      seedDatabase(db, settings, clock.now());
     }
   } catch (error) {
     db.close();
@@ -71,6 +81,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
     ajv: {customOptions: {allowUnionTypes: true}},
+    schemaController: {compilersFactory: {buildValidator: requestValidator}},
     // Limits per client address need the client's address, which a proxy in front hides.
     trustProxy: settings.trustProxy,
     // A request whose headers and body do not arrive in time is answered 408 and its connection closed, and so
@@ -100,6 +111,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('clock', clock);
   const passwordHashing = new ScryptPool(settings.hashThreads);
   app.decorate('passwordHashing', passwordHashing);
   app.addHook('onClose', async () => {

@@ -27,7 +27,7 @@ describe('pay password hashing', () => {
   async function payingCustomer(password: string): Promise<ShopCustomer> {
     const who = await shop.customer();
     await shop.setPayPassword(who, password);
-    assert.equal(await shop.recharge(who, '100'), '10000');
+    await shop.recharge(who, '100');
     return who;
   }
 
@@ -68,22 +68,10 @@ describe('pay password hashing', () => {
     const payer = await payingCustomer('246802');
     const orders = [await shop.placeOrder(payer), await shop.placeOrder(payer)];
     const saver = await shop.customer();
-    const phone = shop.app.db
-      .prepare('SELECT cellphone FROM customers WHERE id = ?')
-      .pluck()
-      .get(saver.id) as string;
-    shop.app.db
-      .prepare('UPDATE sms_codes SET created_at = created_at - 60000')
-      .run();
-    const sent = await shop.call('GET', '/api/JGsms/Verification', {
-      query: {Mobile: phone},
-    });
-    const [{code}] = (
-      await shop.call('GET', '/dev/sms-outbox', {query: {Mobile: phone}})
-    ).body;
+    const {msgId, code} = await shop.sendCode(saver.kit.phone);
     const verified = await shop.call('GET', '/api/JGsms/message-verification', {
       token: saver.token,
-      query: {msgid: sent.body.msg_id, code},
+      query: {msgid: msgId, code},
     });
     assert.equal(verified.body.OperateFlag, true);
 

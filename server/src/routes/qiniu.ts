@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import {SignedText, Type} from '@veldrun/contract';
+import type {FastifyError} from 'fastify';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -36,7 +37,11 @@ export default async function qiniuRoutes(app: ShopApp) {
     form: Record<string, string>,
     now: number,
   ): {customerId: number; key: string} {
-    const policy = uploadToken.verify(settings.uploadKey, form.token ?? '');
+    const policy = uploadToken.verify(
+      settings.uploadKey,
+      form.token ?? '',
+      now,
+    );
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
@@ -64,24 +69,33 @@ export default async function qiniuRoutes(app: ShopApp) {
     const form: Record<string, string> = {};
     let file: Buffer | null = null;
     let admission: ReturnType<typeof admitted> | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        // Fields after the file change nothing that was judged before it.
-        if (typeof part.value === 'string' && !admission) {
-          form[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          // Fields after the file change nothing that was judged before it.
+          if (typeof part.value === 'string' && !admission) {
+            form[part.fieldname] = part.value;
+          }
+          continue;
         }
-        continue;
+        try {
+          admission = admitted(form, app.clock.now());
+        } catch (error) {
+          // Refused before a byte of the file is read: the rest of the body is not waited for either.
+          reply.header('connection', 'close');
+          throw error;
+        }
+        file = await part.toBuffer();
       }
-      try {
-        admission = admitted(form, Date.now());
-      } catch (error) {
-        // Refused before a byte of the file is read: the rest of the body is not waited for either.
-        reply.header('connection', 'close');
+    } catch (error) {
+      // The form reader's own limits carry their status; what else it stops at (no boundary, a form cut
+      // short) is a malformed body, not a fault of the server.
+      if (error instanceof ApiError || (error as FastifyError).statusCode) {
         throw error;
       }
-      file = await part.toBuffer();
+      throw new ApiError(400, '请求内容格式不正确');
     }
-    const {customerId, key} = admission ?? admitted(form, Date.now());
+    const {customerId, key} = admission ?? admitted(form, app.clock.now());
     if (!file || file.length === 0) {
       throw new ApiError(400, '请选择要上传的图片');
     }
@@ -97,7 +111,7 @@ export default async function qiniuRoutes(app: ShopApp) {
     // The quota and the key are claimed in the database in one step, so neither parallel uploads can pass the
     // quota together nor two uploads ever write the same file.
     const claimed = db.transaction(() => {
-      const now = Date.now();
+      const now = app.clock.now();
       uploadQuota.check(db, settings, customerId, stored.length, now);
       return statement(
         db,
@@ -151,7 +165,11 @@ export default async function qiniuRoutes(app: ShopApp) {
           reply
             .type('text/plain; charset=utf-8')
             .send(
-              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+              uploadToken.issue(
+                settings.uploadKey,
+                request.customer.key_id,
+                app.clock.now(),
+              ),
             ),
       );
     }),
