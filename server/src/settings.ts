@@ -6,6 +6,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import {availableParallelism} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
@@ -39,6 +40,10 @@ export interface Settings {
   uploadLimits: {perHour: number; bytesPerDay: number};
   demoAnyHost: boolean;
   trustProxy: boolean | string;
+  hashThreads: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  connectionsPerAddress: number;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
@@ -283,6 +288,21 @@ export function loadSettings(
     },
     demoAnyHost,
     trustProxy: given.trustProxy ?? proxies(env.TRUST_PROXY),
+    hashThreads:
+      given.hashThreads ??
+      Math.max(
+        1,
+        integer(env.HASH_THREADS, availableParallelism() - 1, 'HASH_THREADS'),
+      ),
+    requestTimeoutMs:
+      given.requestTimeoutMs ??
+      integer(env.REQUEST_TIMEOUT_MS, 60_000, 'REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs:
+      given.idleTimeoutMs ??
+      integer(env.IDLE_TIMEOUT_MS, 30_000, 'IDLE_TIMEOUT_MS'),
+    connectionsPerAddress:
+      given.connectionsPerAddress ??
+      integer(env.CONNECTIONS_PER_ADDRESS, 128, 'CONNECTIONS_PER_ADDRESS'),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

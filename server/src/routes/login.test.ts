@@ -515,7 +515,7 @@ describe('profile and pay password', () => {
       .prepare('SELECT pay_pwd_hash FROM customers WHERE cellphone = ?')
       .pluck()
       .get(phone) as string;
-    assert.match(stored, /^scrypt\$131072\$8\$1\$/);
+    assert.match(stored, /^scrypt\$65536\$8\$1\$/);
     assert.equal(
       (await set('246802')).status,
       403,

@@ -12,8 +12,7 @@ import type {FastifyInstance} from 'fastify';
 import type {CustomerRow} from '../db/CustomerRow.ts';
 import {statement} from '../db/statement.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
-import {hasPayPassword} from '../domain/payPassword.ts';
-import {payPasswordHash} from '../domain/payPasswordHash.ts';
+import {hasPayPassword, savePayPassword} from '../domain/payPassword.ts';
 import {isCalendarDate} from '../domain/isCalendarDate.ts';
 import {isPhone} from '../domain/isPhone.ts';
 import {issueToken} from '../domain/issueToken.ts';
@@ -321,7 +320,7 @@ export default async function loginRoutes(app: ShopApp) {
           },
         },
         async request => {
-          const customer = profileOf(request.customer);
+          const {customer} = request;
           const {Password = '', TPassword = ''} = request.body ?? {};
           if (!Password || !TPassword) {
             throw new ApiError(400, '密码或确认密码不能为空');
@@ -332,21 +331,11 @@ export default async function loginRoutes(app: ShopApp) {
           if (!/^\d{6}$/.test(Password)) {
             throw new ApiError(400, '支付密码只能为6位的纯数字');
           }
-          const since = app.clock.now() - verificationWindowMs;
-          if (customer.phone_verified_at <= since) {
-            throw new ApiError(403, '请先验证手机号');
-          }
-          const hash = await payPasswordHash.create(
-            Password,
-            settings.payPepper,
-          );
-          // One verification sets one password, even when two saves race.
-          const changed = statement(
-            db,
-            `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
-         WHERE id = ? AND phone_verified_at > ?`,
-          ).run(hash, customer.id, since).changes;
-          if (changed !== 1) {
+          const verifiedSince = app.clock.now() - verificationWindowMs;
+          // One verification sets one password, however many saves race for it.
+          if (
+            !(await savePayPassword(app, customer.id, Password, verifiedSince))
+          ) {
             throw new ApiError(403, '请先验证手机号');
           }
           return operate();
