@@ -26,14 +26,21 @@ interface CodeRow {
   replaced_at: number | null;
 }
 
-/** Why no code may be sent to the phone now, or null; and whether this code fills the shop-wide hour. */
+/** Codes sent to all numbers together in the last hour. */
+function codesThisHour(db: Database, now: number): number {
+  return statement(db, 'SELECT COUNT(*) FROM sms_codes WHERE created_at > ?')
+    .pluck()
+    .get(now - hourMs) as number;
+}
+
+/** Why no code may be sent to the phone now, or null. */
 function sendingRefusal(
   db: Database,
   {smsLimits}: Settings,
   phone: string,
   network: string,
   now: number,
-): {refusal: string | null; fillsHour: boolean} {
+): string | null {
   const fromNetwork = statement(
     db,
     'SELECT COUNT(*) FROM sms_codes WHERE network = ? AND created_at > ?',
@@ -41,7 +48,7 @@ function sendingRefusal(
     .pluck()
     .get(network, now - hourMs) as number;
   if (fromNetwork >= smsLimits.perAddressHour) {
-    return {refusal: '获取验证码过于频繁，请稍后再试', fillsHour: false};
+    return '获取验证码过于频繁，请稍后再试';
   }
   const sent = statement(
     db,
@@ -54,35 +61,20 @@ function sendingRefusal(
   };
   if (sent.last !== null && now - sent.last < resendAfterMs) {
     const seconds = Math.ceil((resendAfterMs - (now - sent.last)) / 1000);
-    return {
-      refusal: `验证码发送过于频繁，请${seconds}秒后再试`,
-      fillsHour: false,
-    };
+    return `验证码发送过于频繁，请${seconds}秒后再试`;
   }
   if (sent.hour >= smsLimits.perPhoneHour) {
-    return {
-      refusal: '该手机号获取验证码过于频繁，请1小时后再试',
-      fillsHour: false,
-    };
+    return '该手机号获取验证码过于频繁，请1小时后再试';
   }
   if (sent.day >= smsLimits.perPhoneDay) {
-    return {
-      refusal: '该手机号获取验证码次数过多，请24小时后再试',
-      fillsHour: false,
-    };
+    return '该手机号获取验证码次数过多，请24小时后再试';
   }
-  const total = statement(
-    db,
-    'SELECT COUNT(*) FROM sms_codes WHERE created_at > ?',
-  )
-    .pluck()
-    .get(now - hourMs) as number;
   // Past the shop-wide cap something is pumping codes: numbers already texted today wait, while a number that
   // never had a code (a new customer) is still served, so the cap never closes sign-up for everyone.
-  if (total >= smsLimits.totalHour && sent.day > 0) {
-    return {refusal: '短信发送繁忙，请稍后再试', fillsHour: false};
+  if (sent.day > 0 && codesThisHour(db, now) >= smsLimits.totalHour) {
+    return '短信发送繁忙，请稍后再试';
   }
-  return {refusal: null, fillsHour: total + 1 === smsLimits.totalHour};
+  return null;
 }
 
 /**
@@ -110,13 +102,7 @@ export const smsCodes = {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const msgId = randomUUID();
     const fillsHour = db.transaction(() => {
-      const {refusal, fillsHour} = sendingRefusal(
-        db,
-        settings,
-        phone,
-        network,
-        now,
-      );
+      const refusal = sendingRefusal(db, settings, phone, network, now);
       if (refusal) {
         throw new ApiError(429, refusal);
       }
@@ -148,7 +134,7 @@ export const smsCodes = {
           now - outboxKeepMs,
         );
       }
-      return fillsHour;
+      return codesThisHour(db, now) === settings.smsLimits.totalHour;
     })();
     if (fillsHour) {
       log.warn(
