@@ -1,4 +1,4 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {savedToken} from '@/services/savedToken';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -222,9 +222,10 @@ describe('WeChat Pay', () => {
     await typeAmount('25');
     await fireEvent.press(rechargeButton());
     expect(await screen.findByText('支付失败')).toBeTruthy();
-    await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
-    expect(rechargeButton().props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
+    await waitFor(() =>
+      expect(rechargeButton().props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Review} from '@veldrun/contract';
-import {scrollListToEnd} from './scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
 import {landAnswers} from '@/testing/answersLanded';

@@ -1,7 +1,7 @@
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 import {type Order} from '@veldrun/contract';
 import type {RouteName} from '@/navigation/RootStackParamList';
-import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
