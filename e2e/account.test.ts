@@ -7,12 +7,11 @@ import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
 import {tab} from './support/tab.ts';
+import {orderShop} from '../mobile/src/testing/orderShop.ts';
 
 const shop = shopInBrowser();
 
 const PHONE = '13900000131';
-// The shop texts a phone at most one code in 59 s; the phone check needs a second one after the sign-in's.
-const RESEND_AFTER_MS = 59_000;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name, exact: true}).filter({visible: true}).first();
@@ -21,15 +20,15 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const storedToken = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter(key => key.includes('token')).map(key => localStorage.getItem(key)));
 
-async function signIn(page: Page, phone = PHONE): Promise<number> {
+async function signIn(page: Page, phone = PHONE): Promise<void> {
   await tab(page, '我的').click();
-  return (await signInThroughDialog(page, shop.server, phone)).codeSent;
+  await signInThroughDialog(page, shop.server, phone);
 }
 
 test('a customer recharges, edits the profile, sets the pay password and signs out', async () => {
   const {context, page, errors} = await shop.open();
   await page.getByPlaceholder('生鲜配送产品').waitFor();
-  const codeSentAt = await signIn(page);
+  await signIn(page);
 
   await tab(page, '我的').click();
   await page.waitForURL(/\/MyCustomer/);
@@ -124,7 +123,8 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.waitForURL(/\/Validatetel/);
   await shown(page, PHONE).waitFor();
   await screenshot(page, 'account-validatetel');
-  await page.waitForTimeout(Math.max(0, codeSentAt + RESEND_AFTER_MS + 500 - Date.now()));
+  // The phone check needs a second code, which the shop would text only a minute after the sign-in's.
+  await shop.server.skipCodePause(PHONE);
   await button(page, '获取验证码').click();
   await shown(page, '60秒后重试').waitFor();
   await page.getByPlaceholder('请输入验证码').fill(await shop.server.smsCode(PHONE));
@@ -193,6 +193,59 @@ test('the text page hands a typed name back to the profile, and refuses an empty
   await button(page, '完成').click();
   await page.waitForURL(/\/CustomerInfos/);
   assert.equal(new URL(page.url()).searchParams.get('inputValue'), '阿花');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** A customer made on the server, and a page of the shop signed in as them at a path, as after a reload. */
+async function signedInAt(path: string, phone: string) {
+  const customer = await orderShop(shop.server.origin).customer(phone);
+  const opened = await shop.open();
+  await opened.page.evaluate(token => localStorage.setItem('veldrun.token', JSON.stringify({rawData: token})), customer.token);
+  await opened.page.goto(shop.server.origin + path);
+  return {...opened, customer};
+}
+
+test('a reload of the address list shows the addresses, and a chosen one goes to the order by its key alone', async () => {
+  const {context, page, errors, customer} = await signedInAt('/AddrList', '13900000141');
+  await shown(page, '收货人：林小满').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'account-addresses-reloaded');
+
+  await page.goto(shop.server.origin + '/AddrList?isChoose=true');
+  await shown(page, '收货人：林小满').waitFor();
+  await button(page, '选择林小满的地址').click();
+  await page.waitForURL(/\/ConfirmOrder/);
+  await shown(page, '林小满').waitFor();
+  const {KeyId} = await customer.call<{KeyId: string}>('GET', '/api/address-management/default-address', customer.token);
+  assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(KeyId)}`);
+  const trail = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
+  assert.ok(!trail.includes(customer.phone), 'the phone stands in the browser history');
+
+  await page.reload();
+  await shown(page, '林小满').waitFor();
+  await shown(page, /^浙江省杭州市西湖区.+3栋502号$/).waitFor();
+  await screenshot(page, 'account-confirm-chosen-address');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('after signing out the browser back button cannot reach the signed-in pages', async () => {
+  const {context, page, errors} = await signedInAt('/MyCustomer', '13900000142');
+  await button(page, '设置').click();
+  await page.waitForURL(/\/MySettings/);
+  await button(page, '退出登录').click();
+  await page.getByText('确定退出登陆？').waitFor();
+  await page.getByText('确定', {exact: true}).last().click();
+  await page.waitForURL(/\/HomePage/);
+  await page.getByPlaceholder('生鲜配送产品').filter({visible: true}).waitFor();
+
+  await page.goBack();
+  await page.waitForURL(/\/HomePage/);
+  await page.getByPlaceholder('生鲜配送产品').filter({visible: true}).waitFor();
+  assert.equal(await shown(page, '退出登录').count(), 0);
+  assert.equal(await shown(page, '￥0').count(), 0);
+  await screenshot(page, 'account-signed-out-back');
   assert.deepEqual(errors, []);
   await context.close();
 });

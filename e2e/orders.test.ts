@@ -10,6 +10,7 @@ import {callApi} from './support/callApi.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
+import {orderShop} from '../mobile/src/testing/orderShop.ts';
 
 const shop = shopInBrowser();
 // The demo account: a balance and orders in every state, among them one paid by the balance and one paid by
@@ -250,6 +251,49 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await picturesLoaded(page);
   await screenshot(page, 'orders-cancel-reason');
 
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('browser back and forward show the shop as it stands: no order state gone by, no form already sent', async () => {
+  const maker = orderShop(shop.server.origin);
+  const customer = await maker.customer('13900000151');
+  const [product] = await maker.products(1);
+  const waiting = await customer.paidOrder([product.KeyId]);
+  const completed = await customer.paidOrder([product.KeyId], 3);
+  const {context, page, errors} = await shop.open();
+  await page.evaluate(saved => localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved})), customer.token);
+  await openRoute(page, '/OrderList?title=全部订单');
+
+  // Refunded from its details, the order comes back by the forward button as it now stands.
+  await button(page, new RegExp(`^订单${waiting}`)).click();
+  await page.waitForURL(/\/OrderDetails/);
+  assert.equal(new URL(page.url()).search, `?orderNumber=${waiting}`);
+  await button(page, '取消订单').click();
+  await button(page, '确定').click();
+  await shown(page, '取消订单成功').waitFor();
+  await page.waitForURL(/\/OrderList/);
+  await page.goForward();
+  await page.waitForURL(/\/OrderDetails/);
+  await shown(page, waiting).waitFor();
+  await shown(page, /^已(退款|取消)$/).waitFor();
+  assert.equal(await button(page, '取消订单').count(), 0);
+  await picturesLoaded(page);
+  await screenshot(page, 'orders-details-forward-after-refund');
+
+  // An after-sale request sent: the back button cannot return to the form.
+  await openRoute(page, `/OrderDetails?orderNumber=${completed}`);
+  await button(page, '申请售后').click();
+  await page.waitForURL(/\/PostsaleIndex/);
+  await page.getByPlaceholder('请输入退款说明').fill('袋子破了');
+  await button(page, '提交').click();
+  await shown(page, '保存成功').waitFor();
+  await page.waitForURL(/\/MyCustomer/);
+  await page.goBack();
+  await page.waitForURL(/\/MyCustomer/);
+  await shown(page, '蓝钻会员').waitFor();
+  assert.equal(await shown(page, '请上传照片：').count(), 0);
+  await screenshot(page, 'orders-after-sale-back');
   assert.deepEqual(errors, []);
   await context.close();
 });

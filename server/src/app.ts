@@ -8,11 +8,13 @@ import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
 import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
+import {systemClock, type Clock} from './domain/Clock.ts';
 import {ApiError} from './http/ApiError.ts';
 import {clientErrorHandler} from './http/clientErrorHandler.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
+import {requestValidator} from './http/requestValidator.ts';
 import {securityHeaders} from './http/securityHeaders.ts';
 import type {ShopApp} from './http/ShopApp.ts';
 import {routeModules} from './routes/index.ts';
@@ -22,24 +24,32 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
     settings: Settings;
+    clock: Clock;
   }
 }
 
-/** `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. */
-type BuildOptions = Partial<Settings> & {seed?: boolean; logger?: boolean};
+/**
+ * `seed`: seed an empty database (default: in demo mode); false leaves it empty, as tests may want. `clock`: where
+ * the shop reads the time (default: the real time); tests give one they can move.
+ */
+type BuildOptions = Partial<Settings> & {
+  seed?: boolean;
+  logger?: boolean;
+  clock?: Clock;
+};
 
 export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
-  const {seed, logger, ...given} = overrides;
+  const {seed, logger, clock = systemClock, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   if (settings.dbPath !== ':memory:') {
     privateData(settings.dataDir, settings.dbPath);
   }
   const db = openDatabase(settings.dbPath);
   try {
-    migrate(db);
+    migrate(db, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
     if (seed ?? settings.demo) {
-      seedDatabase(db, settings);
+      seedDatabase(db, settings, clock.now());
     }
   } catch (error) {
     db.close();
@@ -50,6 +60,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     // Repeated names (KeyIds=3&KeyIds=7) must arrive as lists.
     routerOptions: {querystringParser: text => querystring.parse(text)},
     ajv: {customOptions: {allowUnionTypes: true}},
+    schemaController: {compilersFactory: {buildValidator: requestValidator}},
     // Limits per client address need the client's address, which a proxy in front hides.
     trustProxy: settings.trustProxy,
     // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.
@@ -74,6 +85,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('clock', clock);
   app.addHook('onClose', async () => {
     db.close();
   });

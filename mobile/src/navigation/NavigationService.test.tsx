@@ -8,10 +8,10 @@ test('navigate returns to the lowest screen of the route, closes those above and
     below: [{name: 'HomePage'}, {name: 'ConfirmOrder', params: {keep: 1}}, {name: 'ShoppingCart'}, {name: 'ConfirmOrder'}],
   });
   const lowest = app.routes()[1].key;
-  await act(async () => NavigationService.navigate('ConfirmOrder', {addressInfo: {KeyId: 'a1'} as never}));
+  await act(async () => NavigationService.navigate('ConfirmOrder', {addressId: 'a1'}));
   expect(app.stack()).toEqual(['HomePage', 'ConfirmOrder']);
   expect(app.top().key).toBe(lowest);
-  expect(app.top().params).toEqual({keep: 1, addressInfo: {KeyId: 'a1'}});
+  expect(app.top().params).toEqual({keep: 1, addressId: 'a1'});
   expect(app.store.getState().currentRouterName).toBe('ConfirmOrder');
 });
 

@@ -1,6 +1,6 @@
 import type {VeskOrderState} from '@veldrun/contract';
 import type {VeskPaymentState} from '@veldrun/contract';
-import type {Address, Category, Customer, Order} from '@veldrun/contract';
+import type {Category, Customer} from '@veldrun/contract';
 
 /** Every route may be given the name of the transition it enters with; none does today. */
 interface Entering {
@@ -15,16 +15,16 @@ interface ResetTarget extends Entering {
 export type RootStackParamList = {
   Classify: Entering & {params?: Category};
   CommodityList: Entering | undefined;
-  ConfirmOrder: (Entering & {addressInfo?: Address}) | undefined;
+  ConfirmOrder: (Entering & {addressId?: string}) | undefined;
   OrderList: (Entering & {title?: string; orderStatus?: VeskOrderState}) | undefined;
   OrderAppraise: Entering | undefined;
   OrderAwaitExtract: Entering | undefined;
   OrderAwaitPay: Entering | undefined;
   PayBillList: Entering | undefined;
   OrderCancel: Entering | undefined;
-  AppraiseAdd: Entering & {order?: Order};
+  AppraiseAdd: Entering & {orderNumber?: string};
   AppraiseList: Entering & {id?: string};
-  OrderDetails: Entering & {orderDetail?: Order; orderNumber?: string};
+  OrderDetails: Entering & {orderNumber?: string};
   OrderSuccess: Entering & {orderNumber?: string; payState?: VeskPaymentState};
   PasswordInput: Entering | undefined;
   AfterSale: (Entering & {id?: string}) | undefined;

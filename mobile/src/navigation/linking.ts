@@ -3,8 +3,9 @@ import type {RootStackParamList} from './RootStackParamList';
 import {routeTable} from './routeTable';
 
 // Parameters travel in the address bar, so that a reload restores the screen the customer was on.
-// Records (a category, an address, an order, a customer) go as JSON; numbers and flags get their type back.
-const recordParams = ['params', 'addressInfo', 'orderDetail', 'order', 'userInfo'];
+// The category record goes as JSON; numbers and flags get their type back. An address or an order travels as
+// its key, and the screen reads the record by it.
+const recordParams = ['params', 'userInfo'];
 const numberParams = ['pageIndex', 'orderStatus', 'payState'];
 const flagParams = ['isChoose', 'isCheckAddr'];
 
@@ -22,20 +23,13 @@ const parse: Record<string, (text: string) => unknown> = {
   ...Object.fromEntries(flagParams.map(name => [name, (text: string) => text === 'true'])),
 };
 
-// What the address bar shows is kept in the browser's history and copied around, so private facts stay out:
-// the customer record (the profile page finds it in the store), and an order's pickup code, address and
-// phone. The order details travel as the order number alone (a reload loads the order by it); the review
-// composer keeps only the order's key and lines.
+// What the address bar shows is kept in the browser's history and copied around, so the customer record stays
+// out of it (the profile page finds it in the store).
 // React Navigation leaves a parameter whose text is "undefined" out of the address.
 const leftOut = 'undefined';
 const stringify: Record<string, (value: unknown) => string> = {
-  ...Object.fromEntries(recordParams.map(name => [name, (value: unknown) => JSON.stringify(value)])),
+  params: value => JSON.stringify(value),
   userInfo: () => leftOut,
-  orderDetail: () => leftOut,
-  order: value => {
-    const {KeyId, OrderGoods} = (value ?? {}) as {KeyId?: unknown; OrderGoods?: unknown};
-    return JSON.stringify({KeyId, OrderGoods});
-  },
 };
 
 const screens = Object.fromEntries(

@@ -11,9 +11,8 @@ interface ParamRules {
 }
 
 /**
- * The parameters as the address bar would give them back: what it leaves out (the customer record, an order
- * record with its pickup code) is left out here too, so the tab keeps no private facts and a reloaded order
- * page loads its order afresh by its number.
+ * The parameters as the address bar would give them back: what it leaves out (the customer record) is left out
+ * here too, so the tab keeps no private facts.
  */
 function asInAddress(name: string, params: object | undefined): object | undefined {
   const rules = (linking.config?.screens as Record<string, ParamRules> | undefined)?.[name];

@@ -21,4 +21,5 @@ export const queryKeys = {
   order: (OrderNumber: string) => ['order', OrderNumber] as const,
   selectedCartLines: () => ['selectedCartLines'] as const,
   defaultAddress: () => ['defaultAddress'] as const,
+  addresses: () => ['addresses'] as const,
 };

@@ -22,19 +22,3 @@ test('the countdown runs from 60 to 2 and frees the button 59 seconds after the 
     jest.useRealTimers();
   }
 });
-
-test('a stopped countdown frees the button at once, and its pending step changes nothing later', async () => {
-  jest.useFakeTimers();
-  try {
-    const {result} = await renderHook(() => useCodeCountdown());
-    await act(async () => result.current.start());
-    await act(async () => jest.advanceTimersByTime(3000));
-    expect(result.current).toMatchObject({secondsElapsed: 57, disable: true});
-    await act(async () => result.current.stop());
-    expect(result.current).toMatchObject({secondsElapsed: 0, disable: false});
-    await act(async () => jest.advanceTimersByTime(10_000));
-    expect(result.current).toMatchObject({secondsElapsed: 0, disable: false});
-  } finally {
-    jest.useRealTimers();
-  }
-});

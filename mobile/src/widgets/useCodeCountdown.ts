@@ -3,8 +3,8 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 /**
  * The code button's countdown: 60秒后重试 down to 2秒后重试, one step a second, then the button is free
  * again (59 seconds after the code was granted). The login dialog lives as long as the app, so its countdown
- * runs on while the dialog is hidden; a screen that owns one stops it when it is left, and the timer never
- * outlives its owner.
+ * runs on while the dialog is hidden; a screen that owns one takes it up again from the code it was granted
+ * when it is opened anew, and the timer never outlives its owner.
  */
 export function useCodeCountdown() {
   const [secondsElapsed, setSecondsElapsed] = useState(0);
@@ -43,15 +43,8 @@ export function useCodeCountdown() {
     [clear, step],
   );
 
-  /** Drops a pending step and frees the button at once. */
-  const stop = useCallback(() => {
-    clear();
-    setSecondsElapsed(0);
-    setDisable(false);
-  }, [clear]);
-
   // A countdown outliving its owner (a screen left, a test's app taken down) must not tick on.
   useEffect(() => clear, [clear]);
 
-  return {secondsElapsed, disable, start, stop};
+  return {secondsElapsed, disable, start};
 }

@@ -9,7 +9,11 @@ const migrationsDir = path.join(
 );
 
 /** Applies every migration not applied yet, in name order, each in its own transaction. */
-export function migrate(db: Database, dir = migrationsDir): string[] {
+export function migrate(
+  db: Database,
+  now: number,
+  dir = migrationsDir,
+): string[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
@@ -26,7 +30,7 @@ export function migrate(db: Database, dir = migrationsDir): string[] {
     const sql = readFileSync(path.join(dir, name), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      record.run(name, Date.now());
+      record.run(name, now);
     })();
   }
   return pending;

@@ -28,8 +28,8 @@ export function seedDemoCustomer(
   db: Database,
   rng: ReturnType<typeof random>,
   communityIds: Map<string, number>,
+  now: number,
 ): void {
-  const now = Date.now();
   const customerId = Number(
     db
       .prepare(

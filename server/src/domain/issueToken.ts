@@ -11,7 +11,7 @@ export function issueToken(
   db: Database,
   settings: Settings,
   customerId: number,
-  now = Date.now(),
+  now: number,
 ): string {
   const token = randomBytes(32).toString('base64url');
   statement(

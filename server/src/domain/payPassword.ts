@@ -16,7 +16,7 @@ export function verifyPayPassword(
 ): Promise<'ok' | 'wrong' | 'locked' | 'unset'> {
   const {db, settings} = app;
   return checks(customerId, async () => {
-    const reserved = payPasswordTries.reserve(db, customerId, Date.now());
+    const reserved = payPasswordTries.reserve(db, customerId, app.clock.now());
     if (typeof reserved === 'string') {
       return reserved;
     }

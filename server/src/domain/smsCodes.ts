@@ -80,12 +80,7 @@ function sendingRefusal(
  * the newest one of a phone only, and capped per phone, overall and in wrong tries a day (see `SmsLimits`).
  */
 export const smsCodes = {
-  send(
-    db: Database,
-    settings: Settings,
-    phone: string,
-    now = Date.now(),
-  ): string {
+  send(db: Database, settings: Settings, phone: string, now: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const msgId = randomUUID();
     db.transaction(() => {
@@ -121,7 +116,7 @@ export const smsCodes = {
         );
       }
     })();
-    smsSink(settings, phone, code);
+    smsSink(settings, phone, code, now);
     return msgId;
   },
 
@@ -132,7 +127,7 @@ export const smsCodes = {
     msgId: string,
     phone: string,
     code: string,
-    now = Date.now(),
+    now: number,
   ): void {
     // The refusal is decided inside the transaction but raised after it, so that a counted try is kept.
     const refusal = db.transaction((): ApiError | null => {
@@ -189,5 +184,13 @@ export const smsCodes = {
     if (refusal) {
       throw refusal;
     }
+  },
+
+  /** Demo shop only: dates the phone's codes back past the resend pause, so that the next one may be asked now. */
+  skipResendPause(db: Database, phone: string): void {
+    statement(
+      db,
+      'UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?',
+    ).run(resendAfterMs, phone);
   },
 };

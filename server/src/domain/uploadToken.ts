@@ -17,7 +17,7 @@ function sign(secret: string, payload: string): string {
 
 /** Upload tokens: a signed policy (which keys, whose upload, until when), checked without any stored state. */
 export const uploadToken = {
-  issue(secret: string, customerKeyId: string, now = Date.now()): string {
+  issue(secret: string, customerKeyId: string, now: number): string {
     const policy: UploadPolicy = {
       scope: 'uploads',
       keyPattern: uploadKeyPattern.source,
@@ -29,7 +29,7 @@ export const uploadToken = {
   },
 
   /** The policy of a genuine, unexpired token, or null. */
-  verify(secret: string, token: string, now = Date.now()): UploadPolicy | null {
+  verify(secret: string, token: string, now: number): UploadPolicy | null {
     const [payload, signature, extra] = token.split('.');
     if (!payload || !signature || extra !== undefined) {
       return null;

@@ -5,21 +5,20 @@ const maxPixels = 64 * 1024 * 1024;
 
 /**
  * The picture re-encoded in its own format without any metadata (EXIF with its GPS position, XMP, comments),
- * turned upright first so that dropping the orientation tag changes nothing that is seen. GIF files carry no
- * camera metadata and pass unchanged. Null when the file cannot be decoded as the picture it claims to be.
+ * turned upright first so that dropping the orientation tag changes nothing that is seen. Every format is
+ * decoded and written anew, GIF included, so that what is stored is only the picture: bytes behind a valid
+ * header (a page, an archive) never survive. Null when the file cannot be decoded as the picture it claims to
+ * be.
  */
 export async function withoutMetadata(
   file: Buffer,
   contentType: string,
 ): Promise<Buffer | null> {
-  if (contentType === 'image/gif') {
-    return file;
-  }
   try {
     const {pages = 1} = await sharp(file, {
       limitInputPixels: maxPixels,
     }).metadata();
-    // Frames of an animated WebP are kept; such files have no orientation to apply.
+    // Frames of an animated GIF or WebP are kept; such files have no orientation to apply.
     const animated = pages > 1;
     const image = sharp(file, {
       animated,
@@ -31,6 +30,9 @@ export async function withoutMetadata(
     }
     if (contentType === 'image/png') {
       return await image.png().toBuffer();
+    }
+    if (contentType === 'image/gif') {
+      return await image.gif().toBuffer();
     }
     if (contentType === 'image/webp') {
       return await image.webp({quality: 90}).toBuffer();

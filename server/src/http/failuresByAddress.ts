@@ -17,10 +17,10 @@ export function failuresByAddress(windowMs: number) {
   }
 
   return {
-    count(address: string, now = Date.now()): number {
+    count(address: string, now: number): number {
       return recent(address, now).length;
     },
-    add(address: string, now = Date.now()): void {
+    add(address: string, now: number): void {
       seen.set(address, [...recent(address, now), now]);
       if (seen.size > maxAddresses) {
         seen.delete(seen.keys().next().value as string);

@@ -11,10 +11,11 @@ export function findCustomer(request: FastifyRequest): SignedInCustomer | null {
   if (!token) {
     return null;
   }
-  const {db, settings} = request.server;
+  const shop = request.server;
+  const {db, settings, clock} = shop;
   const tokenHash = secretHash(settings.tokenKey, token);
-  const now = Date.now();
-  const known = signedInCache.get(db, tokenHash);
+  const now = clock.now();
+  const known = signedInCache.get(shop, tokenHash);
   if (known) {
     return known;
   }
@@ -28,6 +29,6 @@ export function findCustomer(request: FastifyRequest): SignedInCustomer | null {
     return null;
   }
   const customer = {id: row.id, key_id: row.key_id, cellphone: row.cellphone};
-  signedInCache.put(db, tokenHash, customer, row.expires_at, now);
+  signedInCache.put(shop, tokenHash, customer, row.expires_at);
   return customer;
 }

@@ -219,7 +219,7 @@ test('the data folder and its files are for the server user only', async () => {
       await (
         await fetch(`${origin}/api/Qiniu/GetToken`, {
           headers: {
-            authorization: `Bearer ${issueToken(app.db, app.settings, customer)}`,
+            authorization: `Bearer ${issueToken(app.db, app.settings, customer, app.clock.now())}`,
           },
         })
       ).text(),

@@ -1,5 +1,6 @@
 import type {Database} from 'better-sqlite3';
 import {LRUCache} from 'lru-cache';
+import type {Clock} from '../domain/Clock.ts';
 import type {SignedInCustomer} from './SignedInCustomer.ts';
 
 // Sign-outs in this process take effect at once; a token revoked by anything else is noticed within this time.
@@ -7,10 +8,21 @@ const trustMs = 10_000;
 const maxEntries = 10_000;
 const caches = new WeakMap<Database, LRUCache<string, SignedInCustomer>>();
 
-function cacheOf(db: Database): LRUCache<string, SignedInCustomer> {
+interface Shop {
+  db: Database;
+  clock: Clock;
+}
+
+function cacheOf({db, clock}: Shop): LRUCache<string, SignedInCustomer> {
   let cache = caches.get(db);
   if (!cache) {
-    cache = new LRUCache({max: maxEntries, ttl: trustMs});
+    // Entries age by the shop's clock, so a token's expiry holds however the shop reads the time.
+    cache = new LRUCache({
+      max: maxEntries,
+      ttl: trustMs,
+      perf: clock,
+      ttlResolution: 0,
+    });
     caches.set(db, cache);
   }
   return cache;
@@ -18,24 +30,28 @@ function cacheOf(db: Database): LRUCache<string, SignedInCustomer> {
 
 /** Recently confirmed tokens (by their hash), so that signed-in requests skip the token lookup. */
 export const signedInCache = {
-  get(db: Database, tokenHash: string): SignedInCustomer | null {
-    return cacheOf(db).get(tokenHash) ?? null;
+  get(shop: Shop, tokenHash: string): SignedInCustomer | null {
+    return cacheOf(shop).get(tokenHash) ?? null;
   },
 
   put(
-    db: Database,
+    shop: Shop,
     tokenHash: string,
     customer: SignedInCustomer,
     expiresAt: number,
-    now: number,
   ): void {
-    // A token about to expire is trusted no longer than it lives (a ttl of 0 would mean for ever).
-    cacheOf(db).set(tokenHash, customer, {
-      ttl: Math.max(1, Math.min(trustMs, expiresAt - now)),
-    });
+    // A token is trusted no longer than it lives: the cache drops an entry only once its ttl is exceeded, so the
+    // ttl ends a millisecond short of the expiry, and a token in its last millisecond is not kept (a ttl of 0
+    // would mean for ever).
+    const left = expiresAt - shop.clock.now();
+    if (left > 1) {
+      cacheOf(shop).set(tokenHash, customer, {
+        ttl: Math.min(trustMs, left - 1),
+      });
+    }
   },
 
-  forget(db: Database, tokenHash: string): void {
-    cacheOf(db).delete(tokenHash);
+  forget(shop: Shop, tokenHash: string): void {
+    cacheOf(shop).delete(tokenHash);
   },
 };

@@ -11,6 +11,7 @@ import {randomUUID} from 'node:crypto';
 import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';
 import {isPhone} from '../domain/isPhone.ts';
+import {storedText} from '../domain/storedText.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
@@ -64,7 +65,8 @@ export default async function addressRoutes(app: ShopApp) {
 
   /** The fields to store, checked in the order the address editor checks them. */
   function checked(body: Static<typeof addressBody>) {
-    const name = body.Name?.trim() ?? '';
+    const text = (value: string | undefined) => storedText(value ?? '');
+    const name = text(body.Name);
     if (!name) {
       throw new ApiError(400, '请填写姓名!');
     }
@@ -78,13 +80,18 @@ export default async function addressRoutes(app: ShopApp) {
     const provinceCode = regionCode(body.ProvinceCode);
     const cityCode = regionCode(body.CityCode);
     const countyCode = regionCode(body.CountyCode);
+    const [province, city, county] = [
+      body.Province,
+      body.City,
+      body.County,
+    ].map(text);
     if (
       !countyCode ||
       !cityCode ||
       !provinceCode ||
-      !body.Province ||
-      !body.City ||
-      !body.County
+      !province ||
+      !city ||
+      !county
     ) {
       throw new ApiError(400, '请选择省市区！');
     }
@@ -100,24 +107,24 @@ export default async function addressRoutes(app: ShopApp) {
     ) {
       throw new ApiError(400, '请选择社区信息!');
     }
-    const doorNumber = body.DoorNumber?.trim() ?? '';
+    const doorNumber = text(body.DoorNumber);
     if (!doorNumber) {
       throw new ApiError(400, '请填写门牌号!');
     }
-    const alley = body.Alley?.trim() ?? '';
+    const alley = text(body.Alley);
     if (!alley) {
       throw new ApiError(400, '请填写楼栋号!');
     }
     return [
       name,
       phone,
-      body.Province,
+      province,
       provinceCode,
-      body.City,
+      city,
       cityCode,
-      body.County,
+      county,
       countyCode,
-      body.DetailedAddress?.trim() || community.detailed_address,
+      text(body.DetailedAddress) || community.detailed_address,
       alley,
       doorNumber,
       community.id,
@@ -191,7 +198,13 @@ export default async function addressRoutes(app: ShopApp) {
         async request => {
           const stored = checked(request.body ?? {});
           const keyId = randomUUID();
-          addresses.add(db, request.customer.id, keyId, stored, Date.now());
+          addresses.add(
+            db,
+            request.customer.id,
+            keyId,
+            stored,
+            app.clock.now(),
+          );
           return operate(keyId);
         },
       );

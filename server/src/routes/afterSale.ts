@@ -7,6 +7,7 @@ import {
 } from '@veldrun/contract';
 import {orders} from '../db/orders.ts';
 import {statement} from '../db/statement.ts';
+import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
@@ -35,7 +36,7 @@ export default signedIn(async function afterSaleRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      const reason = (request.body.Reason ?? '').trim();
+      const reason = storedText(request.body.Reason ?? '', {multiline: true});
       const addresses = (request.body.ReasonImg ?? '')
         .split('|||')
         .filter(Boolean);
@@ -67,7 +68,7 @@ export default signedIn(async function afterSaleRoutes(app) {
           customer.id,
           reason,
           pictures.join('|||'),
-          Date.now(),
+          app.clock.now(),
         );
       } catch (error) {
         if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {

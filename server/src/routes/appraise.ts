@@ -9,6 +9,7 @@ import {
 import {appraises} from '../db/appraises.ts';
 import {products} from '../db/products.ts';
 import {addAppraises} from '../domain/addAppraises.ts';
+import {storedText} from '../domain/storedText.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
@@ -103,8 +104,14 @@ export default async function appraiseRoutes(app: ShopApp) {
             db,
             customer.id,
             request.body.OrderKeyId,
-            request.body.AppraiseAddDtos,
-            Date.now(),
+            request.body.AppraiseAddDtos.map(entry => ({
+              ...entry,
+              AppraiseContent:
+                entry.AppraiseContent === undefined
+                  ? undefined
+                  : storedText(entry.AppraiseContent, {multiline: true}),
+            })),
+            app.clock.now(),
           );
           return operate();
         },

@@ -87,6 +87,11 @@ describe('cart', () => {
       {KeyId: before[0].KeyId, CartNum: 'many', SelectedStatus: true},
       {KeyId: 'x'.repeat(500), CartNum: 1, SelectedStatus: true},
       {CartNum: 1, SelectedStatus: true},
+      // A JSON body carries its own types: none is read into another.
+      {KeyId: before[0].KeyId, CartNum: '3', SelectedStatus: true},
+      {KeyId: before[0].KeyId, CartNum: 3, SelectedStatus: null},
+      {KeyId: before[0].KeyId, CartNum: 3, SelectedStatus: 'false'},
+      {KeyId: before[0].KeyId, CartNum: [3], SelectedStatus: true},
     ]) {
       const answer = await shop.call('PUT', '/api/cart', {
         token: alice.token,
@@ -95,6 +100,14 @@ describe('cart', () => {
       assert.equal(answer.status, 400, JSON.stringify(body));
       assert.equal(answer.body.OperateFlag, false);
       assert.match(answer.body.FlagErrorMsg, /\p{Script=Han}/u);
+    }
+    assert.ok(before.every(line => line.SelectedStatus));
+    for (const SelectedStatus of [null, 0, 'false', '']) {
+      const answer = await shop.call('PUT', '/api/cart/batch', {
+        token: alice.token,
+        body: {SelectedStatus},
+      });
+      assert.equal(answer.status, 400, JSON.stringify(SelectedStatus));
     }
     assert.deepEqual(await lines(alice), before);
   });

@@ -87,7 +87,7 @@ export default signedIn(async function cartRoutes(app) {
          VALUES (?, ?, ?, 1, 1, ?)
          ON CONFLICT (customer_id, product_id) DO UPDATE SET cart_num = cart_num + 1, selected = 1
          WHERE cart_num < ${maxCartNum}`,
-      ).run(randomUUID(), customer.id, product.id, Date.now());
+      ).run(randomUUID(), customer.id, product.id, app.clock.now());
       if (added.changes !== 1) {
         throw new ApiError(400, `单个商品最多购买${maxCartNum}件`);
       }

@@ -61,6 +61,8 @@ describe('bad input to the commerce routes', () => {
       ['GET', '/api/order', {query: {PageSize: '1000'}}],
       ['GET', '/api/order', {query: {OrderState: '7'}}],
       ['GET', '/api/order', {query: {PageIndex: ['1', '2']}}],
+      // Every query field becomes part of what is kept per list: none the list does not know.
+      ['GET', '/api/order', {query: {PageIndex: '1', PageSize: '10', v: '1'}}],
       ['GET', `/api/order/${'9'.repeat(60)}`, {}],
       [
         'PUT',

@@ -1,6 +1,7 @@
 import {Type} from '@veldrun/contract';
 import {statement} from '../db/statement.ts';
 import {shopTime} from '../domain/shopTime.ts';
+import {smsCodes} from '../domain/smsCodes.ts';
 import {fields} from '../http/fields.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
 
@@ -10,7 +11,10 @@ interface OutboxRow {
   sent_at: number;
 }
 
-/** Demo shop only: lets browser tests read the codes that a real shop would text. */
+/**
+ * Demo shop only: lets browser tests read the codes that a real shop would text, and ask a phone's next code
+ * without waiting out the resend pause.
+ */
 export default async function devRoutes(app: ShopApp) {
   app.get(
     '/dev/sms-outbox',
@@ -25,6 +29,15 @@ export default async function devRoutes(app: ShopApp) {
         code: row.code,
         sent: shopTime(row.sent_at),
       }));
+    },
+  );
+
+  app.post(
+    '/dev/sms-codes/skip-pause',
+    {schema: {querystring: Type.Object({Mobile: fields.phone})}},
+    async request => {
+      smsCodes.skipResendPause(app.db, request.query.Mobile);
+      return {ok: true};
     },
   );
 }

@@ -16,7 +16,9 @@ export default async function devOrdersRoutes(app: ShopApp) {
     },
     async request =>
       operate(
-        String(advanceOrder(app.db, request.params.OrderNumber, Date.now())),
+        String(
+          advanceOrder(app.db, request.params.OrderNumber, app.clock.now()),
+        ),
       ),
   );
 }

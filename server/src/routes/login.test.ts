@@ -63,10 +63,7 @@ describe('sign-in with an SMS code', () => {
     },
     {
       name: 'expired code',
-      attempt: async (_phone, sent) =>
-        server.app.db
-          .prepare('UPDATE sms_codes SET expires_at = ? WHERE key_id = ?')
-          .run(Date.now() - 1, sent.msgid),
+      attempt: async () => server.clock.advance(5 * 60 * 1000),
       status: 400,
       message: /已过期/,
     },
@@ -126,24 +123,40 @@ describe('sign-in with an SMS code', () => {
     const sent = await requestCode(phone);
     const again = () =>
       server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
-    const age = (ms: number) =>
-      server.app.db
-        .prepare(
-          'UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?',
-        )
-        .run(ms, phone);
     const refused = await again();
     assert.equal(refused.status, 429);
     assert.match(refused.body.FlagErrorMsg, /频繁/);
-    age(58_000);
+    server.clock.advance(58_000);
     assert.equal((await again()).status, 429);
-    age(1_000);
+    server.clock.advance(1_000);
     assert.equal((await again()).status, 200);
     const stored = server.app.db
       .prepare('SELECT code_hash FROM sms_codes WHERE key_id = ?')
       .pluck()
       .get(sent.msgid) as string;
     assert.ok(!stored.includes(sent.code));
+  });
+
+  test('the demo shop lets a test skip the resend pause of one phone; other shops have no such route', async () => {
+    const phone = freshPhone();
+    const other = freshPhone();
+    await requestCode(phone);
+    await requestCode(other);
+    const skip = (shop: Server, mobile: string) =>
+      shop.call('POST', '/dev/sms-codes/skip-pause', {query: {Mobile: mobile}});
+    assert.equal((await skip(server, phone)).status, 200);
+    const ask = (mobile: string) =>
+      server.call('GET', '/api/JGsms/Verification', {query: {Mobile: mobile}});
+    assert.equal((await ask(phone)).status, 200);
+    assert.equal((await ask(other)).status, 429, 'only the named phone');
+    const production = await testServer({demo: false});
+    try {
+      const refused = await skip(production, phone);
+      assert.equal(refused.status, 404);
+      assert.equal(refused.body.OperateFlag, false);
+    } finally {
+      await production.close();
+    }
   });
 
   test('input checks: bad phone, short code, missing msgid', async () => {
@@ -201,7 +214,7 @@ describe('bearer tokens', () => {
       .prepare(
         'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
       )
-      .run(Date.now() - 1);
+      .run(server.clock.now() - 1);
     assert.equal(
       (await server.call('GET', '/api/user', {token: expiring})).status,
       401,
@@ -212,12 +225,12 @@ describe('bearer tokens', () => {
       .prepare(
         'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
       )
-      .run(Date.now() + 300);
+      .run(server.clock.now() + 300);
     assert.equal(
       (await server.call('GET', '/api/user', {token: short})).status,
       200,
     );
-    await new Promise(resolve => setTimeout(resolve, 350));
+    server.clock.advance(300);
     assert.equal(
       (await server.call('GET', '/api/user', {token: short})).status,
       401,

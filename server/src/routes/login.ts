@@ -20,6 +20,7 @@ import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
+import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
@@ -56,7 +57,7 @@ function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
   statement(
     app.db,
     'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)',
-  ).run(randomUUID(), phone, Date.now());
+  ).run(randomUUID(), phone, app.clock.now());
   return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(
     phone,
   ) as CustomerRow;
@@ -94,7 +95,12 @@ export default async function loginRoutes(app: ShopApp) {
       },
     },
     async request => ({
-      msg_id: smsCodes.send(db, settings, checkedPhone(request.query.Mobile)),
+      msg_id: smsCodes.send(
+        db,
+        settings,
+        checkedPhone(request.query.Mobile),
+        app.clock.now(),
+      ),
     }),
   );
 
@@ -116,8 +122,22 @@ export default async function loginRoutes(app: ShopApp) {
       if (!request.query.msgid) {
         throw new ApiError(400, '请先获取验证码！');
       }
-      smsCodes.consume(db, settings, request.query.msgid, phone, code);
-      return operate(issueToken(db, settings, customerByPhone(app, phone).id));
+      smsCodes.consume(
+        db,
+        settings,
+        request.query.msgid,
+        phone,
+        code,
+        app.clock.now(),
+      );
+      return operate(
+        issueToken(
+          db,
+          settings,
+          customerByPhone(app, phone).id,
+          app.clock.now(),
+        ),
+      );
     },
   );
 
@@ -143,15 +163,22 @@ export default async function loginRoutes(app: ShopApp) {
       if (!reviewPhone) {
         throw new ApiError(400, '账号或密码错误');
       }
-      if (reviewFailures.count(request.ip) >= reviewMaxFailures) {
+      if (
+        reviewFailures.count(request.ip, app.clock.now()) >= reviewMaxFailures
+      ) {
         throw new ApiError(429, '尝试次数过多，请15分钟后再试');
       }
       if (!safeEqual(password, settings.reviewPasswordDigest)) {
-        reviewFailures.add(request.ip);
+        reviewFailures.add(request.ip, app.clock.now());
         throw new ApiError(400, '账号或密码错误');
       }
       return operate(
-        issueToken(db, settings, customerByPhone(app, checkedPhone(phone)).id),
+        issueToken(
+          db,
+          settings,
+          customerByPhone(app, checkedPhone(phone)).id,
+          app.clock.now(),
+        ),
       );
     },
   );
@@ -166,8 +193,8 @@ export default async function loginRoutes(app: ShopApp) {
         statement(
           db,
           'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-        ).run(Date.now(), tokenHash);
-        signedInCache.forget(db, tokenHash);
+        ).run(app.clock.now(), tokenHash);
+        signedInCache.forget(app, tokenHash);
       }
       return operate();
     },
@@ -212,11 +239,13 @@ export default async function loginRoutes(app: ShopApp) {
             throw new ApiError(404, '用户不存在');
           }
           const body = request.body;
+          const text = (value: string | undefined) =>
+            value === undefined ? undefined : storedText(value);
           const birthday = body.Dateofbirth?.trim();
           if (
             birthday &&
             (!isCalendarDate(birthday) ||
-              birthday > new Date().toISOString().slice(0, 10))
+              birthday > new Date(app.clock.now()).toISOString().slice(0, 10))
           ) {
             throw new ApiError(400, '生日格式不正确');
           }
@@ -230,11 +259,11 @@ export default async function loginRoutes(app: ShopApp) {
             `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
          head_portrait = ? WHERE id = ?`,
           ).run(
-            body.Nickname?.trim() ?? customer.nickname,
+            text(body.Nickname) ?? customer.nickname,
             body.Sex ?? customer.sex,
-            body.Province ?? customer.province,
-            body.City ?? customer.city,
-            body.County ?? customer.county,
+            text(body.Province) ?? customer.province,
+            text(body.City) ?? customer.city,
+            text(body.County) ?? customer.county,
             birthday ?? customer.date_of_birth,
             portrait ?? customer.head_portrait,
             customer.id,
@@ -266,11 +295,12 @@ export default async function loginRoutes(app: ShopApp) {
             request.query.msgid,
             customer.cellphone,
             code,
+            app.clock.now(),
           );
           statement(
             db,
             'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
-          ).run(Date.now(), customer.id);
+          ).run(app.clock.now(), customer.id);
           return operate();
         },
       );
@@ -302,7 +332,7 @@ export default async function loginRoutes(app: ShopApp) {
           if (!/^\d{6}$/.test(Password)) {
             throw new ApiError(400, '支付密码只能为6位的纯数字');
           }
-          const since = Date.now() - verificationWindowMs;
+          const since = app.clock.now() - verificationWindowMs;
           if (customer.phone_verified_at <= since) {
             throw new ApiError(403, '请先验证手机号');
           }

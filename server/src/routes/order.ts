@@ -46,7 +46,7 @@ export default signedIn(async function orderRoutes(app) {
           settings,
           customer.id,
           request.body.AddressManagementKeyId,
-          Date.now(),
+          app.clock.now(),
         ),
       );
     },
@@ -57,19 +57,23 @@ export default signedIn(async function orderRoutes(app) {
     {
       schema: {
         querystring: takes<OrderListQuery>()(
-          Type.Object({
-            ...pagingSchema(100),
-            OrderState: Type.Optional(fields.code(VeskOrderState)),
-            PaymentState: Type.Optional(fields.code(VeskPaymentState)),
-            IsAppraise: Type.Optional(Type.Boolean()),
-          }),
+          // Lists are kept per query: a field the list does not read would only crowd out kept ones.
+          Type.Object(
+            {
+              ...pagingSchema(100),
+              OrderState: Type.Optional(fields.code(VeskOrderState)),
+              PaymentState: Type.Optional(fields.code(VeskPaymentState)),
+              IsAppraise: Type.Optional(Type.Boolean()),
+            },
+            {additionalProperties: false},
+          ),
         ),
         response: {200: PagedDto(Order)},
       },
     },
     async (request, reply) => {
       const {customer} = request;
-      shopHours.clearStaleUnpaid(db, settings, Date.now());
+      shopHours.clearStaleUnpaid(db, settings, app.clock.now());
       const {PageIndex, PageSize, ...filter} = request.query;
       const text = listAnswers.get(
         customer.id,
@@ -102,7 +106,7 @@ export default signedIn(async function orderRoutes(app) {
     '/api/order/order-statistics',
     {schema: {response: {200: OrderCounts}}},
     async request => {
-      shopHours.clearStaleUnpaid(db, settings, Date.now());
+      shopHours.clearStaleUnpaid(db, settings, app.clock.now());
       return orders.counts(db, request.customer.id);
     },
   );
@@ -128,7 +132,7 @@ export default signedIn(async function orderRoutes(app) {
       if (OrderState !== VeskOrderState.Cancel) {
         throw new ApiError(400, '只能取消订单');
       }
-      cancelOrder(db, settings, customer.id, KeyId, Date.now());
+      cancelOrder(db, settings, customer.id, KeyId, app.clock.now());
       return operate();
     },
   );
@@ -154,7 +158,7 @@ export default signedIn(async function orderRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      shopHours.clearStaleUnpaid(db, settings, Date.now());
+      shopHours.clearStaleUnpaid(db, settings, app.clock.now());
       return orders.record(
         db,
         customer.id,

@@ -397,7 +397,7 @@ describe('payments', () => {
     assert.equal((await balancePay(gina, number, '000000')).status, 403);
     assert.equal((await balancePay(gina, number, '102938')).status, 403);
     // A fifth try cut off before its lock ran out, or a lock that ran out: a fresh count.
-    row(`pay_pwd_failures = 5, pay_pwd_locked_until = ${Date.now() - 1}`);
+    row(`pay_pwd_failures = 5, pay_pwd_locked_until = ${shop.clock.now() - 1}`);
     assert.equal(
       (await balancePay(gina, number, '102938')).body.OperateFlag,
       true,

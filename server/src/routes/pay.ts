@@ -65,7 +65,7 @@ export default signedIn(async function payRoutes(app) {
     channel: WalletChannel,
   ) {
     const {customer} = request;
-    const now = Date.now();
+    const now = app.clock.now();
     const order = payableOrder(db, settings, customer.id, number, now);
     return walletPayments.prepare(db, {
       customerId: customer.id,
@@ -85,7 +85,7 @@ export default signedIn(async function payRoutes(app) {
   ): PaymentIntent {
     const {customer} = request;
     const cents = rechargeCents(query.Amount);
-    const now = Date.now();
+    const now = app.clock.now();
     return walletPayments.prepare(db, {
       customerId: customer.id,
       channel,
@@ -127,7 +127,7 @@ export default signedIn(async function payRoutes(app) {
       request.customer.id,
       orderNumber,
       channel,
-      Date.now(),
+      app.clock.now(),
     );
     return operate();
   }
@@ -220,7 +220,7 @@ export default signedIn(async function payRoutes(app) {
         settings,
         customer.id,
         request.query.OrderNumber,
-        Date.now(),
+        app.clock.now(),
       );
       if (ledger.balanceCents(db, customer.id) < order.order_money_cents) {
         throw new ApiError(400, '余额不足，请先充值');
@@ -240,7 +240,7 @@ export default signedIn(async function payRoutes(app) {
         // A refusal the app answers with its own "wrong password" dialog and a fresh entry.
         return operate('', false, '支付密码不正确');
       }
-      payByBalance(db, customer.id, order.id, Date.now());
+      payByBalance(db, customer.id, order.id, app.clock.now());
       return operate(order.order_number);
     },
   );

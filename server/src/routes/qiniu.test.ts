@@ -52,7 +52,11 @@ describe('uploads', () => {
     assert.equal((await server.call('GET', '/api/Qiniu/GetToken')).status, 401);
     assert.equal(typeof uploadTokenText, 'string');
     assert.ok(
-      uploadToken.verify(server.app.settings.uploadKey, uploadTokenText),
+      uploadToken.verify(
+        server.app.settings.uploadKey,
+        uploadTokenText,
+        server.app.clock.now(),
+      ),
     );
   });
 
@@ -84,9 +88,13 @@ describe('uploads', () => {
     const expired = uploadToken.issue(
       server.app.settings.uploadKey,
       'x',
-      Date.now() - 2 * 60 * 60 * 1000,
+      server.clock.now() - 2 * 60 * 60 * 1000,
     );
-    const forged = uploadToken.issue('another secret', 'x');
+    const forged = uploadToken.issue(
+      'another secret',
+      'x',
+      server.app.clock.now(),
+    );
     const [payload, signature] = uploadTokenText.split('.');
     const widened = `${Buffer.from(JSON.stringify({scope: 'uploads', deadline: 9e9})).toString('base64url')}.${signature}`;
     const table: [string, Parameters<typeof upload>[0], number][] = [
@@ -124,6 +132,20 @@ describe('uploads', () => {
         415,
       ],
       [
+        'a page behind a GIF header',
+        {
+          key: 'k10.gif',
+          token: uploadTokenText,
+          file: Buffer.from('GIF89a<html><script>alert(1)</script></html>'),
+        },
+        415,
+      ],
+      [
+        'a GIF of 65535 x 65535 pixels',
+        {key: 'k11.gif', token: uploadTokenText, file: await vastGif()},
+        415,
+      ],
+      [
         'too large',
         {
           key: 'k8',
@@ -138,11 +160,75 @@ describe('uploads', () => {
       assert.equal(answer.status, status, name);
       assert.equal(answer.body.OperateFlag, false, name);
     }
+    for (const [name, contentType, body] of [
+      ['a form without its boundary', 'multipart/form-data', 'key=k12'],
+      [
+        'a form cut short',
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk13',
+      ],
+    ]) {
+      const answer = await fetch(`${server.origin}/qiniu/upload`, {
+        method: 'POST',
+        headers: {'content-type': contentType},
+        body,
+      });
+      assert.deepEqual(
+        [answer.status, (await answer.json()).FlagErrorMsg],
+        [400, '请求内容格式不正确'],
+        name,
+      );
+    }
     assert.equal(
       server.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get(),
       1,
     );
   });
+});
+
+/** A few bytes of GIF whose canvas and only frame claim 65535 x 65535 pixels. */
+async function vastGif() {
+  const gif = await sharp({
+    create: {width: 4, height: 3, channels: 3, background: '#f00'},
+  })
+    .gif()
+    .toBuffer();
+  gif.writeUInt16LE(65535, 6);
+  gif.writeUInt16LE(65535, 8);
+  const frame = gif.indexOf(0x2c, 13);
+  gif.writeUInt16LE(65535, frame + 5);
+  gif.writeUInt16LE(65535, frame + 7);
+  return gif;
+}
+
+test('a GIF is stored as the picture alone, its frames kept and anything appended dropped', async () => {
+  const frame = (background: string) =>
+    sharp({create: {width: 6, height: 4, channels: 3, background}})
+      .png()
+      .toBuffer();
+  const animated = await sharp([await frame('#f00'), await frame('#00f')], {
+    join: {animated: true},
+  })
+    .gif({delay: [100, 100], loop: 0})
+    .toBuffer();
+  const archive = Buffer.from('PK\x03\x04<html>hidden</html>', 'latin1');
+  const key = 'moving.gif';
+  const answer = await upload({
+    key,
+    token: uploadTokenText,
+    file: Buffer.concat([animated, archive]),
+  });
+  assert.equal(answer.status, 200);
+  const served = await fetch(`${server.origin}/uploads/${key}`);
+  assert.equal(served.headers.get('content-type'), 'image/gif');
+  const bytes = Buffer.from(await served.arrayBuffer());
+  assert.equal(bytes.includes('PK'), false);
+  assert.equal(bytes.includes('hidden'), false);
+  const kept = await sharp(bytes).metadata();
+  assert.deepEqual(
+    [kept.format, kept.pages, kept.width, kept.height],
+    ['gif', 2, 6, 4],
+  );
 });
 
 /** A 40 x 20 photo stored sideways (orientation 6), with the camera's make and a GPS position. */
@@ -210,8 +296,13 @@ for (const demo of [false, true]) {
             'INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?) RETURNING id',
           )
           .pluck()
-          .get(randomUUID(), phone, Date.now()) as number;
-        const signedIn = issueToken(own.app.db, own.app.settings, id);
+          .get(randomUUID(), phone, own.clock.now()) as number;
+        const signedIn = issueToken(
+          own.app.db,
+          own.app.settings,
+          id,
+          own.app.clock.now(),
+        );
         return (await own.call('GET', '/api/Qiniu/GetToken', {token: signedIn}))
           .body as string;
       };

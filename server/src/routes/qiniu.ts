@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import {SignedText, Type} from '@veldrun/contract';
+import type {FastifyError} from 'fastify';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -34,14 +35,27 @@ export default async function qiniuRoutes(app: ShopApp) {
     }
     const form: Record<string, string> = {};
     let file: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        file = await part.toBuffer();
-      } else if (typeof part.value === 'string') {
-        form[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          file = await part.toBuffer();
+        } else if (typeof part.value === 'string') {
+          form[part.fieldname] = part.value;
+        }
       }
+    } catch (error) {
+      // The form reader's own limits carry their status; what else it stops at (no boundary, a form cut
+      // short) is a malformed body, not a fault of the server.
+      if ((error as FastifyError).statusCode) {
+        throw error;
+      }
+      throw new ApiError(400, '请求内容格式不正确');
     }
-    const policy = uploadToken.verify(settings.uploadKey, form.token ?? '');
+    const policy = uploadToken.verify(
+      settings.uploadKey,
+      form.token ?? '',
+      app.clock.now(),
+    );
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
@@ -66,7 +80,7 @@ export default async function qiniuRoutes(app: ShopApp) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
     // Checked before the costly re-encoding too, so that a refused customer costs no decoding.
-    uploadQuota.check(db, settings, customerId, 0, Date.now());
+    uploadQuota.check(db, settings, customerId, 0, app.clock.now());
     const stored = await withoutMetadata(file, contentType);
     if (!stored) {
       throw new ApiError(415, '只能上传图片');
@@ -75,7 +89,7 @@ export default async function qiniuRoutes(app: ShopApp) {
     // The quota and the key are claimed in the database in one step, so neither parallel uploads can pass the
     // quota together nor two uploads ever write the same file.
     const claimed = db.transaction(() => {
-      const now = Date.now();
+      const now = app.clock.now();
       uploadQuota.check(db, settings, customerId, stored.length, now);
       return statement(
         db,
@@ -129,7 +143,11 @@ export default async function qiniuRoutes(app: ShopApp) {
           reply
             .type('text/plain; charset=utf-8')
             .send(
-              uploadToken.issue(settings.uploadKey, request.customer.key_id),
+              uploadToken.issue(
+                settings.uploadKey,
+                request.customer.key_id,
+                app.clock.now(),
+              ),
             ),
       );
     }),

@@ -36,7 +36,7 @@ export default async function sandboxRoutes(app: ShopApp) {
         : {result: 'refused', message: '该笔支付已处理'};
     }
     try {
-      walletPayments.settle(db, intent, Date.now());
+      walletPayments.settle(db, intent, app.clock.now());
       return {result: 'paid'};
     } catch (error) {
       if (error instanceof ApiError) {
@@ -51,7 +51,7 @@ export default async function sandboxRoutes(app: ShopApp) {
       ...answer,
       app_id: 'veldrun-sandbox',
       charset: 'utf-8',
-      timestamp: shopTime(Date.now()),
+      timestamp: shopTime(app.clock.now()),
     };
     const text = JSON.stringify(response);
     return reply

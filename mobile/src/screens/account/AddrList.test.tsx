@@ -94,7 +94,7 @@ it('choosing for an order, a tap on a card returns that address to the confirmat
   await waitFor(() =>
     expect(app.stack()).toEqual(['HomePage', 'ConfirmOrder']),
   );
-  expect(app.top().params).toEqual({addressInfo: book[1]});
+  expect(app.top().params).toEqual({addressId: book[1].KeyId});
   expect(await screen.findByText('李四')).toBeTruthy();
 
   const browsing = await renderScreen('AddrList', {

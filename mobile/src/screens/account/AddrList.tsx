@@ -1,5 +1,5 @@
-import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, type ReactNode} from 'react';
+import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
+import React, {useCallback, type ReactNode} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
@@ -37,7 +37,12 @@ export function AddrList() {
     }
   }, [dispatch]);
 
-  useEffect(() => navigation.addListener('focus', getList), [navigation, getList]);
+  // Every focus, the first one included: a screen opened by a reload of the page is focused before it listens.
+  useFocusEffect(
+    useCallback(() => {
+      getList();
+    }, [getList]),
+  );
 
   const changeDefault = async (address: Address) => {
     if (address.Defaultselection) {
@@ -73,7 +78,7 @@ export function AddrList() {
     ]);
 
   const renderCard = ({item}: {item: Address}) => (
-    <Card address={item} choose={isChoose ? () => navigation.navigate('ConfirmOrder', {addressInfo: item}) : undefined}>
+    <Card address={item} choose={isChoose ? () => navigation.navigate('ConfirmOrder', {addressId: item.KeyId}) : undefined}>
       <View style={styles.person}>
         <Text style={styles.name} numberOfLines={1}>
           收货人：{item.Name}

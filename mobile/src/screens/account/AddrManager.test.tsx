@@ -197,3 +197,15 @@ it('a refused or failed save says nothing and keeps the form', async () => {
   expect(screen.getByLabelText('姓名').props.value).toBe('林晓');
   expect(screen.queryByText('保存成功')).toBeNull();
 });
+
+describe('the empty region row', () => {
+  it('says "请选择" and opens the picker from anywhere on it, its label too', async () => {
+    await addressList();
+    await fireEvent.press(screen.getByText('新增地址'));
+    await screen.findByText('自提点管理');
+    const row = screen.getByRole('button', {name: '所在地区，请选择'});
+    expect(within(row).getByText('请选择')).toBeTruthy();
+    await fireEvent.press(within(row).getByText('所在地区'));
+    expect(await screen.findByText('选择地区')).toBeTruthy();
+  });
+});

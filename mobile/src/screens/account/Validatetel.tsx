@@ -1,17 +1,20 @@
-import {useFocusEffect} from '@react-navigation/native';
-import React, {useCallback, useState} from 'react';
+import React, {useEffect, useState} from 'react';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
+import {RequestFailure} from '@/services/RequestFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
+import {grantedCode} from '@/widgets/grantedCode';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import {sendOperation} from '@/widgets/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
+
+const phoneCheckCode = grantedCode('phoneCheck');
 
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
 export function Validatetel() {
@@ -20,20 +23,33 @@ export function Validatetel() {
   const [code, setCode] = useState('');
   const [msgId, setMsgId] = useState('');
   const countdown = useCodeCountdown();
-  const {stop} = countdown;
+  const {start} = countdown;
 
-  // A countdown left running would keep the button locked on the next visit.
-  useFocusEffect(useCallback(() => stop, [stop]));
+  // The server texts a phone one code a minute: a code granted before a reload of the page or on an earlier
+  // visit still holds the button, and is the one the customer has in hand. The number is known only once the
+  // customer has been restored.
+  useEffect(() => {
+    const granted = phoneCheckCode.running();
+    if (granted && granted.phone === Cellphone) {
+      setMsgId(granted.msgId);
+      start(granted.secondsShown);
+    }
+  }, [Cellphone, start]);
 
   const requestCode = async () => {
     try {
       const answer = await LoginApi.getCode(Cellphone);
       if (answer?.msg_id) {
         setMsgId(answer.msg_id);
+        phoneCheckCode.save(Cellphone, answer.msg_id);
         countdown.start();
       }
-    } catch {
-      // the button stays as it was: the customer may simply ask again
+    } catch (failure) {
+      // No code was granted: the button stays as it was, and the server's reason (too soon, say) is shown.
+      const message = RequestFailure.messageOf(failure);
+      if (message) {
+        VeskToast.show(message, 1000);
+      }
     }
   };
 

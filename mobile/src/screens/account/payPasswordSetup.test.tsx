@@ -63,7 +63,7 @@ describe('Validatetel', () => {
     expect(server.requestsTo(CODE).map(request => request.query.get('Mobile'))).toEqual(['13100001301']);
   });
 
-  it('locks its button while counting, and a new visit starts with it free', async () => {
+  it('locks its button while counting, and a new visit goes on with the countdown', async () => {
     const app = await openValidatetel('13100001302');
     await pressAndLand(screen.getByText('获取验证码'));
     await screen.findByText('60秒后重试');
@@ -73,7 +73,8 @@ describe('Validatetel', () => {
     await pressHeader('返回');
     expect(app.stack()).toEqual(['MyCustomer']);
     await act(async () => app.navigator.navigate('Validatetel'));
-    expect(await screen.findByText('获取验证码')).toBeTruthy();
+    expect(await screen.findByText(/^(60|59)秒后重试$/)).toBeTruthy();
+    expect(screen.queryByText('获取验证码')).toBeNull();
   });
 
   it('without a code says "请先输入验证码" and asks nothing', async () => {
@@ -178,4 +179,35 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
     headers: {authorization: `Bearer  ${signIn.OperateResult}`},
   });
   expect(await isSet.json()).toBe(true);
+});
+
+describe('Validatetel across a reload of the page', () => {
+  const outbox = async (phone: string) =>
+    (await (await fetch(`${server.upstream}/dev/sms-outbox?Mobile=${phone}`)).json()) as {msg_id: string}[];
+
+  it('keeps the code it was granted and its countdown: the button stays locked and the code still checks', async () => {
+    const phone = '13100001308';
+    const first = await openValidatetel(phone);
+    await pressAndLand(screen.getByText('获取验证码'));
+    await screen.findByText('60秒后重试');
+    first.unmount();
+
+    await openValidatetel(phone);
+    expect(await screen.findByText(/^(60|59)秒后重试$/)).toBeTruthy();
+    expect(screen.queryByText('获取验证码')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await pressHeader('确定');
+    await waitFor(() => expect(server.requestsTo(VERIFY)).toHaveLength(1));
+    const [{msg_id}] = await outbox(phone);
+    expect(server.requestsTo(VERIFY)[0].query.get('msgid')).toBe(msg_id);
+    expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === phone)).toHaveLength(1);
+  });
+
+  it('shows the server refusal of a code asked for too soon', async () => {
+    // The sign-in has just texted this phone its code.
+    await renderSignedIn('13100001309', 'Validatetel', {below: [{name: 'MyCustomer'}]});
+    await pressAndLand(screen.getByText('获取验证码'));
+    expect(await screen.findByText(/^验证码发送过于频繁/)).toBeTruthy();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
 });

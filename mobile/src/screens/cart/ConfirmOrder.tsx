@@ -56,7 +56,15 @@ export function ConfirmOrder() {
   // Taken when the order is placed: a screen opened by a reload comes before the cart's totals, and once the
   // order is placed the totals drop while the dialog still shows what is paid.
   const [orderAmount, setOrderAmount] = useState(() => store.getState().cartTotal.SelectedTotalAmount);
-  const addressInfo = route.params?.addressInfo;
+  // The address chosen on the list travels as its key and is read with the customer's addresses, so that no
+  // name, phone or place stands in the browser's history.
+  const addressId = route.params?.addressId;
+  const {data: addresses, refetch: getAddresses} = useQuery({
+    queryKey: queryKeys.addresses(),
+    queryFn: AddressManagerApi.getAddrList,
+    enabled: false,
+  });
+  const addressInfo = addressId ? {KeyId: addressId, ...addresses?.find(address => address.KeyId === addressId)} : undefined;
 
   // Both are read on every focus, the first one included, rather than when the screen is made.
   const {data: selectedLines, refetch: getList} = useQuery({
@@ -75,10 +83,12 @@ export function ConfirmOrder() {
       getList();
       dispatch(VeskActions.userBalanceRequest());
       // Once an address has been chosen on the list, every focus applies it again and the default is not asked.
-      if (!addressInfo) {
+      if (addressId) {
+        getAddresses();
+      } else {
         getDefaultAddr();
       }
-    }, [getList, getDefaultAddr, dispatch, addressInfo]),
+    }, [getList, getDefaultAddr, getAddresses, dispatch, addressId]),
   );
 
   const goodsList = selectedLines ?? NO_LINES;

@@ -18,6 +18,17 @@ const posted = () =>
   server.exchanges.filter(exchange => exchange.method === 'POST' && exchange.path === APPRAISE).map(exchange => JSON.parse(exchange.body) as ReviewBody);
 const keyOf = (body: string) => /name="key"\r\n\r\n([^\r]*)/.exec(body)?.[1];
 
+const completed = {OrderState: '已完成', OrderStateValue: 401, PaymentStateValue: 1, PaymentTypeeValue: 2, OrderMoney: 3, PayAmount: 3};
+
+/** The composer for a completed order the server answers with the given key and lines. */
+async function openServed(order: Pick<Order, 'KeyId' | 'OrderGoods'>) {
+  const OrderNumber = `N-${order.KeyId}`;
+  server.answer(({method, path}) => (method === 'GET' && path === `/api/order/${OrderNumber}` ? {body: {...completed, ...order, OrderNumber}} : undefined));
+  const view = await renderScreen('AppraiseAdd', {params: {orderNumber: OrderNumber}, below});
+  await screen.findByText(order.OrderGoods[0].CategoryItem.Name!);
+  return view;
+}
+
 beforeAll(async () => {
   const png = Buffer.from(await (await fetch(`${server.upstream}/static/images/dd-cg.png`)).arrayBuffer());
   pick.mockResolvedValue('data:image/png;base64,' + png.toString('base64'));
@@ -30,9 +41,10 @@ it('reviews a three-line order: stars, tag words run together, typed text and ph
   const number = await customer.paidOrder(products.map(product => product.KeyId), 3);
   const order = (await customer.order(number)) as unknown as Order;
   savedToken.save(customer.token);
-  const view = await renderScreen('AppraiseAdd', {params: {order}, below});
+  const view = await renderScreen('AppraiseAdd', {params: {orderNumber: number}, below});
 
   expect(screen.getByText('发布评价')).toBeTruthy();
+  await screen.findByText(order.OrderGoods[0].CategoryItem.Name!);
   expect(order.OrderGoods).toHaveLength(3);
   for (const line of order.OrderGoods) {
     expect(screen.getAllByText(line.CategoryItem.Name!).length).toBeGreaterThan(0);
@@ -99,7 +111,7 @@ it('an untouched form sends five stars, no text and no photos; a refusal keeps e
     SpecialOffer: 3,
     CategoryItem: {CategoryItemKeyId: `p-${n}`, Title: `商品${n}`, Name: `商品${n}`, CategoryItemImg: []},
   });
-  const view = await renderScreen('AppraiseAdd', {params: {order: {KeyId: 'order-9', OrderGoods: [line(1), line(2)]}}, below});
+  const view = await openServed({KeyId: 'order-9', OrderGoods: [line(1), line(2)]});
   await fireEvent.changeText(screen.getByLabelText('商品2评价内容'), '');
   await fireEvent.press(screen.getByRole('button', {name: '发布'}));
   await waitFor(() => expect(posted()).toHaveLength(1));
@@ -119,10 +131,25 @@ it('without tags the form has no chips and still sends', async () => {
   server.answer(({path}) => (path === '/api/word-group/all' ? {status: 500, body: {}} : undefined));
   server.answer(({method, path}) => (method === 'POST' && path === APPRAISE ? {body: {OperateFlag: true}} : undefined));
   const order = {KeyId: 'order-8', OrderGoods: [{CommodityNum: 1, SpecialOffer: 3, CategoryItem: {CategoryItemKeyId: 'p-1', Title: '梨', Name: '梨', CategoryItemImg: []}}]};
-  const view = await renderScreen('AppraiseAdd', {params: {order}, below});
+  const view = await openServed(order);
   await waitFor(() => expect(server.requestsTo('/api/word-group/all')).toHaveLength(1));
   await landAnswers();
   expect(screen.queryByRole('button', {name: '新鲜'})).toBeNull();
   await fireEvent.press(screen.getByRole('button', {name: '发布'}));
   await waitFor(() => expect(view.top().name).toBe('OrderAppraise'));
+});
+
+describe('opened from the orders to review', () => {
+  it('carries the order number alone and reads the order by it', async () => {
+    const shop = orderShop(server.upstream);
+    const customer = await shop.customer('13700001232');
+    const [product] = await shop.products(1);
+    const number = await customer.paidOrder([product.KeyId], 3);
+    savedToken.save(customer.token);
+    const view = await renderScreen('OrderAppraise', {below: [{name: 'MyCustomer'}]});
+    await fireEvent.press(await screen.findByRole('button', {name: '评价'}));
+    await waitFor(() => expect(view.top().name).toBe('AppraiseAdd'));
+    expect(view.top().params).toEqual({orderNumber: number});
+    expect(await screen.findByLabelText(`${product.Name}评价内容`)).toBeTruthy();
+  });
 });

@@ -10,12 +10,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {fits, Order, type ReviewBody, Type} from '@veldrun/contract';
+import type {Order, ReviewBody, ReviewTag} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
+import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
 import {WordGroupApi} from '@/services/WordGroupApi';
 import {PhotoRow} from '@/widgets/PhotoRow';
@@ -26,13 +27,10 @@ import {colors} from '@/theme/colors';
 
 type Entry = ReviewBody['AppraiseAddDtos'][number];
 
-// A reload brings the order back from the page's address, where anything may stand: only what fits is used.
-const ReviewedOrder = Type.Pick(Order, ['KeyId', 'OrderGoods']);
+const NO_TAGS: ReviewTag[] = [];
 
 /** Every line of the order, five stars, no text, no photos: what an untouched form sends. */
-function init(
-  order: Pick<Order, 'KeyId' | 'OrderGoods'> | undefined,
-): ReviewBody {
+function init(order: Order | undefined): ReviewBody {
   const lines = order?.OrderGoods ?? [];
   return {
     OrderKeyId: order?.KeyId ?? '',
@@ -52,11 +50,22 @@ function init(
  */
 export function AppraiseAdd() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppraiseAdd'>>();
-  const navigation = useVeskNavigation();
-  const order = fits(ReviewedOrder, route.params?.order) ? route.params?.order : undefined;
-  const lines = order?.OrderGoods ?? [];
+  const orderNumber = route.params?.orderNumber ?? '';
+  // The route carries the order's number alone, so nothing of the order stands in the browser's history.
+  const order = useQuery({
+    queryKey: queryKeys.order(orderNumber),
+    queryFn: () => OrderApi.getDetails(orderNumber),
+    enabled: orderNumber !== '',
+  }).data;
   // Without tags (none yet, or their request failed) the form has no chips and works all the same.
-  const wordGroup = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? [];
+  const wordGroup = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? NO_TAGS;
+  // The form is built from the order once it has arrived.
+  return <ReviewForm key={order?.KeyId ?? ''} order={order} wordGroup={wordGroup} />;
+}
+
+function ReviewForm({order, wordGroup}: {order: Order | undefined; wordGroup: ReviewTag[]}) {
+  const navigation = useVeskNavigation();
+  const lines = order?.OrderGoods ?? [];
   const [appariseData, setAppariseData] = useState<ReviewBody>(() =>
     init(order),
   );

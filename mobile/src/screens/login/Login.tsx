@@ -26,7 +26,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {colors} from '@/theme/colors';
-import {grantedCode} from './grantedCode';
+import {grantedCode} from '@/widgets/grantedCode';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
 import {LoginInputRow} from './LoginInputRow';
 import {CodeButton} from '@/widgets/CodeButton';
@@ -38,6 +38,8 @@ const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';
 const isPhone = (phone: string) => phone !== '' && phone.length > 10;
 const isCode = (code: string) => code.length === 6;
 
+const signInCode = grantedCode('signIn');
+
 /**
  * The sign-in dialog over the whole app. It is created once with the root and never destroyed, so typed
  * texts and a running countdown survive hiding it, signing in and signing out.
@@ -46,7 +48,7 @@ export function Login() {
   const dispatch = useDispatch();
   const visible = useVeskSelector(state => state.loginVisible);
   // A countdown begun before a reload of the page goes on, with the number and the code request it belongs to.
-  const [granted] = useState(grantedCode.running);
+  const [granted] = useState(signInCode.running);
   const [phone, setPhone] = useState(granted?.phone ?? '');
   const [code, setCode] = useState('');
   const [msgId, setMsgId] = useState(granted?.msgId ?? '');
@@ -95,7 +97,7 @@ export function Login() {
       const answer = await LoginApi.getCode(phone);
       if (answer.msg_id) {
         setMsgId(answer.msg_id);
-        grantedCode.save(phone, answer.msg_id);
+        signInCode.save(phone, answer.msg_id);
         countdown.start();
       }
     } catch (failure) {

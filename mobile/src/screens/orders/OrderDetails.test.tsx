@@ -48,11 +48,19 @@ function order(fields: Partial<Order> = {}): Order {
   };
 }
 
+/** The details page of an order number; a given record is what the server answers for it. */
 async function openDetails(orderDetail: Order | undefined, {isRefund = true, orderNumber}: {isRefund?: boolean; orderNumber?: string} = {}) {
-  const view = await renderScreen('OrderDetails', {params: {orderDetail, orderNumber: orderNumber ?? orderDetail?.OrderNumber}, below});
+  const number = orderNumber ?? orderDetail?.OrderNumber;
+  if (orderDetail) {
+    server.answer(({method, path}) => (method === 'GET' && path === `/api/order/${number}` ? {body: orderDetail} : undefined));
+  }
+  const view = await renderScreen('OrderDetails', {params: {orderNumber: number}, below});
   await act(async () => {
     view.store.dispatch(VeskActions.toConfigure({CallCente: '4008208820', IsRefund: isRefund}));
   });
+  if (orderDetail) {
+    await screen.findByText(orderDetail.OrderNumber);
+  }
   return view;
 }
 
@@ -72,7 +80,6 @@ it.each<[number, number, boolean, boolean, string | null]>([
   [601, 1, false, false, null],
 ])('state %i, payment %i: locker block %s, pickup QR code %s, refund button %s', async (OrderStateValue, PaymentStateValue, locker, code, button) => {
   await openDetails(order({OrderStateValue, PaymentStateValue, TakePassword: '864213', CupboardCell: 'A-07'}));
-  await screen.findByText('订单详情');
   expect(lockerShown()).toBe(locker);
   expect(pickupCode() !== null).toBe(code);
   expect(screen.queryByText('864213') !== null).toBe(locker || code);
@@ -84,7 +91,7 @@ it.each<[number, number, boolean, boolean, string | null]>([
   }
 });
 
-it('shows every fact of a record handed over by the list, without asking the server', async () => {
+it('shows every fact of the order the server answers for its number', async () => {
   const view = await openDetails(
     order({
       OrderState: '已完成',
@@ -98,7 +105,7 @@ it('shows every fact of a record handed over by the list, without asking the ser
       OrderAddressManagement: {...order().OrderAddressManagement!, Alley: '', DoorNumber: ''},
     }),
   );
-  expect(screen.getByText('已完成')).toBeTruthy();
+  expect(await screen.findByText('已完成')).toBeTruthy();
   expect(screen.getByText('林小满\u00a0\u00a0\u00a0\u00a013700001220')).toBeTruthy();
   expect(screen.getByText('浙江省杭州市西湖区翠苑一区')).toBeTruthy();
   const rows: [string, string][] = [
@@ -121,8 +128,6 @@ it('shows every fact of a record handed over by the list, without asking the ser
   expect(screen.getByText('商品金额\u00a0\u00a0¥5.5/250g')).toBeTruthy();
   expect(screen.getByText('¥ 17.3')).toBeTruthy();
   expect(screen.getByText('实付金额')).toBeTruthy();
-  await landAnswers();
-  expect(server.requestsTo('/api/order')).toHaveLength(0);
 
   await fireEvent.press(screen.getByRole('button', {name: '有机黄瓜 500g'}));
   await waitFor(() => expect(view.top().name).toBe('ClassifyDetail'));
@@ -253,4 +258,25 @@ it('"再来一单" puts the lines back with the counts ordered, names the produc
   const cart = await customer.call<{CartNum: number; CategoryItem: {KeyId: string}}[]>('GET', '/api/cart/all', customer.token);
   expect(Object.fromEntries(cart.map(entry => [entry.CategoryItem.KeyId, entry.CartNum]))).toEqual({[kept.KeyId]: 3, [added.KeyId]: 3});
   expect(server.requestsTo('/api/cart').filter(request => request.method === 'POST')).toHaveLength(3);
+});
+
+describe('the order as it stands now', () => {
+  it('is read again on every focus: an order refunded meanwhile shows its new state and no "取消订单"', async () => {
+    const shop = orderShop(server.upstream);
+    const customer = await shop.customer('13700001224');
+    const [product] = await shop.products(1);
+    const number = await customer.paidOrder([product.KeyId]);
+    savedToken.save(customer.token);
+    const view = await openDetails(undefined, {orderNumber: number});
+    expect(await screen.findByRole('button', {name: '取消订单'})).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', {name: product.Title}));
+    await waitFor(() => expect(view.top().name).toBe('ClassifyDetail'));
+    await customer.call('GET', `/pay/alipay/refund?OrderNumber=${number}`, customer.token);
+    await act(async () => view.navigator.goBack());
+
+    await waitFor(() => expect(server.requestsTo(`/api/order/${number}`)).toHaveLength(2));
+    expect(await screen.findByText(/^已(退款|取消)$/)).toBeTruthy();
+    expect(refundButton()).toBeNull();
+  });
 });

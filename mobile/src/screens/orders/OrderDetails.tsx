@@ -1,6 +1,6 @@
-import {useRoute, type RouteProp} from '@react-navigation/native';
-import {useQuery} from '@tanstack/react-query';
-import React from 'react';
+import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
+import {useQuery, useQueryClient} from '@tanstack/react-query';
+import React, {useCallback, useEffect} from 'react';
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {VeskSettings} from '@/config/VeskSettings';
@@ -65,22 +65,33 @@ function checkShowCancelBtn(order: ShownOrder): boolean {
 
 /**
  * One order completely: state, delivery address, number and times, the locker facts of a completed order,
- * the lines and amounts, and the refund block of a paid one. A record handed over by a list is shown as it
- * is; an order number alone (the result page, or a reload of the page) loads the order once.
+ * the lines and amounts, and the refund block of a paid one. The route carries the order number alone, and
+ * the order is read by it on every focus, so the page shows the order as it stands now, also when the
+ * browser brings it back after a refund.
  */
 export function OrderDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetails'>>();
   const navigation = useVeskNavigation();
-  const orderDetail = route.params?.orderDetail;
+  const queryClient = useQueryClient();
   const orderNumber = route.params?.orderNumber ?? '';
-  // Asked once, when the screen is created: the page is not refreshed on a later focus.
-  const loaded = useQuery({
+  const {data: loaded, refetch} = useQuery({
     queryKey: queryKeys.order(orderNumber),
     queryFn: () => OrderApi.getDetails(orderNumber),
-    enabled: !orderDetail && orderNumber !== '',
-    staleTime: Infinity,
-  }).data;
-  const orderInfo: ShownOrder = orderDetail ?? loaded ?? placeholder;
+    enabled: false,
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (orderNumber !== '') {
+        refetch();
+      }
+    }, [orderNumber, refetch]),
+  );
+  // What this page read is its own: a page opened again (browser forward after a refund) must not show it.
+  useEffect(
+    () => () => queryClient.removeQueries({queryKey: queryKeys.order(orderNumber), exact: true}),
+    [queryClient, orderNumber],
+  );
+  const orderInfo: ShownOrder = loaded ?? placeholder;
 
   const address = orderInfo.OrderAddressManagement;
   return (

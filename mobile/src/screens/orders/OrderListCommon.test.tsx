@@ -115,7 +115,7 @@ it('shows a spinner without header until page 1, then cards with pieces, amount 
   expect(within(screen.getByRole('button', {name: /^订单N0002/})).getByText('共0件 ')).toBeTruthy();
   await fireEvent.press(first);
   await waitFor(() => expect(view.top().name).toBe('OrderDetails'));
-  expect(view.top().params).toMatchObject({orderNumber: 'N0001', orderDetail: {KeyId: 'key-1'}});
+  expect(view.top().params).toEqual({orderNumber: 'N0001'});
 });
 
 it('page 2 and 3 are appended as the end is reached; coming back replaces them by page 1', async () => {

@@ -76,7 +76,7 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
       <OrderCard
         order={item}
         buttons={renderButton?.(item)}
-        onPress={() => navigation.navigate('OrderDetails', {orderDetail: item, orderNumber: item.OrderNumber})}
+        onPress={() => navigation.navigate('OrderDetails', {orderNumber: item.OrderNumber})}
       />
     ),
     [navigation, renderButton],
