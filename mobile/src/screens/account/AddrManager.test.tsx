@@ -14,7 +14,7 @@ import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {XIHU} from '@/testing/XIHU';
 import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136400');
 
@@ -192,7 +192,7 @@ it('a refused or failed save says nothing and keeps the form', async () => {
   server.answer(({method}) => (method === 'POST' ? {drop: true} : undefined));
   await fireEvent.press(screen.getByText('确 定'));
   await waitFor(() => expect(saves()).toHaveLength(1));
-  await settle();
+  await landAnswers();
   expect(screen.getByText('自提点管理')).toBeTruthy();
   expect(screen.getByLabelText('姓名').props.value).toBe('林晓');
   expect(screen.queryByText('保存成功')).toBeNull();
