@@ -220,8 +220,8 @@ test('a reload of the address list shows the addresses, and a chosen one goes to
   await shown(page, '林小满').waitFor();
   const {KeyId} = await customer.call<{KeyId: string}>('GET', '/api/address-management/default-address', customer.token);
   assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(KeyId)}`);
-  const history = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
-  assert.ok(!history.includes(customer.phone), 'the phone stands in the browser history');
+  const kept = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
+  assert.ok(!kept.includes(customer.phone), 'the phone stands in the browser history');
 
   await page.reload();
   await shown(page, '林小满').waitFor();
