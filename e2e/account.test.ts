@@ -12,8 +12,6 @@ import {orderShop} from '../mobile/src/testing/orderShop.ts';
 const shop = shopInBrowser();
 
 const PHONE = '13900000131';
-// The shop texts a phone at most one code in 59 s; the phone check needs a second one after the sign-in's.
-const RESEND_AFTER_MS = 59_000;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name, exact: true}).filter({visible: true}).first();
@@ -22,15 +20,15 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const storedToken = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter(key => key.includes('token')).map(key => localStorage.getItem(key)));
 
-async function signIn(page: Page, phone = PHONE): Promise<number> {
+async function signIn(page: Page, phone = PHONE): Promise<void> {
   await tab(page, '我的').click();
-  return (await signInThroughDialog(page, shop.server, phone)).codeSent;
+  await signInThroughDialog(page, shop.server, phone);
 }
 
 test('a customer recharges, edits the profile, sets the pay password and signs out', async () => {
   const {context, page, errors} = await shop.open();
   await page.getByPlaceholder('生鲜配送产品').waitFor();
-  const codeSentAt = await signIn(page);
+  await signIn(page);
 
   await tab(page, '我的').click();
   await page.waitForURL(/\/MyCustomer/);
@@ -125,7 +123,8 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.waitForURL(/\/Validatetel/);
   await shown(page, PHONE).waitFor();
   await screenshot(page, 'account-validatetel');
-  await page.waitForTimeout(Math.max(0, codeSentAt + RESEND_AFTER_MS + 500 - Date.now()));
+  // The phone check needs a second code, which the shop would text only a minute after the sign-in's.
+  await shop.server.skipCodePause(PHONE);
   await button(page, '获取验证码').click();
   await shown(page, '60秒后重试').waitFor();
   await page.getByPlaceholder('请输入验证码').fill(await shop.server.smsCode(PHONE));
@@ -220,8 +219,8 @@ test('a reload of the address list shows the addresses, and a chosen one goes to
   await shown(page, '林小满').waitFor();
   const {KeyId} = await customer.call<{KeyId: string}>('GET', '/api/address-management/default-address', customer.token);
   assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(KeyId)}`);
-  const kept = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
-  assert.ok(!kept.includes(customer.phone), 'the phone stands in the browser history');
+  const trail = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
+  assert.ok(!trail.includes(customer.phone), 'the phone stands in the browser history');
 
   await page.reload();
   await shown(page, '林小满').waitFor();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {shopCustomer} from '@veldrun/testkit';
 import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {answerOf} from './support/answerOf.ts';
-import {callApi} from './support/callApi.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
@@ -13,14 +13,10 @@ import {tab} from './support/tab.ts';
 const shop = shopInBrowser();
 const phone = '13900000211';
 const payPassword = '135790';
-// A phone may ask for a new code this long after its last one.
-const SMS_INTERVAL_MS = 60_000;
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
 
-const api = <T>(path: string, token: string, init?: RequestInit) => callApi<T>(shop.server.origin, path, token, init);
-
-/** The customer's first sign-in, through the dialog; answers the token the server issued and when the code went. */
+/** The customer's first sign-in, through the dialog; answers the token the server issued. */
 async function signIn(page: Page) {
   await tab(page, '购物车').click();
   return signInThroughDialog(page, shop.server, phone);
@@ -41,33 +37,9 @@ async function addProducts(page: Page, count: number) {
   await shown(page, '亲，单个菜品向左滑动可以删除哦').waitFor();
 }
 
-/** The pay password set through the server's own flow: a fresh code, its verification, then the password. */
-async function setPayPassword(token: string, codeSent: number) {
-  await new Promise(resolve => setTimeout(resolve, Math.max(0, codeSent + SMS_INTERVAL_MS - Date.now())));
-  const {msg_id} = await api<{msg_id: string}>(`/api/JGsms/Verification?Mobile=${phone}`, token);
-  const code = await shop.server.smsCode(phone);
-  const verified = await api<{OperateFlag: boolean}>(`/api/JGsms/message-verification?msgid=${msg_id}&code=${code}`, token);
-  assert.equal(verified.OperateFlag, true);
-  const body = JSON.stringify({Password: payPassword, TPassword: payPassword});
-  assert.equal((await api<{OperateFlag: boolean}>('/api/user/put-pay-pwd', token, {method: 'PUT', body})).OperateFlag, true);
-}
-
-/** A top-up of the balance carried out in the Alipay sandbox, as the wallet app would. */
-async function recharge(token: string, amount: number) {
-  const orderString = await (
-    await fetch(`${shop.server.origin}/pay/alipay/recharge?Amount=${amount}`, {headers: {Authorization: 'Bearer  ' + token}})
-  ).text();
-  const paid = await fetch(`${shop.server.origin}/sandbox/alipay/pay`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({orderString, decision: 'pay'}),
-  });
-  assert.equal(JSON.parse(await paid.text()).alipay_trade_app_pay_response.code, '10000');
-}
-
 test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the balance with the pay password', async () => {
   const {context, page, errors} = await shop.open();
-  const {token, codeSent} = await signIn(page);
+  const {token} = await signIn(page);
 
   await tab(page, '购物车').click();
   await shown(page, '您的购物车空空如也').waitFor();
@@ -153,8 +125,9 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await screenshot(page, 'checkout-order-paid');
 
   // The second order, by the balance: the pay password and a top-up come first, as the account pages would.
-  await setPayPassword(token, codeSent);
-  await recharge(token, 100);
+  const customer = await shopCustomer(shop.server, phone, token);
+  await customer.setPayPassword(payPassword);
+  await customer.recharge(100);
   await shown(page, '回到首页').click();
   await addProducts(page, 2);
   // A left swipe uncovers a line's trash, which deletes it without asking; the release opens no product.
@@ -186,7 +159,7 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await shown(page, '支付成功').waitFor();
   await shown(page, '确定').click();
   await shown(page, '订单支付成功').waitFor();
-  assert.ok(Number(await api<number | string>('/api/user/balance', token)) < 100);
+  assert.ok(Number(await shop.server.ok<number | string>('GET', '/api/user/balance', {token})) < 100);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,6 +1,8 @@
-// `npm test`: installs what is missing, then type check, lint, app tests, server tests and browser
-// tests, ending with one line "N passed, N failed".
-import {spawnSync} from 'node:child_process';
+// `npm test`: installs what is missing, then type checks, lints, app tests, server tests, the phone bundles and
+// browser tests, ending with one line "N passed, N failed". Independent steps run side by side; each step's
+// output is held back and printed whole when it ends, so that steps never interleave, and the step times close
+// the report.
+import {spawn} from 'node:child_process';
 import {existsSync, mkdtempSync, readdirSync, readFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,27 +12,54 @@ import {ensureInstalled} from './ensureInstalled.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-test-'));
+const cores = os.availableParallelism();
+const started = Date.now();
+const times = [];
 let passed = 0;
 let failed = 0;
 
-function run(command, args, options = {}) {
-  console.log(`\n$ ${[command, ...args].join(' ')}`);
-  return spawnSync(command, args, {cwd: root, stdio: 'inherit', ...options}).status === 0;
+const seconds = ms => `${(ms / 1000).toFixed(1)} s`;
+
+/** Runs a command with its output captured; prints it whole at the end, and answers whether it succeeded. */
+function run(name, command, args, options = {}) {
+  const begun = Date.now();
+  return new Promise(resolve => {
+    const child = spawn(command, args, {cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options});
+    const output = [];
+    child.stdout.on('data', chunk => output.push(chunk));
+    child.stderr.on('data', chunk => output.push(chunk));
+    const finish = ok => {
+      const took = Date.now() - begun;
+      times.push({name, took});
+      process.stdout.write(`\n===== ${name} (${seconds(took)}) $ ${[command, ...args].join(' ')}\n`);
+      process.stdout.write(Buffer.concat(output));
+      resolve(ok);
+    };
+    child.on('error', error => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(false);
+    });
+    child.on('close', code => finish(code === 0));
+  });
 }
 
 // A whole-step check (type check, lint, build) counts as one test.
-function check(name, command, args, options) {
-  if (run(command, args, options)) {
+async function check(name, command, args, options) {
+  const ok = await run(name, command, args, options);
+  if (ok) {
     passed += 1;
   } else {
     failed += 1;
     console.log(`FAILED: ${name}`);
   }
+  return ok;
 }
 
-function jest() {
+async function jest(maxWorkers) {
   const report = path.join(scratch, 'jest.json');
-  run('npx', ['jest', '--json', `--outputFile=${report}`], {cwd: path.join(root, 'mobile')});
+  await run('app tests (Jest)', 'npx', ['jest', '--json', `--outputFile=${report}`, `--maxWorkers=${maxWorkers}`], {
+    cwd: path.join(root, 'mobile'),
+  });
   if (!existsSync(report)) {
     failed += 1;
     return;
@@ -48,9 +77,10 @@ function testFiles(dir) {
     .sort();
 }
 
-function nodeTests(name, args, options = {}) {
-  const tap = path.join(scratch, `${name}.tap`);
-  const ok = run(
+async function nodeTests(name, args, options = {}) {
+  const tap = path.join(scratch, `${name.replace(/\W+/g, '-')}.tap`);
+  const ok = await run(
+    name,
     'node',
     [
       '--import',
@@ -73,23 +103,42 @@ function nodeTests(name, args, options = {}) {
   }
 }
 
+const installing = Date.now();
 ensureInstalled(root);
+times.push({name: 'install (npm ci when needed)', took: Date.now() - installing});
 const chromium = ensureChromium();
 
-check('contract type check', 'npm', ['run', 'typecheck', '--workspace', 'contract']);
-check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile']);
-check('server type check', 'npm', ['run', 'typecheck', '--workspace', 'server']);
-check('browser test type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
-check('mobile lint', 'npm', ['run', 'lint', '--workspace', 'mobile']);
-check('server lint', 'npm', ['run', 'lint', '--workspace', 'server']);
-jest();
-nodeTests('contract', testFiles('contract/src'), {cwd: path.join(root, 'contract')});
-nodeTests('server', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')});
-check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']);
-check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']);
-nodeTests('e2e', ['--test-concurrency=1', ...testFiles('e2e')], {
-  env: {...process.env, CHROMIUM_PATH: chromium},
-});
+// Every browser test file starts its own shop and browser, so the files run side by side.
+async function browserTests() {
+  if (!(await check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']))) {
+    return;
+  }
+  const files = testFiles('e2e');
+  await nodeTests('browser tests', [`--test-concurrency=${Math.min(files.length, Math.max(2, Math.floor(cores / 3)))}`, ...files], {
+    env: {...process.env, CHROMIUM_PATH: chromium},
+  });
+}
 
+await Promise.all([
+  check('contract type check', 'npm', ['run', 'typecheck', '--workspace', 'contract']),
+  check('test kit type check', 'npm', ['run', 'typecheck', '--workspace', 'testkit']),
+  check('mobile type check', 'npm', ['run', 'typecheck', '--workspace', 'mobile']),
+  check('server type check', 'npm', ['run', 'typecheck', '--workspace', 'server']),
+  check('browser test type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
+  check('mobile lint', 'npm', ['run', 'lint', '--workspace', 'mobile']),
+  check('server lint', 'npm', ['run', 'lint', '--workspace', 'server']),
+  // Jest shares the machine with the other steps; by itself it would take one worker per core.
+  jest(Math.max(1, Math.floor(cores / 2))),
+  nodeTests('contract tests', testFiles('contract/src'), {cwd: path.join(root, 'contract')}),
+  nodeTests('server tests', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')}),
+  check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']),
+  browserTests(),
+]);
+
+console.log('\nStep times (side by side after the install):');
+for (const {name, took} of times) {
+  console.log(`  ${seconds(took).padStart(8)}  ${name}`);
+}
+console.log(`  ${seconds(Date.now() - started).padStart(8)}  in all`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

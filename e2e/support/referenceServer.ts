@@ -1,10 +1,8 @@
-import {readSmsCode, spawnReferenceServer} from './serverProcess.mjs';
+import {shopClient, type ShopClient} from '@veldrun/testkit';
+import {startShopProcess} from '@veldrun/testkit/process';
 
-export interface ReferenceServer {
-  origin: string;
+export interface ReferenceServer extends ShopClient {
   stop: () => Promise<void>;
-  /** The newest demo SMS code sent to the phone. */
-  smsCode: (phone: string) => Promise<string>;
 }
 
 export interface ReferenceServerOptions {
@@ -14,13 +12,9 @@ export interface ReferenceServerOptions {
 
 /**
  * A reference server in demo mode on a free port with a fresh database file, serving the built app
- * (mobile/dist) and the API on one origin.
+ * (mobile/dist) and the API on one origin, with the test kit's client of it.
  */
 export async function startReferenceServer(options: ReferenceServerOptions = {}): Promise<ReferenceServer> {
-  const server = await spawnReferenceServer({env: options.env});
-  return {
-    origin: server.origin,
-    stop: server.stop,
-    smsCode: phone => readSmsCode(server.origin, phone),
-  };
+  const server = await startShopProcess({env: options.env});
+  return {...shopClient(server.origin), stop: server.stop};
 }

@@ -2,13 +2,13 @@
 // VELDRUN_TEST_ORIGIN, which the test workers inherit. The server knows a review account, so that the
 // login dialog's review path can sign in for real.
 import {createHash} from 'node:crypto';
-import {spawnReferenceServer} from '../../../e2e/support/serverProcess.mjs';
+import {startShopProcess} from '@veldrun/testkit/process';
 
 const reviewPhone = '13000000000';
 const reviewPassword = '246810';
 
 export default async function globalSetup() {
-  const server = await spawnReferenceServer({
+  const server = await startShopProcess({
     env: {
       REVIEW_PHONE: reviewPhone,
       REVIEW_PASSWORD_DIGEST: createHash('md5').update(reviewPassword).digest('base64'),

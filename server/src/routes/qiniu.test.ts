@@ -160,6 +160,25 @@ describe('uploads', () => {
       assert.equal(answer.status, status, name);
       assert.equal(answer.body.OperateFlag, false, name);
     }
+    for (const [name, contentType, body] of [
+      ['a form without its boundary', 'multipart/form-data', 'key=k12'],
+      [
+        'a form cut short',
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk13',
+      ],
+    ]) {
+      const answer = await fetch(`${server.origin}/qiniu/upload`, {
+        method: 'POST',
+        headers: {'content-type': contentType},
+        body,
+      });
+      assert.deepEqual(
+        [answer.status, (await answer.json()).FlagErrorMsg],
+        [400, '请求内容格式不正确'],
+        name,
+      );
+    }
     assert.equal(
       server.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get(),
       1,

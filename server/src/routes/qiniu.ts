@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import {SignedText, Type} from '@veldrun/contract';
+import type {FastifyError} from 'fastify';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
@@ -34,12 +35,21 @@ export default async function qiniuRoutes(app: ShopApp) {
     }
     const form: Record<string, string> = {};
     let file: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        file = await part.toBuffer();
-      } else if (typeof part.value === 'string') {
-        form[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          file = await part.toBuffer();
+        } else if (typeof part.value === 'string') {
+          form[part.fieldname] = part.value;
+        }
       }
+    } catch (error) {
+      // The form reader's own limits carry their status; what else it stops at (no boundary, a form cut
+      // short) is a malformed body, not a fault of the server.
+      if ((error as FastifyError).statusCode) {
+        throw error;
+      }
+      throw new ApiError(400, '请求内容格式不正确');
     }
     const policy = uploadToken.verify(
       settings.uploadKey,

@@ -1,5 +1,9 @@
 import {randomUUID} from 'node:crypto';
-import {payPasswordHash} from '../domain/payPasswordHash.ts';
+import {
+  phoneSeries,
+  shopCustomer,
+  type ShopCustomer as KitCustomer,
+} from '@veldrun/testkit';
 import {testServer} from '../http/testServer.ts';
 import type {Settings} from '../settings.ts';
 
@@ -10,58 +14,40 @@ export interface ShopCustomer {
   id: number;
   token: string;
   addressKey: string;
+  /** The test kit's customer of the same phone, for its fit-out helpers. */
+  kit: KitCustomer;
 }
 
 /**
  * The seeded shop on a real port, with helpers for commerce tests: fresh customers signed in through the code
- * routes, a delivery address, orders placed and paid through the same routes and the sandbox cashier.
+ * routes with a delivery address, orders placed and paid through the same routes and the sandbox cashier.
  */
 export async function commerceShop(overrides: Partial<Settings> = {}) {
   const server = await testServer({seed: true, ...overrides});
   const {app, call} = server;
-  let customers = 0;
+  const nextPhone = phoneSeries(
+    `1370${String(process.pid % 1000).padStart(3, '0')}`,
+  );
 
   async function customer(): Promise<ShopCustomer> {
-    customers += 1;
-    const phone = `1370${String(process.pid % 1000).padStart(3, '0')}${String(customers).padStart(4, '0')}`;
-    const token = await server.signIn(phone);
+    const kit = await shopCustomer(server, nextPhone());
     const id = app.db
       .prepare('SELECT id FROM customers WHERE cellphone = ?')
       .pluck()
-      .get(phone) as number;
-    // Addresses are not what these tests are about: one is written straight into a seeded community.
-    const community = app.db
-      .prepare('SELECT id, county_code FROM communities ORDER BY id LIMIT 1')
-      .get() as {
-      id: number;
-      county_code: string;
+      .get(kit.phone) as number;
+    return {
+      id,
+      token: kit.token,
+      addressKey: await kit.addAddress('测试'),
+      kit,
     };
-    const addressKey = randomUUID();
-    app.db
-      .prepare(
-        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-           county_code, alley, door_number, community_id, is_default, created_at)
-         VALUES (?, ?, '测试', ?, '浙江省', '330000', '杭州市', '330100', '西湖区', ?, '1栋', '101号', ?, 1, ?)`,
-      )
-      .run(
-        addressKey,
-        id,
-        phone,
-        community.county_code,
-        community.id,
-        Date.now(),
-      );
-    return {id, token, addressKey};
   }
 
   async function setPayPassword(
     who: ShopCustomer,
     password: string,
   ): Promise<void> {
-    const hash = await payPasswordHash.create(password, app.settings.payPepper);
-    app.db
-      .prepare('UPDATE customers SET pay_pwd_hash = ? WHERE id = ?')
-      .run(hash, who.id);
+    await who.kit.setPayPassword(password);
   }
 
   /** Key and price (cents) of on-sale products, cheapest first so that small balances can pay. */
@@ -127,13 +113,9 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
     return answer.body.errCode;
   }
 
-  /** Recharges through Alipay's sandbox and answers the wallet's result code. */
-  async function recharge(who: ShopCustomer, amount: string): Promise<string> {
-    const prepared = await call('GET', '/pay/alipay/recharge', {
-      token: who.token,
-      query: {Amount: amount},
-    });
-    return alipay(prepared.body, 'pay');
+  /** Recharges `amount` yuan through Alipay's sandbox. */
+  async function recharge(who: ShopCustomer, amount: string): Promise<void> {
+    await who.kit.recharge(amount);
   }
 
   function order(orderNumber: string) {

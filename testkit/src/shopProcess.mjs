@@ -1,5 +1,5 @@
-// Starts the reference server as a child process and waits for its listening line. Plain JavaScript so that
-// both the browser tests (through referenceServer.ts) and Jest's global setup (an ES module) can load it.
+// Starts the seeded demo shop as a server process and waits for its listening line. Plain JavaScript so that
+// both the browser tests and Jest's global setup (an ES module) can load it.
 import {spawn} from 'node:child_process';
 import {mkdtempSync, rmSync} from 'node:fs';
 import os from 'node:os';
@@ -14,7 +14,7 @@ const startTimeoutMs = 60_000;
  * @param {{env?: Record<string, string>, startTimeoutMs?: number}} [options]
  * @returns {Promise<{origin: string, pid: number, stop: () => Promise<void>}>}
  */
-export async function spawnReferenceServer(options = {}) {
+export async function startShopProcess(options = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veldrun-server-'));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: repoRoot,
@@ -86,25 +86,4 @@ export async function spawnReferenceServer(options = {}) {
     return stopping;
   };
   return {origin, pid: child.pid, stop};
-}
-
-/**
- * The newest demo SMS code sent to a phone, read from the demo server's outbox. The outbox is written when
- * the code request is answered; a short wait covers a caller that asks right after pressing the button.
- * @param {string} origin
- * @param {string} phone
- * @returns {Promise<string>}
- */
-export async function readSmsCode(origin, phone) {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    const response = await fetch(`${origin}/dev/sms-outbox?Mobile=${encodeURIComponent(phone)}`);
-    if (response.ok) {
-      const messages = await response.json();
-      if (Array.isArray(messages) && messages.length > 0 && messages[0].code) {
-        return String(messages[0].code);
-      }
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  throw new Error(`no SMS code was sent to ${phone}`);
 }
