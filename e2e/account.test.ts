@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {shopCustomer} from '@veldrun/testkit';
 import type {Page} from 'playwright-core';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
@@ -7,7 +8,6 @@ import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
 import {tab} from './support/tab.ts';
-import {orderShop} from '../mobile/src/testing/orderShop.ts';
 
 const shop = shopInBrowser();
 
@@ -197,9 +197,10 @@ test('the text page hands a typed name back to the profile, and refuses an empty
   await context.close();
 });
 
-/** A customer made on the server, and a page of the shop signed in as them at a path, as after a reload. */
+/** A customer with an address made on the server, and a page of the shop signed in as them at a path, as after a reload. */
 async function signedInAt(path: string, phone: string) {
-  const customer = await orderShop(shop.server.origin).customer(phone);
+  const customer = await shopCustomer(shop.server, phone);
+  await customer.addAddress();
   const opened = await shop.open();
   await opened.page.evaluate(token => localStorage.setItem('veldrun.token', JSON.stringify({rawData: token})), customer.token);
   await opened.page.goto(shop.server.origin + path);
@@ -217,8 +218,7 @@ test('a reload of the address list shows the addresses, and a chosen one goes to
   await button(page, '选择林小满的地址').click();
   await page.waitForURL(/\/ConfirmOrder/);
   await shown(page, '林小满').waitFor();
-  const {KeyId} = await customer.call<{KeyId: string}>('GET', '/api/address-management/default-address', customer.token);
-  assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(KeyId)}`);
+  assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(await customer.defaultAddressKey())}`);
   const trail = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
   assert.ok(!trail.includes(customer.phone), 'the phone stands in the browser history');
 

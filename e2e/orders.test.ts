@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {products, shopCustomer} from '@veldrun/testkit';
 import jsQR from 'jsqr';
 import type {Page} from 'playwright-core';
 import {PNG} from 'pngjs';
@@ -10,7 +11,6 @@ import {callApi} from './support/callApi.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
-import {orderShop} from '../mobile/src/testing/orderShop.ts';
 
 const shop = shopInBrowser();
 // The demo account: a balance and orders in every state, among them one paid by the balance and one paid by
@@ -256,11 +256,17 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
 });
 
 test('browser back and forward show the shop as it stands: no order state gone by, no form already sent', async () => {
-  const maker = orderShop(shop.server.origin);
-  const customer = await maker.customer('13900000151');
-  const [product] = await maker.products(1);
-  const waiting = await customer.paidOrder([product.KeyId]);
-  const completed = await customer.paidOrder([product.KeyId], 3);
+  const customer = await shopCustomer(shop.server, '13900000151');
+  await customer.addAddress();
+  const [product] = await products(shop.server, 1);
+  const paidOrder = async () => {
+    const number = await customer.placeOrder([product.KeyId]);
+    await customer.payByAlipay(number);
+    return number;
+  };
+  const waiting = await paidOrder();
+  const completed = await paidOrder();
+  await customer.advance(completed, 3);
   const {context, page, errors} = await shop.open();
   await page.evaluate(saved => localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved})), customer.token);
   await openRoute(page, '/OrderList?title=全部订单');
