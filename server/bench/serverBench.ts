@@ -104,7 +104,8 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
     const token = issueToken(app.db, app.settings, id, app.clock.now());
     const headers = {authorization: `Bearer ${token}`};
     const orders: string[] = [];
-    for (let round = 0; round < paymentRounds; round += 1) {
+    // One order per round, and one more for paying alone.
+    for (let round = 0; round <= paymentRounds; round += 1) {
       await app.inject({
         method: 'POST',
         url: '/api/cart',
@@ -372,18 +373,21 @@ async function measurePayments(ready: Ready): Promise<string[][]> {
   const alone = await Promise.all(
     readers.map(reader => reading(reader.url, reader.headers, aloneFor)),
   );
+  const pay = (payer: Payer, round: number) =>
+    timed(
+      `${origin}/pay/balancepay/app-pay?OrderNumber=${payer.orders[round]}&Paypwd=${payPassword}`,
+      {authorization: `Bearer ${payer.token}`},
+    );
+  // What one payment costs on this machine right now, one customer after another.
+  const single: number[] = [];
+  for (const payer of ready.payers.slice(0, 10)) {
+    single.push(await pay(payer, paymentRounds));
+  }
   const payments: number[] = [];
   const rounds = (async () => {
     for (let round = 0; round < paymentRounds; round += 1) {
       payments.push(
-        ...(await Promise.all(
-          ready.payers.map(payer =>
-            timed(
-              `${origin}/pay/balancepay/app-pay?OrderNumber=${payer.orders[round]}&Paypwd=${payPassword}`,
-              {authorization: `Bearer ${payer.token}`},
-            ),
-          ),
-        )),
+        ...(await Promise.all(ready.payers.map(payer => pay(payer, round)))),
       );
     }
   })();
@@ -394,6 +398,13 @@ async function measurePayments(ready: Ready): Promise<string[][]> {
   const ms = (value: number) => value.toFixed(0);
   const rows = [
     ['', 'p50 ms', 'p99 ms', 'max ms', 'goal'],
+    [
+      'balance payment alone (10, one after another)',
+      ms(percentile(single, 0.5)),
+      ms(percentile(single, 0.99)),
+      ms(Math.max(...single)),
+      '',
+    ],
     [
       `balance payment (${ready.payers.length} at once, ${paymentRounds} rounds)`,
       ms(percentile(payments, 0.5)),

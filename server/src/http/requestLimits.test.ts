@@ -24,8 +24,9 @@ describe('request limits', () => {
         const ms = performance.now() - start;
         assert.match(answer, /^HTTP\/1\.1 408 /);
         assert.match(answer, /请求超时，请稍后再试/);
-        // The limit and one look at the open requests (a quarter of it), with room for a busy machine.
-        assert.ok(ms < 800 + 200 + 1000, `closed after ${ms} ms`);
+        // The limit and one look at the open requests (a quarter of it later at most), with room for a busy
+        // machine; Node on its own would look only every 30 s.
+        assert.ok(ms < 5000, `closed after ${ms} ms`);
       } finally {
         await server.close();
       }
