@@ -3,6 +3,7 @@ import {test} from 'node:test';
 import jsQR from 'jsqr';
 import type {Page} from 'playwright-core';
 import {PNG} from 'pngjs';
+import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {answerOf} from './support/answerOf.ts';
@@ -122,7 +123,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await (await cardButton(page, byAlipay, '提取密码')).click();
   await shown(page, inLocker.TakePassword!).waitFor();
   // The alert fades in.
-  await page.waitForTimeout(500);
+  await atRest(page);
   await screenshot(page, 'orders-pickup-password');
   await button(page, '确定').click();
   await shown(page, inLocker.TakePassword!).waitFor({state: 'hidden'});
@@ -199,7 +200,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await screenshot(page, 'orders-details-paid');
   await button(page, '取消订单').click();
   await shown(page, '确认要取消订单并退款？').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await screenshot(page, 'orders-refund-confirm');
   const refund = responseTo(page, 'GET', '/pay/balancepay/refund');
   await button(page, '确定').click();
@@ -223,7 +224,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await (await cardButton(page, unpaid[0], '支付')).click();
   await shown(page, `确认付款 ￥${unpaid[0].OrderMoney}`).waitFor();
   // The sheet slides in from the bottom.
-  await page.waitForTimeout(600);
+  await atRest(page);
   await screenshot(page, 'orders-await-pay-sheet');
   await button(page, '关闭').click();
   await (await cardButton(page, unpaid[0], '取消订单')).click();
