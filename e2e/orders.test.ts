@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import type {Order, PagedDto} from '@veldrun/contract';
 import jsQR from 'jsqr';
 import type {Page} from 'playwright-core';
 import {PNG} from 'pngjs';
@@ -7,7 +8,6 @@ import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {answerOf} from './support/answerOf.ts';
-import {callApi} from './support/callApi.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
@@ -16,17 +16,6 @@ const shop = shopInBrowser();
 // The demo account: a balance and orders in every state, among them one paid by the balance and one paid by
 // Alipay, both waiting for delivery.
 const phone = '13800138000';
-
-interface Order {
-  KeyId: string;
-  OrderNumber: string;
-  OrderStateValue: number;
-  PaymentStateValue: number;
-  PaymentTypeeValue: number;
-  OrderMoney: number;
-  TakePassword?: string;
-  OrderGoods: {CategoryItem: {CategoryItemKeyId: string; Title: string}}[];
-}
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
 const card = (page: Page, order: Order) => button(page, new RegExp(`^订单${order.OrderNumber}`));
@@ -55,10 +44,10 @@ const responseTo = (page: Page, method: string, path: string | RegExp) =>
     return response.request().method() === method && (typeof path === 'string' ? pathname === path : path.test(pathname));
   });
 
-const api = <T>(path: string, token: string, init?: RequestInit) => callApi<T>(shop.server.origin, path, token, init);
+const api = <T>(path: string, token: string) => shop.server.ok<T>('GET', path, {token});
 
 async function orders(token: string, filter: string): Promise<Order[]> {
-  return (await api<{Items: Order[]}>(`/api/order?PageIndex=1&PageSize=50&${filter}`, token)).Items;
+  return (await api<PagedDto<Order>>(`/api/order?PageIndex=1&PageSize=50&${filter}`, token)).Items;
 }
 
 /** Signs the customer in through the login dialog that a signed-out tab raises; answers the token. */
