@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {shopCustomer} from '@veldrun/testkit';
 import type {Page} from 'playwright-core';
 import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
@@ -193,6 +194,59 @@ test('the text page hands a typed name back to the profile, and refuses an empty
   await button(page, '完成').click();
   await page.waitForURL(/\/CustomerInfos/);
   assert.equal(new URL(page.url()).searchParams.get('inputValue'), '阿花');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** A customer with an address made on the server, and a page of the shop signed in as them at a path, as after a reload. */
+async function signedInAt(path: string, phone: string) {
+  const customer = await shopCustomer(shop.server, phone);
+  await customer.addAddress();
+  const opened = await shop.open();
+  await opened.page.evaluate(token => localStorage.setItem('veldrun.token', JSON.stringify({rawData: token})), customer.token);
+  await opened.page.goto(shop.server.origin + path);
+  return {...opened, customer};
+}
+
+test('a reload of the address list shows the addresses, and a chosen one goes to the order by its key alone', async () => {
+  const {context, page, errors, customer} = await signedInAt('/AddrList', '13900000141');
+  await shown(page, '收货人：林小满').waitFor();
+  await picturesLoaded(page);
+  await screenshot(page, 'account-addresses-reloaded');
+
+  await page.goto(shop.server.origin + '/AddrList?isChoose=true');
+  await shown(page, '收货人：林小满').waitFor();
+  await button(page, '选择林小满的地址').click();
+  await page.waitForURL(/\/ConfirmOrder/);
+  await shown(page, '林小满').waitFor();
+  assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(await customer.defaultAddressKey())}`);
+  const trail = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
+  assert.ok(!trail.includes(customer.phone), 'the phone stands in the browser history');
+
+  await page.reload();
+  await shown(page, '林小满').waitFor();
+  await shown(page, /^浙江省杭州市西湖区.+3栋502号$/).waitFor();
+  await screenshot(page, 'account-confirm-chosen-address');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('after signing out the browser back button cannot reach the signed-in pages', async () => {
+  const {context, page, errors} = await signedInAt('/MyCustomer', '13900000142');
+  await button(page, '设置').click();
+  await page.waitForURL(/\/MySettings/);
+  await button(page, '退出登录').click();
+  await page.getByText('确定退出登陆？').waitFor();
+  await page.getByText('确定', {exact: true}).last().click();
+  await page.waitForURL(/\/HomePage/);
+  await page.getByPlaceholder('生鲜配送产品').filter({visible: true}).waitFor();
+
+  await page.goBack();
+  await page.waitForURL(/\/HomePage/);
+  await page.getByPlaceholder('生鲜配送产品').filter({visible: true}).waitFor();
+  assert.equal(await shown(page, '退出登录').count(), 0);
+  assert.equal(await shown(page, '￥0').count(), 0);
+  await screenshot(page, 'account-signed-out-back');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import type {Order, PagedDto} from '@veldrun/contract';
+import {products, shopCustomer} from '@veldrun/testkit';
 import jsQR from 'jsqr';
 import type {Page} from 'playwright-core';
 import {PNG} from 'pngjs';
@@ -240,6 +241,55 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await picturesLoaded(page);
   await screenshot(page, 'orders-cancel-reason');
 
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('browser back and forward show the shop as it stands: no order state gone by, no form already sent', async () => {
+  const customer = await shopCustomer(shop.server, '13900000151');
+  await customer.addAddress();
+  const [product] = await products(shop.server, 1);
+  const paidOrder = async () => {
+    const number = await customer.placeOrder([product.KeyId]);
+    await customer.payByAlipay(number);
+    return number;
+  };
+  const waiting = await paidOrder();
+  const completed = await paidOrder();
+  await customer.advance(completed, 3);
+  const {context, page, errors} = await shop.open();
+  await page.evaluate(saved => localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved})), customer.token);
+  await openRoute(page, '/OrderList?title=全部订单');
+
+  // Refunded from its details, the order comes back by the forward button as it now stands.
+  await button(page, new RegExp(`^订单${waiting}`)).click();
+  await page.waitForURL(/\/OrderDetails/);
+  assert.equal(new URL(page.url()).search, `?orderNumber=${waiting}`);
+  await button(page, '取消订单').click();
+  await button(page, '确定').click();
+  await shown(page, '取消订单成功').waitFor();
+  await page.waitForURL(/\/OrderList/);
+  await page.goForward();
+  await page.waitForURL(/\/OrderDetails/);
+  await shown(page, waiting).waitFor();
+  await shown(page, /^已(退款|取消)$/).waitFor();
+  assert.equal(await button(page, '取消订单').count(), 0);
+  await picturesLoaded(page);
+  await screenshot(page, 'orders-details-forward-after-refund');
+
+  // An after-sale request sent: the back button cannot return to the form.
+  await openRoute(page, `/OrderDetails?orderNumber=${completed}`);
+  await button(page, '申请售后').click();
+  await page.waitForURL(/\/PostsaleIndex/);
+  await page.getByPlaceholder('请输入退款说明').fill('袋子破了');
+  await button(page, '提交').click();
+  await shown(page, '保存成功').waitFor();
+  await page.waitForURL(/\/MyCustomer/);
+  await page.goBack();
+  await page.waitForURL(/\/MyCustomer/);
+  await shown(page, '蓝钻会员').waitFor();
+  assert.equal(await shown(page, '请上传照片：').count(), 0);
+  await screenshot(page, 'orders-after-sale-back');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -52,7 +52,7 @@ export const session = {
    * nothing kept for the tab.
    */
   signOut(): void {
-    NavigationService.resetDispatch('HomePage');
+    NavigationService.startOver('HomePage');
     savedToken.remove();
     VeskSessionStore.clear();
     dispatch(VeskActions.clearStore());

@@ -1,4 +1,5 @@
 import {CommonActions, type NavigationContainerRef} from '@react-navigation/native';
+import {historyFence} from './historyFence';
 import {navigateToLowest} from './navigateToLowest';
 import type {RootStackParamList, RouteName} from './RootStackParamList';
 
@@ -27,6 +28,17 @@ export class NavigationService {
   static resetDispatch(name: RouteName): void {
     if (navigator?.isReady()) {
       navigator.dispatch(CommonActions.reset({index: 0, routes: [{name, params: {pageIndex: 0}}]}));
+    }
+  }
+
+  /**
+   * `resetDispatch`, and in a browser the back button cannot return to the pages before either: for the ends
+   * after which they must not come back (a request sent, a customer signed out).
+   */
+  static startOver(name: RouteName): void {
+    if (navigator?.isReady()) {
+      historyFence.raise();
+      NavigationService.resetDispatch(name);
     }
   }
 }

@@ -79,3 +79,31 @@ describe('date', () => {
     expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([['1990年'], ['1月'], ['1日']]);
   });
 });
+
+describe('a birthday', () => {
+  beforeEach(() => jest.useFakeTimers({now: new Date(2026, 5, 15, 9, 30), advanceTimers: true}));
+  afterEach(() => jest.useRealTimers());
+
+  const lastIn = (column: string) => within(screen.getByLabelText(column)).getAllByRole('button').at(-1)!;
+
+  it('is offered up to today only: this year ends with this month, this month with today', async () => {
+    const change = jest.fn();
+    await render(<VeskRegion type="date" value="2026-03-31" change={change} />);
+    await fireEvent.press(screen.getByText('2026-03-31'));
+    expect(within(lastIn('年')).getByText('2026年')).toBeTruthy();
+    expect(within(lastIn('月')).getByText('6月')).toBeTruthy();
+    await choose('月', '6月');
+    expect(chosenIn('日')).toEqual(['15日']);
+    expect(within(lastIn('日')).getByText('15日')).toBeTruthy();
+    await choose('年', '2025年');
+    expect(within(lastIn('月')).getByText('12月')).toBeTruthy();
+    await fireEvent.press(screen.getByText('确定'));
+    expect(change).toHaveBeenCalledWith({id: new Date(2025, 5, 15)});
+  });
+
+  it('a day ahead shown opens at today', async () => {
+    await render(<VeskRegion type="date" value="2030-01-01" change={jest.fn()} />);
+    await fireEvent.press(screen.getByText('2030-01-01'));
+    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([['2026年'], ['6月'], ['15日']]);
+  });
+});

@@ -1,6 +1,7 @@
-import React, {useState} from 'react';
-import {Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle} from 'react-native';
+import React, {useState, type ReactNode} from 'react';
+import {Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle} from 'react-native';
 import {PickerSheet, type PickerColumn} from './PickerSheet';
+import {VeskIcon} from './VeskIcon';
 import {regionTree, type RegionChoice} from './regionTree';
 import {colors} from '@/theme/colors';
 
@@ -18,6 +19,8 @@ interface Common {
   label?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Drawn at the left inside the touchable part, so that a whole list row (its label too) opens the picker. */
+  children?: ReactNode;
 }
 
 type Props =
@@ -29,6 +32,30 @@ const DEFAULT_DATE = [1990, 1, 1];
 
 const range = (from: number, to: number) => Array.from({length: to - from + 1}, (_, index) => from + index);
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/** Year, month and day of today: no later day is offered, as no birthday lies ahead. */
+function today(): number[] {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+}
+
+/** The last month of the year and the last day of the month that may be chosen. */
+function lastMonth(year: number): number {
+  const [thisYear, thisMonth] = today();
+  return year >= thisYear ? thisMonth : 12;
+}
+function lastDay(year: number, month: number): number {
+  const [thisYear, thisMonth, thisDay] = today();
+  return year >= thisYear && month >= thisMonth ? thisDay : daysIn(year, month);
+}
+
+/** The day itself, the month's last day for a day the month lacks, and today for a day ahead. */
+function withinRange([year, month, day]: number[]): number[] {
+  const kept = [year, month, Math.min(day, daysIn(year, month))];
+  const now = today();
+  const ahead = kept[0] * 10000 + kept[1] * 100 + kept[2] > now[0] * 10000 + now[1] * 100 + now[2];
+  return ahead ? now : kept;
+}
 
 /** Province, city and county positions of the names shown, matched from the left; the first ones otherwise. */
 function regionPositions(value: string): number[] {
@@ -67,24 +94,24 @@ function dateParts(value: string): number[] {
   if (year < FIRST_YEAR || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) {
     return DEFAULT_DATE;
   }
-  return [year, month, day];
+  return withinRange([year, month, day]);
 }
 
 function dateColumns([year, month, day]: number[]): PickerColumn[] {
-  const years = range(FIRST_YEAR, Math.max(new Date().getFullYear(), year));
   return [
-    {label: '年', entries: years.map(entry => `${entry}年`), selected: year - FIRST_YEAR},
-    {label: '月', entries: range(1, 12).map(entry => `${entry}月`), selected: month - 1},
-    {label: '日', entries: range(1, daysIn(year, month)).map(entry => `${entry}日`), selected: day - 1},
+    {label: '年', entries: range(FIRST_YEAR, today()[0]).map(entry => `${entry}年`), selected: year - FIRST_YEAR},
+    {label: '月', entries: range(1, lastMonth(year)).map(entry => `${entry}月`), selected: month - 1},
+    {label: '日', entries: range(1, lastDay(year, month)).map(entry => `${entry}日`), selected: day - 1},
   ];
 }
 
 /**
  * A row text that opens a picker: province, city and county of the national division data with the codes the
- * server uses, or a day. The choice is handed over only on "确定".
+ * server uses, or a day up to today. The choice is handed over only on "确定". With nothing chosen yet the row
+ * says "请选择"; its chevron shows that it opens something.
  */
 export function VeskRegion(props: Props) {
-  const {type, value, label, style, textStyle} = props;
+  const {type, value, label, style, textStyle, children} = props;
   const [open, setOpen] = useState(false);
   // Region: positions in the tree. Date: year, month and day.
   const [picked, setPicked] = useState<number[]>([]);
@@ -102,8 +129,7 @@ export function VeskRegion(props: Props) {
     }
     setPicked(([year, month, day]) => {
       const next = column === 0 ? [FIRST_YEAR + index, month, day] : column === 1 ? [year, index + 1, day] : [year, month, index + 1];
-      next[2] = Math.min(next[2], daysIn(next[0], next[1]));
-      return next;
+      return withinRange(next);
     });
   };
 
@@ -128,10 +154,14 @@ export function VeskRegion(props: Props) {
         style={[styles.row, style]}
         onPress={show}
         accessibilityRole="button"
-        accessibilityLabel={[label, value].filter(Boolean).join('，') || undefined}>
-        <Text style={[styles.text, textStyle]} numberOfLines={1}>
-          {value}
-        </Text>
+        accessibilityLabel={[label, value || PROMPT].filter(Boolean).join('，')}>
+        {children}
+        <View style={styles.value}>
+          <Text style={[styles.text, textStyle, value === '' && styles.prompt]} numberOfLines={1}>
+            {value || PROMPT}
+          </Text>
+        </View>
+        <VeskIcon name="chevron-forward" size={16} color={colors.placeholder} />
       </Pressable>
       <PickerSheet
         visible={open}
@@ -145,7 +175,11 @@ export function VeskRegion(props: Props) {
   );
 }
 
+const PROMPT = '请选择';
+
 const styles = StyleSheet.create({
-  row: {flex: 1, minHeight: 24, justifyContent: 'center'},
+  row: {flexGrow: 1, flexShrink: 1, minHeight: 24, flexDirection: 'row', alignItems: 'center'},
+  value: {flex: 1, justifyContent: 'center', marginRight: 4},
   text: {fontSize: 14, color: colors.text, textAlign: 'right'},
+  prompt: {color: colors.placeholder},
 });

@@ -6,7 +6,11 @@ import {seedCommerce} from './seedCommerce.ts';
 import {seedCommunities} from './seedCommunities.ts';
 import {seedDemoCustomer} from './seedDemoCustomer.ts';
 
-/** Fills an empty shop in one transaction; a database that already holds a catalogue is left as it is. */
+/**
+ * Fills an empty shop in one transaction; a database that already holds a catalogue is left as it is. Every
+ * shop gets the catalogue, the communities and the review tags; only the demo shop gets its lived-in account
+ * and the imitated reviews.
+ */
 export function seedDatabase(
   db: Database,
   settings: Settings,
@@ -18,7 +22,10 @@ export function seedDatabase(
   const rng = random(20240611);
   db.transaction(() => {
     seedCatalogue(db, rng);
-    seedDemoCustomer(db, rng, seedCommunities(db, rng), now);
+    const communities = seedCommunities(db, rng);
+    if (settings.demo) {
+      seedDemoCustomer(db, rng, communities, now);
+    }
     seedCommerce(db, settings, now);
   })();
   return true;

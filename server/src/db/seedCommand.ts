@@ -4,7 +4,8 @@ import {migrate} from './migrate.ts';
 import {openDatabase} from './openDatabase.ts';
 import {seedDatabase} from './seed.ts';
 
-const settings = loadSettings();
+// Like `npm run server`: the demo shop unless DEMO=0 asks for a production database.
+const settings = loadSettings({...process.env, DEMO: process.env.DEMO || '1'});
 const db = openDatabase(settings.dbPath);
 const now = systemClock.now();
 migrate(db, now);

@@ -74,14 +74,21 @@ const replies = [
   '感谢反馈，我们会把包装做得更好。',
 ];
 
-/** The demo shop: review tags and reviews, and the demo account's balance, orders in every state and cart. */
+/**
+ * The review tags; in the demo shop also imitated reviews, and the demo account's balance, orders in every state
+ * and cart.
+ */
 export function seedCommerce(
   db: Database,
   settings: Settings,
   now: number,
 ): void {
   const rng = random(20240612);
-  seedReviews(db, rng, now);
+  const words = seedWordGroups(db, rng);
+  if (!settings.demo) {
+    return;
+  }
+  seedReviews(db, rng, words, now);
   const customerId = db
     .prepare("SELECT id FROM customers WHERE cellphone = '13800138000'")
     .pluck()
@@ -91,14 +98,22 @@ export function seedCommerce(
   }
 }
 
-function seedReviews(db: Database, rng: Random, now: number): void {
+function seedWordGroups(db: Database, rng: Random) {
   const addWord = db.prepare(
     'INSERT INTO word_groups (key_id, name, sort) VALUES (?, ?, ?)',
   );
-  const words = wordGroups.map((name, sort) => ({
+  return wordGroups.map((name, sort) => ({
     name,
     id: Number(addWord.run(rng.uuid(), name, sort).lastInsertRowid),
   }));
+}
+
+function seedReviews(
+  db: Database,
+  rng: Random,
+  words: {name: string; id: number}[],
+  now: number,
+): void {
   const addReview = db.prepare(
     `INSERT INTO appraises (key_id, product_id, score, content, is_imitate, user_key_name, reply, created_at)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,

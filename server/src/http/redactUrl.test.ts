@@ -32,6 +32,25 @@ test('secret query values and whole phone numbers never reach the log', () => {
       '/api/JGsms/Verification?Mobile=138****8000',
     ],
     ['/api/user/13800138000', '/api/user/138****8000'],
+    // Other spellings of the same number: country code, trunk 0, groups, full-width digits.
+    [
+      '/api/JGsms/Verification?Mobile=%2B8613800138000',
+      '/api/JGsms/Verification?Mobile=+86138****8000',
+    ],
+    ['/api/user/008613800138000', '/api/user/0086138****8000'],
+    [
+      '/api/JGsms/Verification?Mobile=013912345678',
+      '/api/JGsms/Verification?Mobile=0139****5678',
+    ],
+    [
+      '/api/JGsms/Verification?Mobile=%2B86%20139-1234-5678',
+      '/api/JGsms/Verification?Mobile=+86 139****5678',
+    ],
+    [
+      `/api/JGsms/Verification?Mobile=${encodeURIComponent('１３８００１３８０００')}`,
+      '/api/JGsms/Verification?Mobile=138****8000',
+    ],
+    ['/api/user/１３８００１３８０００', '/api/user/138****8000'],
     [
       '/api/order?OrderNumber=202612240001234',
       '/api/order?OrderNumber=202612240001234',

@@ -1,6 +1,8 @@
 const secretName = /code|pass|pwd|token|msgid|msg_id|sign|key/i;
-// Eleven digits starting with 1, not part of a longer number: a mainland mobile number.
-const phone = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+// Eleven digits starting with 1, not part of a longer number: a mainland mobile number, also spelled with the
+// country code (+86, 0086, 86) or a trunk 0 before it, or with a space or hyphen between its groups.
+const phone =
+  /(?<!\d)((?:(?:\+|00)?86[ -]?|0)?1\d{2})[ -]?\d{4}[ -]?(\d{4})(?!\d)/g;
 
 function decoded(text: string): string | null {
   try {
@@ -10,9 +12,12 @@ function decoded(text: string): string | null {
   }
 }
 
-/** The text as it was, or decoded with every phone number in it masked (138****8000) when it holds one. */
+/**
+ * The text as it was, or decoded with every phone number in it masked (138****8000) when it holds one. Digits
+ * are judged in their compatibility form, so full-width ones (１３８…) count as digits too.
+ */
 function withoutPhones(raw: string): string {
-  const text = decoded(raw) ?? raw;
+  const text = (decoded(raw) ?? raw).normalize('NFKC');
   const masked = text.replace(phone, '$1****$2');
   return masked === text ? raw : masked;
 }

@@ -43,6 +43,19 @@ test('phone logs are stored bounded; oversized or odd input never fails the serv
     payload: '{"Phone":',
   });
   assert.equal(broken.statusCode, 400);
+  for (const depth of [8000, 65]) {
+    const nested = await app.inject({
+      method: 'POST',
+      url: '/relevant/phone-log',
+      headers: {'content-type': 'application/json'},
+      payload: `{"Message":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    });
+    assert.deepEqual(
+      [nested.statusCode, nested.json().FlagErrorMsg],
+      [400, '请求参数不正确'],
+      `${depth} nested lists`,
+    );
+  }
   const rows = app.db
     .prepare(
       'SELECT phone, type, length(message) AS size FROM phone_logs ORDER BY id',

@@ -1,5 +1,6 @@
 import {OperateDto, type PhoneLog, Type} from '@veldrun/contract';
 import {statement} from '../db/statement.ts';
+import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import {findCustomer} from '../http/findCustomer.ts';
 import {operate} from '../http/operate.ts';
@@ -7,8 +8,23 @@ import type {ShopApp} from '../http/ShopApp.ts';
 import {takes} from '../http/takes.ts';
 
 const keptRecords = 10000;
+// Deeper than any message a phone writes; far shallower than what would exhaust the stack of JSON.stringify.
+const maxDepth = 64;
 
-/** Remote logs from phones: bounded in size and number, kept as plain data, never echoed into our own log. */
+/** Whether a parsed JSON value has lists or records nested more than `limit` deep, found without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const containers = (items: unknown[]) =>
+    items.filter(item => item !== null && typeof item === 'object');
+  let level = containers([value]);
+  for (let depth = 1; level.length > 0; depth += 1) {
+    if (depth > limit) {
+      return true;
+    }
+    level = containers(level.flatMap(item => Object.values(item as object)));
+  }
+  return false;
+}
+
 export default async function logRoutes(app: ShopApp) {
   const {db} = app;
   app.post(
@@ -40,6 +56,9 @@ export default async function logRoutes(app: ShopApp) {
     },
     async request => {
       const {Phone = '', Type: kind = '', Message = ''} = request.body ?? {};
+      if (nestsDeeperThan(Message, maxDepth)) {
+        throw new ApiError(400, '请求参数不正确');
+      }
       const message = (
         typeof Message === 'string' ? Message : (JSON.stringify(Message) ?? '')
       ).slice(0, 2000);

@@ -60,6 +60,8 @@ test('assets leave compressed for browsers that accept it, and plain otherwise',
   const table: [string | undefined, string | undefined][] = [
     ['br, gzip, deflate', 'br'],
     ['gzip, deflate', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
     ['identity', undefined],
     [undefined, undefined],
   ];
@@ -81,6 +83,53 @@ test('assets leave compressed for browsers that accept it, and plain otherwise',
           ? gunzipSync(body)
           : body;
     assert.equal(text.toString(), script, accepted);
+  }
+});
+
+test('the home page rendered ahead leaves in the best encoding the browser takes, never one it refuses', async () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>veldrun</title><div id="root"></div>',
+  );
+  // What the build's server-render module answers, in its smallest form.
+  mkdirSync(path.join(webRoot, 'server'));
+  writeFileSync(
+    path.join(webRoot, 'server', 'renderHomePage.mjs'),
+    `export async function renderHomePage() {
+      return {html: '<p>首页</p>', styles: '', data: '{}', dataId: 'home-data'};
+    }`,
+  );
+  const shop = await buildApp({dbPath: ':memory:', webRoot});
+  try {
+    const table: [string | undefined, string | undefined][] = [
+      ['br, gzip', 'br'],
+      ['gzip, deflate, br;q=0', 'gzip'],
+      ['br;q=0, gzip;q=0', undefined],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['*;q=0.5, br;q=0', 'gzip'],
+      ['*', 'br'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ];
+    for (const [accepted, encoding] of table) {
+      const answer = await shop.inject({
+        url: '/',
+        headers: accepted ? {'accept-encoding': accepted} : {},
+      });
+      assert.equal(answer.headers['content-encoding'], encoding, accepted);
+      const body = answer.rawPayload;
+      const page = (
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body
+      ).toString();
+      assert.match(page, /<div id="root"><p>首页<\/p><\/div>/, accepted);
+    }
+  } finally {
+    await shop.close();
   }
 });
 

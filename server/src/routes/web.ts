@@ -21,6 +21,34 @@ const apiPrefixes = [
 
 // The home page's addresses, answered with the page rendered ahead when the build can render it.
 const homePaths = new Set(['/', '/HomePage']);
+// The encodings a rendered page is kept in, best first.
+const pageEncodings = ['br', 'gzip'] as const;
+
+/**
+ * The encoding of `offered` that an Accept-Encoding header weighs highest, the first one on a tie, or undefined
+ * when it takes none of them: `q=0` refuses a coding, and `*` stands for every coding it does not name.
+ */
+function chosenEncoding<Name extends string>(
+  header: string,
+  offered: readonly Name[],
+): Name | undefined {
+  const weights = new Map<string, number>();
+  for (const entry of header.toLowerCase().split(',')) {
+    const [name, ...params] = entry.split(';').map(part => part.trim());
+    const q = params.find(param => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  let chosen: Name | undefined;
+  let best = 0;
+  for (const name of offered) {
+    const weight = weights.get(name) ?? weights.get('*') ?? 0;
+    if (weight > best) {
+      [chosen, best] = [name, weight];
+    }
+  }
+  return chosen;
+}
 
 /** This server as the app rendering a page ahead reaches it: at its own address, over loopback when it listens on all. */
 function ownOrigin(app: FastifyInstance): string {
@@ -67,9 +95,9 @@ export default async function webRoutes(app: FastifyInstance) {
     if (homePages && homePaths.has(urlPath)) {
       const page = await homePages.page(urlPath, app.settings.publicOrigin);
       if (page) {
-        const accepted = String(request.headers['accept-encoding'] ?? '');
-        const encoding = (['br', 'gzip'] as const).find(name =>
-          accepted.includes(name),
+        const encoding = chosenEncoding(
+          String(request.headers['accept-encoding'] ?? ''),
+          pageEncodings,
         );
         reply
           .type('text/html; charset=utf-8')

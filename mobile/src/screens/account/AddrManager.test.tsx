@@ -14,7 +14,7 @@ import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {XIHU} from '@/testing/XIHU';
 import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136400');
 
@@ -192,8 +192,20 @@ it('a refused or failed save says nothing and keeps the form', async () => {
   server.answer(({method}) => (method === 'POST' ? {drop: true} : undefined));
   await fireEvent.press(screen.getByText('确 定'));
   await waitFor(() => expect(saves()).toHaveLength(1));
-  await settle();
+  await landAnswers();
   expect(screen.getByText('自提点管理')).toBeTruthy();
   expect(screen.getByLabelText('姓名').props.value).toBe('林晓');
   expect(screen.queryByText('保存成功')).toBeNull();
+});
+
+describe('the empty region row', () => {
+  it('says "请选择" and opens the picker from anywhere on it, its label too', async () => {
+    await addressList();
+    await fireEvent.press(screen.getByText('新增地址'));
+    await screen.findByText('自提点管理');
+    const row = screen.getByRole('button', {name: '所在地区，请选择'});
+    expect(within(row).getByText('请选择')).toBeTruthy();
+    await fireEvent.press(within(row).getByText('所在地区'));
+    expect(await screen.findByText('选择地区')).toBeTruthy();
+  });
 });

@@ -142,9 +142,15 @@ export function AddrManager() {
         </View>
         <Text style={styles.groupTitle}>所在地址</Text>
         <View style={styles.group}>
-          <Row label="所在地区">
-            <VeskRegion type="provincialUrbanArea" value={region} label="所在地区" change={chooseRegion} textStyle={styles.value} />
-          </Row>
+          <VeskRegion
+            type="provincialUrbanArea"
+            value={region}
+            label="所在地区"
+            change={chooseRegion}
+            style={[styles.row, styles.rowLine]}
+            textStyle={styles.value}>
+            <Text style={styles.label}>所在地区</Text>
+          </VeskRegion>
           <Pressable onPress={openCommunities} accessibilityRole="button" accessibilityLabel={`选择社区，${addressDetail.AddressCommunityDto?.Name ?? ''}`}>
             <Row label="选择社区">
               <Text style={[styles.value, styles.community]} numberOfLines={1}>

@@ -1,6 +1,6 @@
 import {act, screen, waitFor} from '@testing-library/react-native';
 import {savedToken} from '@/services/savedToken';
-import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 import {phoneSeries} from '@/testing/phoneSeries';

@@ -3,7 +3,7 @@ import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
 import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderScreen} from '@/testing/renderScreen';
 import {VeskActions} from '@/store/VeskActions';
 
@@ -74,7 +74,7 @@ it('an address chosen on the list stays on every later focus, and the default is
   await screen.findByLabelText('选择林晓的地址');
   await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
   await waitFor(() => expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder']));
-  await settle(200);
+  await landAnswers();
   expect(screen.getByText('王芳')).toBeTruthy();
   expect(server.requestsTo('/api/address-management/default-address')).toHaveLength(defaultReads);
   // Every focus reads the lines and asks for the balance again.

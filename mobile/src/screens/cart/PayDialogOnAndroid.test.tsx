@@ -1,5 +1,6 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NativeModules} from 'react-native';
+import {landAnswers} from '@/testing/answersLanded';
 import {openPaySheet} from '@/testing/openPaySheet';
 import {phoneSeries} from '@/testing/phoneSeries';
 
@@ -41,7 +42,7 @@ it.each<[string, string, boolean]>([
     expect(await screen.findByText('支付失败')).toBeTruthy();
     await fireEvent.press(screen.getByText('取消'));
   } else {
-    await new Promise(resolve => setTimeout(resolve, 200));
+    await landAnswers();
     expect(screen.queryByText('支付失败')).toBeNull();
   }
   expect(app.top().name).toBe('ConfirmOrder');

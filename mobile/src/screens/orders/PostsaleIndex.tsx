@@ -18,7 +18,7 @@ export function PostsaleIndex() {
     () => {
       VeskToast.show('保存成功', 500);
       // The toast is read first; then the My page is the only screen left.
-      setTimeout(() => NavigationService.resetDispatch('MyCustomer'), 500);
+      setTimeout(() => NavigationService.startOver('MyCustomer'), 500);
     },
   );
   return (
