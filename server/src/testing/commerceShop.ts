@@ -4,7 +4,7 @@ import {
   shopCustomer,
   type ShopCustomer as KitCustomer,
 } from '@veldrun/testkit';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from './testServer.ts';
 import type {Settings} from '../settings.ts';
 
 const tinyPng =
