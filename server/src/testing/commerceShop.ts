@@ -23,7 +23,9 @@ export interface ShopCustomer {
  * The seeded shop on a real port, with helpers for commerce tests: fresh customers signed in through the code
  * routes with a delivery address, orders placed and paid through the same routes and the sandbox cashier.
  */
-export async function commerceShop(overrides: Partial<Settings> = {}) {
+export async function commerceShop(
+  overrides: Parameters<typeof testServer>[0] = {},
+) {
   const server = await testServer({seed: true, ...overrides});
   const {app, call} = server;
   const nextPhone = phoneSeries(
