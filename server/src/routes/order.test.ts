@@ -277,16 +277,16 @@ describe('orders', () => {
     try {
       const carol = await windowed.customer();
       await windowed.addToCart(carol, windowed.products(1)[0].key);
-      const place = () =>
+      const order = () =>
         windowed.call('POST', '/api/order', {
           token: carol.token,
           body: {AddressManagementKeyId: carol.addressKey},
         });
-      const late = await place();
+      const late = await order();
       assert.equal(late.status, 400);
       assert.match(late.body.FlagErrorMsg, /下单时间/);
       clock.set(shopTime('00:01', '2025-03-02'));
-      assert.equal((await place()).status, 200, 'the next morning');
+      assert.equal((await order()).status, 200, 'the next morning');
     } finally {
       await windowed.close();
     }

@@ -6,7 +6,6 @@ import {
   type ShopCustomer as KitCustomer,
 } from '@veldrun/testkit';
 import {testServer} from './testServer.ts';
-import type {Settings} from '../settings.ts';
 
 const tinyPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
