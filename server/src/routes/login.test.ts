@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
 import {after, before, describe, test} from 'node:test';
 import {secretHash} from '../domain/secretHash.ts';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import path from 'node:path';
 import {after, before, describe, test} from 'node:test';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 import type {SmsLimits} from '../settings.ts';
 
 const minuteMs = 60 * 1000;
