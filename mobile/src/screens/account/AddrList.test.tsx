@@ -7,7 +7,7 @@ import {
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136500');
@@ -37,7 +37,7 @@ it('shows each address with its place joined and its default ticked', async () =
       ['李四', false],
     ],
   );
-  const place = `浙江省杭州市西湖区${book[0].AddressCommunityDto?.Name}2栋301号`;
+  const place = `浙江省杭州市西湖区${book[0].AddressCommunityDto?.Name}3栋502号`;
   expect(screen.getAllByText(place)).toHaveLength(2);
   const ticks = screen
     .getAllByRole('checkbox', {name: '默认地址'})

@@ -7,7 +7,7 @@ import {renderScreen} from '@/testing/renderScreen';
 import {signInAs} from '@/testing/signInAs';
 import {testServer as server} from '@/testing/testServer';
 import {answersLanded} from '@/testing/answersLanded';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 
 const nextPhone = phoneSeries('131000017');
 

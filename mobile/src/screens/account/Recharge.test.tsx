@@ -5,7 +5,7 @@ import {VeskToast} from '@/widgets/VeskToast';
 import {landAnswers} from '@/testing/answersLanded';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 
 const ALIPAY = '/pay/alipay/recharge';
 const WECHAT = '/pay/wechatpay/app-cz-pay';

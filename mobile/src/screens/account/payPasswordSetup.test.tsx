@@ -5,7 +5,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {signInAs} from '@/testing/signInAs';
-import {smsCode} from '@/testing/smsCode';
+import {testShop} from '@/testing/testShop';
 import {testServer as server} from '@/testing/testServer';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {pressAndLand} from '@/testing/pressAndLand';
@@ -161,7 +161,7 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
 
   await pressAndLand(screen.getByText('获取验证码'));
   await screen.findByText('60秒后重试');
-  await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), (await smsCode(phone))!);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), await testShop().smsCode(phone));
   await pressHeader('确定');
   await waitFor(() => expect(app.top().name).toBe('Setpwd'));
   await fireEvent.changeText(screen.getByPlaceholderText('请输入6位纯数字密码'), '246813');

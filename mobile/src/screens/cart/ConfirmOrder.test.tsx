@@ -2,7 +2,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 import {landAnswers} from '@/testing/answersLanded';
 import {renderScreen} from '@/testing/renderScreen';
 import {VeskActions} from '@/store/VeskActions';
@@ -48,7 +48,7 @@ it('shows the selected lines with "共 " 8 " 件，", the default address and th
   await openCheckout();
   expect(await screen.findByText('共 8 件，')).toBeTruthy();
   expect(await screen.findByText('林晓')).toBeTruthy();
-  expect(screen.getByText(`浙江省杭州市西湖区${address.AddressCommunityDto?.Name}2栋301号`)).toBeTruthy();
+  expect(screen.getByText(`浙江省杭州市西湖区${address.AddressCommunityDto?.Name}3栋502号`)).toBeTruthy();
   const selected = await customer.call<{SumCommodityPrice: number; CartNum: number}[]>('/api/cart/all-selected-status');
   expect(screen.getByText('× 5')).toBeTruthy();
   for (const line of selected) {

@@ -2,7 +2,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
 import {testServer as server, type Answer} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136600');

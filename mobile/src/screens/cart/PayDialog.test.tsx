@@ -3,8 +3,7 @@ import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {testServer as server} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {sandboxRecharge} from '@/testing/sandboxRecharge';
+import {phoneSeries} from '@veldrun/testkit';
 import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136300');
@@ -28,7 +27,7 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   const {app, customer} = await openPaySheet(nextPhone(), async shop => {
     ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>('/api/cart/total'));
     if (options.balance === 'equal') {
-      await sandboxRecharge(shop.token, SelectedTotalAmount);
+      await shop.recharge(SelectedTotalAmount);
     }
   });
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);

@@ -2,7 +2,7 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NativeModules} from 'react-native';
 import {landAnswers} from '@/testing/answersLanded';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 
 // The app as an Android phone runs it: the Alipay bridge takes the PayAction module, whose answer is a JSON text.
 jest.mock('react-native/Libraries/Utilities/Platform', () => {

@@ -3,7 +3,7 @@ import type {CartLine} from '@veldrun/contract';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136100');
