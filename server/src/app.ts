@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import type {Database} from 'better-sqlite3';
-import rateLimit from '@fastify/rate-limit';
 import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type http from 'node:http';
@@ -151,8 +150,6 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   );
   securityHeaders(app);
   finiteNumbers(app);
-  // Limits per client address are set by the routes that need one.
-  await app.register(rateLimit, {global: false});
   for (const routes of routeModules) {
     await app.register(routes);
   }

@@ -50,13 +50,16 @@ export interface Settings {
   payPepper: string;
 }
 
-/** Caps on texting codes, against SMS pumping and endless code guessing; windows are rolling. */
+/**
+ * Caps on texting codes, against SMS pumping and endless code guessing; windows are rolling, and an address
+ * counts by its network (IPv4 /24, IPv6 /64). `totalHour` trips an alarm rather than closing the shop.
+ */
 export interface SmsLimits {
   perAddressHour: number;
   perPhoneHour: number;
   perPhoneDay: number;
   totalHour: number;
-  wrongPerPhoneDay: number;
+  wrongPerAddressDay: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -207,14 +210,14 @@ export function loadSettings(
         perPhoneHour: 100,
         perPhoneDay: 500,
         totalHour: 20000,
-        wrongPerPhoneDay: 200,
+        wrongPerAddressDay: 200,
       }
     : {
         perAddressHour: 10,
         perPhoneHour: 5,
         perPhoneDay: 10,
         totalHour: 500,
-        wrongPerPhoneDay: 10,
+        wrongPerAddressDay: 20,
       };
   const windowOn = flag(env.ORDER_WINDOW, !demo);
   const cutoffOn = flag(env.CANCEL_CUTOFF, !demo);
@@ -275,10 +278,10 @@ export function loadSettings(
         smsDefaults.totalHour,
         'SMS_PER_HOUR',
       ),
-      wrongPerPhoneDay: integer(
-        env.SMS_WRONG_PER_PHONE_DAY,
-        smsDefaults.wrongPerPhoneDay,
-        'SMS_WRONG_PER_PHONE_DAY',
+      wrongPerAddressDay: integer(
+        env.SMS_WRONG_PER_ADDRESS_DAY,
+        smsDefaults.wrongPerAddressDay,
+        'SMS_WRONG_PER_ADDRESS_DAY',
       ),
     },
     uploadLimits: given.uploadLimits ?? {

@@ -11,16 +11,16 @@ import type {WechatPayOrder} from '@veldrun/contract';
 import {signInAs} from '@/testing/signInAs';
 import {VeskAlipay} from './VeskAlipay.web';
 import {VeskWxpay} from './VeskWxpay.web';
-import {XIHU} from '@/testing/XIHU';
+import {westLake} from '@veldrun/testkit';
 
 // The callers' rule for the Android form, which the browser answers in.
 const alipayCode = (text: unknown) => JSON.parse(text as string).alipay_trade_app_pay_response.code;
 
 /** Places an order of one product for the signed-in customer, the way checkout does, and answers its number. */
 async function placeOrder(): Promise<string> {
-  const [community] = await AddressManagerApi.getCommunityByCity(XIHU.ProvinceCode, XIHU.CityCode, XIHU.CountyCode);
+  const [community] = await AddressManagerApi.getCommunityByCity(westLake.ProvinceCode, westLake.CityCode, westLake.CountyCode);
   await AddressManagerApi.addAddress({
-    ...XIHU,
+    ...westLake,
     DetailedAddress: '',
     Phone: '13300000001',
     Name: '收银台',

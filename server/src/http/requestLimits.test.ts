@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import {describe, test} from 'node:test';
 import {rawConnection} from './rawConnection.ts';
-import {testServer} from './testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 
 const stalledPost = (body: number, headers = '') =>
   'POST /relevant/phone-log HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\n' +

@@ -11,6 +11,7 @@ import {
 import type {FastifyInstance} from 'fastify';
 import type {CustomerRow} from '../db/CustomerRow.ts';
 import {statement} from '../db/statement.ts';
+import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
 import {hasPayPassword, savePayPassword} from '../domain/payPassword.ts';
 import {isCalendarDate} from '../domain/isCalendarDate.ts';
@@ -18,12 +19,12 @@ import {isPhone} from '../domain/isPhone.ts';
 import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
+import {reviewSignIn} from '../domain/reviewSignIn.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
-import {failuresByAddress} from '../http/failuresByAddress.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
@@ -33,9 +34,6 @@ import {signedInCache} from '../http/signedInCache.ts';
 import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 const verificationWindowMs = 10 * 60 * 1000;
-const reviewMaxFailures = 5;
-const reviewLockMs = 15 * 60 * 1000;
-const hourMs = 60 * 60 * 1000;
 
 function checkedPhone(phone: string): string {
   if (!isPhone(phone)) {
@@ -71,20 +69,10 @@ export default async function loginRoutes(app: ShopApp) {
       customer.id,
     ) as CustomerRow;
   }
-  // Counted per client address and only for tries naming the review phone, so nobody can lock it out for others.
-  const reviewFailures = failuresByAddress(reviewLockMs);
 
   app.get(
     '/api/JGsms/Verification',
     {
-      config: {
-        rateLimit: {
-          max: settings.smsLimits.perAddressHour,
-          timeWindow: hourMs,
-          errorResponseBuilder: () =>
-            new ApiError(429, '获取验证码过于频繁，请稍后再试'),
-        },
-      },
       schema: {
         querystring: Type.Object(
           {Mobile: fields.phone},
@@ -94,12 +82,12 @@ export default async function loginRoutes(app: ShopApp) {
       },
     },
     async request => ({
-      msg_id: smsCodes.send(
-        db,
-        settings,
-        checkedPhone(request.query.Mobile),
-        app.clock.now(),
-      ),
+      msg_id: smsCodes.send(db, settings, {
+        phone: checkedPhone(request.query.Mobile),
+        network: clientNetwork(request.ip),
+        now: app.clock.now(),
+        log: app.log,
+      }),
     }),
   );
 
@@ -121,14 +109,13 @@ export default async function loginRoutes(app: ShopApp) {
       if (!request.query.msgid) {
         throw new ApiError(400, '请先获取验证码！');
       }
-      smsCodes.consume(
-        db,
-        settings,
-        request.query.msgid,
+      smsCodes.consume(db, settings, {
+        msgId: request.query.msgid,
         phone,
         code,
-        app.clock.now(),
-      );
+        network: clientNetwork(request.ip),
+        now: app.clock.now(),
+      });
       return operate(
         issueToken(
           db,
@@ -162,15 +149,12 @@ export default async function loginRoutes(app: ShopApp) {
       if (!reviewPhone) {
         throw new ApiError(400, '账号或密码错误');
       }
-      if (
-        reviewFailures.count(request.ip, app.clock.now()) >= reviewMaxFailures
-      ) {
-        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
-      }
-      if (!safeEqual(password, settings.reviewPasswordDigest)) {
-        reviewFailures.add(request.ip, app.clock.now());
-        throw new ApiError(400, '账号或密码错误');
-      }
+      reviewSignIn(db, settings, {
+        password,
+        network: clientNetwork(request.ip),
+        now: app.clock.now(),
+        log: app.log,
+      });
       return operate(
         issueToken(
           db,
@@ -288,14 +272,13 @@ export default async function loginRoutes(app: ShopApp) {
           if (!request.query.msgid) {
             throw new ApiError(400, '请先获取验证码');
           }
-          smsCodes.consume(
-            db,
-            settings,
-            request.query.msgid,
-            customer.cellphone,
+          smsCodes.consume(db, settings, {
+            msgId: request.query.msgid,
+            phone: customer.cellphone,
             code,
-            app.clock.now(),
-          );
+            network: clientNetwork(request.ip),
+            now: app.clock.now(),
+          });
           statement(
             db,
             'UPDATE customers SET phone_verified_at = ? WHERE id = ?',

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import {issueToken} from '../domain/issueToken.ts';
 import {uploadToken} from '../domain/uploadToken.ts';
 import {rawConnection} from '../http/rawConnection.ts';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 import {renderPicture} from '../images/renderPicture.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;

@@ -2,8 +2,8 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderScreen} from '@/testing/renderScreen';
 import {VeskActions} from '@/store/VeskActions';
 
@@ -48,7 +48,7 @@ it('shows the selected lines with "共 " 8 " 件，", the default address and th
   await openCheckout();
   expect(await screen.findByText('共 8 件，')).toBeTruthy();
   expect(await screen.findByText('林晓')).toBeTruthy();
-  expect(screen.getByText(`浙江省杭州市西湖区${address.AddressCommunityDto?.Name}2栋301号`)).toBeTruthy();
+  expect(screen.getByText(`浙江省杭州市西湖区${address.AddressCommunityDto?.Name}3栋502号`)).toBeTruthy();
   const selected = await customer.call<{SumCommodityPrice: number; CartNum: number}[]>('/api/cart/all-selected-status');
   expect(screen.getByText('× 5')).toBeTruthy();
   for (const line of selected) {
@@ -74,7 +74,7 @@ it('an address chosen on the list stays on every later focus, and the default is
   await screen.findByLabelText('选择林晓的地址');
   await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
   await waitFor(() => expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder']));
-  await settle(200);
+  await landAnswers();
   expect(screen.getByText('王芳')).toBeTruthy();
   expect(server.requestsTo('/api/address-management/default-address')).toHaveLength(defaultReads);
   // Every focus reads the lines and asks for the balance again.

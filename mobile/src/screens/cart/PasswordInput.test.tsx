@@ -2,8 +2,8 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
 import {testServer as server, type Answer} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136600');
 const PAY = '/pay/balancepay/app-pay';
@@ -43,7 +43,7 @@ it('five digits send nothing; the sixth sends the six unchanged with the order n
   verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
   await type('13579');
   expect(filled()).toBe('已输入5位');
-  await settle(200);
+  await landAnswers();
   expect(server.requestsTo(PAY)).toHaveLength(0);
   await type('135790');
   await waitFor(() => expect(server.requestsTo(PAY)).toHaveLength(1));

@@ -3,9 +3,8 @@ import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {testServer as server} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {sandboxRecharge} from '@/testing/sandboxRecharge';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136300');
 
@@ -28,14 +27,14 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   const {app, customer} = await openPaySheet(nextPhone(), async shop => {
     ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>('/api/cart/total'));
     if (options.balance === 'equal') {
-      await sandboxRecharge(shop.token, SelectedTotalAmount);
+      await shop.recharge(SelectedTotalAmount);
     }
   });
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
   await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
   const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
   await waitFor(() => expect(order.answeredAt).toBeDefined());
-  await settle(200);
+  await landAnswers();
   const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
   return {app, customer, amount: SelectedTotalAmount, number};
 }
@@ -86,12 +85,14 @@ describe('Alipay, judged by the module’s answer', () => {
     server.answer(({path}) => (path.startsWith('/pay/alipay/') ? {text: ''} : undefined));
     NativeModules.Alipay.pay.mockClear();
     await confirm(amount);
-    await settle(200);
+    await waitFor(() => expect(server.requestsTo('/pay/alipay/')[0]?.answeredAt).toBeDefined());
+    await landAnswers();
     expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
     server.reset();
     NativeModules.Alipay.pay.mockRejectedValueOnce(new Error('6002'));
     await confirm(amount);
-    await settle(200);
+    await waitFor(() => expect(NativeModules.Alipay.pay).toHaveBeenCalledTimes(1));
+    await landAnswers();
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
     expect(app.top().name).toBe('ConfirmOrder');
