@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, test} from 'node:test';
-import {rawConnection} from './rawConnection.ts';
+import {rawConnection} from '../testing/rawConnection.ts';
 import {testServer} from '../testing/testServer.ts';
 
 const stalledPost = (body: number, headers = '') =>

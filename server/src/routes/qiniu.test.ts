@@ -4,7 +4,7 @@ import {after, before, describe, test} from 'node:test';
 import sharp from 'sharp';
 import {issueToken} from '../domain/issueToken.ts';
 import {uploadToken} from '../domain/uploadToken.ts';
-import {rawConnection} from '../http/rawConnection.ts';
+import {rawConnection} from '../testing/rawConnection.ts';
 import {testServer} from '../testing/testServer.ts';
 import {renderPicture} from '../images/renderPicture.ts';
 
