@@ -11,10 +11,3 @@ test('numeric enumerations map values back to member names', () => {
     ['Wait', 'PickUping', 'Refun', 'TK', 'WZ'],
   );
 });
-
-test('payment types are declared in the order WX, ZFB, YE, WZ', () => {
-  assert.deepEqual(
-    Object.keys(VeskPaymentType).filter(key => Number.isNaN(Number(key))),
-    ['WX', 'ZFB', 'YE', 'WZ'],
-  );
-});

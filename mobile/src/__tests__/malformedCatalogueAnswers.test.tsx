@@ -1,6 +1,7 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Category} from '@veldrun/contract';
 import type {RouteName} from '@/navigation/RootStackParamList';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server, type Answer} from '@/testing/testServer';
 
@@ -41,7 +42,7 @@ it.each(cases)('%s answering %s leave a working screen', async (_read, _kind, {p
   const below = route === 'HomePage' ? [] : [{name: 'HomePage' as const}];
   const app = await renderScreen(route, {params: params(), below});
   await waitFor(() => expect(server.requestsTo(path)[0]?.answeredAt).toBeDefined());
-  await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
+  await landAnswers();
   expect(screen.queryByText('页面出错了')).toBeNull();
   if (route === 'HomePage') {
     await fireEvent.press(screen.getByText('购物车'));

@@ -1,4 +1,4 @@
-import {act, render, screen, waitFor} from '@testing-library/react-native';
+import {render, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
 import {NativeModules} from 'react-native';
 import {VeskSettings} from '@/config/VeskSettings';
@@ -6,6 +6,7 @@ import {LogApi} from '@/services/LogApi';
 import {LoginApi} from '@/services/LoginApi';
 import {VeskStorage} from '@/services/VeskStorage';
 import {createAppStore} from '@/store/createAppStore';
+import {landAnswers} from '@/testing/answersLanded';
 import {signInAs} from '@/testing/signInAs';
 import {AppRoot} from './AppRoot';
 
@@ -18,7 +19,7 @@ async function start() {
   await render(<AppRoot />);
   // Both start-up requests have answered once the configuration is in the store.
   await waitFor(() => expect(store.getState().toConfigure).toHaveProperty('CallCente'));
-  await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
+  await landAnswers();
   return store;
 }
 

@@ -1,20 +1,26 @@
 import {act, screen} from '@testing-library/react-native';
 import {renderScreen} from '@/testing/renderScreen';
 import {NavigationService} from './NavigationService';
+import type {RouteName} from './RootStackParamList';
 import {routeTable} from './routeTable';
 
-test('the route table lists every route once, starting nowhere but at the home page', () => {
-  const names = routeTable.map(route => route.name);
-  expect(new Set(names).size).toBe(31);
-  expect(names.slice(0, 3)).toEqual(['Classify', 'CommodityList', 'ConfirmOrder']);
-  expect(names.at(-1)).toBe('TermsOfService');
-});
+// Every route the app declares, held to the declaration by the compiler: a route declared but left out of the
+// navigator's table does not open below.
+const declared: Record<RouteName, true> = {
+  Classify: true, CommodityList: true, ConfirmOrder: true, OrderList: true, OrderAppraise: true,
+  OrderAwaitExtract: true, OrderAwaitPay: true, PayBillList: true, OrderCancel: true, AppraiseAdd: true,
+  AppraiseList: true, OrderDetails: true, OrderSuccess: true, PasswordInput: true, AfterSale: true, Recharge: true,
+  AddrList: true, AddrManager: true, HomePage: true, ShoppingCart: true, MyCustomer: true, MySettings: true,
+  CustomerInfos: true, CommonInput: true, ClassifyDetail: true, PostsaleIndex: true, Setpwd: true, Validatetel: true,
+  AboutUs: true, PrivacyClause: true, TermsOfService: true,
+};
 
-test.each(routeTable.map(route => [route.name, route]))('"%s" opens by name without parameters', async (_name, route) => {
+test.each(Object.keys(declared) as RouteName[])('"%s" opens by name without parameters', async name => {
   const app = await renderScreen('HomePage');
-  await act(async () => NavigationService.navigate(route.name));
-  expect(app.stack()).toEqual(route.name === 'HomePage' ? ['HomePage'] : ['HomePage', route.name]);
-  expect(app.store.getState().currentRouterName).toBe(route.name);
+  await act(async () => NavigationService.navigate(name));
+  expect(app.stack()).toEqual(name === 'HomePage' ? ['HomePage'] : ['HomePage', name]);
+  expect(app.store.getState().currentRouterName).toBe(name);
+  const route = routeTable.find(entry => entry.name === name)!;
   if (!route.component) {
     expect(screen.getAllByText(route.title).length).toBeGreaterThan(0);
   }

@@ -11,7 +11,7 @@ import type {WechatPayOrder} from '@veldrun/contract';
 import {signInAs} from '@/testing/signInAs';
 import {VeskAlipay} from './VeskAlipay.web';
 import {VeskWxpay} from './VeskWxpay.web';
-import {XIHU} from '@/testing/XIHU';
+import {westLake} from '@veldrun/testkit';
 import type {NavigationState} from '@react-navigation/native';
 import {onNavigationStateChange} from '@/app/onNavigationStateChange';
 import {AlertHost} from '@/widgets/AlertHost';
@@ -21,9 +21,9 @@ const alipayCode = (text: unknown) => JSON.parse(text as string).alipay_trade_ap
 
 /** Places an order of one product for the signed-in customer, the way checkout does, and answers its number. */
 async function placeOrder(): Promise<string> {
-  const [community] = await AddressManagerApi.getCommunityByCity(XIHU.ProvinceCode, XIHU.CityCode, XIHU.CountyCode);
+  const [community] = await AddressManagerApi.getCommunityByCity(westLake.ProvinceCode, westLake.CityCode, westLake.CountyCode);
   await AddressManagerApi.addAddress({
-    ...XIHU,
+    ...westLake,
     DetailedAddress: '',
     Phone: '13300000001',
     Name: '收银台',

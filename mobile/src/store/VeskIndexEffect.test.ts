@@ -1,3 +1,4 @@
+import {answersLanded} from '@/testing/answersLanded';
 import {testServer as server, type Answer} from '@/testing/testServer';
 import {createAppStore} from './createAppStore';
 import {VeskActions} from './VeskActions';
@@ -11,25 +12,19 @@ const byPath = (answers: Record<string, Answer[]>) => {
   };
 };
 
-// Effects report nothing back; the test waits until the server has answered
-// `count` requests and the answers have had time to reach the store.
-async function settled(count: number) {
-  const deadline = Date.now() + 3000;
-  while (server.exchanges.length < count && Date.now() < deadline) {
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
-  await new Promise(resolve => setTimeout(resolve, 250));
-}
-
 const totals = (n: number) => ({SelectedTotalAmount: n * 1.5, SelectedTotalNum: n, TotalNum: n + 1});
 
 describe('cart-total effect', () => {
   it('serves every request; the answer that arrives last is what the store keeps', async () => {
-    server.answer(byPath({'/api/cart/total': [{body: totals(1), delayMs: 120}, {body: totals(2)}]}));
+    server.answer(byPath({'/api/cart/total': [{body: totals(1)}, {body: totals(2)}]}));
+    const first = server.hold(({path}) => path === '/api/cart/total' && server.requestsTo(path).length === 1);
     const store = createAppStore();
     store.dispatch(VeskActions.cartTotleRequest());
     store.dispatch(VeskActions.cartTotleRequest());
-    await settled(2);
+    await answersLanded();
+    expect(store.getState().cartTotal).toEqual(totals(2));
+    first.release();
+    await answersLanded();
     expect(server.exchanges.map(r => r.path)).toEqual(['/api/cart/total', '/api/cart/total']);
     expect(store.getState().cartTotal).toEqual(totals(1));
   });
@@ -42,10 +37,10 @@ describe('cart-total effect', () => {
     server.answer(byPath({'/api/cart/total': [{body: totals(4)}, failure]}));
     const store = createAppStore();
     store.dispatch(VeskActions.cartTotleRequest());
-    await settled(1);
+    await answersLanded();
     expect(store.getState().cartTotal).toEqual(totals(4));
     store.dispatch(VeskActions.cartTotleRequest());
-    await settled(2);
+    await answersLanded();
     expect(store.getState().cartTotal).toEqual({SelectedTotalAmount: 0, SelectedTotalNum: 0, TotalNum: 0});
   });
 });
@@ -56,10 +51,10 @@ describe('customer and balance effects keep the old value on failure', () => {
     server.answer(byPath({'/api/user': [{body: customer}, {status: 500, body: {}}]}));
     const store = createAppStore();
     store.dispatch(VeskActions.userInfoRequest());
-    await settled(1);
+    await answersLanded();
     expect(store.getState().userInfo).toEqual(customer);
     store.dispatch(VeskActions.userInfoRequest());
-    await settled(2);
+    await answersLanded();
     expect(store.getState().userInfo).toEqual(customer);
   });
 
@@ -69,13 +64,13 @@ describe('customer and balance effects keep the old value on failure', () => {
     );
     const store = createAppStore();
     store.dispatch(VeskActions.userBalanceRequest());
-    await settled(1);
+    await answersLanded();
     expect(store.getState().userBalance).toBe('0');
     store.dispatch(VeskActions.userBalanceRequest());
-    await settled(2);
+    await answersLanded();
     expect(store.getState().userBalance).toBe('23.50');
     store.dispatch(VeskActions.userBalanceRequest());
-    await settled(3);
+    await answersLanded();
     expect(store.getState().userBalance).toBe('23.50');
     expect(store.getState().loginVisible).toBe(true);
   });

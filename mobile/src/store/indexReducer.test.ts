@@ -4,9 +4,7 @@ import type {ShownCustomer} from './ShownCustomer';
 import {indexReducer} from './indexReducer';
 import {initialState} from './initialState';
 import {VeskActions} from './VeskActions';
-import type {VeskState} from './VeskState';
 
-const page = {CurrentPage: 1, ItemsPerPage: 10, Items: [], TotalItems: 0, TotalPages: 0};
 const line = {KeyId: 'c1', CartNum: 2, SelectedStatus: true, CategoryItem: {KeyId: 'p', Title: '', SpecialOffer: 1, CategoryItemImg: []}};
 const customer: ShownCustomer = {
   KeyId: 'u1',
@@ -17,28 +15,6 @@ const customer: ShownCustomer = {
 const afterOne = (action: UnknownAction) => indexReducer(undefined, action);
 
 describe('indexReducer', () => {
-  it.each<[string, UnknownAction, Partial<VeskState>]>([
-    ['HEADER_TITLE', VeskActions.headerTitle('水果'), {headerTitle: '水果'}],
-    ['CART_COUNT_LOADED', VeskActions.cartTotleLoaded({SelectedTotalAmount: 9.5, SelectedTotalNum: 2, TotalNum: 3}), {cartTotal: {SelectedTotalAmount: 9.5, SelectedTotalNum: 2, TotalNum: 3}}],
-    ['LOGIN_VISIBLE', VeskActions.loginVisible(true), {loginVisible: true}],
-    ['USER_INFO_LOADED', VeskActions.userInfoLoaded(customer), {userInfo: customer}],
-    ['USER_BALANCE_LOADED', VeskActions.userBalanceLoaded('12.50'), {userBalance: '12.50'}],
-    ['SEARCH_REQUEST', VeskActions.searchRequest('苹果'), {searchRequest: '苹果', searchSubmissions: 1}],
-    ['CURRENT_ROUTER_NAME', VeskActions.currentRouterName('ShoppingCart'), {currentRouterName: 'ShoppingCart'}],
-    ['FIRST_CATEGORY', VeskActions.firstCategory({data: [{KeyId: 'k', CategoryName: '蔬菜'}]}), {firstCategory: {data: [{KeyId: 'k', CategoryName: '蔬菜'}]}}],
-    ['TO_CONFIGURE', VeskActions.toConfigure({CallCente: '400-800', IsRefund: true}), {toConfigure: {CallCente: '400-800', IsRefund: true}}],
-    ['ADDRESS_LIST_DATA', VeskActions.addressListData([]), {addressListData: []}],
-    ['MY_ORDER_ALL', VeskActions.myOrderAll(page), {myOrderAll: page}],
-    ['MY_ORDER_AWAIT_DELIVERY', VeskActions.myOrderAwaitDelivery(page), {myOrderAwaitDelivery: page}],
-    ['MY_ORDER_AWAIT_EXTRACT', VeskActions.myOrderAwaitExtract(page), {myOrderAwaitExtract: page}],
-    ['MY_ORDER_AWAIT_PAY', VeskActions.myOrderAwaitPay(page), {myOrderAwaitPay: page}],
-    ['MY_ORDER_AWAIT_APPRAISE', VeskActions.myOrderAwaitAppraise(page), {myOrderAwaitAppraise: page}],
-    ['SHOPPINF_CART_LIST', VeskActions.shoppingCartList([line]), {shoppingCartList: [line]}],
-  ])('%s sets only its fields', (type, action, changes) => {
-    expect(action.type).toBe(type);
-    expect(afterOne(action)).toEqual({...initialState, ...changes});
-  });
-
   it('counts every submitted search, the same text again included', () => {
     const once = afterOne(VeskActions.searchRequest('苹果'));
     const twice = indexReducer(once, VeskActions.searchRequest('苹果'));

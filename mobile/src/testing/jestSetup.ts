@@ -2,6 +2,7 @@ import {act, cleanup} from '@testing-library/react-native';
 import {queryClient} from '@/app/queryClient';
 import {VeskSessionStore} from '@/platform/VeskSessionStore';
 import {answersLanded} from './answersLanded';
+import {countRequestsInFlight} from './requestsInFlight';
 import {testServer} from './testServer';
 
 // Tests run against the reference server started by the global setup; fail early and clearly without it.
@@ -41,6 +42,8 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
   };
 })();
 
+countRequestsInFlight();
+
 // Every test file talks to the reference server through its own relay, clean for each test, and its screen
 // reads start from an empty cache as a fresh app's would.
 beforeAll(() => testServer.start());
@@ -49,9 +52,10 @@ beforeEach(() => {
   queryClient.clear();
   VeskSessionStore.clear();
 });
-// Answers still on their way when a test ends land inside act, and only then is the app taken down, so no
-// update reaches a screen outside act.
+// Answers still on their way when a test ends (held ones let go) land inside act, and only then is the app
+// taken down, so no update reaches a screen outside act.
 afterEach(async () => {
+  testServer.releaseAll();
   await act(() => answersLanded());
   await cleanup();
 });

@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {answersLanded} from './answersLanded';
+import {confirmationReady} from './confirmationReady';
 import {openCheckout} from './openCheckout';
 import {shopper} from './shopper';
 
@@ -16,6 +17,7 @@ export async function openPaySheet(phone: string, prepare?: (customer: Shopper) 
   await prepare?.(customer);
   const app = await openCheckout();
   await screen.findByText('林晓');
+  await confirmationReady();
   // The order's answer opens the sheet; it lands inside act.
   await act(async () => {
     await fireEvent.press(screen.getByText('提交订单'));

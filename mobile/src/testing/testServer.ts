@@ -18,23 +18,44 @@ export interface Exchange {
 
 /**
  * What the relay answers instead of the reference server: a JSON body, a raw text (a truncated record, say), or
- * a dropped connection (no network). With only `delayMs`, the real answer, late.
+ * a dropped connection (no network).
  */
 export interface Answer {
   status?: number;
   body?: unknown;
   text?: string;
   drop?: boolean;
-  delayMs?: number;
+}
+
+/** Answers held back by `hold`, until the test lets them go. */
+export interface Held {
+  /** The held requests that have arrived, in the order they arrived. */
+  readonly requests: Exchange[];
+  /** Lets every held answer go, and the answers to later requests it picks too. */
+  release(): void;
+}
+
+interface Hold extends Held {
+  picks: (exchange: Exchange) => boolean;
+  released: Promise<void>;
+  isReleased: boolean;
 }
 
 type Rule = (exchange: Exchange) => Answer | undefined;
 
-const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-
 function createRelay(upstream: string) {
   const exchanges: Exchange[] = [];
   let rules: Rule[] = [];
+  const holds: Hold[] = [];
+  const pick = (exchange: Exchange): Answer => {
+    for (const rule of rules) {
+      const answer = rule(exchange);
+      if (answer) {
+        return answer;
+      }
+    }
+    return {};
+  };
 
   const server = http.createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
@@ -54,8 +75,10 @@ function createRelay(upstream: string) {
         receivedAt: Date.now(),
       };
       exchanges.push(exchange);
-      const answer = rules.map(rule => rule(exchange)).find(Boolean) ?? {};
-      await wait(answer.delayMs ?? 0);
+      const answer = pick(exchange);
+      const holding = holds.filter(hold => hold.picks(exchange));
+      holding.forEach(hold => hold.requests.push(exchange));
+      await Promise.all(holding.map(hold => hold.released));
       if (answer.drop) {
         exchange.answeredAt = Date.now();
         incoming.socket.destroy();
@@ -95,6 +118,7 @@ function createRelay(upstream: string) {
     exchanges,
     rules: () => rules,
     setRules: (next: Rule[]) => (rules = next),
+    holds,
   };
 }
 
@@ -130,6 +154,38 @@ export const testServer = {
   answer(rule: Rule): void {
     started().rules().push(rule);
   },
+  /**
+   * Holds back the answers to the requests `picks` chooses (whatever rule gives them) until `release`, so that
+   * a test decides the order in which answers arrive. A press whose handler waits for a held answer is awaited
+   * only after the release: its act ends with the handler.
+   */
+  hold(picks: (exchange: Exchange) => boolean): Held {
+    let open: () => void = () => undefined;
+    const released = new Promise<void>(resolve => (open = resolve));
+    const hold: Hold = {
+      picks,
+      released,
+      isReleased: false,
+      requests: [],
+      release: () => {
+        hold.isReleased = true;
+        open();
+      },
+    };
+    started().holds.push(hold);
+    return hold;
+  },
+  /** The requests that have arrived and whose answers are held back now. */
+  held(): Exchange[] {
+    const {holds} = started();
+    return started().exchanges.filter(
+      exchange => !exchange.answeredAt && holds.some(hold => !hold.isReleased && hold.requests.includes(exchange)),
+    );
+  },
+  /** Lets go of every answer still held, so that nothing waits past the test that held it. */
+  releaseAll(): void {
+    started().holds.forEach(hold => hold.release());
+  },
   async start(): Promise<void> {
     upstreamOrigin = process.env.VELDRUN_TEST_ORIGIN ?? '';
     if (!upstreamOrigin) {
@@ -141,6 +197,8 @@ export const testServer = {
     process.env.VELDRUN_TEST_ORIGIN = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   },
   reset(): void {
+    testServer.releaseAll();
+    started().holds.length = 0;
     started().exchanges.length = 0;
     started().setRules([]);
   },

@@ -3,6 +3,7 @@ import React from 'react';
 import {QI_NIU_URL} from '@/config/QI_NIU_URL';
 import {VeskImagePicker} from '@/platform/VeskImagePicker';
 import {signInAs} from '@/testing/signInAs';
+import {landAnswers} from '@/testing/answersLanded';
 import {testServer as server} from '@/testing/testServer';
 import {UploadAppraise} from './UploadAppraise';
 
@@ -31,7 +32,6 @@ async function tapTile(times = 1) {
 
 /** The value of one field of a multipart form body. */
 const field = (body: string, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
-const settled = () => waitFor(() => expect(server.exchanges.every(exchange => exchange.answeredAt)).toBe(true));
 
 it('sends the key, the token and the file as octet-stream, and hands over QI_NIU_URL + key once stored', async () => {
   pick.mockResolvedValue(photo);
@@ -74,8 +74,7 @@ it.each([
   const {change} = await tapTile();
   await waitFor(() => expect(server.requestsTo(TOKEN)).toHaveLength(tokens));
   await waitFor(() => expect(server.requestsTo(UPLOAD)).toHaveLength(uploads));
-  await settled();
-  await new Promise(resolve => setTimeout(resolve, 100));
+  await landAnswers();
   expect(change).not.toHaveBeenCalled();
   expect(screen.queryAllByText(/./).map(text => text.props.children)).toEqual(['添加图片']);
 });

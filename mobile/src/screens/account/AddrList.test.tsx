@@ -7,8 +7,8 @@ import {
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136500');
 const changes = () => server.exchanges.filter(({method}) => method !== 'GET');
@@ -37,7 +37,7 @@ it('shows each address with its place joined and its default ticked', async () =
       ['李四', false],
     ],
   );
-  const place = `浙江省杭州市西湖区${book[0].AddressCommunityDto?.Name}2栋301号`;
+  const place = `浙江省杭州市西湖区${book[0].AddressCommunityDto?.Name}3栋502号`;
   expect(screen.getAllByText(place)).toHaveLength(2);
   const ticks = screen
     .getAllByRole('checkbox', {name: '默认地址'})
@@ -49,7 +49,7 @@ it('the default’s own tick sends nothing; another one’s moves the default, s
   const {book} = await twoAddresses();
   const [first, second] = screen.getAllByRole('checkbox', {name: '默认地址'});
   await fireEvent.press(first);
-  await settle();
+  await landAnswers();
   expect(changes()).toHaveLength(0);
   await fireEvent.press(second);
   expect(await screen.findByText('修改成功')).toBeTruthy();
@@ -119,7 +119,7 @@ it('a failed reload keeps the list shown; "新增地址" opens the editor', asyn
   await waitFor(() =>
     expect(server.requestsTo('/api/address-management/all')).toHaveLength(1),
   );
-  await settle();
+  await landAnswers();
   expect(screen.getByText('收货人：李四')).toBeTruthy();
   expect(app.stack()).toEqual(['HomePage', 'AddrList']);
 });

@@ -12,9 +12,9 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {XIHU} from '@/testing/XIHU';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {westLake} from '@veldrun/testkit';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136400');
 
@@ -118,7 +118,7 @@ it('a new address: the number starts as the customer’s, the region loads its c
   await fireEvent.press(screen.getByText('确 定'));
   expect(await screen.findByText('保存成功')).toBeTruthy();
   expect(JSON.parse(saves()[0].body)).toEqual({
-    ...XIHU,
+    ...westLake,
     DetailedAddress: communities[1].DetailedAddress,
     Phone: phone,
     Name: '林晓',
@@ -173,13 +173,13 @@ it('an edit starts from the saved address and its county’s communities, and sa
   await waitFor(async () =>
     expect((await openSheet()).options.options).toHaveLength(choices),
   );
-  await fireEvent.changeText(screen.getByLabelText('门牌号'), '502');
+  await fireEvent.changeText(screen.getByLabelText('门牌号'), '601');
   await fireEvent.press(screen.getByText('确 定'));
   expect(
     await screen.findByText(
       '浙江省杭州市西湖区' +
         (await customer.communities())[0].Name +
-        '2栋502号',
+        '3栋601号',
     ),
   ).toBeTruthy();
   expect(saves().map(({method, path}) => `${method} ${path}`)).toEqual([
@@ -192,7 +192,7 @@ it('a refused or failed save says nothing and keeps the form', async () => {
   server.answer(({method}) => (method === 'POST' ? {drop: true} : undefined));
   await fireEvent.press(screen.getByText('确 定'));
   await waitFor(() => expect(saves()).toHaveLength(1));
-  await settle();
+  await landAnswers();
   expect(screen.getByText('自提点管理')).toBeTruthy();
   expect(screen.getByLabelText('姓名').props.value).toBe('林晓');
   expect(screen.queryByText('保存成功')).toBeNull();

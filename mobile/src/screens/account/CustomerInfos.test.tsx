@@ -7,7 +7,7 @@ import {renderScreen} from '@/testing/renderScreen';
 import {signInAs} from '@/testing/signInAs';
 import {testServer as server} from '@/testing/testServer';
 import {answersLanded} from '@/testing/answersLanded';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 
 const nextPhone = phoneSeries('131000017');
 
@@ -118,10 +118,12 @@ describe('start values, shown and saved unchanged', () => {
 it('a saved profile reloads the customer into the store and opens the My page', async () => {
   const app = await openProfile(profile());
   await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小鲜');
-  // Held back a moment, so the toast is seen before the answer takes it away.
-  server.answer(({method, path}) => (method === 'PUT' && path.startsWith('/api/user/') ? {delayMs: 300} : undefined));
-  await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
+  // Held back, so the toast is seen before the answer takes it away.
+  const saving = server.hold(({method, path}) => method === 'PUT' && path.startsWith('/api/user/'));
+  const pressed = fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   expect(await screen.findByText('正在保存...')).toBeTruthy();
+  saving.release();
+  await pressed;
   await waitFor(() => expect(app.top().name).toBe('MyCustomer'));
   await waitFor(() => expect(app.store.getState().userInfo.customerPropery?.Nickname).toBe('小鲜'));
   expect(app.store.getState().userInfo.KeyId).not.toBe('k-' + app.Cellphone);

@@ -87,11 +87,14 @@ it('the avatar opens the profile with the store customer', async () => {
 
 describe('before the first answers', () => {
   it('bars stand in for the balance and the badges, never "￥0", until the server has answered', async () => {
-    server.answer(({path}) => (path === COUNTS ? {delayMs: 800, ...counts(2, 0, 0, 0)} : path === BALANCE ? {delayMs: 800} : undefined));
+    server.answer(({path}) => (path === COUNTS ? counts(2, 0, 0, 0) : undefined));
+    const firstAnswers = server.hold(({path}) => path === COUNTS || path === BALANCE);
     await renderSignedIn('13100001421', 'MyCustomer');
+    await waitFor(() => expect(firstAnswers.requests.length).toBeGreaterThanOrEqual(2));
     expect(screen.getAllByLabelText('正在加载').length).toBeGreaterThan(1);
     expect(screen.queryByText('￥0')).toBeNull();
-    expect(await screen.findByText('￥0', {}, {timeout: 5000})).toBeTruthy();
+    firstAnswers.release();
+    expect(await screen.findByText('￥0')).toBeTruthy();
     await waitFor(() => expect(screen.queryAllByLabelText('正在加载')).toHaveLength(0));
     expect(shortcut('待付款').props.accessibilityLabel).toBe('待付款，2单');
   });

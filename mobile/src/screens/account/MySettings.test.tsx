@@ -3,6 +3,7 @@ import {Linking} from 'react-native';
 import {initialState} from '@/store/initialState';
 import {savedToken} from '@/services/savedToken';
 import {VeskActions} from '@/store/VeskActions';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 
@@ -64,7 +65,7 @@ it.each([
   });
   await confirmSignOut('确定');
   await waitFor(() => expect(server.requestsTo(LOGOUT)[0]?.answeredAt).toBeDefined());
-  await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
+  await landAnswers();
   expect(app.stack()).toEqual(['MyCustomer', 'MySettings']);
   expect(await savedToken.load()).toBe(app.token);
   expect(app.store.getState().userInfo.Cellphone).toBe(phone);

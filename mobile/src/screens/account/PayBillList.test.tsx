@@ -1,10 +1,11 @@
 import {act, screen, waitFor} from '@testing-library/react-native';
 import {savedToken} from '@/services/savedToken';
-import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {sandboxRecharge} from '@/testing/sandboxRecharge';
+import {phoneSeries} from '@veldrun/testkit';
+import {shopCustomer} from '@veldrun/testkit';
+import {testShop} from '@/testing/testShop';
 
 const BILLS = '/api/pay-bill';
 
@@ -100,7 +101,7 @@ it('25 bills come as pages of 10, 10 and 5 while scrolling, and nothing is asked
 it('a recharged customer sees the real bill, as a "+ " line', async () => {
   const phone = nextPhone();
   const app = await renderSignedIn(phone, 'HomePage');
-  await sandboxRecharge(app.token, 66);
+  await (await shopCustomer(testShop(), phone, app.token)).recharge(66);
   await act(async () => app.navigator.navigate('PayBillList'));
   expect(await screen.findByText('+ 66')).toBeTruthy();
   expect(screen.getByText('充值')).toBeTruthy();

@@ -1,10 +1,11 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {savedToken} from '@/services/savedToken';
 import {VeskToast} from '@/widgets/VeskToast';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 import {doubleTap} from '@/testing/doubleTap';
 
 const ALIPAY = '/pay/alipay/recharge';
@@ -132,15 +133,21 @@ it('Alipay declined shows "支付失败" and the screen stays ready for another 
 
 it('while an attempt runs the button is disabled and further taps ask nothing', async () => {
   await renderSignedIn(nextPhone(), 'Recharge');
-  server.answer(({path}) => (path === ALIPAY ? {delayMs: 400} : undefined));
+  const preparing = server.hold(({path}) => path === ALIPAY);
   alipayDecides('cancel');
   await typeAmount('20');
+  const attempt = fireEvent.press(rechargeButton());
+  await waitFor(() =>
+    expect(rechargeButton().props.accessibilityState).toMatchObject({
+      disabled: true,
+    }),
+  );
   await fireEvent.press(rechargeButton());
-  expect(rechargeButton().props.accessibilityState).toMatchObject({
-    disabled: true,
-  });
   await fireEvent.press(rechargeButton());
-  await fireEvent.press(rechargeButton());
+  await landAnswers();
+  expect(server.requestsTo(ALIPAY)).toHaveLength(1);
+  preparing.release();
+  await attempt;
   expect(await screen.findByText('支付失败')).toBeTruthy();
   expect(server.requestsTo(ALIPAY)).toHaveLength(1);
 });
@@ -216,10 +223,11 @@ describe('WeChat Pay', () => {
     await typeAmount('25');
     await fireEvent.press(rechargeButton());
     expect(await screen.findByText('支付失败')).toBeTruthy();
-    await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
-    expect(rechargeButton().props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
+    await waitFor(() =>
+      expect(rechargeButton().props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
   });
 });
 

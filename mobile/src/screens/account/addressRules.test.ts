@@ -2,12 +2,12 @@ import {addressBody} from './addressBody';
 import type {AddressDraft} from './AddressDraft';
 import {isPhone} from './isPhone';
 import {validateAddress} from './validateAddress';
-import {XIHU} from '@/testing/XIHU';
+import {westLake} from '@veldrun/testkit';
 
 const complete: AddressDraft = {
   Name: '林晓',
   Phone: '13912345678',
-  ...XIHU,
+  ...westLake,
   AddressCommunityDto: {KeyId: 'c1', Name: '文鼎苑'},
   DetailedAddress: '古墩路83号文鼎苑北门',
   Alley: '3',
@@ -80,7 +80,7 @@ describe('the body gets the suffixes; the typed text keeps none', () => {
 
   it('carries the region, the community key and its detailed address, and nothing of the community record', () => {
     expect(addressBody(complete)).toEqual({
-      ...XIHU,
+      ...westLake,
       DetailedAddress: '古墩路83号文鼎苑北门',
       Phone: '13912345678',
       Name: '林晓',

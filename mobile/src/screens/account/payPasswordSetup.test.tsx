@@ -5,7 +5,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {signInAs} from '@/testing/signInAs';
-import {smsCode} from '@/testing/smsCode';
+import {testShop} from '@/testing/testShop';
 import {testServer as server} from '@/testing/testServer';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {pressAndLand} from '@/testing/pressAndLand';
@@ -161,7 +161,7 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
 
   await pressAndLand(screen.getByText('获取验证码'));
   await screen.findByText('60秒后重试');
-  await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), (await smsCode(phone))!);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), await testShop().smsCode(phone));
   await pressHeader('确定');
   await waitFor(() => expect(app.top().name).toBe('Setpwd'));
   await fireEvent.changeText(screen.getByPlaceholderText('请输入6位纯数字密码'), '246813');
@@ -190,9 +190,13 @@ describe('Validatetel across a reload of the page', () => {
     const first = await openValidatetel(phone);
     await pressAndLand(screen.getByText('获取验证码'));
     await screen.findByText('60秒后重试');
-    first.unmount();
+    await first.unmount();
 
-    await openValidatetel(phone);
+    // The page loads again with the session it had: the same token, the customer restored.
+    const again = await renderScreen('Validatetel', {below: [{name: 'MyCustomer'}]});
+    await act(async () => {
+      again.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
+    });
     expect(await screen.findByText(/^(60|59)秒后重试$/)).toBeTruthy();
     expect(screen.queryByText('获取验证码')).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');

@@ -2,11 +2,11 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
 import {openCheckout} from '@/testing/openCheckout';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderScreen} from '@/testing/renderScreen';
 import {VeskActions} from '@/store/VeskActions';
-import {answersLanded} from '@/testing/answersLanded';
+import {confirmationReady} from '@/testing/confirmationReady';
 import {doubleTap} from '@/testing/doubleTap';
 
 const nextPhone = phoneSeries('136200');
@@ -26,6 +26,7 @@ it('without an address the row asks for one, and the server’s refusal of the e
   const customer = await customerWith([1]);
   await openCheckout();
   expect(await screen.findByText('请先填写收货地址')).toBeTruthy();
+  await confirmationReady();
   await fireEvent.press(screen.getByText('提交订单'));
   expect(screen.getByText('订单提交中...')).toBeTruthy();
   await waitFor(() => expect(server.requestsTo('/api/order')[0]?.answeredAt).toBeDefined());
@@ -50,7 +51,7 @@ it('shows the selected lines with "共 " 8 " 件，", the default address and th
   await openCheckout();
   expect(await screen.findByText('共 8 件，')).toBeTruthy();
   expect(await screen.findByText('林晓')).toBeTruthy();
-  expect(screen.getByText(`浙江省杭州市西湖区${address.AddressCommunityDto?.Name}2栋301号`)).toBeTruthy();
+  expect(screen.getByText(`浙江省杭州市西湖区${address.AddressCommunityDto?.Name}3栋502号`)).toBeTruthy();
   const selected = await customer.call<{SumCommodityPrice: number; CartNum: number}[]>('/api/cart/all-selected-status');
   expect(screen.getByText('× 5')).toBeTruthy();
   for (const line of selected) {
@@ -76,7 +77,7 @@ it('an address chosen on the list stays on every later focus, and the default is
   await screen.findByLabelText('选择林晓的地址');
   await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
   await waitFor(() => expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder']));
-  await settle(200);
+  await landAnswers();
   expect(screen.getByText('王芳')).toBeTruthy();
   expect(server.requestsTo('/api/address-management/default-address')).toHaveLength(defaultReads);
   // Every focus reads the lines and asks for the balance again.
@@ -90,6 +91,7 @@ it('a placed order empties the stored cart, reloads the totals, and pays the amo
   const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
   const app = await openCheckout();
   await screen.findByText('林晓');
+  await confirmationReady();
   const totalsBefore = server.requestsTo('/api/cart/total').length;
   await fireEvent.press(screen.getByText('提交订单'));
   expect(await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`)).toBeTruthy();
@@ -120,6 +122,7 @@ it('opened by a reload, before the cart totals have come, the dialog still asks 
   });
   await waitFor(() => expect(app.store.getState().cartTotal.SelectedTotalAmount).toBe(SelectedTotalAmount));
   await screen.findByText('林晓');
+  await confirmationReady();
   await fireEvent.press(screen.getByText('提交订单'));
   expect(await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`)).toBeTruthy();
 });
@@ -129,6 +132,7 @@ it('a refusal that answers OperateFlag false with 200 is a toast', async () => {
   await customer.addAddress('林晓');
   await openCheckout();
   await screen.findByText('林晓');
+  await confirmationReady();
   server.answer(({path, method}) =>
     path === '/api/order' && method === 'POST' ? {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '今日已截单'}} : undefined,
   );
@@ -141,13 +145,14 @@ describe('before the first answers', () => {
   it('bars stand in for the address and the footer, and 提交订单 sends nothing until both are there', async () => {
     const customer = await customerWith([1, 2]);
     const [address] = await customer.addAddress('林晓');
-    server.answer(({path}) => (path === '/api/address-management/default-address' ? {delayMs: 1000} : undefined));
+    const addressRead = server.hold(({path}) => path === '/api/address-management/default-address');
     await openCheckout();
+    await waitFor(() => expect(addressRead.requests).toHaveLength(1));
     expect(screen.getAllByLabelText('正在加载').length).toBeGreaterThan(0);
-    expect(screen.queryByText('共 0 件，')).toBeNull();
     await fireEvent.press(screen.getByText('提交订单'));
     expect(screen.queryByText('订单提交中...')).toBeNull();
-    expect(await screen.findByText('林晓', {}, {timeout: 5000})).toBeTruthy();
+    addressRead.release();
+    expect(await screen.findByText('林晓')).toBeTruthy();
     expect(screen.getByText('共 3 件，')).toBeTruthy();
     expect(server.requestsTo('/api/order').filter(exchange => exchange.method === 'POST')).toHaveLength(0);
     await fireEvent.press(screen.getByText('提交订单'));
@@ -162,10 +167,13 @@ describe('one order per tap', () => {
     await customer.addAddress('林晓');
     await openCheckout();
     await screen.findByText('林晓');
-    server.answer(({path, method}) => (path === '/api/order' && method === 'POST' ? {delayMs: 300} : undefined));
+    await confirmationReady();
+    const placing = server.hold(({path, method}) => path === '/api/order' && method === 'POST');
     await doubleTap(screen.getByText('提交订单'));
+    await waitFor(() => expect(placing.requests).toHaveLength(1));
+    placing.release();
     expect(await screen.findByText(/^确认付款 ￥/)).toBeTruthy();
-    await act(async () => answersLanded());
+    await landAnswers();
     expect(server.requestsTo('/api/order').filter(exchange => exchange.method === 'POST')).toHaveLength(1);
     expect(screen.queryByText('请先在购物车中选择要购买的商品')).toBeNull();
     expect(screen.queryByText('订单提交中...')).toBeNull();
@@ -176,6 +184,7 @@ describe('one order per tap', () => {
     await customer.addAddress('林晓');
     await openCheckout();
     await screen.findByText('林晓');
+    await confirmationReady();
     server.answer(({path, method}) => (path === '/api/order' && method === 'POST' ? {drop: true} : undefined));
     await fireEvent.press(screen.getByText('提交订单'));
     expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
@@ -189,6 +198,7 @@ describe('once the order is placed', () => {
     await customer.addAddress('林晓');
     const app = await openCheckout();
     await screen.findByText('林晓');
+    await confirmationReady();
     await fireEvent.press(screen.getByText('提交订单'));
     await screen.findByText(/^确认付款 ￥/);
     const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;

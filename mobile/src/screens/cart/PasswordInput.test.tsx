@@ -1,8 +1,8 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {testServer as server, type Answer} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136600');
 const PAY = '/pay/balancepay/app-pay';
@@ -42,7 +42,7 @@ it('five digits send nothing; the sixth sends the six unchanged with the order n
   verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
   await type('13579');
   expect(filled()).toBe('已输入5位');
-  await settle(200);
+  await landAnswers();
   expect(server.requestsTo(PAY)).toHaveLength(0);
   await type('135790');
   await waitFor(() => expect(server.requestsTo(PAY)).toHaveLength(1));
@@ -96,10 +96,13 @@ it('"×" after three digits reports Wait and leaves nothing typed', async () => 
 describe('one payment per entry', () => {
   it('an entry completed again while the first is on its way is not sent again', async () => {
     await entryOpen();
-    verdict = {delayMs: 500, body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
+    verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
+    const paying = server.hold(({path}) => path === PAY);
     await type('135790');
+    await waitFor(() => expect(paying.requests).toHaveLength(1));
     await type('13579');
     await type('135790');
+    paying.release();
     expect(await screen.findByText('您的支付密码不正确')).toBeTruthy();
     expect(server.requestsTo(PAY)).toHaveLength(1);
     await fireEvent.press(screen.getByText('重新输入'));

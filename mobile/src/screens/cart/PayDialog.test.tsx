@@ -3,12 +3,11 @@ import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {testServer as server} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 import {doubleTap} from '@/testing/doubleTap';
 import {renderScreen} from '@/testing/renderScreen';
-import {sandboxRecharge} from '@/testing/sandboxRecharge';
 import {shopper} from '@/testing/shopper';
-import {settle} from '@/testing/settle';
 
 const nextPhone = phoneSeries('136300');
 
@@ -31,14 +30,14 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   const {app, customer} = await openPaySheet(nextPhone(), async shop => {
     ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>('/api/cart/total'));
     if (options.balance === 'equal') {
-      await sandboxRecharge(shop.token, SelectedTotalAmount);
+      await shop.recharge(SelectedTotalAmount);
     }
   });
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
   await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
   const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
   await waitFor(() => expect(order.answeredAt).toBeDefined());
-  await settle(200);
+  await landAnswers();
   const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
   return {app, customer, amount: SelectedTotalAmount, number};
 }
@@ -89,12 +88,14 @@ describe('Alipay, judged by the module’s answer', () => {
     server.answer(({path}) => (path.startsWith('/pay/alipay/') ? {text: ''} : undefined));
     NativeModules.Alipay.pay.mockClear();
     await confirm(amount);
-    await settle(200);
+    await waitFor(() => expect(server.requestsTo('/pay/alipay/')[0]?.answeredAt).toBeDefined());
+    await landAnswers();
     expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
     server.reset();
     NativeModules.Alipay.pay.mockRejectedValueOnce(new Error('6002'));
     await confirm(amount);
-    await settle(200);
+    await waitFor(() => expect(NativeModules.Alipay.pay).toHaveBeenCalledTimes(1));
+    await landAnswers();
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
     expect(app.top().name).toBe('ConfirmOrder');
@@ -204,18 +205,21 @@ const payButtons = () => screen.getAllByRole('button', {name: '支付'});
 describe('the balance the sheet shows and compares with', () => {
   it('is asked for when the sheet opens, even on a list opened by a reload; a bar stands in until it comes', async () => {
     const {customer, orders} = await unpaidOrders(1);
-    await sandboxRecharge(customer.token, 500);
+    await customer.recharge(500);
     server.answer(({path}) => {
       if (path === '/api/user/is-pay-pwd') {
         return {body: true};
       }
-      return path === '/api/user/balance' ? {delayMs: 800} : undefined;
+      return undefined;
     });
+    const balance = server.hold(({path}) => path === '/api/user/balance');
     await renderScreen('OrderAwaitPay');
     await fireEvent.press((await screen.findAllByRole('button', {name: '支付'}))[0]);
     expect(await screen.findByText('余额 ￥--')).toBeTruthy();
     expect(screen.queryByText('余额 ￥0')).toBeNull();
-    expect(await screen.findByText('余额 ￥500', {}, {timeout: 5000})).toBeTruthy();
+    await waitFor(() => expect(balance.requests).toHaveLength(1));
+    balance.release();
+    expect(await screen.findByText('余额 ￥500')).toBeTruthy();
     await fireEvent.press(screen.getByText(`确认付款 ￥${orders[0].OrderMoney}`));
     expect(await screen.findByText('请输入支付密码')).toBeTruthy();
     expect(screen.queryByText('余额不足，请先充值！')).toBeNull();
@@ -262,9 +266,11 @@ describe('one payment per tap', () => {
       callback(null);
       setTimeout(() => DeviceEventEmitter.emit('WeChat_Resp', {type: 'PayReq.Resp', errCode: -2, errStr: ''}), 0);
     });
-    server.answer(({path}) => (path.startsWith('/pay/') ? {delayMs: 300} : undefined));
+    const preparing = server.hold(({path}) => path.startsWith('/pay/'));
     await choose(channel);
     await doubleTap(screen.getByText(`确认付款 ￥${amount}`));
+    await waitFor(() => expect(preparing.requests).toHaveLength(1));
+    preparing.release();
     await dismiss('支付失败');
     expect(server.exchanges.filter(exchange => exchange.path.startsWith('/pay/'))).toHaveLength(1);
     expect(NativeModules.Alipay.pay.mock.calls.length + NativeModules.WeChat.pay.mock.calls.length).toBe(1);

@@ -1,7 +1,8 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NativeModules} from 'react-native';
+import {landAnswers} from '@/testing/answersLanded';
 import {openPaySheet} from '@/testing/openPaySheet';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 
 // The app as an Android phone runs it: the Alipay bridge takes the PayAction module, whose answer is a JSON text.
 jest.mock('react-native/Libraries/Utilities/Platform', () => {
@@ -41,7 +42,7 @@ it.each<[string, string, boolean]>([
     expect(await screen.findByText('支付失败')).toBeTruthy();
     await fireEvent.press(screen.getByText('取消'));
   } else {
-    await new Promise(resolve => setTimeout(resolve, 200));
+    await landAnswers();
     expect(screen.queryByText('支付失败')).toBeNull();
   }
   expect(app.top().name).toBe('ConfirmOrder');

@@ -3,8 +3,8 @@ import type {CartLine} from '@veldrun/contract';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
 import {testServer as server} from '@/testing/testServer';
-import {phoneSeries} from '@/testing/phoneSeries';
-import {settle} from '@/testing/settle';
+import {phoneSeries} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 
 const nextPhone = phoneSeries('136100');
 
@@ -22,7 +22,7 @@ async function cartWith(counts: number[], ticks: boolean[] = counts.map(() => tr
   const app = await renderScreen('ShoppingCart', {params: {pageIndex: 0}, below: []});
   await screen.findByText(titleOf(lines[0]));
   await waitFor(() => expect(server.requestsTo('/api/cart/total')[0]?.answeredAt).toBeDefined());
-  await settle(200);
+  await landAnswers();
   server.reset();
   return {customer, lines, app};
 }
@@ -40,6 +40,7 @@ describe('each change is one request, followed by the totals and the list', () =
     const {lines} = await cartWith(counts, ticks);
     await act_(lines);
     await waitFor(() => expect(server.requestsTo('/api/cart/all')).toHaveLength(1));
+    await landAnswers();
     expect(writes().map(({method, path, body}) => ({method, path, body: JSON.parse(body)}))).toEqual([
       {method: 'PUT', path: '/api/cart', body: sent(lines)},
     ]);
@@ -50,7 +51,7 @@ describe('each change is one request, followed by the totals and the list', () =
     const {lines} = await cartWith([1]);
     await fireEvent.press(screen.getByLabelText(`减少${titleOf(lines[0])}`));
     expect(await screen.findByText('不能在少了...')).toBeTruthy();
-    await settle(200);
+    await landAnswers();
     expect(server.exchanges).toHaveLength(0);
   });
 
@@ -59,7 +60,7 @@ describe('each change is one request, followed by the totals and the list', () =
     server.answer(({method}) => (method === 'PUT' ? {status: 500, body: {OperateFlag: false}} : undefined));
     await fireEvent.press(screen.getByLabelText(`增加${titleOf(lines[0])}`));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    await settle(200);
+    await landAnswers();
     expect(screen.getByLabelText(`${titleOf(lines[0])}数量`)).toHaveTextContent('2');
     expect(server.requestsTo('/api/cart/all')).toHaveLength(0);
     await fireEvent.press(screen.getByLabelText(`增加${titleOf(lines[0])}`));
@@ -109,6 +110,7 @@ describe('deleting', () => {
     await cartWith([1, 1], [false, false]);
     await fireEvent.press(screen.getByText('删除'));
     expect(await screen.findByText('请先勾选需要删除的商品')).toBeTruthy();
+    await landAnswers();
     expect(server.exchanges).toHaveLength(0);
   });
 

@@ -6,7 +6,7 @@ import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 jest.mock('@/platform/VeskImagePicker', () => ({VeskImagePicker: {pick: jest.fn()}}));
 
@@ -58,24 +58,28 @@ it('reviews a three-line order: stars, tag words run together, typed text and ph
   await fireEvent.press(screen.getAllByRole('button', {name: '好吃'})[0]);
   await fireEvent.changeText(screen.getAllByLabelText(/评价内容$/)[2], '叶子有点蔫');
 
-  // The first photo's upload is held back, so the second one finishes first.
+  // The first photo's upload is held back until the second one is in, so the second one finishes first.
   let uploads = 0;
-  server.answer(({path}) => (path === UPLOAD && ++uploads === 1 ? {delayMs: 600} : undefined));
+  const firstUpload = server.hold(({path}) => path === UPLOAD && ++uploads === 1);
   const tile = screen.getAllByRole('button', {name: '添加图片'})[0];
   const first = fireEvent.press(tile);
   await waitFor(() => expect(server.requestsTo(UPLOAD)).toHaveLength(1));
   await fireEvent.press(tile);
+  await waitFor(() => expect(screen.getAllByLabelText(/^照片\d$/)).toHaveLength(1));
+  firstUpload.release();
   await first;
   await waitFor(() => expect(screen.getAllByLabelText(/^照片\d$/)).toHaveLength(2));
   const [slow, fast] = server.requestsTo(UPLOAD).map(upload => keyOf(upload.body)!);
 
   // A second tap while the first submission is on its way sends nothing.
-  server.answer(({method, path}) => (method === 'POST' && path === APPRAISE ? {delayMs: 300} : undefined));
+  const submission = server.hold(({method, path}) => method === 'POST' && path === APPRAISE);
   const publish = screen.getByRole('button', {name: '发布'});
   await act(async () => {
     publish.props.onClick();
     publish.props.onClick();
   });
+  await waitFor(() => expect(submission.requests).toHaveLength(1));
+  submission.release();
   expect(await screen.findByText('保存成功!')).toBeTruthy();
   await waitFor(() => expect(view.top().name).toBe('OrderAppraise'));
 
@@ -111,7 +115,7 @@ it('an untouched form sends five stars, no text and no photos; a refusal keeps e
   await fireEvent.changeText(screen.getByLabelText('商品2评价内容'), '');
   await fireEvent.press(screen.getByRole('button', {name: '发布'}));
   await waitFor(() => expect(posted()).toHaveLength(1));
-  await settle();
+  await landAnswers();
   expect(posted()[0]).toEqual({
     OrderKeyId: 'order-9',
     AppraiseAddDtos: [1, 2].map(n => ({Score: 5, AppraiseContent: '', AppraiseImgs: [], CategoryItemKeyId: `p-${n}`})),
@@ -129,7 +133,7 @@ it('without tags the form has no chips and still sends', async () => {
   const order = {KeyId: 'order-8', OrderGoods: [{CommodityNum: 1, SpecialOffer: 3, CategoryItem: {CategoryItemKeyId: 'p-1', Title: '梨', Name: '梨', CategoryItemImg: []}}]};
   const view = await openServed(order);
   await waitFor(() => expect(server.requestsTo('/api/word-group/all')).toHaveLength(1));
-  await settle();
+  await landAnswers();
   expect(screen.queryByRole('button', {name: '新鲜'})).toBeNull();
   await fireEvent.press(screen.getByRole('button', {name: '发布'}));
   await waitFor(() => expect(view.top().name).toBe('OrderAppraise'));

@@ -1,9 +1,9 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {Review} from '@veldrun/contract';
-import {scrollListToEnd} from './scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 const REVIEWS = '/api/appraise/category-item-page';
 const TAGS = '/api/word-group/all';
@@ -25,8 +25,8 @@ function review(n: number, fields: Partial<Review> = {}): Review {
   };
 }
 
-/** The server holds `count` reviews for every filter, served ten a page, after `delayMs`. */
-function serveReviews(count: number, make = review, delayMs = 0) {
+/** The server holds `count` reviews for every filter, served ten a page. */
+function serveReviews(count: number, make = review) {
   server.answer(({path, query}) => {
     if (path !== REVIEWS) {
       return undefined;
@@ -34,7 +34,7 @@ function serveReviews(count: number, make = review, delayMs = 0) {
     const page = Number(query.get('PageIndex'));
     const all = Array.from({length: count}, (_, i) => make(i + 1));
     const Items = all.slice((page - 1) * 10, page * 10);
-    return {delayMs, body: {CurrentPage: page, ItemsPerPage: 10, Items, TotalItems: count, TotalPages: Math.ceil(count / 10)}};
+    return {body: {CurrentPage: page, ItemsPerPage: 10, Items, TotalItems: count, TotalPages: Math.ceil(count / 10)}};
   });
 }
 
@@ -48,9 +48,12 @@ async function openReviews() {
 }
 
 it('shows one large indicator until the first page, then the chips and the reviews of every tag', async () => {
-  serveReviews(3, review, 300);
+  serveReviews(3);
+  const firstPage = server.hold(({path}) => path === REVIEWS);
   await openReviews();
+  await waitFor(() => expect(firstPage.requests).toHaveLength(1));
   expect(screen.queryByRole('button', {name: '全部'})).toBeNull();
+  firstPage.release();
   await waitFor(() => expect(shown()).toEqual(['评价1', '评价2', '评价3']));
   expect(chip('全部')).toBeSelected();
   expect(await screen.findByRole('button', {name: '新鲜'})).not.toBeSelected();
@@ -81,7 +84,7 @@ it('a tag empties the list and loads its first page; its next page keeps the tag
   await waitFor(() => expect(shown()).toHaveLength(15));
   expect(chip('新鲜')).toBeSelected();
   await fireEvent.press(chip('新鲜'));
-  await settle();
+  await landAnswers();
   await fireEvent.press(chip('全部'));
   await waitFor(() => expect(chip('全部')).toBeSelected());
   expect(filters()).toEqual([
@@ -98,13 +101,15 @@ it('an answer for a filter no longer chosen is dropped', async () => {
   await waitFor(() => expect(shown()).toHaveLength(4));
   await screen.findByRole('button', {name: '好吃'});
   server.reset();
-  server.answer(({query}) => (query.getAll('WordGroups')[0] === '好吃' ? {delayMs: 400} : undefined));
+  const late = server.hold(({query}) => query.getAll('WordGroups')[0] === '好吃');
   serveReviews(2, n => review(n, {AppraiseContent: `评价${n}`, WordGroupName: '?'}));
   await fireEvent.press(chip('好吃'));
   await fireEvent.press(chip('新鲜'));
   await waitFor(() => expect(chip('新鲜')).toBeSelected());
-  await waitFor(() => expect(server.requestsTo(REVIEWS).every(request => request.answeredAt)).toBe(true));
-  await settle();
+  const fresh = () => server.requestsTo(REVIEWS).find(request => request.query.getAll('WordGroups')[0] === '新鲜');
+  await waitFor(() => expect(fresh()?.answeredAt).toBeDefined());
+  late.release();
+  await landAnswers();
   expect(chip('新鲜')).toBeSelected();
   expect(chip('好吃')).not.toBeSelected();
 });
@@ -118,7 +123,7 @@ it('after a filter whose request failed, the chip still shown as chosen loads it
   serveReviews(4);
   await fireEvent.press(await screen.findByRole('button', {name: '好吃'}));
   await waitFor(() => expect(server.requestsTo(REVIEWS).every(request => request.answeredAt)).toBe(true));
-  await settle();
+  await landAnswers();
   expect(shown()).toHaveLength(0);
   expect(chip('全部')).toBeSelected();
   await fireEvent.press(chip('全部'));
@@ -156,7 +161,7 @@ it('a product without reviews shows the chips over an empty area; without tags o
   server.answer(({path}) => (path === TAGS ? {status: 500, body: {OperateFlag: false}} : undefined));
   await openReviews();
   await waitFor(() => expect(chip('全部')).toBeSelected());
-  await settle();
+  await landAnswers();
   expect(screen.queryAllByRole('button').map(button => button.props.accessibilityLabel ?? '')).not.toContain('新鲜');
   expect(screen.queryByText('新鲜')).toBeNull();
   expect(screen.queryByText('您还没有过订单呢！')).toBeNull();

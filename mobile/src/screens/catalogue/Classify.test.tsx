@@ -6,7 +6,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {signInAs} from '@/testing/signInAs';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 let vegetables: Category;
 let subcategories: SecondCategory[];
@@ -45,16 +45,16 @@ describe('side list', () => {
   it('moves the highlight when the tapped entry has its products, and drops an answer for an entry no longer chosen', async () => {
     await openBrowser();
     await screen.findByText('有机上海青 400g');
-    server.answer(({path, query}) => (path === PRODUCTS && query.get('CategoryKeyId') === keyOf('根茎类') ? {delayMs: 500} : undefined));
+    const roots = server.hold(({path, query}) => path === PRODUCTS && query.get('CategoryKeyId') === keyOf('根茎类'));
     await fireEvent.press(entry('根茎类'));
-    await settle();
+    await waitFor(() => expect(roots.requests).toHaveLength(1));
     expect(entry('叶菜类')).toBeSelected();
     expect(screen.getByText('有机上海青 400g')).toBeTruthy();
     await fireEvent.press(entry('茄果类'));
     expect(await screen.findByText('有机普罗旺斯西红柿 500g')).toBeTruthy();
     expect(entry('茄果类')).toBeSelected();
-    await waitFor(() => expect(server.requestsTo(PRODUCTS).every(request => request.answeredAt)).toBe(true));
-    await settle();
+    roots.release();
+    await landAnswers();
     expect(entry('茄果类')).toBeSelected();
     expect(screen.getByText('有机普罗旺斯西红柿 500g')).toBeTruthy();
     expect(screen.queryByText('有机土豆 1kg')).toBeNull();
@@ -71,7 +71,7 @@ describe('side list', () => {
     server.answer(({path}) => (path === SUBCATEGORIES ? {body: {data: []}} : undefined));
     await openBrowser({KeyId: 'no-subcategories', CategoryName: '空分类'});
     await waitFor(() => expect(server.requestsTo(SUBCATEGORIES)[0]?.answeredAt).toBeDefined());
-    await settle();
+    await landAnswers();
     expect(server.requestsTo(PRODUCTS)).toHaveLength(0);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });

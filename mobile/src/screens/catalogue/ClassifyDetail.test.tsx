@@ -7,7 +7,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {signInAs} from '@/testing/signInAs';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 let tomato: Product;
 let cucumber: Product;
@@ -100,8 +100,7 @@ describe('the page', () => {
   ])('detail pictures from %s, each as high as it is at the page width', async (_case, DetailsImg, names) => {
     detailWith({DetailsImg});
     await openProduct();
-    await settle();
-    expect(sourcesOf(/^商品详情图/)).toEqual(names.map(name => ({uri: picture(name), height: 560})));
+    await waitFor(() => expect(sourcesOf(/^商品详情图/)).toEqual(names.map(name => ({uri: picture(name), height: 560}))));
     const measured = (Image.getSize as jest.Mock).mock.calls.map(([uri]) => uri);
     expect(measured).toEqual(names.map(name => picture(name)));
   });
@@ -133,7 +132,7 @@ describe('the page', () => {
     server.answer(({path}) => (path.startsWith(DETAIL) ? {status: 500, body: {OperateFlag: false}} : undefined));
     await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
     await waitFor(() => expect(server.requestsTo(DETAIL)[0]?.answeredAt).toBeDefined());
-    await settle();
+    await landAnswers();
     expect(screen.getByText('已售0')).toBeTruthy();
     expect(screen.queryByText('￥0/0g')).toBeNull();
     expect(screen.queryByText(tomato.Title)).toBeNull();
@@ -173,12 +172,12 @@ describe('related products', () => {
     const heading = '——— \u00a0猜您喜欢\u00a0 ———';
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText('——— \u00a0已经到底了.\u00a0 ———')).toBeTruthy();
-    await settle();
+    await landAnswers();
     const carousel = screen.getAllByLabelText('商品图片1')[0];
     await fireEvent.press(carousel);
     const viewer = screen.container.queryAll(node => typeof node.props.onRequestClose === 'function' && node.props.visible)[0];
     await fireEvent(viewer, 'requestClose');
-    await settle();
+    await landAnswers();
     expect(server.requestsTo(RELATED).map(request => request.path)).toEqual([RELATED + tomato.KeyId]);
 
     const first = app.top().key;
@@ -196,7 +195,7 @@ describe('related products', () => {
     server.answer(({path}) => (path.startsWith(RELATED) ? {body: {LikeCategoryItems: []}} : undefined));
     await openProduct();
     await waitFor(() => expect(server.requestsTo(RELATED)[0]?.answeredAt).toBeDefined());
-    await settle();
+    await landAnswers();
     expect(screen.queryByText(/猜您喜欢/)).toBeNull();
     expect(screen.queryByText(/已经到底了/)).toBeNull();
   });
@@ -216,12 +215,12 @@ describe('returning with another product', () => {
 
 describe('late and malformed answers', () => {
   it('a late answer for the product left behind never replaces the one shown', async () => {
-    server.answer(({path}) => (path === DETAIL + tomato.KeyId ? {delayMs: 400} : undefined));
+    const late = server.hold(({path}) => path === DETAIL + tomato.KeyId);
     await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
     await act(async () => NavigationService.navigate('ClassifyDetail', {id: cucumber.KeyId}));
     expect(await screen.findByText(cucumber.Title)).toBeTruthy();
-    await waitFor(() => expect(server.requestsTo(DETAIL + tomato.KeyId)[0]?.answeredAt).toBeDefined());
-    await settle();
+    late.release();
+    await landAnswers();
     expect(screen.getByText(cucumber.Title)).toBeTruthy();
     expect(screen.queryByText(tomato.Title)).toBeNull();
   });
@@ -239,7 +238,7 @@ describe('late and malformed answers', () => {
     const app = await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
     await waitFor(() => expect(server.requestsTo(RELATED)).toHaveLength(0));
     await waitFor(() => expect(server.requestsTo(SUMMARY)[0]?.answeredAt).toBeDefined());
-    await settle();
+    await landAnswers();
     expect(screen.getByText('暂无评价')).toBeTruthy();
     expect(screen.getByText('加入购物车')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('返回'));
@@ -273,14 +272,15 @@ describe('action bar', () => {
   });
 
   it('"加入购物车" before the product has come sends the empty id, and only a success says so', async () => {
-    server.answer(({path}) => (path === DETAIL + tomato.KeyId ? {delayMs: 600} : undefined));
+    const detail = server.hold(({path}) => path === DETAIL + tomato.KeyId);
     const app = await renderScreen('ClassifyDetail', {params: {id: tomato.KeyId}, below: [{name: 'HomePage'}]});
     await signInAs('13700000402');
     await fireEvent.press(screen.getByText('加入购物车'));
     await waitFor(() => expect(server.requestsTo('/api/cart')[0]?.answeredAt).toBeDefined());
     expect(JSON.parse(server.requestsTo('/api/cart')[0].body)).toEqual({CategoryItemKeyId: ''});
-    await settle();
+    await landAnswers();
     expect(screen.queryByText('添加成功！')).toBeNull();
+    detail.release();
     await screen.findByText(tomato.Title);
     await fireEvent.press(screen.getByText('加入购物车'));
     expect(await screen.findByText('添加成功！')).toBeTruthy();

@@ -1,9 +1,9 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskActions} from '@/store/VeskActions';
-import {scrollListToEnd} from './scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 const SEARCH = '/api/category-item/page';
 const FOOTER = '正在加载更多数据...';
@@ -22,7 +22,7 @@ const scrollToEnd = () => scrollListToEnd(rows()[0]);
 
 it('a new screen shows "没有搜到商品" and asks nothing until a text is submitted', async () => {
   await openResults();
-  await settle();
+  await landAnswers();
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
   expect(server.requestsTo(SEARCH)).toHaveLength(0);
 });
@@ -46,16 +46,18 @@ it('asked twice for the same page before it comes, the list adds it once', async
   const {submit} = await openResults();
   await submit('有机');
   await waitFor(() => expect(rows()).toHaveLength(10));
-  server.answer(({query}) => (query.get('PageIndex') === '2' ? {delayMs: 300} : undefined));
+  const secondPage = server.hold(({query}) => query.get('PageIndex') === '2');
   await scrollToEnd();
   await scrollToEnd();
+  await landAnswers();
+  secondPage.release();
   await waitFor(() => expect(server.requestsTo(SEARCH).filter(request => request.answeredAt)).toHaveLength(3));
   expect(searches().map(query => query.PageIndex)).toEqual(['1', '2', '2']);
   // The list asks for more only once it has drawn its last row.
   await waitFor(() => expect(rows()).toHaveLength(20));
   await scrollToEnd();
-  await waitFor(() => expect(server.requestsTo(SEARCH)[3]?.answeredAt).toBeDefined());
-  await settle(400);
+  await waitFor(() => expect(rows()).toHaveLength(23));
+  await landAnswers();
   expect(searches()[3].PageIndex).toBe('3');
   expect(rows()).toHaveLength(23);
   expect(new Set(titles()).size).toBe(23);
@@ -81,24 +83,25 @@ it('a results screen opened anew searches the text the store still holds once it
   await waitFor(() => expect(titles()).toContain('西红柿 500g'));
   await act(async () => app.navigator.goBack());
   await act(async () => app.navigator.navigate('CommodityList'));
-  await settle();
+  await landAnswers();
   expect(app.stack()).toEqual(['HomePage', 'CommodityList']);
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
   expect(searches()).toHaveLength(1);
   await submit('西红柿');
   await waitFor(() => expect(titles()).toContain('西红柿 500g'));
   await submit('西红柿');
-  await settle();
+  await landAnswers();
   expect(searches().map(query => query.Title)).toEqual(['西红柿', '西红柿']);
 });
 
 it('an answer for the search before is dropped when a new search has started', async () => {
   const {submit} = await openResults();
-  server.answer(({query}) => (query.get('Title') === '西红柿' ? {delayMs: 400} : undefined));
+  const late = server.hold(({query}) => query.get('Title') === '西红柿');
   await submit('西红柿');
   await submit('苹果');
-  await waitFor(() => expect(server.requestsTo(SEARCH).every(request => request.answeredAt)).toBe(true));
-  await settle();
+  await landAnswers();
+  late.release();
+  await landAnswers();
   expect(titles().length).toBeGreaterThan(0);
   expect(titles().every(title => title.includes('苹果'))).toBe(true);
 });
@@ -107,11 +110,12 @@ it('scrolling the old rows while a new search is on its way neither mixes the tw
   const {submit} = await openResults();
   await submit('有机');
   await waitFor(() => expect(rows()).toHaveLength(10));
-  server.answer(({query}) => (query.get('Title') === '' ? {delayMs: 400} : undefined));
+  const everything = server.hold(({query}) => query.get('Title') === '');
   await submit('');
   await scrollToEnd();
-  await waitFor(() => expect(server.requestsTo(SEARCH).every(request => request.answeredAt)).toBe(true));
-  await settle();
+  await landAnswers();
+  everything.release();
+  await landAnswers();
   expect(searches().slice(1)).toEqual([
     {PageIndex: '1', PageSize: '10', Title: ''},
     {PageIndex: '2', PageSize: '10', Title: '有机'},
@@ -126,9 +130,10 @@ it('scrolling the old rows while a new search is on its way neither mixes the tw
 
 it('shows a loading toast while a page loads, and "没有搜到商品" for no match', async () => {
   const {submit} = await openResults();
-  server.answer(() => ({delayMs: 300}));
+  const search = server.hold(() => true);
   await submit('不存在的商品');
   expect(await screen.findByText('正在加载数据...')).toBeTruthy();
+  search.release();
   await waitFor(() => expect(screen.queryByText('正在加载数据...')).toBeNull());
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
 });
@@ -138,7 +143,7 @@ it('a search that failed for want of a network runs again when the same text is 
   server.answer(() => (server.requestsTo(SEARCH).length === 1 ? {drop: true} : undefined));
   await submit('西红柿');
   await waitFor(() => expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined());
-  await settle();
+  await landAnswers();
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
   await submit('西红柿');
   await waitFor(() => expect(titles()).toContain('西红柿 500g'));
@@ -156,7 +161,7 @@ it.each([
   server.answer(({query}) => (query.get('Title') === '西红柿' ? answer : undefined));
   await submit('西红柿');
   await waitFor(() => expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined());
-  await settle();
+  await landAnswers();
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
   await submit('苹果');
   await waitFor(() => expect(titles().length).toBeGreaterThan(0));

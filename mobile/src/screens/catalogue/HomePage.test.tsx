@@ -2,7 +2,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {NavigationService} from '@/navigation/NavigationService';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 const CATEGORIES = '/api/category/all-one';
 const BANNERS = '/api/wheelplanting/page';
@@ -10,13 +10,15 @@ const tile = (name: string) => screen.getByRole('button', {name});
 
 describe('loading', () => {
   it('asks for the banners only once the categories have come, all of them in one page', async () => {
-    server.answer(({path}) => (path === CATEGORIES ? {delayMs: 150} : undefined));
+    const categories = server.hold(({path}) => path === CATEGORIES);
     await renderScreen('HomePage');
+    await waitFor(() => expect(categories.requests).toHaveLength(1));
+    await landAnswers();
+    expect(server.requestsTo(BANNERS)).toHaveLength(0);
+    categories.release();
     await screen.findByRole('button', {name: '新鲜蔬菜'});
     await waitFor(() => expect(screen.getAllByLabelText('第1张广告').length).toBeGreaterThan(0));
-    const [categories] = server.requestsTo(CATEGORIES);
     const [banners] = server.requestsTo(BANNERS);
-    expect(banners.receivedAt).toBeGreaterThanOrEqual(categories.answeredAt!);
     expect(Object.fromEntries(banners.query)).toEqual({PageIndex: '1', PageSize: '999'});
   });
 
@@ -35,7 +37,7 @@ describe('loading', () => {
     server.answer(({path}) => (path === CATEGORIES ? {status: 500, body: {OperateFlag: false}} : undefined));
     await renderScreen('HomePage');
     await waitFor(() => expect(server.requestsTo(CATEGORIES)[0]?.answeredAt).toBeDefined());
-    await settle();
+    await landAnswers();
     expect(server.requestsTo(BANNERS)).toHaveLength(0);
     expect(screen.queryAllByText('GO >')).toHaveLength(0);
   });
@@ -48,7 +50,7 @@ describe('loading', () => {
     await renderScreen('HomePage');
     await screen.findByRole('button', {name: '新鲜蔬菜'});
     await waitFor(() => expect(server.requestsTo(BANNERS)[0]?.answeredAt).toBeDefined());
-    await settle();
+    await landAnswers();
     expect(screen.queryAllByLabelText(/张广告$/)).toHaveLength(0);
   });
 
@@ -57,7 +59,7 @@ describe('loading', () => {
     await fireEvent.press(await screen.findByRole('button', {name: '时令水果'}));
     expect(app.top().name).toBe('Classify');
     await act(async () => app.navigator.goBack());
-    await settle();
+    await landAnswers();
     expect(server.requestsTo(CATEGORIES)).toHaveLength(1);
     await act(async () => NavigationService.resetDispatch('HomePage'));
     await waitFor(() => expect(server.requestsTo(BANNERS)).toHaveLength(2));

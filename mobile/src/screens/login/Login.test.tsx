@@ -4,7 +4,7 @@ import {NavigationService} from '@/navigation/NavigationService';
 import {VeskStorage} from '@/services/VeskStorage';
 import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
-import {smsCode} from '@/testing/smsCode';
+import {testShop} from '@/testing/testShop';
 import {testServer as server} from '@/testing/testServer';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {pressAndLand} from '@/testing/pressAndLand';
@@ -44,7 +44,7 @@ describe('refusals, in the order the dialog checks them', () => {
     }
     await fireEvent.press(screen.getByText(button));
     await expectAlert(title, message);
-    expect(await smsCode(phone)).toBeNull();
+    expect((await testShop().call('GET', '/dev/sms-outbox', {query: {Mobile: phone}})).body).toEqual([]);
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 });
@@ -54,8 +54,8 @@ test('a phone number signs in with the code the server texted, and the app resta
   const app = await openDialog(phone);
   await pressAndLand(screen.getByText('获取验证码'));
   expect(await screen.findByText('60秒后重试')).toBeTruthy();
-  const code = await smsCode(phone);
-  await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), code!);
+  const code = await testShop().smsCode(phone);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), code);
   await pressAndLand(screen.getByText('手机号登录/注册'));
 
   await waitFor(() => expect(app.store.getState().userInfo.KeyId).not.toBe(''));
@@ -101,7 +101,7 @@ test('a wrong code shows the server refusal and keeps the dialog and its texts',
   const app = await openDialog(phone);
   await pressAndLand(screen.getByText('获取验证码'));
   await screen.findByText('60秒后重试');
-  const code = await smsCode(phone);
+  const code = await testShop().smsCode(phone);
   const wrong = code === '000000' ? '111111' : '000000';
   await fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), wrong);
   await pressAndLand(screen.getByText('手机号登录/注册'));

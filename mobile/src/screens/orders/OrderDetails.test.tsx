@@ -6,7 +6,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 jest.mock('@/platform/VeskDeviceInfo', () => ({VeskDeviceInfo: {getIpAddress: async () => '10.1.2.3'}}));
 
@@ -144,7 +144,7 @@ describe('opened with an order number only', () => {
     expect(await screen.findByText(number)).toBeTruthy();
     expect(screen.getByText('待配送')).toBeTruthy();
     expect(screen.getByText(product.Title)).toBeTruthy();
-    await settle();
+    await landAnswers();
     expect(server.requestsTo('/api/order').map(request => request.path)).toEqual([`/api/order/${number}`]);
   });
 
@@ -155,7 +155,7 @@ describe('opened with an order number only', () => {
     server.answer(({path}) => (path.startsWith('/api/order/') ? answer : undefined));
     await openDetails(undefined, {orderNumber: 'N-404'});
     await waitFor(() => expect(server.requestsTo('/api/order/')).toHaveLength(1));
-    await settle();
+    await landAnswers();
     expect(screen.getByText('订单编号')).toBeTruthy();
     expect(screen.queryByText('N-404')).toBeNull();
     expect(screen.queryByText('服务器繁忙')).toBeNull();
@@ -184,11 +184,11 @@ describe('the refund block', () => {
     const view = await openDetails(order({PaymentTypeeValue: 0}));
     await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
     await fireEvent.press(await screen.findByRole('button', {name: '取消'}));
-    await settle();
+    await landAnswers();
     await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
     await fireEvent.press(await screen.findByRole('button', {name: '确定'}));
     expect(await screen.findByText('未找到该订单的支付类型')).toBeTruthy();
-    await settle();
+    await landAnswers();
     expect(refunds()).toHaveLength(0);
     expect(view.top().name).toBe('OrderDetails');
   });

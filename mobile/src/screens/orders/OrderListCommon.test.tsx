@@ -1,12 +1,12 @@
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 import {type Order} from '@veldrun/contract';
 import type {RouteName} from '@/navigation/RootStackParamList';
-import {scrollListToEnd} from '@/screens/catalogue/scrollListToEnd';
+import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 // The phone's Alipay module, as the wallet would answer: the shop's sandbox pays the signed order for real.
 jest.mock('@/payment/VeskAlipay', () => ({
@@ -24,7 +24,8 @@ jest.mock('@/payment/VeskAlipay', () => ({
 }));
 
 const ORDERS = '/api/order';
-const listRequests = () => server.exchanges.filter(exchange => exchange.method === 'GET' && exchange.path === ORDERS);
+const isListRead = ({method, path}: {method: string; path: string}) => method === 'GET' && path === ORDERS;
+const listRequests = () => server.exchanges.filter(isListRead);
 const queryOf = (index = 0) => Object.fromEntries(listRequests()[index].query);
 
 function order(n: number, fields: Partial<Order> = {}): Order {
@@ -43,15 +44,15 @@ function order(n: number, fields: Partial<Order> = {}): Order {
   };
 }
 
-/** The server holds `count` orders for every list, ten a page; `delayMs` for the pages the rule picks. */
-function serveOrders(count: number, make = order, delay: (page: number) => number = () => 0) {
+/** The server holds `count` orders for every list, ten a page. */
+function serveOrders(count: number, make = order) {
   server.answer(({method, path, query}) => {
     if (method !== 'GET' || path !== ORDERS) {
       return undefined;
     }
     const page = Number(query.get('PageIndex'));
     const Items = Array.from({length: count}, (_, i) => make(i + 1)).slice((page - 1) * 10, page * 10);
-    return {delayMs: delay(page), body: {CurrentPage: page, ItemsPerPage: 10, Items, TotalItems: count, TotalPages: Math.ceil(count / 10)}};
+    return {body: {CurrentPage: page, ItemsPerPage: 10, Items, TotalItems: count, TotalPages: Math.ceil(count / 10)}};
   });
 }
 
@@ -72,7 +73,7 @@ describe('the first page each list asks for', () => {
     serveOrders(0);
     await renderScreen(route, {params, below});
     await screen.findByText('您还没有过订单呢！');
-    await settle();
+    await landAnswers();
     expect(listRequests()).toHaveLength(1);
     expect(queryOf()).toEqual({PageIndex: '1', PageSize: '10', ...filters});
   });
@@ -99,10 +100,12 @@ it('shows a spinner without header until page 1, then cards with pieces, amount 
     SpecificationsValue: 500,
     CategoryItem: {CategoryItemKeyId: 'p', Title: '西红柿', CategoryItemImg: []},
   }));
-  serveOrders(2, n => order(n, n === 1 ? {OrderGoods: lines, OrderMoney: 12.5} : {OrderMoney: 8}), () => 300);
+  serveOrders(2, n => order(n, n === 1 ? {OrderGoods: lines, OrderMoney: 12.5} : {OrderMoney: 8}));
+  const firstPage = server.hold(isListRead);
   const view = await renderScreen('OrderList', {params: {title: '全部订单'}, below});
   expect(screen.getByLabelText('正在加载')).toBeTruthy();
   expect(screen.queryByText('全部订单')).toBeNull();
+  firstPage.release();
   await screen.findByText('全部订单');
   const first = screen.getByRole('button', {name: /^订单N0001/});
   expect(within(first).getByText('订单编号：N0001', {exact: false})).toBeTruthy();
@@ -125,7 +128,7 @@ it('page 2 and 3 are appended as the end is reached; coming back replaces them b
   await waitFor(() => expect(numbers()).toHaveLength(25));
   expect(numbers()).toEqual(Array.from({length: 25}, (_, i) => `订单编号：N${String(i + 1).padStart(4, '0')}`));
   await scrollListToEnd(screen.getAllByText(/^订单编号：/)[0]);
-  await settle();
+  await landAnswers();
   expect(listRequests().map(request => request.query.get('PageIndex'))).toEqual(['1', '2', '3']);
 
   await act(async () => view.navigator.navigate('OrderAppraise'));
@@ -137,21 +140,23 @@ it('page 2 and 3 are appended as the end is reached; coming back replaces them b
 
 it('a page that arrives after the customer left the list is dropped; the page asked on return is shown', async () => {
   let round = 0;
-  serveOrders(3, n => order(n, {OrderNumber: `R${round}-${n}`}), () => (round === 0 ? 500 : 0));
+  serveOrders(3, n => order(n, {OrderNumber: `R${round}-${n}`}));
+  const left = server.hold(exchange => isListRead(exchange) && round === 0);
   const view = await renderScreen('OrderCancel', {below});
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   await act(async () => view.navigator.navigate('OrderAppraise'));
   round = 1;
   await act(async () => view.navigator.goBack());
   await waitFor(() => expect(numbers()).toEqual(['订单编号：R1-1', '订单编号：R1-2', '订单编号：R1-3']));
-  await waitFor(() => expect(server.exchanges.every(exchange => exchange.answeredAt)).toBe(true));
-  await settle();
+  left.release();
+  await landAnswers();
   expect(numbers()).toEqual(['订单编号：R1-1', '订单编号：R1-2', '订单编号：R1-3']);
 });
 
 it('a later page still on its way when page 1 is asked for again is dropped, not appended to the new page 1', async () => {
   server.answer(({method}) => (method === 'PUT' ? {body: {OperateFlag: true}} : undefined));
-  serveOrders(15, order, page => (page === 2 ? 500 : 0));
+  serveOrders(15);
+  const secondPage = server.hold(exchange => isListRead(exchange) && exchange.query.get('PageIndex') === '2');
   await renderScreen('OrderAwaitPay', {below});
   await waitFor(() => expect(numbers()).toHaveLength(10));
   await scrollListToEnd(screen.getAllByText(/^订单编号：/)[0]);
@@ -159,8 +164,9 @@ it('a later page still on its way when page 1 is asked for again is dropped, not
   await fireEvent.press(screen.getAllByRole('button', {name: '取消订单'})[0]);
   await fireEvent.press(await screen.findByRole('button', {name: '确定'}));
   await waitFor(() => expect(listRequests()).toHaveLength(3));
-  await waitFor(() => expect(server.exchanges.every(exchange => exchange.answeredAt)).toBe(true));
-  await settle();
+  await landAnswers();
+  secondPage.release();
+  await landAnswers();
   expect(numbers()).toHaveLength(10);
   expect(listRequests().map(request => request.query.get('PageIndex'))).toEqual(['1', '2', '1']);
 });
@@ -169,7 +175,7 @@ it('a failed first page keeps the spinner under a header that leads back; a fail
   server.answer(({path}) => (path === ORDERS ? {status: 500, body: {OperateFlag: false, FlagErrorMsg: '服务器繁忙'}} : undefined));
   const view = await renderScreen('OrderCancel', {below});
   await waitFor(() => expect(listRequests()).toHaveLength(1));
-  await settle();
+  await landAnswers();
   expect(screen.getByLabelText('正在加载')).toBeTruthy();
   expect(screen.queryByText('服务器繁忙')).toBeNull();
   // The login dialog, drawn over every screen, has a back arrow of its own; the list's comes first.
@@ -183,7 +189,7 @@ it('a failed first page keeps the spinner under a header that leads back; a fail
   await waitFor(() => expect(numbers()).toHaveLength(10));
   await scrollListToEnd(screen.getAllByText(/^订单编号：/)[0]);
   await waitFor(() => expect(listRequests()).toHaveLength(2));
-  await settle();
+  await landAnswers();
   expect(numbers()).toHaveLength(10);
   await scrollListToEnd(screen.getAllByText(/^订单编号：/)[0]);
   await waitFor(() => expect(numbers()).toHaveLength(15));
@@ -239,7 +245,7 @@ describe('against the shop', () => {
     await fireEvent.press(cancelButton());
     expect(await screen.findByText('确定取消订单？')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', {name: '取消'}));
-    await settle();
+    await landAnswers();
     expect(server.exchanges.filter(exchange => exchange.method === 'PUT')).toHaveLength(0);
 
     server.reset();
@@ -267,7 +273,7 @@ describe('against the shop', () => {
     expect(await screen.findByText(`确认付款 ￥${OrderMoney}`)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
     await waitFor(() => expect(screen.queryByText(`确认付款 ￥${OrderMoney}`)).toBeNull());
-    await settle();
+    await landAnswers();
     expect(listRequests()).toHaveLength(1);
     expect(view.top().name).toBe('OrderAwaitPay');
 

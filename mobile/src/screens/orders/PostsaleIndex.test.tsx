@@ -5,7 +5,7 @@ import {savedToken} from '@/services/savedToken';
 import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
-import {settle} from '@/testing/settle';
+import {landAnswers} from '@/testing/answersLanded';
 
 jest.mock('@/platform/VeskImagePicker', () => ({VeskImagePicker: {pick: jest.fn()}}));
 
@@ -56,11 +56,15 @@ it('a refusal without a message and a failure without an answer show nothing; th
   const view = await renderScreen('PostsaleIndex', {params: {id: 'N-8'}, below});
   await fireEvent.changeText(screen.getByPlaceholderText('请输入退款说明'), '坏了');
   await fireEvent.press(screen.getByRole('button', {name: '提交'}));
+  await waitFor(() => expect(server.requestsTo(AFTER_SALE)).toHaveLength(1));
+  await landAnswers();
+  expect(screen.queryByText('保存成功')).toBeNull();
   server.reset();
   server.answer(({path}) => (path === AFTER_SALE ? {drop: true} : undefined));
   await fireEvent.press(screen.getByRole('button', {name: '提交'}));
   await waitFor(() => expect(server.requestsTo(AFTER_SALE)).toHaveLength(1));
-  await settle(700);
+  await landAnswers();
+  expect(screen.queryByText('保存成功')).toBeNull();
   expect(screen.getByDisplayValue('坏了')).toBeTruthy();
   expect(view.stack()).toEqual(['MyCustomer', 'OrderDetails', 'PostsaleIndex']);
   await fireEvent.press(screen.getByRole('button', {name: '返回'}));

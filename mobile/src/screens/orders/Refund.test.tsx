@@ -4,7 +4,7 @@ import {savedToken} from '@/services/savedToken';
 import {VeskActions} from '@/store/VeskActions';
 import {doubleTap} from '@/testing/doubleTap';
 import {orderShop} from '@/testing/orderShop';
-import {phoneSeries} from '@/testing/phoneSeries';
+import {phoneSeries} from '@veldrun/testkit';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
 
@@ -30,8 +30,11 @@ async function refundAsked() {
 describe('the refund request', () => {
   it('a double tap on 确定 sends one refund; after it the store holds the server’s balance', async () => {
     const view = await refundAsked();
-    server.answer(({path}) => (path === '/api/user/balance' ? {body: '88'} : path.endsWith('/refund') ? {delayMs: 300} : undefined));
+    server.answer(({path}) => (path === '/api/user/balance' ? {body: '88'} : undefined));
+    const refunding = server.hold(({path}) => path.endsWith('/refund'));
     await doubleTap(screen.getByRole('button', {name: '确定'}));
+    await waitFor(() => expect(refunding.requests).toHaveLength(1));
+    refunding.release();
     expect(await screen.findByText('取消订单成功')).toBeTruthy();
     await waitFor(() => expect(view.top().name).toBe('OrderList'));
     expect(refunds()).toHaveLength(1);
