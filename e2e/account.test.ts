@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {shopCustomer} from '@veldrun/testkit';
 import type {Page} from 'playwright-core';
+import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
 import {tab} from './support/tab.ts';
-import {orderShop} from '../mobile/src/testing/orderShop.ts';
 
 const shop = shopInBrowser();
 
@@ -61,7 +62,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.waitForURL(/\/PayBillList/);
   await shown(page, '+ 100').waitFor();
   await shown(page, /^订单编号：/).waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'account-bills');
   await page.getByLabel('返回').filter({visible: true}).click();
   await page.waitForURL(/\/MyCustomer/);
@@ -84,7 +85,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.getByPlaceholder('请输入姓名').fill('小鲜');
   await button(page, '性别').click();
   await page.getByText('请选择性别').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'account-profile-gender');
   await page.getByText('女', {exact: true}).last().click();
   await page.getByText('请选择性别').waitFor({state: 'detached'});
@@ -92,12 +93,12 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
 
   await button(page, /^生日/).click();
   await page.getByText('选择日期').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'account-profile-birthday');
   await page.getByText('取消', {exact: true}).last().click();
   await button(page, /^所在城市/).click();
   await page.getByText('选择地区').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'account-profile-city');
   await page.getByText('确定', {exact: true}).last().click();
   await page.getByText('选择地区').waitFor({state: 'detached'});
@@ -149,7 +150,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await button(page, '设置').click();
   await button(page, '退出登录').click();
   await page.getByText('确定退出登陆？').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'account-signout-confirm');
   await page.getByText('确定', {exact: true}).last().click();
   await page.waitForURL(/\/HomePage/);
@@ -159,7 +160,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await page.getByText('手机号登录/注册').waitFor();
   assert.equal(pathOf(page), '/HomePage');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await atRest(page);
   assert.notEqual(pathOf(page), '/MySettings');
   assert.deepEqual(errors, []);
   await context.close();
@@ -188,7 +189,7 @@ test('the text page hands a typed name back to the profile, and refuses an empty
   await button(page, '完成').click();
   await shown(page, '请输入内容!').waitFor();
   await page.getByPlaceholder('请输入内容!').fill('阿花');
-  await page.waitForTimeout(2200);
+  await atRest(page);
   await screenshot(page, 'account-common-input');
   await button(page, '完成').click();
   await page.waitForURL(/\/CustomerInfos/);
@@ -197,9 +198,10 @@ test('the text page hands a typed name back to the profile, and refuses an empty
   await context.close();
 });
 
-/** A customer made on the server, and a page of the shop signed in as them at a path, as after a reload. */
+/** A customer with an address made on the server, and a page of the shop signed in as them at a path, as after a reload. */
 async function signedInAt(path: string, phone: string) {
-  const customer = await orderShop(shop.server.origin).customer(phone);
+  const customer = await shopCustomer(shop.server, phone);
+  await customer.addAddress();
   const opened = await shop.open();
   await opened.page.evaluate(token => localStorage.setItem('veldrun.token', JSON.stringify({rawData: token})), customer.token);
   await opened.page.goto(shop.server.origin + path);
@@ -217,8 +219,7 @@ test('a reload of the address list shows the addresses, and a chosen one goes to
   await button(page, '选择林小满的地址').click();
   await page.waitForURL(/\/ConfirmOrder/);
   await shown(page, '林小满').waitFor();
-  const {KeyId} = await customer.call<{KeyId: string}>('GET', '/api/address-management/default-address', customer.token);
-  assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(KeyId)}`);
+  assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(await customer.defaultAddressKey())}`);
   const trail = await page.evaluate(() => JSON.stringify(history.state) + location.href + JSON.stringify(sessionStorage));
   assert.ok(!trail.includes(customer.phone), 'the phone stands in the browser history');
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import type {Page} from 'playwright-core';
+import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
@@ -24,7 +25,7 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>) {
   await page.mouse.move(box.x, box.y);
   for (let step = 0; step < 40 && !(await done()); step += 1) {
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
+    await atRest(page);
   }
 }
 
@@ -71,33 +72,38 @@ test('home -> category -> product -> related product -> back', async () => {
   await context.close();
 });
 
-/** The banner whose page fills the carousel, and the dot the carousel shows as current (the wide one). */
-function carouselShows(page: Page) {
-  return page.evaluate(() => {
-    const banner = [...document.querySelectorAll('[aria-label$="张广告"]')].find(element => {
-      const box = element.getBoundingClientRect();
-      return Math.abs(box.left) <= 1 && box.width > 100;
-    });
-    const dots = [...document.querySelectorAll('div')].filter(element => {
-      const style = getComputedStyle(element);
-      return style.height === '6px' && style.borderRadius === '3px';
-    });
-    const widest = Math.max(...dots.map(dot => dot.getBoundingClientRect().width));
-    return {banner: banner?.getAttribute('aria-label'), dot: dots.findIndex(dot => dot.getBoundingClientRect().width === widest) + 1};
-  });
+interface CarouselShows {
+  banner: string | null | undefined;
+  dot: number;
 }
 
 /**
- * Waits for the carousel to come to rest on a banner, then tells which one and which dot it shows. The swiper
- * scrolls to its first page only a moment after it has drawn its pages, so even the first banner is waited for.
+ * The banner whose page fills the carousel, and the dot the carousel shows as current (the wide one); given what
+ * a test waits for, whether the carousel shows just that. One function for both, as it runs in the page.
+ */
+const carousel = (wanted?: CarouselShows): CarouselShows | boolean => {
+  const banner = [...document.querySelectorAll('[aria-label$="张广告"]')].find(element => {
+    const box = element.getBoundingClientRect();
+    return Math.abs(box.left) <= 1 && box.width > 100;
+  });
+  const dots = [...document.querySelectorAll('div')].filter(element => {
+    const style = getComputedStyle(element);
+    return style.height === '6px' && style.borderRadius === '3px';
+  });
+  const widest = Math.max(...dots.map(dot => dot.getBoundingClientRect().width));
+  const shows = {banner: banner?.getAttribute('aria-label'), dot: dots.findIndex(dot => dot.getBoundingClientRect().width === widest) + 1};
+  return wanted ? shows.banner === wanted.banner && shows.dot === wanted.dot : shows;
+};
+
+/**
+ * Waits for the carousel to come to rest on a banner with its dots following, then tells which banner and which
+ * dot it shows. The swiper scrolls to its first page only a moment after it has drawn its pages, so even the
+ * first banner is waited for; dots that never follow show in the answer.
  */
 async function carouselSettlesOn(page: Page, banner: string) {
-  for (let waited = 0; waited < 10_000 && (await carouselShows(page)).banner !== banner; waited += 100) {
-    await page.waitForTimeout(100);
-  }
-  // The dots follow once the page has stood still for a moment.
-  await page.waitForTimeout(400);
-  return carouselShows(page);
+  const wanted = {banner, dot: Number(banner.slice(1, -3))};
+  await page.waitForFunction(carousel, wanted, {timeout: 10_000}).catch(() => undefined);
+  return page.evaluate(carousel, undefined);
 }
 
 test('a swipe on the home carousel moves its dots, and autoplay goes on from the banner swiped to', async () => {
@@ -236,10 +242,10 @@ test('the review list filters by tag, and its photos open the viewer, which save
   await screenshot(page, 'catalogue-viewer');
 
   await page.mouse.move(195, 422);
+  // A long press: the menu opens while the button is still held.
   await page.mouse.down();
-  await page.waitForTimeout(1200);
-  await page.mouse.up();
   await page.getByText('保存图片到相册').waitFor();
+  await page.mouse.up();
   await screenshot(page, 'catalogue-viewer-menu');
   const download = page.waitForEvent('download');
   await page.getByText('保存图片到相册').click();
@@ -255,7 +261,7 @@ test('the review list filters by tag, and its photos open the viewer, which save
   await page.getByText('1/2').waitFor();
   await page.goBack();
   await page.getByText('1/2').waitFor({state: 'detached'});
-  await page.waitForTimeout(300);
+  await atRest(page);
   assert.equal(page.url(), reviews);
   await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();
   assert.deepEqual(errors, []);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {shopCustomer} from '@veldrun/testkit';
 import type {Page} from 'playwright-core';
+import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {answerOf} from './support/answerOf.ts';
@@ -85,13 +86,13 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   ]) {
     await page.getByLabel(column, {exact: true}).getByText(name, {exact: true}).click();
   }
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'checkout-region-picker');
   await page.getByText('确定', {exact: true}).click();
   await shown(page, '浙江省杭州市西湖区').waitFor();
   await button(page, /^选择社区/).click();
   await page.getByText('请选择社区').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'checkout-community-sheet');
   await page.getByText('文鼎苑', {exact: true}).click();
   await shown(page, '文鼎苑').waitFor();
@@ -111,12 +112,12 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await shown(page, '提交订单').click();
   await shown(page, '确认付款').waitFor();
   await shown(page, '余额 ¥0').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'checkout-pay-dialog');
   await page.getByRole('radio', {name: '微信支付'}).click();
   await shown(page, /^确认付款 ￥/).click();
   await shown(page, '微信支付收银台').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'checkout-wechat-cashier');
   await shown(page, '确认支付').click();
   await shown(page, '订单支付成功').waitFor();
@@ -139,7 +140,7 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await page.mouse.down();
   await page.mouse.move(row.x + row.width / 2 - 150, row.y + row.height / 2, {steps: 12});
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await atRest(page);
   assert.match(page.url(), /\/ShoppingCart/);
   await screenshot(page, 'checkout-cart-swiped');
   await page.getByRole('button', {name: `删除${spare}`}).click();
@@ -151,7 +152,7 @@ test('from an empty cart to a paid order: WeChat Pay in the sandbox, then the ba
   await shown(page, /^确认付款 ￥/).click();
   await shown(page, '请输入支付密码').waitFor();
   await page.keyboard.type(payPassword.slice(0, 5));
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'checkout-pay-password');
   const paid = page.waitForResponse(response => new URL(response.url()).pathname === '/pay/balancepay/app-pay');
   await page.keyboard.type(payPassword.slice(5));

@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import type {Order, PagedDto} from '@veldrun/contract';
+import {products, shopCustomer} from '@veldrun/testkit';
 import jsQR from 'jsqr';
 import type {Page} from 'playwright-core';
 import {PNG} from 'pngjs';
+import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {answerOf} from './support/answerOf.ts';
-import {callApi} from './support/callApi.ts';
 import {picturesLoaded} from './support/picturesLoaded.ts';
 import {shown} from './support/shown.ts';
 import {signInThroughDialog} from './support/signInThroughDialog.ts';
-import {orderShop} from '../mobile/src/testing/orderShop.ts';
 
 const shop = shopInBrowser();
 // The demo account: a balance and orders in every state, among them one paid by the balance and one paid by
 // Alipay, both waiting for delivery.
 const phone = '13800138000';
-
-interface Order {
-  KeyId: string;
-  OrderNumber: string;
-  OrderStateValue: number;
-  PaymentStateValue: number;
-  PaymentTypeeValue: number;
-  OrderMoney: number;
-  TakePassword?: string;
-  OrderGoods: {CategoryItem: {CategoryItemKeyId: string; Title: string}}[];
-}
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
 const card = (page: Page, order: Order) => button(page, new RegExp(`^订单${order.OrderNumber}`));
@@ -55,10 +45,10 @@ const responseTo = (page: Page, method: string, path: string | RegExp) =>
     return response.request().method() === method && (typeof path === 'string' ? pathname === path : path.test(pathname));
   });
 
-const api = <T>(path: string, token: string, init?: RequestInit) => callApi<T>(shop.server.origin, path, token, init);
+const api = <T>(path: string, token: string) => shop.server.ok<T>('GET', path, {token});
 
 async function orders(token: string, filter: string): Promise<Order[]> {
-  return (await api<{Items: Order[]}>(`/api/order?PageIndex=1&PageSize=50&${filter}`, token)).Items;
+  return (await api<PagedDto<Order>>(`/api/order?PageIndex=1&PageSize=50&${filter}`, token)).Items;
 }
 
 /** Signs the customer in through the login dialog that a signed-out tab raises; answers the token. */
@@ -123,7 +113,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await (await cardButton(page, byAlipay, '提取密码')).click();
   await shown(page, inLocker.TakePassword!).waitFor();
   // The alert fades in.
-  await page.waitForTimeout(500);
+  await atRest(page);
   await screenshot(page, 'orders-pickup-password');
   await button(page, '确定').click();
   await shown(page, inLocker.TakePassword!).waitFor({state: 'hidden'});
@@ -200,7 +190,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await screenshot(page, 'orders-details-paid');
   await button(page, '取消订单').click();
   await shown(page, '确认要取消订单并退款？').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await screenshot(page, 'orders-refund-confirm');
   const refund = responseTo(page, 'GET', '/pay/balancepay/refund');
   await button(page, '确定').click();
@@ -224,7 +214,7 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
   await (await cardButton(page, unpaid[0], '支付')).click();
   await shown(page, `确认付款 ￥${unpaid[0].OrderMoney}`).waitFor();
   // The sheet slides in from the bottom.
-  await page.waitForTimeout(600);
+  await atRest(page);
   await screenshot(page, 'orders-await-pay-sheet');
   await button(page, '关闭').click();
   await (await cardButton(page, unpaid[0], '取消订单')).click();
@@ -256,11 +246,17 @@ test('orders after payment: pickup password, review with a photo, after-sale wit
 });
 
 test('browser back and forward show the shop as it stands: no order state gone by, no form already sent', async () => {
-  const maker = orderShop(shop.server.origin);
-  const customer = await maker.customer('13900000151');
-  const [product] = await maker.products(1);
-  const waiting = await customer.paidOrder([product.KeyId]);
-  const completed = await customer.paidOrder([product.KeyId], 3);
+  const customer = await shopCustomer(shop.server, '13900000151');
+  await customer.addAddress();
+  const [product] = await products(shop.server, 1);
+  const paidOrder = async () => {
+    const number = await customer.placeOrder([product.KeyId]);
+    await customer.payByAlipay(number);
+    return number;
+  };
+  const waiting = await paidOrder();
+  const completed = await paidOrder();
+  await customer.advance(completed, 3);
   const {context, page, errors} = await shop.open();
   await page.evaluate(saved => localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved})), customer.token);
   await openRoute(page, '/OrderList?title=全部订单');

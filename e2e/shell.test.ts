@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import type {Page} from 'playwright-core';
+import {atRest} from './support/atRest.ts';
 import {screenshot} from './support/browser.ts';
 import {shopInBrowser} from './support/shopInBrowser.ts';
 import {tab} from './support/tab.ts';
@@ -15,12 +16,12 @@ test('signed out, "我的" raises the login dialog over the home page; its terms
   await tab(page, '我的').click();
   await page.getByText('手机号登录/注册').waitFor();
   assert.equal(pathOf(page), '/HomePage');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'login-dialog');
 
   await page.getByText('"服务条款"').click();
   await page.getByText('《Vesk软件用户服务协议》').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'terms-of-service');
   await page.getByLabel('返回').last().click();
   await page.getByText('《Vesk软件用户服务协议》').waitFor({state: 'detached'});
@@ -43,7 +44,7 @@ test("the browser's back button closes the terms, then the login dialog, and lea
   await page.getByText('手机号登录/注册').waitFor();
   await page.goBack();
   await page.getByText('手机号登录/注册').waitFor({state: 'detached'});
-  await page.waitForTimeout(300);
+  await atRest(page);
   assert.equal(page.url(), category);
   await page.getByRole('tab', {name: '叶菜类'}).waitFor();
 
@@ -105,13 +106,13 @@ test('a reload during the code countdown keeps the countdown, and the code alrea
 test('the about page shows the version and leads to the privacy policy; the browser back button returns', async () => {
   const {context, page, errors} = await shop.open('/AboutUs');
   await page.getByText(/^Version /).waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'about-us');
 
   await page.getByText('隐私条款').click();
   await page.getByText('《“Vesk”隐私政策》').waitFor();
   assert.equal(pathOf(page), '/PrivacyClause');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'privacy-clause');
 
   await page.goBack();
@@ -119,7 +120,7 @@ test('the about page shows the version and leads to the privacy policy; the brow
   assert.equal(pathOf(page), '/AboutUs');
   await page.getByText('服务条款').click();
   await page.getByText('三、 账户注册与使用').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'terms-page');
   assert.deepEqual(errors, []);
   await context.close();
@@ -135,14 +136,21 @@ test('the shop works under its Content-Security-Policy, which would block an inj
   assert.ok(await page.evaluate(() => document.querySelectorAll('style').length > 0));
   assert.deepEqual(errors, []);
 
+  const blocked = page.evaluate(
+    () =>
+      new Promise<string>(resolve =>
+        document.addEventListener('securitypolicyviolation', event => resolve(event.effectiveDirective), {once: true}),
+      ),
+  );
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.injected = true';
     document.body.append(script);
   });
-  await page.waitForFunction(() => true);
-  for (let waited = 0; errors.length === 0 && waited < 2000; waited += 50) {
-    await page.waitForTimeout(50);
+  assert.equal(await blocked, 'script-src-elem');
+  // The page's report of it crosses to the test on its own; a few painted frames give it the time it takes.
+  for (let frame = 0; errors.length === 0 && frame < 120; frame += 1) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   assert.deepEqual(errors, ['blocked by script-src-elem: inline']);
   assert.equal(await page.evaluate(() => (window as {injected?: boolean}).injected), undefined);

@@ -1,17 +1,24 @@
 /**
  * Throughput of the reference server's hottest reads against a bare Fastify route that answers the same JSON
- * from memory, measured side by side in one run. The servers run in a child process so that the load
- * generator never shares their event loop.
+ * from memory, measured side by side in one run; then thirty customers paying from their balance at once,
+ * with a web asset and an API read measured alone and beside the payments. The servers run in a child
+ * process so that the load generator never shares their event loop.
  *
  *   npm run bench:server            (from the repository root)
  *   BENCH_SECONDS=10 npm run bench:server
  */
 import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
-import {mkdtempSync, rmSync} from 'node:fs';
+import {VeskPaybilltype} from '@veldrun/contract';
+import {randomUUID} from 'node:crypto';
+import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {issueToken} from '../src/domain/issueToken.ts';
+import {ledger} from '../src/domain/ledger.ts';
+import {payPasswordHash} from '../src/domain/payPasswordHash.ts';
+import type {ShopApp} from '../src/http/ShopApp.ts';
 
 interface Target {
   name: string;
@@ -19,21 +26,124 @@ interface Target {
   auth: boolean;
 }
 
+interface Payer {
+  token: string;
+  /** One unpaid order per round. */
+  orders: string[];
+}
+
 interface Ready {
   realPort: number;
   barePort: number;
   token: string;
   targets: Target[];
+  payers: Payer[];
+  hashThreads: number;
 }
 
 const seconds = Number(process.env.BENCH_SECONDS) || 5;
 const connections = 50;
+const payerCount = 30;
+const paymentRounds = 5;
+const payPassword = '135790';
+const assetPath = '/assets/bench.js';
+
+/** Customers with a pay password, a balance, an address and one unpaid order per round. */
+async function preparePayers(app: ShopApp): Promise<Payer[]> {
+  const community = app.db
+    .prepare('SELECT id, county_code FROM communities ORDER BY id LIMIT 1')
+    .get() as {id: number; county_code: string};
+  const product = app.db
+    .prepare(
+      'SELECT key_id FROM products WHERE on_sale = 1 ORDER BY special_offer_cents LIMIT 1',
+    )
+    .pluck()
+    .get() as string;
+  const hash = await payPasswordHash.create(
+    payPassword,
+    app.settings.payPepper,
+    app.passwordHashing,
+  );
+  const payers: Payer[] = [];
+  for (let i = 0; i < payerCount; i += 1) {
+    const phone = `1390000${String(i).padStart(4, '0')}`;
+    const id = app.db
+      .prepare(
+        'INSERT INTO customers (key_id, cellphone, created_at, pay_pwd_hash) VALUES (?, ?, ?, ?) RETURNING id',
+      )
+      .pluck()
+      .get(randomUUID(), phone, app.clock.now(), hash) as number;
+    const addressKey = randomUUID();
+    app.db
+      .prepare(
+        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+           county_code, alley, door_number, community_id, is_default, created_at)
+         VALUES (?, ?, '测试', ?, '浙江省', '330000', '杭州市', '330100', '西湖区', ?, '1栋', '101号', ?, 1, ?)`,
+      )
+      .run(
+        addressKey,
+        id,
+        phone,
+        community.county_code,
+        community.id,
+        app.clock.now(),
+      );
+    app.db.transaction(() =>
+      ledger.book(
+        app.db,
+        VeskPaybilltype.CZ,
+        {
+          id: 1_000_000 + id,
+          customerId: id,
+          number: `CZBENCH${id}`,
+          cents: 1_000_000,
+        },
+        app.clock.now(),
+      ),
+    )();
+    const token = issueToken(app.db, app.settings, id, app.clock.now());
+    const headers = {authorization: `Bearer ${token}`};
+    const orders: string[] = [];
+    // One order per round, and one more for paying alone.
+    for (let round = 0; round <= paymentRounds; round += 1) {
+      await app.inject({
+        method: 'POST',
+        url: '/api/cart',
+        headers,
+        payload: {CategoryItemKeyId: product},
+      });
+      const placed = await app.inject({
+        method: 'POST',
+        url: '/api/order',
+        headers,
+        payload: {AddressManagementKeyId: addressKey},
+      });
+      if (placed.statusCode !== 200) {
+        throw new Error(`order failed: ${placed.body}`);
+      }
+      orders.push(placed.json().OperateResult);
+    }
+    payers.push({token, orders});
+  }
+  return payers;
+}
 
 async function serve(): Promise<void> {
   const {default: Fastify} = await import('fastify');
   const {buildApp} = await import('../src/app.ts');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'veldrun-bench-'));
+  // A web root of its own: one asset read from disk on every request, as the app's bundles are.
+  const webRoot = path.join(dataDir, 'web');
+  mkdirSync(path.join(webRoot, 'assets'), {recursive: true});
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>bench</title>',
+  );
+  writeFileSync(path.join(webRoot, assetPath), 'x'.repeat(200_000));
   const app = await buildApp({
+    webRoot,
+    // Thirty payers at once and the readers beside them come from one address.
+    connectionsPerAddress: 0,
     dataDir,
     dbPath: path.join(dataDir, 'bench.db'),
     demo: true,
@@ -108,7 +218,15 @@ async function serve(): Promise<void> {
   };
   process.on('message', message => message === 'stop' && void stop());
   process.on('disconnect', () => void stop());
-  process.send?.({realPort, barePort, token, targets} satisfies Ready);
+  const payers = await preparePayers(app);
+  process.send?.({
+    realPort,
+    barePort,
+    token,
+    targets,
+    payers,
+    hashThreads: app.settings.hashThreads,
+  } satisfies Ready);
 }
 
 function load(
@@ -186,9 +304,138 @@ async function measure(): Promise<void> {
         goal,
       ]);
     }
+    printTable(rows);
+    console.log(
+      `\nbalance payments, pay passwords hashed on ${ready.hashThreads} threads\n`,
+    );
+    printTable(await measurePayments(ready));
   } finally {
     child.send('stop');
   }
+}
+
+async function timed(url: string, headers: Record<string, string> = {}) {
+  const start = performance.now();
+  const answer = await fetch(url, {headers});
+  await answer.arrayBuffer();
+  if (answer.status !== 200) {
+    throw new Error(`${url} answered ${answer.status}`);
+  }
+  return performance.now() - start;
+}
+
+/** Reads one address after another, two at a time, until `until` settles; the times of every read. */
+async function reading(
+  url: string,
+  headers: Record<string, string>,
+  until: Promise<unknown>,
+): Promise<number[]> {
+  let done = false;
+  void until.finally(() => {
+    done = true;
+  });
+  const times: number[] = [];
+  const reader = async () => {
+    while (!done) {
+      times.push(await timed(url, headers));
+    }
+  };
+  await Promise.all([reader(), reader()]);
+  return times;
+}
+
+function percentile(times: number[], share: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[
+    Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)
+  ];
+}
+
+/**
+ * Thirty customers pay at once, round after round, while two readers each fetch a web asset (read from disk,
+ * as the pay-password hashing once competed with) and the cart total; the readers run alone first.
+ */
+async function measurePayments(ready: Ready): Promise<string[][]> {
+  const origin = `http://127.0.0.1:${ready.realPort}`;
+  const readers: {
+    name: string;
+    url: string;
+    headers: Record<string, string>;
+  }[] = [
+    {name: 'web asset', url: `${origin}${assetPath}`, headers: {}},
+    {
+      name: 'cart total',
+      url: `${origin}/api/cart/total`,
+      headers: {authorization: `Bearer ${ready.token}`},
+    },
+  ];
+  const aloneFor = new Promise(resolve => setTimeout(resolve, 2000));
+  const alone = await Promise.all(
+    readers.map(reader => reading(reader.url, reader.headers, aloneFor)),
+  );
+  const pay = (payer: Payer, round: number) =>
+    timed(
+      `${origin}/pay/balancepay/app-pay?OrderNumber=${payer.orders[round]}&Paypwd=${payPassword}`,
+      {authorization: `Bearer ${payer.token}`},
+    );
+  // What one payment costs on this machine right now, one customer after another.
+  const single: number[] = [];
+  for (const payer of ready.payers.slice(0, 10)) {
+    single.push(await pay(payer, paymentRounds));
+  }
+  const payments: number[] = [];
+  const rounds = (async () => {
+    for (let round = 0; round < paymentRounds; round += 1) {
+      payments.push(
+        ...(await Promise.all(ready.payers.map(payer => pay(payer, round)))),
+      );
+    }
+  })();
+  const beside = await Promise.all(
+    readers.map(reader => reading(reader.url, reader.headers, rounds)),
+  );
+  await rounds;
+  const ms = (value: number) => value.toFixed(0);
+  const rows = [
+    ['', 'p50 ms', 'p99 ms', 'max ms', 'goal'],
+    [
+      'balance payment alone (10, one after another)',
+      ms(percentile(single, 0.5)),
+      ms(percentile(single, 0.99)),
+      ms(Math.max(...single)),
+      '',
+    ],
+    [
+      `balance payment (${ready.payers.length} at once, ${paymentRounds} rounds)`,
+      ms(percentile(payments, 0.5)),
+      ms(percentile(payments, 0.99)),
+      ms(Math.max(...payments)),
+      percentile(payments, 0.99) < 1000 ? 'met' : 'missed',
+    ],
+  ];
+  for (const [index, reader] of readers.entries()) {
+    const worst = Math.max(...beside[index]);
+    rows.push(
+      [
+        `${reader.name} alone`,
+        ms(percentile(alone[index], 0.5)),
+        ms(percentile(alone[index], 0.99)),
+        ms(Math.max(...alone[index])),
+        '',
+      ],
+      [
+        `${reader.name} beside the payments`,
+        ms(percentile(beside[index], 0.5)),
+        ms(percentile(beside[index], 0.99)),
+        ms(worst),
+        worst < 100 ? 'met' : 'missed',
+      ],
+    );
+  }
+  return rows;
+}
+
+function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, column) =>
     Math.max(...rows.map(row => row[column].length)),
   );

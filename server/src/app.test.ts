@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {testServer} from './http/testServer.ts';
+import {testServer} from './testing/testServer.ts';
 
 // The Vite dev server runs the app on another port: its browser sends a preflight before every signed-in call.
 test('another origin is answered only when the server allows one', async () => {

@@ -1,16 +1,18 @@
 import cors from '@fastify/cors';
 import type {Database} from 'better-sqlite3';
-import rateLimit from '@fastify/rate-limit';
 import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
+import type http from 'node:http';
 import querystring from 'node:querystring';
 import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
 import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
 import {systemClock, type Clock} from './domain/Clock.ts';
+import {ScryptPool} from './domain/ScryptPool.ts';
 import {ApiError} from './http/ApiError.ts';
 import {clientErrorHandler} from './http/clientErrorHandler.ts';
+import {connectionsPerAddress} from './http/connectionsPerAddress.ts';
 import {errorHandler} from './http/errorHandler.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
@@ -24,8 +26,26 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
     settings: Settings;
+    passwordHashing: ScryptPool;
     clock: Clock;
   }
+}
+
+/**
+ * Node looks for requests over their time limit only every 30 s unless told otherwise, which would let a
+ * stalled body live up to half a minute past its limit; the headers get no more time than the whole request.
+ */
+function requestTimeLimits(requestTimeoutMs: number): http.ServerOptions {
+  if (requestTimeoutMs === 0) {
+    return {};
+  }
+  return {
+    headersTimeout: Math.min(requestTimeoutMs, 60_000),
+    connectionsCheckingInterval: Math.max(
+      50,
+      Math.min(1000, Math.floor(requestTimeoutMs / 4)),
+    ),
+  };
 }
 
 /**
@@ -63,6 +83,11 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     schemaController: {compilersFactory: {buildValidator: requestValidator}},
     // Limits per client address need the client's address, which a proxy in front hides.
     trustProxy: settings.trustProxy,
+    // A request whose headers and body do not arrive in time is answered 408 and its connection closed, and so
+    // is a request in progress that moves no byte either way; otherwise stalled bodies pile up for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: requestTimeLimits(settings.requestTimeoutMs),
     // Errors of the router itself (an address with broken percent-encoding) leave as OperateDtos too.
     frameworkErrors: errorHandler,
     clientErrorHandler,
@@ -86,7 +111,10 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
+  const passwordHashing = new ScryptPool(settings.hashThreads);
+  app.decorate('passwordHashing', passwordHashing);
   app.addHook('onClose', async () => {
+    await passwordHashing.close();
     db.close();
   });
   app.setErrorHandler(errorHandler);
@@ -115,10 +143,13 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
       maxAge: 600,
     });
   }
+  connectionsPerAddress(
+    app,
+    settings.connectionsPerAddress,
+    settings.trustProxy !== false,
+  );
   securityHeaders(app);
   finiteNumbers(app);
-  // Limits per client address are set by the routes that need one.
-  await app.register(rateLimit, {global: false});
   for (const routes of routeModules) {
     await app.register(routes);
   }

@@ -6,6 +6,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import {availableParallelism} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
@@ -39,19 +40,26 @@ export interface Settings {
   uploadLimits: {perHour: number; bytesPerDay: number};
   demoAnyHost: boolean;
   trustProxy: boolean | string;
+  hashThreads: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  connectionsPerAddress: number;
   sandboxKey: string;
   tokenKey: string;
   uploadKey: string;
   payPepper: string;
 }
 
-/** Caps on texting codes, against SMS pumping and endless code guessing; windows are rolling. */
+/**
+ * Caps on texting codes, against SMS pumping and endless code guessing; windows are rolling, and an address
+ * counts by its network (IPv4 /24, IPv6 /64). `totalHour` trips an alarm rather than closing the shop.
+ */
 export interface SmsLimits {
   perAddressHour: number;
   perPhoneHour: number;
   perPhoneDay: number;
   totalHour: number;
-  wrongPerPhoneDay: number;
+  wrongPerAddressDay: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -202,14 +210,14 @@ export function loadSettings(
         perPhoneHour: 100,
         perPhoneDay: 500,
         totalHour: 20000,
-        wrongPerPhoneDay: 200,
+        wrongPerAddressDay: 200,
       }
     : {
         perAddressHour: 10,
         perPhoneHour: 5,
         perPhoneDay: 10,
         totalHour: 500,
-        wrongPerPhoneDay: 10,
+        wrongPerAddressDay: 20,
       };
   const windowOn = flag(env.ORDER_WINDOW, !demo);
   const cutoffOn = flag(env.CANCEL_CUTOFF, !demo);
@@ -270,10 +278,10 @@ export function loadSettings(
         smsDefaults.totalHour,
         'SMS_PER_HOUR',
       ),
-      wrongPerPhoneDay: integer(
-        env.SMS_WRONG_PER_PHONE_DAY,
-        smsDefaults.wrongPerPhoneDay,
-        'SMS_WRONG_PER_PHONE_DAY',
+      wrongPerAddressDay: integer(
+        env.SMS_WRONG_PER_ADDRESS_DAY,
+        smsDefaults.wrongPerAddressDay,
+        'SMS_WRONG_PER_ADDRESS_DAY',
       ),
     },
     uploadLimits: given.uploadLimits ?? {
@@ -283,6 +291,21 @@ export function loadSettings(
     },
     demoAnyHost,
     trustProxy: given.trustProxy ?? proxies(env.TRUST_PROXY),
+    hashThreads:
+      given.hashThreads ??
+      Math.max(
+        1,
+        integer(env.HASH_THREADS, availableParallelism() - 1, 'HASH_THREADS'),
+      ),
+    requestTimeoutMs:
+      given.requestTimeoutMs ??
+      integer(env.REQUEST_TIMEOUT_MS, 60_000, 'REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs:
+      given.idleTimeoutMs ??
+      integer(env.IDLE_TIMEOUT_MS, 30_000, 'IDLE_TIMEOUT_MS'),
+    connectionsPerAddress:
+      given.connectionsPerAddress ??
+      integer(env.CONNECTIONS_PER_ADDRESS, 128, 'CONNECTIONS_PER_ADDRESS'),
   };
   return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
 }

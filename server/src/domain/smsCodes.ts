@@ -1,9 +1,11 @@
 import type {Database} from 'better-sqlite3';
+import type {FastifyBaseLogger} from 'fastify';
 import {randomInt, randomUUID, timingSafeEqual} from 'node:crypto';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {secretHash} from './secretHash.ts';
+import {signInFailures} from './signInFailures.ts';
 import {smsSink} from './smsSink.ts';
 
 const lifetimeMs = 5 * 60 * 1000;
@@ -24,14 +26,11 @@ interface CodeRow {
   replaced_at: number | null;
 }
 
-/** Wrong codes typed for a phone in the last day, over all its codes (rows live a day past their expiry). */
-function wrongCodesToday(db: Database, phone: string, now: number): number {
-  return statement(
-    db,
-    'SELECT COALESCE(SUM(failures), 0) FROM sms_codes WHERE phone = ? AND created_at > ?',
-  )
+/** Codes sent to all numbers together in the last hour. */
+function codesThisHour(db: Database, now: number): number {
+  return statement(db, 'SELECT COUNT(*) FROM sms_codes WHERE created_at > ?')
     .pluck()
-    .get(phone, now - dayMs) as number;
+    .get(now - hourMs) as number;
 }
 
 /** Why no code may be sent to the phone now, or null. */
@@ -39,8 +38,18 @@ function sendingRefusal(
   db: Database,
   {smsLimits}: Settings,
   phone: string,
+  network: string,
   now: number,
 ): string | null {
+  const fromNetwork = statement(
+    db,
+    'SELECT COUNT(*) FROM sms_codes WHERE network = ? AND created_at > ?',
+  )
+    .pluck()
+    .get(network, now - hourMs) as number;
+  if (fromNetwork >= smsLimits.perAddressHour) {
+    return '获取验证码过于频繁，请稍后再试';
+  }
   const sent = statement(
     db,
     `SELECT COUNT(*) AS day, COALESCE(SUM(created_at > ?), 0) AS hour, MAX(created_at) AS last
@@ -60,31 +69,40 @@ function sendingRefusal(
   if (sent.day >= smsLimits.perPhoneDay) {
     return '该手机号获取验证码次数过多，请24小时后再试';
   }
-  if (wrongCodesToday(db, phone, now) >= smsLimits.wrongPerPhoneDay) {
-    return '验证码错误次数过多，请24小时后再试';
-  }
-  const total = statement(
-    db,
-    'SELECT COUNT(*) FROM sms_codes WHERE created_at > ?',
-  )
-    .pluck()
-    .get(now - hourMs) as number;
-  if (total >= smsLimits.totalHour) {
+  // Past the shop-wide cap something is pumping codes: numbers already texted today wait, while a number that
+  // never had a code (a new customer) is still served, so the cap never closes sign-up for everyone.
+  if (sent.day > 0 && codesThisHour(db, now) >= smsLimits.totalHour) {
     return '短信发送繁忙，请稍后再试';
   }
   return null;
 }
 
 /**
- * Six-digit SMS codes: random, kept only as keyed hashes, short-lived, few tries, about one a minute per phone,
- * the newest one of a phone only, and capped per phone, overall and in wrong tries a day (see `SmsLimits`).
+ * Six-digit SMS codes: random, kept only as keyed hashes, short-lived, five tries each, about one a minute per
+ * phone, the newest one of a phone only; capped per phone and per client network, and watched shop-wide (see
+ * `SmsLimits`). Wrong codes count against the code and against the network they were typed from, never against
+ * the number, so nobody can lock another person's number out.
  */
 export const smsCodes = {
-  send(db: Database, settings: Settings, phone: string, now: number): string {
+  send(
+    db: Database,
+    settings: Settings,
+    {
+      phone,
+      network,
+      now,
+      log,
+    }: {
+      phone: string;
+      network: string;
+      now: number;
+      log: Pick<FastifyBaseLogger, 'warn'>;
+    },
+  ): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const msgId = randomUUID();
-    db.transaction(() => {
-      const refusal = sendingRefusal(db, settings, phone, now);
+    const fillsHour = db.transaction(() => {
+      const refusal = sendingRefusal(db, settings, phone, network, now);
       if (refusal) {
         throw new ApiError(429, refusal);
       }
@@ -95,10 +113,11 @@ export const smsCodes = {
       ).run(now, phone);
       statement(
         db,
-        'INSERT INTO sms_codes (key_id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO sms_codes (key_id, phone, network, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(
         msgId,
         phone,
+        network,
         secretHash(settings.tokenKey, `${msgId}:${code}`),
         now,
         now + lifetimeMs,
@@ -115,7 +134,14 @@ export const smsCodes = {
           now - outboxKeepMs,
         );
       }
+      return codesThisHour(db, now) === settings.smsLimits.totalHour;
     })();
+    if (fillsHour) {
+      log.warn(
+        {codesInHour: settings.smsLimits.totalHour},
+        'SMS codes reached SMS_PER_HOUR: only numbers without a code today are texted until the hour eases',
+      );
+    }
     smsSink(settings, phone, code, now);
     return msgId;
   },
@@ -124,16 +150,29 @@ export const smsCodes = {
   consume(
     db: Database,
     settings: Settings,
-    msgId: string,
-    phone: string,
-    code: string,
-    now: number,
+    {
+      msgId,
+      phone,
+      code,
+      network,
+      now,
+    }: {
+      msgId: string;
+      phone: string;
+      code: string;
+      network: string;
+      now: number;
+    },
   ): void {
     // The refusal is decided inside the transaction but raised after it, so that a counted try is kept.
     const refusal = db.transaction((): ApiError | null => {
-      if (
-        wrongCodesToday(db, phone, now) >= settings.smsLimits.wrongPerPhoneDay
-      ) {
+      const wrongFromNetwork = signInFailures.count(
+        db,
+        'sms-code',
+        network,
+        now - dayMs,
+      );
+      if (wrongFromNetwork >= settings.smsLimits.wrongPerAddressDay) {
         return new ApiError(429, '验证码错误次数过多，请24小时后再试');
       }
       const row = statement(
@@ -167,6 +206,7 @@ export const smsCodes = {
           db,
           'UPDATE sms_codes SET failures = failures + 1 WHERE id = ?',
         ).run(row.id);
+        signInFailures.add(db, 'sms-code', network, now);
         const left = maxFailures - row.failures - 1;
         return new ApiError(
           400,

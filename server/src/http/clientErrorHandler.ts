@@ -1,6 +1,5 @@
-import http from 'node:http';
 import type {Socket} from 'node:net';
-import {operate} from './operate.ts';
+import {rawAnswer} from './rawAnswer.ts';
 
 function refusal(code: string | undefined): [number, string] {
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
@@ -25,16 +24,7 @@ export function clientErrorHandler(
     return;
   }
   if (socket.writable) {
-    const [status, message] = refusal(error.code);
-    const body = JSON.stringify(operate('', false, message));
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'X-Content-Type-Options: nosniff\r\n' +
-        'Connection: close\r\n\r\n' +
-        body,
-    );
+    socket.write(rawAnswer(...refusal(error.code)));
   }
   socket.destroy(error);
 }

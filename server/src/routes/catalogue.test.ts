@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {after, before, describe, test} from 'node:test';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 before(async () => {

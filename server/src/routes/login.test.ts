@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
-import http from 'node:http';
 import {after, before, describe, test} from 'node:test';
 import {secretHash} from '../domain/secretHash.ts';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 
@@ -301,65 +300,88 @@ describe('bearer tokens', () => {
   });
 });
 
-/** A GET from a chosen loopback address (the whole 127/8 reaches a server on 127.0.0.1). */
-function getFrom(
-  localAddress: string,
-  url: string,
-): Promise<{status: number; body: {FlagErrorMsg: string}}> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, {localAddress}, response => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', chunk => (text += chunk));
-        response.on('end', () =>
-          resolve({status: response.statusCode ?? 0, body: JSON.parse(text)}),
-        );
-      })
-      .on('error', reject);
-  });
-}
-
 for (const demo of [false, true]) {
-  test(`strangers cannot lock the review account out (${demo ? 'demo shop' : 'DEMO=0'})`, async () => {
+  test(`wrong review passwords pause the guessing network and the account itself (${demo ? 'demo shop' : 'DEMO=0'})`, async t => {
     const digest = createHash('md5').update('246810').digest('base64');
+    const wrong = createHash('md5').update('000000').digest('base64');
     const own = await testServer({
       demo,
       reviewPhone: '13900000000',
       reviewPasswordDigest: digest,
+      trustProxy: '127.0.0.1',
     });
+    const alarm = t.mock.method(own.app.log, 'warn');
+    const attempt = async (
+      from: string,
+      password: string,
+      phone = '13900000000',
+    ) => {
+      const answer = await own.call('GET', '/api/pc/user/login', {
+        query: {phone, password, code: '', msgid: ''},
+        headers: {'x-forwarded-for': from},
+      });
+      return answer.status === 200
+        ? 'signed in'
+        : `${answer.status} ${answer.body.FlagErrorMsg}`;
+    };
+    const refused = '400 账号或密码错误';
     try {
-      const attempt = (address: string, phone: string, password: string) =>
-        getFrom(
-          address,
-          `${own.origin}/api/pc/user/login?${new URLSearchParams({phone, password, code: '', msgid: ''})}`,
-        );
-      const wrong = createHash('md5').update('000000').digest('base64');
       for (let i = 0; i < 6; i += 1) {
-        assert.equal(
-          (await attempt('127.0.0.2', '13900000001', wrong)).status,
-          400,
-        );
+        assert.equal(await attempt('192.0.2.1', wrong, '13900000001'), refused);
       }
       assert.equal(
-        (await attempt('127.0.0.2', '13900000000', digest)).status,
-        200,
+        await attempt('192.0.2.1', digest),
+        'signed in',
         'tries naming other phones count for nothing',
       );
-      const seen = [];
-      for (let i = 0; i < 6; i += 1) {
-        seen.push((await attempt('127.0.0.3', '13900000000', wrong)).status);
+
+      // 600 guesses at once from 120 networks: five are compared, the rest wait.
+      const burst = await Promise.all(
+        Array.from({length: 600}, (_, i) =>
+          attempt(`10.0.${i % 120}.1`, wrong),
+        ),
+      );
+      assert.equal(burst.filter(answer => answer === refused).length, 5);
+      assert.equal(
+        burst.filter(answer => answer === '429 尝试次数过多，请1分钟后再试')
+          .length,
+        595,
+      );
+      assert.equal(
+        await attempt('198.51.100.4', digest),
+        '429 尝试次数过多，请1分钟后再试',
+        'the right password waits too',
+      );
+      assert.ok(alarm.mock.callCount() >= 1, 'the pause is logged');
+
+      // Each wrong password after the pause doubles it.
+      own.clock.advance(60_000);
+      assert.equal(await attempt('198.51.100.4', wrong), refused);
+      assert.equal(
+        await attempt('198.51.100.5', digest),
+        '429 尝试次数过多，请2分钟后再试',
+      );
+      own.clock.advance(2 * 60_000);
+      assert.equal(await attempt('198.51.100.4', digest), 'signed in');
+      assert.equal(await attempt('198.51.100.4', wrong), refused);
+      assert.equal(
+        await attempt('198.51.100.4', digest),
+        'signed in',
+        'a sign-in starts the count afresh',
+      );
+
+      // Five wrong from one network keep that network out for 15 minutes, past the account's pause.
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal(await attempt(`192.0.2.${10 + i}`, wrong), refused);
       }
-      assert.deepEqual(seen, [400, 400, 400, 400, 400, 429]);
+      own.clock.advance(60_000);
       assert.equal(
-        (await attempt('127.0.0.3', '13900000000', digest)).status,
-        429,
+        await attempt('192.0.2.99', digest),
+        '429 尝试次数过多，请15分钟后再试',
       );
-      assert.equal(
-        (await attempt('127.0.0.4', '13900000000', digest)).status,
-        200,
-        'another address still signs in',
-      );
+      assert.equal(await attempt('198.51.100.4', digest), 'signed in');
+      own.clock.advance(15 * 60_000);
+      assert.equal(await attempt('192.0.2.99', digest), 'signed in');
     } finally {
       await own.close();
     }
@@ -515,7 +537,7 @@ describe('profile and pay password', () => {
       .prepare('SELECT pay_pwd_hash FROM customers WHERE cellphone = ?')
       .pluck()
       .get(phone) as string;
-    assert.match(stored, /^scrypt\$131072\$8\$1\$/);
+    assert.match(stored, /^scrypt\$65536\$8\$1\$/);
     assert.equal(
       (await set('246802')).status,
       403,

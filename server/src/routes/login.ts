@@ -11,20 +11,20 @@ import {
 import type {FastifyInstance} from 'fastify';
 import type {CustomerRow} from '../db/CustomerRow.ts';
 import {statement} from '../db/statement.ts';
+import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
-import {hasPayPassword} from '../domain/payPassword.ts';
-import {payPasswordHash} from '../domain/payPasswordHash.ts';
+import {hasPayPassword, savePayPassword} from '../domain/payPassword.ts';
 import {isCalendarDate} from '../domain/isCalendarDate.ts';
 import {isPhone} from '../domain/isPhone.ts';
 import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
+import {reviewSignIn} from '../domain/reviewSignIn.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {bearerToken} from '../http/bearerToken.ts';
-import {failuresByAddress} from '../http/failuresByAddress.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {signedIn} from '../http/signedIn.ts';
@@ -34,9 +34,6 @@ import {signedInCache} from '../http/signedInCache.ts';
 import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 const verificationWindowMs = 10 * 60 * 1000;
-const reviewMaxFailures = 5;
-const reviewLockMs = 15 * 60 * 1000;
-const hourMs = 60 * 60 * 1000;
 
 function checkedPhone(phone: string): string {
   if (!isPhone(phone)) {
@@ -72,20 +69,10 @@ export default async function loginRoutes(app: ShopApp) {
       customer.id,
     ) as CustomerRow;
   }
-  // Counted per client address and only for tries naming the review phone, so nobody can lock it out for others.
-  const reviewFailures = failuresByAddress(reviewLockMs);
 
   app.get(
     '/api/JGsms/Verification',
     {
-      config: {
-        rateLimit: {
-          max: settings.smsLimits.perAddressHour,
-          timeWindow: hourMs,
-          errorResponseBuilder: () =>
-            new ApiError(429, '获取验证码过于频繁，请稍后再试'),
-        },
-      },
       schema: {
         querystring: Type.Object(
           {Mobile: fields.phone},
@@ -95,12 +82,12 @@ export default async function loginRoutes(app: ShopApp) {
       },
     },
     async request => ({
-      msg_id: smsCodes.send(
-        db,
-        settings,
-        checkedPhone(request.query.Mobile),
-        app.clock.now(),
-      ),
+      msg_id: smsCodes.send(db, settings, {
+        phone: checkedPhone(request.query.Mobile),
+        network: clientNetwork(request.ip),
+        now: app.clock.now(),
+        log: app.log,
+      }),
     }),
   );
 
@@ -122,14 +109,13 @@ export default async function loginRoutes(app: ShopApp) {
       if (!request.query.msgid) {
         throw new ApiError(400, '请先获取验证码！');
       }
-      smsCodes.consume(
-        db,
-        settings,
-        request.query.msgid,
+      smsCodes.consume(db, settings, {
+        msgId: request.query.msgid,
         phone,
         code,
-        app.clock.now(),
-      );
+        network: clientNetwork(request.ip),
+        now: app.clock.now(),
+      });
       return operate(
         issueToken(
           db,
@@ -163,15 +149,12 @@ export default async function loginRoutes(app: ShopApp) {
       if (!reviewPhone) {
         throw new ApiError(400, '账号或密码错误');
       }
-      if (
-        reviewFailures.count(request.ip, app.clock.now()) >= reviewMaxFailures
-      ) {
-        throw new ApiError(429, '尝试次数过多，请15分钟后再试');
-      }
-      if (!safeEqual(password, settings.reviewPasswordDigest)) {
-        reviewFailures.add(request.ip, app.clock.now());
-        throw new ApiError(400, '账号或密码错误');
-      }
+      reviewSignIn(db, settings, {
+        password,
+        network: clientNetwork(request.ip),
+        now: app.clock.now(),
+        log: app.log,
+      });
       return operate(
         issueToken(
           db,
@@ -289,14 +272,13 @@ export default async function loginRoutes(app: ShopApp) {
           if (!request.query.msgid) {
             throw new ApiError(400, '请先获取验证码');
           }
-          smsCodes.consume(
-            db,
-            settings,
-            request.query.msgid,
-            customer.cellphone,
+          smsCodes.consume(db, settings, {
+            msgId: request.query.msgid,
+            phone: customer.cellphone,
             code,
-            app.clock.now(),
-          );
+            network: clientNetwork(request.ip),
+            now: app.clock.now(),
+          });
           statement(
             db,
             'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
@@ -321,7 +303,7 @@ export default async function loginRoutes(app: ShopApp) {
           },
         },
         async request => {
-          const customer = profileOf(request.customer);
+          const {customer} = request;
           const {Password = '', TPassword = ''} = request.body ?? {};
           if (!Password || !TPassword) {
             throw new ApiError(400, '密码或确认密码不能为空');
@@ -332,21 +314,11 @@ export default async function loginRoutes(app: ShopApp) {
           if (!/^\d{6}$/.test(Password)) {
             throw new ApiError(400, '支付密码只能为6位的纯数字');
           }
-          const since = app.clock.now() - verificationWindowMs;
-          if (customer.phone_verified_at <= since) {
-            throw new ApiError(403, '请先验证手机号');
-          }
-          const hash = await payPasswordHash.create(
-            Password,
-            settings.payPepper,
-          );
-          // One verification sets one password, even when two saves race.
-          const changed = statement(
-            db,
-            `UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0, phone_verified_at = 0
-         WHERE id = ? AND phone_verified_at > ?`,
-          ).run(hash, customer.id, since).changes;
-          if (changed !== 1) {
+          const verifiedSince = app.clock.now() - verificationWindowMs;
+          // One verification sets one password, however many saves race for it.
+          if (
+            !(await savePayPassword(app, customer.id, Password, verifiedSince))
+          ) {
             throw new ApiError(403, '请先验证手机号');
           }
           return operate();

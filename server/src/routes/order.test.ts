@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import {movableClock} from '@veldrun/testkit';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
+
+// A moment of the shop's day (Beijing time), on 2025-03-01 unless told.
+const shopTime = (clock: string, date = '2025-03-01') =>
+  Date.parse(`${date}T${clock}:00+08:00`);
 
 describe('orders', () => {
   let shop: Awaited<ReturnType<typeof commerceShop>>;
@@ -264,36 +269,41 @@ describe('orders', () => {
   });
 
   it('takes orders only inside the ordering window when it is switched on', async () => {
-    const closed = await commerceShop({
-      orderWindow: {enabled: true, open: '00:00', close: '00:00'},
+    const clock = movableClock(shopTime('23:30'));
+    const windowed = await commerceShop({
+      orderWindow: {enabled: true, open: '00:01', close: '23:00'},
+      clock,
     });
     try {
-      const carol = await closed.customer();
-      await closed.addToCart(carol, closed.products(1)[0].key);
-      const answer = await closed.call('POST', '/api/order', {
-        token: carol.token,
-        body: {AddressManagementKeyId: carol.addressKey},
-      });
-      assert.equal(answer.status, 400);
-      assert.match(answer.body.FlagErrorMsg, /下单时间/);
+      const carol = await windowed.customer();
+      await windowed.addToCart(carol, windowed.products(1)[0].key);
+      const order = () =>
+        windowed.call('POST', '/api/order', {
+          token: carol.token,
+          body: {AddressManagementKeyId: carol.addressKey},
+        });
+      const late = await order();
+      assert.equal(late.status, 400);
+      assert.match(late.body.FlagErrorMsg, /下单时间/);
+      clock.set(shopTime('00:01', '2025-03-02'));
+      assert.equal((await order()).status, 200, 'the next morning');
     } finally {
-      await closed.close();
+      await windowed.close();
     }
   });
 
   it('clears unpaid orders left from before the nightly cut-off when the cut-off is switched on', async () => {
+    const clock = movableClock(shopTime('22:59'));
     const nightly = await commerceShop({
       cancelCutoff: {enabled: true, at: '23:00'},
+      orderWindow: {enabled: false, open: '00:01', close: '23:00'},
+      clock,
     });
     try {
       const dan = await nightly.customer();
       const stale = await nightly.placeOrder(dan);
+      clock.set(shopTime('23:00'));
       const fresh = await nightly.placeOrder(dan);
-      nightly.app.db
-        .prepare(
-          'UPDATE orders SET created_at = created_at - 2 * 86400000 WHERE order_number = ?',
-        )
-        .run(stale);
       const unpaid = await nightly.call('GET', '/api/order', {
         token: dan.token,
         query: {OrderState: 0, PaymentState: 0},

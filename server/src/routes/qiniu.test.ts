@@ -4,7 +4,8 @@ import {after, before, describe, test} from 'node:test';
 import sharp from 'sharp';
 import {issueToken} from '../domain/issueToken.ts';
 import {uploadToken} from '../domain/uploadToken.ts';
-import {testServer} from '../http/testServer.ts';
+import {rawConnection} from '../testing/rawConnection.ts';
+import {testServer} from '../testing/testServer.ts';
 import {renderPicture} from '../images/renderPicture.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -185,6 +186,46 @@ describe('uploads', () => {
     );
   });
 });
+
+test(
+  'an upload refused by its fields is answered before its file has arrived, and its connection closed',
+  {timeout: 15_000},
+  async () => {
+    const boundary = 'veldrun-stalled-upload';
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const table: [string, string, number][] = [
+      ['no token', field('key', 'stalled-1'), 401],
+      [
+        'a forged token',
+        field('key', 'stalled-2') + field('token', 'x.y'),
+        401,
+      ],
+      [
+        'a bad key',
+        field('key', '../up') + field('token', uploadTokenText),
+        400,
+      ],
+    ];
+    for (const [name, fields, status] of table) {
+      const head =
+        fields +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n';
+      const client = rawConnection(server.origin);
+      client.socket.write(
+        'POST /qiniu/upload HTTP/1.1\r\nHost: shop\r\n' +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+          `Content-Length: ${head.length + 5 * 1024 * 1024}\r\n\r\n${head}`,
+      );
+      // The first 64 KiB of a 5 MiB picture, and then nothing more.
+      client.socket.write(png);
+      client.socket.write(Buffer.alloc(64 * 1024 - png.length));
+      const answer = await client.closed;
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+    }
+  },
+);
 
 /** A few bytes of GIF whose canvas and only frame claim 65535 x 65535 pixels. */
 async function vastGif() {

@@ -29,32 +29,18 @@ export default async function qiniuRoutes(app: ShopApp) {
     },
   });
 
-  app.post('/qiniu/upload', async (request, reply) => {
-    if (!request.isMultipart()) {
-      throw new ApiError(415, '请以表单方式上传文件');
-    }
-    const form: Record<string, string> = {};
-    let file: Buffer | null = null;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          file = await part.toBuffer();
-        } else if (typeof part.value === 'string') {
-          form[part.fieldname] = part.value;
-        }
-      }
-    } catch (error) {
-      // The form reader's own limits carry their status; what else it stops at (no boundary, a form cut
-      // short) is a malformed body, not a fault of the server.
-      if ((error as FastifyError).statusCode) {
-        throw error;
-      }
-      throw new ApiError(400, '请求内容格式不正确');
-    }
+  /**
+   * The token, the key and the customer's quota, judged from the fields sent before the file (the upload form
+   * puts the file last): whose file it is and under which key, when it may be read.
+   */
+  function admitted(
+    form: Record<string, string>,
+    now: number,
+  ): {customerId: number; key: string} {
     const policy = uploadToken.verify(
       settings.uploadKey,
       form.token ?? '',
-      app.clock.now(),
+      now,
     );
     if (!policy) {
       throw new ApiError(401, '上传凭证无效或已过期');
@@ -62,13 +48,6 @@ export default async function qiniuRoutes(app: ShopApp) {
     const key = form.key ?? '';
     if (!uploadKeyPattern.test(key) || key.includes('..')) {
       throw new ApiError(400, '文件名不合法');
-    }
-    if (!file || file.length === 0) {
-      throw new ApiError(400, '请选择要上传的图片');
-    }
-    const contentType = imageType(file);
-    if (!contentType) {
-      throw new ApiError(415, '只能上传图片');
     }
     const customerId = statement(
       db,
@@ -79,8 +58,51 @@ export default async function qiniuRoutes(app: ShopApp) {
     if (customerId === undefined) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
-    // Checked before the costly re-encoding too, so that a refused customer costs no decoding.
-    uploadQuota.check(db, settings, customerId, 0, app.clock.now());
+    uploadQuota.check(db, settings, customerId, 0, now);
+    return {customerId, key};
+  }
+
+  app.post('/qiniu/upload', async (request, reply) => {
+    if (!request.isMultipart()) {
+      throw new ApiError(415, '请以表单方式上传文件');
+    }
+    const form: Record<string, string> = {};
+    let file: Buffer | null = null;
+    let admission: ReturnType<typeof admitted> | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          // Fields after the file change nothing that was judged before it.
+          if (typeof part.value === 'string' && !admission) {
+            form[part.fieldname] = part.value;
+          }
+          continue;
+        }
+        try {
+          admission = admitted(form, app.clock.now());
+        } catch (error) {
+          // Refused before a byte of the file is read: the rest of the body is not waited for either.
+          reply.header('connection', 'close');
+          throw error;
+        }
+        file = await part.toBuffer();
+      }
+    } catch (error) {
+      // The form reader's own limits carry their status; what else it stops at (no boundary, a form cut
+      // short) is a malformed body, not a fault of the server.
+      if (error instanceof ApiError || (error as FastifyError).statusCode) {
+        throw error;
+      }
+      throw new ApiError(400, '请求内容格式不正确');
+    }
+    const {customerId, key} = admission ?? admitted(form, app.clock.now());
+    if (!file || file.length === 0) {
+      throw new ApiError(400, '请选择要上传的图片');
+    }
+    const contentType = imageType(file);
+    if (!contentType) {
+      throw new ApiError(415, '只能上传图片');
+    }
     const stored = await withoutMetadata(file, contentType);
     if (!stored) {
       throw new ApiError(415, '只能上传图片');

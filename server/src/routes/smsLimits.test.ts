@@ -2,17 +2,21 @@ import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import path from 'node:path';
 import {after, before, describe, test} from 'node:test';
-import {testServer} from '../http/testServer.ts';
+import {testServer} from '../testing/testServer.ts';
 import type {SmsLimits} from '../settings.ts';
 
-const hourMs = 60 * 60 * 1000;
+const minuteMs = 60 * 1000;
+const hourMs = 60 * minuteMs;
 const roomy: SmsLimits = {
   perAddressHour: 1000,
   perPhoneHour: 1000,
   perPhoneDay: 1000,
   totalHour: 1000,
-  wrongPerPhoneDay: 1000,
+  wrongPerAddressDay: 1000,
 };
+// Addresses of the documentation ranges, as a proxy in front forwards them.
+const home = '198.51.100.4';
+const attacker = '203.0.113.7';
 
 for (const demo of [false, true]) {
   describe(`texting codes is capped (${demo ? 'demo shop' : 'DEMO=0'})`, () => {
@@ -24,6 +28,7 @@ for (const demo of [false, true]) {
         sandboxPayments: true,
         smsSink: 'file',
         smsLimits: {...roomy, ...limits},
+        trustProxy: '127.0.0.1',
       });
       server.app.settings.smsFile = path.join(
         server.app.settings.dataDir,
@@ -34,17 +39,13 @@ for (const demo of [false, true]) {
 
     let phones = 0;
     const freshPhone = () => `1350000${String((phones += 1)).padStart(4, '0')}`;
-    const send = (Mobile: string) =>
-      server.call('GET', '/api/JGsms/Verification', {query: {Mobile}});
-    /** Moves every code back in time, past the one-minute resend pause and further. */
-    const age = (ms: number) =>
-      server.app.db
-        .prepare(
-          'UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?',
-        )
-        .run(ms, ms);
-    const refusal = async (phone: string) => {
-      const answer = await send(phone);
+    const send = (Mobile: string, from = home) =>
+      server.call('GET', '/api/JGsms/Verification', {
+        query: {Mobile},
+        headers: {'x-forwarded-for': from},
+      });
+    const refusal = async (phone: string, from = home) => {
+      const answer = await send(phone, from);
       return answer.status === 200
         ? 'sent'
         : `${answer.status} ${answer.body.FlagErrorMsg}`;
@@ -56,8 +57,22 @@ for (const demo of [false, true]) {
         .filter(line => line.includes(` ${phone} `))
         .at(-1)!
         .slice(-6);
-    const login = (phone: string, msgid: string, code: string) =>
-      server.call('GET', '/api/user/login', {query: {phone, msgid, code}});
+    const login = async (
+      phone: string,
+      msgid: string,
+      code: string,
+      from = home,
+    ) => {
+      const answer = await server.call('GET', '/api/user/login', {
+        query: {phone, msgid, code},
+        headers: {'x-forwarded-for': from},
+      });
+      return answer.status === 200
+        ? 'signed in'
+        : `${answer.status} ${answer.body.FlagErrorMsg}`;
+    };
+    const wrongFor = (code: string) =>
+      code === '000000' ? '111111' : '000000';
 
     before(() => open({}));
 
@@ -65,8 +80,8 @@ for (const demo of [false, true]) {
       await open({perPhoneHour: 2, perPhoneDay: 3});
       const phone = freshPhone();
       const seen = [];
-      for (const wait of [0, 60_000, 60_000, hourMs, hourMs]) {
-        age(wait);
+      for (const wait of [0, minuteMs, minuteMs, hourMs, hourMs]) {
+        server.clock.advance(wait);
         seen.push(await refusal(phone));
       }
       assert.deepEqual(seen, [
@@ -76,67 +91,64 @@ for (const demo of [false, true]) {
         'sent',
         '429 该手机号获取验证码次数过多，请24小时后再试',
       ]);
-      age(24 * hourMs);
+      server.clock.advance(24 * hourMs);
       assert.equal(await refusal(phone), 'sent');
     });
 
-    test('all phones together: a cap an hour', async () => {
+    test('the shop-wide hour is an alarm: numbers texted today wait, new customers are still served', async t => {
       await open({totalHour: 3});
-      const seen = [];
-      for (let i = 0; i < 4; i += 1) {
-        seen.push(await refusal(freshPhone()));
+      const alarm = t.mock.method(server.app.log, 'warn');
+      const first = freshPhone();
+      const seen = [await refusal(first)];
+      for (let i = 0; i < 3; i += 1) {
+        seen.push(await refusal(freshPhone(), `192.0.2.${i + 1}`));
       }
-      assert.deepEqual(seen, [
-        'sent',
-        'sent',
-        'sent',
-        '429 短信发送繁忙，请稍后再试',
-      ]);
-      age(hourMs);
+      assert.deepEqual(seen, ['sent', 'sent', 'sent', 'sent']);
+      assert.equal(alarm.mock.callCount(), 1, 'one alarm when the hour fills');
+      assert.match(String(alarm.mock.calls[0].arguments[1]), /SMS_PER_HOUR/);
+      server.clock.advance(minuteMs);
+      assert.equal(await refusal(first), '429 短信发送繁忙，请稍后再试');
       assert.equal(await refusal(freshPhone()), 'sent');
+      server.clock.advance(hourMs);
+      assert.equal(await refusal(first), 'sent');
     });
 
-    test('per client address: a cap an hour, whatever the numbers', async () => {
+    test('per client network: a cap an hour, whatever the numbers and whichever address of the block', async () => {
       await open({perAddressHour: 3});
-      const seen = [];
-      for (let i = 0; i < 4; i += 1) {
-        seen.push(await refusal(freshPhone()));
-      }
-      assert.deepEqual(seen, [
-        'sent',
-        'sent',
-        'sent',
-        '429 获取验证码过于频繁，请稍后再试',
-      ]);
+      const fromEach = async (addresses: string[]) => {
+        const seen = [];
+        for (const address of addresses) {
+          seen.push(await refusal(freshPhone(), address));
+        }
+        return seen;
+      };
+      const busy = '429 获取验证码过于频繁，请稍后再试';
+      assert.deepEqual(
+        await fromEach([
+          '203.0.113.7',
+          '203.0.113.8',
+          '203.0.113.250',
+          '203.0.113.9',
+          '203.0.114.7',
+        ]),
+        ['sent', 'sent', 'sent', busy, 'sent'],
+      );
+      assert.deepEqual(
+        await fromEach([
+          '2001:db8:1:2::1',
+          '2001:db8:1:2::2',
+          '2001:db8:1:2:ffff:1:2:3',
+          '2001:db8:1:2::4',
+          '2001:db8:1:3::1',
+        ]),
+        ['sent', 'sent', 'sent', busy, 'sent'],
+      );
       assert.equal(
         server.app.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get(),
-        3,
+        8,
       );
-    });
-
-    test('behind a trusted proxy, the client address is the forwarded one', async () => {
-      await server.close();
-      server = await testServer({
-        demo,
-        smsSink: 'off',
-        smsLimits: {...roomy, perAddressHour: 2},
-        trustProxy: '127.0.0.1',
-      });
-      const from = (address: string) =>
-        server.call('GET', '/api/JGsms/Verification', {
-          query: {Mobile: freshPhone()},
-          headers: {'x-forwarded-for': address},
-        });
-      const seen = [];
-      for (const address of [
-        '203.0.113.7',
-        '203.0.113.7',
-        '203.0.113.7',
-        '198.51.100.4',
-      ]) {
-        seen.push((await from(address)).status);
-      }
-      assert.deepEqual(seen, [200, 200, 429, 200]);
+      server.clock.advance(hourMs);
+      assert.deepEqual(await fromEach(['203.0.113.9']), ['sent']);
     });
 
     test("a new code voids the phone's older ones", async () => {
@@ -144,39 +156,63 @@ for (const demo of [false, true]) {
       const phone = freshPhone();
       const first = (await send(phone)).body.msg_id;
       const firstCode = lastCode(phone);
-      age(60_000);
+      server.clock.advance(minuteMs);
       const second = (await send(phone)).body.msg_id;
       const secondCode = lastCode(phone);
-      const old = await login(phone, first, firstCode);
-      assert.deepEqual(
-        [old.status, old.body.FlagErrorMsg],
-        [400, '验证码已失效，请使用最新收到的验证码'],
+      assert.equal(
+        await login(phone, first, firstCode),
+        '400 验证码已失效，请使用最新收到的验证码',
       );
-      assert.equal((await login(phone, second, secondCode)).status, 200);
+      assert.equal(await login(phone, second, secondCode), 'signed in');
     });
 
-    test('wrong codes per phone and day: then neither sign-in nor a new code', async () => {
-      await open({wrongPerPhoneDay: 3});
-      const phone = freshPhone();
-      const msgid = (await send(phone)).body.msg_id;
-      const code = lastCode(phone);
-      const wrong = code === '000000' ? '111111' : '000000';
-      const statuses = [];
-      for (let i = 0; i < 3; i += 1) {
-        statuses.push((await login(phone, msgid, wrong)).status);
+    test('wrong codes count against the code and the network that typed them, never against the number', async () => {
+      await open({wrongPerAddressDay: 12});
+      const victim = freshPhone();
+      // Someone else asks codes for the victim's number and guesses each one five times.
+      for (let round = 0; round < 2; round += 1) {
+        server.clock.advance(minuteMs);
+        const msgid = (await send(victim, attacker)).body.msg_id;
+        const wrong = wrongFor(lastCode(victim));
+        const seen = [];
+        for (let i = 0; i < 6; i += 1) {
+          seen.push(await login(victim, msgid, wrong, attacker));
+        }
+        assert.deepEqual(seen, [
+          '400 验证码错误，还可尝试4次',
+          '400 验证码错误，还可尝试3次',
+          '400 验证码错误，还可尝试2次',
+          '400 验证码错误，还可尝试1次',
+          '400 验证码错误次数过多，请重新获取',
+          '400 验证码错误次数过多，请重新获取',
+        ]);
       }
-      assert.deepEqual(statuses, [400, 400, 400]);
-      const refused = await login(phone, msgid, code);
-      assert.deepEqual(
-        [refused.status, refused.body.OperateFlag, refused.body.FlagErrorMsg],
-        [429, false, '验证码错误次数过多，请24小时后再试'],
-      );
-      age(60_000);
+      server.clock.advance(minuteMs);
+      const msgid = (await send(victim)).body.msg_id;
+      assert.equal(await login(victim, msgid, lastCode(victim)), 'signed in');
+    });
+
+    test('too many wrong codes from one network in a day: no sign-in from it, others go on', async () => {
+      await open({wrongPerAddressDay: 3});
+      const guessed = [freshPhone(), freshPhone(), freshPhone()];
+      for (const phone of guessed) {
+        const msgid = (await send(phone, attacker)).body.msg_id;
+        await login(phone, msgid, wrongFor(lastCode(phone)), attacker);
+      }
+      const phone = freshPhone();
+      const msgid = (await send(phone, '203.0.113.99')).body.msg_id;
+      const code = lastCode(phone);
       assert.equal(
-        await refusal(phone),
+        await login(phone, msgid, code, '203.0.113.99'),
         '429 验证码错误次数过多，请24小时后再试',
       );
-      assert.equal(await refusal(freshPhone()), 'sent', 'other phones go on');
+      assert.equal(await login(phone, msgid, code, home), 'signed in');
+      server.clock.advance(24 * hourMs);
+      const again = (await send(guessed[0], attacker)).body.msg_id;
+      assert.equal(
+        await login(guessed[0], again, lastCode(guessed[0]), attacker),
+        'signed in',
+      );
     });
   });
 }

@@ -1,11 +1,11 @@
+import type {Balance} from '@veldrun/contract';
 import {randomUUID} from 'node:crypto';
 import {
   phoneSeries,
   shopCustomer,
   type ShopCustomer as KitCustomer,
 } from '@veldrun/testkit';
-import {testServer} from '../http/testServer.ts';
-import type {Settings} from '../settings.ts';
+import {testServer} from './testServer.ts';
 
 const tinyPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -22,7 +22,9 @@ export interface ShopCustomer {
  * The seeded shop on a real port, with helpers for commerce tests: fresh customers signed in through the code
  * routes with a delivery address, orders placed and paid through the same routes and the sandbox cashier.
  */
-export async function commerceShop(overrides: Partial<Settings> = {}) {
+export async function commerceShop(
+  overrides: Parameters<typeof testServer>[0] = {},
+) {
   const server = await testServer({seed: true, ...overrides});
   const {app, call} = server;
   const nextPhone = phoneSeries(
@@ -63,13 +65,7 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
     who: ShopCustomer,
     productKey: string,
   ): Promise<void> {
-    const answer = await call('POST', '/api/cart', {
-      token: who.token,
-      body: {CategoryItemKeyId: productKey},
-    });
-    if (answer.status !== 200) {
-      throw new Error(`add to cart failed: ${JSON.stringify(answer.body)}`);
-    }
+    await who.kit.addToCart([productKey]);
   }
 
   /** Places an order of one piece of each given product and answers its number. */
@@ -80,26 +76,23 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
     for (const key of productKeys) {
       await addToCart(who, key);
     }
-    const answer = await call('POST', '/api/order', {
+    return server.operate('POST', '/api/order', {
       token: who.token,
       body: {AddressManagementKeyId: who.addressKey},
     });
-    if (answer.status !== 200) {
-      throw new Error(`order failed: ${JSON.stringify(answer.body)}`);
-    }
-    return answer.body.OperateResult;
   }
 
   async function alipay(
     orderString: string,
     decision: 'pay' | 'cancel',
   ): Promise<string> {
-    const answer = await call('POST', '/sandbox/alipay/pay', {
+    const answer = await call<unknown>('POST', '/sandbox/alipay/pay', {
       body: {orderString, decision},
     });
-    // The wallet's answer is a JSON text; the test client has already read it.
-    const result =
-      typeof answer.body === 'string' ? JSON.parse(answer.body) : answer.body;
+    // The wallet's answer is a JSON text; the test client may have read it already.
+    const result = (
+      typeof answer.body === 'string' ? JSON.parse(answer.body) : answer.body
+    ) as {alipay_trade_app_pay_response: {code: string}};
     return result.alipay_trade_app_pay_response.code;
   }
 
@@ -107,9 +100,11 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
     fields: Record<string, string>,
     decision: 'pay' | 'cancel',
   ): Promise<number> {
-    const answer = await call('POST', '/sandbox/wechatpay/pay', {
-      body: {...fields, decision},
-    });
+    const answer = await call<{errCode: number}>(
+      'POST',
+      '/sandbox/wechatpay/pay',
+      {body: {...fields, decision}},
+    );
     return answer.body.errCode;
   }
 
@@ -142,8 +137,9 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
 
   /** Uploads a tiny picture as the app's upload widget does and answers its public address. */
   async function upload(who: ShopCustomer): Promise<string> {
-    const token = (await call('GET', '/api/Qiniu/GetToken', {token: who.token}))
-      .body as string;
+    const token = await server.ok<string>('GET', '/api/Qiniu/GetToken', {
+      token: who.token,
+    });
     const key = `test-${randomUUID()}.png`;
     const form = new FormData();
     form.append('key', key);
@@ -163,8 +159,15 @@ export async function commerceShop(overrides: Partial<Settings> = {}) {
     return `${server.origin}/uploads/${key}`;
   }
 
+  /** The balance as the shop answers it; the demo shop writes it as a number of yuan. */
   async function balance(who: ShopCustomer): Promise<number> {
-    return (await call('GET', '/api/user/balance', {token: who.token})).body;
+    const answer = await server.ok<Balance>('GET', '/api/user/balance', {
+      token: who.token,
+    });
+    if (typeof answer !== 'number') {
+      throw new Error(`the balance came as text: ${answer}`);
+    }
+    return answer;
   }
 
   return {

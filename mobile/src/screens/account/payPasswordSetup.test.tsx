@@ -190,9 +190,13 @@ describe('Validatetel across a reload of the page', () => {
     const first = await openValidatetel(phone);
     await pressAndLand(screen.getByText('获取验证码'));
     await screen.findByText('60秒后重试');
-    first.unmount();
+    await first.unmount();
 
-    await openValidatetel(phone);
+    // The page loads again with the session it had: the same token, the customer restored.
+    const again = await renderScreen('Validatetel', {below: [{name: 'MyCustomer'}]});
+    await act(async () => {
+      again.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
+    });
     expect(await screen.findByText(/^(60|59)秒后重试$/)).toBeTruthy();
     expect(screen.queryByText('获取验证码')).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import {createHmac, randomBytes, scryptSync} from 'node:crypto';
+import {describe, it, mock} from 'node:test';
+import {type ShopCustomer} from '../testing/commerceShop.ts';
+import {commerceSuite} from '../testing/commerceSuite.ts';
+import {payPasswordHash} from './payPasswordHash.ts';
+
+type Shop = Parameters<Parameters<typeof commerceSuite>[0]>[0]['shop'];
+
+describe('pay password hashing', () => {
+  let shop: Shop;
+  commerceSuite(opened => {
+    shop = opened.shop;
+  });
+
+  const balancePay = (who: ShopCustomer, number: string, Paypwd: string) =>
+    shop.call('GET', '/pay/balancepay/app-pay', {
+      token: who.token,
+      query: {OrderNumber: number, Paypwd},
+    });
+  const storedHash = (who: ShopCustomer) =>
+    shop.app.db
+      .prepare('SELECT pay_pwd_hash FROM customers WHERE id = ?')
+      .pluck()
+      .get(who.id) as string;
+
+  async function payingCustomer(password: string): Promise<ShopCustomer> {
+    const who = await shop.customer();
+    await shop.setPayPassword(who, password);
+    await shop.recharge(who, '100');
+    return who;
+  }
+
+  it('checks a hash with the cost it was made with and makes it again with the current cost', async () => {
+    const who = await payingCustomer('135790');
+    const salt = randomBytes(16);
+    const peppered = createHmac('sha256', shop.app.settings.payPepper)
+      .update('135790')
+      .digest();
+    const key = scryptSync(peppered, salt, 32, {N: 2 ** 14, r: 8, p: 1});
+    const old = `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
+    shop.app.db
+      .prepare('UPDATE customers SET pay_pwd_hash = ? WHERE id = ?')
+      .run(old, who.id);
+
+    const first = await shop.placeOrder(who);
+    assert.equal(
+      (await balancePay(who, first, '135791')).body.OperateFlag,
+      false,
+    );
+    assert.equal(storedHash(who), old, 'a wrong password renews nothing');
+    assert.equal(
+      (await balancePay(who, first, '135790')).body.OperateFlag,
+      true,
+    );
+    const renewed = storedHash(who);
+    assert.notEqual(renewed, old);
+    assert.ok(payPasswordHash.isCurrent(renewed), renewed);
+    const second = await shop.placeOrder(who);
+    assert.equal(
+      (await balancePay(who, second, '135790')).body.OperateFlag,
+      true,
+      'the renewed hash holds the same password',
+    );
+  });
+
+  it('hashes once for a burst of saves after one verification, while another customer pays as fast as ever', async () => {
+    const payer = await payingCustomer('246802');
+    const orders = [await shop.placeOrder(payer), await shop.placeOrder(payer)];
+    const saver = await shop.customer();
+    const {msgId, code} = await shop.sendCode(saver.kit.phone);
+    const verified = await shop.call('GET', '/api/JGsms/message-verification', {
+      token: saver.token,
+      query: {msgid: msgId, code},
+    });
+    assert.equal(verified.body.OperateFlag, true);
+
+    const timed = async <T>(work: Promise<T>) => {
+      const start = performance.now();
+      const result = await work;
+      return {result, ms: performance.now() - start};
+    };
+    const alone = await timed(balancePay(payer, orders[0], '246802'));
+    assert.equal(alone.result.body.OperateFlag, true);
+
+    const created = mock.method(payPasswordHash, 'create');
+    try {
+      const saves = Promise.all(
+        Array.from({length: 60}, () =>
+          shop.call('PUT', '/api/user/put-pay-pwd', {
+            token: saver.token,
+            body: {Password: '112233', TPassword: '112233'},
+          }),
+        ),
+      );
+      const beside = await timed(balancePay(payer, orders[1], '246802'));
+      const answers = await saves;
+
+      assert.equal(beside.result.body.OperateFlag, true);
+      assert.ok(
+        beside.ms < 2 * alone.ms + 300,
+        `${beside.ms} ms beside the burst, ${alone.ms} ms alone`,
+      );
+      assert.deepEqual(answers.map(answer => answer.status).sort(), [
+        200,
+        ...Array(59).fill(403),
+      ]);
+      assert.equal(created.mock.callCount(), 1);
+    } finally {
+      created.mock.restore();
+    }
+    assert.ok(
+      await payPasswordHash.matches(
+        '112233',
+        shop.app.settings.payPepper,
+        storedHash(saver),
+        shop.app.passwordHashing,
+      ),
+    );
+  });
+});
