@@ -1,6 +1,6 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
-import {answersLanded} from './answersLanded';
+import {screen} from '@testing-library/react-native';
 import {openCheckout} from './openCheckout';
+import {pressAndLand} from './pressAndLand';
 import {shopper} from './shopper';
 
 type Shopper = Awaited<ReturnType<typeof shopper>>;
@@ -17,10 +17,7 @@ export async function openPaySheet(phone: string, prepare?: (customer: Shopper) 
   const app = await openCheckout();
   await screen.findByText('林晓');
   // The order's answer opens the sheet; it lands inside act.
-  await act(async () => {
-    await fireEvent.press(screen.getByText('提交订单'));
-    await answersLanded();
-  });
+  await pressAndLand(screen.getByText('提交订单'));
   const confirm = await screen.findByText(/^确认付款 ￥/);
   return {app, customer, confirm};
 }
