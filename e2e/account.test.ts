@@ -202,10 +202,7 @@ test('the text page hands a typed name back to the profile, and refuses an empty
 async function signedInAt(path: string, phone: string) {
   const customer = await shopCustomer(shop.server, phone);
   await customer.addAddress();
-  const opened = await shop.open();
-  await opened.page.evaluate(token => localStorage.setItem('veldrun.token', JSON.stringify({rawData: token})), customer.token);
-  await opened.page.goto(shop.server.origin + path);
-  return {...opened, customer};
+  return {...(await shop.open(path, {token: customer.token})), customer};
 }
 
 test('a reload of the address list shows the addresses, and a chosen one goes to the order by its key alone', async () => {

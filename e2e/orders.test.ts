@@ -257,9 +257,7 @@ test('browser back and forward show the shop as it stands: no order state gone b
   const waiting = await paidOrder();
   const completed = await paidOrder();
   await customer.advance(completed, 3);
-  const {context, page, errors} = await shop.open();
-  await page.evaluate(saved => localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved})), customer.token);
-  await openRoute(page, '/OrderList?title=全部订单');
+  const {context, page, errors} = await shop.open('/OrderList?title=全部订单', {token: customer.token});
 
   // Refunded from its details, the order comes back by the forward button as it now stands.
   await button(page, new RegExp(`^订单${waiting}`)).click();

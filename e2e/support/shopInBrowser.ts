@@ -6,7 +6,8 @@ import {startReferenceServer, type ReferenceServer} from './referenceServer.ts';
 /**
  * One reference server and one browser for all tests of the calling file, started before them and stopped
  * after them. `open` shows the shop at a path in a fresh phone-sized page that collects the page's errors,
- * among them everything its Content-Security-Policy blocked.
+ * among them everything its Content-Security-Policy blocked; given a customer's token, the page finds it saved
+ * where the app keeps it, as an app started again after a sign-in does.
  */
 export function shopInBrowser() {
   let browser: Browser | undefined;
@@ -29,8 +30,18 @@ export function shopInBrowser() {
     get server() {
       return started().server;
     },
-    async open(path = '/') {
+    async open(path = '/', {token}: {token?: string} = {}) {
       const {context, page} = await phonePage(started().browser);
+      if (token) {
+        // Saved before the app's first script runs: an app that found no token at start-up would drop one saved
+        // later. Only the first page of the tab finds it, so that a sign-out later on stays signed out.
+        await page.addInitScript(saved => {
+          if (!sessionStorage.getItem('veldrun.test.tokenSaved')) {
+            sessionStorage.setItem('veldrun.test.tokenSaved', '1');
+            localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved}));
+          }
+        }, token);
+      }
       const errors: string[] = [];
       page.on('pageerror', error => errors.push(error.message));
       await page.exposeFunction('reportBlocked', (text: string) => errors.push(text));

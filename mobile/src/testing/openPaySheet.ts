@@ -1,7 +1,7 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
-import {answersLanded} from './answersLanded';
+import {screen} from '@testing-library/react-native';
 import {confirmationReady} from './confirmationReady';
 import {openCheckout} from './openCheckout';
+import {pressAndLand} from './pressAndLand';
 import {shopper} from './shopper';
 
 type Shopper = Awaited<ReturnType<typeof shopper>>;
@@ -19,10 +19,7 @@ export async function openPaySheet(phone: string, prepare?: (customer: Shopper) 
   await screen.findByText('林晓');
   await confirmationReady();
   // The order's answer opens the sheet; it lands inside act.
-  await act(async () => {
-    await fireEvent.press(screen.getByText('提交订单'));
-    await answersLanded();
-  });
+  await pressAndLand(screen.getByText('提交订单'));
   const confirm = await screen.findByText(/^确认付款 ￥/);
   return {app, customer, confirm};
 }

@@ -1,6 +1,7 @@
 import {act, fireEvent} from '@testing-library/react-native';
-type Pressable = Parameters<typeof fireEvent.press>[0];
 import {answersLanded} from './answersLanded';
+
+type Pressable = Parameters<typeof fireEvent.press>[0];
 
 /**
  * Tests: a press whose requests are answered and taken in by the app inside act, so that what the answers

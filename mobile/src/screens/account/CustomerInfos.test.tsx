@@ -6,7 +6,7 @@ import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {signInAs} from '@/testing/signInAs';
 import {testServer as server} from '@/testing/testServer';
-import {answersLanded} from '@/testing/answersLanded';
+import {landAnswers} from '@/testing/answersLanded';
 import {phoneSeries} from '@veldrun/testkit';
 
 const nextPhone = phoneSeries('131000017');
@@ -59,7 +59,7 @@ const saves = () => server.exchanges.filter(({method, path}) => method === 'PUT'
 async function save() {
   await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   await waitFor(() => expect(saves()[0]?.answeredAt).toBeDefined());
-  await act(() => answersLanded());
+  await landAnswers();
   return JSON.parse(saves()[0].body);
 }
 

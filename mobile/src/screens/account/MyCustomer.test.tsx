@@ -1,6 +1,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {VeskOrderState} from '@veldrun/contract';
 import {savedToken} from '@/services/savedToken';
+import {landAnswers} from '@/testing/answersLanded';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 
@@ -42,6 +43,7 @@ it('coming back refreshes the counts and the balance; a failed refresh keeps the
   await waitFor(() => expect(server.requestsTo(COUNTS)).toHaveLength(2));
   await waitFor(() => expect(server.requestsTo(BALANCE).length).toBe(balancesBefore + 1));
   await waitFor(() => expect(server.requestsTo(COUNTS)[1].answeredAt).toBeDefined());
+  await landAnswers();
   expect(screen.getByText('5')).toBeTruthy();
 });
 

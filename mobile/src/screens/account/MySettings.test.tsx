@@ -22,6 +22,7 @@ it('"取消" in the confirmation asks the server nothing', async () => {
     below: [{name: 'MyCustomer'}],
   });
   await confirmSignOut('取消');
+  await landAnswers();
   expect(server.requestsTo(LOGOUT)).toHaveLength(0);
   expect(app.top().name).toBe('MySettings');
 });

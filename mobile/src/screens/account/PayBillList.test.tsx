@@ -1,10 +1,11 @@
-import {act, screen, waitFor} from '@testing-library/react-native';
+import {act, screen} from '@testing-library/react-native';
 import {savedToken} from '@/services/savedToken';
 import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderSignedIn} from '@/testing/renderSignedIn';
 import {testServer as server} from '@/testing/testServer';
 import {phoneSeries} from '@veldrun/testkit';
 import {shopCustomer} from '@veldrun/testkit';
+import {landAnswers} from '@/testing/answersLanded';
 import {testShop} from '@/testing/testShop';
 
 const BILLS = '/api/pay-bill';
@@ -91,7 +92,7 @@ it('25 bills come as pages of 10, 10 and 5 while scrolling, and nothing is asked
     await screen.findByText(`订单编号：${last}`);
   }
   await scrollListToEnd(screen.getByText('订单编号：NO0001'));
-  await waitFor(() => expect(server.requestsTo(BILLS).every(request => request.answeredAt)).toBe(true));
+  await landAnswers();
   const pages = server.requestsTo(BILLS).map(request => request.query.get('PageIndex'));
   expect([...new Set(pages)]).toEqual(['1', '2', '3']);
   expect(server.requestsTo(BILLS).every(request => request.query.get('PaymentType') === '3')).toBe(true);

@@ -118,6 +118,7 @@ describe('WeChat Pay', () => {
     await choose('微信支付');
     await confirm(amount);
     expect(await screen.findByText('请先安装微信')).toBeTruthy();
+    await landAnswers();
     expect(server.requestsTo('/pay/wechatpay')).toHaveLength(0);
   });
 
