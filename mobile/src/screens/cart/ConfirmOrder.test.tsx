@@ -161,6 +161,29 @@ describe('before the first answers', () => {
   });
 });
 
+describe('before the cart totals', () => {
+  it('a confirmation opened by a reload shows a bar for the total and sends nothing until the totals come', async () => {
+    const customer = await customerWith([2]);
+    await customer.addAddress('林晓');
+    const {SelectedTotalAmount} = await customer.call<{SelectedTotalAmount: number}>('/api/cart/total');
+    const app = await renderScreen('ConfirmOrder', {below: []});
+    await screen.findByText('林晓');
+    await landAnswers();
+    expect(app.store.getState().cartTotal.SelectedTotalNum).toBe(0);
+    expect(screen.queryByText('合计：')).toBeNull();
+    expect(screen.getAllByLabelText('正在加载').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByText('提交订单'));
+    expect(server.requestsTo('/api/order')).toHaveLength(0);
+    await act(async () => {
+      app.store.dispatch(VeskActions.cartTotleRequest());
+    });
+    await confirmationReady();
+    expect(screen.getByText('共 2 件，')).toBeTruthy();
+    await fireEvent.press(screen.getByText('提交订单'));
+    expect(await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`)).toBeTruthy();
+  });
+});
+
 describe('one order per tap', () => {
   it('a double tap on 提交订单 places one order and opens one payment sheet', async () => {
     const customer = await customerWith([1]);

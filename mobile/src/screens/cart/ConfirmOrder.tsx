@@ -83,15 +83,16 @@ export function ConfirmOrder() {
 
   // Once the order is placed, the route carries its number: a reload, or back from the result page, shows that
   // order instead of a confirmation whose lines have become the order.
-  const placedOrder = route.params?.orderNumber;
+  const placedOrder = useRef(route.params?.orderNumber);
+  placedOrder.current = route.params?.orderNumber;
   // Set before the route takes the number, and cleared as the sheet closes: the number arriving in the route
   // while this screen's own sheet pays the order is no reason to leave.
   const payingHere = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
-      if (placedOrder && !payingHere.current) {
-        navigation.replace('OrderDetails', {orderNumber: placedOrder});
+      if (placedOrder.current && !payingHere.current) {
+        navigation.replace('OrderDetails', {orderNumber: placedOrder.current});
         return;
       }
       getList();
@@ -102,7 +103,7 @@ export function ConfirmOrder() {
       } else {
         getDefaultAddr();
       }
-    }, [getList, getDefaultAddr, getAddresses, dispatch, addressId, placedOrder, navigation]),
+    }, [getList, getDefaultAddr, getAddresses, dispatch, addressId, navigation]),
   );
 
   const goodsList = selectedLines ?? NO_LINES;
@@ -113,7 +114,10 @@ export function ConfirmOrder() {
   // sent: an order asked for then would go without the default address that is about to arrive.
   const linesLoaded = selectedLines !== undefined;
   const addressLoaded = addressId ? addresses !== undefined : defaultAddress !== undefined;
-  const ready = linesLoaded && addressLoaded;
+  // The store's totals start at 0: selected lines with no selected count yet mean the totals have not come, and
+  // the order would take ￥0 as the amount its sheet shows and checks the balance against.
+  const totalsLoaded = goodsList.length === 0 || totals.SelectedTotalNum > 0;
+  const ready = linesLoaded && addressLoaded && totalsLoaded;
 
   const goToPay = useSingleFlight(async () => {
     if (!ready) {
@@ -194,7 +198,7 @@ export function ConfirmOrder() {
         }
       />
       <View style={styles.footer}>
-        {linesLoaded ? (
+        {linesLoaded && totalsLoaded ? (
           <>
             <Text style={styles.count}>{'共 ' + goodsCount + ' 件，'}</Text>
             <Text style={styles.total}>
