@@ -3,6 +3,15 @@ import {mkdtempSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, describe, it} from 'node:test';
+import type {
+  OperateDto,
+  Order,
+  PagedDto,
+  Review,
+  ReviewSummary,
+  ReviewSummaryAnswer,
+  ReviewTag,
+} from '@veldrun/contract';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 
 describe('reviews and after-sale', () => {
@@ -42,14 +51,14 @@ describe('reviews and after-sale', () => {
       .pluck()
       .get() as string;
   const reviewPage = (query: Record<string, string | number | string[]>) =>
-    shop.call('GET', '/api/appraise/category-item-page', {
+    shop.call<PagedDto<Review>>('GET', '/api/appraise/category-item-page', {
       query: {PageSize: 10, ...query},
     });
 
   it("lists the tags and pages a product's reviews 10, 10 and 5, with or without a tag", async () => {
-    const tags = (await shop.call('GET', '/api/word-group/all')).body.map(
-      (tag: {WordGroupName: string}) => tag.WordGroupName,
-    );
+    const tags = (
+      await shop.call<ReviewTag[]>('GET', '/api/word-group/all')
+    ).body.map(tag => tag.WordGroupName);
     assert.ok(tags.includes('新鲜') && tags.includes('送货快'));
 
     const pages = await Promise.all(
@@ -66,7 +75,7 @@ describe('reviews and after-sale', () => {
       [25, 3],
     );
     const keys = pages.flatMap(page =>
-      page.body.Items.map((review: {KeyId: string}) => review.KeyId),
+      page.body.Items.map(review => review.KeyId),
     );
     assert.equal(new Set(keys).size, 25);
     const review = pages[0].body.Items[0];
@@ -81,7 +90,10 @@ describe('reviews and after-sale', () => {
     ]) {
       assert.ok(field in review, field);
     }
-    assert.ok('Nickname' in review.AppraiseCustomerDto.appraiseProperyDto);
+    assert.ok(
+      review.AppraiseCustomerDto?.appraiseProperyDto &&
+        'Nickname' in review.AppraiseCustomerDto.appraiseProperyDto,
+    );
 
     const tagged = (
       await reviewPage({
@@ -93,15 +105,13 @@ describe('reviews and after-sale', () => {
     ).body;
     assert.ok(tagged.TotalItems > 0 && tagged.TotalItems < 25);
     assert.ok(
-      tagged.Items.every((item: {AppraiseContent: string}) =>
-        item.AppraiseContent.includes('送货快'),
-      ),
+      tagged.Items.every(item => item.AppraiseContent?.includes('送货快')),
     );
   });
 
   it('summarises a product by its latest review and count, and an unreviewed one by a record without fields', async () => {
     const summary = (
-      await shop.call(
+      await shop.call<ReviewSummary>(
         'GET',
         `/api/appraise/category-item-appraise/${firstProduct()}`,
       )
@@ -115,7 +125,7 @@ describe('reviews and after-sale', () => {
       .pluck()
       .get();
     const empty = (
-      await shop.call(
+      await shop.call<ReviewSummaryAnswer>(
         'GET',
         `/api/appraise/category-item-appraise/${unreviewed}`,
       )
@@ -144,7 +154,7 @@ describe('reviews and after-sale', () => {
       OrderKeyId: string,
       AppraiseAddDtos: object[],
     ) =>
-      shop.call('POST', '/api/appraise', {
+      shop.call<OperateDto>('POST', '/api/appraise', {
         token: who.token,
         body: {OrderKeyId, AppraiseAddDtos},
       });
@@ -202,7 +212,7 @@ describe('reviews and after-sale', () => {
 
     const toReview = () =>
       shop
-        .call('GET', '/api/order', {
+        .call<PagedDto<Order>>('GET', '/api/order', {
           token: alice.token,
           query: {OrderState: 401, IsAppraise: true},
         })
@@ -225,16 +235,16 @@ describe('reviews and after-sale', () => {
     assert.equal(mine.IsImitate, false);
     assert.deepEqual(mine.AppraiseImgs, [{ImgUrl: photo}]);
     assert.match(
-      mine.AppraiseCustomerDto.appraiseProperyDto.Nickname,
+      mine.AppraiseCustomerDto?.appraiseProperyDto?.Nickname ?? '',
       /^137\*{4}\d{4}$/,
     );
-    assert.match(mine.WordGroupName, /新鲜/);
+    assert.match(mine.WordGroupName ?? '', /新鲜/);
   });
 
   it('takes an after-sale request for a completed order only, one open request at a time', async () => {
     const photo = await shop.upload(alice);
     const ask = (who: ShopCustomer, OrderNumber: string, ReasonImg = '') =>
-      shop.call('POST', '/api/aftersale', {
+      shop.call<OperateDto>('POST', '/api/aftersale', {
         token: who.token,
         body: {Reason: '有两个西红柿压坏了', ReasonImg, OrderNumber},
       });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import type {OperateDto, Order, PagedDto} from '@veldrun/contract';
 import type {commerceShop} from '../testing/commerceShop.ts';
 import {type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
@@ -13,20 +14,18 @@ describe('kept order lists', () => {
 
   const list = async (who: ShopCustomer) =>
     (
-      await shop.call('GET', '/api/order', {
+      await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: who.token,
         query: {PageIndex: 1, PageSize: 10},
       })
     ).body;
   // The order number, state and payment state of each order, as the list shows them and as the database has them.
   const shown = async (who: ShopCustomer) =>
-    (await list(who)).Items.map(
-      (order: {
-        OrderNumber: string;
-        OrderStateValue: number;
-        PaymentStateValue: number;
-      }) => [order.OrderNumber, order.OrderStateValue, order.PaymentStateValue],
-    );
+    (await list(who)).Items.map(order => [
+      order.OrderNumber,
+      order.OrderStateValue,
+      order.PaymentStateValue,
+    ]);
   const stored = (who: ShopCustomer) =>
     shop.app.db
       .prepare(
@@ -45,15 +44,15 @@ describe('kept order lists', () => {
 
   const latest = (who: ShopCustomer) => stored(who)[0][0];
   const payByAlipay = async (who: ShopCustomer) => {
-    const signed = (
-      await shop.call('GET', `/pay/alipay/${latest(who)}`, {token: who.token})
-    ).body as string;
+    const signed = await shop.ok<string>('GET', `/pay/alipay/${latest(who)}`, {
+      token: who.token,
+    });
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
   };
   const refund = async (who: ShopCustomer) =>
     assert.equal(
       (
-        await shop.call('GET', '/pay/alipay/refund', {
+        await shop.call<OperateDto>('GET', '/pay/alipay/refund', {
           token: who.token,
           query: {OrderNumber: latest(who), SpBillCreateIp: '10.0.0.8'},
         })
@@ -62,11 +61,15 @@ describe('kept order lists', () => {
     );
   const cancel = async (who: ShopCustomer) => {
     const KeyId = shop.order(latest(who)).key_id;
-    const answer = await shop.call('PUT', '/api/order/order-state', {
-      token: who.token,
-      query: {KeyId},
-      body: {KeyId, OrderState: 501},
-    });
+    const answer = await shop.call<OperateDto>(
+      'PUT',
+      '/api/order/order-state',
+      {
+        token: who.token,
+        query: {KeyId},
+        body: {KeyId, OrderState: 501},
+      },
+    );
     assert.equal(answer.body.OperateFlag, true);
   };
 
@@ -119,8 +122,8 @@ describe('kept order lists', () => {
       assert.ok(version(alice) > before, source);
     }
     const order = (await list(alice)).Items.find(
-      (item: {OrderNumber: string}) => item.OrderNumber === number,
+      item => item.OrderNumber === number,
     );
-    assert.equal(order.OrderGoods[0].CategoryItem.Title, '改过的名字');
+    assert.equal(order?.OrderGoods[0].CategoryItem.Title, '改过的名字');
   });
 });
