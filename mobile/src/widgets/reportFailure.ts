@@ -9,5 +9,10 @@ export const NETWORK_LOST = '网络不可用，请重试';
  * connection or an answer that could not be read, the one text every command uses for it.
  */
 export function reportFailure(failure: unknown, duration?: number): void {
-  VeskToast.show(RequestFailure.messageOf(failure) || NETWORK_LOST, duration);
+  VeskToast.show(failureText(failure), duration);
+}
+
+/** The same text, for the places that say it in an alert rather than a toast. */
+export function failureText(failure: unknown): string {
+  return RequestFailure.messageOf(failure) || NETWORK_LOST;
 }

@@ -146,6 +146,16 @@ it('a save the server refuses keeps the page and its edits, and says why', async
   expect(screen.getByDisplayValue('小鲜')).toBeTruthy();
 });
 
+it('a save without a connection says so and keeps the page and its edits', async () => {
+  const app = await openProfile(profile());
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小鲜');
+  server.answer(({method}) => (method === 'PUT' ? {drop: true} : undefined));
+  await save();
+  expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
+  expect(app.top().name).toBe('CustomerInfos');
+  expect(screen.getByDisplayValue('小鲜')).toBeTruthy();
+});
+
 it('the gender sheet: "取消" keeps the gender, "男" and "女" set 1 and 2', async () => {
   await openProfile(profile({Sex: 2}));
   const gender = () => screen.getByRole('button', {name: '性别'});

@@ -10,7 +10,7 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {RequestFailure} from '@/services/RequestFailure';
+import {reportFailure} from '@/widgets/reportFailure';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {FormRow} from '@/widgets/FormRow';
@@ -79,12 +79,9 @@ function ProfileForm({customer}: {customer: Customer}) {
         navigation.navigate('MyCustomer');
       }
     } catch (failure) {
-      // A refused field (a birthday still to come) says why; the edits stay on the page.
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.hide(toast);
-        VeskToast.show(message, 2000);
-      }
+      // A refused field (a birthday still to come) or a lost connection says why; the edits stay on the page.
+      VeskToast.hide(toast);
+      reportFailure(failure, 2000);
     }
   };
 

@@ -4,7 +4,7 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {RequestFailure} from '@/services/RequestFailure';
+import {reportFailure} from '@/widgets/reportFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {CodeButton} from '@/widgets/CodeButton';
@@ -46,10 +46,7 @@ export function Validatetel() {
       }
     } catch (failure) {
       // No code was granted: the button stays as it was, and the server's reason (too soon, say) is shown.
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.show(message, 1000);
-      }
+      reportFailure(failure, 1000);
     }
   };
 

@@ -207,6 +207,14 @@ describe('Validatetel across a reload of the page', () => {
     expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === phone)).toHaveLength(1);
   });
 
+  it('says so when the code request finds no connection, and the button stays', async () => {
+    await openValidatetel('13100001310');
+    server.answer(({path}) => (path === CODE ? {drop: true} : undefined));
+    await pressAndLand(screen.getByText('获取验证码'));
+    expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
   it('shows the server refusal of a code asked for too soon', async () => {
     // The sign-in has just texted this phone its code.
     await renderSignedIn('13100001309', 'Validatetel', {below: [{name: 'MyCustomer'}]});

@@ -49,6 +49,14 @@ describe('refusals, in the order the dialog checks them', () => {
   });
 });
 
+test('without a connection, the code button says so in its alert and stays as it was', async () => {
+  server.answer(({path}) => (path.startsWith('/api/JGsms/') ? {drop: true} : undefined));
+  await openDialog('13100000011', '123456');
+  await fireEvent.press(screen.getByText('获取验证码'));
+  await expectAlert('提示', '网络不可用，请重试');
+  expect(screen.getByText('获取验证码')).toBeTruthy();
+});
+
 test('a phone number signs in with the code the server texted, and the app restarts at the home page', async () => {
   const phone = '13100000010';
   const app = await openDialog(phone);

@@ -19,7 +19,7 @@ import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {RequestFailure} from '@/services/RequestFailure';
+import {failureText} from '@/widgets/reportFailure';
 import type {OperateDto} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -102,10 +102,7 @@ export function Login() {
       }
     } catch (failure) {
       // No code was granted: the button stays as it was, and the server's reason ("请N秒后再试") is shown.
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.alert('提示', message);
-      }
+      VeskToast.alert('提示', failureText(failure));
     }
   };
 
@@ -147,7 +144,7 @@ export function Login() {
         : await LoginApi.login(phone, msgId, code);
       await completeSignIn(answer);
     } catch (failure) {
-      VeskToast.alert('错误', RequestFailure.messageOf(failure));
+      VeskToast.alert('错误', failureText(failure));
     }
   };
 

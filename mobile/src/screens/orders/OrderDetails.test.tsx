@@ -124,9 +124,9 @@ it('shows every fact of the order the server answers for its number', async () =
     expect(screen.getByText(value)).toBeTruthy();
   }
   expect(screen.getByText('x 2')).toBeTruthy();
-  expect(screen.getByText('商品金额\u00a0\u00a0¥5.9/500g')).toBeTruthy();
-  expect(screen.getByText('商品金额\u00a0\u00a0¥5.5/250g')).toBeTruthy();
-  expect(screen.getByText('¥ 17.3')).toBeTruthy();
+  expect(screen.getByText('商品金额\u00a0\u00a0￥5.9/500g')).toBeTruthy();
+  expect(screen.getByText('商品金额\u00a0\u00a0￥5.5/250g')).toBeTruthy();
+  expect(screen.getByText('￥ 17.3')).toBeTruthy();
   expect(screen.getByText('实付金额')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', {name: '有机黄瓜 500g'}));

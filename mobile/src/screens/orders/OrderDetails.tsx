@@ -156,14 +156,14 @@ export function OrderDetails() {
           <View style={styles.amount}>
             <Text style={styles.amountLabel}>商品订单金额</Text>
             <Text style={styles.price}>
-              <Text style={styles.yen}>¥ </Text>
+              <Text style={styles.yen}>￥ </Text>
               {text(orderInfo.OrderMoney)}
             </Text>
           </View>
           <View style={styles.amount}>
             <Text style={styles.amountLabel}>实付金额</Text>
             <Text style={styles.paid}>
-              <Text style={styles.yen}>¥</Text>
+              <Text style={styles.yen}>￥</Text>
               {text(orderInfo.PayAmount)}
             </Text>
           </View>

@@ -30,7 +30,7 @@ export function OrderGoodsRow({line, onPress}: Props) {
         </View>
         <Text style={styles.priceLine}>
           <Text style={styles.label}>商品金额{'\u00a0\u00a0'}</Text>
-          <Text style={styles.yen}>¥</Text>
+          <Text style={styles.yen}>￥</Text>
           <Text style={styles.price}>{line.SpecialOffer}</Text>
           <Text style={styles.weight}>/{line.SpecificationsValue}g</Text>
         </Text>

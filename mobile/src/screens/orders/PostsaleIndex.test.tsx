@@ -51,7 +51,7 @@ it('sends an empty reason and no photos as empty texts; a refusal shows its mess
   expect(view.top().name).toBe('PostsaleIndex');
 });
 
-it('a refusal without a message and a failure without an answer show nothing; the back arrow opens the My page', async () => {
+it('a refusal without a message shows nothing, a lost connection says so; the form stays and the back arrow opens the My page', async () => {
   server.answer(({path}) => (path === AFTER_SALE ? {body: {OperateFlag: false}} : undefined));
   const view = await renderScreen('PostsaleIndex', {params: {id: 'N-8'}, below});
   await fireEvent.changeText(screen.getByPlaceholderText('请输入退款说明'), '坏了');
@@ -62,8 +62,7 @@ it('a refusal without a message and a failure without an answer show nothing; th
   server.reset();
   server.answer(({path}) => (path === AFTER_SALE ? {drop: true} : undefined));
   await fireEvent.press(screen.getByRole('button', {name: '提交'}));
-  await waitFor(() => expect(server.requestsTo(AFTER_SALE)).toHaveLength(1));
-  await landAnswers();
+  expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
   expect(screen.queryByText('保存成功')).toBeNull();
   expect(screen.getByDisplayValue('坏了')).toBeTruthy();
   expect(view.stack()).toEqual(['MyCustomer', 'OrderDetails', 'PostsaleIndex']);

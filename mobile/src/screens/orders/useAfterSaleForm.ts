@@ -2,8 +2,7 @@ import {useRoute, type RouteProp} from '@react-navigation/native';
 import {useEffect, useState} from 'react';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {AfterSaleApi} from '@/services/AfterSaleApi';
-import {RequestFailure} from '@/services/RequestFailure';
-import {VeskToast} from '@/widgets/VeskToast';
+import {reportFailure} from '@/widgets/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 
 /**
@@ -33,10 +32,7 @@ export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: ()
         saved();
       }
     } catch (failure) {
-      const message = RequestFailure.messageOf(failure);
-      if (message) {
-        VeskToast.show(message);
-      }
+      reportFailure(failure);
     }
   });
 
