@@ -3,6 +3,8 @@ import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PayDialog} from '@/screens/cart/PayDialog';
 import {OrderApi} from '@/services/OrderApi';
+import {reportFailure} from '@/widgets/reportFailure';
+import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OrderListCommon} from './OrderListCommon';
@@ -34,14 +36,15 @@ export function OrderAwaitPay() {
     }
   };
 
-  const cancel = async (order: Order) => {
+  const cancel = useSingleFlight(async (order: Order) => {
     try {
       const answer = await OrderApi.updateOrderStatus(order.KeyId, VeskOrderState.Cancel);
       if (answer?.OperateFlag === true) {
         VeskToast.show('订单取消成功', 1000);
       }
-    } catch {
-      // Nothing is shown and the list stays as it is.
+    } catch (failure) {
+      // The list stays as it is.
+      reportFailure(failure, 1000);
       return;
     }
     list.current?.getOrderList({
@@ -50,7 +53,7 @@ export function OrderAwaitPay() {
       OrderState: VeskOrderState.Wait,
       PaymentState: VeskPaymentState.Wait,
     });
-  };
+  });
 
   const cancelOrder = (order: Order) =>
     VeskAlert.alert('取消订单', '确定取消订单？', [

@@ -7,6 +7,7 @@ import {orderShop} from '@/testing/orderShop';
 import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
 import {landAnswers} from '@/testing/answersLanded';
+import {doubleTap} from '@/testing/doubleTap';
 
 // The phone's Alipay module, as the wallet would answer: the shop's sandbox pays the signed order for real.
 jest.mock('@/payment/VeskAlipay', () => ({
@@ -259,6 +260,27 @@ describe('against the shop', () => {
     expect(JSON.parse(put.body)).toEqual({KeyId, OrderState: 501});
     expect(queryOf()).toEqual({PageIndex: '1', PageSize: '10', OrderState: '0', PaymentState: '0'});
     expect((await customer.order(cancelled)).OrderStateValue).toBe(501);
+  });
+
+  it('"取消订单": a double tap on "确定" sends one cancellation, and without a connection it says so', async () => {
+    const customer = await shop().customer('13700001216');
+    const [product] = await shop().products(1);
+    await customer.placeOrder([product.KeyId]);
+    savedToken.save(customer.token);
+    await renderScreen('OrderAwaitPay', {below});
+    const cancels = () => server.exchanges.filter(exchange => exchange.method === 'PUT');
+
+    server.answer(({method}) => (method === 'PUT' ? {drop: true} : undefined));
+    await fireEvent.press(await screen.findByRole('button', {name: '取消订单'}));
+    await fireEvent.press(await screen.findByRole('button', {name: '确定'}));
+    expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
+
+    server.reset();
+    await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
+    await doubleTap(await screen.findByRole('button', {name: '确定'}));
+    expect(await screen.findByText('订单取消成功')).toBeTruthy();
+    await landAnswers();
+    expect(cancels()).toHaveLength(1);
   });
 
   it('"支付" opens the payment sheet for that order: "×" stays on the list as it is, a payment leads to the result', async () => {
