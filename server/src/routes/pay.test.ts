@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import {describe, it, mock} from 'node:test';
-import {payPasswordHash} from '../domain/payPasswordHash.ts';
+import {describe, it} from 'node:test';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
+import {hashingWatch} from '../testing/hashingWatch.ts';
 
 describe('payments', () => {
   let shop: Awaited<ReturnType<typeof commerceShop>>;
@@ -349,22 +349,28 @@ describe('payments', () => {
     await shop.setPayPassword(frank, '864200');
     await shop.recharge(frank, '100');
     const theirs = await shop.placeOrder(frank);
-    const hashed = mock.method(payPasswordHash, 'matches');
+    const guesses = Array.from({length: 30}, (_, i) =>
+      i === 24 ? '975310' : String(100000 + i),
+    );
+    const hashing = hashingWatch(shop.app);
     try {
-      const burstStart = Date.now();
       const burst = Promise.all(
-        Array.from({length: 30}, (_, i) =>
-          balancePay(erin, number, i === 24 ? '975310' : String(100000 + i)),
-        ),
-      ).then(answers => ({answers, ms: Date.now() - burstStart}));
-      await new Promise(resolve => setTimeout(resolve, 100));
-      const otherStart = Date.now();
+        guesses.map(guess => balancePay(erin, number, guess)),
+      );
+      await hashing.started(guesses);
       const other = await balancePay(frank, theirs, '864200');
-      const otherMs = Date.now() - otherStart;
-      const {answers, ms} = await burst;
+      const answers = await burst;
 
       assert.equal(other.body.OperateFlag, true);
-      assert.ok(otherMs < ms - 100, `${otherMs} ms beside a ${ms} ms burst`);
+      // Each guess was hashed only after the one before it was judged, so the burst held one hashing thread and
+      // Frank's check found at most that one hash before it.
+      assert.deepEqual(
+        hashing.behind(guesses, guesses),
+        hashing.of(guesses).map(() => 0),
+      );
+      const franks = hashing.behind(['864200'], guesses);
+      assert.equal(franks.length, 1);
+      assert.ok(franks[0] <= 1, `behind ${franks[0]} of the burst's hashes`);
       assert.equal(
         answers.filter(answer => answer.body.OperateFlag === true).length,
         0,
@@ -373,14 +379,11 @@ describe('payments', () => {
         ...Array(4).fill(200),
         ...Array(26).fill(403),
       ]);
-      const erinsChecks = hashed.mock.calls.filter(
-        call => call.arguments[0] !== '864200',
-      );
-      assert.equal(erinsChecks.length, 5);
+      assert.equal(hashing.of(guesses).length, 5);
       assert.equal(shop.order(number).payment_state, 0);
       assert.equal((await balancePay(erin, number, '975310')).status, 403);
     } finally {
-      hashed.mock.restore();
+      hashing.restore();
     }
   });
 
