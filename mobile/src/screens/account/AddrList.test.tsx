@@ -56,15 +56,17 @@ it('the default’s own tick sends nothing; another one’s moves the default, s
   expect(changes().map(({method, path}) => `${method} ${path}`)).toEqual([
     `PUT /api/address-management/default-address/${book[1].KeyId}`,
   ]);
+  // The list drawn before the reload also starts with a ticked card: the order tells the reload has come.
   await waitFor(() =>
     expect(
-      screen.getAllByRole('checkbox', {name: '默认地址'})[0].props
-        .accessibilityState.checked,
-    ).toBe(true),
+      screen.getAllByText(/^收货人：/).map(name => name.props.children.join('')),
+    ).toEqual(['收货人：李四', '收货人：张三']),
   );
   expect(
-    screen.getAllByText(/^收货人：/).map(name => name.props.children.join('')),
-  ).toEqual(['收货人：李四', '收货人：张三']);
+    screen
+      .getAllByRole('checkbox', {name: '默认地址'})
+      .map(box => box.props.accessibilityState.checked),
+  ).toEqual([true, false]);
 });
 
 it('"删除" asks first; "取消" keeps the address, "删除" removes it and reloads', async () => {

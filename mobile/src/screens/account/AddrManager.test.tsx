@@ -71,6 +71,8 @@ async function chooseRegion(province: string, city: string, county: string) {
       server.requestsTo('/api/address-community/all').at(-1)?.answeredAt,
     ).toBeDefined(),
   );
+  // Answered at the relay is not yet taken in: the sheet would still offer "取消" alone.
+  await landAnswers();
 }
 
 async function openSheet() {
