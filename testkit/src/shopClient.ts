@@ -30,10 +30,10 @@ const outboxPollMs = 50;
  * sign-in that reads the code the demo shop texts to its outbox.
  */
 export function shopClient(origin: string) {
-  // Answers are typed where a helper below reads them; `call` is also the tool for asking a route something
-  // wrong, so its body is whatever the caller says it is.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  async function call<Body = any>(
+  // `call` is also the tool for asking a route something wrong, so its body is whatever the caller says it is:
+  // a record of the contract, or a refusal. Unsaid, it is unknown, so a test that reads a field it never typed
+  // (or one the contract renamed) fails the type check instead of passing on undefined.
+  async function call<Body = unknown>(
     method: string,
     route: string,
     options: Call = {},
