@@ -92,7 +92,7 @@ describe('pay password hashing', () => {
           }),
         ),
       );
-      await hashing.started(['112233']);
+      await Promise.race([hashing.started(['112233']), saves]);
       const beside = await balancePay(payer, orders[1], '246802');
       const answers = await saves;
 

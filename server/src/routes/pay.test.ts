@@ -380,7 +380,8 @@ describe('payments', () => {
       const burst = Promise.all(
         guesses.map(guess => balancePay(erin, number, guess)),
       );
-      await hashing.started(guesses);
+      // Frank pays once the burst is being hashed (or, were it never hashed, answered).
+      await Promise.race([hashing.started(guesses), burst]);
       const other = await balancePay(frank, theirs, '864200');
       const answers = await burst;
 
