@@ -3,7 +3,11 @@ import {queryClient} from '@/app/queryClient';
 import {requestsInFlight} from './requestsInFlight';
 import {testServer} from './testServer';
 
-const tick = () => new Promise(resolve => setTimeout(resolve, 10));
+// The real clock and timers, taken before any test fakes them: answers take real time to come, also while a
+// test holds the app's clock still.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+const tick = () => new Promise(resolve => realSetTimeout(resolve, 10));
 
 function quiet(): boolean {
   const held = testServer.held();
@@ -19,11 +23,11 @@ function quiet(): boolean {
  * Tests: resolves once every request the app sent has been answered and the app has had a moment to take the
  * answers in (which may send more requests: those are waited for too). Answers the relay holds back are not
  * waited for. Called inside act, so that what the answers change on screen happens inside it. Fails after
- * `limitMs` with the requests still unanswered.
+ * `limitMs` with the requests still unanswered. Works under fake timers too.
  */
 export async function answersLanded(limitMs = 15000): Promise<void> {
-  const until = Date.now() + limitMs;
-  while (Date.now() < until) {
+  const until = realNow() + limitMs;
+  while (realNow() < until) {
     await tick();
     if (quiet()) {
       await tick();

@@ -9,6 +9,7 @@ import {testShop} from '@/testing/testShop';
 import {testServer as server} from '@/testing/testServer';
 import {VeskUtils} from '@/widgets/VeskUtils';
 import {pressAndLand} from '@/testing/pressAndLand';
+import {landAnswers} from '@/testing/answersLanded';
 
 const CODE = '/api/JGsms/Verification';
 const VERIFY = '/api/JGsms/message-verification';
@@ -31,6 +32,13 @@ async function openValidatetel(Cellphone: string, signedInAs = '1310009' + Cellp
   return app;
 }
 
+/**
+ * The clock and timers stand still but where the test moves them, however long the answers take to come on a
+ * busy machine. The testing library and React flush their work through immediates, which stay real: a faked one
+ * left pending would stall every later test.
+ */
+const holdClockStill = () => jest.useFakeTimers({doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick']});
+
 // The stack keeps the screens below the top one drawn; the top screen's header comes last.
 const pressHeader = (label: string) => pressAndLand(screen.getAllByRole('button', {name: label}).at(-1)!);
 
@@ -45,7 +53,7 @@ describe('Validatetel', () => {
         } as Customer),
       );
     });
-    jest.useFakeTimers({advanceTimers: true});
+    holdClockStill();
     try {
       await pressAndLand(screen.getByText('获取验证码'));
       expect(await screen.findByText('60秒后重试')).toBeTruthy();
@@ -65,16 +73,23 @@ describe('Validatetel', () => {
 
   it('locks its button while counting, and a new visit goes on with the countdown', async () => {
     const app = await openValidatetel('13100001302');
-    await pressAndLand(screen.getByText('获取验证码'));
-    await screen.findByText('60秒后重试');
-    await fireEvent.press(screen.getByText('60秒后重试'));
-    expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === '13100001302')).toHaveLength(1);
+    holdClockStill();
+    try {
+      await pressAndLand(screen.getByText('获取验证码'));
+      expect(screen.getByText('60秒后重试')).toBeTruthy();
+      await fireEvent.press(screen.getByText('60秒后重试'));
+      await landAnswers();
+      expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === '13100001302')).toHaveLength(1);
 
-    await pressHeader('返回');
-    expect(app.stack()).toEqual(['MyCustomer']);
-    await act(async () => app.navigator.navigate('Validatetel'));
-    expect(await screen.findByText(/^(60|59)秒后重试$/)).toBeTruthy();
-    expect(screen.queryByText('获取验证码')).toBeNull();
+      await pressHeader('返回');
+      expect(app.stack()).toEqual(['MyCustomer']);
+      await act(async () => jest.advanceTimersByTime(2000));
+      await act(async () => app.navigator.navigate('Validatetel'));
+      expect(screen.getByText('58秒后重试')).toBeTruthy();
+      expect(screen.queryByText('获取验证码')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without a code says "请先输入验证码" and asks nothing', async () => {
@@ -188,17 +203,27 @@ describe('Validatetel across a reload of the page', () => {
   it('keeps the code it was granted and its countdown: the button stays locked and the code still checks', async () => {
     const phone = '13100001308';
     const first = await openValidatetel(phone);
-    await pressAndLand(screen.getByText('获取验证码'));
-    await screen.findByText('60秒后重试');
-    await first.unmount();
+    holdClockStill();
+    try {
+      await pressAndLand(screen.getByText('获取验证码'));
+      expect(screen.getByText('60秒后重试')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('57秒后重试')).toBeTruthy();
+      await first.unmount();
+      await act(async () => jest.advanceTimersByTime(2000));
 
-    // The page loads again with the session it had: the same token, the customer restored.
-    const again = await renderScreen('Validatetel', {below: [{name: 'MyCustomer'}]});
-    await act(async () => {
-      again.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
-    });
-    expect(await screen.findByText(/^(60|59)秒后重试$/)).toBeTruthy();
-    expect(screen.queryByText('获取验证码')).toBeNull();
+      // The page loads again with the session it had: the same token, the customer restored.
+      const again = await renderScreen('Validatetel', {below: [{name: 'MyCustomer'}]});
+      await act(async () => {
+        again.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
+      });
+      expect(screen.getByText('55秒后重试')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('54秒后重试')).toBeTruthy();
+      expect(screen.queryByText('获取验证码')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
     await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
     await pressHeader('确定');
     await waitFor(() => expect(server.requestsTo(VERIFY)).toHaveLength(1));

@@ -34,7 +34,8 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
     }
   });
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
-  await waitFor(() => expect(server.requestsTo('/api/user/balance').every(read => read.answeredAt)).toBe(true));
+  // Until the balance has come the radio reads "余额 ￥--"; a check of the requests alone passes before any is sent.
+  await screen.findByRole('radio', {name: /^余额 ￥\d/});
   const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
   await waitFor(() => expect(order.answeredAt).toBeDefined());
   await landAnswers();
