@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import {createHmac, randomBytes, scryptSync} from 'node:crypto';
-import {describe, it, mock} from 'node:test';
+import {describe, it} from 'node:test';
+import type {OperateDto} from '@veldrun/contract';
 import {type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
+import {hashingWatch} from '../testing/hashingWatch.ts';
 import {payPasswordHash} from './payPasswordHash.ts';
 
 type Shop = Parameters<Parameters<typeof commerceSuite>[0]>[0]['shop'];
@@ -14,7 +16,7 @@ describe('pay password hashing', () => {
   });
 
   const balancePay = (who: ShopCustomer, number: string, Paypwd: string) =>
-    shop.call('GET', '/pay/balancepay/app-pay', {
+    shop.call<OperateDto>('GET', '/pay/balancepay/app-pay', {
       token: who.token,
       query: {OrderNumber: number, Paypwd},
     });
@@ -64,50 +66,48 @@ describe('pay password hashing', () => {
     );
   });
 
-  it('hashes once for a burst of saves after one verification, while another customer pays as fast as ever', async () => {
+  it('hashes once for a burst of saves after one verification, and another customer pays beside it without waiting', async () => {
     const payer = await payingCustomer('246802');
     const orders = [await shop.placeOrder(payer), await shop.placeOrder(payer)];
     const saver = await shop.customer();
     const {msgId, code} = await shop.sendCode(saver.kit.phone);
-    const verified = await shop.call('GET', '/api/JGsms/message-verification', {
-      token: saver.token,
-      query: {msgid: msgId, code},
-    });
+    const verified = await shop.call<OperateDto>(
+      'GET',
+      '/api/JGsms/message-verification',
+      {token: saver.token, query: {msgid: msgId, code}},
+    );
     assert.equal(verified.body.OperateFlag, true);
+    assert.equal(
+      (await balancePay(payer, orders[0], '246802')).body.OperateFlag,
+      true,
+    );
 
-    const timed = async <T>(work: Promise<T>) => {
-      const start = performance.now();
-      const result = await work;
-      return {result, ms: performance.now() - start};
-    };
-    const alone = await timed(balancePay(payer, orders[0], '246802'));
-    assert.equal(alone.result.body.OperateFlag, true);
-
-    const created = mock.method(payPasswordHash, 'create');
+    const hashing = hashingWatch(shop.app);
     try {
       const saves = Promise.all(
         Array.from({length: 60}, () =>
-          shop.call('PUT', '/api/user/put-pay-pwd', {
+          shop.call<OperateDto>('PUT', '/api/user/put-pay-pwd', {
             token: saver.token,
             body: {Password: '112233', TPassword: '112233'},
           }),
         ),
       );
-      const beside = await timed(balancePay(payer, orders[1], '246802'));
+      await hashing.started(['112233']);
+      const beside = await balancePay(payer, orders[1], '246802');
       const answers = await saves;
 
-      assert.equal(beside.result.body.OperateFlag, true);
-      assert.ok(
-        beside.ms < 2 * alone.ms + 300,
-        `${beside.ms} ms beside the burst, ${alone.ms} ms alone`,
-      );
+      assert.equal(beside.body.OperateFlag, true);
       assert.deepEqual(answers.map(answer => answer.status).sort(), [
         200,
         ...Array(59).fill(403),
       ]);
-      assert.equal(created.mock.callCount(), 1);
+      assert.equal(hashing.of(['112233']).length, 1);
+      // The payer's check shared the hashing threads with the burst's one hash at most, never with a pile of them.
+      const shared = hashing.alongside(['246802'], ['112233']);
+      assert.equal(shared.length, 1);
+      assert.ok(shared[0] <= 1, `beside ${shared[0]} of the burst's hashes`);
     } finally {
-      created.mock.restore();
+      hashing.restore();
     }
     assert.ok(
       await payPasswordHash.matches(

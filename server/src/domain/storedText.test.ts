@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
 import {after, before, test} from 'node:test';
+import type {
+  Address,
+  Community,
+  Customer,
+  OperateDto,
+  PagedDto,
+  Review,
+} from '@veldrun/contract';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 
 // NUL, BEL, ESC, DEL, a C1 control, and the bidi override that shows "gnp.exe" as "exe.png".
@@ -20,19 +28,21 @@ before(async () => {
 after(() => shop?.close());
 
 test('customer text is kept without control characters or direction overrides', async () => {
-  const profile = await shop.call('PUT', `/api/user/${phone}`, {
+  const profile = await shop.call<OperateDto>('PUT', `/api/user/${phone}`, {
     token: alice.token,
     body: {Nickname: hidden('gnp.exe'), City: hidden('杭州市')},
   });
   assert.equal(profile.body.OperateFlag, true);
-  const me = (await shop.call('GET', '/api/user', {token: alice.token})).body;
+  const me = (
+    await shop.call<Customer>('GET', '/api/user', {token: alice.token})
+  ).body;
   assert.deepEqual(
-    [me.customerPropery.Nickname, me.customerPropery.City],
+    [me.customerPropery?.Nickname, me.customerPropery?.City],
     ['gnp.exe', '杭州市'],
   );
 
   const community = (
-    await shop.call('GET', '/api/address-community/all', {
+    await shop.call<Community[]>('GET', '/api/address-community/all', {
       query: {CountyCode: '330106'},
     })
   ).body[0];
@@ -50,12 +60,12 @@ test('customer text is kept without control characters or direction overrides', 
     DoorNumber: hidden('502号'),
     AddressCommunityKeyId: community.KeyId,
   };
-  const saved = await shop.call('POST', '/api/address-management', {
+  const saved = await shop.call<OperateDto>('POST', '/api/address-management', {
     token: alice.token,
     body: address,
   });
   const kept = (
-    await shop.call(
+    await shop.call<Address>(
       'GET',
       `/api/address-management/${saved.body.OperateResult}`,
       {
@@ -73,10 +83,14 @@ test('customer text is kept without control characters or direction overrides', 
     ],
     ['张三', '浙江省', '文三路', '3栋', '502号'],
   );
-  const unseenOnly = await shop.call('POST', '/api/address-management', {
-    token: alice.token,
-    body: {...address, Name: '\u202e\u0000 '},
-  });
+  const unseenOnly = await shop.call<OperateDto>(
+    'POST',
+    '/api/address-management',
+    {
+      token: alice.token,
+      body: {...address, Name: '\u202e\u0000 '},
+    },
+  );
   assert.deepEqual(
     [unseenOnly.status, unseenOnly.body.FlagErrorMsg],
     [400, '请填写姓名!'],
@@ -95,7 +109,7 @@ test('reviews and after-sale reasons keep their line breaks, and nothing else un
   for (let step = 0; step < 3; step += 1) {
     await shop.call('POST', `/dev/orders/${number}/advance`);
   }
-  const review = await shop.call('POST', '/api/appraise', {
+  const review = await shop.call<OperateDto>('POST', '/api/appraise', {
     token: alice.token,
     body: {
       OrderKeyId: shop.order(number).key_id,
@@ -110,13 +124,17 @@ test('reviews and after-sale reasons keep their line breaks, and nothing else un
   });
   assert.equal(review.body.OperateFlag, true);
   const shown = (
-    await shop.call('GET', '/api/appraise/category-item-page', {
-      query: {CategoryItemKeyId: product.key, PageIndex: 1, PageSize: 1},
-    })
+    await shop.call<PagedDto<Review>>(
+      'GET',
+      '/api/appraise/category-item-page',
+      {
+        query: {CategoryItemKeyId: product.key, PageIndex: 1, PageSize: 1},
+      },
+    )
   ).body.Items[0];
   assert.equal(shown.AppraiseContent, '很新鲜\n会回购');
 
-  const asked = await shop.call('POST', '/api/aftersale', {
+  const asked = await shop.call<OperateDto>('POST', '/api/aftersale', {
     token: alice.token,
     body: {
       Reason: `${hidden('压坏了')}\n${hidden('两个')}`,

@@ -55,8 +55,10 @@ for (const demo of [false, true]) {
     const preparedAlipay = async () => {
       const number = await shop.placeOrder(alice);
       return (
-        await shop.call('GET', `/pay/alipay/${number}`, {token: alice.token})
-      ).body as string;
+        await shop.call<string>('GET', `/pay/alipay/${number}`, {
+          token: alice.token,
+        })
+      ).body;
     };
 
     const table: {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {after, before, test} from 'node:test';
+import type {OperateDto} from '@veldrun/contract';
 import {testServer} from '../testing/testServer.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -86,7 +87,10 @@ test('every customer-scoped route refuses a missing, unknown or signed-out token
       ['unknown token', 'x'.repeat(32)],
       ['signed out', token],
     ] as const) {
-      const answer = await server.call(method, url, {...input, token: given});
+      const answer = await server.call<OperateDto>(method, url, {
+        ...input,
+        token: given,
+      });
       assert.equal(answer.status, 401, `${method} ${url}, ${who}`);
       assert.equal(
         answer.body.FlagErrorMsg,

@@ -1,5 +1,14 @@
 import assert from 'node:assert/strict';
 import {after, before, describe, test} from 'node:test';
+import type {
+  Address,
+  Community,
+  DefaultAddressAnswer,
+  OperateDto,
+  Order,
+  PagedDto,
+  Product,
+} from '@veldrun/contract';
 import {testServer} from '../testing/testServer.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -8,14 +17,14 @@ before(async () => {
 });
 after(() => server.close());
 
-async function xihuCommunity(): Promise<{
-  KeyId: string;
-  Name: string;
-  DetailedAddress: string;
-}> {
-  const list = await server.call('GET', '/api/address-community/all', {
-    query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '330106'},
-  });
+async function xihuCommunity(): Promise<Community> {
+  const list = await server.call<Community[]>(
+    'GET',
+    '/api/address-community/all',
+    {
+      query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '330106'},
+    },
+  );
   assert.ok(list.body.length >= 2);
   return list.body[0];
 }
@@ -40,19 +49,30 @@ function body(communityKeyId: string, change: Record<string, unknown> = {}) {
 
 describe('addresses', () => {
   test('communities by county, in both regions the shop starts with', async () => {
-    const shanghai = await server.call('GET', '/api/address-community/all', {
-      query: {ProvinceCode: '310000', CityCode: '310100', CountyCode: '310104'},
-    });
-    assert.ok(shanghai.body.length >= 2);
-    assert.ok(
-      shanghai.body.every(
-        (c: {KeyId: string; Name: string; DetailedAddress: string}) =>
-          c.KeyId && c.Name && c.DetailedAddress,
-      ),
+    const shanghai = await server.call<Community[]>(
+      'GET',
+      '/api/address-community/all',
+      {
+        query: {
+          ProvinceCode: '310000',
+          CityCode: '310100',
+          CountyCode: '310104',
+        },
+      },
     );
-    const none = await server.call('GET', '/api/address-community/all', {
-      query: {ProvinceCode: '330000', CityCode: '330100', CountyCode: '310104'},
-    });
+    assert.ok(shanghai.body.length >= 2);
+    assert.ok(shanghai.body.every(c => c.KeyId && c.Name && c.DetailedAddress));
+    const none = await server.call<Community[]>(
+      'GET',
+      '/api/address-community/all',
+      {
+        query: {
+          ProvinceCode: '330000',
+          CityCode: '330100',
+          CountyCode: '310104',
+        },
+      },
+    );
     assert.deepEqual(none.body, []);
   });
 
@@ -61,54 +81,76 @@ describe('addresses', () => {
     const community = await xihuCommunity();
     assert.equal(
       (
-        await server.call('GET', '/api/address-management/default-address', {
-          token,
-        })
+        await server.call<DefaultAddressAnswer>(
+          'GET',
+          '/api/address-management/default-address',
+          {
+            token,
+          },
+        )
       ).body,
       null,
     );
-    const first = await server.call('POST', '/api/address-management', {
-      token,
-      body: body(community.KeyId),
-    });
+    const first = await server.call<OperateDto>(
+      'POST',
+      '/api/address-management',
+      {
+        token,
+        body: body(community.KeyId),
+      },
+    );
     assert.equal(first.body.OperateFlag, true);
-    const second = await server.call('POST', '/api/address-management', {
-      token,
-      body: body(community.KeyId, {Name: '李四'}),
-    });
+    const second = await server.call<OperateDto>(
+      'POST',
+      '/api/address-management',
+      {
+        token,
+        body: body(community.KeyId, {Name: '李四'}),
+      },
+    );
     let list = (
-      await server.call('GET', '/api/address-management/all', {token})
+      await server.call<Address[]>('GET', '/api/address-management/all', {
+        token,
+      })
     ).body;
     assert.deepEqual(
-      list.map((a: {Defaultselection: boolean}) => a.Defaultselection),
+      list.map(a => a.Defaultselection),
       [true, false],
     );
     assert.equal(list[0].KeyId, first.body.OperateResult);
     assert.equal(list[0].Alley, '3栋');
     assert.equal(list[0].DoorNumber, '12号楼');
     assert.equal(list[0].DetailedAddress, community.DetailedAddress);
-    assert.deepEqual(list[0].AddressCommunityDto.KeyId, community.KeyId);
+    assert.deepEqual(list[0].AddressCommunityDto?.KeyId, community.KeyId);
 
-    await server.call(
+    await server.call<OperateDto>(
       'PUT',
       `/api/address-management/default-address/${second.body.OperateResult}`,
       {token},
     );
-    list = (await server.call('GET', '/api/address-management/all', {token}))
-      .body;
-    assert.equal(list[0].KeyId, second.body.OperateResult);
-    assert.deepEqual(
-      list.map((a: {Defaultselection: boolean}) => a.Defaultselection),
-      [true, false],
-    );
-    const fallback = (
-      await server.call('GET', '/api/address-management/default-address', {
+    list = (
+      await server.call<Address[]>('GET', '/api/address-management/all', {
         token,
       })
     ).body;
+    assert.equal(list[0].KeyId, second.body.OperateResult);
+    assert.deepEqual(
+      list.map(a => a.Defaultselection),
+      [true, false],
+    );
+    const fallback = (
+      await server.call<DefaultAddressAnswer>(
+        'GET',
+        '/api/address-management/default-address',
+        {
+          token,
+        },
+      )
+    ).body;
+    assert.ok(fallback);
     assert.equal(fallback.KeyId, second.body.OperateResult);
 
-    const edited = await server.call(
+    const edited = await server.call<OperateDto>(
       'PUT',
       `/api/address-management/${first.body.OperateResult}`,
       {token, body: body(community.KeyId, {Name: '张三丰'})},
@@ -116,7 +158,7 @@ describe('addresses', () => {
     assert.equal(edited.body.OperateFlag, true);
     assert.equal(
       (
-        await server.call(
+        await server.call<Address>(
           'GET',
           `/api/address-management/${first.body.OperateResult}`,
           {token},
@@ -130,21 +172,31 @@ describe('addresses', () => {
     const owner = await server.signIn('13600000002');
     const stranger = await server.signIn('13600000003');
     const community = await xihuCommunity();
-    const added = await server.call('POST', '/api/address-management', {
-      token: owner,
-      body: body(community.KeyId),
-    });
+    const added = await server.call<OperateDto>(
+      'POST',
+      '/api/address-management',
+      {
+        token: owner,
+        body: body(community.KeyId),
+      },
+    );
     const key = added.body.OperateResult;
     const attempts = [
-      server.call('GET', `/api/address-management/${key}`, {token: stranger}),
-      server.call('PUT', `/api/address-management/${key}`, {
+      server.call<OperateDto>('GET', `/api/address-management/${key}`, {
+        token: stranger,
+      }),
+      server.call<OperateDto>('PUT', `/api/address-management/${key}`, {
         token: stranger,
         body: body(community.KeyId, {Name: '入侵者'}),
       }),
-      server.call('PUT', `/api/address-management/default-address/${key}`, {
-        token: stranger,
-      }),
-      server.call('DELETE', `/api/address-management/${key}`, {
+      server.call<OperateDto>(
+        'PUT',
+        `/api/address-management/default-address/${key}`,
+        {
+          token: stranger,
+        },
+      ),
+      server.call<OperateDto>('DELETE', `/api/address-management/${key}`, {
         token: stranger,
       }),
     ];
@@ -154,7 +206,7 @@ describe('addresses', () => {
     }
     assert.deepEqual(
       (
-        await server.call('GET', '/api/address-management/all', {
+        await server.call<Address[]>('GET', '/api/address-management/all', {
           token: stranger,
         })
       ).body,
@@ -162,14 +214,15 @@ describe('addresses', () => {
     );
     assert.equal(
       (
-        await server.call('GET', `/api/address-management/${key}`, {
+        await server.call<Address>('GET', `/api/address-management/${key}`, {
           token: owner,
         })
       ).body.Name,
       '张三',
     );
     assert.equal(
-      (await server.call('GET', '/api/address-management/all')).status,
+      (await server.call<Address[]>('GET', '/api/address-management/all'))
+        .status,
       401,
     );
   });
@@ -179,20 +232,28 @@ describe('addresses', () => {
     const community = await xihuCommunity();
     const keys: string[] = [];
     for (const Name of ['一号', '二号', '三号']) {
-      const added = await server.call('POST', '/api/address-management', {
-        token,
-        body: body(community.KeyId, {Name}),
-      });
-      keys.push(added.body.OperateResult);
+      const added = await server.call<OperateDto>(
+        'POST',
+        '/api/address-management',
+        {
+          token,
+          body: body(community.KeyId, {Name}),
+        },
+      );
+      keys.push(added.body.OperateResult ?? '');
     }
-    const products = await server.call('GET', '/api/category-item/page', {
-      query: {PageIndex: 1, PageSize: 1, Title: ''},
-    });
-    await server.call('POST', '/api/cart', {
+    const products = await server.call<PagedDto<Product>>(
+      'GET',
+      '/api/category-item/page',
+      {
+        query: {PageIndex: 1, PageSize: 1, Title: ''},
+      },
+    );
+    await server.call<OperateDto>('POST', '/api/cart', {
       token,
       body: {CategoryItemKeyId: products.body.Items[0].KeyId},
     });
-    const order = await server.call('POST', '/api/order', {
+    const order = await server.call<OperateDto>('POST', '/api/order', {
       token,
       body: {AddressManagementKeyId: keys[0]},
     });
@@ -200,22 +261,28 @@ describe('addresses', () => {
 
     const names = async () =>
       (
-        await server.call('GET', '/api/address-management/all', {token})
+        await server.call<Address[]>('GET', '/api/address-management/all', {
+          token,
+        })
       ).body.map(
         (address: {Name: string; Defaultselection: boolean}) =>
           address.Name + (address.Defaultselection ? '*' : ''),
       );
     assert.deepEqual(await names(), ['一号*', '三号', '二号']);
-    const removed = await server.call(
+    const removed = await server.call<OperateDto>(
       'DELETE',
       `/api/address-management/${keys[0]}`,
       {token},
     );
     assert.deepEqual([removed.status, removed.body.OperateFlag], [200, true]);
     assert.deepEqual(await names(), ['三号*', '二号']);
-    await server.call('DELETE', `/api/address-management/${keys[1]}`, {token});
+    await server.call<OperateDto>(
+      'DELETE',
+      `/api/address-management/${keys[1]}`,
+      {token},
+    );
     assert.deepEqual(await names(), ['三号*']);
-    const again = await server.call(
+    const again = await server.call<OperateDto>(
       'DELETE',
       `/api/address-management/${keys[0]}`,
       {token},
@@ -225,25 +292,29 @@ describe('addresses', () => {
       [404, '地址不存在'],
     );
 
-    const details = await server.call(
+    const details = await server.call<Order>(
       'GET',
       `/api/order/${order.body.OperateResult}`,
       {token},
     );
-    assert.equal(details.body.OrderAddressManagement.Name, '一号');
+    assert.equal(details.body.OrderAddressManagement?.Name, '一号');
   });
 
   test('the default change takes the empty form a phone sends for a write without a body, and no other form', async () => {
     const token = await server.signIn('13600000006');
     const community = await xihuCommunity();
-    await server.call('POST', '/api/address-management', {
+    await server.call<OperateDto>('POST', '/api/address-management', {
       token,
       body: body(community.KeyId),
     });
-    const added = await server.call('POST', '/api/address-management', {
-      token,
-      body: body(community.KeyId, {Name: '李四'}),
-    });
+    const added = await server.call<OperateDto>(
+      'POST',
+      '/api/address-management',
+      {
+        token,
+        body: body(community.KeyId, {Name: '李四'}),
+      },
+    );
     const put = (form: string) =>
       fetch(
         `${server.origin}/api/address-management/default-address/${added.body.OperateResult}`,
@@ -263,9 +334,13 @@ describe('addresses', () => {
       [empty.status, (await empty.json()).OperateFlag],
       [200, true],
     );
-    const list = await server.call('GET', '/api/address-management/all', {
-      token,
-    });
+    const list = await server.call<Address[]>(
+      'GET',
+      '/api/address-management/all',
+      {
+        token,
+      },
+    );
     assert.equal(list.body[0].Name, '李四');
   });
 
@@ -273,7 +348,7 @@ describe('addresses', () => {
     const token = await server.signIn('13600000004');
     const community = await xihuCommunity();
     const shanghai = (
-      await server.call('GET', '/api/address-community/all', {
+      await server.call<Community[]>('GET', '/api/address-community/all', {
         query: {CountyCode: '310104'},
       })
     ).body[0];
@@ -289,20 +364,32 @@ describe('addresses', () => {
       [{Alley: ''}, '请填写楼栋号!'],
     ];
     for (const [change, message] of table) {
-      const answer = await server.call('POST', '/api/address-management', {
-        token,
-        body: body(community.KeyId, change),
-      });
+      const answer = await server.call<OperateDto>(
+        'POST',
+        '/api/address-management',
+        {
+          token,
+          body: body(community.KeyId, change),
+        },
+      );
       assert.equal(answer.status, 400, message);
       assert.equal(answer.body.FlagErrorMsg, message);
     }
-    const huge = await server.call('POST', '/api/address-management', {
-      token,
-      body: body(community.KeyId, {Name: '长'.repeat(21)}),
-    });
+    const huge = await server.call<OperateDto>(
+      'POST',
+      '/api/address-management',
+      {
+        token,
+        body: body(community.KeyId, {Name: '长'.repeat(21)}),
+      },
+    );
     assert.equal(huge.status, 400);
     assert.deepEqual(
-      (await server.call('GET', '/api/address-management/all', {token})).body,
+      (
+        await server.call<Address[]>('GET', '/api/address-management/all', {
+          token,
+        })
+      ).body,
       [],
     );
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import type {CartLine, CartTotals, OperateDto} from '@veldrun/contract';
 import type {commerceShop} from '../testing/commerceShop.ts';
 import {type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
@@ -12,18 +13,9 @@ describe('cart', () => {
   commerceSuite(opened => ({shop, alice, bob} = opened));
 
   async function lines(who: ShopCustomer) {
-    return (await shop.call('GET', '/api/cart/all', {token: who.token}))
-      .body as {
-      KeyId: string;
-      CartNum: number;
-      SelectedStatus: boolean;
-      SumCommodityPrice: number;
-      CategoryItem: {
-        KeyId: string;
-        SpecialOffer: number;
-        CategoryItemImg: {ImgUrl: string}[];
-      };
-    }[];
+    return (
+      await shop.call<CartLine[]>('GET', '/api/cart/all', {token: who.token})
+    ).body;
   }
 
   it('adds a product once as a line and counts it up on the next add, with totals summed in cents', async () => {
@@ -40,7 +32,7 @@ describe('cart', () => {
       cheapLine?.CategoryItem.CategoryItemImg[0].ImgUrl.startsWith(shop.origin),
     );
 
-    const total = await shop.call('GET', '/api/cart/total', {
+    const total = await shop.call<CartTotals>('GET', '/api/cart/total', {
       token: alice.token,
     });
     assert.deepEqual(total.body, {
@@ -52,27 +44,29 @@ describe('cart', () => {
 
   it('edits count and selection, and the selected-lines answer follows', async () => {
     const [first, second] = await lines(alice);
-    const edited = await shop.call('PUT', '/api/cart', {
+    const edited = await shop.call<OperateDto>('PUT', '/api/cart', {
       token: alice.token,
       body: {KeyId: first.KeyId, CartNum: 5, SelectedStatus: false},
     });
     assert.equal(edited.body.OperateFlag, true);
     const selected = (
-      await shop.call('GET', '/api/cart/all-selected-status', {
+      await shop.call<CartLine[]>('GET', '/api/cart/all-selected-status', {
         token: alice.token,
       })
     ).body;
     assert.deepEqual(
-      selected.map((line: {KeyId: string}) => line.KeyId),
+      selected.map(line => line.KeyId),
       [second.KeyId],
     );
     const total = (
-      await shop.call('GET', '/api/cart/total', {token: alice.token})
+      await shop.call<CartTotals>('GET', '/api/cart/total', {
+        token: alice.token,
+      })
     ).body;
     assert.equal(total.SelectedTotalNum, second.CartNum);
     assert.equal(total.TotalNum, 5 + second.CartNum);
 
-    await shop.call('PUT', '/api/cart/batch', {
+    await shop.call<OperateDto>('PUT', '/api/cart/batch', {
       token: alice.token,
       body: {SelectedStatus: true},
     });
@@ -93,17 +87,17 @@ describe('cart', () => {
       {KeyId: before[0].KeyId, CartNum: 3, SelectedStatus: 'false'},
       {KeyId: before[0].KeyId, CartNum: [3], SelectedStatus: true},
     ]) {
-      const answer = await shop.call('PUT', '/api/cart', {
+      const answer = await shop.call<OperateDto>('PUT', '/api/cart', {
         token: alice.token,
         body,
       });
       assert.equal(answer.status, 400, JSON.stringify(body));
       assert.equal(answer.body.OperateFlag, false);
-      assert.match(answer.body.FlagErrorMsg, /\p{Script=Han}/u);
+      assert.match(answer.body.FlagErrorMsg ?? '', /\p{Script=Han}/u);
     }
     assert.ok(before.every(line => line.SelectedStatus));
     for (const SelectedStatus of [null, 0, 'false', '']) {
-      const answer = await shop.call('PUT', '/api/cart/batch', {
+      const answer = await shop.call<OperateDto>('PUT', '/api/cart/batch', {
         token: alice.token,
         body: {SelectedStatus},
       });
@@ -116,13 +110,13 @@ describe('cart', () => {
     const [line] = await lines(alice);
     await shop.addToCart(bob, shop.products(1)[0].key);
     const [bobLine] = await lines(bob);
-    const edit = await shop.call('PUT', '/api/cart', {
+    const edit = await shop.call<OperateDto>('PUT', '/api/cart', {
       token: bob.token,
       body: {KeyId: line.KeyId, CartNum: 9, SelectedStatus: true},
     });
     assert.equal(edit.status, 404);
     // One foreign id in the list undoes the whole delete.
-    const remove = await shop.call('DELETE', '/api/cart', {
+    const remove = await shop.call<OperateDto>('DELETE', '/api/cart', {
       token: bob.token,
       query: {KeyIds: [bobLine.KeyId, line.KeyId]},
     });
@@ -137,14 +131,18 @@ describe('cart', () => {
   it('deletes several lines given as repeated KeyIds', async () => {
     const keys = (await lines(alice)).map(line => line.KeyId);
     assert.equal(keys.length, 2);
-    const answer = await shop.call('DELETE', '/api/cart', {
+    const answer = await shop.call<OperateDto>('DELETE', '/api/cart', {
       token: alice.token,
       query: {KeyIds: keys},
     });
     assert.equal(answer.body.OperateFlag, true);
     assert.deepEqual(await lines(alice), []);
     assert.deepEqual(
-      (await shop.call('GET', '/api/cart/total', {token: alice.token})).body,
+      (
+        await shop.call<CartTotals>('GET', '/api/cart/total', {
+          token: alice.token,
+        })
+      ).body,
       {
         SelectedTotalAmount: 0,
         SelectedTotalNum: 0,
@@ -154,7 +152,10 @@ describe('cart', () => {
   });
 
   it('answers 401 without a token and 404 for an unknown product', async () => {
-    assert.equal((await shop.call('GET', '/api/cart/total')).status, 401);
+    assert.equal(
+      (await shop.call<CartTotals>('GET', '/api/cart/total')).status,
+      401,
+    );
     const unknown = await shop.call('POST', '/api/cart', {
       token: alice.token,
       body: {CategoryItemKeyId: 'nope'},

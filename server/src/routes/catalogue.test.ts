@@ -1,5 +1,15 @@
 import assert from 'node:assert/strict';
 import {after, before, describe, test} from 'node:test';
+import type {
+  Banner,
+  Category,
+  CategoryAnswer,
+  OperateDto,
+  PagedDto,
+  Product,
+  RelatedProducts,
+  SecondCategory,
+} from '@veldrun/contract';
 import {testServer} from '../testing/testServer.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -8,28 +18,33 @@ before(async () => {
 });
 after(() => server.close());
 
-const get = (path: string, query?: Record<string, string | number>) =>
-  server.call('GET', path, {query});
+const get = <Body>(path: string, query?: Record<string, string | number>) =>
+  server.call<Body>('GET', path, {query});
+// The banner page answers each banner's key too, beyond what the app reads.
+type ListedBanner = Banner & {KeyId: string};
 
 describe('catalogue', () => {
   test('first- and second-level categories', async () => {
-    const top = await get('/api/category/all-one');
+    const top = await get<CategoryAnswer<Category>>('/api/category/all-one');
     assert.ok(top.body.data.length >= 6 && top.body.data.length <= 8);
     for (const category of top.body.data) {
-      assert.match(category.BgColor, /^#[0-9A-F]{6}$/i);
-      assert.match(category.FontColor, /^#[0-9A-F]{6}$/i);
+      assert.match(category.BgColor ?? '', /^#[0-9A-F]{6}$/i);
+      assert.match(category.FontColor ?? '', /^#[0-9A-F]{6}$/i);
       assert.ok(category.CategoryName && category.CategoryDesc);
-      assert.ok(category.CategoryImg.startsWith(`${server.origin}/static/`));
+      assert.ok(category.CategoryImg?.startsWith(`${server.origin}/static/`));
     }
-    const second = await get('/api/category/query-two', {
-      ParentId: top.body.data[0].KeyId,
-    });
+    const second = await get<CategoryAnswer<SecondCategory>>(
+      '/api/category/query-two',
+      {
+        ParentId: top.body.data[0].KeyId,
+      },
+    );
     assert.ok(second.body.data.length >= 3 && second.body.data.length <= 6);
     assert.deepEqual(Object.keys(second.body.data[0]).sort(), [
       'CategoryName',
       'KeyId',
     ]);
-    const products = await get('/api/category-item/page', {
+    const products = await get<PagedDto<Product>>('/api/category-item/page', {
       PageIndex: 1,
       PageSize: 50,
       CategoryKeyId: second.body.data[0].KeyId,
@@ -37,25 +52,23 @@ describe('catalogue', () => {
     assert.ok(products.body.Items.length > 0);
     assert.ok(
       products.body.Items.every(
-        (item: {CategoryKeyId: string}) =>
-          item.CategoryKeyId === second.body.data[0].KeyId,
+        item => item.CategoryKeyId === second.body.data[0].KeyId,
       ),
     );
   });
 
   test('the product record, its pictures and prices', async () => {
-    const page = await get('/api/category-item/page', {
+    const page = await get<PagedDto<Product>>('/api/category-item/page', {
       PageIndex: 1,
       PageSize: 200,
       Title: '',
     });
     assert.ok(page.body.TotalItems >= 150);
     const discounted = page.body.Items.find(
-      (item: {OriginalPrice: number; SpecialOffer: number}) =>
-        item.OriginalPrice > item.SpecialOffer,
+      item => (item.OriginalPrice ?? 0) > item.SpecialOffer,
     );
     assert.ok(discounted, 'some products are on offer');
-    const detail = await get(`/api/category-item/${discounted.KeyId}`);
+    const detail = await get<Product>(`/api/category-item/${discounted.KeyId}`);
     assert.equal(detail.status, 200);
     for (const field of [
       'Title',
@@ -65,9 +78,9 @@ describe('catalogue', () => {
       'Service',
       'StorageType',
       'Notes',
-    ]) {
+    ] as const) {
       assert.equal(typeof detail.body[field], 'string', field);
-      assert.ok(detail.body[field].length > 0, field);
+      assert.ok((detail.body[field] ?? '').length > 0, field);
     }
     assert.ok(Number.isInteger(detail.body.SpecificationsValue));
     assert.ok(Number.isInteger(Math.round(detail.body.SpecialOffer * 100)));
@@ -75,6 +88,7 @@ describe('catalogue', () => {
       detail.body.CategoryItemImg.length >= 2 &&
         detail.body.CategoryItemImg.length <= 4,
     );
+    assert.ok(detail.body.DetailsImg);
     const details = detail.body.DetailsImg.split('|||');
     assert.ok(details.length >= 1 && details.length <= 3);
     const picture = await fetch(detail.body.CategoryItemImg[0].ImgUrl);
@@ -90,7 +104,7 @@ describe('catalogue', () => {
     for (const PageIndex of [1, 2, 3]) {
       pages.push(
         (
-          await get('/api/category-item/page', {
+          await get<PagedDto<Product>>('/api/category-item/page', {
             PageIndex,
             PageSize: 10,
             Title: '有机',
@@ -105,22 +119,16 @@ describe('catalogue', () => {
     assert.ok(
       pages.every(page => page.TotalItems === 23 && page.TotalPages === 3),
     );
-    const keys = pages.flatMap(page =>
-      page.Items.map((item: {KeyId: string; Title: string}) => item.KeyId),
-    );
+    const keys = pages.flatMap(page => page.Items.map(item => item.KeyId));
     assert.equal(new Set(keys).size, 23);
-    const tomatoes = await get('/api/category-item/page', {
+    const tomatoes = await get<PagedDto<Product>>('/api/category-item/page', {
       PageIndex: 1,
       PageSize: 10,
       Title: '西红柿',
     });
     assert.ok(tomatoes.body.TotalItems > 0);
-    assert.ok(
-      tomatoes.body.Items.every((item: {Title: string}) =>
-        item.Title.includes('西红柿'),
-      ),
-    );
-    const wildcard = await get('/api/category-item/page', {
+    assert.ok(tomatoes.body.Items.every(item => item.Title.includes('西红柿')));
+    const wildcard = await get<PagedDto<Product>>('/api/category-item/page', {
       PageIndex: 1,
       PageSize: 10,
       Title: '%',
@@ -134,93 +142,114 @@ describe('catalogue', () => {
 
   test('banners of both kinds and related products', async () => {
     const banners = (
-      await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})
+      await get<PagedDto<ListedBanner>>('/api/wheelplanting/page', {
+        PageIndex: 1,
+        PageSize: 999,
+      })
     ).body.Items;
     const productBanner = banners.find(
-      (banner: {WheelplantingTypeValue: number}) =>
-        banner.WheelplantingTypeValue === 3,
+      banner => banner.WheelplantingTypeValue === 3,
     );
     const pictureBanner = banners.find(
-      (banner: {WheelplantingTypeValue: number}) =>
-        banner.WheelplantingTypeValue !== 3,
+      banner => banner.WheelplantingTypeValue !== 3,
     );
+    assert.ok(productBanner && pictureBanner);
     assert.equal(
-      (await get(`/api/category-item/${productBanner.CategoryItemKeyId}`))
-        .status,
+      (
+        await get<Product>(
+          `/api/category-item/${productBanner.CategoryItemKeyId}`,
+        )
+      ).status,
       200,
     );
-    assert.ok(pictureBanner.Notes.startsWith(`${server.origin}/static/`));
+    assert.ok(pictureBanner.Notes?.startsWith(`${server.origin}/static/`));
 
     const product = (
-      await get(`/api/category-item/${productBanner.CategoryItemKeyId}`)
+      await get<Product>(
+        `/api/category-item/${productBanner.CategoryItemKeyId}`,
+      )
     ).body;
-    const like = (await get(`/api/like-dishes/${product.KeyId}`)).body
-      .LikeCategoryItems;
+    const like = (
+      await get<RelatedProducts>(`/api/like-dishes/${product.KeyId}`)
+    ).body.LikeCategoryItems;
     assert.ok(like.length > 0 && like.length <= 10);
-    assert.ok(
-      like.every((item: {KeyId: string}) => item.KeyId !== product.KeyId),
-    );
+    assert.ok(like.every(item => item.KeyId !== product.KeyId));
     const sameFirst = like.findIndex(
-      (item: {CategoryKeyId: string}) =>
-        item.CategoryKeyId !== product.CategoryKeyId,
+      item => item.CategoryKeyId !== product.CategoryKeyId,
     );
     if (sameFirst >= 0) {
       assert.ok(
         like
           .slice(sameFirst)
-          .every(
-            (item: {CategoryKeyId: string}) =>
-              item.CategoryKeyId !== product.CategoryKeyId,
-          ),
+          .every(item => item.CategoryKeyId !== product.CategoryKeyId),
       );
     }
   });
 
   test('kept answers follow every change to the catalogue data', async () => {
     const db = server.app.db;
-    const top = (await get('/api/category/all-one')).body.data[0];
-    const second = (await get('/api/category/query-two', {ParentId: top.KeyId}))
+    const top = (await get<CategoryAnswer<Category>>('/api/category/all-one'))
       .body.data[0];
+    const second = (
+      await get<CategoryAnswer<SecondCategory>>('/api/category/query-two', {
+        ParentId: top.KeyId,
+      })
+    ).body.data[0];
     const pageQuery = {PageIndex: 1, PageSize: 5, CategoryKeyId: second.KeyId};
-    const item = (await get('/api/category-item/page', pageQuery)).body
-      .Items[0];
+    const item = (
+      await get<PagedDto<Product>>('/api/category-item/page', pageQuery)
+    ).body.Items[0];
     const banner = (
-      await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999})
+      await get<PagedDto<ListedBanner>>('/api/wheelplanting/page', {
+        PageIndex: 1,
+        PageSize: 999,
+      })
     ).body.Items[0];
     const cases: [string, () => Promise<unknown>, string, unknown][] = [
       [
         'first level',
         async () =>
-          (await get('/api/category/all-one')).body.data[0].CategoryName,
+          (await get<CategoryAnswer<Category>>('/api/category/all-one')).body
+            .data[0].CategoryName,
         'UPDATE categories SET name = ? WHERE key_id = ?',
         top.KeyId,
       ],
       [
         'second level',
         async () =>
-          (await get('/api/category/query-two', {ParentId: top.KeyId})).body
-            .data[0].CategoryName,
+          (
+            await get<CategoryAnswer<SecondCategory>>(
+              '/api/category/query-two',
+              {ParentId: top.KeyId},
+            )
+          ).body.data[0].CategoryName,
         'UPDATE categories SET name = ? WHERE key_id = ?',
         second.KeyId,
       ],
       [
         'page',
         async () =>
-          (await get('/api/category-item/page', pageQuery)).body.Items[0].Title,
+          (await get<PagedDto<Product>>('/api/category-item/page', pageQuery))
+            .body.Items[0].Title,
         'UPDATE products SET title = ? WHERE key_id = ?',
         item.KeyId,
       ],
       [
         'detail',
-        async () => (await get(`/api/category-item/${item.KeyId}`)).body.Name,
+        async () =>
+          (await get<Product>(`/api/category-item/${item.KeyId}`)).body.Name,
         'UPDATE products SET name = ? WHERE key_id = ?',
         item.KeyId,
       ],
       [
         'banner',
         async () =>
-          (await get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999}))
-            .body.Items[0].Img,
+          (
+            await get<PagedDto<ListedBanner>>('/api/wheelplanting/page', {
+              PageIndex: 1,
+              PageSize: 999,
+            })
+          ).body.Items[0].Img,
         'UPDATE banners SET image_path = ? WHERE key_id = ?',
         banner.KeyId,
       ],
@@ -234,14 +263,14 @@ describe('catalogue', () => {
       );
       assert.notEqual(await read(), first, name);
     }
-    const pictures = (await get(`/api/category-item/${item.KeyId}`)).body
-      .CategoryItemImg.length;
+    const pictures = (await get<Product>(`/api/category-item/${item.KeyId}`))
+      .body.CategoryItemImg.length;
     db.prepare(
       "DELETE FROM product_images WHERE id = (SELECT MAX(id) FROM product_images WHERE product_id = (SELECT id FROM products WHERE key_id = ?) AND kind = 'carousel')",
     ).run(item.KeyId);
     assert.equal(
-      (await get(`/api/category-item/${item.KeyId}`)).body.CategoryItemImg
-        .length,
+      (await get<Product>(`/api/category-item/${item.KeyId}`)).body
+        .CategoryItemImg.length,
       pictures - 1,
     );
   });
@@ -273,7 +302,7 @@ describe('catalogue', () => {
       ['/api/category-item/%E0%A4%A', undefined, 400],
     ];
     for (const [path, query, status] of table) {
-      const answer = await get(path, query);
+      const answer = await get<OperateDto>(path, query);
       assert.equal(answer.status, status, path);
       assert.equal(answer.body.OperateFlag, false, path);
       assert.ok(answer.body.FlagErrorMsg, path);

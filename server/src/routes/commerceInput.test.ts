@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import type {OperateDto} from '@veldrun/contract';
 import type {commerceShop} from '../testing/commerceShop.ts';
 import {type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
@@ -99,7 +100,7 @@ describe('bad input to the commerce routes', () => {
     const before = snapshot();
     const states = ordersState();
     for (const [method, path, options] of cases) {
-      const answer = await shop.call(method, path, {
+      const answer = await shop.call<OperateDto>(method, path, {
         token: alice.token,
         ...options,
       });
@@ -110,7 +111,7 @@ describe('bad input to the commerce routes', () => {
       );
       assert.equal(answer.body.OperateFlag, false, label);
       assert.equal(answer.body.OperateResult, '', label);
-      assert.match(answer.body.FlagErrorMsg, /\p{Script=Han}/u, label);
+      assert.match(answer.body.FlagErrorMsg ?? '', /\p{Script=Han}/u, label);
     }
     assert.deepEqual(snapshot(), before);
     assert.equal(ordersState(), states);

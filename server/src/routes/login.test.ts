@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import {createHash} from 'node:crypto';
 import {after, before, describe, test} from 'node:test';
+import type {
+  Customer,
+  OperateDto,
+  PayPasswordSet,
+  SmsCodeAnswer,
+} from '@veldrun/contract';
+import type {OutboxEntry} from '@veldrun/testkit';
 import {secretHash} from '../domain/secretHash.ts';
 import {testServer} from '../testing/testServer.ts';
 
@@ -24,19 +31,25 @@ function freshPhone(): string {
 async function requestCode(
   phone: string,
 ): Promise<{msgid: string; code: string}> {
-  const sent = await server.call('GET', '/api/JGsms/Verification', {
-    query: {Mobile: phone},
-  });
+  const sent = await server.call<SmsCodeAnswer & OperateDto>(
+    'GET',
+    '/api/JGsms/Verification',
+    {
+      query: {Mobile: phone},
+    },
+  );
   assert.equal(sent.status, 200);
-  const outbox = await server.call('GET', '/dev/sms-outbox', {
+  const outbox = await server.call<OutboxEntry[]>('GET', '/dev/sms-outbox', {
     query: {Mobile: phone},
   });
   assert.equal(outbox.body[0].msg_id, sent.body.msg_id, 'newest code first');
-  return {msgid: sent.body.msg_id, code: outbox.body[0].code};
+  return {msgid: sent.body.msg_id ?? '', code: outbox.body[0].code};
 }
 
 const login = (phone: string, msgid: string, code: string) =>
-  server.call('GET', '/api/user/login', {query: {phone, msgid, code}});
+  server.call<OperateDto>('GET', '/api/user/login', {
+    query: {phone, msgid, code},
+  });
 
 describe('sign-in with an SMS code', () => {
   const cases: {
@@ -93,10 +106,10 @@ describe('sign-in with an SMS code', () => {
       const answer = await login(phone, sent.msgid, code);
       assert.equal(answer.status, status);
       assert.equal(answer.body.OperateFlag, status === 200);
-      assert.match(answer.body.FlagErrorMsg, message);
+      assert.match(answer.body.FlagErrorMsg ?? '', message);
       if (status === 200) {
         assert.ok(
-          answer.body.OperateResult.length >= 43,
+          (answer.body.OperateResult ?? '').length >= 43,
           'token of 32 random bytes',
         );
       }
@@ -112,7 +125,7 @@ describe('sign-in with an SMS code', () => {
     );
     assert.equal((await login(phone, sent.msgid, sent.code)).status, 200);
     assert.match(
-      (await login(phone, sent.msgid, sent.code)).body.FlagErrorMsg,
+      (await login(phone, sent.msgid, sent.code)).body.FlagErrorMsg ?? '',
       /已使用/,
     );
   });
@@ -121,10 +134,14 @@ describe('sign-in with an SMS code', () => {
     const phone = freshPhone();
     const sent = await requestCode(phone);
     const again = () =>
-      server.call('GET', '/api/JGsms/Verification', {query: {Mobile: phone}});
+      server.call<SmsCodeAnswer & OperateDto>(
+        'GET',
+        '/api/JGsms/Verification',
+        {query: {Mobile: phone}},
+      );
     const refused = await again();
     assert.equal(refused.status, 429);
-    assert.match(refused.body.FlagErrorMsg, /频繁/);
+    assert.match(refused.body.FlagErrorMsg ?? '', /频繁/);
     server.clock.advance(58_000);
     assert.equal((await again()).status, 429);
     server.clock.advance(1_000);
@@ -142,10 +159,16 @@ describe('sign-in with an SMS code', () => {
     await requestCode(phone);
     await requestCode(other);
     const skip = (shop: Server, mobile: string) =>
-      shop.call('POST', '/dev/sms-codes/skip-pause', {query: {Mobile: mobile}});
+      shop.call<OperateDto>('POST', '/dev/sms-codes/skip-pause', {
+        query: {Mobile: mobile},
+      });
     assert.equal((await skip(server, phone)).status, 200);
     const ask = (mobile: string) =>
-      server.call('GET', '/api/JGsms/Verification', {query: {Mobile: mobile}});
+      server.call<SmsCodeAnswer & OperateDto>(
+        'GET',
+        '/api/JGsms/Verification',
+        {query: {Mobile: mobile}},
+      );
     assert.equal((await ask(phone)).status, 200);
     assert.equal((await ask(other)).status, 429, 'only the named phone');
     const production = await testServer({demo: false});
@@ -177,7 +200,9 @@ describe('sign-in with an SMS code', () => {
       ],
     ] as const;
     for (const [query, path, message] of table) {
-      const answer = await server.call('GET', path, {query: {...query}});
+      const answer = await server.call<OperateDto>('GET', path, {
+        query: {...query},
+      });
       assert.equal(answer.status, 400, path);
       assert.equal(answer.body.FlagErrorMsg, message);
     }
@@ -189,7 +214,7 @@ describe('bearer tokens', () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);
     const user = (authorization?: string) =>
-      server.call('GET', '/api/user', {
+      server.call<Customer>('GET', '/api/user', {
         headers: authorization === undefined ? {} : {authorization},
       });
     const forms: [string | undefined, number][] = [
@@ -215,7 +240,8 @@ describe('bearer tokens', () => {
       )
       .run(server.clock.now() - 1);
     assert.equal(
-      (await server.call('GET', '/api/user', {token: expiring})).status,
+      (await server.call<Customer>('GET', '/api/user', {token: expiring}))
+        .status,
       401,
     );
     // A token confirmed a moment ago still stops working the moment it expires.
@@ -226,20 +252,21 @@ describe('bearer tokens', () => {
       )
       .run(server.clock.now() + 300);
     assert.equal(
-      (await server.call('GET', '/api/user', {token: short})).status,
+      (await server.call<Customer>('GET', '/api/user', {token: short})).status,
       200,
     );
     server.clock.advance(300);
     assert.equal(
-      (await server.call('GET', '/api/user', {token: short})).status,
+      (await server.call<Customer>('GET', '/api/user', {token: short})).status,
       401,
     );
 
     assert.equal(
-      (await server.call('GET', '/api/user/logout', {token})).body.OperateFlag,
+      (await server.call<OperateDto>('GET', '/api/user/logout', {token})).body
+        .OperateFlag,
       true,
     );
-    const revoked = await server.call('GET', '/api/user', {token});
+    const revoked = await server.call<OperateDto>('GET', '/api/user', {token});
     assert.equal(revoked.status, 401);
     assert.equal(revoked.body.OperateFlag, false);
   });
@@ -247,10 +274,10 @@ describe('bearer tokens', () => {
   test('the customer record and implicit registration', async () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);
-    const answer = await server.call('GET', '/api/user', {token});
+    const answer = await server.call<Customer>('GET', '/api/user', {token});
     assert.equal(answer.body.Cellphone, phone);
-    assert.match(answer.body.KeyId, /^[0-9a-f-]{36}$/);
-    assert.deepEqual(Object.keys(answer.body.customerPropery).sort(), [
+    assert.match(answer.body.KeyId ?? '', /^[0-9a-f-]{36}$/);
+    assert.deepEqual(Object.keys(answer.body.customerPropery ?? {}).sort(), [
       'City',
       'County',
       'Dateofbirth',
@@ -262,14 +289,15 @@ describe('bearer tokens', () => {
     ]);
     const again = await server.signIn(phone);
     assert.equal(
-      (await server.call('GET', '/api/user', {token: again})).body.KeyId,
+      (await server.call<Customer>('GET', '/api/user', {token: again})).body
+        .KeyId,
       answer.body.KeyId,
     );
   });
 
   test('the review account signs in with its password digest only', async () => {
     const digest = createHash('md5').update('246810').digest('base64');
-    const good = await server.call('GET', '/api/pc/user/login', {
+    const good = await server.call<OperateDto>('GET', '/api/pc/user/login', {
       query: {
         phone: '13900000000',
         code: '246810',
@@ -279,8 +307,11 @@ describe('bearer tokens', () => {
     });
     assert.equal(good.status, 200);
     assert.equal(
-      (await server.call('GET', '/api/user', {token: good.body.OperateResult}))
-        .body.Cellphone,
+      (
+        await server.call<Customer>('GET', '/api/user', {
+          token: good.body.OperateResult,
+        })
+      ).body.Cellphone,
       '13900000000',
     );
     const wrong = [
@@ -291,9 +322,13 @@ describe('bearer tokens', () => {
       {phone: '13900000001', password: digest},
     ];
     for (const query of wrong) {
-      const answer = await server.call('GET', '/api/pc/user/login', {
-        query: {...query, code: '246810', msgid: ''},
-      });
+      const answer = await server.call<OperateDto>(
+        'GET',
+        '/api/pc/user/login',
+        {
+          query: {...query, code: '246810', msgid: ''},
+        },
+      );
       assert.equal(answer.status, 400);
       assert.equal(answer.body.FlagErrorMsg, '账号或密码错误');
     }
@@ -316,7 +351,7 @@ for (const demo of [false, true]) {
       password: string,
       phone = '13900000000',
     ) => {
-      const answer = await own.call('GET', '/api/pc/user/login', {
+      const answer = await own.call<OperateDto>('GET', '/api/pc/user/login', {
         query: {phone, password, code: '', msgid: ''},
         headers: {'x-forwarded-for': from},
       });
@@ -404,17 +439,29 @@ describe('profile and pay password', () => {
       HeadPortrait: '',
     };
     assert.equal(
-      (await server.call('PUT', `/api/user/${other}`, {token, body: profile}))
-        .status,
+      (
+        await server.call<OperateDto>('PUT', `/api/user/${other}`, {
+          token,
+          body: profile,
+        })
+      ).status,
       404,
     );
     assert.equal(
-      (await server.call('PUT', `/api/user/${phone}`, {body: profile})).status,
+      (
+        await server.call<OperateDto>('PUT', `/api/user/${phone}`, {
+          body: profile,
+        })
+      ).status,
       401,
     );
     assert.equal(
-      (await server.call('PUT', `/api/user/${phone}`, {token, body: profile}))
-        .body.OperateFlag,
+      (
+        await server.call<OperateDto>('PUT', `/api/user/${phone}`, {
+          token,
+          body: profile,
+        })
+      ).body.OperateFlag,
       true,
     );
     const bad = [
@@ -424,22 +471,26 @@ describe('profile and pay password', () => {
       {HeadPortrait: 'javascript:alert(1)'},
     ];
     for (const change of bad) {
-      const answer = await server.call('PUT', `/api/user/${phone}`, {
-        token,
-        body: {...profile, Nickname: '改了', ...change},
-      });
+      const answer = await server.call<OperateDto>(
+        'PUT',
+        `/api/user/${phone}`,
+        {
+          token,
+          body: {...profile, Nickname: '改了', ...change},
+        },
+      );
       assert.equal(answer.status, 400, JSON.stringify(change));
       assert.equal(answer.body.OperateFlag, false);
     }
-    const me = (await server.call('GET', '/api/user', {token})).body
+    const me = (await server.call<Customer>('GET', '/api/user', {token})).body
       .customerPropery;
-    assert.equal(me.Nickname, '小王');
-    assert.equal(me.Sex, 2);
-    assert.equal(me.Dateofbirth, '1992-05-06');
+    assert.equal(me?.Nickname, '小王');
+    assert.equal(me?.Sex, 2);
+    assert.equal(me?.Dateofbirth, '1992-05-06');
     const otherToken = await server.signIn(other);
     assert.equal(
-      (await server.call('GET', '/api/user', {token: otherToken})).body
-        .customerPropery.Nickname,
+      (await server.call<Customer>('GET', '/api/user', {token: otherToken}))
+        .body.customerPropery?.Nickname,
       '',
     );
   });
@@ -462,10 +513,13 @@ describe('profile and pay password', () => {
     own('mine');
     own('theirs');
     const edit = (HeadPortrait: string) =>
-      server.call('PUT', `/api/user/${phone}`, {token, body: {HeadPortrait}});
+      server.call<OperateDto>('PUT', `/api/user/${phone}`, {
+        token,
+        body: {HeadPortrait},
+      });
     const portrait = async () =>
-      (await server.call('GET', '/api/user', {token})).body.customerPropery
-        .HeadPortrait;
+      (await server.call<Customer>('GET', '/api/user', {token})).body
+        .customerPropery?.HeadPortrait;
     const table: [string, number][] = [
       ['https://tracker.example/pixel.png', 400],
       [`https://tracker.example/uploads/portrait-mine.png`, 200],
@@ -490,12 +544,16 @@ describe('profile and pay password', () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);
     const set = (Password: string, TPassword = Password) =>
-      server.call('PUT', '/api/user/put-pay-pwd', {
+      server.call<OperateDto>('PUT', '/api/user/put-pay-pwd', {
         token,
         body: {Password, TPassword},
       });
     assert.equal(
-      (await server.call('GET', '/api/user/is-pay-pwd', {token})).body,
+      (
+        await server.call<PayPasswordSet>('GET', '/api/user/is-pay-pwd', {
+          token,
+        })
+      ).body,
       false,
     );
     assert.equal((await set('123456')).status, 403);
@@ -504,15 +562,19 @@ describe('profile and pay password', () => {
       .prepare('UPDATE sms_codes SET created_at = created_at - 60000')
       .run();
     const sent = await requestCode(phone);
-    const wrong = await server.call('GET', '/api/JGsms/message-verification', {
-      token,
-      query: {
-        msgid: sent.msgid,
-        code: sent.code === '000000' ? '111111' : '000000',
+    const wrong = await server.call<OperateDto>(
+      'GET',
+      '/api/JGsms/message-verification',
+      {
+        token,
+        query: {
+          msgid: sent.msgid,
+          code: sent.code === '000000' ? '111111' : '000000',
+        },
       },
-    });
+    );
     assert.equal(wrong.body.OperateFlag, false);
-    const verified = await server.call(
+    const verified = await server.call<OperateDto>(
       'GET',
       '/api/JGsms/message-verification',
       {token, query: {msgid: sent.msgid, code: sent.code}},
@@ -530,7 +592,11 @@ describe('profile and pay password', () => {
     }
     assert.equal((await set('135790')).body.OperateFlag, true);
     assert.equal(
-      (await server.call('GET', '/api/user/is-pay-pwd', {token})).body,
+      (
+        await server.call<PayPasswordSet>('GET', '/api/user/is-pay-pwd', {
+          token,
+        })
+      ).body,
       true,
     );
     const stored = server.app.db

@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
+import type {
+  CartLine,
+  OperateDto,
+  Order,
+  OrderCounts,
+  PagedDto,
+} from '@veldrun/contract';
 import {movableClock} from '@veldrun/testkit';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
@@ -16,7 +23,7 @@ describe('orders', () => {
   commerceSuite(opened => ({shop, alice, bob} = opened));
 
   const place = (who: ShopCustomer, AddressManagementKeyId = who.addressKey) =>
-    shop.call('POST', '/api/order', {
+    shop.call<OperateDto>('POST', '/api/order', {
       token: who.token,
       body: {AddressManagementKeyId},
     });
@@ -26,20 +33,19 @@ describe('orders', () => {
     for (const key of [one.key, one.key, two.key, three.key]) {
       await shop.addToCart(alice, key);
     }
-    const cart = (await shop.call('GET', '/api/cart/all', {token: alice.token}))
-      .body;
-    const threeLine = cart.find(
-      (line: {CategoryItem: {KeyId: string}}) =>
-        line.CategoryItem.KeyId === three.key,
-    );
-    await shop.call('PUT', '/api/cart', {
+    const cart = (
+      await shop.call<CartLine[]>('GET', '/api/cart/all', {token: alice.token})
+    ).body;
+    const threeLine = cart.find(line => line.CategoryItem.KeyId === three.key);
+    assert.ok(threeLine);
+    await shop.call<OperateDto>('PUT', '/api/cart', {
       token: alice.token,
       body: {KeyId: threeLine.KeyId, CartNum: 1, SelectedStatus: false},
     });
 
     const placed = await place(alice);
     assert.equal(placed.status, 200);
-    assert.match(placed.body.OperateResult, /^\d{20}$/);
+    assert.match(placed.body.OperateResult ?? '', /^\d{20}$/);
     // A later price change does not touch the order.
     shop.app.db
       .prepare(
@@ -48,7 +54,7 @@ describe('orders', () => {
       .run(one.key);
 
     const details = (
-      await shop.call('GET', `/api/order/${placed.body.OperateResult}`, {
+      await shop.call<Order>('GET', `/api/order/${placed.body.OperateResult}`, {
         token: alice.token,
       })
     ).body;
@@ -72,12 +78,13 @@ describe('orders', () => {
         [two.key, 1, two.cents / 100],
       ].sort(),
     );
-    assert.equal(details.OrderAddressManagement.Name, '测试');
-    assert.ok(details.OrderAddressManagement.AddressCommunityDto.KeyId);
-    assert.match(details.Time, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.equal(details.OrderAddressManagement?.Name, '测试');
+    assert.ok(details.OrderAddressManagement?.AddressCommunityDto?.KeyId);
+    assert.match(details.Time ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    const left = (await shop.call('GET', '/api/cart/all', {token: alice.token}))
-      .body;
+    const left = (
+      await shop.call<CartLine[]>('GET', '/api/cart/all', {token: alice.token})
+    ).body;
     assert.deepEqual(
       left.map(
         (line: {CategoryItem: {KeyId: string}}) => line.CategoryItem.KeyId,
@@ -90,7 +97,7 @@ describe('orders', () => {
     const count = () =>
       shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const before = count();
-    await shop.call('PUT', '/api/cart/batch', {
+    await shop.call<OperateDto>('PUT', '/api/cart/batch', {
       token: alice.token,
       body: {SelectedStatus: false},
     });
@@ -102,7 +109,7 @@ describe('orders', () => {
     ];
     for (const [label, addressKey] of cases) {
       if (label !== 'nothing selected') {
-        await shop.call('PUT', '/api/cart/batch', {
+        await shop.call<OperateDto>('PUT', '/api/cart/batch', {
           token: alice.token,
           body: {SelectedStatus: true},
         });
@@ -114,8 +121,11 @@ describe('orders', () => {
     }
     assert.equal(count(), before);
     assert.equal(
-      (await shop.call('GET', '/api/cart/all', {token: alice.token})).body
-        .length,
+      (
+        await shop.call<CartLine[]>('GET', '/api/cart/all', {
+          token: alice.token,
+        })
+      ).body.length,
       1,
     );
   });
@@ -124,7 +134,7 @@ describe('orders', () => {
     const paid = await shop.placeOrder(alice);
     await shop.recharge(alice, '500');
     await shop.setPayPassword(alice, '123456');
-    const pay = await shop.call('GET', '/pay/balancepay/app-pay', {
+    const pay = await shop.call<OperateDto>('GET', '/pay/balancepay/app-pay', {
       token: alice.token,
       query: {OrderNumber: paid, Paypwd: '123456'},
     });
@@ -132,11 +142,11 @@ describe('orders', () => {
 
     const numbers = async (query: Record<string, string | number | boolean>) =>
       (
-        await shop.call('GET', '/api/order', {
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
           token: alice.token,
           query: {PageIndex: 1, PageSize: 10, ...query},
         })
-      ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber);
+      ).body.Items.map(order => order.OrderNumber);
     const all = await numbers({});
     assert.equal(all.length, 2);
     assert.equal(all[0], paid);
@@ -144,26 +154,30 @@ describe('orders', () => {
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 0}), [all[1]]);
     assert.deepEqual(await numbers({OrderState: 401, IsAppraise: true}), []);
     const counts = (
-      await shop.call('GET', '/api/order/order-statistics', {
+      await shop.call<OrderCounts>('GET', '/api/order/order-statistics', {
         token: alice.token,
       })
     ).body;
     assert.deepEqual(counts, {PayWait: 1, Wait: 1, PickUping: 0, CommentOn: 0});
 
-    const foreign = await shop.call('GET', `/api/order/${paid}`, {
+    const foreign = await shop.call<OperateDto>('GET', `/api/order/${paid}`, {
       token: bob.token,
     });
     assert.equal(foreign.status, 404);
     assert.equal(foreign.body.FlagErrorMsg, '订单不存在');
     assert.deepEqual(
-      (await shop.call('GET', '/api/order', {token: bob.token})).body.Items,
+      (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: bob.token,
+        })
+      ).body.Items,
       [],
     );
   });
 
   it('cancels an unpaid order once the query and body name it alike, and never a paid one', async () => {
     const [unpaidNumber, paidNumber] = (
-      await shop.call('GET', '/api/order', {
+      await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: alice.token,
         query: {OrderState: 0},
       })
@@ -178,7 +192,7 @@ describe('orders', () => {
       bodyKey: string,
       OrderState = 501,
     ) =>
-      shop.call('PUT', '/api/order/order-state', {
+      shop.call<OperateDto>('PUT', '/api/order/order-state', {
         token: who.token,
         query: {KeyId: queryKey},
         body: {KeyId: bodyKey, OrderState},
@@ -204,7 +218,7 @@ describe('orders', () => {
     );
     assert.equal(shop.order(unpaidNumber).order_state, 501);
     const cancelled = (
-      await shop.call('GET', '/api/order', {
+      await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: alice.token,
         query: {OrderState: 501},
       })
@@ -214,11 +228,11 @@ describe('orders', () => {
 
   it('never lets the app set a payment state', async () => {
     const [number] = (
-      await shop.call('GET', '/api/order', {
+      await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: alice.token,
         query: {OrderState: 0, PaymentState: 1},
       })
-    ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber);
+    ).body.Items.map(order => order.OrderNumber);
     const answer = await shop.call(
       'PUT',
       `/api/order/order-payment-state/${shop.order(number).key_id}`,
@@ -233,18 +247,21 @@ describe('orders', () => {
 
   it('walks a paid order through the shop steps to completion', async () => {
     const [number] = (
-      await shop.call('GET', '/api/order', {
+      await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: alice.token,
         query: {OrderState: 0, PaymentState: 1},
       })
-    ).body.Items.map((order: {OrderNumber: string}) => order.OrderNumber);
-    const advance = () => shop.call('POST', `/dev/orders/${number}/advance`);
+    ).body.Items.map(order => order.OrderNumber);
+    const advance = () =>
+      shop.call<OperateDto>('POST', `/dev/orders/${number}/advance`);
     assert.equal((await advance()).body.OperateResult, '101');
     assert.equal((await advance()).body.OperateResult, '301');
     const inLocker = (
-      await shop.call('GET', `/api/order/${number}`, {token: alice.token})
+      await shop.call<Order>('GET', `/api/order/${number}`, {
+        token: alice.token,
+      })
     ).body;
-    assert.match(inLocker.TakePassword, /^\d{6}$/);
+    assert.match(inLocker.TakePassword ?? '', /^\d{6}$/);
     assert.ok(
       inLocker.CupboardSeat &&
         inLocker.CupboardCell &&
@@ -254,13 +271,15 @@ describe('orders', () => {
     assert.equal((await advance()).body.OperateResult, '401');
     assert.equal((await advance()).status, 400);
     const done = (
-      await shop.call('GET', `/api/order/${number}`, {token: alice.token})
+      await shop.call<Order>('GET', `/api/order/${number}`, {
+        token: alice.token,
+      })
     ).body;
     assert.equal(done.OrderState, '已完成');
     assert.ok(done.ReceiveTime);
     assert.deepEqual(
       (
-        await shop.call('GET', '/api/order/order-statistics', {
+        await shop.call<OrderCounts>('GET', '/api/order/order-statistics', {
           token: alice.token,
         })
       ).body.CommentOn,
@@ -278,13 +297,13 @@ describe('orders', () => {
       const carol = await windowed.customer();
       await windowed.addToCart(carol, windowed.products(1)[0].key);
       const order = () =>
-        windowed.call('POST', '/api/order', {
+        windowed.call<OperateDto>('POST', '/api/order', {
           token: carol.token,
           body: {AddressManagementKeyId: carol.addressKey},
         });
       const late = await order();
       assert.equal(late.status, 400);
-      assert.match(late.body.FlagErrorMsg, /下单时间/);
+      assert.match(late.body.FlagErrorMsg ?? '', /下单时间/);
       clock.set(shopTime('00:01', '2025-03-02'));
       assert.equal((await order()).status, 200, 'the next morning');
     } finally {
@@ -304,7 +323,7 @@ describe('orders', () => {
       const stale = await nightly.placeOrder(dan);
       clock.set(shopTime('23:00'));
       const fresh = await nightly.placeOrder(dan);
-      const unpaid = await nightly.call('GET', '/api/order', {
+      const unpaid = await nightly.call<PagedDto<Order>>('GET', '/api/order', {
         token: dan.token,
         query: {OrderState: 0, PaymentState: 0},
       });
@@ -316,8 +335,11 @@ describe('orders', () => {
       );
       assert.equal(nightly.order(stale).order_state, 501);
       assert.equal(
-        (await nightly.call('GET', `/pay/alipay/${stale}`, {token: dan.token}))
-          .status,
+        (
+          await nightly.call<string>('GET', `/pay/alipay/${stale}`, {
+            token: dan.token,
+          })
+        ).status,
         400,
       );
     } finally {

@@ -1,8 +1,21 @@
 import assert from 'node:assert/strict';
-import {describe, it, mock} from 'node:test';
-import {payPasswordHash} from '../domain/payPasswordHash.ts';
+import {describe, it} from 'node:test';
+import type {
+  Balance,
+  BalanceBill,
+  OperateDto,
+  PagedDto,
+  Product,
+  WechatPayOrder,
+} from '@veldrun/contract';
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
+import {hashingWatch} from '../testing/hashingWatch.ts';
+
+// What the sandbox WeChat cashier tells of a payment it may still carry out, or its refusal.
+type CashierAnswer = Partial<
+  {OrderNumber: string; Amount: number; Subject: string} & OperateDto
+>;
 
 describe('payments', () => {
   let shop: Awaited<ReturnType<typeof commerceShop>>;
@@ -15,25 +28,28 @@ describe('payments', () => {
   });
 
   const alipayString = async (who: ShopCustomer, number: string) =>
-    (await shop.call('GET', `/pay/alipay/${number}`, {token: who.token}))
-      .body as string;
+    (
+      await shop.call<string>('GET', `/pay/alipay/${number}`, {
+        token: who.token,
+      })
+    ).body;
   const wechatFields = async (who: ShopCustomer, number: string) =>
     (
-      await shop.call('GET', '/pay/wechatpay/app-pay', {
+      await shop.call<WechatPayOrder>('GET', '/pay/wechatpay/app-pay', {
         token: who.token,
         query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
       })
-    ).body as Record<string, string>;
+    ).body;
   const cancel = (who: ShopCustomer, number: string) => {
     const KeyId = shop.order(number).key_id;
-    return shop.call('PUT', '/api/order/order-state', {
+    return shop.call<OperateDto>('PUT', '/api/order/order-state', {
       token: who.token,
       query: {KeyId},
       body: {KeyId, OrderState: 501},
     });
   };
   const balancePay = (who: ShopCustomer, number: string, Paypwd = '246810') =>
-    shop.call('GET', '/pay/balancepay/app-pay', {
+    shop.call<OperateDto>('GET', '/pay/balancepay/app-pay', {
       token: who.token,
       query: {OrderNumber: number, Paypwd},
     });
@@ -42,13 +58,13 @@ describe('payments', () => {
     channel: 'alipay' | 'wechatpay' | 'balancepay',
     number: string,
   ) =>
-    shop.call('GET', `/pay/${channel}/refund`, {
+    shop.call<OperateDto>('GET', `/pay/${channel}/refund`, {
       token: who.token,
       query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
     });
   const bills = async (who: ShopCustomer) =>
     (
-      await shop.call('GET', '/api/pay-bill', {
+      await shop.call<PagedDto<BalanceBill>>('GET', '/api/pay-bill', {
         token: who.token,
         query: {PageIndex: 1, PageSize: 50, PaymentType: 3},
       })
@@ -84,8 +100,11 @@ describe('payments', () => {
     );
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
     assert.equal(
-      (await shop.call('GET', `/pay/alipay/${number}`, {token: alice.token}))
-        .status,
+      (
+        await shop.call<string>('GET', `/pay/alipay/${number}`, {
+          token: alice.token,
+        })
+      ).status,
       409,
     );
   });
@@ -161,7 +180,9 @@ describe('payments', () => {
 
   it('tells the WeChat cashier the number and amount of a payment it may still carry out, and nothing else', async () => {
     const lookUp = (prepayid: string) =>
-      shop.call('GET', '/sandbox/wechatpay/order', {query: {prepayid}});
+      shop.call<CashierAnswer>('GET', '/sandbox/wechatpay/order', {
+        query: {prepayid},
+      });
     const number = await shop.placeOrder(alice);
     const fields = await wechatFields(alice, number);
     const other = await wechatFields(alice, number);
@@ -171,7 +192,7 @@ describe('payments', () => {
       Subject: '鲜菜订单',
     });
     const recharge = (
-      await shop.call('GET', '/pay/wechatpay/app-cz-pay', {
+      await shop.call<WechatPayOrder>('GET', '/pay/wechatpay/app-cz-pay', {
         token: alice.token,
         query: {Amount: '12.5'},
       })
@@ -181,7 +202,7 @@ describe('payments', () => {
       [topUp.body.Amount, topUp.body.Subject],
       [12.5, '余额充值'],
     );
-    assert.match(topUp.body.OrderNumber, /^CZ\d+$/);
+    assert.match(topUp.body.OrderNumber ?? '', /^CZ\d+$/);
 
     const cancelled = await shop.placeOrder(alice);
     const beforeCancel = await wechatFields(alice, cancelled);
@@ -203,7 +224,7 @@ describe('payments', () => {
         [404, false],
         prepayid,
       );
-      assert.match(answer.body.FlagErrorMsg, /不存在/);
+      assert.match(answer.body.FlagErrorMsg ?? '', /不存在/);
     }
     assert.equal(
       (await shop.call('GET', '/sandbox/wechatpay/order')).status,
@@ -244,15 +265,19 @@ describe('payments', () => {
 
   it('recharges only sensible amounts and credits each recharge once', async () => {
     for (const Amount of ['0', '-5', '1.234', '5000.01', 'abc', '']) {
-      const answer = await shop.call('GET', '/pay/alipay/recharge', {
-        token: alice.token,
-        query: {Amount},
-      });
+      const answer = await shop.call<OperateDto>(
+        'GET',
+        '/pay/alipay/recharge',
+        {
+          token: alice.token,
+          query: {Amount},
+        },
+      );
       assert.equal(answer.status, 400, Amount);
       assert.equal(answer.body.OperateFlag, false);
     }
     const signed = (
-      await shop.call('GET', '/pay/alipay/recharge', {
+      await shop.call<string>('GET', '/pay/alipay/recharge', {
         token: alice.token,
         query: {Amount: '100.5'},
       })
@@ -260,7 +285,7 @@ describe('payments', () => {
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
     const fields = (
-      await shop.call('GET', '/pay/wechatpay/app-cz-pay', {
+      await shop.call<WechatPayOrder>('GET', '/pay/wechatpay/app-cz-pay', {
         token: alice.token,
         query: {Amount: 20, SpBillCreateIp: '10.0.0.8'},
       })
@@ -270,13 +295,11 @@ describe('payments', () => {
     assert.equal(await shop.balance(alice), 120.5);
     const list = await bills(alice);
     assert.deepEqual(
-      list.Items.map(
-        (bill: {
-          Paybilltype: string;
-          PaybilltypeValue: number;
-          PayAmount: number;
-        }) => [bill.Paybilltype, bill.PaybilltypeValue, bill.PayAmount],
-      ),
+      list.Items.map(bill => [
+        bill.Paybilltype,
+        bill.PaybilltypeValue,
+        bill.PayAmount,
+      ]),
       [
         ['充值', 3, 20],
         ['充值', 3, 100.5],
@@ -318,7 +341,7 @@ describe('payments', () => {
     await shop.setPayPassword(bob, '246810');
     const poor = await balancePay(bob, unset);
     assert.equal(poor.status, 400);
-    assert.match(poor.body.FlagErrorMsg, /余额不足/);
+    assert.match(poor.body.FlagErrorMsg ?? '', /余额不足/);
     assert.equal(shop.order(unset).payment_state, 0);
   });
 
@@ -335,7 +358,7 @@ describe('payments', () => {
     }
     const locked = await balancePay(carol, number, '111111');
     assert.equal(locked.status, 403);
-    assert.match(locked.body.FlagErrorMsg, /次数过多/);
+    assert.match(locked.body.FlagErrorMsg ?? '', /次数过多/);
     assert.equal((await balancePay(carol, number, '135790')).status, 403);
     assert.equal(shop.order(number).payment_state, 0);
   });
@@ -349,22 +372,28 @@ describe('payments', () => {
     await shop.setPayPassword(frank, '864200');
     await shop.recharge(frank, '100');
     const theirs = await shop.placeOrder(frank);
-    const hashed = mock.method(payPasswordHash, 'matches');
+    const guesses = Array.from({length: 30}, (_, i) =>
+      i === 24 ? '975310' : String(100000 + i),
+    );
+    const hashing = hashingWatch(shop.app);
     try {
-      const burstStart = Date.now();
       const burst = Promise.all(
-        Array.from({length: 30}, (_, i) =>
-          balancePay(erin, number, i === 24 ? '975310' : String(100000 + i)),
-        ),
-      ).then(answers => ({answers, ms: Date.now() - burstStart}));
-      await new Promise(resolve => setTimeout(resolve, 100));
-      const otherStart = Date.now();
+        guesses.map(guess => balancePay(erin, number, guess)),
+      );
+      await hashing.started(guesses);
       const other = await balancePay(frank, theirs, '864200');
-      const otherMs = Date.now() - otherStart;
-      const {answers, ms} = await burst;
+      const answers = await burst;
 
       assert.equal(other.body.OperateFlag, true);
-      assert.ok(otherMs < ms - 100, `${otherMs} ms beside a ${ms} ms burst`);
+      // Each guess was hashed only after the one before it was judged, so the burst held one hashing thread and
+      // Frank's check found at most that one hash before it.
+      assert.deepEqual(
+        hashing.behind(guesses, guesses),
+        hashing.of(guesses).map(() => 0),
+      );
+      const franks = hashing.behind(['864200'], guesses);
+      assert.equal(franks.length, 1);
+      assert.ok(franks[0] <= 1, `behind ${franks[0]} of the burst's hashes`);
       assert.equal(
         answers.filter(answer => answer.body.OperateFlag === true).length,
         0,
@@ -373,14 +402,11 @@ describe('payments', () => {
         ...Array(4).fill(200),
         ...Array(26).fill(403),
       ]);
-      const erinsChecks = hashed.mock.calls.filter(
-        call => call.arguments[0] !== '864200',
-      );
-      assert.equal(erinsChecks.length, 5);
+      assert.equal(hashing.of(guesses).length, 5);
       assert.equal(shop.order(number).payment_state, 0);
       assert.equal((await balancePay(erin, number, '975310')).status, 403);
     } finally {
-      hashed.mock.restore();
+      hashing.restore();
     }
   });
 
@@ -414,7 +440,7 @@ describe('payments', () => {
     for (const channel of ['alipay', 'wechatpay'] as const) {
       const answer = await refund(alice, channel, number);
       assert.equal(answer.status, 400, channel);
-      assert.match(answer.body.FlagErrorMsg, /原路退款/);
+      assert.match(answer.body.FlagErrorMsg ?? '', /原路退款/);
     }
     const done = await refund(alice, 'balancepay', number);
     assert.equal(done.body.OperateFlag, true);
@@ -461,7 +487,7 @@ describe('payments', () => {
   it('counts sales up on payment and down on refund, as the catalogue answers them', async () => {
     const product = shop.products(1)[0].key;
     const sales = async () =>
-      (await shop.call('GET', `/api/category-item/${product}`)).body
+      (await shop.call<Product>('GET', `/api/category-item/${product}`)).body
         .SalesVolumes as number;
     const before = await sales();
     const number = await shop.placeOrder(alice, [product]);
@@ -483,7 +509,7 @@ describe('payments', () => {
     await shop.setPayPassword(dave, '112233');
     const recharges = await Promise.all(
       Array.from({length: 20}, () =>
-        shop.call('GET', '/pay/alipay/recharge', {
+        shop.call<string>('GET', '/pay/alipay/recharge', {
           token: dave.token,
           query: {Amount: '10'},
         }),
@@ -506,11 +532,11 @@ describe('payments', () => {
     }
     const pays = await Promise.all(
       orders.flatMap(number => [
-        shop.call('GET', '/pay/balancepay/app-pay', {
+        shop.call<OperateDto>('GET', '/pay/balancepay/app-pay', {
           token: dave.token,
           query: {OrderNumber: number, Paypwd: '112233'},
         }),
-        shop.call('GET', '/pay/balancepay/app-pay', {
+        shop.call<OperateDto>('GET', '/pay/balancepay/app-pay', {
           token: dave.token,
           query: {OrderNumber: number, Paypwd: '112233'},
         }),
@@ -528,8 +554,11 @@ describe('payments', () => {
   it("keeps another customer's bills and payments out of reach", async () => {
     const theirs = await shop.placeOrder(alice);
     assert.equal(
-      (await shop.call('GET', `/pay/alipay/${theirs}`, {token: bob.token}))
-        .status,
+      (
+        await shop.call<string>('GET', `/pay/alipay/${theirs}`, {
+          token: bob.token,
+        })
+      ).status,
       404,
     );
     assert.equal(
@@ -542,6 +571,9 @@ describe('payments', () => {
       404,
     );
     assert.deepEqual((await bills(bob)).Items, []);
-    assert.equal((await shop.call('GET', '/api/user/balance')).status, 401);
+    assert.equal(
+      (await shop.call<Balance>('GET', '/api/user/balance')).status,
+      401,
+    );
   });
 });

@@ -16,8 +16,9 @@ const png = renderPicture('images/dd-cg.png') as Buffer;
 before(async () => {
   server = await testServer();
   token = await server.signIn('13700000099');
-  uploadTokenText = (await server.call('GET', '/api/Qiniu/GetToken', {token}))
-    .body;
+  uploadTokenText = (
+    await server.call<string>('GET', '/api/Qiniu/GetToken', {token})
+  ).body;
 });
 after(() => server.close());
 
@@ -344,8 +345,11 @@ for (const demo of [false, true]) {
           id,
           own.app.clock.now(),
         );
-        return (await own.call('GET', '/api/Qiniu/GetToken', {token: signedIn}))
-          .body as string;
+        return (
+          await own.call<string>('GET', '/api/Qiniu/GetToken', {
+            token: signedIn,
+          })
+        ).body;
       };
       const first = await issue('13700000201');
       const statuses = [];

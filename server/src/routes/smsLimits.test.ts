@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import path from 'node:path';
 import {after, before, describe, test} from 'node:test';
+import type {OperateDto, SmsCodeAnswer} from '@veldrun/contract';
 import {testServer} from '../testing/testServer.ts';
 import type {SmsLimits} from '../settings.ts';
 
@@ -40,10 +41,14 @@ for (const demo of [false, true]) {
     let phones = 0;
     const freshPhone = () => `1350000${String((phones += 1)).padStart(4, '0')}`;
     const send = (Mobile: string, from = home) =>
-      server.call('GET', '/api/JGsms/Verification', {
-        query: {Mobile},
-        headers: {'x-forwarded-for': from},
-      });
+      server.call<SmsCodeAnswer & OperateDto>(
+        'GET',
+        '/api/JGsms/Verification',
+        {
+          query: {Mobile},
+          headers: {'x-forwarded-for': from},
+        },
+      );
     const refusal = async (phone: string, from = home) => {
       const answer = await send(phone, from);
       return answer.status === 200
@@ -59,12 +64,12 @@ for (const demo of [false, true]) {
         .slice(-6);
     const login = async (
       phone: string,
-      msgid: string,
+      msgid: string | undefined,
       code: string,
       from = home,
     ) => {
-      const answer = await server.call('GET', '/api/user/login', {
-        query: {phone, msgid, code},
+      const answer = await server.call<OperateDto>('GET', '/api/user/login', {
+        query: {phone, msgid: msgid ?? '', code},
         headers: {'x-forwarded-for': from},
       });
       return answer.status === 200
