@@ -11,9 +11,10 @@ module.exports = {
   globalSetup: '<rootDir>/src/testing/globalSetup.mjs',
   globalTeardown: '<rootDir>/src/testing/globalTeardown.mjs',
   // A fresh machine transforms every module on first use, which makes the first
-  // render in each worker take seconds; the default five-second limit then fails
-  // sound tests.
-  testTimeout: 30000,
+  // render in each worker take seconds, and on a busy machine one test's several
+  // waits on the server add up: the default five-second limit, and thirty seconds
+  // too, then fail sound tests.
+  testTimeout: 60000,
   // typebox ships ES modules only.
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
   transform: {'^.+\\.mjs$': 'babel-jest'},

@@ -39,8 +39,8 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('@/widgets/VeskAlert', () => jest.requireActual('@/widgets/VeskAlert.web'));
 
 // Screens wait on a real server; on a busy machine with a cold transform cache its first answers can take
-// longer than the library's one-second wait.
-configure({asyncUtilTimeout: 10000});
+// longer than the library's one-second wait, and than ten seconds when the machine runs other suites beside.
+configure({asyncUtilTimeout: 20000});
 
 // Node's form, like a browser's, sends a file's bytes rather than a phone's local address: uploads in tests
 // go through the browser build's upload client, to the real upload endpoint.

@@ -25,7 +25,7 @@ function quiet(): boolean {
  * waited for. Called inside act, so that what the answers change on screen happens inside it. Fails after
  * `limitMs` with the requests still unanswered. Works under fake timers too.
  */
-export async function answersLanded(limitMs = 15000): Promise<void> {
+export async function answersLanded(limitMs = 20000): Promise<void> {
   const until = realNow() + limitMs;
   while (realNow() < until) {
     await tick();

@@ -27,8 +27,12 @@ it('without an address the row asks for one, and the server’s refusal of the e
   await openCheckout();
   expect(await screen.findByText('请先填写收货地址')).toBeTruthy();
   await confirmationReady();
-  await fireEvent.press(screen.getByText('提交订单'));
-  expect(screen.getByText('订单提交中...')).toBeTruthy();
+  // Held back, so the toast is seen before the answer takes it away.
+  const placing = server.hold(({method, path}) => method === 'POST' && path === '/api/order');
+  const pressed = fireEvent.press(screen.getByText('提交订单'));
+  expect(await screen.findByText('订单提交中...')).toBeTruthy();
+  placing.release();
+  await pressed;
   await waitFor(() => expect(server.requestsTo('/api/order')[0]?.answeredAt).toBeDefined());
   expect(JSON.parse(server.requestsTo('/api/order')[0].body)).toEqual({AddressManagementKeyId: ''});
   const refusal = await fetch(server.upstream + '/api/order', {

@@ -76,8 +76,12 @@ describe('"    全选" decides on the lines held, not on its own tick', () => {
   ])('%s', async (_case, ticks, sent) => {
     await cartWith([1, 1], ticks);
     expect(screen.getByRole('checkbox', {name: '全选'}).props.accessibilityState.checked).toBe(ticks.every(Boolean));
-    await fireEvent.press(screen.getByText('    全选'));
-    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // Held back, so the toast is seen before the answer takes it away.
+    const batch = server.hold(({path}) => path === '/api/cart/batch');
+    const pressed = fireEvent.press(screen.getByText('    全选'));
+    expect(await screen.findByText('正在加载...')).toBeTruthy();
+    batch.release();
+    await pressed;
     await waitFor(() => expect(server.requestsTo('/api/cart/all')).toHaveLength(1));
     expect(writes().map(({path, body}) => [path, JSON.parse(body).SelectedStatus.toString()])).toEqual([['/api/cart/batch', sent]]);
   });
