@@ -46,21 +46,6 @@ describe('toasts', () => {
     expect(() => VeskToast.hide(loading)).not.toThrow();
     expect(() => VeskToast.hide(undefined)).not.toThrow();
   });
-});
-
-describe('one toast at a time', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    await render(
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>,
-    );
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
 
   it('a new toast takes the place of the one showing, which its own handle no longer touches', async () => {
     const first = VeskToast.show('金额不能小于0');
