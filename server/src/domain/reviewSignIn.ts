@@ -71,7 +71,7 @@ export function reviewSignIn(
       }
       const right = safeEqual(password, settings.reviewPasswordDigest);
       const failures = right ? 0 : guard.failures + 1;
-      const pauseMs =
+      const pause =
         failures < accountFreeFailures
           ? 0
           : Math.min(
@@ -82,12 +82,12 @@ export function reviewSignIn(
         db,
         `INSERT INTO review_account_guard (phone, failures, locked_until) VALUES (?, ?, ?)
        ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-      ).run(phone, failures, pauseMs === 0 ? 0 : now + pauseMs);
+      ).run(phone, failures, pause === 0 ? 0 : now + pause);
       if (right) {
         return {refusal: null, pauseMs: 0};
       }
       signInFailures.add(db, 'review-password', network, now);
-      return {refusal: new ApiError(400, '账号或密码错误'), pauseMs};
+      return {refusal: new ApiError(400, '账号或密码错误'), pauseMs: pause};
     },
   )();
   if (pauseMs > 0) {
