@@ -21,10 +21,6 @@ export interface OutboxEntry {
   sent: string;
 }
 
-/** A code is in the outbox by the time its request is answered; a caller that raced the answer waits this long. */
-const outboxWaitMs = 5000;
-const outboxPollMs = 50;
-
 /**
  * A JSON client of a demo shop at `origin`, as the app calls it (the bearer token after two spaces), with the
  * sign-in that reads the code the demo shop texts to its outbox.
@@ -88,20 +84,18 @@ export function shopClient(origin: string) {
     return ok<OutboxEntry[]>('GET', '/dev/sms-outbox', {query: {Mobile: phone}});
   }
 
-  /** The code of the message `msgId`, or of the newest message to the phone. */
+  /**
+   * The code of the message `msgId`, or of the newest message to the phone. The shop writes a code to its outbox
+   * before it answers the request for it, so a caller that waited for that answer (or for the countdown it starts)
+   * finds the code at once.
+   */
   async function smsCode(phone: string, msgId?: string): Promise<string> {
-    const deadline = Date.now() + outboxWaitMs;
-    for (;;) {
-      const entries = await outbox(phone);
-      const entry = msgId === undefined ? entries[0] : entries.find(sent => sent.msg_id === msgId);
-      if (entry) {
-        return entry.code;
-      }
-      if (Date.now() > deadline) {
-        throw new Error(`no SMS code reached the outbox for ${phone}`);
-      }
-      await new Promise(resolve => setTimeout(resolve, outboxPollMs));
+    const entries = await outbox(phone);
+    const entry = msgId === undefined ? entries[0] : entries.find(sent => sent.msg_id === msgId);
+    if (!entry) {
+      throw new Error(`no SMS code reached the outbox for ${phone}`);
     }
+    return entry.code;
   }
 
   /** Lets the phone ask its next code now instead of after the shop's resend pause. */
