@@ -1,4 +1,5 @@
 import {Worker} from 'node:worker_threads';
+import {stopWorkers} from './stopWorkers.ts';
 
 export interface ScryptCost {
   N: number;
@@ -77,7 +78,7 @@ export class ScryptPool {
       hasher.job?.reject(stopped);
       hasher.job = null;
     }
-    await Promise.all(hashers.map(hasher => hasher.worker.terminate()));
+    await stopWorkers(hashers.map(hasher => hasher.worker));
   }
 
   private dispatch(): void {

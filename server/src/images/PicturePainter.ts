@@ -1,5 +1,6 @@
 import {availableParallelism} from 'node:os';
 import {Worker} from 'node:worker_threads';
+import {stopWorkers} from '../domain/stopWorkers.ts';
 import type {PictureJob, PictureResult} from './pictureWorker.ts';
 
 interface Task {
@@ -71,7 +72,7 @@ export class PicturePainter {
     }
     this.tasks.clear();
     this.waiting.length = 0;
-    await Promise.all(this.painters.map(painter => painter.worker.terminate()));
+    await stopWorkers(this.painters.map(painter => painter.worker));
     this.painters.length = 0;
   }
 
