@@ -10,7 +10,7 @@ const stopWaitMs = 5000;
  * that a worker that never reports cannot hold a shutdown.
  */
 export async function stopWorkers(workers: Worker[]): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>(resolve => {
     timer = setTimeout(resolve, stopWaitMs);
   });
