@@ -11,9 +11,14 @@ function inlineVeldrunSettings({types: t}) {
           t.isIdentifier(node.property) &&
           node.property.name.startsWith('VELDRUN_') &&
           path.get('object').matchesPattern('process.env') &&
-          !(path.parentPath.isAssignmentExpression() && path.parentPath.node.left === node)
+          !(
+            path.parentPath.isAssignmentExpression() &&
+            path.parentPath.node.left === node
+          )
         ) {
-          path.replaceWith(t.stringLiteral(process.env[node.property.name] ?? ''));
+          path.replaceWith(
+            t.stringLiteral(process.env[node.property.name] ?? ''),
+          );
         }
       },
     },
@@ -36,7 +41,9 @@ module.exports = api => {
         },
       ],
       // Metro and Vite load import() chunks themselves; Jest's module registry needs it as a deferred require.
-      ...(test ? ['@babel/plugin-transform-dynamic-import'] : [inlineVeldrunSettings]),
+      ...(test
+        ? ['@babel/plugin-transform-dynamic-import']
+        : [inlineVeldrunSettings]),
     ],
   };
 };

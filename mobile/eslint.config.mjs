@@ -7,7 +7,15 @@ const flowRules = reactNativeConfig.flatMap(c =>
 );
 
 export default [
-  {ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', 'coverage/**']},
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+    ],
+  },
   ...reactNativeConfig,
   ...tseslint.configs.recommended,
   // The app has no Flow code, and the Flow plugin's rules fail under ESLint 9.

@@ -10,4 +10,7 @@ startProcess();
 AppRegistry.registerComponent(appName, () => AppRoot);
 // A page the server rendered (the home page) is hydrated with the reads it came with; any other is drawn here.
 const hydrate = startFromPage();
-AppRegistry.runApplication(appName, {rootTag: document.getElementById('root'), hydrate});
+AppRegistry.runApplication(appName, {
+  rootTag: document.getElementById('root'),
+  hydrate,
+});

@@ -6,8 +6,14 @@ module.exports = {
   maxWorkers: Math.max(1, os.availableParallelism() - 1),
   preset: '@react-native/jest-preset',
   // The app is taken down by the test setup, once the answers still on their way have landed.
-  setupFiles: ['react-native-gesture-handler/jestSetup', '@testing-library/react-native/dont-cleanup-after-each'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/jestSetup.ts'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    '@testing-library/react-native/dont-cleanup-after-each',
+  ],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest.setup.ts',
+    '<rootDir>/src/testing/jestSetup.ts',
+  ],
   globalSetup: '<rootDir>/src/testing/globalSetup.mjs',
   globalTeardown: '<rootDir>/src/testing/globalTeardown.mjs',
   // A fresh machine transforms every module on first use, which makes the first

@@ -19,7 +19,12 @@ const notTheApp = [
   'mobile/dist',
   'mobile/android',
   'mobile/ios',
-].map(folder => new RegExp(`^${escapeForRegExp(path.join(workspace, folder))}([/\\\\].*)?$`));
+].map(
+  folder =>
+    new RegExp(
+      `^${escapeForRegExp(path.join(workspace, folder))}([/\\\\].*)?$`,
+    ),
+);
 
 function escapeForRegExp(text) {
   return text.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&');

@@ -15,11 +15,21 @@ export function compressAssets() {
     // The browser build only: the server-render module is read from disk by the server.
     apply: (config, env) => env.command === 'build' && !env.isSsrBuild,
     writeBundle(options, bundle) {
-      for (const fileName of Object.keys(bundle).filter(name => compressible.test(name))) {
+      for (const fileName of Object.keys(bundle).filter(name =>
+        compressible.test(name),
+      )) {
         const file = path.join(options.dir, fileName);
         const text = readFileSync(file);
         const copies = [
-          ['.br', brotliCompressSync(text, {params: {[constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: text.length}})],
+          [
+            '.br',
+            brotliCompressSync(text, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 11,
+                [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+              },
+            }),
+          ],
           ['.gz', gzipSync(text, {level: 9})],
         ];
         for (const [suffix, packed] of copies) {

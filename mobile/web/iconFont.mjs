@@ -4,7 +4,8 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
-const fontFile = require.resolve('@react-native-vector-icons/ionicons/fonts/Ionicons.ttf');
+const fontFile =
+  require.resolve('@react-native-vector-icons/ionicons/fonts/Ionicons.ttf');
 const glyphMap = require('@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json');
 
 /**
@@ -14,10 +15,14 @@ const glyphMap = require('@react-native-vector-icons/ionicons/glyphmaps/Ionicons
  */
 function usedGlyphs(sourceDir) {
   const names = new Set();
-  const files = readdirSync(sourceDir, {recursive: true}).filter(name => /\.(tsx?|jsx?)$/.test(name) && !/\.test\./.test(name));
+  const files = readdirSync(sourceDir, {recursive: true}).filter(
+    name => /\.(tsx?|jsx?)$/.test(name) && !/\.test\./.test(name),
+  );
   for (const file of files) {
     const text = readFileSync(path.join(sourceDir, file), 'utf8');
-    for (const [, before, name] of text.matchAll(/(Role=\{?|Role:\s*)?['"]([a-z0-9-]+)['"]/g)) {
+    for (const [, before, name] of text.matchAll(
+      /(Role=\{?|Role:\s*)?['"]([a-z0-9-]+)['"]/g,
+    )) {
       if (!before && Object.hasOwn(glyphMap, name)) {
         names.add(name);
       }
@@ -26,7 +31,8 @@ function usedGlyphs(sourceDir) {
   return [...names].sort();
 }
 
-const fontFace = url => `@font-face { font-family: 'Ionicons'; src: url('${url}') format('woff2'); font-display: block; }`;
+const fontFace = url =>
+  `@font-face { font-family: 'Ionicons'; src: url('${url}') format('woff2'); font-display: block; }`;
 
 /**
  * The Ionicons font of VeskIcon (phones link it natively), cut at build time down to the glyphs the sources
@@ -46,8 +52,12 @@ export function iconFont({sourceDir}) {
       if (serving || serverBuild) {
         return;
       }
-      const glyphs = usedGlyphs(sourceDir).map(name => String.fromCodePoint(glyphMap[name]));
-      const source = await subsetFont(readFileSync(fontFile), glyphs.join(''), {targetFormat: 'woff2'});
+      const glyphs = usedGlyphs(sourceDir).map(name =>
+        String.fromCodePoint(glyphMap[name]),
+      );
+      const source = await subsetFont(readFileSync(fontFile), glyphs.join(''), {
+        targetFormat: 'woff2',
+      });
       this.emitFile({type: 'asset', name: 'Ionicons.woff2', source});
     },
     transformIndexHtml: {
@@ -56,7 +66,9 @@ export function iconFont({sourceDir}) {
         const url = serving
           ? `/@fs${fontFile}`
           : `./${Object.values(context.bundle ?? {}).find(file => file.type === 'asset' && file.names?.includes('Ionicons.woff2'))?.fileName}`;
-        const css = serving ? fontFace(url).replace("format('woff2')", "format('truetype')") : fontFace(url);
+        const css = serving
+          ? fontFace(url).replace("format('woff2')", "format('truetype')")
+          : fontFace(url);
         return [{tag: 'style', children: css, injectTo: 'head'}];
       },
     },

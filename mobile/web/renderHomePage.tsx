@@ -15,7 +15,10 @@ import {createAppStore} from '@/store/createAppStore';
 
 // react-native-web's addition for rendering on a server, missing from React Native's typings.
 interface ServerRegistry {
-  getApplication(appKey: string, parameters: object): {element: React.ReactElement; getStyleElement: () => React.ReactElement};
+  getApplication(
+    appKey: string,
+    parameters: object,
+  ): {element: React.ReactElement; getStyleElement: () => React.ReactElement};
 }
 
 export interface RenderedHomePage {
@@ -35,7 +38,9 @@ export interface RenderedHomePage {
  * made through the app's own services (against the origin in `globalThis.location`). Rejects when a read
  * fails: the page is then left to the browser. One render at a time: the read cache is the app's own.
  */
-export async function renderHomePage(pathname: string): Promise<RenderedHomePage> {
+export async function renderHomePage(
+  pathname: string,
+): Promise<RenderedHomePage> {
   queryClient.clear();
   try {
     const store = createAppStore();
@@ -50,7 +55,9 @@ export async function renderHomePage(pathname: string): Promise<RenderedHomePage
       );
     }
     AppRegistry.registerComponent('veldrun-ahead', () => RenderedAhead);
-    const {element, getStyleElement} = (AppRegistry as unknown as ServerRegistry).getApplication('veldrun-ahead', {});
+    const {element, getStyleElement} = (
+      AppRegistry as unknown as ServerRegistry
+    ).getApplication('veldrun-ahead', {});
     const html = renderToString(element);
     return {
       html,

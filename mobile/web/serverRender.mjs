@@ -12,7 +12,12 @@ export function serverRender() {
       }
       return {
         ssr: {noExternal: true, target: 'node'},
-        build: {emptyOutDir: false, rolldownOptions: {output: {format: 'es', entryFileNames: '[name].mjs'}}},
+        build: {
+          emptyOutDir: false,
+          rolldownOptions: {
+            output: {format: 'es', entryFileNames: '[name].mjs'},
+          },
+        },
       };
     },
   };

@@ -26,7 +26,10 @@ const settingNames = [
   'VELDRUN_JPUSH_APP_KEY',
 ];
 const settings = Object.fromEntries(
-  settingNames.map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+  settingNames.map(name => [
+    `process.env.${name}`,
+    JSON.stringify(process.env[name] ?? ''),
+  ]),
 );
 
 const jsxInJs = {moduleTypes: {'.js': 'jsx'}};
@@ -35,22 +38,47 @@ export default defineConfig({
   root: here,
   base: './',
   publicDir: false,
-  plugins: [serverRender(), iconFont({sourceDir: path.join(mobile, 'src')}), compressAssets()],
+  plugins: [
+    serverRender(),
+    iconFont({sourceDir: path.join(mobile, 'src')}),
+    compressAssets(),
+  ],
   define: {
     __DEV__: JSON.stringify(!production),
-    'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+    'process.env.NODE_ENV': JSON.stringify(
+      production ? 'production' : 'development',
+    ),
     global: 'globalThis',
     ...settings,
   },
   resolve: {
     alias: [
-      {find: /^react-native$/, replacement: path.join(here, 'react-native-shim.js')},
-      {find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient'},
+      {
+        find: /^react-native$/,
+        replacement: path.join(here, 'react-native-shim.js'),
+      },
+      {
+        find: /^react-native-linear-gradient$/,
+        replacement: 'react-native-web-linear-gradient',
+      },
       // react-native-svg looks bundled pictures up in React Native's asset registry; in browsers that is react-native-web's.
-      {find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/dist/modules/AssetRegistry'},
+      {
+        find: /^@react-native\/assets-registry\/registry$/,
+        replacement: 'react-native-web/dist/modules/AssetRegistry',
+      },
       {find: /^@\//, replacement: path.join(mobile, 'src') + '/'},
     ],
-    extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+    extensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.jsx',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.jsx',
+      '.js',
+      '.json',
+    ],
   },
   optimizeDeps: {rolldownOptions: jsxInJs},
   build: {

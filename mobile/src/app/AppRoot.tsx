@@ -20,8 +20,13 @@ export function AppRoot() {
 
   useEffect(() => {
     VeskWxpay.register();
-    const onBackAndroid = createOnBackAndroid(() => NavigationService.canGoBack());
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackAndroid);
+    const onBackAndroid = createOnBackAndroid(() =>
+      NavigationService.canGoBack(),
+    );
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      onBackAndroid,
+    );
     getConfigure();
     session.restoreSession();
     return () => {

@@ -7,7 +7,10 @@ import {Provider} from 'react-redux';
 import {RootSiblingParent} from 'react-native-root-siblings';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import type {Store, UnknownAction} from 'redux';
-import {AppNavigator, type NavigationStateListener} from '@/navigation/AppNavigator';
+import {
+  AppNavigator,
+  type NavigationStateListener,
+} from '@/navigation/AppNavigator';
 import type {StartingStack} from '@/navigation/StartingStack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {LoginDialog} from '@/screens/login/LoginDialog';
@@ -29,7 +32,12 @@ interface Props {
  * alerts over it. Each screen has an error view of its own; the one around the navigator catches the rest. The
  * screens' action sheets (the community choice) are drawn by their provider.
  */
-export function AppShell({store, onNavigationStateChange, onReady, initialState}: Props) {
+export function AppShell({
+  store,
+  onNavigationStateChange,
+  onReady,
+  initialState,
+}: Props) {
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

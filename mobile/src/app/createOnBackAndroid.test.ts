@@ -3,7 +3,9 @@ import {createOnBackAndroid} from './createOnBackAndroid';
 
 test('back on the first screen: a hint first, then leaving within 2000 ms inclusive, and a new hint after', () => {
   jest.useFakeTimers({now: 1_000_000});
-  const show = jest.spyOn(VeskToast, 'show').mockImplementation(() => undefined as never);
+  const show = jest
+    .spyOn(VeskToast, 'show')
+    .mockImplementation(() => undefined as never);
   try {
     const onBackAndroid = createOnBackAndroid(() => false);
     expect(onBackAndroid()).toBe(true);
@@ -25,7 +27,9 @@ test('back on the first screen: a hint first, then leaving within 2000 ms inclus
 });
 
 test('while the stack can go back, the press is left to the navigator and no hint shows', () => {
-  const show = jest.spyOn(VeskToast, 'show').mockImplementation(() => undefined as never);
+  const show = jest
+    .spyOn(VeskToast, 'show')
+    .mockImplementation(() => undefined as never);
   try {
     expect(createOnBackAndroid(() => true)()).toBe(false);
     expect(show).not.toHaveBeenCalled();

@@ -14,6 +14,8 @@ test('after process start texts and inputs ignore the font scale unless told oth
   );
   expect(screen.getByText('固定字号').props.allowFontScaling).toBe(false);
   expect(screen.getByText('可以放大').props.allowFontScaling).toBe(true);
-  expect(screen.getByPlaceholderText('输入').props.allowFontScaling).toBe(false);
+  expect(screen.getByPlaceholderText('输入').props.allowFontScaling).toBe(
+    false,
+  );
   expect(TextInput.State.currentlyFocusedInput()).toBeNull();
 });

@@ -4,7 +4,8 @@ import React, {type ComponentProps, type ComponentType} from 'react';
 type Scalable = ComponentType<{allowFontScaling?: boolean}>;
 
 function withoutFontScaling<C extends Scalable>(Base: C): C {
-  const Unscaled = (props: ComponentProps<C>) => React.createElement(Base, {allowFontScaling: false, ...props});
+  const Unscaled = (props: ComponentProps<C>) =>
+    React.createElement(Base, {allowFontScaling: false, ...props});
   Unscaled.displayName = Base.displayName ?? Base.name;
   // Callers reach through the export to its statics: the stack navigator asks `TextInput.State` for the
   // focused input whenever the keyboard shows behind a screen or a swipe-back starts.
@@ -21,6 +22,10 @@ export function disableFontScaling(): void {
   const reactNative: Record<string, Scalable> = require('react-native');
   for (const name of ['Text', 'TextInput']) {
     const Base = reactNative[name];
-    Object.defineProperty(reactNative, name, {configurable: true, enumerable: true, value: withoutFontScaling(Base)});
+    Object.defineProperty(reactNative, name, {
+      configurable: true,
+      enumerable: true,
+      value: withoutFontScaling(Base),
+    });
   }
 }

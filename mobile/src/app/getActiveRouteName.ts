@@ -4,7 +4,9 @@ interface RouteState {
 }
 
 /** The name of the active leaf route, descending into nested navigators; null without a state. */
-export function getActiveRouteName(state: RouteState | undefined | null): string | null {
+export function getActiveRouteName(
+  state: RouteState | undefined | null,
+): string | null {
   if (!state) {
     return null;
   }

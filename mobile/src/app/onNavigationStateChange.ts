@@ -9,7 +9,10 @@ import {getActiveRouteName} from './getActiveRouteName';
  * Keeps the store's active route (which the tab bar highlights) current; a change of params only is no change.
  * Whatever was left open over the screen the customer left (an alert, a sandbox cashier) closes with it.
  */
-export function onNavigationStateChange(previous: NavigationState | undefined, current: NavigationState | undefined): void {
+export function onNavigationStateChange(
+  previous: NavigationState | undefined,
+  current: NavigationState | undefined,
+): void {
   const before = getActiveRouteName(previous);
   const now = getActiveRouteName(current);
   if (now !== null && now !== before) {

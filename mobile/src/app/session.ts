@@ -7,7 +7,9 @@ import {savedToken} from '@/services/savedToken';
 import {VeskActions} from '@/store/VeskActions';
 import {queryClient} from './queryClient';
 
-function dispatch(action: Parameters<NonNullable<typeof VeskGlobal.store>['dispatch']>[0]) {
+function dispatch(
+  action: Parameters<NonNullable<typeof VeskGlobal.store>['dispatch']>[0],
+) {
   VeskGlobal.store?.dispatch(action);
 }
 

@@ -10,7 +10,9 @@ import {queryKeys} from '@/services/queryKeys';
  * pictures are centred by sizes the browser measures, so they wait for the scripts.)
  */
 export function showPagePictures(client: QueryClient): void {
-  for (const banner of client.getQueryData<PagedDto<Banner>>(queryKeys.banners())?.Items ?? []) {
+  for (const banner of client.getQueryData<PagedDto<Banner>>(
+    queryKeys.banners(),
+  )?.Items ?? []) {
     if (banner.Img) {
       ImageUriCache.add(banner.Img);
     }

@@ -34,14 +34,20 @@ export function startFromPage(): boolean {
     hydrate(queryClient, state);
     const startedAt = Date.now();
     for (const {queryKey} of state.queries) {
-      queryClient.setQueryData(queryKey, queryClient.getQueryData(queryKey), {updatedAt: startedAt});
+      queryClient.setQueryData(queryKey, queryClient.getQueryData(queryKey), {
+        updatedAt: startedAt,
+      });
       queryClient.setQueryDefaults(queryKey, {
         staleTime: (query: Query) =>
-          query.state.dataUpdatedAt === startedAt ? Math.max(startedAt + PAGE_DATA_FRESH_MS - Date.now(), 0) : 0,
+          query.state.dataUpdatedAt === startedAt
+            ? Math.max(startedAt + PAGE_DATA_FRESH_MS - Date.now(), 0)
+            : 0,
       });
     }
     showPagePictures(queryClient);
-    const categories = queryClient.getQueryData<CategoryAnswer<Category>>(queryKeys.firstCategories());
+    const categories = queryClient.getQueryData<CategoryAnswer<Category>>(
+      queryKeys.firstCategories(),
+    );
     if (categories) {
       VeskGlobal.store?.dispatch(VeskActions.firstCategory(categories));
     }

@@ -1,4 +1,7 @@
-import {initialWindowMetrics, type Metrics} from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 /** The safe area known before the first render, so that the provider draws the app at once. */
 export function startingMetrics(): Metrics | null {

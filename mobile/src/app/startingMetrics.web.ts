@@ -6,5 +6,8 @@ import type {Metrics} from 'react-native-safe-area-context';
  * also what the server draws a page with, so that hydrating that page starts from the same layout.
  */
 export function startingMetrics(): Metrics | null {
-  return {frame: {x: 0, y: 0, width: 390, height: 844}, insets: {top: 0, right: 0, bottom: 0, left: 0}};
+  return {
+    frame: {x: 0, y: 0, width: 390, height: 844},
+    insets: {top: 0, right: 0, bottom: 0, left: 0},
+  };
 }

@@ -16,7 +16,10 @@ const origins: Record<Environment, () => string> = {
 };
 
 export class VeskGlobal {
-  static readonly config: {readonly NODE_ENV: Environment; readonly BaseUrl: string} = {
+  static readonly config: {
+    readonly NODE_ENV: Environment;
+    readonly BaseUrl: string;
+  } = {
     NODE_ENV,
     get BaseUrl() {
       return origins[NODE_ENV]();

@@ -1,9 +1,18 @@
 import type {VeskSettings as Settings} from './VeskSettings';
 import type {VeskGlobal as Global} from './VeskGlobal';
 
-const names = ['VELDRUN_PROD_ORIGIN', 'VELDRUN_TEST_ORIGIN', 'VELDRUN_QI_NIU_URL', 'VELDRUN_IMAGE_HOST'] as const;
+const names = [
+  'VELDRUN_PROD_ORIGIN',
+  'VELDRUN_TEST_ORIGIN',
+  'VELDRUN_QI_NIU_URL',
+  'VELDRUN_IMAGE_HOST',
+] as const;
 
-type Loaded = {VeskSettings: typeof Settings; VeskGlobal: typeof Global; QI_NIU_URL: string};
+type Loaded = {
+  VeskSettings: typeof Settings;
+  VeskGlobal: typeof Global;
+  QI_NIU_URL: string;
+};
 
 // The settings are read with the environment given, both when the modules load and when `read` looks at them
 // (the test origin is read at each use).
@@ -40,17 +49,23 @@ function loadWith<T>(
 }
 
 it('defaults every address to the local reference server on phones', () => {
-  const {origins, QI_NIU_URL, imageHost} = loadWith({}, ({VeskSettings, QI_NIU_URL: upload}) => ({
-    origins: {...VeskSettings.origins},
-    QI_NIU_URL: upload,
-    imageHost: VeskSettings.imageHost,
-  }));
+  const {origins, QI_NIU_URL, imageHost} = loadWith(
+    {},
+    ({VeskSettings, QI_NIU_URL: upload}) => ({
+      origins: {...VeskSettings.origins},
+      QI_NIU_URL: upload,
+      imageHost: VeskSettings.imageHost,
+    }),
+  );
   expect(origins).toEqual({
     PROD: 'http://127.0.0.1:8081',
     DEV: 'http://127.0.0.1:8081',
     UAT: 'http://127.0.0.1:8081',
   });
-  expect([QI_NIU_URL, imageHost]).toEqual(['http://127.0.0.1:8081/uploads/', 'http://127.0.0.1:8081/static/']);
+  expect([QI_NIU_URL, imageHost]).toEqual([
+    'http://127.0.0.1:8081/uploads/',
+    'http://127.0.0.1:8081/static/',
+  ]);
 });
 
 it('in the browser follows the page origin unless the build names another', () => {
@@ -60,7 +75,10 @@ it('in the browser follows the page origin unless the build names another', () =
     'web',
     'http://shop.test:9000',
   );
-  expect(page).toEqual(['http://shop.test:9000', 'http://shop.test:9000/uploads/']);
+  expect(page).toEqual([
+    'http://shop.test:9000',
+    'http://shop.test:9000/uploads/',
+  ]);
   const named = loadWith(
     {VELDRUN_PROD_ORIGIN: 'https://api.example.com/'},
     loaded => loaded.VeskSettings.origins.PROD,
@@ -72,8 +90,14 @@ it('in the browser follows the page origin unless the build names another', () =
 
 it('the test environment talks to the test origin while uploads keep their own address', () => {
   const {config, QI_NIU_URL} = loadWith(
-    {VELDRUN_TEST_ORIGIN: 'http://127.0.0.1:4567', VELDRUN_QI_NIU_URL: 'https://cdn.example.com/u'},
-    loaded => ({config: {...loaded.VeskGlobal.config}, QI_NIU_URL: loaded.QI_NIU_URL}),
+    {
+      VELDRUN_TEST_ORIGIN: 'http://127.0.0.1:4567',
+      VELDRUN_QI_NIU_URL: 'https://cdn.example.com/u',
+    },
+    loaded => ({
+      config: {...loaded.VeskGlobal.config},
+      QI_NIU_URL: loaded.QI_NIU_URL,
+    }),
   );
   expect(config).toEqual({NODE_ENV: 'uat', BaseUrl: 'http://127.0.0.1:4567'});
   expect(QI_NIU_URL).toBe('https://cdn.example.com/u/');

@@ -4,7 +4,10 @@ import {
   type NavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import React, {useRef, useState} from 'react';
 import {Platform} from 'react-native';
 // Dialogs that close on the browser's back button come in later chunks; their listener must come before the
@@ -23,20 +26,37 @@ import {VeskFooterTab} from './VeskFooterTab';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const titles = Object.fromEntries(routeTable.map(route => [route.name, route.title])) as Record<RouteName, string>;
+const titles = Object.fromEntries(
+  routeTable.map(route => [route.name, route.title]),
+) as Record<RouteName, string>;
 
 // In a browser window as wide as the app the stack lets a page grow with its content, so that the document
 // scrolls; the app's pages scroll their own lists instead and keep their bars at the column's edges.
-const cardStyle = Platform.OS === 'web' ? {flex: 1, minHeight: 0, overflow: 'hidden' as const} : undefined;
+const cardStyle =
+  Platform.OS === 'web'
+    ? {flex: 1, minHeight: 0, overflow: 'hidden' as const}
+    : undefined;
 
-function screenOptions({route}: {route: {params?: object}}): StackNavigationOptions {
-  const transition = (route.params as {transition?: string} | undefined)?.transition ?? 'forHorizontal';
-  return {cardStyleInterpolator: transitionStyles[transition] ?? transitionStyles.forHorizontal, cardStyle};
+function screenOptions({
+  route,
+}: {
+  route: {params?: object};
+}): StackNavigationOptions {
+  const transition =
+    (route.params as {transition?: string} | undefined)?.transition ??
+    'forHorizontal';
+  return {
+    cardStyleInterpolator:
+      transitionStyles[transition] ?? transitionStyles.forHorizontal,
+    cardStyle,
+  };
 }
 
 // The other screens' code is fetched once the first one is drawn and the page has nothing else to do.
 function whenIdle(run: () => unknown) {
-  const idle = (globalThis as {requestIdleCallback?: (callback: () => void) => void}).requestIdleCallback;
+  const idle = (
+    globalThis as {requestIdleCallback?: (callback: () => void) => void}
+  ).requestIdleCallback;
   if (idle) {
     idle(run);
   } else {
@@ -49,7 +69,6 @@ export type NavigationStateListener = (
   current: NavigationState | undefined,
 ) => void;
 
-
 interface Props {
   /** Called with the state before and after every change, and once with the first state when ready. */
   onNavigationStateChange?: NavigationStateListener;
@@ -60,10 +79,18 @@ interface Props {
 }
 
 /** The one stack of the app, starting at the home page. */
-export function AppNavigator({onNavigationStateChange, onReady, initialState}: Props) {
+export function AppNavigator({
+  onNavigationStateChange,
+  onReady,
+  initialState,
+}: Props) {
   const navigator = useNavigationContainerRef<RootStackParamList>();
   // In a browser a reload starts from the stack this tab had, when it had one for the address shown.
-  const [startingStack] = useState(() => initialState ?? (Platform.OS === 'web' ? savedNavigation.restore() : undefined));
+  const [startingStack] = useState(
+    () =>
+      initialState ??
+      (Platform.OS === 'web' ? savedNavigation.restore() : undefined),
+  );
   const previous = useRef<NavigationState | undefined>(undefined);
   const report = (state: NavigationState | undefined) => {
     const before = previous.current;
@@ -78,7 +105,10 @@ export function AppNavigator({onNavigationStateChange, onReady, initialState}: P
       ref={navigator}
       initialState={startingStack as NavigationState | undefined}
       linking={Platform.OS === 'web' ? linking : undefined}
-      documentTitle={{formatter: (_options, route) => `${titles[(route?.name ?? 'HomePage') as RouteName]} · veldrun`}}
+      documentTitle={{
+        formatter: (_options, route) =>
+          `${titles[(route?.name ?? 'HomePage') as RouteName]} · veldrun`,
+      }}
       onReady={() => {
         // A browser reload can start deep in the stack: the active route is reported as a first change.
         report(navigator.getRootState());
@@ -86,23 +116,33 @@ export function AppNavigator({onNavigationStateChange, onReady, initialState}: P
         whenIdle(loadScreens);
       }}
       onStateChange={report}>
-      <Stack.Navigator initialRouteName="HomePage" screenOptions={screenOptions}>
-        {routeTable.map(({name, title, component: Screen, header, topLevel}) => {
-          const options = header ? {header} : {headerShown: false};
-          return (
-            <Stack.Screen key={name} name={name} options={options}>
-              {() => (
-                <ErrorBoundary name={name} footer={topLevel ? <VeskFooterTab /> : undefined}>
-                  {Screen ? (
-                    <Screen />
-                  ) : (
-                    <PlaceholderScreen title={title} withHeader={!header} withTabBar={Boolean(topLevel)} />
-                  )}
-                </ErrorBoundary>
-              )}
-            </Stack.Screen>
-          );
-        })}
+      <Stack.Navigator
+        initialRouteName="HomePage"
+        screenOptions={screenOptions}>
+        {routeTable.map(
+          ({name, title, component: Screen, header, topLevel}) => {
+            const options = header ? {header} : {headerShown: false};
+            return (
+              <Stack.Screen key={name} name={name} options={options}>
+                {() => (
+                  <ErrorBoundary
+                    name={name}
+                    footer={topLevel ? <VeskFooterTab /> : undefined}>
+                    {Screen ? (
+                      <Screen />
+                    ) : (
+                      <PlaceholderScreen
+                        title={title}
+                        withHeader={!header}
+                        withTabBar={Boolean(topLevel)}
+                      />
+                    )}
+                  </ErrorBoundary>
+                )}
+              </Stack.Screen>
+            );
+          },
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );

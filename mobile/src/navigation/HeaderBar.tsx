@@ -20,14 +20,26 @@ export function HeaderBar({title, onBack, children, right}: Props) {
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} style={styles.back}>
-              <VeskIcon name="chevron-back" size={24} color={veskTheme.headerText} />
+            <Pressable
+              onPress={onBack}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={10}
+              style={styles.back}>
+              <VeskIcon
+                name="chevron-back"
+                size={24}
+                color={veskTheme.headerText}
+              />
             </Pressable>
           ) : null}
         </View>
         <View style={styles.middle}>
           {children ?? (
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              accessibilityRole="header">
               {title}
             </Text>
           )}
@@ -40,7 +52,11 @@ export function HeaderBar({title, onBack, children, right}: Props) {
 
 const styles = StyleSheet.create({
   bar: {backgroundColor: veskTheme.headerBlue},
-  row: {height: veskTheme.headerHeight, flexDirection: 'row', alignItems: 'center'},
+  row: {
+    height: veskTheme.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   side: {width: 56, height: '100%', justifyContent: 'center'},
   right: {alignItems: 'flex-end', paddingRight: 16},
   back: {paddingLeft: 10, height: '100%', justifyContent: 'center'},

@@ -16,9 +16,13 @@ export function HeaderClassify() {
   const route = useRoute();
   const storedTitle = useVeskSelector(state => state.headerTitle);
   // A browser reload restores the route but not the store: the category's own name stands in.
-  const title = storedTitle || ((route.params as {params?: Category} | undefined)?.params?.CategoryName ?? '');
+  const title =
+    storedTitle ||
+    ((route.params as {params?: Category} | undefined)?.params?.CategoryName ??
+      '');
   const totalNum = useVeskSelector(state => state.cartTotal.TotalNum);
-  const openCart = () => requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));
+  const openCart = () =>
+    requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));
   const cart = (
     <Pressable
       onPress={openCart}

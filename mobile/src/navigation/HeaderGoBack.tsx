@@ -11,6 +11,9 @@ interface Props {
 
 export function HeaderGoBack({title, goHomePage = false}: Props) {
   const navigation = useVeskNavigation();
-  const back = () => (goHomePage ? NavigationService.resetDispatch('HomePage') : navigation.goBack());
+  const back = () =>
+    goHomePage
+      ? NavigationService.resetDispatch('HomePage')
+      : navigation.goBack();
   return <HeaderBar title={title} onBack={back} />;
 }

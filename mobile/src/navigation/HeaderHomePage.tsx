@@ -18,7 +18,11 @@ export function HeaderHomePage() {
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
       <View style={styles.box}>
-        <Pressable onPress={openSearch} accessibilityRole="button" accessibilityLabel="搜索" hitSlop={8}>
+        <Pressable
+          onPress={openSearch}
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          hitSlop={8}>
           <VeskIcon name="search" size={16} color={colors.textMuted} />
         </Pressable>
         <TextInput
@@ -36,7 +40,11 @@ export function HeaderHomePage() {
 }
 
 const styles = StyleSheet.create({
-  bar: {backgroundColor: veskTheme.headerBlue, paddingHorizontal: 12, paddingBottom: 8},
+  bar: {
+    backgroundColor: veskTheme.headerBlue,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
   box: {
     marginTop: 8,
     height: 34,

@@ -5,10 +5,17 @@ import {NavigationService} from './NavigationService';
 test('navigate returns to the lowest screen of the route, closes those above and merges the params', async () => {
   const app = await renderScreen('AddrList', {
     params: {isChoose: true},
-    below: [{name: 'HomePage'}, {name: 'ConfirmOrder', params: {keep: 1}}, {name: 'ShoppingCart'}, {name: 'ConfirmOrder'}],
+    below: [
+      {name: 'HomePage'},
+      {name: 'ConfirmOrder', params: {keep: 1}},
+      {name: 'ShoppingCart'},
+      {name: 'ConfirmOrder'},
+    ],
   });
   const lowest = app.routes()[1].key;
-  await act(async () => NavigationService.navigate('ConfirmOrder', {addressId: 'a1'}));
+  await act(async () =>
+    NavigationService.navigate('ConfirmOrder', {addressId: 'a1'}),
+  );
   expect(app.stack()).toEqual(['HomePage', 'ConfirmOrder']);
   expect(app.top().key).toBe(lowest);
   expect(app.top().params).toEqual({keep: 1, addressId: 'a1'});
@@ -23,7 +30,9 @@ test('navigate to a route not in the stack opens it on top', async () => {
 });
 
 test('resetDispatch leaves one fresh screen, even of the route already shown', async () => {
-  const app = await renderScreen('HomePage', {below: [{name: 'HomePage'}, {name: 'AboutUs'}]});
+  const app = await renderScreen('HomePage', {
+    below: [{name: 'HomePage'}, {name: 'AboutUs'}],
+  });
   const shown = app.top().key;
   await act(async () => NavigationService.resetDispatch('HomePage'));
   expect(app.stack()).toEqual(['HomePage']);

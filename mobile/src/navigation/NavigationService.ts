@@ -1,4 +1,7 @@
-import {CommonActions, type NavigationContainerRef} from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import {historyFence} from './historyFence';
 import {navigateToLowest} from './navigateToLowest';
 import type {RootStackParamList, RouteName} from './RootStackParamList';
@@ -13,9 +16,14 @@ export class NavigationService {
     navigator = instance;
   }
 
-  static navigate<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): void {
+  static navigate<Name extends RouteName>(
+    name: Name,
+    params?: RootStackParamList[Name],
+  ): void {
     if (navigator?.isReady()) {
-      navigator.dispatch(navigateToLowest(navigator.getRootState(), name, params ?? undefined));
+      navigator.dispatch(
+        navigateToLowest(navigator.getRootState(), name, params ?? undefined),
+      );
     }
   }
 
@@ -27,7 +35,12 @@ export class NavigationService {
   /** Replaces the whole stack by one fresh screen of the route. */
   static resetDispatch(name: RouteName): void {
     if (navigator?.isReady()) {
-      navigator.dispatch(CommonActions.reset({index: 0, routes: [{name, params: {pageIndex: 0}}]}));
+      navigator.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{name, params: {pageIndex: 0}}],
+        }),
+      );
     }
   }
 

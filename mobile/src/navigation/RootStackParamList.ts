@@ -15,8 +15,10 @@ interface ResetTarget extends Entering {
 export type RootStackParamList = {
   Classify: Entering & {params?: Category};
   CommodityList: Entering | undefined;
-  ConfirmOrder: (Entering & {addressId?: string; orderNumber?: string}) | undefined;
-  OrderList: (Entering & {title?: string; orderStatus?: VeskOrderState}) | undefined;
+  ConfirmOrder:
+    (Entering & {addressId?: string; orderNumber?: string}) | undefined;
+  OrderList:
+    (Entering & {title?: string; orderStatus?: VeskOrderState}) | undefined;
   OrderAppraise: Entering | undefined;
   OrderAwaitExtract: Entering | undefined;
   OrderAwaitPay: Entering | undefined;
@@ -29,14 +31,20 @@ export type RootStackParamList = {
   PasswordInput: Entering | undefined;
   AfterSale: (Entering & {id?: string}) | undefined;
   Recharge: Entering | undefined;
-  AddrList: (Entering & {isChoose?: boolean; isCheckAddr?: boolean}) | undefined;
+  AddrList:
+    (Entering & {isChoose?: boolean; isCheckAddr?: boolean}) | undefined;
   AddrManager: (Entering & {id?: string}) | undefined;
   HomePage: ResetTarget | undefined;
   ShoppingCart: ResetTarget | undefined;
   MyCustomer: ResetTarget | undefined;
   MySettings: Entering | undefined;
-  CustomerInfos: (Entering & {userInfo?: Customer; inputValue?: string}) | undefined;
-  CommonInput: Entering & {value?: string; routerName?: RouteName; routerTitle?: string};
+  CustomerInfos:
+    (Entering & {userInfo?: Customer; inputValue?: string}) | undefined;
+  CommonInput: Entering & {
+    value?: string;
+    routerName?: RouteName;
+    routerTitle?: string;
+  };
   ClassifyDetail: Entering & {id?: string};
   PostsaleIndex: Entering & {id?: string};
   Setpwd: Entering | undefined;

@@ -17,8 +17,18 @@ interface Tab {
 
 const tabs: Tab[] = [
   {route: 'HomePage', label: '首页', icon: 'home-outline', activeIcon: 'home'},
-  {route: 'ShoppingCart', label: '购物车', icon: 'cart-outline', activeIcon: 'cart'},
-  {route: 'MyCustomer', label: '我的', icon: 'person-outline', activeIcon: 'person'},
+  {
+    route: 'ShoppingCart',
+    label: '购物车',
+    icon: 'cart-outline',
+    activeIcon: 'cart',
+  },
+  {
+    route: 'MyCustomer',
+    label: '我的',
+    icon: 'person-outline',
+    activeIcon: 'person',
+  },
 ];
 
 /** The bottom bar of the three top-level screens; the highlighted item follows the store's active route. */

@@ -13,7 +13,10 @@ interface PageHistory {
 interface PageWindow {
   // Both absent on a server that renders a page ahead.
   history?: PageHistory;
-  addEventListener?(type: 'popstate', listener: (event: HistoryStep) => void): void;
+  addEventListener?(
+    type: 'popstate',
+    listener: (event: HistoryStep) => void,
+  ): void;
 }
 
 /** When an entry of the tab's history was written: after which fence, and how many steps from the first one. */
@@ -34,8 +37,15 @@ const page = globalThis as unknown as PageWindow;
 
 function restored(): Fences {
   try {
-    const kept = JSON.parse(VeskSessionStore.get(KEY) ?? 'null') as Fences | null;
-    if (kept && typeof kept.count === 'number' && typeof kept.position === 'number' && typeof kept.stamps === 'object') {
+    const kept = JSON.parse(
+      VeskSessionStore.get(KEY) ?? 'null',
+    ) as Fences | null;
+    if (
+      kept &&
+      typeof kept.count === 'number' &&
+      typeof kept.position === 'number' &&
+      typeof kept.stamps === 'object'
+    ) {
       return kept;
     }
   } catch {

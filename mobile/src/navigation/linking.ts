@@ -19,8 +19,12 @@ function readRecord(text: string): unknown {
 
 const parse: Record<string, (text: string) => unknown> = {
   ...Object.fromEntries(recordParams.map(name => [name, readRecord])),
-  ...Object.fromEntries(numberParams.map(name => [name, (text: string) => Number(text)])),
-  ...Object.fromEntries(flagParams.map(name => [name, (text: string) => text === 'true'])),
+  ...Object.fromEntries(
+    numberParams.map(name => [name, (text: string) => Number(text)]),
+  ),
+  ...Object.fromEntries(
+    flagParams.map(name => [name, (text: string) => text === 'true']),
+  ),
 };
 
 // What the address bar shows is kept in the browser's history and copied around, so the customer record stays

@@ -1,4 +1,9 @@
-import {CommonActions, type NavigationAction, type NavigationState, type PartialState} from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
@@ -8,7 +13,11 @@ type StackState = NavigationState | PartialState<NavigationState>;
  * React Navigation 7's own navigate no longer returns to a screen below the top, so the new stack is built
  * here and applied by a reset, which keeps the kept screens' keys (they stay mounted and see new params).
  */
-export function navigateToLowest(state: StackState | undefined, name: string, params?: object): NavigationAction {
+export function navigateToLowest(
+  state: StackState | undefined,
+  name: string,
+  params?: object,
+): NavigationAction {
   const routes = state?.routes ?? [];
   const index = routes.findIndex(route => route.name === name);
   if (index === -1) {
@@ -16,6 +25,13 @@ export function navigateToLowest(state: StackState | undefined, name: string, pa
   }
   const kept = routes.slice(0, index + 1);
   const target = kept[index];
-  kept[index] = params === undefined ? target : {...target, params: {...(target.params ?? {}), ...params}};
-  return CommonActions.reset({...state, index, routes: kept} as NavigationState);
+  kept[index] =
+    params === undefined
+      ? target
+      : {...target, params: {...(target.params ?? {}), ...params}};
+  return CommonActions.reset({
+    ...state,
+    index,
+    routes: kept,
+  } as NavigationState);
 }

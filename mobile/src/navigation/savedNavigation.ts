@@ -14,8 +14,13 @@ interface ParamRules {
  * The parameters as the address bar would give them back: what it leaves out (the customer record) is left out
  * here too, so the tab keeps no private facts.
  */
-function asInAddress(name: string, params: object | undefined): object | undefined {
-  const rules = (linking.config?.screens as Record<string, ParamRules> | undefined)?.[name];
+function asInAddress(
+  name: string,
+  params: object | undefined,
+): object | undefined {
+  const rules = (
+    linking.config?.screens as Record<string, ParamRules> | undefined
+  )?.[name];
   if (!params || !rules?.stringify) {
     return params;
   }
@@ -35,7 +40,8 @@ function asInAddress(name: string, params: object | undefined): object | undefin
 }
 
 // The app is type-checked without the DOM library; this is the part of the address it needs.
-const address = () => (globalThis as {location?: {pathname: string; search: string}}).location;
+const address = () =>
+  (globalThis as {location?: {pathname: string; search: string}}).location;
 
 /**
  * The stack of the browser tab, kept across reloads: the address bar names only the top screen, so without
@@ -45,7 +51,10 @@ const address = () => (globalThis as {location?: {pathname: string; search: stri
 export const savedNavigation = {
   save(state: NavigationState | undefined): void {
     if (state) {
-      const routes = state.routes.map(route => ({...route, params: asInAddress(route.name, route.params)}));
+      const routes = state.routes.map(route => ({
+        ...route,
+        params: asInAddress(route.name, route.params),
+      }));
       VeskSessionStore.set(KEY, JSON.stringify({...state, routes}));
     }
   },
@@ -53,11 +62,21 @@ export const savedNavigation = {
   restore(): StartingStack | undefined {
     const here = address();
     try {
-      const state = JSON.parse(VeskSessionStore.get(KEY) ?? 'null') as StartingStack | null;
-      if (!here || !state || !Array.isArray(state.routes) || state.routes.length === 0) {
+      const state = JSON.parse(
+        VeskSessionStore.get(KEY) ?? 'null',
+      ) as StartingStack | null;
+      if (
+        !here ||
+        !state ||
+        !Array.isArray(state.routes) ||
+        state.routes.length === 0
+      ) {
         return undefined;
       }
-      const path = getPathFromState(state as Parameters<typeof getPathFromState>[0], linking.config);
+      const path = getPathFromState(
+        state as Parameters<typeof getPathFromState>[0],
+        linking.config,
+      );
       return path === here.pathname + here.search ? state : undefined;
     } catch {
       return undefined;

@@ -1,4 +1,7 @@
-import {CardStyleInterpolators, type StackCardStyleInterpolator} from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  type StackCardStyleInterpolator,
+} from '@react-navigation/stack';
 
 /** The transitions a route may ask for by name in its `transition` parameter. */
 export const transitionStyles: Record<string, StackCardStyleInterpolator> = {

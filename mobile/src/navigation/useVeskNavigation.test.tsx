@@ -1,4 +1,7 @@
-import {NavigationContainer, useNavigationContainerRef} from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import {createStackNavigator} from '@react-navigation/stack';
 import {act, render} from '@testing-library/react-native';
 import React from 'react';
@@ -14,7 +17,9 @@ function Probe() {
 }
 
 test('push stacks a second screen of the same route; navigate returns to the lowest one; back closes the top', async () => {
-  let container: ReturnType<typeof useNavigationContainerRef<RootStackParamList>> | undefined;
+  let container:
+    | ReturnType<typeof useNavigationContainerRef<RootStackParamList>>
+    | undefined;
   function App() {
     container = useNavigationContainerRef<RootStackParamList>();
     return (
@@ -27,18 +32,32 @@ test('push stacks a second screen of the same route; navigate returns to the low
     );
   }
   await render(<App />);
-  const stack = () => (container?.getRootState()?.routes ?? []).map(route => [route.name, route.params]);
+  const stack = () =>
+    (container?.getRootState()?.routes ?? []).map(route => [
+      route.name,
+      route.params,
+    ]);
 
   await act(async () => navigation.push('ClassifyDetail', {id: '1'}));
   await act(async () => navigation.push('ClassifyDetail', {id: '2'}));
-  expect(stack()).toEqual([['HomePage', undefined], ['ClassifyDetail', {id: '1'}], ['ClassifyDetail', {id: '2'}]]);
+  expect(stack()).toEqual([
+    ['HomePage', undefined],
+    ['ClassifyDetail', {id: '1'}],
+    ['ClassifyDetail', {id: '2'}],
+  ]);
 
   await act(async () => navigation.goBack());
-  expect(stack()).toEqual([['HomePage', undefined], ['ClassifyDetail', {id: '1'}]]);
+  expect(stack()).toEqual([
+    ['HomePage', undefined],
+    ['ClassifyDetail', {id: '1'}],
+  ]);
 
   await act(async () => navigation.push('ClassifyDetail', {id: '2'}));
   await act(async () => navigation.navigate('ClassifyDetail', {id: '3'}));
-  expect(stack()).toEqual([['HomePage', undefined], ['ClassifyDetail', {id: '3'}]]);
+  expect(stack()).toEqual([
+    ['HomePage', undefined],
+    ['ClassifyDetail', {id: '3'}],
+  ]);
 
   await act(async () => navigation.navigate('HomePage'));
   expect(stack()).toEqual([['HomePage', undefined]]);

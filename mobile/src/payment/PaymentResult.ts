@@ -17,7 +17,9 @@ export class PaymentResult {
   static alipaySucceeded(result: AlipayResult): boolean {
     if (typeof result === 'string') {
       const parsed: unknown = JSON.parse(result);
-      const response = (parsed as {alipay_trade_app_pay_response?: {code?: unknown}} | null)?.alipay_trade_app_pay_response;
+      const response = (
+        parsed as {alipay_trade_app_pay_response?: {code?: unknown}} | null
+      )?.alipay_trade_app_pay_response;
       return response?.code === ALIPAY_TRADE_SUCCESS;
     }
     return result?.resultStatus === ALIPAY_IOS_SUCCESS;

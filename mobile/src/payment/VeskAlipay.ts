@@ -7,7 +7,9 @@ interface AlipayModule {
 
 // Chosen once: Android's module answers a JSON text, iOS's a list whose first record is the result.
 const ios = Platform.OS === 'ios';
-const nativeModule: AlipayModule | undefined = ios ? NativeModules.Alipay : NativeModules.PayAction;
+const nativeModule: AlipayModule | undefined = ios
+  ? NativeModules.Alipay
+  : NativeModules.PayAction;
 
 export class VeskAlipay {
   /** Hands the server's signed order string to the Alipay module unchanged. */

@@ -18,7 +18,9 @@ function orderField(orderString: string, name: string): string | undefined {
 
 /** The order string's two-decimal amount ("12.50") as the server's figure elsewhere reads (12.5). */
 function figure(amount: string | undefined): string | undefined {
-  return amount === undefined || Number.isNaN(Number(amount)) ? amount : String(Number(amount));
+  return amount === undefined || Number.isNaN(Number(amount))
+    ? amount
+    : String(Number(amount));
 }
 
 export class VeskAlipay {

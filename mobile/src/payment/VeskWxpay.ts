@@ -3,14 +3,23 @@ import {VeskSettings} from '@/config/VeskSettings';
 import type {WechatPayOrder} from '@veldrun/contract';
 import type {WechatPayResponse} from './WechatPayResponse';
 
-function hasErrCode(failure: unknown): failure is {code: number; message?: string} {
-  return typeof failure === 'object' && failure !== null && typeof (failure as {code?: unknown}).code === 'number';
+function hasErrCode(
+  failure: unknown,
+): failure is {code: number; message?: string} {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    typeof (failure as {code?: unknown}).code === 'number'
+  );
 }
 
 export class VeskWxpay {
   /** Registers the app with the WeChat SDK; not waited for. The native side takes the universal link too. */
   static register(): void {
-    WeChat.registerApp(VeskSettings.wechatAppId, VeskSettings.wechatUniversalLink).catch(() => undefined);
+    WeChat.registerApp(
+      VeskSettings.wechatAppId,
+      VeskSettings.wechatUniversalLink,
+    ).catch(() => undefined);
   }
 
   static checkWX(): Promise<boolean> {
@@ -34,7 +43,11 @@ export class VeskWxpay {
       });
       return {errCode: response.errCode ?? 0, errStr: response.errStr};
     } catch (failure) {
-      if (failure instanceof Error && failure.name === 'WechatError' && hasErrCode(failure)) {
+      if (
+        failure instanceof Error &&
+        failure.name === 'WechatError' &&
+        hasErrCode(failure)
+      ) {
         return {errCode: failure.code, errStr: failure.message};
       }
       throw failure;

@@ -9,7 +9,9 @@ const open = new Set<() => void>();
  * Shows the sandbox cashier over the whole app and completes with the customer's decision. A cashier given up
  * (the customer went to another screen) fails, as a wallet app that was left does: the payment ends silently.
  */
-export function askSandboxCashier(details: CashierDetails): Promise<'pay' | 'cancel'> {
+export function askSandboxCashier(
+  details: CashierDetails,
+): Promise<'pay' | 'cancel'> {
   return new Promise((resolve, reject) => {
     const close = () => {
       open.delete(giveUp);
@@ -20,15 +22,13 @@ export function askSandboxCashier(details: CashierDetails): Promise<'pay' | 'can
       reject(new Error('the cashier was left'));
     };
     const sheet: RootSiblings = new RootSiblings(
-      (
-        <SandboxCashier
-          {...details}
-          decide={decision => {
-            close();
-            resolve(decision);
-          }}
-        />
-      ),
+      <SandboxCashier
+        {...details}
+        decide={decision => {
+          close();
+          resolve(decision);
+        }}
+      />,
     );
     open.add(giveUp);
   });

@@ -1,4 +1,9 @@
-import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import React from 'react';
 import {View} from 'react-native';
 import {RootSiblingParent} from 'react-native-root-siblings';
@@ -17,11 +22,16 @@ import {onNavigationStateChange} from '@/app/onNavigationStateChange';
 import {AlertHost} from '@/widgets/AlertHost';
 
 // The callers' rule for the Android form, which the browser answers in.
-const alipayCode = (text: unknown) => JSON.parse(text as string).alipay_trade_app_pay_response.code;
+const alipayCode = (text: unknown) =>
+  JSON.parse(text as string).alipay_trade_app_pay_response.code;
 
 /** Places an order of one product for the signed-in customer, the way checkout does, and answers its number. */
 async function placeOrder(): Promise<string> {
-  const [community] = await AddressManagerApi.getCommunityByCity(westLake.ProvinceCode, westLake.CityCode, westLake.CountyCode);
+  const [community] = await AddressManagerApi.getCommunityByCity(
+    westLake.ProvinceCode,
+    westLake.CityCode,
+    westLake.CountyCode,
+  );
   await AddressManagerApi.addAddress({
     ...westLake,
     DetailedAddress: '',
@@ -68,7 +78,10 @@ test('Alipay: the cashier shows the signed order, and its answer is the Android 
 
 test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a payment that went through', async () => {
   await expect(VeskWxpay.checkWX()).resolves.toBe(true);
-  const order = (await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder;
+  const order = (await PayApi.wechatRecharge(
+    30,
+    '127.0.0.1',
+  )) as WechatPayOrder;
   const cancelled = VeskWxpay.pay(order);
   expect(await screen.findByText('微信支付收银台')).toBeTruthy();
   expect(screen.getByText('￥30')).toBeTruthy();
@@ -77,7 +90,9 @@ test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a pa
   await fireEvent.press(screen.getByText('取消'));
   expect((await cancelled).errCode).toBe(-2);
 
-  const paid = VeskWxpay.pay((await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder);
+  const paid = VeskWxpay.pay(
+    (await PayApi.wechatRecharge(30, '127.0.0.1')) as WechatPayOrder,
+  );
   await fireEvent.press(await screen.findByText('确认支付'));
   expect(await paid).toEqual({errCode: 0, errStr: ''});
   expect(Number(await PayApi.getUserBalance())).toBe(80);
@@ -86,7 +101,10 @@ test('WeChat Pay: the answer is the SDK response record, errCode 0 only for a pa
 test('WeChat Pay: the cashier shows the order number and amount the signed fields do not carry', async () => {
   const number = await placeOrder();
   const {OrderMoney} = await OrderApi.getDetails(number);
-  const order = (await PayApi.getWechatpayInfo(number, '127.0.0.1')) as WechatPayOrder;
+  const order = (await PayApi.getWechatpayInfo(
+    number,
+    '127.0.0.1',
+  )) as WechatPayOrder;
   const answer = VeskWxpay.pay(order);
   expect(await screen.findByText(number)).toBeTruthy();
   expect(screen.getByText(`￥${OrderMoney}`)).toBeTruthy();
@@ -95,19 +113,25 @@ test('WeChat Pay: the cashier shows the order number and amount the signed field
   expect((await answer).errCode).toBe(-2);
 
   // A prepay id the gateway does not know is a failed payment with nothing to confirm.
-  await expect(VeskWxpay.pay({...order, prepayid: 'wx-unknown'})).resolves.toMatchObject({errCode: -1});
+  await expect(
+    VeskWxpay.pay({...order, prepayid: 'wx-unknown'}),
+  ).resolves.toMatchObject({errCode: -1});
   expect(screen.queryByText('微信支付收银台')).toBeNull();
 });
 
 test('an altered order string is refused by the cashier in the channel form, never reported as paid', async () => {
-  const orderString = (await PayApi.alipayRecharge(20)).replace(/total_amount=[^&]*/, 'total_amount=0.01');
+  const orderString = (await PayApi.alipayRecharge(20)).replace(
+    /total_amount=[^&]*/,
+    'total_amount=0.01',
+  );
   const result = VeskAlipay.pay(orderString);
   await fireEvent.press(await screen.findByText('确认支付'));
   expect(alipayCode(await result)).not.toBe('10000');
 });
 
 describe('leaving the screen', () => {
-  const on = (name: string) => ({index: 0, routes: [{key: name, name}]}) as unknown as NavigationState;
+  const on = (name: string) =>
+    ({index: 0, routes: [{key: name, name}]}) as unknown as NavigationState;
 
   it('closes the cashier and the alert left open over it; the payment ends as a failure, not as cancelled', async () => {
     await render(

@@ -8,7 +8,9 @@ type Known = Omit<CashierDetails, 'channel'>;
  * order number, amount and subject, the way the wallet app learns them from its own gateway. Null when the
  * gateway has no payment under that prepay id that could still be carried out.
  */
-export async function sandboxWechatOrder(prepayid: string): Promise<Known | null> {
+export async function sandboxWechatOrder(
+  prepayid: string,
+): Promise<Known | null> {
   const response = await fetch(
     `${VeskGlobal.config.BaseUrl}/sandbox/wechatpay/order?prepayid=${encodeURIComponent(prepayid)}`,
   );
@@ -19,8 +21,15 @@ export async function sandboxWechatOrder(prepayid: string): Promise<Known | null
     throw new Error(`sandbox cashier answered ${response.status}`);
   }
   const {OrderNumber, Amount, Subject} = (await response.json()) ?? {};
-  if (typeof OrderNumber !== 'string' || (typeof Amount !== 'number' && typeof Amount !== 'string')) {
+  if (
+    typeof OrderNumber !== 'string' ||
+    (typeof Amount !== 'number' && typeof Amount !== 'string')
+  ) {
     throw new Error('sandbox cashier answered no order');
   }
-  return {tradeNumber: OrderNumber, amount: String(Amount), subject: typeof Subject === 'string' ? Subject : undefined};
+  return {
+    tradeNumber: OrderNumber,
+    amount: String(Amount),
+    subject: typeof Subject === 'string' ? Subject : undefined,
+  };
 }

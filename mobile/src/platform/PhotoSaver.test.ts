@@ -36,18 +36,23 @@ describe('on Android', () => {
   let request: jest.SpyInstance;
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('asks with the rationale, mockDownloads into the document directory by time and writes the local file', async () => {
     const before = Date.now();
     expect(await PhotoSaver.savePhoto(PICTURE)).toBe('saved');
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
-      title: 'App需要访问您的相册',
-      message: 'App需要访问您的相册以便保留图片到您的相册',
-      buttonPositive: '确定',
-    });
+    expect(request).toHaveBeenCalledWith(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      {
+        title: 'App需要访问您的相册',
+        message: 'App需要访问您的相册以便保留图片到您的相册',
+        buttonPositive: '确定',
+      },
+    );
     expect(mockDownloads).toHaveLength(1);
     expect(mockDownloads[0].fromUrl).toBe(PICTURE);
     const match = mockDownloads[0].toFile.match(/^\/data\/docs\/(\d+)\.png$/);
@@ -58,7 +63,12 @@ describe('on Android', () => {
   it.each([
     ['a refused library write', 'failed', async () => ({statusCode: 200}), 1],
     ['a download answered 404', 'silent', async () => ({statusCode: 404}), 0],
-    ['a download that breaks off', 'silent', async () => Promise.reject(new Error('network')), 0],
+    [
+      'a download that breaks off',
+      'silent',
+      async () => Promise.reject(new Error('network')),
+      0,
+    ],
   ])('%s ends %s', async (_, outcome, answer, writes) => {
     mockDownload = answer;
     mockLibraryWrite = async () => Promise.reject(new Error('denied'));
@@ -73,7 +83,10 @@ describe('on Android', () => {
 
   it('two saves in one millisecond make two files', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_900_000_000_000);
-    await Promise.all([PhotoSaver.savePhoto(PICTURE), PhotoSaver.savePhoto(PICTURE)]);
+    await Promise.all([
+      PhotoSaver.savePhoto(PICTURE),
+      PhotoSaver.savePhoto(PICTURE),
+    ]);
     expect(new Set(mockDownloads.map(d => d.toFile)).size).toBe(2);
   });
 });

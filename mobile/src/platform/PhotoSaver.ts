@@ -3,7 +3,8 @@ import {PermissionsAndroid, Platform} from 'react-native';
 import type RNFS from 'react-native-fs';
 
 // The native modules are looked up on the first save, not when the viewer is first drawn.
-const library = (): typeof CameraRoll => require('@react-native-camera-roll/camera-roll').CameraRoll;
+const library = (): typeof CameraRoll =>
+  require('@react-native-camera-roll/camera-roll').CameraRoll;
 const files = (): typeof RNFS => require('react-native-fs');
 
 let lastStamp = 0;
@@ -24,11 +25,14 @@ async function writeToLibrary(tag: string): Promise<'saved' | 'failed'> {
 }
 
 /** Android's photo library takes local files only: the picture goes to the document directory first. */
-async function savePhotoForAndroid(url: string): Promise<'saved' | 'failed' | 'silent'> {
+async function savePhotoForAndroid(
+  url: string,
+): Promise<'saved' | 'failed' | 'silent'> {
   const fs = files();
   const target = `${fs.DocumentDirectoryPath}/${fileStamp()}.png`;
   try {
-    const {statusCode} = await fs.downloadFile({fromUrl: url, toFile: target}).promise;
+    const {statusCode} = await fs.downloadFile({fromUrl: url, toFile: target})
+      .promise;
     if (statusCode !== 200) {
       return 'silent';
     }
@@ -48,11 +52,14 @@ export class PhotoSaver {
       return writeToLibrary(url);
     }
     try {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
-        title: 'App需要访问您的相册',
-        message: 'App需要访问您的相册以便保留图片到您的相册',
-        buttonPositive: '确定',
-      });
+      await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+        {
+          title: 'App需要访问您的相册',
+          message: 'App需要访问您的相册以便保留图片到您的相册',
+          buttonPositive: '确定',
+        },
+      );
     } catch {
       // Newer Android versions need no permission to add a picture; the write decides.
     }

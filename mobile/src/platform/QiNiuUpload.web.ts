@@ -12,14 +12,27 @@ type BrowserBlob = new (parts: ArrayBuffer[], options: {type: string}) => Blob;
  * A browser's form takes the file's bytes, so they are read from the picture's local address first.
  */
 export class QiNiuUpload {
-  static async upload(uri: string, token: string, key: string): Promise<boolean> {
+  static async upload(
+    uri: string,
+    token: string,
+    key: string,
+  ): Promise<boolean> {
     try {
       const bytes = await (await fetch(uri)).arrayBuffer();
       const form = new FormData() as unknown as BrowserForm;
       form.append('key', key);
       form.append('token', token);
-      form.append('file', new (Blob as unknown as BrowserBlob)([bytes], {type: 'application/octet-stream'}), key);
-      const answer = await fetch(qiNiuUploadUrl(), {method: 'POST', body: form as unknown as FormData});
+      form.append(
+        'file',
+        new (Blob as unknown as BrowserBlob)([bytes], {
+          type: 'application/octet-stream',
+        }),
+        key,
+      );
+      const answer = await fetch(qiNiuUploadUrl(), {
+        method: 'POST',
+        body: form as unknown as FormData,
+      });
       return answer.status === 200;
     } catch {
       return false;

@@ -11,7 +11,9 @@ const ACCESSIBLE = Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY;
 
 export const SecureTokenStore = {
   async getItem(key: string): Promise<string | null> {
-    const entry = await Keychain.getGenericPassword({service: SERVICE_PREFIX + key});
+    const entry = await Keychain.getGenericPassword({
+      service: SERVICE_PREFIX + key,
+    });
     return entry ? entry.password : null;
   },
 

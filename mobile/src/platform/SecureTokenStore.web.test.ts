@@ -15,7 +15,9 @@ it('keeps entries in the page storage under the app prefix', async () => {
   };
   await SecureTokenStore.setItem('token', '{"rawData":"tk"}');
   expect([...entries]).toEqual([['veldrun.token', '{"rawData":"tk"}']]);
-  await expect(SecureTokenStore.getItem('token')).resolves.toBe('{"rawData":"tk"}');
+  await expect(SecureTokenStore.getItem('token')).resolves.toBe(
+    '{"rawData":"tk"}',
+  );
   await SecureTokenStore.removeItem('token');
   await expect(SecureTokenStore.getItem('token')).resolves.toBeNull();
 });

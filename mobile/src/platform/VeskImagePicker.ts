@@ -1,10 +1,21 @@
 import {Alert} from 'react-native';
-import {launchCamera, launchImageLibrary, type CameraOptions, type ImagePickerResponse} from 'react-native-image-picker';
+import {
+  launchCamera,
+  launchImageLibrary,
+  type CameraOptions,
+  type ImagePickerResponse,
+} from 'react-native-image-picker';
 import type {PickerTexts} from './PickerTexts';
 
 // Highest JPEG quality, fitted within 500 x 500: the re-encode keeps uploads small and leaves out the
 // original's metadata (the place a photo was taken among it).
-const options: CameraOptions = {mediaType: 'photo', quality: 1, maxWidth: 500, maxHeight: 500, saveToPhotos: false};
+const options: CameraOptions = {
+  mediaType: 'photo',
+  quality: 1,
+  maxWidth: 500,
+  maxHeight: 500,
+  saveToPhotos: false,
+};
 
 function uriOf(answer: ImagePickerResponse): string | null {
   if (answer.didCancel || answer.errorCode) {
@@ -27,7 +38,10 @@ export class VeskImagePicker {
     return new Promise(resolve => {
       Alert.alert(texts.title, '', [
         {text: texts.takePhoto, onPress: () => resolve(launch(launchCamera))},
-        {text: texts.chooseFromLibrary, onPress: () => resolve(launch(launchImageLibrary))},
+        {
+          text: texts.chooseFromLibrary,
+          onPress: () => resolve(launch(launchImageLibrary)),
+        },
         {text: texts.cancel, style: 'cancel', onPress: () => resolve(null)},
       ]);
     });

@@ -6,7 +6,11 @@ interface FileInput {
   accept: string;
   files: ArrayLike<Blob> | null;
   style: {display: string};
-  addEventListener(event: 'change' | 'cancel', listener: () => void, options?: {once: boolean}): void;
+  addEventListener(
+    event: 'change' | 'cancel',
+    listener: () => void,
+    options?: {once: boolean},
+  ): void;
   click(): void;
   remove(): void;
 }
@@ -17,9 +21,19 @@ interface Canvas {
   getContext(kind: '2d'): {
     fillStyle: string;
     fillRect(x: number, y: number, width: number, height: number): void;
-    drawImage(image: unknown, x: number, y: number, width: number, height: number): void;
+    drawImage(
+      image: unknown,
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+    ): void;
   } | null;
-  toBlob(done: (blob: Blob | null) => void, type: string, quality: number): void;
+  toBlob(
+    done: (blob: Blob | null) => void,
+    type: string,
+    quality: number,
+  ): void;
 }
 
 interface PageDocument {
@@ -34,7 +48,11 @@ interface Picture {
   close(): void;
 }
 
-const page = () => globalThis as unknown as {document: PageDocument; createImageBitmap(blob: Blob): Promise<Picture>};
+const page = () =>
+  globalThis as unknown as {
+    document: PageDocument;
+    createImageBitmap(blob: Blob): Promise<Picture>;
+  };
 
 const LIMIT = 500;
 
@@ -48,7 +66,9 @@ function chooseFile(): Promise<Blob | null> {
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), {once: true});
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), {
+      once: true,
+    });
     input.addEventListener('cancel', () => done(null), {once: true});
     page().document.body.appendChild(input);
     input.click();

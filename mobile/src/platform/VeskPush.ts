@@ -4,7 +4,11 @@ import {VeskSettings} from '@/config/VeskSettings';
 /** The push-notification service (JPush) on phones. */
 export class VeskPush {
   static init(): void {
-    JPush.init({appKey: VeskSettings.jpushAppKey, channel: 'veldrun', production: true});
+    JPush.init({
+      appKey: VeskSettings.jpushAppKey,
+      channel: 'veldrun',
+      production: true,
+    });
   }
 
   /** Sets the alias; `onOutcome` receives the service's report of that call. */

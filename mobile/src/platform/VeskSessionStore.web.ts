@@ -5,7 +5,8 @@ interface SessionStorage {
   removeItem(key: string): void;
   clear(): void;
 }
-const storage = () => (globalThis as {sessionStorage?: SessionStorage}).sessionStorage;
+const storage = () =>
+  (globalThis as {sessionStorage?: SessionStorage}).sessionStorage;
 
 /**
  * Texts kept for as long as the app's tab lives, across reloads of the page. A browser that refuses session

@@ -23,9 +23,11 @@ export class VeskUpdate {
           },
         },
         status => {
-          LogApi.save({Phone: customer.Cellphone ?? '', Type: 'code-push', Message: String(status)}).catch(
-            () => undefined,
-          );
+          LogApi.save({
+            Phone: customer.Cellphone ?? '',
+            Type: 'code-push',
+            Message: String(status),
+          }).catch(() => undefined);
         },
       )
       .catch(() => undefined);

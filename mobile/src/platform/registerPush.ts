@@ -11,7 +11,11 @@ export function registerPush(customer: Customer): void {
   const phone = customer.Cellphone ?? '';
   VeskPush.init();
   VeskPush.setAlias(phone, outcome => {
-    LogApi.save({Phone: phone, Type: 'JPushModule', Message: JSON.stringify(outcome)}).catch(() => undefined);
+    LogApi.save({
+      Phone: phone,
+      Type: 'JPushModule',
+      Message: JSON.stringify(outcome),
+    }).catch(() => undefined);
   });
   if (Platform.OS === 'ios') {
     VeskPush.setBadge(0);

@@ -4,8 +4,16 @@ interface ClickEvent {
 }
 
 interface PageDocument {
-  addEventListener(type: 'click', listener: (event: ClickEvent) => void, options: {capture: true; once: true}): void;
-  removeEventListener(type: 'click', listener: (event: ClickEvent) => void, options: {capture: true}): void;
+  addEventListener(
+    type: 'click',
+    listener: (event: ClickEvent) => void,
+    options: {capture: true; once: true},
+  ): void;
+  removeEventListener(
+    type: 'click',
+    listener: (event: ClickEvent) => void,
+    options: {capture: true},
+  ): void;
 }
 
 // The app is type-checked without the browser's library; this is the little of the document it uses.
@@ -25,5 +33,8 @@ export function swallowNextClick(): void {
     event.preventDefault();
   };
   page().addEventListener('click', swallow, {capture: true, once: true});
-  setTimeout(() => page().removeEventListener('click', swallow, {capture: true}), CLICK_WINDOW_MS);
+  setTimeout(
+    () => page().removeEventListener('click', swallow, {capture: true}),
+    CLICK_WINDOW_MS,
+  );
 }

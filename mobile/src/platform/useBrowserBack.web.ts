@@ -7,7 +7,10 @@ interface HistoryStep {
 interface PageWindow {
   history: {go(delta: number): void};
   // Absent on a server that renders a page ahead.
-  addEventListener?(type: 'popstate', listener: (event: HistoryStep) => void): void;
+  addEventListener?(
+    type: 'popstate',
+    listener: (event: HistoryStep) => void,
+  ): void;
 }
 const page = () => globalThis as unknown as PageWindow;
 

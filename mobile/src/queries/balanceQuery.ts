@@ -1,4 +1,8 @@
-import {useQuery, useQueryClient, type QueryClient} from '@tanstack/react-query';
+import {
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import {useCallback} from 'react';
 import {useDispatch} from 'react-redux';
 import type {Balance} from '@veldrun/contract';
@@ -6,7 +10,11 @@ import {VeskActions} from '@/store/VeskActions';
 import {PayApi} from '@/services/PayApi';
 import {queryKeys} from '@/services/queryKeys';
 
-const options = {queryKey: queryKeys.balance(), queryFn: PayApi.getUserBalance, staleTime: 0} as const;
+const options = {
+  queryKey: queryKeys.balance(),
+  queryFn: PayApi.getUserBalance,
+  staleTime: 0,
+} as const;
 
 /**
  * The prepaid balance. The cache holds the server's last answer of this visit; whoever asks puts the same answer

@@ -1,4 +1,11 @@
-import {Address, type AddressBody, Community, DefaultAddressAnswer, OperateDto, Type} from '@veldrun/contract';
+import {
+  Address,
+  type AddressBody,
+  Community,
+  DefaultAddressAnswer,
+  OperateDto,
+  Type,
+} from '@veldrun/contract';
 import {Request} from './Request';
 
 const addresses = Type.Array(Address);
@@ -7,7 +14,11 @@ const communities = Type.Array(Community);
 export class AddressManagerApi {
   /** Empty when the customer has no address. */
   static getDefaultAddr() {
-    return Request.get('/api/address-management/default-address', undefined, DefaultAddressAnswer);
+    return Request.get(
+      '/api/address-management/default-address',
+      undefined,
+      DefaultAddressAnswer,
+    );
   }
 
   static getAddrList() {
@@ -19,23 +30,47 @@ export class AddressManagerApi {
   }
 
   static editAddress(KeyId: string, address: AddressBody) {
-    return Request.put('/api/address-management/' + encodeURIComponent(KeyId), address, OperateDto);
+    return Request.put(
+      '/api/address-management/' + encodeURIComponent(KeyId),
+      address,
+      OperateDto,
+    );
   }
 
   static getAddrDetail(KeyId: string) {
-    return Request.get('/api/address-management/' + encodeURIComponent(KeyId), undefined, Address);
+    return Request.get(
+      '/api/address-management/' + encodeURIComponent(KeyId),
+      undefined,
+      Address,
+    );
   }
 
   /** Removes one of the customer's own addresses. */
   static deleteAddress(KeyId: string) {
-    return Request.delete('/api/address-management/' + encodeURIComponent(KeyId), undefined, OperateDto);
+    return Request.delete(
+      '/api/address-management/' + encodeURIComponent(KeyId),
+      undefined,
+      OperateDto,
+    );
   }
 
   static changeDefaultAddr(KeyId: string) {
-    return Request.put('/api/address-management/default-address/' + encodeURIComponent(KeyId), undefined, OperateDto);
+    return Request.put(
+      '/api/address-management/default-address/' + encodeURIComponent(KeyId),
+      undefined,
+      OperateDto,
+    );
   }
 
-  static getCommunityByCity(ProvinceCode: string, CityCode: string, CountyCode: string) {
-    return Request.get('/api/address-community/all', {ProvinceCode, CityCode, CountyCode}, communities);
+  static getCommunityByCity(
+    ProvinceCode: string,
+    CityCode: string,
+    CountyCode: string,
+  ) {
+    return Request.get(
+      '/api/address-community/all',
+      {ProvinceCode, CityCode, CountyCode},
+      communities,
+    );
   }
 }

@@ -1,4 +1,10 @@
-import {OperateDto, PagedDto, Review, type ReviewBody, ReviewSummaryAnswer} from '@veldrun/contract';
+import {
+  OperateDto,
+  PagedDto,
+  Review,
+  type ReviewBody,
+  ReviewSummaryAnswer,
+} from '@veldrun/contract';
 import {Request} from './Request';
 
 const reviewPage = PagedDto(Review);
@@ -13,7 +19,12 @@ export class AppraiseApi {
   }
 
   /** An empty WordGroups list sends no WordGroups field at all: every review. */
-  static list(CategoryItemKeyId: string, WordGroups: string[], PageIndex: number, PageSize: number) {
+  static list(
+    CategoryItemKeyId: string,
+    WordGroups: string[],
+    PageIndex: number,
+    PageSize: number,
+  ) {
     return Request.get(
       '/api/appraise/category-item-page',
       {CategoryItemKeyId, WordGroups, PageIndex, PageSize},

@@ -9,7 +9,11 @@ export class CartApi {
   }
 
   static editCart(KeyId: string, CartNum: number, SelectedStatus: boolean) {
-    return Request.put('/api/cart', {KeyId, CartNum, SelectedStatus}, OperateDto);
+    return Request.put(
+      '/api/cart',
+      {KeyId, CartNum, SelectedStatus},
+      OperateDto,
+    );
   }
 
   /** The ids travel as repeated KeyIds in the query; a DELETE has no body. */

@@ -2,7 +2,15 @@ import {testServer as server} from '@/testing/testServer';
 import {HomePageAPi} from './HomePageAPi';
 
 beforeEach(() =>
-  server.answer(() => ({body: {CurrentPage: 1, ItemsPerPage: 10, Items: [], TotalItems: 0, TotalPages: 0}})),
+  server.answer(() => ({
+    body: {
+      CurrentPage: 1,
+      ItemsPerPage: 10,
+      Items: [],
+      TotalItems: 0,
+      TotalPages: 0,
+    },
+  })),
 );
 
 it.each([

@@ -1,4 +1,12 @@
-import {Banner, Category, CategoryAnswer, PagedDto, Product, RelatedProducts, SecondCategory} from '@veldrun/contract';
+import {
+  Banner,
+  Category,
+  CategoryAnswer,
+  PagedDto,
+  Product,
+  RelatedProducts,
+  SecondCategory,
+} from '@veldrun/contract';
 import {Request} from './Request';
 
 const categories = CategoryAnswer(Category);
@@ -17,23 +25,43 @@ export class HomePageAPi {
   }
 
   static getCategoryList(CategoryKeyId: string) {
-    return Request.get('/api/category-item/page', {PageIndex: 1, PageSize: 50, CategoryKeyId}, productPage);
+    return Request.get(
+      '/api/category-item/page',
+      {PageIndex: 1, PageSize: 50, CategoryKeyId},
+      productPage,
+    );
   }
 
   static getCategoryDetail(KeyId: string) {
-    return Request.get('/api/category-item/' + encodeURIComponent(KeyId), undefined, Product);
+    return Request.get(
+      '/api/category-item/' + encodeURIComponent(KeyId),
+      undefined,
+      Product,
+    );
   }
 
   /** An empty Title is sent as "Title=" and lists every product. */
   static getCommodityList(PageIndex: number, PageSize: number, Title: string) {
-    return Request.get('/api/category-item/page', {PageIndex, PageSize, Title}, productPage);
+    return Request.get(
+      '/api/category-item/page',
+      {PageIndex, PageSize, Title},
+      productPage,
+    );
   }
 
   static getWheelplantingList() {
-    return Request.get('/api/wheelplanting/page', {PageIndex: 1, PageSize: 999}, bannerPage);
+    return Request.get(
+      '/api/wheelplanting/page',
+      {PageIndex: 1, PageSize: 999},
+      bannerPage,
+    );
   }
 
   static getLikeDishes(KeyId: string) {
-    return Request.get('/api/like-dishes/' + encodeURIComponent(KeyId), undefined, RelatedProducts);
+    return Request.get(
+      '/api/like-dishes/' + encodeURIComponent(KeyId),
+      undefined,
+      RelatedProducts,
+    );
   }
 }

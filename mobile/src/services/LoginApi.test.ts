@@ -14,7 +14,9 @@ it('EditCustomerInfo addresses the customer by phone number', async () => {
     HeadPortrait: '',
   };
   await LoginApi.EditCustomerInfo('13800000000', edit);
-  expect(server.exchanges).toMatchObject([{method: 'PUT', path: '/api/user/13800000000'}]);
+  expect(server.exchanges).toMatchObject([
+    {method: 'PUT', path: '/api/user/13800000000'},
+  ]);
   expect(JSON.parse(server.exchanges[0].body)).toEqual(edit);
 });
 

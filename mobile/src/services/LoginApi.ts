@@ -1,4 +1,10 @@
-import {Customer, type CustomerEdit, OperateDto, ServerConfiguration, SmsCodeAnswer} from '@veldrun/contract';
+import {
+  Customer,
+  type CustomerEdit,
+  OperateDto,
+  ServerConfiguration,
+  SmsCodeAnswer,
+} from '@veldrun/contract';
 import {Request} from './Request';
 
 export class LoginApi {
@@ -13,7 +19,11 @@ export class LoginApi {
 
   /** The review account's sign-in: no code request, so msgid is always empty. */
   static loginPC(phone: string, code: string, password: string) {
-    return Request.get('/api/pc/user/login', {phone, code, password, msgid: ''}, OperateDto);
+    return Request.get(
+      '/api/pc/user/login',
+      {phone, code, password, msgid: ''},
+      OperateDto,
+    );
   }
 
   static getUserInfo() {
@@ -22,7 +32,11 @@ export class LoginApi {
 
   /** The customer is addressed by phone number, not by KeyId. */
   static EditCustomerInfo(Cellphone: string, customer: Partial<CustomerEdit>) {
-    return Request.put('/api/user/' + encodeURIComponent(Cellphone), customer, OperateDto);
+    return Request.put(
+      '/api/user/' + encodeURIComponent(Cellphone),
+      customer,
+      OperateDto,
+    );
   }
 
   static logout() {
@@ -30,14 +44,26 @@ export class LoginApi {
   }
 
   static messageVerification(msgid: string, code: string) {
-    return Request.get('/api/JGsms/message-verification', {msgid, code}, OperateDto);
+    return Request.get(
+      '/api/JGsms/message-verification',
+      {msgid, code},
+      OperateDto,
+    );
   }
 
   static changePayPwd(Password: string, TPassword: string) {
-    return Request.put('/api/user/put-pay-pwd', {Password, TPassword}, OperateDto);
+    return Request.put(
+      '/api/user/put-pay-pwd',
+      {Password, TPassword},
+      OperateDto,
+    );
   }
 
   static getConfigure() {
-    return Request.get('/api/tool/order/overall', undefined, ServerConfiguration);
+    return Request.get(
+      '/api/tool/order/overall',
+      undefined,
+      ServerConfiguration,
+    );
   }
 }

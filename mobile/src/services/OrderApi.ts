@@ -1,4 +1,11 @@
-import {OperateDto, Order, OrderCounts, type OrderListQuery, PagedDto, type VeskOrderState} from '@veldrun/contract';
+import {
+  OperateDto,
+  Order,
+  OrderCounts,
+  type OrderListQuery,
+  PagedDto,
+  type VeskOrderState,
+} from '@veldrun/contract';
 import {Request} from './Request';
 
 const orderPage = PagedDto(Order);
@@ -14,7 +21,11 @@ export class OrderApi {
   }
 
   static getDetails(OrderNumber: string) {
-    return Request.get('/api/order/' + encodeURIComponent(OrderNumber), undefined, Order);
+    return Request.get(
+      '/api/order/' + encodeURIComponent(OrderNumber),
+      undefined,
+      Order,
+    );
   }
 
   static getTotalOrder() {
@@ -23,6 +34,10 @@ export class OrderApi {
 
   /** The server reads KeyId from the address and from the body alike. */
   static updateOrderStatus(KeyId: string, OrderState: VeskOrderState) {
-    return Request.put('/api/order/order-state?KeyId=' + encodeURIComponent(KeyId), {KeyId, OrderState}, OperateDto);
+    return Request.put(
+      '/api/order/order-state?KeyId=' + encodeURIComponent(KeyId),
+      {KeyId, OrderState},
+      OperateDto,
+    );
   }
 }

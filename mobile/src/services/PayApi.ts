@@ -17,15 +17,27 @@ const billPage = PagedDto(BalanceBill);
 export class PayApi {
   /** The signed Alipay order text; empty means failure. */
   static getAlipayInfo(OrderNumber: string) {
-    return Request.get('/pay/alipay/' + encodeURIComponent(OrderNumber), undefined, SignedText);
+    return Request.get(
+      '/pay/alipay/' + encodeURIComponent(OrderNumber),
+      undefined,
+      SignedText,
+    );
   }
 
   static getWechatpayInfo(OrderNumber: string, SpBillCreateIp: string) {
-    return Request.get('/pay/wechatpay/app-pay', {OrderNumber, SpBillCreateIp}, WechatPayAnswer);
+    return Request.get(
+      '/pay/wechatpay/app-pay',
+      {OrderNumber, SpBillCreateIp},
+      WechatPayAnswer,
+    );
   }
 
   static balancePay(OrderNumber: string, Paypwd: string) {
-    return Request.get('/pay/balancepay/app-pay', {OrderNumber, Paypwd}, OperateDto);
+    return Request.get(
+      '/pay/balancepay/app-pay',
+      {OrderNumber, Paypwd},
+      OperateDto,
+    );
   }
 
   static checkSetPayPwd() {
@@ -41,11 +53,19 @@ export class PayApi {
   }
 
   static wechatRefund(OrderNumber: string, SpBillCreateIp: string) {
-    return Request.get('/pay/wechatpay/refund', {OrderNumber, SpBillCreateIp}, OperateDto);
+    return Request.get(
+      '/pay/wechatpay/refund',
+      {OrderNumber, SpBillCreateIp},
+      OperateDto,
+    );
   }
 
   static balanceRefund(OrderNumber: string, SpBillCreateIp: string) {
-    return Request.get('/pay/balancepay/refund', {OrderNumber, SpBillCreateIp}, OperateDto);
+    return Request.get(
+      '/pay/balancepay/refund',
+      {OrderNumber, SpBillCreateIp},
+      OperateDto,
+    );
   }
 
   static alipayRecharge(Amount: number) {
@@ -53,14 +73,30 @@ export class PayApi {
   }
 
   static wechatRecharge(Amount: number, SpBillCreateIp: string) {
-    return Request.get('/pay/wechatpay/app-cz-pay', {Amount, SpBillCreateIp}, WechatPayAnswer);
+    return Request.get(
+      '/pay/wechatpay/app-cz-pay',
+      {Amount, SpBillCreateIp},
+      WechatPayAnswer,
+    );
   }
 
-  static getPayBillList(PageIndex: number, PageSize: number, PaymentType = VeskPaymentType.YE) {
-    return Request.get('/api/pay-bill', {PageIndex, PageSize, PaymentType}, billPage);
+  static getPayBillList(
+    PageIndex: number,
+    PageSize: number,
+    PaymentType = VeskPaymentType.YE,
+  ) {
+    return Request.get(
+      '/api/pay-bill',
+      {PageIndex, PageSize, PaymentType},
+      billPage,
+    );
   }
 
   static updateOrderPaymentState(KeyId: string, body: object) {
-    return Request.put('/api/order/order-payment-state/' + encodeURIComponent(KeyId), body, Unread);
+    return Request.put(
+      '/api/order/order-payment-state/' + encodeURIComponent(KeyId),
+      body,
+      Unread,
+    );
   }
 }

@@ -2,7 +2,11 @@ import {OperateDto, PagedDto, Product, Type} from '@veldrun/contract';
 import {savedToken} from '@/services/savedToken';
 import {createAppStore} from '@/store/createAppStore';
 import {VeskActions} from '@/store/VeskActions';
-import {testServer as server, type Answer, type Exchange} from '@/testing/testServer';
+import {
+  testServer as server,
+  type Answer,
+  type Exchange,
+} from '@/testing/testServer';
 import {Request} from './Request';
 import {RequestFailure} from './RequestFailure';
 
@@ -65,12 +69,20 @@ describe('wire form', () => {
     answerWith = request => ({
       body: {OperateFlag: true, FlagErrorMsg: request.method},
     });
-    await expect(Request.delete('/api/cart', {KeyIds: ['a', 'b']}, OperateDto)).resolves.toEqual({
+    await expect(
+      Request.delete('/api/cart', {KeyIds: ['a', 'b']}, OperateDto),
+    ).resolves.toEqual({
       OperateFlag: true,
       FlagErrorMsg: 'DELETE',
     });
-    await Request.put('/api/cart', {KeyId: 'a', CartNum: 2, SelectedStatus: false}, OperateDto);
-    expect(server.exchanges.map(({method, url, body}) => [method, url, body])).toEqual([
+    await Request.put(
+      '/api/cart',
+      {KeyId: 'a', CartNum: 2, SelectedStatus: false},
+      OperateDto,
+    );
+    expect(
+      server.exchanges.map(({method, url, body}) => [method, url, body]),
+    ).toEqual([
       ['DELETE', '/api/cart?KeyIds=a&KeyIds=b', ''],
       ['PUT', '/api/cart', '{"KeyId":"a","CartNum":2,"SelectedStatus":false}'],
     ]);
@@ -80,7 +92,9 @@ describe('wire form', () => {
     const relay = process.env.VELDRUN_TEST_ORIGIN;
     process.env.VELDRUN_TEST_ORIGIN = server.upstream;
     try {
-      await Request.get('/api/cart/total', undefined, anything).catch(() => undefined);
+      await Request.get('/api/cart/total', undefined, anything).catch(
+        () => undefined,
+      );
     } finally {
       process.env.VELDRUN_TEST_ORIGIN = relay;
     }
@@ -100,27 +114,37 @@ describe('decoding', () => {
 
   it('answers a record that fits, fields beyond the record included', async () => {
     answerWith = () => ({body: {...page, Items: [{...apple, Extra: 1}]}});
-    await expect(Request.get('/api/category-item/page', undefined, productPage)).resolves.toEqual({
+    await expect(
+      Request.get('/api/category-item/page', undefined, productPage),
+    ).resolves.toEqual({
       ...page,
       Items: [{...apple, Extra: 1}],
     });
   });
 
   it.each([
-    ['a wrong type deep inside', {body: {...page, Items: [{...apple, DetailsImg: 7}]}}],
+    [
+      'a wrong type deep inside',
+      {body: {...page, Items: [{...apple, DetailsImg: 7}]}},
+    ],
     ['a missing list', {body: page}],
     ['null', {body: null}],
     ['an empty record', {body: {}}],
     ['a text', {text: '"服务维护中"'}],
     ['a page of HTML', {text: '<html>502</html>'}],
     ['truncated JSON', {text: '{"CurrentPage":1,"Items":[{"KeyId":"p'}],
-  ])('%s fails like a transport failure, with the status it came with', async (_, answer) => {
-    answerWith = () => answer;
-    const failure = await failureOf(Request.get('/api/category-item/page', undefined, productPage));
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect([failure.status, failure.FlagErrorMsg]).toEqual([200, '']);
-    expect(store.getState().loginVisible).toBe(false);
-  });
+  ])(
+    '%s fails like a transport failure, with the status it came with',
+    async (_, answer) => {
+      answerWith = () => answer;
+      const failure = await failureOf(
+        Request.get('/api/category-item/page', undefined, productPage),
+      );
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect([failure.status, failure.FlagErrorMsg]).toEqual([200, '']);
+      expect(store.getState().loginVisible).toBe(false);
+    },
+  );
 
   it('a command answer without its flag fails too', async () => {
     answerWith = () => ({body: {FlagErrorMsg: ''}});
@@ -141,35 +165,50 @@ describe('failed answers', () => {
     ['POST', '/api/cart', true],
     ['PUT', '/api/user/put-pay-pwd', true],
     ['DELETE', '/api/cart', true],
-  ] as const)('401 on %s %s: login dialog %s, the call still fails', async (verb, path, dialog) => {
-    answerWith = () => ({status: 401, body: refusal});
-    const calls = {
-      GET: () => Request.get(path, undefined, anything),
-      POST: () => Request.post(path, {}, anything),
-      PUT: () => Request.put(path, {}, anything),
-      DELETE: () => Request.delete(path, {KeyIds: ['1']}, anything),
-    };
-    const failure = await failureOf(calls[verb]());
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect([failure.status, failure.body, failure.FlagErrorMsg]).toEqual([401, refusal, '请先登录']);
-    expect(store.getState().loginVisible).toBe(dialog);
-  });
+  ] as const)(
+    '401 on %s %s: login dialog %s, the call still fails',
+    async (verb, path, dialog) => {
+      answerWith = () => ({status: 401, body: refusal});
+      const calls = {
+        GET: () => Request.get(path, undefined, anything),
+        POST: () => Request.post(path, {}, anything),
+        PUT: () => Request.put(path, {}, anything),
+        DELETE: () => Request.delete(path, {KeyIds: ['1']}, anything),
+      };
+      const failure = await failureOf(calls[verb]());
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect([failure.status, failure.body, failure.FlagErrorMsg]).toEqual([
+        401,
+        refusal,
+        '请先登录',
+      ]);
+      expect(store.getState().loginVisible).toBe(dialog);
+    },
+  );
 
   it('a 500 fails with its status and body and raises no dialog', async () => {
     answerWith = () => ({
       status: 500,
       body: {OperateFlag: false, FlagErrorMsg: '服务器错误'},
     });
-    const failure = await failureOf(Request.get('/api/cart/total', undefined, anything));
+    const failure = await failureOf(
+      Request.get('/api/cart/total', undefined, anything),
+    );
     expect([failure.status, failure.FlagErrorMsg]).toEqual([500, '服务器错误']);
     expect(store.getState().loginVisible).toBe(false);
   });
 
   it('a server that cannot be reached fails without status, body or message, and raises no dialog', async () => {
     answerWith = () => ({drop: true});
-    const failure = await failureOf(Request.get('/api/cart/total', undefined, anything));
+    const failure = await failureOf(
+      Request.get('/api/cart/total', undefined, anything),
+    );
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect([failure.status, failure.body, failure.FlagErrorMsg]).toEqual([undefined, undefined, '']);
+    expect([failure.status, failure.body, failure.FlagErrorMsg]).toEqual([
+      undefined,
+      undefined,
+      '',
+    ]);
     expect(store.getState().loginVisible).toBe(false);
   });
 });

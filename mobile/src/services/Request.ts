@@ -13,7 +13,9 @@ function queryString(query: Query): string {
   for (const [name, value] of Object.entries(query)) {
     for (const item of Array.isArray(value) ? value : [value]) {
       if (item !== undefined) {
-        pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(item === null ? '' : String(item))}`);
+        pairs.push(
+          `${encodeURIComponent(name)}=${encodeURIComponent(item === null ? '' : String(item))}`,
+        );
       }
     }
   }
@@ -80,7 +82,11 @@ client.interceptors.response.use(undefined, (error: unknown) => {
 function decoded<Schema extends TSchema>(schema: Schema) {
   return (answer: {status: number; data: unknown}): Static<Schema> => {
     if (!fits(schema, answer.data)) {
-      throw new RequestFailure('the answer does not fit its record', answer.status, answer.data);
+      throw new RequestFailure(
+        'the answer does not fit its record',
+        answer.status,
+        answer.data,
+      );
     }
     return answer.data;
   };
@@ -92,19 +98,35 @@ export class Request {
     unauthorized = callback;
   }
 
-  static get<Schema extends TSchema>(path: string, query: Query | undefined, schema: Schema) {
+  static get<Schema extends TSchema>(
+    path: string,
+    query: Query | undefined,
+    schema: Schema,
+  ) {
     return client.get(path, {params: query}).then(decoded(schema));
   }
 
-  static post<Schema extends TSchema>(path: string, body: object | undefined, schema: Schema) {
+  static post<Schema extends TSchema>(
+    path: string,
+    body: object | undefined,
+    schema: Schema,
+  ) {
     return client.post(path, body).then(decoded(schema));
   }
 
-  static put<Schema extends TSchema>(path: string, body: object | undefined, schema: Schema) {
+  static put<Schema extends TSchema>(
+    path: string,
+    body: object | undefined,
+    schema: Schema,
+  ) {
     return client.put(path, body).then(decoded(schema));
   }
 
-  static delete<Schema extends TSchema>(path: string, query: Query | undefined, schema: Schema) {
+  static delete<Schema extends TSchema>(
+    path: string,
+    query: Query | undefined,
+    schema: Schema,
+  ) {
     return client.delete(path, {params: query}).then(decoded(schema));
   }
 }

@@ -7,9 +7,12 @@ export const queryKeys = {
   product: (KeyId: string) => ['product', KeyId] as const,
   reviewSummary: (KeyId: string) => ['reviewSummary', KeyId] as const,
   relatedProducts: (KeyId: string) => ['relatedProducts', KeyId] as const,
-  detailPictureHeights: (urls: readonly string[]) => ['detailPictureHeights', ...urls] as const,
-  secondCategories: (ParentId: string) => ['secondCategories', ParentId] as const,
-  categoryProducts: (CategoryKeyId: string) => ['categoryProducts', CategoryKeyId] as const,
+  detailPictureHeights: (urls: readonly string[]) =>
+    ['detailPictureHeights', ...urls] as const,
+  secondCategories: (ParentId: string) =>
+    ['secondCategories', ParentId] as const,
+  categoryProducts: (CategoryKeyId: string) =>
+    ['categoryProducts', CategoryKeyId] as const,
   productSearch: (Title: string) => ['productSearch', Title] as const,
   reviews: (CategoryItemKeyId: string, WordGroups: readonly string[]) =>
     ['reviews', CategoryItemKeyId, ...WordGroups] as const,
@@ -17,7 +20,8 @@ export const queryKeys = {
   orderCounts: () => ['orderCounts'] as const,
   balanceBills: () => ['balanceBills'] as const,
   /** One order list: its filter, paging aside. */
-  orderList: (filter: Omit<OrderListQuery, 'PageIndex'>) => ['orderList', filter] as const,
+  orderList: (filter: Omit<OrderListQuery, 'PageIndex'>) =>
+    ['orderList', filter] as const,
   order: (OrderNumber: string) => ['order', OrderNumber] as const,
   selectedCartLines: () => ['selectedCartLines'] as const,
   defaultAddress: () => ['defaultAddress'] as const,

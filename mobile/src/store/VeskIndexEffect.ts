@@ -8,7 +8,11 @@ import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
 import {VeskActionType} from './VeskActionType';
 
-const NO_TOTALS: CartTotals = {SelectedTotalAmount: 0, SelectedTotalNum: 0, TotalNum: 0};
+const NO_TOTALS: CartTotals = {
+  SelectedTotalAmount: 0,
+  SelectedTotalNum: 0,
+  TotalNum: 0,
+};
 
 // A failed total shows as an empty cart, so the badge and checkout never act on a
 // stale count.

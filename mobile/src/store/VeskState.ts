@@ -25,9 +25,12 @@ export interface VeskState {
   toConfigure: ServerConfiguration;
   addressListData: Address[];
   myOrderAll: Pick<PagedDto<Order>, 'Items'> & Partial<PagedDto<Order>>;
-  myOrderAwaitDelivery: Pick<PagedDto<Order>, 'Items'> & Partial<PagedDto<Order>>;
-  myOrderAwaitExtract: Pick<PagedDto<Order>, 'Items'> & Partial<PagedDto<Order>>;
+  myOrderAwaitDelivery: Pick<PagedDto<Order>, 'Items'> &
+    Partial<PagedDto<Order>>;
+  myOrderAwaitExtract: Pick<PagedDto<Order>, 'Items'> &
+    Partial<PagedDto<Order>>;
   myOrderAwaitPay: Pick<PagedDto<Order>, 'Items'> & Partial<PagedDto<Order>>;
-  myOrderAwaitAppraise: Pick<PagedDto<Order>, 'Items'> & Partial<PagedDto<Order>>;
+  myOrderAwaitAppraise: Pick<PagedDto<Order>, 'Items'> &
+    Partial<PagedDto<Order>>;
   shoppingCartList: CartLine[];
 }

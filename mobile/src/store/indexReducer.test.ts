@@ -5,11 +5,20 @@ import {indexReducer} from './indexReducer';
 import {initialState} from './initialState';
 import {VeskActions} from './VeskActions';
 
-const line = {KeyId: 'c1', CartNum: 2, SelectedStatus: true, CategoryItem: {KeyId: 'p', Title: '', SpecialOffer: 1, CategoryItemImg: []}};
+const line = {
+  KeyId: 'c1',
+  CartNum: 2,
+  SelectedStatus: true,
+  CategoryItem: {KeyId: 'p', Title: '', SpecialOffer: 1, CategoryItemImg: []},
+};
 const customer: ShownCustomer = {
   KeyId: 'u1',
   Cellphone: '13800000000',
-  customerPropery: {...initialState.userInfo.customerPropery, Nickname: '小李', Sex: 2},
+  customerPropery: {
+    ...initialState.userInfo.customerPropery,
+    Nickname: '小李',
+    Sex: 2,
+  },
 };
 
 const afterOne = (action: UnknownAction) => indexReducer(undefined, action);
@@ -41,24 +50,31 @@ describe('indexReducer', () => {
   it.each([
     ['missing', {KeyId: 'u2'}],
     ['null', {KeyId: 'u2', customerPropery: null}],
-  ])('a customer whose customerPropery is %s gets the seven empty texts', (_, received) => {
-    const next = afterOne(VeskActions.userInfoLoaded(received as unknown as Customer));
-    expect(next.userInfo).toEqual({
-      KeyId: 'u2',
-      customerPropery: {
-        Nickname: '',
-        HeadPortrait: '',
-        Province: '',
-        City: '',
-        County: '',
-        DetailedAddress: '',
-        Dateofbirth: '',
-      },
-    });
-  });
+  ])(
+    'a customer whose customerPropery is %s gets the seven empty texts',
+    (_, received) => {
+      const next = afterOne(
+        VeskActions.userInfoLoaded(received as unknown as Customer),
+      );
+      expect(next.userInfo).toEqual({
+        KeyId: 'u2',
+        customerPropery: {
+          Nickname: '',
+          HeadPortrait: '',
+          Province: '',
+          City: '',
+          County: '',
+          DetailedAddress: '',
+          Dateofbirth: '',
+        },
+      });
+    },
+  );
 
   it('keeps a customer profile the server sent unchanged', () => {
-    expect(afterOne(VeskActions.userInfoLoaded(customer)).userInfo).toEqual(customer);
+    expect(afterOne(VeskActions.userInfoLoaded(customer)).userInfo).toEqual(
+      customer,
+    );
   });
 
   it('CLEAR_STORE returns every field to its initial value, configuration included', () => {
@@ -75,6 +91,11 @@ describe('indexReducer', () => {
     }
     const cleared = indexReducer(state, VeskActions.clearStore());
     expect(cleared).toEqual(initialState);
-    expect([cleared.userInfo.KeyId, cleared.userBalance, cleared.currentRouterName, cleared.toConfigure]).toEqual(['', '0', 'HomePage', {}]);
+    expect([
+      cleared.userInfo.KeyId,
+      cleared.userBalance,
+      cleared.currentRouterName,
+      cleared.toConfigure,
+    ]).toEqual(['', '0', 'HomePage', {}]);
   });
 });

@@ -15,11 +15,15 @@ function withProfile(customer: Customer): ShownCustomer {
   return {
     ...customer,
     KeyId: customer.KeyId ?? '',
-    customerPropery: customer.customerPropery ?? initialState.userInfo.customerPropery,
+    customerPropery:
+      customer.customerPropery ?? initialState.userInfo.customerPropery,
   };
 }
 
-export function indexReducer(state: VeskState = initialState, received: UnknownAction): VeskState {
+export function indexReducer(
+  state: VeskState = initialState,
+  received: UnknownAction,
+): VeskState {
   const action = received as VeskAction;
   switch (action.type) {
     case T.HEADER_TITLE:
@@ -33,7 +37,11 @@ export function indexReducer(state: VeskState = initialState, received: UnknownA
     case T.USER_BALANCE_LOADED:
       return {...state, userBalance: action.payload};
     case T.SEARCH_REQUEST:
-      return {...state, searchRequest: action.payload, searchSubmissions: state.searchSubmissions + 1};
+      return {
+        ...state,
+        searchRequest: action.payload,
+        searchSubmissions: state.searchSubmissions + 1,
+      };
     case T.CURRENT_ROUTER_NAME:
       return {...state, currentRouterName: action.payload};
     case T.FIRST_CATEGORY:

@@ -13,9 +13,12 @@ function quiet(): boolean {
   const held = testServer.held();
   return (
     requestsInFlight() === held.length &&
-    testServer.exchanges.every(exchange => exchange.answeredAt || held.includes(exchange)) &&
+    testServer.exchanges.every(
+      exchange => exchange.answeredAt || held.includes(exchange),
+    ) &&
     // A held read keeps its query fetching: with a hold on, the requests alone tell.
-    (held.length > 0 || (queryClient.isFetching() === 0 && queryClient.isMutating() === 0))
+    (held.length > 0 ||
+      (queryClient.isFetching() === 0 && queryClient.isMutating() === 0))
   );
 }
 
@@ -40,7 +43,9 @@ export async function answersLanded(limitMs = 20000): Promise<void> {
   const open = testServer.exchanges
     .filter(exchange => !exchange.answeredAt && !held.includes(exchange))
     .map(exchange => `${exchange.method} ${exchange.url}`);
-  throw new Error(`answers still on their way after ${limitMs} ms: ${open.join(', ') || 'none at the relay'}`);
+  throw new Error(
+    `answers still on their way after ${limitMs} ms: ${open.join(', ') || 'none at the relay'}`,
+  );
 }
 
 /**

@@ -11,7 +11,9 @@ export default async function globalSetup() {
   const server = await startShopProcess({
     env: {
       REVIEW_PHONE: reviewPhone,
-      REVIEW_PASSWORD_DIGEST: createHash('md5').update(reviewPassword).digest('base64'),
+      REVIEW_PASSWORD_DIGEST: createHash('md5')
+        .update(reviewPassword)
+        .digest('base64'),
     },
   });
   process.env.VELDRUN_TEST_ORIGIN = server.origin;

@@ -7,7 +7,9 @@ import {testServer} from './testServer';
 
 // Tests run against the reference server started by the global setup; fail early and clearly without it.
 if (!process.env.VELDRUN_TEST_ORIGIN) {
-  throw new Error('VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup');
+  throw new Error(
+    'VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup',
+  );
 }
 
 // The phone's native push and WeChat modules, as a phone without the WeChat app would answer. The libraries
@@ -18,17 +20,26 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
     init: jest.fn(),
     setupWithConfig: jest.fn(),
     setAlias: jest.fn((params: {sequence: number; alias: string}) =>
-      setTimeout(() => DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}), 0),
+      setTimeout(
+        () => DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}),
+        0,
+      ),
     ),
     setBadge: jest.fn(),
     setBadgeNumber: jest.fn(),
   };
   NativeModules.WeChat = {
     registerApp: jest.fn(
-      (_appId: string, _universalLink: string, callback: (error: unknown, result: boolean) => void) =>
-        callback(null, true),
+      (
+        _appId: string,
+        _universalLink: string,
+        callback: (error: unknown, result: boolean) => void,
+      ) => callback(null, true),
     ),
-    isWXAppInstalled: jest.fn((callback: (error: unknown, result: boolean) => void) => callback(null, false)),
+    isWXAppInstalled: jest.fn(
+      (callback: (error: unknown, result: boolean) => void) =>
+        callback(null, false),
+    ),
     pay: jest.fn(),
   };
   // The Alipay modules of both platforms; a test that pays answers through their `pay`.

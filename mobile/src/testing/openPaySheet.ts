@@ -10,7 +10,10 @@ type Shopper = Awaited<ReturnType<typeof shopper>>;
  * Tests: a new customer with one product in the cart and an address, who goes through checkout and submits the
  * order, so that the payment sheet is open. `prepare` runs on the server's side before the app is opened.
  */
-export async function openPaySheet(phone: string, prepare?: (customer: Shopper) => Promise<void>) {
+export async function openPaySheet(
+  phone: string,
+  prepare?: (customer: Shopper) => Promise<void>,
+) {
   const customer = await shopper(phone);
   await customer.fillCart(1);
   await customer.addAddress('林晓');

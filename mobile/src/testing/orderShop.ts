@@ -9,8 +9,12 @@ export function orderShop(origin: string) {
   const shop = shopClient(origin);
 
   /** The answer of a call that must succeed, as the customer with `token` makes it. */
-  const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
-    shop.ok<T>(method, path, {token, body});
+  const call = <T>(
+    method: string,
+    path: string,
+    token?: string,
+    body?: unknown,
+  ): Promise<T> => shop.ok<T>(method, path, {token, body});
 
   /** A signed-in customer with a delivery address. */
   async function customer(phone: string) {
@@ -18,7 +22,10 @@ export function orderShop(origin: string) {
     await fitted.addAddress();
 
     /** A paid order of the given products, moved `steps` along (0 waits for delivery, 3 is completed). */
-    async function paidOrder(productKeys: string[], steps = 0): Promise<string> {
+    async function paidOrder(
+      productKeys: string[],
+      steps = 0,
+    ): Promise<string> {
       const orderNumber = await fitted.placeOrder(productKeys);
       await fitted.payByAlipay(orderNumber);
       await fitted.advance(orderNumber, steps);
@@ -27,11 +34,19 @@ export function orderShop(origin: string) {
 
     async function cancelUnpaid(orderNumber: string): Promise<void> {
       const {KeyId} = await fitted.order(orderNumber);
-      await call('PUT', `/api/order/order-state?KeyId=${KeyId}`, fitted.token, {KeyId, OrderState: 501});
+      await call('PUT', `/api/order/order-state?KeyId=${KeyId}`, fitted.token, {
+        KeyId,
+        OrderState: 501,
+      });
     }
 
     return {...fitted, paidOrder, cancelUnpaid, call};
   }
 
-  return {signIn: shop.signIn, products: (count: number) => products(shop, count), customer, call};
+  return {
+    signIn: shop.signIn,
+    products: (count: number) => products(shop, count),
+    customer,
+    call,
+  };
 }

@@ -5,7 +5,10 @@ import {onNavigationStateChange} from '@/app/onNavigationStateChange';
 import {AppShell} from '@/app/AppShell';
 import {loadScreens} from '@/navigation/loadScreens';
 import {NavigationService} from '@/navigation/NavigationService';
-import type {RootStackParamList, RouteName} from '@/navigation/RootStackParamList';
+import type {
+  RootStackParamList,
+  RouteName,
+} from '@/navigation/RootStackParamList';
 import {createAppStore} from '@/store/createAppStore';
 
 export interface RenderScreenOptions {
@@ -18,12 +21,18 @@ export interface RenderScreenOptions {
  * Renders the app's view tree (store, navigator, login dialog, alert host) on a fresh store, showing one
  * route. The navigator is also the one NavigationService uses, and route changes reach the store as in the app.
  */
-export async function renderScreen(route: RouteName = 'HomePage', options: RenderScreenOptions = {}) {
+export async function renderScreen(
+  route: RouteName = 'HomePage',
+  options: RenderScreenOptions = {},
+) {
   // As in a browser after its idle time: every screen's code at hand.
   await loadScreens();
   const store = createAppStore();
   let navigator: NavigationContainerRef<RootStackParamList> | undefined;
-  const routes = [...(options.below ?? []), {name: route, params: options.params}];
+  const routes = [
+    ...(options.below ?? []),
+    {name: route, params: options.params},
+  ];
   const view = await render(
     <AppShell
       store={store}

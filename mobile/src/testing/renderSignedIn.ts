@@ -9,7 +9,11 @@ import {signInAs} from './signInAs';
  * Signs a phone in on the reference server, shows a route on a fresh app and puts the server's customer record
  * into the store, as the app holds it once the session is restored.
  */
-export async function renderSignedIn(phone: string, route: RouteName, options: RenderScreenOptions = {}) {
+export async function renderSignedIn(
+  phone: string,
+  route: RouteName,
+  options: RenderScreenOptions = {},
+) {
   const token = await signInAs(phone);
   const customer = await LoginApi.getUserInfo();
   const app = await renderScreen(route, options);

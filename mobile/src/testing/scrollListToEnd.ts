@@ -20,9 +20,15 @@ export async function scrollListToEnd(row: TestInstance) {
   const height = 3000 + ++contentGrowth * 1000;
   const scrollTo = (y: number) =>
     fireEvent.scroll(scroller, {
-      nativeEvent: {contentOffset: {x: 0, y}, contentSize: {width: 390, height}, layoutMeasurement: {width: 390, height: 700}},
+      nativeEvent: {
+        contentOffset: {x: 0, y},
+        contentSize: {width: 390, height},
+        layoutMeasurement: {width: 390, height: 700},
+      },
     });
-  await fireEvent(scroller, 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 700}}});
+  await fireEvent(scroller, 'layout', {
+    nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 700}},
+  });
   await fireEvent(scroller, 'contentSizeChange', 390, height);
   await scrollTo(0);
   await scrollTo(height - 700);

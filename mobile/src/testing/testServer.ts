@@ -148,7 +148,9 @@ export const testServer = {
   },
   /** The requests whose path starts with `prefix`, in the order they arrived. */
   requestsTo(prefix: string): Exchange[] {
-    return started().exchanges.filter(exchange => exchange.path.startsWith(prefix));
+    return started().exchanges.filter(exchange =>
+      exchange.path.startsWith(prefix),
+    );
   },
   /** Answers requests the rule picks; later rules are asked only when earlier ones pick nothing. */
   answer(rule: Rule): void {
@@ -179,7 +181,11 @@ export const testServer = {
   held(): Exchange[] {
     const {holds} = started();
     return started().exchanges.filter(
-      exchange => !exchange.answeredAt && holds.some(hold => !hold.isReleased && hold.requests.includes(exchange)),
+      exchange =>
+        !exchange.answeredAt &&
+        holds.some(
+          hold => !hold.isReleased && hold.requests.includes(exchange),
+        ),
     );
   },
   /** Lets go of every answer still held, so that nothing waits past the test that held it. */
@@ -189,7 +195,9 @@ export const testServer = {
   async start(): Promise<void> {
     upstreamOrigin = process.env.VELDRUN_TEST_ORIGIN ?? '';
     if (!upstreamOrigin) {
-      throw new Error('VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup');
+      throw new Error(
+        'VELDRUN_TEST_ORIGIN is not set: run the app tests through Jest with its global setup',
+      );
     }
     relay = createRelay(upstreamOrigin);
     const {server} = relay;

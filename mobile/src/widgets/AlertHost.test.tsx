@@ -25,7 +25,9 @@ it('draws alerts raised before it was mounted, one at a time in order, with thei
 
 it('on phones the alert is the native one, with the same buttons', async () => {
   const native = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const {VeskAlert: PhoneAlert} = jest.requireActual<{VeskAlert: typeof VeskAlert}>('./VeskAlert');
+  const {VeskAlert: PhoneAlert} = jest.requireActual<{
+    VeskAlert: typeof VeskAlert;
+  }>('./VeskAlert');
   const buttons = [{text: '取消', style: 'cancel' as const}, {text: '确定'}];
   PhoneAlert.alert('提示', '请先获取验证码！', buttons);
   expect(native).toHaveBeenCalledWith('提示', '请先获取验证码！', buttons);

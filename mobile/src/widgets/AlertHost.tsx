@@ -1,5 +1,12 @@
 import React, {useEffect, useState} from 'react';
-import {Modal, Pressable, StyleSheet, Text, View, type AlertButton} from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AlertButton,
+} from 'react-native';
 import {colors} from '@/theme/colors';
 
 interface PendingAlert {
@@ -48,11 +55,19 @@ export function AlertHost() {
   const cancel = current.buttons.find(button => button.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => cancel && press(cancel)}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
-          {current.title !== '' && <Text style={styles.title}>{current.title}</Text>}
-          {current.message !== '' && <Text style={styles.message}>{current.message}</Text>}
+          {current.title !== '' && (
+            <Text style={styles.title}>{current.title}</Text>
+          )}
+          {current.message !== '' && (
+            <Text style={styles.message}>{current.message}</Text>
+          )}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -60,7 +75,11 @@ export function AlertHost() {
                 accessibilityRole="button"
                 onPress={() => press(button)}
                 style={[styles.button, index > 0 && styles.buttonDivider]}>
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -121,7 +140,10 @@ const styles = StyleSheet.create({
     borderTopColor: '#ddd',
   },
   button: {flex: 1, height: 46, alignItems: 'center', justifyContent: 'center'},
-  buttonDivider: {borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd'},
+  buttonDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#ddd',
+  },
   buttonText: {fontSize: 16, color: '#1677ff'},
   cancelText: {color: colors.textSecondary},
 });

@@ -1,8 +1,17 @@
 import React, {type ReactNode} from 'react';
-import {Platform, Pressable, StyleSheet, Text, type AccessibilityRole, type AccessibilityState} from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type AccessibilityRole,
+  type AccessibilityState,
+} from 'react-native';
 import {VeskIcon, type VeskIconName} from './VeskIcon';
 
-type Content = {icon: VeskIconName; label: string; color: string; children?: never} | {children: ReactNode};
+type Content =
+  | {icon: VeskIconName; label: string; color: string; children?: never}
+  | {children: ReactNode};
 
 type Props = Content & {
   onPress: () => void;
@@ -14,7 +23,12 @@ type Props = Content & {
 const pressEvent = Platform.OS === 'android' ? 'onPressIn' : 'onPress';
 
 /** One equal-width item of a bottom bar: an icon over its label, or content of its own. */
-export function BarButton({onPress, accessibilityRole, accessibilityState, ...content}: Props) {
+export function BarButton({
+  onPress,
+  accessibilityRole,
+  accessibilityState,
+  ...content
+}: Props) {
   return (
     <Pressable
       style={styles.item}
@@ -24,7 +38,9 @@ export function BarButton({onPress, accessibilityRole, accessibilityState, ...co
       {'icon' in content ? (
         <>
           <VeskIcon name={content.icon} size={22} color={content.color} />
-          <Text style={[styles.label, {color: content.color}]}>{content.label}</Text>
+          <Text style={[styles.label, {color: content.color}]}>
+            {content.label}
+          </Text>
         </>
       ) : (
         content.children

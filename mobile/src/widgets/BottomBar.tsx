@@ -12,7 +12,9 @@ interface Props {
 export function BottomBar({accessibilityRole, children}: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, {paddingBottom: insets.bottom}]} accessibilityRole={accessibilityRole}>
+    <View
+      style={[styles.bar, {paddingBottom: insets.bottom}]}
+      accessibilityRole={accessibilityRole}>
       {children}
     </View>
   );

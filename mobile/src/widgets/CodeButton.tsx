@@ -5,14 +5,20 @@ import {veskTheme} from '@/theme/veskTheme';
 import type {useCodeCountdown} from './useCodeCountdown';
 
 interface Props {
-  countdown: Pick<ReturnType<typeof useCodeCountdown>, 'secondsElapsed' | 'disable'>;
+  countdown: Pick<
+    ReturnType<typeof useCodeCountdown>,
+    'secondsElapsed' | 'disable'
+  >;
   onPress: () => void;
 }
 
 /** "获取验证码", or the seconds left before another SMS code may be asked for, while the button is locked. */
 export function CodeButton({countdown, onPress}: Props) {
   const waiting = countdown.disable;
-  const label = countdown.secondsElapsed === 0 ? '获取验证码' : `${countdown.secondsElapsed}秒后重试`;
+  const label =
+    countdown.secondsElapsed === 0
+      ? '获取验证码'
+      : `${countdown.secondsElapsed}秒后重试`;
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +32,13 @@ export function CodeButton({countdown, onPress}: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: {paddingHorizontal: 12, paddingVertical: 5, borderRadius: 15, borderWidth: 1, borderColor: veskTheme.accent},
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: veskTheme.accent,
+  },
   buttonWaiting: {borderColor: '#ccc'},
   text: {fontSize: 13, color: veskTheme.accent},
   textWaiting: {color: colors.textMuted},

@@ -11,7 +11,12 @@ interface Props {
 export function DialogHeader({title, onClose}: Props) {
   return (
     <View style={styles.header}>
-      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={8}>
         <Text style={styles.closeText}>×</Text>
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
@@ -28,7 +33,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  close: {position: 'absolute', left: 0, top: 0, bottom: 0, width: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1},
+  close: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   closeText: {fontSize: 26, color: colors.textSecondary},
-  title: {textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600'},
+  title: {
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.text,
+    fontWeight: '600',
+  },
 });

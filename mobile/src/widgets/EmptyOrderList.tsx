@@ -11,7 +11,12 @@ interface Props {
 export function EmptyOrderList({text = '您还没有过订单呢！'}: Props) {
   return (
     <View style={styles.box}>
-      <Image source={emptyPicture} style={styles.picture} accessibilityElementsHidden importantForAccessibility="no" />
+      <Image
+        source={emptyPicture}
+        style={styles.picture}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

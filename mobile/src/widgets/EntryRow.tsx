@@ -1,5 +1,12 @@
 import React, {type ReactNode} from 'react';
-import {Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 
@@ -16,7 +23,15 @@ interface Props {
 }
 
 /** A tappable list entry of the account pages: a picture, the label, anything at the right, then a chevron. */
-export function EntryRow({picture, width, height, label, onPress, right, divided = false}: Props) {
+export function EntryRow({
+  picture,
+  width,
+  height,
+  label,
+  onPress,
+  right,
+  divided = false,
+}: Props) {
   return (
     <Pressable
       style={[styles.row, divided && styles.divided]}

@@ -13,10 +13,16 @@ function mockThrowing<T>(module: string, name: string): T {
   }) as T;
 }
 jest.mock('@/screens/catalogue/ProductAppraise', () => ({
-  ProductAppraise: mockThrowing('@/screens/catalogue/ProductAppraise', 'ProductAppraise'),
+  ProductAppraise: mockThrowing(
+    '@/screens/catalogue/ProductAppraise',
+    'ProductAppraise',
+  ),
 }));
 jest.mock('@/screens/catalogue/BigClassifyItem', () => ({
-  BigClassifyItem: mockThrowing('@/screens/catalogue/BigClassifyItem', 'BigClassifyItem'),
+  BigClassifyItem: mockThrowing(
+    '@/screens/catalogue/BigClassifyItem',
+    'BigClassifyItem',
+  ),
 }));
 
 let reported: jest.SpyInstance;
@@ -27,9 +33,15 @@ beforeEach(() => {
 afterEach(() => reported.mockRestore());
 
 it('a product page that throws shows the error view under a working header, and "重新加载" redraws it', async () => {
-  const app = await renderScreen('ClassifyDetail', {params: {id: 'any'}, below: [{name: 'HomePage'}]});
+  const app = await renderScreen('ClassifyDetail', {
+    params: {id: 'any'},
+    below: [{name: 'HomePage'}],
+  });
   expect(await screen.findByText('页面出错了')).toBeTruthy();
-  expect(reported).toHaveBeenCalledWith('ClassifyDetail:', expect.objectContaining({message: 'ProductAppraise could not draw'}));
+  expect(reported).toHaveBeenCalledWith(
+    'ClassifyDetail:',
+    expect.objectContaining({message: 'ProductAppraise could not draw'}),
+  );
   mockBroken = false;
   await fireEvent.press(screen.getByText('重新加载'));
   expect(await screen.findByText('暂无评价')).toBeTruthy();

@@ -29,17 +29,23 @@ export class ErrorBoundary extends Component<Props, State> {
     reportError(error, this.props.name);
   }
 
-  private reload = () => this.setState(state => ({failed: false, attempt: state.attempt + 1}));
+  private reload = () =>
+    this.setState(state => ({failed: false, attempt: state.attempt + 1}));
 
   render() {
     if (!this.state.failed) {
-      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+      return (
+        <Fragment key={this.state.attempt}>{this.props.children}</Fragment>
+      );
     }
     return (
       <View style={styles.page}>
         <View style={styles.body}>
           <Text style={styles.title}>页面出错了</Text>
-          <Pressable accessibilityRole="button" onPress={this.reload} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={this.reload}
+            style={styles.button}>
             <Text style={styles.buttonText}>重新加载</Text>
           </Pressable>
         </View>

@@ -12,7 +12,12 @@ interface Props {
 }
 
 /** One line of a white form: a grey label at the left and its field filling the rest. */
-export function FormRow({label, children, divided = false, alignEnd = false}: Props) {
+export function FormRow({
+  label,
+  children,
+  divided = false,
+  alignEnd = false,
+}: Props) {
   return (
     <View style={[styles.row, divided && styles.divided]}>
       <Text style={styles.label}>{label}</Text>

@@ -1,5 +1,11 @@
 import React, {useState} from 'react';
-import {ActivityIndicator, Modal, Pressable, StyleSheet, View} from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
 import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
@@ -34,7 +40,12 @@ const loading = () => <ActivityIndicator size="large" color="#fff" />;
  * corner closes it (the corner button is what a browser user looks for); a long press offers to save the
  * picture shown.
  */
-export function ImagesViewer({visible, images, index = 0, close}: ImagesViewerProps) {
+export function ImagesViewer({
+  visible,
+  images,
+  index = 0,
+  close,
+}: ImagesViewerProps) {
   const [modalVisible, setModalVisible] = useState(visible);
   const [handedVisible, setHandedVisible] = useState(visible);
   if (visible !== handedVisible) {
@@ -49,8 +60,15 @@ export function ImagesViewer({visible, images, index = 0, close}: ImagesViewerPr
   useBrowserBack(modalVisible, modalRequestClose);
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={modalRequestClose}>
-      <View style={styles.page} accessibilityViewIsModal accessibilityLabel="查看大图">
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={modalRequestClose}>
+      <View
+        style={styles.page}
+        accessibilityViewIsModal
+        accessibilityLabel="查看大图">
         {modalVisible && images.length > 0 ? (
           <ImageViewer
             imageUrls={images}

@@ -2,7 +2,9 @@ import React, {useState} from 'react';
 import type {ImagesViewerProps} from './ImagesViewer';
 import {lazyComponent} from './lazyComponent';
 
-const Viewer = lazyComponent<ImagesViewerProps>(() => import('./ImagesViewer').then(module => module.ImagesViewer));
+const Viewer = lazyComponent<ImagesViewerProps>(() =>
+  import('./ImagesViewer').then(module => module.ImagesViewer),
+);
 
 /**
  * Full-screen pictures to swipe through and zoom (ImagesViewer). Its code, the zoom library with it, is fetched

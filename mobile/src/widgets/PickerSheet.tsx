@@ -1,5 +1,13 @@
 import React, {useEffect, useRef} from 'react';
-import {Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance} from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors} from '@/theme/colors';
 
@@ -23,7 +31,13 @@ interface Props {
 const ENTRY_HEIGHT = 40;
 const VISIBLE_ENTRIES = 6;
 
-function Column({column, onSelect}: {column: PickerColumn; onSelect: (index: number) => void}) {
+function Column({
+  column,
+  onSelect,
+}: {
+  column: PickerColumn;
+  onSelect: (index: number) => void;
+}) {
   const list = useRef<ScrollViewInstance>(null);
   // Keeps the chosen entry in sight when the sheet opens and when a choice to the left resets this column.
   useEffect(() => {
@@ -31,7 +45,11 @@ function Column({column, onSelect}: {column: PickerColumn; onSelect: (index: num
     list.current?.scrollTo({y, animated: false});
   }, [column.selected, column.entries]);
   return (
-    <ScrollView ref={list} style={styles.column} accessibilityLabel={column.label} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      ref={list}
+      style={styles.column}
+      accessibilityLabel={column.label}
+      showsVerticalScrollIndicator={false}>
       {column.entries.map((entry, index) => {
         const chosen = index === column.selected;
         return (
@@ -41,7 +59,9 @@ function Column({column, onSelect}: {column: PickerColumn; onSelect: (index: num
             accessibilityRole="button"
             accessibilityState={{selected: chosen}}
             onPress={() => onSelect(index)}>
-            <Text style={[styles.entryText, chosen && styles.chosenText]} numberOfLines={1}>
+            <Text
+              style={[styles.entryText, chosen && styles.chosenText]}
+              numberOfLines={1}>
               {entry}
             </Text>
           </Pressable>
@@ -52,27 +72,56 @@ function Column({column, onSelect}: {column: PickerColumn; onSelect: (index: num
 }
 
 /** A bottom sheet of side-by-side lists, one choice per list, confirmed or dropped as a whole. */
-export function PickerSheet({visible, title, columns, select, confirm, cancel}: Props) {
+export function PickerSheet({
+  visible,
+  title,
+  columns,
+  select,
+  confirm,
+  cancel,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={cancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={cancel}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.backdropTap} onPress={cancel} accessibilityLabel="关闭" />
-        <View style={[styles.sheet, {paddingBottom: insets.bottom}]} accessibilityViewIsModal>
+        <Pressable
+          style={styles.backdropTap}
+          onPress={cancel}
+          accessibilityLabel="关闭"
+        />
+        <View
+          style={[styles.sheet, {paddingBottom: insets.bottom}]}
+          accessibilityViewIsModal>
           <View style={styles.header}>
-            <Pressable onPress={cancel} accessibilityRole="button" hitSlop={8} style={styles.headerButton}>
+            <Pressable
+              onPress={cancel}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.headerButton}>
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <Pressable onPress={confirm} accessibilityRole="button" hitSlop={8} style={styles.headerButton}>
+            <Pressable
+              onPress={confirm}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.headerButton}>
               <Text style={styles.confirmText}>确定</Text>
             </Pressable>
           </View>
           <View style={styles.columns}>
             {columns.map((column, index) => (
-              <Column key={column.label} column={column} onSelect={entry => select(index, entry)} />
+              <Column
+                key={column.label}
+                column={column}
+                onSelect={entry => select(index, entry)}
+              />
             ))}
           </View>
         </View>
@@ -82,9 +131,17 @@ export function PickerSheet({visible, title, columns, select, confirm, cancel}: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)'},
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   backdropTap: {flex: 1},
-  sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12},
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   header: {
     height: 48,
     flexDirection: 'row',
@@ -92,8 +149,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  headerButton: {paddingHorizontal: 16, height: '100%', justifyContent: 'center'},
-  title: {flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600'},
+  headerButton: {
+    paddingHorizontal: 16,
+    height: '100%',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.text,
+    fontWeight: '600',
+  },
   cancelText: {fontSize: 15, color: colors.textMuted},
   confirmText: {fontSize: 15, color: '#1677ff'},
   columns: {flexDirection: 'row', height: ENTRY_HEIGHT * VISIBLE_ENTRIES},

@@ -9,7 +9,13 @@ interface Props {
 
 /** A grey bar standing where a figure or a line will be once its first answer is there: no zero, no blank. */
 export function SkeletonBar({width, height = 14}: Props) {
-  return <View style={[styles.bar, {width, height}]} accessibilityRole="progressbar" accessibilityLabel="正在加载" />;
+  return (
+    <View
+      style={[styles.bar, {width, height}]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,12 @@ interface Props {
   change: (url: string) => void;
 }
 
-const texts = {title: '选择照片', takePhoto: '拍照', chooseFromLibrary: '相册', cancel: '取消'};
+const texts = {
+  title: '选择照片',
+  takePhoto: '拍照',
+  chooseFromLibrary: '相册',
+  cancel: '取消',
+};
 const icon = () => ({uri: VeskSettings.imageHost + 'images/pic-icon.png'});
 
 /** The add-picture tile: every tap is one pick and upload of its own, so it stays for any number of photos. */
@@ -21,7 +26,11 @@ export function UploadAppraise({change}: Props) {
     }
   };
   return (
-    <Pressable onPress={selectPhotoTapped} style={styles.tile} accessibilityRole="button" accessibilityLabel="添加图片">
+    <Pressable
+      onPress={selectPhotoTapped}
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel="添加图片">
       <Image source={icon()} style={styles.icon} />
       <Text style={styles.text}>添加图片</Text>
     </Pressable>

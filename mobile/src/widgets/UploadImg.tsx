@@ -10,7 +10,12 @@ interface Props {
   change: (url: string) => void;
 }
 
-const texts = {title: '选择照片', takePhoto: '拍照…', chooseFromLibrary: '相册…', cancel: '取消'};
+const texts = {
+  title: '选择照片',
+  takePhoto: '拍照…',
+  chooseFromLibrary: '相册…',
+  cancel: '取消',
+};
 
 /** The avatar: a thumbnail that replaces the picture on tap. */
 export function UploadImg({imgUrl, change}: Props) {
@@ -24,8 +29,15 @@ export function UploadImg({imgUrl, change}: Props) {
     }
   };
   return (
-    <Pressable onPress={selectPhotoTapped} accessibilityRole="button" accessibilityLabel="更换头像">
-      <Image source={avatarSource ? {uri: avatarSource} : undefined} style={styles.avatar} resizeMode="cover" />
+    <Pressable
+      onPress={selectPhotoTapped}
+      accessibilityRole="button"
+      accessibilityLabel="更换头像">
+      <Image
+        source={avatarSource ? {uri: avatarSource} : undefined}
+        style={styles.avatar}
+        resizeMode="cover"
+      />
     </Pressable>
   );
 }

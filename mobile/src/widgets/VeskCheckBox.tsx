@@ -1,5 +1,10 @@
 import React from 'react';
-import {Pressable, StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {VeskIcon} from './VeskIcon';
 import {colors} from '@/theme/colors';
 
@@ -15,7 +20,14 @@ interface Props {
 }
 
 /** The app's circular tick box, also its radio button. */
-export function VeskCheckBox({checked, onPress, label, radio = false, size = 22, style}: Props) {
+export function VeskCheckBox({
+  checked,
+  onPress,
+  label,
+  radio = false,
+  size = 22,
+  style,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}

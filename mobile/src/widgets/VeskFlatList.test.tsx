@@ -7,13 +7,22 @@ interface Row {
   name: string;
 }
 
-const rows = (count: number): Row[] => Array.from({length: count}, (_, i) => ({name: `第${i + 1}行`}));
+const rows = (count: number): Row[] =>
+  Array.from({length: count}, (_, i) => ({name: `第${i + 1}行`}));
 const renderRow = ({item}: {item: Row}) => <Text>{item.name}</Text>;
 
-async function showList(page: {Items: Row[]; CurrentPage: number; TotalPages: number}, extra = {}) {
+async function showList(
+  page: {Items: Row[]; CurrentPage: number; TotalPages: number},
+  extra = {},
+) {
   const getListData = jest.fn();
   const view = await render(
-    <VeskFlatList data={page} renderItem={renderRow} getListData={getListData} {...extra} />,
+    <VeskFlatList
+      data={page}
+      renderItem={renderRow}
+      getListData={getListData}
+      {...extra}
+    />,
   );
   return {getListData, view};
 }
@@ -21,7 +30,9 @@ async function showList(page: {Items: Row[]; CurrentPage: number; TotalPages: nu
 // The list measures 500 high over 1000 of content; the end is "near" within a tenth of the visible height.
 async function scrollTo(offset: number) {
   const list = screen.root!;
-  await fireEvent(list, 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 500}}});
+  await fireEvent(list, 'layout', {
+    nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 500}},
+  });
   await fireEvent(list, 'contentSizeChange', 390, 1000);
   await fireEvent.scroll(list, {
     nativeEvent: {
@@ -42,19 +53,29 @@ test.each([
 });
 
 test('an empty list that is told not to show the empty view shows nothing', async () => {
-  const {view} = await showList({Items: [], CurrentPage: 1, TotalPages: 0}, {isEmpty: false});
+  const {view} = await showList(
+    {Items: [], CurrentPage: 1, TotalPages: 0},
+    {isEmpty: false},
+  );
   expect(view.toJSON()).toBeNull();
 });
 
 test.each([
   ['the only page is also the last', 1, 1],
   ['the server reports no pages', 1, 0],
-])('when %s there is no footer and the end never asks for more', async (_case, CurrentPage, TotalPages) => {
-  const {getListData} = await showList({Items: rows(8), CurrentPage, TotalPages});
-  expect(screen.queryByText('正在加载更多数据...')).toBeNull();
-  await scrollTo(500);
-  expect(getListData).not.toHaveBeenCalled();
-});
+])(
+  'when %s there is no footer and the end never asks for more',
+  async (_case, CurrentPage, TotalPages) => {
+    const {getListData} = await showList({
+      Items: rows(8),
+      CurrentPage,
+      TotalPages,
+    });
+    expect(screen.queryByText('正在加载更多数据...')).toBeNull();
+    await scrollTo(500);
+    expect(getListData).not.toHaveBeenCalled();
+  },
+);
 
 test('near the end the next page is asked for, again on each approach, and no more after the last page', async () => {
   const page = {Items: rows(8), CurrentPage: 1, TotalPages: 3};
@@ -72,7 +93,11 @@ test('near the end the next page is asked for, again on each approach, and no mo
   expect(getListData.mock.calls).toEqual([[2], [2]]);
 
   await view.rerender(
-    <VeskFlatList data={{...page, CurrentPage: 3}} renderItem={renderRow} getListData={getListData} />,
+    <VeskFlatList
+      data={{...page, CurrentPage: 3}}
+      renderItem={renderRow}
+      getListData={getListData}
+    />,
   );
   expect(screen.queryByText('正在加载更多数据...')).toBeNull();
   await scrollTo(300);
@@ -82,7 +107,13 @@ test('near the end the next page is asked for, again on each approach, and no mo
 
 test('rows of a fixed height are laid out by the owner, with the records and their positions', async () => {
   const Items = rows(40);
-  const getItemLayout = jest.fn((_data: ArrayLike<Row> | null | undefined, index: number) => ({length: 40, offset: 40 * index, index}));
+  const getItemLayout = jest.fn(
+    (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: 40,
+      offset: 40 * index,
+      index,
+    }),
+  );
   await showList({Items, CurrentPage: 1, TotalPages: 1}, {getItemLayout});
   await scrollTo(400);
   expect(getItemLayout).toHaveBeenCalledWith(Items, 20);

@@ -74,6 +74,11 @@ export function VeskFlatList<T>({
 }
 
 const styles = StyleSheet.create({
-  footer: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12},
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
   footerText: {marginLeft: 8, color: colors.textMuted, fontSize: 14},
 });

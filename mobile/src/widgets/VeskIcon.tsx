@@ -1,4 +1,7 @@
-import {Ionicons, type IoniconsIconName} from '@react-native-vector-icons/ionicons/static';
+import {
+  Ionicons,
+  type IoniconsIconName,
+} from '@react-native-vector-icons/ionicons/static';
 import React from 'react';
 import type {StyleProp, TextStyle} from 'react-native';
 import {colors} from '@/theme/colors';
@@ -17,5 +20,14 @@ interface Props {
  * (@font-face "Ionicons"), so the static icon set needs no run-time font loading anywhere.
  */
 export function VeskIcon({name, size = 20, color = colors.text, style}: Props) {
-  return <Ionicons name={name} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
 }

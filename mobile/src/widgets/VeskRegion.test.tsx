@@ -14,36 +14,75 @@ const chosenIn = (column: string) =>
 describe('province, city and county', () => {
   it.each([
     // A municipality's city level carries its own name and code, as the server's records do.
-    [['上海市', '上海市', '徐汇区'], ['310000', '310100', '310104']],
-    [['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']],
-    [['重庆市', '县', '城口县'], ['500000', '500200', '500229']],
+    [
+      ['上海市', '上海市', '徐汇区'],
+      ['310000', '310100', '310104'],
+    ],
+    [
+      ['浙江省', '杭州市', '西湖区'],
+      ['330000', '330100', '330106'],
+    ],
+    [
+      ['重庆市', '县', '城口县'],
+      ['500000', '500200', '500229'],
+    ],
   ])('%j is handed over with the codes %j', async (names, codes) => {
     const change = jest.fn();
-    await render(<VeskRegion type="provincialUrbanArea" value="" change={change} />);
+    await render(
+      <VeskRegion type="provincialUrbanArea" value="" change={change} />,
+    );
     await fireEvent.press(screen.getByRole('button'));
     await choose('省份', names[0]);
     await choose('城市', names[1]);
     await choose('区县', names[2]);
     await fireEvent.press(screen.getByText('确定'));
-    expect(change).toHaveBeenCalledWith(names.map((name, index) => ({name, id: codes[index]})));
+    expect(change).toHaveBeenCalledWith(
+      names.map((name, index) => ({name, id: codes[index]})),
+    );
   });
 
   it('opens at the shown region; a new province starts its city and county again; 取消 hands nothing over', async () => {
     const change = jest.fn();
-    await render(<VeskRegion type="provincialUrbanArea" value="浙江省杭州市西湖区" label="所在地区" change={change} />);
-    await fireEvent.press(screen.getByLabelText('所在地区，浙江省杭州市西湖区'));
-    expect([chosenIn('省份'), chosenIn('城市'), chosenIn('区县')]).toEqual([['浙江省'], ['杭州市'], ['西湖区']]);
+    await render(
+      <VeskRegion
+        type="provincialUrbanArea"
+        value="浙江省杭州市西湖区"
+        label="所在地区"
+        change={change}
+      />,
+    );
+    await fireEvent.press(
+      screen.getByLabelText('所在地区，浙江省杭州市西湖区'),
+    );
+    expect([chosenIn('省份'), chosenIn('城市'), chosenIn('区县')]).toEqual([
+      ['浙江省'],
+      ['杭州市'],
+      ['西湖区'],
+    ]);
     await choose('省份', '江苏省');
-    expect([chosenIn('城市'), chosenIn('区县')]).toEqual([['南京市'], ['玄武区']]);
+    expect([chosenIn('城市'), chosenIn('区县')]).toEqual([
+      ['南京市'],
+      ['玄武区'],
+    ]);
     await fireEvent.press(screen.getByText('取消'));
     expect(change).not.toHaveBeenCalled();
   });
 
   it('leaves out the towns the data lists under cities without counties', async () => {
-    await render(<VeskRegion type="provincialUrbanArea" value="广东省" change={jest.fn()} />);
+    await render(
+      <VeskRegion
+        type="provincialUrbanArea"
+        value="广东省"
+        change={jest.fn()}
+      />,
+    );
     await fireEvent.press(screen.getByRole('button'));
-    expect(within(screen.getByLabelText('城市')).queryByText('东莞市')).toBeNull();
-    expect(within(screen.getByLabelText('城市')).getByText('深圳市')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('城市')).queryByText('东莞市'),
+    ).toBeNull();
+    expect(
+      within(screen.getByLabelText('城市')).getByText('深圳市'),
+    ).toBeTruthy();
   });
 });
 
@@ -52,7 +91,11 @@ describe('date', () => {
     const change = jest.fn();
     await render(<VeskRegion type="date" value="1985-03-20" change={change} />);
     await fireEvent.press(screen.getByText('1985-03-20'));
-    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([['1985年'], ['3月'], ['20日']]);
+    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([
+      ['1985年'],
+      ['3月'],
+      ['20日'],
+    ]);
     await choose('年', '2000年');
     await choose('月', '12月');
     await fireEvent.press(screen.getByText('确定'));
@@ -76,15 +119,25 @@ describe('date', () => {
   it('a text that is no date opens at 1990-01-01', async () => {
     await render(<VeskRegion type="date" value="" change={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button'));
-    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([['1990年'], ['1月'], ['1日']]);
+    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([
+      ['1990年'],
+      ['1月'],
+      ['1日'],
+    ]);
   });
 });
 
 describe('a birthday', () => {
-  beforeEach(() => jest.useFakeTimers({now: new Date(2026, 5, 15, 9, 30), advanceTimers: true}));
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: new Date(2026, 5, 15, 9, 30),
+      advanceTimers: true,
+    }),
+  );
   afterEach(() => jest.useRealTimers());
 
-  const lastIn = (column: string) => within(screen.getByLabelText(column)).getAllByRole('button').at(-1)!;
+  const lastIn = (column: string) =>
+    within(screen.getByLabelText(column)).getAllByRole('button').at(-1)!;
 
   it('is offered up to today only: this year ends with this month, this month with today', async () => {
     const change = jest.fn();
@@ -102,8 +155,14 @@ describe('a birthday', () => {
   });
 
   it('a day ahead shown opens at today', async () => {
-    await render(<VeskRegion type="date" value="2030-01-01" change={jest.fn()} />);
+    await render(
+      <VeskRegion type="date" value="2030-01-01" change={jest.fn()} />,
+    );
     await fireEvent.press(screen.getByText('2030-01-01'));
-    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([['2026年'], ['6月'], ['15日']]);
+    expect([chosenIn('年'), chosenIn('月'), chosenIn('日')]).toEqual([
+      ['2026年'],
+      ['6月'],
+      ['15日'],
+    ]);
   });
 });

@@ -1,5 +1,13 @@
 import React, {useState, type ReactNode} from 'react';
-import {Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle} from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import {PickerSheet, type PickerColumn} from './PickerSheet';
 import {VeskIcon} from './VeskIcon';
 import {regionTree, type RegionChoice} from './regionTree';
@@ -24,14 +32,19 @@ interface Common {
 }
 
 type Props =
-  | (Common & {type: 'provincialUrbanArea'; change: (choice: [RegionChoice, RegionChoice, RegionChoice]) => void})
+  | (Common & {
+      type: 'provincialUrbanArea';
+      change: (choice: [RegionChoice, RegionChoice, RegionChoice]) => void;
+    })
   | (Common & {type: 'date'; change: (choice: DateChoice) => void});
 
 const FIRST_YEAR = 1900;
 const DEFAULT_DATE = [1990, 1, 1];
 
-const range = (from: number, to: number) => Array.from({length: to - from + 1}, (_, index) => from + index);
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+const range = (from: number, to: number) =>
+  Array.from({length: to - from + 1}, (_, index) => from + index);
+const daysIn = (year: number, month: number) =>
+  new Date(year, month, 0).getDate();
 
 /** Year, month and day of today: no later day is offered, as no birthday lies ahead. */
 function today(): number[] {
@@ -53,7 +66,9 @@ function lastDay(year: number, month: number): number {
 function withinRange([year, month, day]: number[]): number[] {
   const kept = [year, month, Math.min(day, daysIn(year, month))];
   const now = today();
-  const ahead = kept[0] * 10000 + kept[1] * 100 + kept[2] > now[0] * 10000 + now[1] * 100 + now[2];
+  const ahead =
+    kept[0] * 10000 + kept[1] * 100 + kept[2] >
+    now[0] * 10000 + now[1] * 100 + now[2];
   return ahead ? now : kept;
 }
 
@@ -78,9 +93,17 @@ function regionColumns([province, city, county]: number[]): PickerColumn[] {
   const cities = regionTree[province].children;
   const counties = cities[city].children;
   return [
-    {label: '省份', entries: regionTree.map(entry => entry.name), selected: province},
+    {
+      label: '省份',
+      entries: regionTree.map(entry => entry.name),
+      selected: province,
+    },
     {label: '城市', entries: cities.map(entry => entry.name), selected: city},
-    {label: '区县', entries: counties.map(entry => entry.name), selected: county},
+    {
+      label: '区县',
+      entries: counties.map(entry => entry.name),
+      selected: county,
+    },
   ];
 }
 
@@ -91,7 +114,13 @@ function dateParts(value: string): number[] {
     return DEFAULT_DATE;
   }
   const [year, month, day] = match.slice(1).map(Number);
-  if (year < FIRST_YEAR || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) {
+  if (
+    year < FIRST_YEAR ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysIn(year, month)
+  ) {
     return DEFAULT_DATE;
   }
   return withinRange([year, month, day]);
@@ -99,9 +128,21 @@ function dateParts(value: string): number[] {
 
 function dateColumns([year, month, day]: number[]): PickerColumn[] {
   return [
-    {label: '年', entries: range(FIRST_YEAR, today()[0]).map(entry => `${entry}年`), selected: year - FIRST_YEAR},
-    {label: '月', entries: range(1, lastMonth(year)).map(entry => `${entry}月`), selected: month - 1},
-    {label: '日', entries: range(1, lastDay(year, month)).map(entry => `${entry}日`), selected: day - 1},
+    {
+      label: '年',
+      entries: range(FIRST_YEAR, today()[0]).map(entry => `${entry}年`),
+      selected: year - FIRST_YEAR,
+    },
+    {
+      label: '月',
+      entries: range(1, lastMonth(year)).map(entry => `${entry}月`),
+      selected: month - 1,
+    },
+    {
+      label: '日',
+      entries: range(1, lastDay(year, month)).map(entry => `${entry}日`),
+      selected: day - 1,
+    },
   ];
 }
 
@@ -124,11 +165,18 @@ export function VeskRegion(props: Props) {
   const select = (column: number, index: number) => {
     if (type === 'provincialUrbanArea') {
       // A new province or city starts its lower levels again at their first entry.
-      setPicked(current => [...current.slice(0, column), index, 0, 0].slice(0, 3));
+      setPicked(current =>
+        [...current.slice(0, column), index, 0, 0].slice(0, 3),
+      );
       return;
     }
     setPicked(([year, month, day]) => {
-      const next = column === 0 ? [FIRST_YEAR + index, month, day] : column === 1 ? [year, index + 1, day] : [year, month, index + 1];
+      const next =
+        column === 0
+          ? [FIRST_YEAR + index, month, day]
+          : column === 1
+            ? [year, index + 1, day]
+            : [year, month, index + 1];
       return withinRange(next);
     });
   };
@@ -143,10 +191,20 @@ export function VeskRegion(props: Props) {
     const province = regionTree[picked[0]];
     const city = province.children[picked[1]];
     const county = city.children[picked[2]];
-    props.change([province, city, county].map(({name, id}) => ({name, id})) as [RegionChoice, RegionChoice, RegionChoice]);
+    props.change(
+      [province, city, county].map(({name, id}) => ({name, id})) as [
+        RegionChoice,
+        RegionChoice,
+        RegionChoice,
+      ],
+    );
   };
 
-  const columns = open ? (type === 'date' ? dateColumns(picked) : regionColumns(picked)) : [];
+  const columns = open
+    ? type === 'date'
+      ? dateColumns(picked)
+      : regionColumns(picked)
+    : [];
 
   return (
     <>
@@ -154,10 +212,14 @@ export function VeskRegion(props: Props) {
         style={[styles.row, style]}
         onPress={show}
         accessibilityRole="button"
-        accessibilityLabel={[label, value || PROMPT].filter(Boolean).join('，')}>
+        accessibilityLabel={[label, value || PROMPT]
+          .filter(Boolean)
+          .join('，')}>
         {children}
         <View style={styles.value}>
-          <Text style={[styles.text, textStyle, value === '' && styles.prompt]} numberOfLines={1}>
+          <Text
+            style={[styles.text, textStyle, value === '' && styles.prompt]}
+            numberOfLines={1}>
             {value || PROMPT}
           </Text>
         </View>
@@ -178,7 +240,13 @@ export function VeskRegion(props: Props) {
 const PROMPT = '请选择';
 
 const styles = StyleSheet.create({
-  row: {flexGrow: 1, flexShrink: 1, minHeight: 24, flexDirection: 'row', alignItems: 'center'},
+  row: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minHeight: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   value: {flex: 1, justifyContent: 'center', marginRight: 4},
   text: {fontSize: 14, color: colors.text, textAlign: 'right'},
   prompt: {color: colors.placeholder},

@@ -4,7 +4,9 @@ import {VeskStar} from './VeskStar';
 
 // The chosen star is the checked one of the group; it and the stars before it are lit.
 const litStars = () => {
-  const chosen = screen.getAllByRole('radio').find(star => star.props.accessibilityState?.checked);
+  const chosen = screen
+    .getAllByRole('radio')
+    .find(star => star.props.accessibilityState?.checked);
   return chosen ? parseInt(chosen.props.accessibilityLabel, 10) : 0;
 };
 

@@ -23,7 +23,11 @@ function litCount(value: number | undefined): number {
 }
 
 /** Five rating stars: read-only where reviews are shown, tappable where one is written. */
-export const VeskStar = memo(function VeskStar({value, readonly = false, change}: Props) {
+export const VeskStar = memo(function VeskStar({
+  value,
+  readonly = false,
+  change,
+}: Props) {
   const [count, setCount] = useState(() => litCount(value));
   // A tap (or a new value) waits here until the stars it lights are on screen.
   const [pending, setPending] = useState<{count: number} | null>(null);
@@ -55,15 +59,28 @@ export const VeskStar = memo(function VeskStar({value, readonly = false, change}
 
   if (readonly) {
     return (
-      <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`${count}星`}>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${count}星`}>
         {POSITIONS.map(k => (
-          <VeskIcon key={k} name="star" size={14} color={k <= count ? LIT : UNLIT} style={styles.star} />
+          <VeskIcon
+            key={k}
+            name="star"
+            size={14}
+            color={k <= count ? LIT : UNLIT}
+            style={styles.star}
+          />
         ))}
       </View>
     );
   }
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="评分">
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="评分">
       {POSITIONS.map(k => (
         <Pressable
           key={k}
@@ -72,7 +89,12 @@ export const VeskStar = memo(function VeskStar({value, readonly = false, change}
           accessibilityRole="radio"
           accessibilityLabel={`${k}星`}
           accessibilityState={{checked: k === count}}>
-          <VeskIcon name="star" size={14} color={k <= count ? LIT : UNLIT} style={styles.star} />
+          <VeskIcon
+            name="star"
+            size={14}
+            color={k <= count ? LIT : UNLIT}
+            style={styles.star}
+          />
         </Pressable>
       ))}
     </View>

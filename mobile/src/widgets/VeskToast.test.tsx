@@ -1,13 +1,20 @@
 import React from 'react';
 import {View} from 'react-native';
 import {RootSiblingParent} from 'react-native-root-siblings';
-import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import {AlertHost} from './AlertHost';
 import {VeskToast} from './VeskToast';
 
-const later = (ms: number) => act(async () => {
-  await jest.advanceTimersByTimeAsync(ms);
-});
+const later = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 describe('toasts', () => {
   beforeEach(async () => {
@@ -66,7 +73,9 @@ describe('toasts', () => {
 
 describe('VeskToast.alert', () => {
   const buttonTexts = () =>
-    screen.getAllByRole('button').map(button => within(button).getByText(/.+/).props.children);
+    screen
+      .getAllByRole('button')
+      .map(button => within(button).getByText(/.+/).props.children);
 
   beforeEach(async () => {
     await render(<AlertHost />);
@@ -75,11 +84,9 @@ describe('VeskToast.alert', () => {
   it('with a title only shows that title, no message, and "取消" before "确定"; either only closes', async () => {
     for (const button of ['取消', '确定']) {
       await act(async () => VeskToast.alert('请输入正确的手机号码'));
-      expect(screen.getAllByText(/.+/).map(text => text.props.children)).toEqual([
-        '请输入正确的手机号码',
-        '取消',
-        '确定',
-      ]);
+      expect(
+        screen.getAllByText(/.+/).map(text => text.props.children),
+      ).toEqual(['请输入正确的手机号码', '取消', '确定']);
       expect(buttonTexts()).toEqual(['取消', '确定']);
       await fireEvent.press(screen.getByText(button));
       expect(screen.queryByText('请输入正确的手机号码')).toBeNull();

@@ -15,7 +15,9 @@ it('guid gives a new UUID-shaped key on every call', () => {
   const keys = Array.from({length: 2000}, () => VeskUtils.guid());
   expect(new Set(keys).size).toBe(keys.length);
   for (const key of keys.slice(0, 50)) {
-    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(key).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   }
 });
 
@@ -29,7 +31,11 @@ describe('getHeightByImgs', () => {
 
   beforeEach(() => {
     getSize.mockReset();
-    getSize.mockImplementation(((uri: string, ok: (w: number, h: number) => void, fail: (e: Error) => void) => {
+    getSize.mockImplementation(((
+      uri: string,
+      ok: (w: number, h: number) => void,
+      fail: (e: Error) => void,
+    ) => {
       const size = sizes[uri];
       setTimeout(() => (size ? ok(...size) : fail(new Error('404'))), 1);
     }) as typeof Image.getSize);
@@ -46,7 +52,14 @@ describe('getHeightByImgs', () => {
 
   it('gives 0 for a picture whose size cannot be read, and an empty answer for no pictures', async () => {
     await expect(
-      VeskUtils.getHeightByImgs(['https://img/missing.jpg', 'https://img/zero.jpg', 'https://img/b.jpg'], 200),
+      VeskUtils.getHeightByImgs(
+        [
+          'https://img/missing.jpg',
+          'https://img/zero.jpg',
+          'https://img/b.jpg',
+        ],
+        200,
+      ),
     ).resolves.toEqual([0, 0, 50]);
     await expect(VeskUtils.getHeightByImgs([], 200)).resolves.toEqual([]);
   });

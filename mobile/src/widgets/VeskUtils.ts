@@ -3,7 +3,9 @@ import MD5 from 'crypto-js/md5';
 import {Image} from 'react-native';
 
 function randomBytes(count: number): number[] {
-  const crypto = (globalThis as {crypto?: {getRandomValues?(array: Uint8Array): Uint8Array}}).crypto;
+  const crypto = (
+    globalThis as {crypto?: {getRandomValues?(array: Uint8Array): Uint8Array}}
+  ).crypto;
   if (crypto?.getRandomValues) {
     return Array.from(crypto.getRandomValues(new Uint8Array(count)));
   }
@@ -46,8 +48,14 @@ export class VeskUtils {
    * the addresses. A repeated address is measured once and gets the same height
    * at each place; a picture whose size cannot be read gets 0.
    */
-  static async getHeightByImgs(uris: string[], width: number): Promise<number[]> {
-    const sizes = new Map<string, Promise<{width: number; height: number} | null>>();
+  static async getHeightByImgs(
+    uris: string[],
+    width: number,
+  ): Promise<number[]> {
+    const sizes = new Map<
+      string,
+      Promise<{width: number; height: number} | null>
+    >();
     for (const uri of uris) {
       if (!sizes.has(uri)) {
         sizes.set(uri, sizeOf(uri));

@@ -18,17 +18,30 @@ export function grantedCode(purpose: string) {
   const key = 'grantedCode.' + purpose;
   return {
     save(phone: string, msgId: string): void {
-      VeskSessionStore.set(key, JSON.stringify({phone, msgId, grantedAt: Date.now()}));
+      VeskSessionStore.set(
+        key,
+        JSON.stringify({phone, msgId, grantedAt: Date.now()}),
+      );
     },
     /** The grant whose countdown still runs, with the second it shows now; null when there is none. */
     running(): (Grant & {secondsShown: number}) | null {
       try {
-        const grant = JSON.parse(VeskSessionStore.get(key) ?? 'null') as Grant | null;
+        const grant = JSON.parse(
+          VeskSessionStore.get(key) ?? 'null',
+        ) as Grant | null;
         const elapsed = grant ? Date.now() - grant.grantedAt : COUNTDOWN_MS;
-        if (!grant || typeof grant.msgId !== 'string' || typeof grant.phone !== 'string' || !(elapsed < COUNTDOWN_MS)) {
+        if (
+          !grant ||
+          typeof grant.msgId !== 'string' ||
+          typeof grant.phone !== 'string' ||
+          !(elapsed < COUNTDOWN_MS)
+        ) {
           return null;
         }
-        return {...grant, secondsShown: 60 - Math.floor(Math.max(0, elapsed) / 1000)};
+        return {
+          ...grant,
+          secondsShown: 60 - Math.floor(Math.max(0, elapsed) / 1000),
+        };
       } catch {
         return null;
       }

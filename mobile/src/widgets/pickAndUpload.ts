@@ -9,7 +9,9 @@ import {VeskUtils} from './VeskUtils';
  * Lets the customer take or choose one photo and uploads it under a fresh key: the photo's public address,
  * or null when no photo was obtained or any step of the upload failed. Nothing is shown either way.
  */
-export async function pickAndUpload(texts: PickerTexts): Promise<string | null> {
+export async function pickAndUpload(
+  texts: PickerTexts,
+): Promise<string | null> {
   const uri = await VeskImagePicker.pick(texts);
   if (!uri) {
     return null;

@@ -32,7 +32,9 @@ function city(division: Division, provinceName: string): RegionNode {
   return {
     name: division.name === MUNICIPAL_DISTRICTS ? provinceName : division.name,
     id: division.code.padEnd(6, '0'),
-    children: (division.children ?? []).filter(child => COUNTY_CODE.test(child.code)).map(county),
+    children: (division.children ?? [])
+      .filter(child => COUNTY_CODE.test(child.code))
+      .map(county),
   };
 }
 
@@ -40,7 +42,9 @@ function province(division: Division): RegionNode {
   return {
     name: division.name,
     id: division.code.padEnd(6, '0'),
-    children: (division.children ?? []).map(child => city(child, division.name)).filter(entry => entry.children.length > 0),
+    children: (division.children ?? [])
+      .map(child => city(child, division.name))
+      .filter(entry => entry.children.length > 0),
   };
 }
 

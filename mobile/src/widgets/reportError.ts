@@ -8,7 +8,10 @@ export function reportError(error: unknown, where: string): void {
   if (Platform.OS === 'web') {
     return;
   }
-  const message = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+  const message =
+    error instanceof Error
+      ? `${error.name}: ${error.message}\n${error.stack ?? ''}`
+      : String(error);
   const phone = VeskGlobal.store?.getState().userInfo.Cellphone ?? '';
   LogApi.save({
     Phone: phone,

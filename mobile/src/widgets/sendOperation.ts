@@ -6,7 +6,10 @@ import {VeskToast} from './VeskToast';
  * Sends one account operation and runs `done` when the server agrees; a refusal shows the server's reason and
  * a failed request what went wrong, each for a second, and the form stays.
  */
-export async function sendOperation(request: () => Promise<OperateDto>, done: () => void): Promise<void> {
+export async function sendOperation(
+  request: () => Promise<OperateDto>,
+  done: () => void,
+): Promise<void> {
   try {
     const answer = await request();
     if (answer.OperateFlag) {

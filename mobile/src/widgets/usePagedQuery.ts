@@ -1,4 +1,8 @@
-import {keepPreviousData, useInfiniteQuery, type QueryKey} from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  type QueryKey,
+} from '@tanstack/react-query';
 import {useRef} from 'react';
 import type {PagedDto} from '@veldrun/contract';
 
@@ -24,11 +28,23 @@ interface Options<T, Key extends QueryKey> {
  * rows on screen; a page asked for again before it came is asked again and added once. A failed read leaves
  * the rows as they were.
  */
-export function usePagedQuery<T, Key extends QueryKey>({queryKey, loadPage, keepShown = false, gcTime}: Options<T, Key>) {
+export function usePagedQuery<T, Key extends QueryKey>({
+  queryKey,
+  loadPage,
+  keepShown = false,
+  gcTime,
+}: Options<T, Key>) {
   const options = {
-    queryFn: ({pageParam, queryKey: key}: {pageParam: number; queryKey: QueryKey}) => loadPage(pageParam, key as Key),
+    queryFn: ({
+      pageParam,
+      queryKey: key,
+    }: {
+      pageParam: number;
+      queryKey: QueryKey;
+    }) => loadPage(pageParam, key as Key),
     initialPageParam: 1,
-    getNextPageParam: (last: PagedDto<T>) => (last.CurrentPage < last.TotalPages ? last.CurrentPage + 1 : undefined),
+    getNextPageParam: (last: PagedDto<T>) =>
+      last.CurrentPage < last.TotalPages ? last.CurrentPage + 1 : undefined,
     gcTime,
   };
   const current = useInfiniteQuery({
@@ -44,7 +60,11 @@ export function usePagedQuery<T, Key extends QueryKey>({queryKey, loadPage, keep
     shownKey.current = queryKey ?? IDLE;
     kept.current = current.data;
   }
-  const shown = useInfiniteQuery({...options, queryKey: shownKey.current, enabled: false});
+  const shown = useInfiniteQuery({
+    ...options,
+    queryKey: shownKey.current,
+    enabled: false,
+  });
   const data = current.data ?? (keepShown ? kept.current : undefined);
   const pages = data?.pages ?? [];
   const last = pages[pages.length - 1];

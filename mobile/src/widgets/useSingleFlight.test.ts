@@ -4,7 +4,12 @@ import {useSingleFlight} from './useSingleFlight';
 test('a call while the action runs is ignored; once it has ended, failed or not, the next call runs', async () => {
   const finishers: Array<(failed: boolean) => void> = [];
   const action = jest.fn(
-    () => new Promise<void>((resolve, reject) => finishers.push(failed => (failed ? reject(new Error('no')) : resolve()))),
+    () =>
+      new Promise<void>((resolve, reject) =>
+        finishers.push(failed =>
+          failed ? reject(new Error('no')) : resolve(),
+        ),
+      ),
   );
   const {result} = await renderHook(() => useSingleFlight(action));
 

@@ -7,23 +7,30 @@ import {PNG} from 'pngjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const hex = (text, alpha = 1) => [1, 3, 5].map(at => parseInt(text.slice(at, at + 2), 16)).concat(alpha);
+const hex = (text, alpha = 1) =>
+  [1, 3, 5].map(at => parseInt(text.slice(at, at + 2), 16)).concat(alpha);
 
 // Signed distances in pixels: negative inside.
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const ellipse = (cx, cy, rx, ry, angle = 0) => (x, y) => {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
-  const u = ((x - cx) * c + (y - cy) * s) / rx;
-  const v = (-(x - cx) * s + (y - cy) * c) / ry;
-  return (Math.hypot(u, v) - 1) * Math.min(rx, ry);
-};
+const ellipse =
+  (cx, cy, rx, ry, angle = 0) =>
+  (x, y) => {
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    const u = ((x - cx) * c + (y - cy) * s) / rx;
+    const v = (-(x - cx) * s + (y - cy) * c) / ry;
+    return (Math.hypot(u, v) - 1) * Math.min(rx, ry);
+  };
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
   const cx = (x0 + x1) / 2;
   const cy = (y0 + y1) / 2;
   const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
   const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  return (
+    Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) +
+    Math.min(Math.max(qx, qy), 0) -
+    r
+  );
 };
 const segment = (ax, ay, bx, by, width) => (x, y) => {
   const px = x - ax;
@@ -34,14 +41,17 @@ const segment = (ax, ay, bx, by, width) => (x, y) => {
   return Math.hypot(px - dx * t, py - dy * t) - width / 2;
 };
 const polyline = (points, width) => {
-  const parts = points.slice(1).map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], width));
+  const parts = points
+    .slice(1)
+    .map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], width));
   return (x, y) => Math.min(...parts.map(part => part(x, y)));
 };
-const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+const ring = (cx, cy, r, width) => (x, y) =>
+  Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
 const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 // A leaf: the overlap of two circles, turned to `angle`.
 const leaf = (cx, cy, length, width, angle) => {
-  const r = (length * length / 4 + width * width / 4) / width;
+  const r = ((length * length) / 4 + (width * width) / 4) / width;
   const off = r - width / 2;
   const c = Math.cos(angle);
   const s = Math.sin(angle);
@@ -76,13 +86,20 @@ function canvas(width, height, background = [0, 0, 0, 0]) {
         for (let x = 0; x < width; x += 1) {
           const d = shape(x + 0.5, y + 0.5);
           if (d < 1) {
-            blend((y * width + x) * 4, typeof color === 'function' ? color(x, y) : color, Math.min(1, 0.5 - d + 0.5));
+            blend(
+              (y * width + x) * 4,
+              typeof color === 'function' ? color(x, y) : color,
+              Math.min(1, 0.5 - d + 0.5),
+            );
           }
         }
       }
     },
     gradient(top, bottom) {
-      this.fill(() => -1, (_x, y) => top.map((v, k) => v + (bottom[k] - v) * (y / (height - 1))));
+      this.fill(
+        () => -1,
+        (_x, y) => top.map((v, k) => v + (bottom[k] - v) * (y / (height - 1))),
+      );
     },
     save(name) {
       for (let i = 0; i < px.length; i += 4) {
@@ -104,7 +121,17 @@ const blue = hex('#2f7ae5');
 // A check mark inside a disc: the "payment went through" picture.
 function checkDisc(c, cx, cy, r, color) {
   c.fill(circle(cx, cy, r), color);
-  c.fill(polyline([[cx - r * 0.45, cy + r * 0.02], [cx - r * 0.12, cy + r * 0.34], [cx + r * 0.48, cy - r * 0.3]], r * 0.16), white);
+  c.fill(
+    polyline(
+      [
+        [cx - r * 0.45, cy + r * 0.02],
+        [cx - r * 0.12, cy + r * 0.34],
+        [cx + r * 0.48, cy - r * 0.3],
+      ],
+      r * 0.16,
+    ),
+    white,
+  );
 }
 
 {
@@ -132,7 +159,10 @@ function checkDisc(c, cx, cy, r, color) {
   const c = canvas(240, 240);
   const grey = hex('#c8ccd2');
   c.fill(circle(120, 120, 110), hex('#f1f3f5'));
-  c.fill(minus(roundRect(68, 52, 172, 188, 12), roundRect(78, 62, 162, 178, 6)), grey);
+  c.fill(
+    minus(roundRect(68, 52, 172, 188, 12), roundRect(78, 62, 162, 178, 6)),
+    grey,
+  );
   c.fill(roundRect(96, 42, 144, 66, 8), grey);
   for (const y of [92, 116, 140]) {
     c.fill(segment(92, y, 148, y, 8), grey);
@@ -146,7 +176,10 @@ function checkDisc(c, cx, cy, r, color) {
   const mid = size / 2;
   const zfb = canvas(size, size);
   zfb.fill(roundRect(4, 4, 92, 92, 20), hex('#1677ff'));
-  zfb.fill(minus(roundRect(22, 30, 74, 70, 8), roundRect(28, 36, 68, 64, 4)), white);
+  zfb.fill(
+    minus(roundRect(22, 30, 74, 70, 8), roundRect(28, 36, 68, 64, 4)),
+    white,
+  );
   zfb.fill(roundRect(52, 44, 76, 56, 5), white);
   zfb.save('zfb.png');
 
@@ -162,7 +195,17 @@ function checkDisc(c, cx, cy, r, color) {
   const yue = canvas(size, size);
   yue.fill(roundRect(4, 4, 92, 92, 20), hex('#ff9f1a'));
   yue.fill(ring(mid, mid, 26, 7), white);
-  yue.fill(polyline([[36, 32], [mid, 48], [60, 32]], 6), white);
+  yue.fill(
+    polyline(
+      [
+        [36, 32],
+        [mid, 48],
+        [60, 32],
+      ],
+      6,
+    ),
+    white,
+  );
   yue.fill(segment(mid, 48, mid, 66, 6), white);
   yue.fill(segment(38, 50, 58, 50, 5), white);
   yue.fill(segment(38, 59, 58, 59, 5), white);
@@ -180,9 +223,23 @@ function checkDisc(c, cx, cy, r, color) {
   c.gradient(hex('#2f7ae5'), hex('#59b0f0'));
   c.fill(circle(620, 90, 46), hex('#ffe9a8'));
   c.fill(ellipse(375, 330, 520, 110), hex('#7fd3a8'));
-  for (const [x, w, h] of [[170, 90, 90], [290, 120, 130], [440, 100, 100]]) {
+  for (const [x, w, h] of [
+    [170, 90, 90],
+    [290, 120, 130],
+    [440, 100, 100],
+  ]) {
     c.fill(roundRect(x, 250 - h, x + w, 250, 6), white);
-    c.fill(polyline([[x - 10, 254 - h], [x + w / 2, 250 - h - w * 0.45], [x + w + 10, 254 - h]], 12), white);
+    c.fill(
+      polyline(
+        [
+          [x - 10, 254 - h],
+          [x + w / 2, 250 - h - w * 0.45],
+          [x + w + 10, 254 - h],
+        ],
+        12,
+      ),
+      white,
+    );
     c.fill(roundRect(x + w / 2 - 12, 210, x + w / 2 + 12, 250, 4), blue);
   }
   c.save('about_us.png');
@@ -191,8 +248,28 @@ function checkDisc(c, cx, cy, r, color) {
   // Platform mark: a house whose roof is a V, over the name's initial colour.
   const c = canvas(222, 336);
   c.fill(roundRect(15, 60, 207, 252, 44), blue);
-  c.fill(polyline([[60, 118], [111, 196], [162, 118]], 22), white);
-  c.fill(polyline([[48, 120], [111, 82], [174, 120]], 10), hex('#ffffff', 0.7));
+  c.fill(
+    polyline(
+      [
+        [60, 118],
+        [111, 196],
+        [162, 118],
+      ],
+      22,
+    ),
+    white,
+  );
+  c.fill(
+    polyline(
+      [
+        [48, 120],
+        [111, 82],
+        [174, 120],
+      ],
+      10,
+    ),
+    hex('#ffffff', 0.7),
+  );
   c.fill(roundRect(66, 276, 156, 290, 7), hex('#2f7ae5', 0.35));
   c.save('vesk-logo.png');
 }

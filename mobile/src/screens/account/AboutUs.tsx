@@ -1,5 +1,12 @@
 import React from 'react';
-import {Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {VeskVersion} from '@/config/VeskVersion';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RouteName} from '@/navigation/RootStackParamList';
@@ -28,10 +35,18 @@ export function AboutUs() {
       <ScrollView>
         <View style={styles.logos}>
           <View style={styles.half}>
-            <Image source={veskLogo} style={styles.logo} accessibilityLabel="Vesk标志" />
+            <Image
+              source={veskLogo}
+              style={styles.logo}
+              accessibilityLabel="Vesk标志"
+            />
           </View>
           <View style={styles.half}>
-            <Image source={tarnleafLogo} style={styles.logo} accessibilityLabel="Tarnleaf标志" />
+            <Image
+              source={tarnleafLogo}
+              style={styles.logo}
+              accessibilityLabel="Tarnleaf标志"
+            />
           </View>
         </View>
         <Text style={styles.introduction}>{introduction}</Text>
@@ -58,10 +73,30 @@ const styles = StyleSheet.create({
   logos: {flexDirection: 'row', paddingVertical: 16},
   half: {flex: 1, alignItems: 'center'},
   logo: {width: 111, height: 168},
-  introduction: {lineHeight: 24, paddingHorizontal: 10, marginBottom: 20, fontSize: 15, color: '#464646'},
+  introduction: {
+    lineHeight: 24,
+    paddingHorizontal: 10,
+    marginBottom: 20,
+    fontSize: 15,
+    color: '#464646',
+  },
   list: {backgroundColor: colors.surface},
-  row: {height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
-  rowDivider: {borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0'},
+  row: {
+    height: 50,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowDivider: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
   rowLabel: {fontSize: 15, color: colors.text},
-  version: {textAlign: 'center', marginTop: 20, marginBottom: 20, color: colors.textMuted},
+  version: {
+    textAlign: 'center',
+    marginTop: 20,
+    marginBottom: 20,
+    color: colors.textMuted,
+  },
 });

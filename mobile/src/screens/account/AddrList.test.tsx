@@ -59,7 +59,9 @@ it('the default’s own tick sends nothing; another one’s moves the default, s
   // The list drawn before the reload also starts with a ticked card: the order tells the reload has come.
   await waitFor(() =>
     expect(
-      screen.getAllByText(/^收货人：/).map(name => name.props.children.join('')),
+      screen
+        .getAllByText(/^收货人：/)
+        .map(name => name.props.children.join('')),
     ).toEqual(['收货人：李四', '收货人：张三']),
   );
   expect(

@@ -1,4 +1,8 @@
-import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import React, {useCallback, type ReactNode} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch} from 'react-redux';
@@ -17,7 +21,15 @@ import {colors} from '@/theme/colors';
 
 /** Province to door, joined as one line; nothing for a missing community. */
 const placeOf = (address: Address) =>
-  [address.Province, address.City, address.County, address.Street, address.AddressCommunityDto?.Name, address.Alley, address.DoorNumber]
+  [
+    address.Province,
+    address.City,
+    address.County,
+    address.Street,
+    address.AddressCommunityDto?.Name,
+    address.Alley,
+    address.DoorNumber,
+  ]
     .map(part => part ?? '')
     .join('');
 
@@ -31,7 +43,9 @@ export function AddrList() {
 
   const getList = useCallback(async () => {
     try {
-      dispatch(VeskActions.addressListData(await AddressManagerApi.getAddrList()));
+      dispatch(
+        VeskActions.addressListData(await AddressManagerApi.getAddrList()),
+      );
     } catch {
       // The list keeps what it showed.
     }
@@ -78,7 +92,13 @@ export function AddrList() {
     ]);
 
   const renderCard = ({item}: {item: Address}) => (
-    <Card address={item} choose={isChoose ? () => navigation.navigate('ConfirmOrder', {addressId: item.KeyId}) : undefined}>
+    <Card
+      address={item}
+      choose={
+        isChoose
+          ? () => navigation.navigate('ConfirmOrder', {addressId: item.KeyId})
+          : undefined
+      }>
       <View style={styles.person}>
         <Text style={styles.name} numberOfLines={1}>
           收货人：{item.Name}
@@ -87,9 +107,19 @@ export function AddrList() {
       </View>
       <Text style={styles.place}>{placeOf(item)}</Text>
       <View style={styles.operations}>
-        <Pressable style={[styles.operation, styles.first]} onPress={() => changeDefault(item)} accessible={false}>
-          <VeskCheckBox checked={item.Defaultselection === true} onPress={() => changeDefault(item)} label="默认地址" size={18} />
-          <Text style={[styles.operationText, styles.defaultText]}>默认地址</Text>
+        <Pressable
+          style={[styles.operation, styles.first]}
+          onPress={() => changeDefault(item)}
+          accessible={false}>
+          <VeskCheckBox
+            checked={item.Defaultselection === true}
+            onPress={() => changeDefault(item)}
+            label="默认地址"
+            size={18}
+          />
+          <Text style={[styles.operationText, styles.defaultText]}>
+            默认地址
+          </Text>
         </Pressable>
         <View style={styles.spacer} />
         <Pressable
@@ -97,11 +127,23 @@ export function AddrList() {
           onPress={() => navigation.navigate('AddrManager', {id: item.KeyId})}
           accessibilityRole="button"
           accessibilityLabel="编辑">
-          <VeskIcon name="create-outline" size={16} color={colors.textSecondary} />
+          <VeskIcon
+            name="create-outline"
+            size={16}
+            color={colors.textSecondary}
+          />
           <Text style={styles.operationText}>编辑</Text>
         </Pressable>
-        <Pressable style={styles.operation} onPress={() => confirmRemove(item)} accessibilityRole="button" accessibilityLabel="删除">
-          <VeskIcon name="trash-outline" size={16} color={colors.textSecondary} />
+        <Pressable
+          style={styles.operation}
+          onPress={() => confirmRemove(item)}
+          accessibilityRole="button"
+          accessibilityLabel="删除">
+          <VeskIcon
+            name="trash-outline"
+            size={16}
+            color={colors.textSecondary}
+          />
           <Text style={styles.operationText}>删除</Text>
         </Pressable>
       </View>
@@ -117,7 +159,10 @@ export function AddrList() {
         renderItem={renderCard}
         contentContainerStyle={styles.content}
         ListFooterComponent={
-          <Pressable style={styles.add} onPress={() => navigation.navigate('AddrManager')} accessibilityRole="button">
+          <Pressable
+            style={styles.add}
+            onPress={() => navigation.navigate('AddrManager')}
+            accessibilityRole="button">
             <VeskIcon name="add" size={20} color="#fff" />
             <Text style={styles.addText}>新增地址</Text>
           </Pressable>
@@ -128,12 +173,24 @@ export function AddrList() {
 }
 
 /** A card that, when choosing for an order, takes its address there; otherwise a tap on it does nothing. */
-function Card({address, choose, children}: {address: Address; choose?: () => void; children: ReactNode}) {
+function Card({
+  address,
+  choose,
+  children,
+}: {
+  address: Address;
+  choose?: () => void;
+  children: ReactNode;
+}) {
   if (!choose) {
     return <View style={styles.card}>{children}</View>;
   }
   return (
-    <Pressable style={styles.card} onPress={choose} accessibilityRole="button" accessibilityLabel={`选择${address.Name}的地址`}>
+    <Pressable
+      style={styles.card}
+      onPress={choose}
+      accessibilityRole="button"
+      accessibilityLabel={`选择${address.Name}的地址`}>
       {children}
     </Pressable>
   );
@@ -142,11 +199,21 @@ function Card({address, choose, children}: {address: Address; choose?: () => voi
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   content: {paddingBottom: 24},
-  card: {backgroundColor: colors.surface, marginTop: 10, paddingHorizontal: 15, paddingTop: 14},
+  card: {
+    backgroundColor: colors.surface,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingTop: 14,
+  },
   person: {flexDirection: 'row', alignItems: 'center'},
   name: {flex: 1, fontSize: 15, color: colors.text},
   phone: {fontSize: 15, color: colors.text},
-  place: {fontSize: 13, color: colors.textSecondary, marginTop: 8, lineHeight: 19},
+  place: {
+    fontSize: 13,
+    color: colors.textSecondary,
+    marginTop: 8,
+    lineHeight: 19,
+  },
   operations: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +222,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  operation: {flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: 4, marginLeft: 14},
+  operation: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '100%',
+    paddingRight: 4,
+    marginLeft: 14,
+  },
   operationText: {fontSize: 13, color: colors.textSecondary, marginLeft: 4},
   defaultText: {marginLeft: 6},
   first: {marginLeft: 0},

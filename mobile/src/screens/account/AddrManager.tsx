@@ -1,7 +1,14 @@
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import React, {useCallback, useEffect, useState, type ReactNode} from 'react';
-import {Pressable, ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
@@ -19,7 +26,8 @@ import {colors} from '@/theme/colors';
 
 const CANCEL: Community = {KeyId: '1', Name: '取消'};
 
-const code = (value: string | number | undefined) => (value === undefined ? '' : String(value));
+const code = (value: string | number | undefined) =>
+  value === undefined ? '' : String(value);
 
 /** Adds a delivery address or edits one: person, region, pickup community, building and door. */
 export function AddrManager() {
@@ -29,9 +37,13 @@ export function AddrManager() {
   const cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
   const addressId = route.params?.id ?? '';
   const isEdit = addressId !== '';
-  const [addressDetail, setAddressDetail] = useState<AddressDraft>(() => ({Phone: cellphone}));
+  const [addressDetail, setAddressDetail] = useState<AddressDraft>(() => ({
+    Phone: cellphone,
+  }));
   const [communityList, setCommunityList] = useState<Community[]>([CANCEL]);
-  const [destructiveButtonIndex, setDestructiveButtonIndex] = useState<number | undefined>(undefined);
+  const [destructiveButtonIndex, setDestructiveButtonIndex] = useState<
+    number | undefined
+  >(undefined);
 
   const getCommunityByCity = useCallback(async (address: AddressDraft) => {
     try {
@@ -61,9 +73,14 @@ export function AddrManager() {
     })();
   }, [isEdit, addressId, getCommunityByCity]);
 
-  const update = (fields: AddressDraft) => setAddressDetail(current => ({...current, ...fields}));
+  const update = (fields: AddressDraft) =>
+    setAddressDetail(current => ({...current, ...fields}));
 
-  const chooseRegion = ([province, city, county]: [RegionChoice, RegionChoice, RegionChoice]) => {
+  const chooseRegion = ([province, city, county]: [
+    RegionChoice,
+    RegionChoice,
+    RegionChoice,
+  ]) => {
     const next: AddressDraft = {
       ...addressDetail,
       AddressCommunityDto: {KeyId: '', Name: ''},
@@ -107,7 +124,9 @@ export function AddrManager() {
     }
     const body = addressBody(addressDetail);
     try {
-      const answer = isEdit ? await AddressManagerApi.editAddress(addressId, body) : await AddressManagerApi.addAddress(body);
+      const answer = isEdit
+        ? await AddressManagerApi.editAddress(addressId, body)
+        : await AddressManagerApi.addAddress(body);
       if (answer.OperateFlag) {
         VeskToast.show('保存成功', 2000);
         navigation.navigate('AddrList');
@@ -117,18 +136,30 @@ export function AddrManager() {
     }
   };
 
-  const region = [addressDetail.Province, addressDetail.City, addressDetail.County].map(part => part ?? '').join('');
+  const region = [
+    addressDetail.Province,
+    addressDetail.City,
+    addressDetail.County,
+  ]
+    .map(part => part ?? '')
+    .join('');
 
   return (
     <View style={styles.page}>
       <HeaderGoBack title="自提点管理" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.note}>
-          <Text style={styles.star}>* </Text>为确保货物准确送达至您手上，请务必填写正确信息
+          <Text style={styles.star}>* </Text>
+          为确保货物准确送达至您手上，请务必填写正确信息
         </Text>
         <View style={styles.group}>
           <Row label="姓名">
-            <Field value={addressDetail.Name} placeholder="请输入姓名" label="姓名" change={Name => update({Name})} />
+            <Field
+              value={addressDetail.Name}
+              placeholder="请输入姓名"
+              label="姓名"
+              change={Name => update({Name})}
+            />
           </Row>
           <Row label="手机号" last>
             <Field
@@ -151,7 +182,10 @@ export function AddrManager() {
             textStyle={styles.value}>
             <Text style={styles.label}>所在地区</Text>
           </VeskRegion>
-          <Pressable onPress={openCommunities} accessibilityRole="button" accessibilityLabel={`选择社区，${addressDetail.AddressCommunityDto?.Name ?? ''}`}>
+          <Pressable
+            onPress={openCommunities}
+            accessibilityRole="button"
+            accessibilityLabel={`选择社区，${addressDetail.AddressCommunityDto?.Name ?? ''}`}>
             <Row label="选择社区">
               <Text style={[styles.value, styles.community]} numberOfLines={1}>
                 {addressDetail.AddressCommunityDto?.Name ?? ''}
@@ -160,7 +194,12 @@ export function AddrManager() {
             </Row>
           </Pressable>
           <Row label="栋数">
-            <Field value={addressDetail.Alley} placeholder="请输入楼栋号" label="栋数" change={Alley => update({Alley})} />
+            <Field
+              value={addressDetail.Alley}
+              placeholder="请输入楼栋号"
+              label="栋数"
+              change={Alley => update({Alley})}
+            />
           </Row>
           <Row label="门牌号" last>
             <Field
@@ -177,7 +216,15 @@ export function AddrManager() {
   );
 }
 
-function Row({label, last = false, children}: {label: string; last?: boolean; children: ReactNode}) {
+function Row({
+  label,
+  last = false,
+  children,
+}: {
+  label: string;
+  last?: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.row, !last && styles.rowLine]}>
       <Text style={styles.label}>{label}</Text>
@@ -194,7 +241,13 @@ interface FieldProps {
   change: (text: string) => void;
 }
 
-function Field({value, placeholder, label, keyboardType = 'default', change}: FieldProps) {
+function Field({
+  value,
+  placeholder,
+  label,
+  keyboardType = 'default',
+  change,
+}: FieldProps) {
   return (
     <TextInput
       style={[styles.value, styles.input]}
@@ -210,14 +263,38 @@ function Field({value, placeholder, label, keyboardType = 'default', change}: Fi
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  note: {fontSize: 12, color: colors.badge, paddingHorizontal: 15, paddingVertical: 10},
+  note: {
+    fontSize: 12,
+    color: colors.badge,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
   star: {color: colors.badge},
   group: {backgroundColor: colors.surface, paddingLeft: 15},
-  groupTitle: {fontSize: 13, color: colors.textMuted, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8},
-  row: {height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15},
-  rowLine: {borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider},
+  groupTitle: {
+    fontSize: 13,
+    color: colors.textMuted,
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 15,
+  },
+  rowLine: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
   label: {width: 80, fontSize: 15, color: colors.text},
-  rowValue: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end'},
+  rowValue: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   value: {fontSize: 14, color: colors.text, textAlign: 'right'},
   input: {flex: 1, height: '100%', padding: 0},
   community: {flex: 1, marginRight: 4},

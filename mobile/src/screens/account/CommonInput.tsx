@@ -30,7 +30,12 @@ export function CommonInput() {
 
   return (
     <View style={styles.page}>
-      <ActionHeader title={routerTitle} onBack={navigation.goBack} action="完成" onAction={done} />
+      <ActionHeader
+        title={routerTitle}
+        onBack={navigation.goBack}
+        action="完成"
+        onAction={done}
+      />
       <View style={styles.box}>
         <TextInput
           style={styles.input}

@@ -1,4 +1,10 @@
-import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import {ActionSheetIOS, type ActionSheetIOSOptions} from 'react-native';
 import type {Customer, CustomerPropery} from '@veldrun/contract';
 import {savedToken} from '@/services/savedToken';
@@ -12,13 +18,17 @@ import {phoneSeries} from '@veldrun/testkit';
 const nextPhone = phoneSeries('131000017');
 
 // The phone's own action sheet: the test reads what it was asked to show and answers with a choice.
-let sheet: {options: ActionSheetIOSOptions; choose: (index: number) => Promise<void>} | undefined;
+let sheet:
+  | {options: ActionSheetIOSOptions; choose: (index: number) => Promise<void>}
+  | undefined;
 beforeEach(() => {
   savedToken.remove();
   sheet = undefined;
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
-    sheet = {options, choose: async index => act(() => callback(index))};
-  });
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation((options, callback) => {
+      sheet = {options, choose: async index => act(() => callback(index))};
+    });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,7 +45,10 @@ const profile = (fields: Partial<CustomerPropery> = {}): CustomerPropery => ({
 });
 
 /** The profile page of a signed-in customer whose record in the store is `customerPropery`. */
-async function openProfile(customerPropery: CustomerPropery | undefined, params?: object) {
+async function openProfile(
+  customerPropery: CustomerPropery | undefined,
+  params?: object,
+) {
   const Cellphone = nextPhone();
   await signInAs(Cellphone);
   const app = await renderScreen('CustomerInfos', {
@@ -54,7 +67,10 @@ async function openProfile(customerPropery: CustomerPropery | undefined, params?
   return {...app, Cellphone};
 }
 
-const saves = () => server.exchanges.filter(({method, path}) => method === 'PUT' && path.startsWith('/api/user/'));
+const saves = () =>
+  server.exchanges.filter(
+    ({method, path}) => method === 'PUT' && path.startsWith('/api/user/'),
+  );
 
 async function save() {
   await fireEvent.press(screen.getByRole('button', {name: '确 定'}));
@@ -79,7 +95,12 @@ describe('start values, shown and saved unchanged', () => {
         HeadPortrait: '',
       },
     ],
-    ['no birthday', profile({Dateofbirth: ''}), {birthday: '1990-01-01', gender: '女'}, {Dateofbirth: '1990-01-01'}],
+    [
+      'no birthday',
+      profile({Dateofbirth: ''}),
+      {birthday: '1990-01-01', gender: '女'},
+      {Dateofbirth: '1990-01-01'},
+    ],
     [
       'a birthday that is no date',
       profile({Dateofbirth: '1992-02-30'}),
@@ -92,12 +113,26 @@ describe('start values, shown and saved unchanged', () => {
       {birthday: '1988-07-05', gender: '女'},
       {Dateofbirth: '1988-07-05'},
     ],
-    ['no gender', profile({Sex: undefined}), {birthday: '1992-03-08', gender: '男'}, {Sex: 1}],
-    ['gender 0', profile({Sex: 0}), {birthday: '1992-03-08', gender: '男'}, {Sex: 1}],
+    [
+      'no gender',
+      profile({Sex: undefined}),
+      {birthday: '1992-03-08', gender: '男'},
+      {Sex: 1},
+    ],
+    [
+      'gender 0',
+      profile({Sex: 0}),
+      {birthday: '1992-03-08', gender: '男'},
+      {Sex: 1},
+    ],
   ])('%s', async (_case, stored, shown, body) => {
     const app = await openProfile(stored);
     expect(screen.getByText(shown.birthday)).toBeTruthy();
-    expect(within(screen.getByRole('button', {name: '性别'})).getByText(shown.gender)).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', {name: '性别'})).getByText(
+        shown.gender,
+      ),
+    ).toBeTruthy();
     expect(await save()).toMatchObject(body);
     expect(saves()[0].path).toBe('/api/user/' + app.Cellphone);
   });
@@ -105,7 +140,9 @@ describe('start values, shown and saved unchanged', () => {
   it('a customer record without a profile: an empty name, "男" and 1990-01-01, saved as such', async () => {
     await openProfile(undefined);
     expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('');
-    expect(within(screen.getByRole('button', {name: '性别'})).getByText('男')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', {name: '性别'})).getByText('男'),
+    ).toBeTruthy();
     expect(screen.getByText('1990-01-01')).toBeTruthy();
     expect(await save()).toMatchObject({
       Nickname: '',
@@ -119,13 +156,19 @@ it('a saved profile reloads the customer into the store and opens the My page', 
   const app = await openProfile(profile());
   await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小鲜');
   // Held back, so the toast is seen before the answer takes it away.
-  const saving = server.hold(({method, path}) => method === 'PUT' && path.startsWith('/api/user/'));
+  const saving = server.hold(
+    ({method, path}) => method === 'PUT' && path.startsWith('/api/user/'),
+  );
   const pressed = fireEvent.press(screen.getByRole('button', {name: '确 定'}));
   expect(await screen.findByText('正在保存...')).toBeTruthy();
   saving.release();
   await pressed;
   await waitFor(() => expect(app.top().name).toBe('MyCustomer'));
-  await waitFor(() => expect(app.store.getState().userInfo.customerPropery?.Nickname).toBe('小鲜'));
+  await waitFor(() =>
+    expect(app.store.getState().userInfo.customerPropery?.Nickname).toBe(
+      '小鲜',
+    ),
+  );
   expect(app.store.getState().userInfo.KeyId).not.toBe('k-' + app.Cellphone);
 });
 
@@ -197,7 +240,9 @@ it('the pickers set a formatted birthday and the names of province, city and cou
 
 it('a name handed back by the text page replaces the one typed', async () => {
   const app = await openProfile(profile());
-  await act(async () => app.navigator.setParams({inputValue: '新名字'} as never));
+  await act(async () =>
+    app.navigator.setParams({inputValue: '新名字'} as never),
+  );
   expect(screen.getByDisplayValue('新名字')).toBeTruthy();
 });
 

@@ -1,7 +1,14 @@
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import React, {useEffect, useState} from 'react';
-import {Pressable, ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import {useDispatch} from 'react-redux';
 import type {Customer, CustomerEdit} from '@veldrun/contract';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
@@ -34,7 +41,9 @@ export function CustomerInfos() {
   return (
     <View style={styles.page}>
       <HeaderGoBack title="个人信息" />
-      {userInfo.KeyId ? <ProfileForm key={userInfo.KeyId} customer={userInfo} /> : null}
+      {userInfo.KeyId ? (
+        <ProfileForm key={userInfo.KeyId} customer={userInfo} />
+      ) : null}
     </View>
   );
 }
@@ -43,9 +52,14 @@ function ProfileForm({customer}: {customer: Customer}) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
   const {showActionSheetWithOptions} = useActionSheet();
-  const inputValue = useRoute<RouteProp<RootStackParamList, 'CustomerInfos'>>().params?.inputValue;
-  const [customerInfo, setCustomerInfo] = useState(() => startProfile(customer));
-  const edit = (fields: Partial<CustomerEdit>) => setCustomerInfo(current => ({...current, ...fields}));
+  const inputValue =
+    useRoute<RouteProp<RootStackParamList, 'CustomerInfos'>>().params
+      ?.inputValue;
+  const [customerInfo, setCustomerInfo] = useState(() =>
+    startProfile(customer),
+  );
+  const edit = (fields: Partial<CustomerEdit>) =>
+    setCustomerInfo(current => ({...current, ...fields}));
 
   // A name typed on the text page comes back as a parameter.
   useEffect(() => {
@@ -72,7 +86,10 @@ function ProfileForm({customer}: {customer: Customer}) {
   const save = async () => {
     const toast = VeskToast.show('正在保存...');
     try {
-      const answer = await LoginApi.EditCustomerInfo(customer.Cellphone ?? '', customerInfo);
+      const answer = await LoginApi.EditCustomerInfo(
+        customer.Cellphone ?? '',
+        customerInfo,
+      );
       if (answer.OperateFlag) {
         dispatch(VeskActions.userInfoRequest());
         VeskToast.hide(toast);
@@ -85,14 +102,25 @@ function ProfileForm({customer}: {customer: Customer}) {
     }
   };
 
-  const {Nickname = '', Sex, Province = '', City = '', County = '', Dateofbirth = '', HeadPortrait = ''} = customerInfo;
+  const {
+    Nickname = '',
+    Sex,
+    Province = '',
+    City = '',
+    County = '',
+    Dateofbirth = '',
+    HeadPortrait = '',
+  } = customerInfo;
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <View style={styles.form}>
         <FormRow label="头像" alignEnd>
           <View style={styles.ring}>
             <View style={styles.avatar}>
-              <UploadImg imgUrl={HeadPortrait || DEFAULT_AVATAR} change={url => edit({HeadPortrait: url})} />
+              <UploadImg
+                imgUrl={HeadPortrait || DEFAULT_AVATAR}
+                change={url => edit({HeadPortrait: url})}
+              />
             </View>
           </View>
         </FormRow>
@@ -110,8 +138,14 @@ function ProfileForm({customer}: {customer: Customer}) {
           <Text style={styles.value}>{customer.Cellphone}</Text>
         </FormRow>
         <FormRow label="性别" divided>
-          <Pressable style={styles.choice} onPress={chooseGender} accessibilityRole="button" accessibilityLabel="性别">
-            <Text style={styles.value}>{Sex === 1 ? '男' : Sex === 2 ? '女' : ''}</Text>
+          <Pressable
+            style={styles.choice}
+            onPress={chooseGender}
+            accessibilityRole="button"
+            accessibilityLabel="性别">
+            <Text style={styles.value}>
+              {Sex === 1 ? '男' : Sex === 2 ? '女' : ''}
+            </Text>
           </Pressable>
         </FormRow>
         <FormRow label="生日" divided>

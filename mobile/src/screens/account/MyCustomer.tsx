@@ -1,7 +1,15 @@
 import {useFocusEffect} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
 import React, {useCallback} from 'react';
-import {Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View} from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useDispatch} from 'react-redux';
 import {VeskOrderState} from '@veldrun/contract';
@@ -23,7 +31,8 @@ import {OrderShortcut} from './OrderShortcut';
 const DEFAULT_AVATAR = 'my-customer/my-tx.png';
 
 /** 13800138000 as 138****8000. */
-const maskedPhone = (phone: string) => (phone.length === 11 ? phone.slice(0, 3) + '****' + phone.slice(7) : phone);
+const maskedPhone = (phone: string) =>
+  phone.length === 11 ? phone.slice(0, 3) + '****' + phone.slice(7) : phone;
 
 /** The account hub: the customer, the orders waiting in each state, the balance and the way to top it up. */
 export function MyCustomer() {
@@ -35,7 +44,11 @@ export function MyCustomer() {
   // in its place rather than a figure nobody gave.
   const {data: userBalance} = balanceQuery.useBalance();
   // A failed reload keeps the counts last shown; none have been shown before the first answer.
-  const {data: counts, refetch, isPending: countsLoading} = useQuery({
+  const {
+    data: counts,
+    refetch,
+    isPending: countsLoading,
+  } = useQuery({
     queryKey: queryKeys.orderCounts(),
     queryFn: OrderApi.getTotalOrder,
   });
@@ -62,7 +75,10 @@ export function MyCustomer() {
               accessibilityRole="button"
               accessibilityLabel="设置"
               hitSlop={10}>
-              <Image source={accountPicture('my-customer/my-set.png')} style={styles.settings} />
+              <Image
+                source={accountPicture('my-customer/my-set.png')}
+                style={styles.settings}
+              />
             </Pressable>
           </View>
           <View style={styles.customer}>
@@ -72,7 +88,11 @@ export function MyCustomer() {
               accessibilityRole="button"
               accessibilityLabel="个人信息">
               <Image
-                source={HeadPortrait ? {uri: HeadPortrait} : accountPicture(DEFAULT_AVATAR)}
+                source={
+                  HeadPortrait
+                    ? {uri: HeadPortrait}
+                    : accountPicture(DEFAULT_AVATAR)
+                }
                 style={styles.avatar}
               />
             </Pressable>
@@ -81,7 +101,10 @@ export function MyCustomer() {
                 {shownName}
               </Text>
               <View style={styles.pill}>
-                <Image source={accountPicture('my-customer/my-hy.png')} style={styles.pillPicture} />
+                <Image
+                  source={accountPicture('my-customer/my-hy.png')}
+                  style={styles.pillPicture}
+                />
                 <Text style={styles.pillText}>蓝钻会员</Text>
               </View>
             </View>
@@ -93,10 +116,16 @@ export function MyCustomer() {
             <Text style={styles.cardTitle}>我的订单</Text>
             <Pressable
               style={styles.all}
-              onPress={() => navigation.navigate('OrderList', {title: '全部订单'})}
+              onPress={() =>
+                navigation.navigate('OrderList', {title: '全部订单'})
+              }
               accessibilityRole="button">
               <Text style={styles.allText}>查看全部 </Text>
-              <VeskIcon name="chevron-forward" size={14} color={colors.textMuted} />
+              <VeskIcon
+                name="chevron-forward"
+                size={14}
+                color={colors.textMuted}
+              />
             </Pressable>
           </View>
           <View style={styles.shortcuts}>

@@ -31,9 +31,12 @@ it('a sign-out the server agrees to resets to the home page, then drops the toke
   const app = await renderSignedIn('13100001602', 'MySettings', {
     below: [{name: 'MyCustomer'}],
   });
-  await waitFor(() => expect(app.store.getState().userBalance).not.toBeUndefined());
+  await waitFor(() =>
+    expect(app.store.getState().userBalance).not.toBeUndefined(),
+  );
   // What the app looks like at the moment the store is cleared.
-  let atClear: {stack: string[]; token: Promise<string | undefined>} | undefined;
+  let atClear:
+    {stack: string[]; token: Promise<string | undefined>} | undefined;
   app.store.subscribe(() => {
     if (!atClear && app.store.getState().userInfo.KeyId === '') {
       atClear = {stack: app.stack(), token: savedToken.load()};
@@ -56,22 +59,35 @@ it('a sign-out the server agrees to resets to the home page, then drops the toke
 });
 
 it.each([
-  ['refuses', {body: {OperateFlag: false, FlagErrorMsg: '退出失败'}}, '13100001603'],
-  ['answers with an error status', {status: 500, body: {OperateFlag: false}}, '13100001604'],
+  [
+    'refuses',
+    {body: {OperateFlag: false, FlagErrorMsg: '退出失败'}},
+    '13100001603',
+  ],
+  [
+    'answers with an error status',
+    {status: 500, body: {OperateFlag: false}},
+    '13100001604',
+  ],
   ['cannot be reached', {drop: true}, '13100001605'],
-])('when the server %s, nothing is cleared and the page stays, without a message', async (_case, answer, phone) => {
-  server.answer(({path}) => (path === LOGOUT ? answer : undefined));
-  const app = await renderSignedIn(phone, 'MySettings', {
-    below: [{name: 'MyCustomer'}],
-  });
-  await confirmSignOut('确定');
-  await waitFor(() => expect(server.requestsTo(LOGOUT)[0]?.answeredAt).toBeDefined());
-  await landAnswers();
-  expect(app.stack()).toEqual(['MyCustomer', 'MySettings']);
-  expect(await savedToken.load()).toBe(app.token);
-  expect(app.store.getState().userInfo.Cellphone).toBe(phone);
-  expect(screen.queryByText('退出失败')).toBeNull();
-});
+])(
+  'when the server %s, nothing is cleared and the page stays, without a message',
+  async (_case, answer, phone) => {
+    server.answer(({path}) => (path === LOGOUT ? answer : undefined));
+    const app = await renderSignedIn(phone, 'MySettings', {
+      below: [{name: 'MyCustomer'}],
+    });
+    await confirmSignOut('确定');
+    await waitFor(() =>
+      expect(server.requestsTo(LOGOUT)[0]?.answeredAt).toBeDefined(),
+    );
+    await landAnswers();
+    expect(app.stack()).toEqual(['MyCustomer', 'MySettings']);
+    expect(await savedToken.load()).toBe(app.token);
+    expect(app.store.getState().userInfo.Cellphone).toBe(phone);
+    expect(screen.queryByText('退出失败')).toBeNull();
+  },
+);
 
 it('"联系我们" dials the customer-service number, and does nothing without one', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

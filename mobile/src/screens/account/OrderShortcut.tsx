@@ -17,7 +17,15 @@ interface Props {
 }
 
 /** One of the five order shortcuts of the My page: a picture with its count badge above a small label. */
-export function OrderShortcut({label, picture, width, height, count, loading = false, onPress}: Props) {
+export function OrderShortcut({
+  label,
+  picture,
+  width,
+  height,
+  count,
+  loading = false,
+  onPress,
+}: Props) {
   const badge = count ? String(count) : '';
   return (
     <Pressable
@@ -26,9 +34,17 @@ export function OrderShortcut({label, picture, width, height, count, loading = f
       accessibilityRole="button"
       accessibilityLabel={badge ? `${label}，${badge}单` : label}>
       <View style={styles.pictureBox}>
-        <Image source={accountPicture(picture)} style={{width, height}} resizeMode="contain" />
+        <Image
+          source={accountPicture(picture)}
+          style={{width, height}}
+          resizeMode="contain"
+        />
         {loading ? (
-          <View style={[styles.badge, styles.badgeLoading]} accessibilityRole="progressbar" accessibilityLabel="正在加载" />
+          <View
+            style={[styles.badge, styles.badgeLoading]}
+            accessibilityRole="progressbar"
+            accessibilityLabel="正在加载"
+          />
         ) : badge ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>

@@ -30,10 +30,9 @@ function answerBills(total: number) {
     }
     const PageIndex = Number(query.get('PageIndex'));
     const PageSize = Number(query.get('PageSize'));
-    const Items = Array.from({length: total}, (_, n) => bill(n + 1, 3, n + 1)).slice(
-      (PageIndex - 1) * PageSize,
-      PageIndex * PageSize,
-    );
+    const Items = Array.from({length: total}, (_, n) =>
+      bill(n + 1, 3, n + 1),
+    ).slice((PageIndex - 1) * PageSize, PageIndex * PageSize);
     return {
       body: {
         CurrentPage: PageIndex,
@@ -61,27 +60,30 @@ it.each([
   ['a refund', 2, 8, '+ 8'],
   ['a recharge', 3, 100, '+ 100'],
   ['a kind the app does not know', 9, 3, '+ 3'],
-])('%s shows its sign, amount, order number, time and kind', async (_case, type, amount, shown) => {
-  const one = bill(7, type, amount);
-  server.answer(({path}) =>
-    path === BILLS
-      ? {
-          body: {
-            CurrentPage: 1,
-            ItemsPerPage: 10,
-            Items: [one],
-            TotalItems: 1,
-            TotalPages: 1,
-          },
-        }
-      : undefined,
-  );
-  await renderSignedIn(nextPhone(), 'PayBillList');
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.getByText('订单编号：NO0007')).toBeTruthy();
-  expect(screen.getByText(one.Time)).toBeTruthy();
-  expect(screen.getByText(one.Paybilltype)).toBeTruthy();
-});
+])(
+  '%s shows its sign, amount, order number, time and kind',
+  async (_case, type, amount, shown) => {
+    const one = bill(7, type, amount);
+    server.answer(({path}) =>
+      path === BILLS
+        ? {
+            body: {
+              CurrentPage: 1,
+              ItemsPerPage: 10,
+              Items: [one],
+              TotalItems: 1,
+              TotalPages: 1,
+            },
+          }
+        : undefined,
+    );
+    await renderSignedIn(nextPhone(), 'PayBillList');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('订单编号：NO0007')).toBeTruthy();
+    expect(screen.getByText(one.Time)).toBeTruthy();
+    expect(screen.getByText(one.Paybilltype)).toBeTruthy();
+  },
+);
 
 it('25 bills come as pages of 10, 10 and 5 while scrolling, and nothing is asked after page 3', async () => {
   answerBills(25);
@@ -93,9 +95,15 @@ it('25 bills come as pages of 10, 10 and 5 while scrolling, and nothing is asked
   }
   await scrollListToEnd(screen.getByText('订单编号：NO0001'));
   await landAnswers();
-  const pages = server.requestsTo(BILLS).map(request => request.query.get('PageIndex'));
+  const pages = server
+    .requestsTo(BILLS)
+    .map(request => request.query.get('PageIndex'));
   expect([...new Set(pages)]).toEqual(['1', '2', '3']);
-  expect(server.requestsTo(BILLS).every(request => request.query.get('PaymentType') === '3')).toBe(true);
+  expect(
+    server
+      .requestsTo(BILLS)
+      .every(request => request.query.get('PaymentType') === '3'),
+  ).toBe(true);
   expect(screen.getAllByText(/^订单编号：/)).toHaveLength(25);
 });
 

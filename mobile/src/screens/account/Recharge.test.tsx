@@ -23,7 +23,10 @@ afterEach(() => {
 });
 
 /** The sandbox cashier decides as the wallet's customer would, and answers in the wallet's own form. */
-async function sandbox(path: string, body: object): Promise<Record<string, unknown>> {
+async function sandbox(
+  path: string,
+  body: object,
+): Promise<Record<string, unknown>> {
   const answer = await fetch(server.upstream + path, {
     method: 'POST',
     headers: {'content-type': 'application/json'},
@@ -46,28 +49,31 @@ function alipayDecides(decision: 'pay' | 'cancel') {
 
 /** The WeChat SDK: it takes the request, then reports the wallet's answer as an event. */
 function wechatDecides(decision: 'pay' | 'cancel') {
-  wechatModule.mockImplementation((request: Record<string, string>, accepted: (failure: unknown) => void) => {
-    accepted(null);
-    const {partnerId, prepayId, nonceStr, timeStamp, sign} = request;
-    sandbox('/sandbox/wechatpay/pay', {
-      partnerid: partnerId,
-      prepayid: prepayId,
-      noncestr: nonceStr,
-      timestamp: timeStamp,
-      package: request.package,
-      sign,
-      decision,
-    }).then(answer =>
-      DeviceEventEmitter.emit('WeChat_Resp', {
-        type: 'PayReq.Resp',
-        ...answer,
-      }),
-    );
-  });
+  wechatModule.mockImplementation(
+    (request: Record<string, string>, accepted: (failure: unknown) => void) => {
+      accepted(null);
+      const {partnerId, prepayId, nonceStr, timeStamp, sign} = request;
+      sandbox('/sandbox/wechatpay/pay', {
+        partnerid: partnerId,
+        prepayid: prepayId,
+        noncestr: nonceStr,
+        timestamp: timeStamp,
+        package: request.package,
+        sign,
+        decision,
+      }).then(answer =>
+        DeviceEventEmitter.emit('WeChat_Resp', {
+          type: 'PayReq.Resp',
+          ...answer,
+        }),
+      );
+    },
+  );
 }
 
 const amountField = () => screen.getByPlaceholderText('请输入充值金额!');
-const rechargeButton = () => screen.getAllByRole('button', {name: '充值'}).at(-1)!;
+const rechargeButton = () =>
+  screen.getAllByRole('button', {name: '充值'}).at(-1)!;
 
 async function typeAmount(...texts: string[]) {
   for (const text of texts) {
@@ -91,16 +97,22 @@ describe('the amount', () => {
     ['nothing', ''],
     ['"0"', '0'],
     ['"00", whose value is 0', '00'],
-  ])('%s is refused with "金额不能小于0" and nothing is asked', async (_case, text) => {
-    await renderSignedIn(nextPhone(), 'Recharge');
-    await typeAmount(text);
-    await fireEvent.press(rechargeButton());
-    expect(await screen.findByText('金额不能小于0')).toBeTruthy();
-    expect([...server.requestsTo(ALIPAY), ...server.requestsTo(WECHAT)]).toHaveLength(0);
-    expect(rechargeButton().props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
-  });
+  ])(
+    '%s is refused with "金额不能小于0" and nothing is asked',
+    async (_case, text) => {
+      await renderSignedIn(nextPhone(), 'Recharge');
+      await typeAmount(text);
+      await fireEvent.press(rechargeButton());
+      expect(await screen.findByText('金额不能小于0')).toBeTruthy();
+      expect([
+        ...server.requestsTo(ALIPAY),
+        ...server.requestsTo(WECHAT),
+      ]).toHaveLength(0);
+      expect(rechargeButton().props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+    },
+  );
 });
 
 it('Alipay, the default: 100 is sent as the number 100, paid, the balance reloaded, and the My page shown', async () => {
@@ -162,17 +174,24 @@ it.each([
     },
     '单次充值金额不能超过5000元',
   ],
-])('a preparation with %s says so and the button works again', async (_case, answer, message) => {
-  await renderSignedIn(nextPhone(), 'Recharge');
-  server.answer(({path}) => (path === ALIPAY && server.requestsTo(ALIPAY).length === 1 ? answer : undefined));
-  alipayDecides('cancel');
-  await typeAmount('50');
-  await fireEvent.press(rechargeButton());
-  expect(await screen.findByText(message)).toBeTruthy();
-  expect(alipayModule).not.toHaveBeenCalled();
-  await fireEvent.press(rechargeButton());
-  await waitFor(() => expect(alipayModule).toHaveBeenCalledTimes(1));
-});
+])(
+  'a preparation with %s says so and the button works again',
+  async (_case, answer, message) => {
+    await renderSignedIn(nextPhone(), 'Recharge');
+    server.answer(({path}) =>
+      path === ALIPAY && server.requestsTo(ALIPAY).length === 1
+        ? answer
+        : undefined,
+    );
+    alipayDecides('cancel');
+    await typeAmount('50');
+    await fireEvent.press(rechargeButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(alipayModule).not.toHaveBeenCalled();
+    await fireEvent.press(rechargeButton());
+    await waitFor(() => expect(alipayModule).toHaveBeenCalledTimes(1));
+  },
+);
 
 it('a failing wallet module only frees the button again', async () => {
   const app = await renderSignedIn(nextPhone(), 'Recharge');
@@ -202,13 +221,19 @@ describe('WeChat Pay', () => {
     });
     wechatDecides('pay');
     await fireEvent.press(screen.getByRole('radio', {name: '微信支付'}));
-    expect(screen.getByRole('radio', {name: '微信支付'}).props.accessibilityState).toMatchObject({checked: true});
-    expect(screen.getByRole('radio', {name: '支付宝支付'}).props.accessibilityState).toMatchObject({checked: false});
+    expect(
+      screen.getByRole('radio', {name: '微信支付'}).props.accessibilityState,
+    ).toMatchObject({checked: true});
+    expect(
+      screen.getByRole('radio', {name: '支付宝支付'}).props.accessibilityState,
+    ).toMatchObject({checked: false});
     await typeAmount('25');
     await fireEvent.press(rechargeButton());
     expect(await screen.findByText('支付成功')).toBeTruthy();
     const toldToPay = shown.find(toast => toast.text === '去微信支付');
-    expect(toldToPay!.at).toBeLessThanOrEqual(server.requestsTo(WECHAT)[0].receivedAt);
+    expect(toldToPay!.at).toBeLessThanOrEqual(
+      server.requestsTo(WECHAT)[0].receivedAt,
+    );
     await waitFor(() => expect(app.top().name).toBe('MyCustomer'));
     const [prepare] = server.requestsTo(WECHAT);
     expect(prepare.query.get('Amount')).toBe('25');
@@ -248,6 +273,8 @@ describe('one top-up per tap', () => {
     await typeAmount('20');
     await fireEvent.press(rechargeButton());
     expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
-    expect(rechargeButton().props.accessibilityState).toMatchObject({disabled: false});
+    expect(rechargeButton().props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 });

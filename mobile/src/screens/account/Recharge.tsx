@@ -1,5 +1,14 @@
 import React, {useState} from 'react';
-import {Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType} from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
@@ -39,7 +48,9 @@ export function Recharge() {
       return null;
     }
     try {
-      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString)) ? 'paid' : 'unpaid';
+      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString))
+        ? 'paid'
+        : 'unpaid';
     } catch {
       return 'broken';
     }
@@ -52,7 +63,9 @@ export function Recharge() {
       return null;
     }
     try {
-      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order)) ? 'paid' : 'unpaid';
+      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order))
+        ? 'paid'
+        : 'unpaid';
     } catch {
       return 'broken';
     }
@@ -89,7 +102,10 @@ export function Recharge() {
       dispatch(VeskActions.userBalanceRequest());
       navigation.navigate('MyCustomer');
     } else if (outcome === 'unpaid') {
-      VeskToast.show('支付失败', isAlipay && Platform.OS === 'ios' ? undefined : 2000);
+      VeskToast.show(
+        '支付失败',
+        isAlipay && Platform.OS === 'ios' ? undefined : 2000,
+      );
     }
   });
 
@@ -108,7 +124,12 @@ export function Recharge() {
         />
       </View>
       <View style={styles.group}>
-        <ChannelRow picture={alipayPicture} label="支付宝支付" selected={isAlipay} choose={() => setIsAlipay(true)} />
+        <ChannelRow
+          picture={alipayPicture}
+          label="支付宝支付"
+          selected={isAlipay}
+          choose={() => setIsAlipay(true)}
+        />
         <ChannelRow
           picture={wechatPicture}
           label="微信支付"
@@ -130,7 +151,13 @@ interface ChannelRowProps {
   divided?: boolean;
 }
 
-function ChannelRow({picture, label, selected, choose, divided = false}: ChannelRowProps) {
+function ChannelRow({
+  picture,
+  label,
+  selected,
+  choose,
+  divided = false,
+}: ChannelRowProps) {
   return (
     <Pressable
       style={[styles.channel, divided && styles.divided]}

@@ -48,7 +48,12 @@ export function Setpwd() {
 
   return (
     <View style={styles.page}>
-      <ActionHeader title="设置密码" onBack={() => navigation.navigate('MyCustomer')} action="确定" onAction={save} />
+      <ActionHeader
+        title="设置密码"
+        onBack={() => navigation.navigate('MyCustomer')}
+        action="确定"
+        onAction={save}
+      />
       <View style={styles.form}>
         <FormRow label={PASSWORD_LABEL}>
           <TextInput

@@ -6,7 +6,8 @@ const withSuffix = (text: string | undefined, suffix: string) => {
   return typed.includes(suffix) ? typed : typed + suffix;
 };
 
-const code = (value: string | number | undefined) => (value === undefined ? '' : String(value));
+const code = (value: string | number | undefined) =>
+  value === undefined ? '' : String(value);
 
 /** What add and edit send: the building with "栋" and the door with "号" unless the text has them already. */
 export function addressBody(address: AddressDraft): AddressBody {

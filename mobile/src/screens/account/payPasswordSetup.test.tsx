@@ -21,13 +21,18 @@ beforeEach(() => savedToken.remove());
  * The phone check showing a number that no test signs in with, so that its code button is never held back by
  * the code the sign-in took (a phone is texted one code a minute). The code request needs no sign-in.
  */
-async function openValidatetel(Cellphone: string, signedInAs = '1310009' + Cellphone.slice(-4)) {
+async function openValidatetel(
+  Cellphone: string,
+  signedInAs = '1310009' + Cellphone.slice(-4),
+) {
   await signInAs(signedInAs);
   const app = await renderScreen('Validatetel', {
     below: [{name: 'MyCustomer'}],
   });
   await act(async () => {
-    app.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone} as Customer));
+    app.store.dispatch(
+      VeskActions.userInfoLoaded({KeyId: 'k', Cellphone} as Customer),
+    );
   });
   return app;
 }
@@ -37,10 +42,14 @@ async function openValidatetel(Cellphone: string, signedInAs = '1310009' + Cellp
  * busy machine. The testing library and React flush their work through immediates, which stay real: a faked one
  * left pending would stall every later test.
  */
-const holdClockStill = () => jest.useFakeTimers({doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick']});
+const holdClockStill = () =>
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'],
+  });
 
 // The stack keeps the screens below the top one drawn; the top screen's header comes last.
-const pressHeader = (label: string) => pressAndLand(screen.getAllByRole('button', {name: label}).at(-1)!);
+const pressHeader = (label: string) =>
+  pressAndLand(screen.getAllByRole('button', {name: label}).at(-1)!);
 
 describe('Validatetel', () => {
   it('counts down from 60 to 2 a second at a time, then offers "获取验证码" again', async () => {
@@ -68,7 +77,9 @@ describe('Validatetel', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(server.requestsTo(CODE).map(request => request.query.get('Mobile'))).toEqual(['13100001301']);
+    expect(
+      server.requestsTo(CODE).map(request => request.query.get('Mobile')),
+    ).toEqual(['13100001301']);
   });
 
   it('locks its button while counting, and a new visit goes on with the countdown', async () => {
@@ -79,7 +90,11 @@ describe('Validatetel', () => {
       expect(screen.getByText('60秒后重试')).toBeTruthy();
       await fireEvent.press(screen.getByText('60秒后重试'));
       await landAnswers();
-      expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === '13100001302')).toHaveLength(1);
+      expect(
+        server
+          .requestsTo(CODE)
+          .filter(request => request.query.get('Mobile') === '13100001302'),
+      ).toHaveLength(1);
 
       await pressHeader('返回');
       expect(app.stack()).toEqual(['MyCustomer']);
@@ -103,7 +118,10 @@ describe('Validatetel', () => {
     const app = await renderSignedIn('13100001304', 'Validatetel', {
       below: [{name: 'MyCustomer'}],
     });
-    await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('请输入验证码'),
+      '123456',
+    );
     await pressHeader('确定');
     expect(await screen.findByText('请先获取验证码')).toBeTruthy();
     expect(server.requestsTo(VERIFY)[0].query.get('code')).toBe('123456');
@@ -117,24 +135,54 @@ describe('Setpwd', () => {
     ['both empty', '', '', '密码或确认密码不能为空'],
     ['the confirmation empty', '123456', '', '密码或确认密码不能为空'],
     ['the first empty', '', '123456', '密码或确认密码不能为空'],
-    ['two different six-digit entries', '123456', '654321', '两次输入的密码不一致'],
-    ['two equal five-digit entries', '12345', '12345', '支付密码只能为6位的纯数字'],
-    ['two equal seven-digit entries', '1234567', '1234567', '支付密码只能为6位的纯数字'],
-  ])('refuses %s and sends nothing', async (_case, password, again, message) => {
-    await renderScreen('Setpwd', {below: [{name: 'MyCustomer'}]});
-    await fireEvent.changeText(screen.getByPlaceholderText('请输入6位纯数字密码'), password);
-    await fireEvent.changeText(screen.getByPlaceholderText('再次输入密码'), again);
-    await pressHeader('确定');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(server.requestsTo(SAVE)).toHaveLength(0);
-  });
+    [
+      'two different six-digit entries',
+      '123456',
+      '654321',
+      '两次输入的密码不一致',
+    ],
+    [
+      'two equal five-digit entries',
+      '12345',
+      '12345',
+      '支付密码只能为6位的纯数字',
+    ],
+    [
+      'two equal seven-digit entries',
+      '1234567',
+      '1234567',
+      '支付密码只能为6位的纯数字',
+    ],
+  ])(
+    'refuses %s and sends nothing',
+    async (_case, password, again, message) => {
+      await renderScreen('Setpwd', {below: [{name: 'MyCustomer'}]});
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('请输入6位纯数字密码'),
+        password,
+      );
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('再次输入密码'),
+        again,
+      );
+      await pressHeader('确定');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(server.requestsTo(SAVE)).toHaveLength(0);
+    },
+  );
 
   it('shows the server refusal of a password set without a checked phone, and keeps the entries', async () => {
     const app = await renderSignedIn('13100001305', 'Setpwd', {
       below: [{name: 'MyCustomer'}],
     });
-    await fireEvent.changeText(screen.getByPlaceholderText('请输入6位纯数字密码'), '135790');
-    await fireEvent.changeText(screen.getByPlaceholderText('再次输入密码'), '135790');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('请输入6位纯数字密码'),
+      '135790',
+    );
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('再次输入密码'),
+      '135790',
+    );
     await pressHeader('确定');
     expect(await screen.findByText('请先验证手机号')).toBeTruthy();
     expect(app.top().name).toBe('Setpwd');
@@ -145,13 +193,16 @@ describe('Setpwd', () => {
 it.each([
   ['Validatetel', '13100001306'],
   ['Setpwd', '13100001307'],
-] as const)('the back arrow of %s lands on the My page, also when the flow began at checkout', async (route, phone) => {
-  const app = await renderSignedIn(phone, route, {
-    below: [{name: 'HomePage'}, {name: 'ConfirmOrder'}],
-  });
-  await pressHeader('返回');
-  expect(app.top().name).toBe('MyCustomer');
-});
+] as const)(
+  'the back arrow of %s lands on the My page, also when the flow began at checkout',
+  async (route, phone) => {
+    const app = await renderSignedIn(phone, route, {
+      below: [{name: 'HomePage'}, {name: 'ConfirmOrder'}],
+    });
+    await pressHeader('返回');
+    expect(app.top().name).toBe('MyCustomer');
+  },
+);
 
 it('a checked phone sets the pay password: code, verification, the two entries, then the My page', async () => {
   // The review account signs in without a code, so the phone may be texted one here at once.
@@ -163,7 +214,9 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
     password: VeskUtils.md5Base64(password),
     msgid: '',
   });
-  const signIn = (await (await fetch(`${server.upstream}/api/pc/user/login?${query}`)).json()) as {
+  const signIn = (await (
+    await fetch(`${server.upstream}/api/pc/user/login?${query}`)
+  ).json()) as {
     OperateResult: string;
   };
   savedToken.save(signIn.OperateResult);
@@ -171,16 +224,27 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
     below: [{name: 'MyCustomer'}],
   });
   await act(async () => {
-    app.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
+    app.store.dispatch(
+      VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer),
+    );
   });
 
   await pressAndLand(screen.getByText('获取验证码'));
   await screen.findByText('60秒后重试');
-  await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), await testShop().smsCode(phone));
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('请输入验证码'),
+    await testShop().smsCode(phone),
+  );
   await pressHeader('确定');
   await waitFor(() => expect(app.top().name).toBe('Setpwd'));
-  await fireEvent.changeText(screen.getByPlaceholderText('请输入6位纯数字密码'), '246813');
-  await fireEvent.changeText(screen.getByPlaceholderText('再次输入密码'), '246813');
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('请输入6位纯数字密码'),
+    '246813',
+  );
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('再次输入密码'),
+    '246813',
+  );
   await pressHeader('确定');
 
   expect(await screen.findByText('修改成功！')).toBeTruthy();
@@ -198,7 +262,9 @@ it('a checked phone sets the pay password: code, verification, the two entries, 
 
 describe('Validatetel across a reload of the page', () => {
   const outbox = async (phone: string) =>
-    (await (await fetch(`${server.upstream}/dev/sms-outbox?Mobile=${phone}`)).json()) as {msg_id: string}[];
+    (await (
+      await fetch(`${server.upstream}/dev/sms-outbox?Mobile=${phone}`)
+    ).json()) as {msg_id: string}[];
 
   it('keeps the code it was granted and its countdown: the button stays locked and the code still checks', async () => {
     const phone = '13100001308';
@@ -213,9 +279,16 @@ describe('Validatetel across a reload of the page', () => {
       await act(async () => jest.advanceTimersByTime(2000));
 
       // The page loads again with the session it had: the same token, the customer restored.
-      const again = await renderScreen('Validatetel', {below: [{name: 'MyCustomer'}]});
+      const again = await renderScreen('Validatetel', {
+        below: [{name: 'MyCustomer'}],
+      });
       await act(async () => {
-        again.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'k', Cellphone: phone} as Customer));
+        again.store.dispatch(
+          VeskActions.userInfoLoaded({
+            KeyId: 'k',
+            Cellphone: phone,
+          } as Customer),
+        );
       });
       expect(screen.getByText('55秒后重试')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1000));
@@ -224,12 +297,19 @@ describe('Validatetel across a reload of the page', () => {
     } finally {
       jest.useRealTimers();
     }
-    await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('请输入验证码'),
+      '123456',
+    );
     await pressHeader('确定');
     await waitFor(() => expect(server.requestsTo(VERIFY)).toHaveLength(1));
     const [{msg_id}] = await outbox(phone);
     expect(server.requestsTo(VERIFY)[0].query.get('msgid')).toBe(msg_id);
-    expect(server.requestsTo(CODE).filter(request => request.query.get('Mobile') === phone)).toHaveLength(1);
+    expect(
+      server
+        .requestsTo(CODE)
+        .filter(request => request.query.get('Mobile') === phone),
+    ).toHaveLength(1);
   });
 
   it('says so when the code request finds no connection, and the button stays', async () => {
@@ -242,7 +322,9 @@ describe('Validatetel across a reload of the page', () => {
 
   it('shows the server refusal of a code asked for too soon', async () => {
     // The sign-in has just texted this phone its code.
-    await renderSignedIn('13100001309', 'Validatetel', {below: [{name: 'MyCustomer'}]});
+    await renderSignedIn('13100001309', 'Validatetel', {
+      below: [{name: 'MyCustomer'}],
+    });
     await pressAndLand(screen.getByText('获取验证码'));
     expect(await screen.findByText(/^验证码发送过于频繁/)).toBeTruthy();
     expect(screen.getByText('获取验证码')).toBeTruthy();

@@ -6,7 +6,9 @@ const DEFAULT_BIRTHDAY = '1990-01-01';
 /** The birthday a customer starts from: the stored one when it reads as a date, else 1990-01-01. */
 function birthdayOf(stored: string | undefined): string {
   const text = (stored ?? '').replace(/-/g, '/');
-  return text !== '' && VeskDate.isValid(text) ? VeskDate.formatDate(text) : DEFAULT_BIRTHDAY;
+  return text !== '' && VeskDate.isValid(text)
+    ? VeskDate.formatDate(text)
+    : DEFAULT_BIRTHDAY;
 }
 
 /**

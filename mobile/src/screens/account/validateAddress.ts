@@ -1,7 +1,8 @@
 import type {AddressDraft} from './AddressDraft';
 import {isPhone} from './isPhone';
 
-const isEmpty = (value: unknown) => value === undefined || value === null || String(value) === '';
+const isEmpty = (value: unknown) =>
+  value === undefined || value === null || String(value) === '';
 
 /**
  * The first fault of an address before it is saved, or "" when there is none. The door number is checked

@@ -13,7 +13,13 @@ interface Props {
 }
 
 /** The cart's footer, in both of its views: select all, the selected amount, delete and checkout. */
-export function CartFooter({checkAll, totals, checkAllData, clearCart, goToOrder}: Props) {
+export function CartFooter({
+  checkAll,
+  totals,
+  checkAllData,
+  clearCart,
+  goToOrder,
+}: Props) {
   return (
     <View style={styles.bar}>
       <Pressable style={styles.all} onPress={checkAllData} accessible={false}>
@@ -21,13 +27,24 @@ export function CartFooter({checkAll, totals, checkAllData, clearCart, goToOrder
         <Text style={styles.allText}>{'    全选'}</Text>
       </Pressable>
       <Text style={styles.total} numberOfLines={1}>
-        合计：<Text style={styles.amount}>￥{String(totals.SelectedTotalAmount)}</Text>
+        合计：
+        <Text style={styles.amount}>
+          ￥{String(totals.SelectedTotalAmount)}
+        </Text>
       </Text>
-      <Pressable style={[styles.button, styles.delete]} onPress={clearCart} accessibilityRole="button">
+      <Pressable
+        style={[styles.button, styles.delete]}
+        onPress={clearCart}
+        accessibilityRole="button">
         <Text style={styles.deleteText}>删除</Text>
       </Pressable>
-      <Pressable style={[styles.button, styles.checkout]} onPress={goToOrder} accessibilityRole="button">
-        <Text style={styles.checkoutText}>结算({String(totals.SelectedTotalNum)})</Text>
+      <Pressable
+        style={[styles.button, styles.checkout]}
+        onPress={goToOrder}
+        accessibilityRole="button">
+        <Text style={styles.checkoutText}>
+          结算({String(totals.SelectedTotalNum)})
+        </Text>
       </Pressable>
     </View>
   );
@@ -47,7 +64,12 @@ const styles = StyleSheet.create({
   allText: {fontSize: 14, color: colors.text},
   total: {flex: 1, fontSize: 14, color: colors.text, marginLeft: 10},
   amount: {color: colors.price, fontSize: 16, fontWeight: '600'},
-  button: {height: '100%', paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center'},
+  button: {
+    height: '100%',
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   delete: {backgroundColor: colors.page},
   deleteText: {fontSize: 15, color: colors.textSecondary},
   checkout: {backgroundColor: colors.brand, minWidth: 96},

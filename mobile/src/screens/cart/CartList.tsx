@@ -27,9 +27,17 @@ export function CartList({cartData, change}: Props) {
   // for the next tap on the row, as the list shows it.
   const editCategory = async (line: CartLine) => {
     const lines = store.getState().shoppingCartList;
-    dispatch(VeskActions.shoppingCartList(lines.map(held => (held.KeyId === line.KeyId ? line : held))));
+    dispatch(
+      VeskActions.shoppingCartList(
+        lines.map(held => (held.KeyId === line.KeyId ? line : held)),
+      ),
+    );
     try {
-      const answer = await CartApi.editCart(line.KeyId, line.CartNum, line.SelectedStatus);
+      const answer = await CartApi.editCart(
+        line.KeyId,
+        line.CartNum,
+        line.SelectedStatus,
+      );
       if (answer.OperateFlag) {
         dispatch(VeskActions.cartTotleRequest());
         change();
@@ -39,7 +47,8 @@ export function CartList({cartData, change}: Props) {
     }
   };
 
-  const checkCategory = () => editCategory({...cartData, SelectedStatus: !cartData.SelectedStatus});
+  const checkCategory = () =>
+    editCategory({...cartData, SelectedStatus: !cartData.SelectedStatus});
 
   const reduceCount = () => {
     if (cartData.CartNum < 2) {
@@ -49,9 +58,11 @@ export function CartList({cartData, change}: Props) {
     editCategory({...cartData, CartNum: cartData.CartNum - 1});
   };
 
-  const addCount = () => editCategory({...cartData, CartNum: cartData.CartNum + 1});
+  const addCount = () =>
+    editCategory({...cartData, CartNum: cartData.CartNum + 1});
 
-  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: product.KeyId});
+  const toCommodity = () =>
+    navigation.navigate('ClassifyDetail', {id: product.KeyId});
 
   const thumbnail = product.CategoryItemImg[0]?.ImgUrl;
   const title = product.Title;
@@ -59,10 +70,21 @@ export function CartList({cartData, change}: Props) {
   return (
     <View style={styles.row}>
       <Pressable style={styles.tick} onPress={checkCategory} accessible={false}>
-        <VeskCheckBox checked={cartData.SelectedStatus === true} onPress={checkCategory} label={`选择${title}`} />
+        <VeskCheckBox
+          checked={cartData.SelectedStatus === true}
+          onPress={checkCategory}
+          label={`选择${title}`}
+        />
       </Pressable>
-      <Pressable style={styles.product} onPress={toCommodity} accessibilityRole="button" accessibilityLabel={title}>
-        <Image source={thumbnail ? {uri: thumbnail} : undefined} style={styles.thumbnail} />
+      <Pressable
+        style={styles.product}
+        onPress={toCommodity}
+        accessibilityRole="button"
+        accessibilityLabel={title}>
+        <Image
+          source={thumbnail ? {uri: thumbnail} : undefined}
+          style={styles.thumbnail}
+        />
         <View style={styles.facts}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -74,13 +96,21 @@ export function CartList({cartData, change}: Props) {
         </View>
       </Pressable>
       <View style={styles.counter}>
-        <Pressable style={styles.step} onPress={reduceCount} accessibilityRole="button" accessibilityLabel={`减少${title}`}>
+        <Pressable
+          style={styles.step}
+          onPress={reduceCount}
+          accessibilityRole="button"
+          accessibilityLabel={`减少${title}`}>
           <Text style={styles.sign}>-</Text>
         </Pressable>
         <Text style={styles.count} accessibilityLabel={`${title}数量`}>
           {String(cartData.CartNum)}
         </Text>
-        <Pressable style={styles.step} onPress={addCount} accessibilityRole="button" accessibilityLabel={`增加${title}`}>
+        <Pressable
+          style={styles.step}
+          onPress={addCount}
+          accessibilityRole="button"
+          accessibilityLabel={`增加${title}`}>
           <Text style={styles.sign}>+</Text>
         </Pressable>
       </View>
@@ -89,15 +119,36 @@ export function CartList({cartData, change}: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, height: 100, paddingRight: 4},
-  tick: {width: 44, height: '100%', alignItems: 'center', justifyContent: 'center'},
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    height: 100,
+    paddingRight: 4,
+  },
+  tick: {
+    width: 44,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   product: {flex: 1, flexDirection: 'row', alignItems: 'center'},
-  thumbnail: {width: 76, height: 76, borderRadius: 4, backgroundColor: '#f2f2f2'},
+  thumbnail: {
+    width: 76,
+    height: 76,
+    borderRadius: 4,
+    backgroundColor: '#f2f2f2',
+  },
   facts: {flex: 1, marginLeft: 10, justifyContent: 'center'},
   title: {fontSize: 15, color: colors.text},
   specification: {fontSize: 12, color: colors.textMuted, marginTop: 4},
   price: {fontSize: 15, color: colors.price, marginTop: 8},
-  counter: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 0},
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginBottom: 0,
+  },
   // Larger than the signs, so a thumb finds them.
   step: {width: 40, height: 60, alignItems: 'center', justifyContent: 'center'},
   sign: {fontSize: 20, color: colors.textSecondary},

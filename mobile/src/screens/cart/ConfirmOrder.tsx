@@ -1,4 +1,8 @@
-import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useRef, useState} from 'react';
 import {FlatList, Image, Pressable, StyleSheet, Text, View} from 'react-native';
@@ -35,7 +39,14 @@ const addressIcon = () => VeskSettings.imageHost + 'address/addrese-icon.png';
 
 /** Province, city, county, community, building and door, as one line. */
 const placeOf = (address: ShownAddress) =>
-  [address.Province, address.City, address.County, address.AddressCommunityDto?.Name, address.Alley, address.DoorNumber]
+  [
+    address.Province,
+    address.City,
+    address.County,
+    address.AddressCommunityDto?.Name,
+    address.Alley,
+    address.DoorNumber,
+  ]
     .map(part => part ?? '')
     .join('');
 
@@ -58,7 +69,9 @@ export function ConfirmOrder() {
   const [orderId, setOrderId] = useState('');
   // Taken when the order is placed: a screen opened by a reload comes before the cart's totals, and once the
   // order is placed the totals drop while the dialog still shows what is paid.
-  const [orderAmount, setOrderAmount] = useState(() => store.getState().cartTotal.SelectedTotalAmount);
+  const [orderAmount, setOrderAmount] = useState(
+    () => store.getState().cartTotal.SelectedTotalAmount,
+  );
   // The address chosen on the list travels as its key and is read with the customer's addresses, so that no
   // name, phone or place stands in the browser's history.
   const addressId = route.params?.addressId;
@@ -67,7 +80,12 @@ export function ConfirmOrder() {
     queryFn: AddressManagerApi.getAddrList,
     enabled: false,
   });
-  const addressInfo = addressId ? {KeyId: addressId, ...addresses?.find(address => address.KeyId === addressId)} : undefined;
+  const addressInfo = addressId
+    ? {
+        KeyId: addressId,
+        ...addresses?.find(address => address.KeyId === addressId),
+      }
+    : undefined;
 
   // Both are read on every focus, the first one included, rather than when the screen is made.
   const {data: selectedLines, refetch: getList} = useQuery({
@@ -103,17 +121,28 @@ export function ConfirmOrder() {
       } else {
         getDefaultAddr();
       }
-    }, [getList, getDefaultAddr, getAddresses, dispatch, addressId, navigation]),
+    }, [
+      getList,
+      getDefaultAddr,
+      getAddresses,
+      dispatch,
+      addressId,
+      navigation,
+    ]),
   );
 
   const goodsList = selectedLines ?? NO_LINES;
   const goodsCount = goodsList.reduce((sum, line) => sum + line.CartNum, 0);
-  const addressDetail: ShownAddress = addressInfo ?? (defaultAddress || NO_ADDRESS);
-  const isNoAddr = !addressInfo && (defaultAddress === '' || defaultAddress === null);
+  const addressDetail: ShownAddress =
+    addressInfo ?? (defaultAddress || NO_ADDRESS);
+  const isNoAddr =
+    !addressInfo && (defaultAddress === '' || defaultAddress === null);
   // Until the first answers are there the screen shows bars, not an empty address or "共 0 件", and nothing is
   // sent: an order asked for then would go without the default address that is about to arrive.
   const linesLoaded = selectedLines !== undefined;
-  const addressLoaded = addressId ? addresses !== undefined : defaultAddress !== undefined;
+  const addressLoaded = addressId
+    ? addresses !== undefined
+    : defaultAddress !== undefined;
   // The store's totals start at 0: selected lines with no selected count yet mean the totals have not come, and
   // the order would take ￥0 as the amount its sheet shows and checks the balance against.
   const totalsLoaded = goodsList.length === 0 || totals.SelectedTotalNum > 0;
@@ -158,7 +187,10 @@ export function ConfirmOrder() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="确认订单" onBack={() => navigation.navigate('ShoppingCart')} />
+      <HeaderBar
+        title="确认订单"
+        onBack={() => navigation.navigate('ShoppingCart')}
+      />
       <FlatList
         style={styles.list}
         data={goodsList}
@@ -171,7 +203,12 @@ export function ConfirmOrder() {
             onPress={() => navigation.navigate('AddrList', {isChoose: true})}
             accessibilityRole="button"
             accessibilityLabel="收货地址">
-            <Image source={{uri: addressIcon()}} style={styles.addressIcon} accessibilityElementsHidden importantForAccessibility="no" />
+            <Image
+              source={{uri: addressIcon()}}
+              style={styles.addressIcon}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <View style={styles.addressText}>
               {!addressLoaded ? (
                 <>
@@ -202,7 +239,10 @@ export function ConfirmOrder() {
           <>
             <Text style={styles.count}>{'共 ' + goodsCount + ' 件，'}</Text>
             <Text style={styles.total}>
-              合计：<Text style={styles.amount}>￥{String(totals.SelectedTotalAmount)}</Text>
+              合计：
+              <Text style={styles.amount}>
+                ￥{String(totals.SelectedTotalAmount)}
+              </Text>
             </Text>
           </>
         ) : (
@@ -219,7 +259,12 @@ export function ConfirmOrder() {
           <Text style={styles.submitText}>提交订单</Text>
         </Pressable>
       </View>
-      <PayDialog visible={payDialog} amount={orderAmount} orderId={orderId} closeModal={closeModal} />
+      <PayDialog
+        visible={payDialog}
+        amount={orderAmount}
+        orderId={orderId}
+        closeModal={closeModal}
+      />
     </View>
   );
 }
@@ -270,10 +315,32 @@ const styles = StyleSheet.create({
   count: {fontSize: 13, color: colors.textMuted},
   total: {flex: 1, fontSize: 14, color: colors.text},
   amount: {color: colors.price, fontSize: 16, fontWeight: '600'},
-  submit: {height: '100%', paddingHorizontal: 24, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center'},
+  submit: {
+    height: '100%',
+    paddingHorizontal: 24,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitWaiting: {opacity: 0.5},
-  lineLoading: {flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: 15, marginBottom: 1},
-  thumbnailLoading: {width: 64, height: 64, borderRadius: 4, backgroundColor: colors.skeleton},
-  lineLoadingText: {flex: 1, marginLeft: 10, height: 44, justifyContent: 'space-between'},
+  lineLoading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    padding: 15,
+    marginBottom: 1,
+  },
+  thumbnailLoading: {
+    width: 64,
+    height: 64,
+    borderRadius: 4,
+    backgroundColor: colors.skeleton,
+  },
+  lineLoadingText: {
+    flex: 1,
+    marginLeft: 10,
+    height: 44,
+    justifyContent: 'space-between',
+  },
   submitText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
 });

@@ -10,7 +10,10 @@ export function OrderLineRow({line}: {line: CartLine}) {
   return (
     <View style={styles.row}>
       <View style={styles.top}>
-        <Image source={thumbnail ? {uri: thumbnail} : undefined} style={styles.thumbnail} />
+        <Image
+          source={thumbnail ? {uri: thumbnail} : undefined}
+          style={styles.thumbnail}
+        />
         <View style={styles.facts}>
           <Text style={styles.title} numberOfLines={1}>
             {product.Title}
@@ -25,20 +28,39 @@ export function OrderLineRow({line}: {line: CartLine}) {
         </View>
       </View>
       <Text style={styles.subtotal}>
-        小计：<Text style={styles.price}>￥{String(line.SumCommodityPrice ?? '')}</Text>
+        小计：
+        <Text style={styles.price}>
+          ￥{String(line.SumCommodityPrice ?? '')}
+        </Text>
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {backgroundColor: colors.surface, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 10, marginBottom: 1},
+  row: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    paddingBottom: 10,
+    marginBottom: 1,
+  },
   top: {flexDirection: 'row', alignItems: 'center'},
-  thumbnail: {width: 64, height: 64, borderRadius: 4, backgroundColor: '#f2f2f2'},
+  thumbnail: {
+    width: 64,
+    height: 64,
+    borderRadius: 4,
+    backgroundColor: '#f2f2f2',
+  },
   facts: {flex: 1, marginLeft: 10},
   title: {fontSize: 15, color: colors.text},
   muted: {fontSize: 12, color: colors.textMuted, marginTop: 6},
   right: {alignItems: 'flex-end', marginLeft: 10},
   price: {fontSize: 14, color: colors.price},
-  subtotal: {textAlign: 'right', fontSize: 13, color: colors.text, marginTop: 8},
+  subtotal: {
+    textAlign: 'right',
+    fontSize: 13,
+    color: colors.text,
+    marginTop: 8,
+  },
 });

@@ -34,12 +34,20 @@ async function entryOpen() {
   return {app};
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByLabelText('支付密码'), text);
-const filled = () => screen.getByLabelText(/^已输入\d位$/).props.accessibilityLabel;
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('支付密码'), text);
+const filled = () =>
+  screen.getByLabelText(/^已输入\d位$/).props.accessibilityLabel;
 
 it('five digits send nothing; the sixth sends the six unchanged with the order number', async () => {
   await entryOpen();
-  verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
+  verdict = {
+    body: {
+      OperateFlag: false,
+      OperateResult: '',
+      FlagErrorMsg: '支付密码不正确',
+    },
+  };
   await type('13579');
   expect(filled()).toBe('已输入5位');
   await landAnswers();
@@ -56,7 +64,13 @@ it('five digits send nothing; the sixth sends the six unchanged with the order n
 
 it('a refused password: "您的支付密码不正确"; "重新输入" empties all six boxes', async () => {
   await entryOpen();
-  verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
+  verdict = {
+    body: {
+      OperateFlag: false,
+      OperateResult: '',
+      FlagErrorMsg: '支付密码不正确',
+    },
+  };
   await type('000000');
   expect(await screen.findByText('您的支付密码不正确')).toBeTruthy();
   expect(filled()).toBe('已输入6位');
@@ -67,9 +81,18 @@ it('a refused password: "您的支付密码不正确"; "重新输入" empties al
 
 it('a failed request shows the server’s message and empties the entry', async () => {
   await entryOpen();
-  verdict = {status: 403, body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码错误次数过多，请15分钟后再试'}};
+  verdict = {
+    status: 403,
+    body: {
+      OperateFlag: false,
+      OperateResult: '',
+      FlagErrorMsg: '支付密码错误次数过多，请15分钟后再试',
+    },
+  };
   await type('000000');
-  expect(await screen.findByText('支付密码错误次数过多，请15分钟后再试')).toBeTruthy();
+  expect(
+    await screen.findByText('支付密码错误次数过多，请15分钟后再试'),
+  ).toBeTruthy();
   expect(filled()).toBe('已输入0位');
 });
 
@@ -96,7 +119,13 @@ it('"×" after three digits reports Wait and leaves nothing typed', async () => 
 describe('one payment per entry', () => {
   it('an entry completed again while the first is on its way is not sent again', async () => {
     await entryOpen();
-    verdict = {body: {OperateFlag: false, OperateResult: '', FlagErrorMsg: '支付密码不正确'}};
+    verdict = {
+      body: {
+        OperateFlag: false,
+        OperateResult: '',
+        FlagErrorMsg: '支付密码不正确',
+      },
+    };
     const paying = server.hold(({path}) => path === PAY);
     await type('135790');
     await waitFor(() => expect(paying.requests).toHaveLength(1));

@@ -1,5 +1,15 @@
 import React, {useEffect, useRef, useState} from 'react';
-import {Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance} from 'react-native';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import {VeskPaymentState} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
 import {VeskAlert} from '@/widgets/VeskAlert';
@@ -20,12 +30,19 @@ const REFOCUS_DELAY = 500;
 const boxes = Array.from({length: LENGTH}, (_, index) => index);
 
 /** The six-digit pay password for a balance payment: typed into a hidden field, shown as six dots. */
-export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props) {
+export function PasswordInput({
+  visible,
+  orderId,
+  orderAmount,
+  closeModal,
+}: Props) {
   const [Msg, setMsg] = useState('');
   const [modalVisible, setModalVisible] = useState(visible);
   const [heldOrderId, setHeldOrderId] = useState(orderId);
   const field = useRef<TextInputInstance>(null);
-  const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
+    undefined,
+  );
 
   // Only a change of `visible` takes the inputs again: another order is paid through a fresh opening.
   useEffect(() => {
@@ -38,8 +55,12 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
     if (Platform.OS !== 'android') {
       return;
     }
-    const shown = Keyboard.addListener('keyboardDidShow', () => field.current?.focus());
-    const hidden = Keyboard.addListener('keyboardDidHide', () => field.current?.blur());
+    const shown = Keyboard.addListener('keyboardDidShow', () =>
+      field.current?.focus(),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () =>
+      field.current?.blur(),
+    );
     return () => {
       shown.remove();
       hidden.remove();
@@ -65,7 +86,9 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
         ]);
         return;
       }
-      VeskAlert.alert('提示', '您的支付密码不正确', [{text: '重新输入', onPress: () => setMsg('')}]);
+      VeskAlert.alert('提示', '您的支付密码不正确', [
+        {text: '重新输入', onPress: () => setMsg('')},
+      ]);
       field.current?.focus();
     } catch (failure) {
       reportFailure(failure, 1000);
@@ -84,7 +107,10 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
   const pwdClick = () => {
     field.current?.blur();
     clearTimeout(refocusTimer.current);
-    refocusTimer.current = setTimeout(() => field.current?.focus(), REFOCUS_DELAY);
+    refocusTimer.current = setTimeout(
+      () => field.current?.focus(),
+      REFOCUS_DELAY,
+    );
   };
 
   const close = () => {
@@ -94,7 +120,12 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
   };
 
   return (
-    <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={close} onShow={() => field.current?.focus()}>
+    <Modal
+      transparent
+      visible={modalVisible}
+      animationType="fade"
+      onRequestClose={close}
+      onShow={() => field.current?.focus()}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           {/* First in the panel: the browser's modal gives its first field the focus when it opens. */}
@@ -111,16 +142,28 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
             accessibilityLabel="支付密码"
           />
           <DialogHeader title="请输入支付密码" onClose={close} />
-          <Pressable onPress={pwdClick} accessibilityLabel={`支付金额￥ ${orderAmount}`}>
+          <Pressable
+            onPress={pwdClick}
+            accessibilityLabel={`支付金额￥ ${orderAmount}`}>
             <Text style={styles.amount}>
               <Text style={styles.yen}>￥ </Text>
               {String(orderAmount)}
             </Text>
           </Pressable>
-          <Pressable style={styles.strip} onPress={pwdClick} accessibilityLabel={`已输入${Msg.length}位`}>
+          <Pressable
+            style={styles.strip}
+            onPress={pwdClick}
+            accessibilityLabel={`已输入${Msg.length}位`}>
             {boxes.map(index => (
-              <View key={index} style={[styles.box, index === LENGTH - 1 && styles.lastBox]}>
-                <View style={[styles.dot, index < Msg.length ? styles.filled : styles.open]} />
+              <View
+                key={index}
+                style={[styles.box, index === LENGTH - 1 && styles.lastBox]}>
+                <View
+                  style={[
+                    styles.dot,
+                    index < Msg.length ? styles.filled : styles.open,
+                  ]}
+                />
               </View>
             ))}
           </Pressable>
@@ -131,9 +174,27 @@ export function PasswordInput({visible, orderId, orderAmount, closeModal}: Props
 }
 
 const styles = StyleSheet.create({
-  backdrop: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)'},
-  panel: {width: '86%', maxWidth: 280, backgroundColor: colors.surface, borderRadius: 8, paddingBottom: 24, overflow: 'hidden'},
-  amount: {textAlign: 'center', fontSize: 26, fontWeight: '700', color: colors.text, marginTop: 18},
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    width: '86%',
+    maxWidth: 280,
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingBottom: 24,
+    overflow: 'hidden',
+  },
+  amount: {
+    textAlign: 'center',
+    fontSize: 26,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 18,
+  },
   yen: {fontSize: 14, fontWeight: '400'},
   strip: {flexDirection: 'row', alignSelf: 'center', marginTop: 18},
   box: {
@@ -150,5 +211,12 @@ const styles = StyleSheet.create({
   filled: {backgroundColor: colors.text},
   open: {backgroundColor: colors.surface},
   // Off-screen: the customer sees only the six boxes.
-  field: {position: 'absolute', left: -9999, top: 0, width: 10, height: 10, opacity: 0},
+  field: {
+    position: 'absolute',
+    left: -9999,
+    top: 0,
+    width: 10,
+    height: 10,
+    opacity: 0,
+  },
 });

@@ -28,7 +28,9 @@ async function dismiss(text: string) {
 async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   let SelectedTotalAmount = 0;
   const {app, customer} = await openPaySheet(nextPhone(), async shop => {
-    ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>('/api/cart/total'));
+    ({SelectedTotalAmount} = await shop.call<{SelectedTotalAmount: number}>(
+      '/api/cart/total',
+    ));
     if (options.balance === 'equal') {
       await shop.recharge(SelectedTotalAmount);
     }
@@ -36,17 +38,29 @@ async function sheetOpen(options: {balance?: 'equal' | 'short'} = {}) {
   await screen.findByText(`确认付款 ￥${SelectedTotalAmount}`);
   // Until the balance has come the radio reads "余额 ￥--"; a check of the requests alone passes before any is sent.
   await screen.findByRole('radio', {name: /^余额 ￥\d/});
-  const order = server.requestsTo('/api/order').find(exchange => exchange.method === 'POST')!;
+  const order = server
+    .requestsTo('/api/order')
+    .find(exchange => exchange.method === 'POST')!;
   await waitFor(() => expect(order.answeredAt).toBeDefined());
   await landAnswers();
-  const number = (await customer.call<{Items: {OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items[0].OrderNumber;
+  const number = (
+    await customer.call<{Items: {OrderNumber: string}[]}>(
+      '/api/order?PageIndex=1&PageSize=1',
+    )
+  ).Items[0].OrderNumber;
   return {app, customer, amount: SelectedTotalAmount, number};
 }
 
-const confirm = (amount: number) => fireEvent.press(screen.getByText(`确认付款 ￥${amount}`));
-const choose = (channel: string) => fireEvent.press(screen.getByRole('radio', {name: channel}));
+const confirm = (amount: number) =>
+  fireEvent.press(screen.getByText(`确认付款 ￥${amount}`));
+const choose = (channel: string) =>
+  fireEvent.press(screen.getByRole('radio', {name: channel}));
 
-async function endsOn(app: Awaited<ReturnType<typeof sheetOpen>>['app'], payState: number, number: string) {
+async function endsOn(
+  app: Awaited<ReturnType<typeof sheetOpen>>['app'],
+  payState: number,
+  number: string,
+) {
   await waitFor(() => expect(app.top().name).toBe('OrderSuccess'));
   expect(app.top().params).toEqual({orderNumber: number, payState});
 }
@@ -54,7 +68,12 @@ async function endsOn(app: Awaited<ReturnType<typeof sheetOpen>>['app'], payStat
 describe('the sheet', () => {
   it('opens on the balance, with the balance as the server gave it', async () => {
     await sheetOpen();
-    const radios = screen.getAllByRole('radio').map(radio => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]);
+    const radios = screen
+      .getAllByRole('radio')
+      .map(radio => [
+        radio.props.accessibilityLabel,
+        radio.props.accessibilityState.checked,
+      ]);
     expect(radios).toEqual([
       ['支付宝', false],
       ['微信支付', false],
@@ -73,7 +92,9 @@ describe('Alipay, judged by the module’s answer', () => {
     await choose('支付宝');
     await confirm(amount);
     await waitFor(() => expect(NativeModules.Alipay.pay).toHaveBeenCalled());
-    expect(NativeModules.Alipay.pay.mock.lastCall[0]).toMatch(new RegExp(`out_trade_no=${number}`));
+    expect(NativeModules.Alipay.pay.mock.lastCall[0]).toMatch(
+      new RegExp(`out_trade_no=${number}`),
+    );
     if (paid) {
       await endsOn(app, 1, number);
     } else {
@@ -86,16 +107,22 @@ describe('Alipay, judged by the module’s answer', () => {
   it('an empty order string or a failed module ends the attempt silently, the sheet staying', async () => {
     const {app, amount} = await sheetOpen();
     await choose('支付宝');
-    server.answer(({path}) => (path.startsWith('/pay/alipay/') ? {text: ''} : undefined));
+    server.answer(({path}) =>
+      path.startsWith('/pay/alipay/') ? {text: ''} : undefined,
+    );
     NativeModules.Alipay.pay.mockClear();
     await confirm(amount);
-    await waitFor(() => expect(server.requestsTo('/pay/alipay/')[0]?.answeredAt).toBeDefined());
+    await waitFor(() =>
+      expect(server.requestsTo('/pay/alipay/')[0]?.answeredAt).toBeDefined(),
+    );
     await landAnswers();
     expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
     server.reset();
     NativeModules.Alipay.pay.mockRejectedValueOnce(new Error('6002'));
     await confirm(amount);
-    await waitFor(() => expect(NativeModules.Alipay.pay).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(NativeModules.Alipay.pay).toHaveBeenCalledTimes(1),
+    );
     await landAnswers();
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
@@ -105,12 +132,25 @@ describe('Alipay, judged by the module’s answer', () => {
 
 describe('WeChat Pay', () => {
   const installed = (value: boolean) =>
-    NativeModules.WeChat.isWXAppInstalled.mockImplementation((callback: (error: unknown, result: boolean) => void) => callback(null, value));
+    NativeModules.WeChat.isWXAppInstalled.mockImplementation(
+      (callback: (error: unknown, result: boolean) => void) =>
+        callback(null, value),
+    );
   const answerPayWith = (errCode: number) =>
-    NativeModules.WeChat.pay.mockImplementationOnce((_request: unknown, callback: (error: unknown) => void) => {
-      callback(null);
-      setTimeout(() => DeviceEventEmitter.emit('WeChat_Resp', {type: 'PayReq.Resp', errCode, errStr: ''}), 0);
-    });
+    NativeModules.WeChat.pay.mockImplementationOnce(
+      (_request: unknown, callback: (error: unknown) => void) => {
+        callback(null);
+        setTimeout(
+          () =>
+            DeviceEventEmitter.emit('WeChat_Resp', {
+              type: 'PayReq.Resp',
+              errCode,
+              errStr: '',
+            }),
+          0,
+        );
+      },
+    );
 
   it('without WeChat says "请先安装微信" and asks the server nothing', async () => {
     const {amount} = await sheetOpen();
@@ -126,27 +166,35 @@ describe('WeChat Pay', () => {
   it.each([
     ['errCode 0 is a payment', 0, true],
     ['errCode -2 is "支付失败"', -2, false],
-  ])('%s; the device’s address goes with the request', async (_case, errCode, paid) => {
-    const {app, amount, number} = await sheetOpen();
-    installed(true);
-    answerPayWith(errCode);
-    await choose('微信支付');
-    await confirm(amount);
-    await waitFor(() => expect(NativeModules.WeChat.pay).toHaveBeenCalled());
-    const [prepared] = server.requestsTo('/pay/wechatpay/app-pay');
-    expect(Object.fromEntries(prepared.query)).toEqual({OrderNumber: number, SpBillCreateIp: '192.168.1.23'});
-    if (paid) {
-      await endsOn(app, 1, number);
-    } else {
-      await dismiss('支付失败');
-      expect(app.top().name).toBe('ConfirmOrder');
-    }
-  });
+  ])(
+    '%s; the device’s address goes with the request',
+    async (_case, errCode, paid) => {
+      const {app, amount, number} = await sheetOpen();
+      installed(true);
+      answerPayWith(errCode);
+      await choose('微信支付');
+      await confirm(amount);
+      await waitFor(() => expect(NativeModules.WeChat.pay).toHaveBeenCalled());
+      const [prepared] = server.requestsTo('/pay/wechatpay/app-pay');
+      expect(Object.fromEntries(prepared.query)).toEqual({
+        OrderNumber: number,
+        SpBillCreateIp: '192.168.1.23',
+      });
+      if (paid) {
+        await endsOn(app, 1, number);
+      } else {
+        await dismiss('支付失败');
+        expect(app.top().name).toBe('ConfirmOrder');
+      }
+    },
+  );
 
   it('an empty answer says "获取微信签名错误"', async () => {
     const {amount} = await sheetOpen();
     installed(true);
-    server.answer(({path}) => (path === '/pay/wechatpay/app-pay' ? {text: '""'} : undefined));
+    server.answer(({path}) =>
+      path === '/pay/wechatpay/app-pay' ? {text: '""'} : undefined,
+    );
     await choose('微信支付');
     await confirm(amount);
     expect(await screen.findByText('获取微信签名错误')).toBeTruthy();
@@ -170,19 +218,30 @@ describe('the balance: the pay password first, then the balance, an equal one be
 
   it('with a password and a balance short of the amount: "余额不足，请先充值！"; "去充值" reports Wait, then opens the top-up', async () => {
     const {app, amount} = await sheetOpen();
-    server.answer(({path}) => (path === '/api/user/is-pay-pwd' ? {body: true} : undefined));
+    server.answer(({path}) =>
+      path === '/api/user/is-pay-pwd' ? {body: true} : undefined,
+    );
     await confirm(amount);
     await dismiss('余额不足，请先充值！');
     expect(screen.getByText(`确认付款 ￥${amount}`)).toBeTruthy();
     await confirm(amount);
     await fireEvent.press(await screen.findByText('去充值'));
-    await waitFor(() => expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder', 'OrderSuccess', 'Recharge']));
+    await waitFor(() =>
+      expect(app.stack()).toEqual([
+        'ShoppingCart',
+        'ConfirmOrder',
+        'OrderSuccess',
+        'Recharge',
+      ]),
+    );
   });
 
   it('a balance equal to the amount opens the pay password entry in place of the sheet', async () => {
     const {amount} = await sheetOpen({balance: 'equal'});
     expect(screen.getByText(`余额 ￥${amount}`)).toBeTruthy();
-    server.answer(({path}) => (path === '/api/user/is-pay-pwd' ? {body: true} : undefined));
+    server.answer(({path}) =>
+      path === '/api/user/is-pay-pwd' ? {body: true} : undefined,
+    );
     await confirm(amount);
     expect(await screen.findByText('请输入支付密码')).toBeTruthy();
     expect(screen.queryByText(`确认付款 ￥${amount}`)).toBeNull();
@@ -193,12 +252,19 @@ describe('the balance: the pay password first, then the balance, an equal one be
 async function unpaidOrders(count: number) {
   const customer = await shopper(nextPhone());
   await customer.addAddress('林晓');
-  const [address] = await customer.call<{KeyId: string}[]>('/api/address-management/all');
+  const [address] = await customer.call<{KeyId: string}[]>(
+    '/api/address-management/all',
+  );
   for (let index = 0; index < count; index++) {
     await customer.fillCart(1);
-    await customer.call('/api/order', {method: 'POST', body: JSON.stringify({AddressManagementKeyId: address.KeyId})});
+    await customer.call('/api/order', {
+      method: 'POST',
+      body: JSON.stringify({AddressManagementKeyId: address.KeyId}),
+    });
   }
-  const {Items} = await customer.call<{Items: {OrderNumber: string; OrderMoney: number}[]}>('/api/order?PageIndex=1&PageSize=10');
+  const {Items} = await customer.call<{
+    Items: {OrderNumber: string; OrderMoney: number}[];
+  }>('/api/order?PageIndex=1&PageSize=10');
   return {customer, orders: Items};
 }
 
@@ -216,13 +282,17 @@ describe('the balance the sheet shows and compares with', () => {
     });
     const balance = server.hold(({path}) => path === '/api/user/balance');
     await renderScreen('OrderAwaitPay');
-    await fireEvent.press((await screen.findAllByRole('button', {name: '支付'}))[0]);
+    await fireEvent.press(
+      (await screen.findAllByRole('button', {name: '支付'}))[0],
+    );
     expect(await screen.findByText('余额 ￥--')).toBeTruthy();
     expect(screen.queryByText('余额 ￥0')).toBeNull();
     await waitFor(() => expect(balance.requests).toHaveLength(1));
     balance.release();
     expect(await screen.findByText('余额 ￥500')).toBeTruthy();
-    await fireEvent.press(screen.getByText(`确认付款 ￥${orders[0].OrderMoney}`));
+    await fireEvent.press(
+      screen.getByText(`确认付款 ￥${orders[0].OrderMoney}`),
+    );
     expect(await screen.findByText('请输入支付密码')).toBeTruthy();
     expect(screen.queryByText('余额不足，请先充值！')).toBeNull();
   });
@@ -244,10 +314,15 @@ describe('the balance the sheet shows and compares with', () => {
       return undefined;
     });
     const app = await renderScreen('OrderAwaitPay');
-    await fireEvent.press((await screen.findAllByRole('button', {name: '支付'}))[0]);
+    await fireEvent.press(
+      (await screen.findAllByRole('button', {name: '支付'}))[0],
+    );
     await screen.findByText('余额 ￥100');
     await fireEvent.press(screen.getByText(/^确认付款 ￥/));
-    await fireEvent.changeText(await screen.findByLabelText('支付密码'), '135790');
+    await fireEvent.changeText(
+      await screen.findByLabelText('支付密码'),
+      '135790',
+    );
     await fireEvent.press(await screen.findByText('确定'));
     await waitFor(() => expect(app.top().name).toBe('OrderSuccess'));
     await waitFor(() => expect(app.store.getState().userBalance).toBe('60'));
@@ -260,40 +335,74 @@ describe('the balance the sheet shows and compares with', () => {
 });
 
 describe('one payment per tap', () => {
-  it.each(['支付宝', '微信支付'])('a double tap on 确认付款 with %s asks the server and the channel once', async channel => {
-    const {amount} = await sheetOpen();
-    NativeModules.WeChat.isWXAppInstalled.mockImplementation((callback: (error: unknown, result: boolean) => void) => callback(null, true));
-    NativeModules.Alipay.pay.mockResolvedValue([{resultStatus: '6001'}]);
-    NativeModules.WeChat.pay.mockImplementation((_request: unknown, callback: (error: unknown) => void) => {
-      callback(null);
-      setTimeout(() => DeviceEventEmitter.emit('WeChat_Resp', {type: 'PayReq.Resp', errCode: -2, errStr: ''}), 0);
-    });
-    const preparing = server.hold(({path}) => path.startsWith('/pay/'));
-    await choose(channel);
-    await doubleTap(screen.getByText(`确认付款 ￥${amount}`));
-    await waitFor(() => expect(preparing.requests).toHaveLength(1));
-    preparing.release();
-    await dismiss('支付失败');
-    expect(server.exchanges.filter(exchange => exchange.path.startsWith('/pay/'))).toHaveLength(1);
-    expect(NativeModules.Alipay.pay.mock.calls.length + NativeModules.WeChat.pay.mock.calls.length).toBe(1);
-  });
+  it.each(['支付宝', '微信支付'])(
+    'a double tap on 确认付款 with %s asks the server and the channel once',
+    async channel => {
+      const {amount} = await sheetOpen();
+      NativeModules.WeChat.isWXAppInstalled.mockImplementation(
+        (callback: (error: unknown, result: boolean) => void) =>
+          callback(null, true),
+      );
+      NativeModules.Alipay.pay.mockResolvedValue([{resultStatus: '6001'}]);
+      NativeModules.WeChat.pay.mockImplementation(
+        (_request: unknown, callback: (error: unknown) => void) => {
+          callback(null);
+          setTimeout(
+            () =>
+              DeviceEventEmitter.emit('WeChat_Resp', {
+                type: 'PayReq.Resp',
+                errCode: -2,
+                errStr: '',
+              }),
+            0,
+          );
+        },
+      );
+      const preparing = server.hold(({path}) => path.startsWith('/pay/'));
+      await choose(channel);
+      await doubleTap(screen.getByText(`确认付款 ￥${amount}`));
+      await waitFor(() => expect(preparing.requests).toHaveLength(1));
+      preparing.release();
+      await dismiss('支付失败');
+      expect(
+        server.exchanges.filter(exchange => exchange.path.startsWith('/pay/')),
+      ).toHaveLength(1);
+      expect(
+        NativeModules.Alipay.pay.mock.calls.length +
+          NativeModules.WeChat.pay.mock.calls.length,
+      ).toBe(1);
+    },
+  );
 });
 
 describe('a payment the server will not prepare', () => {
   it.each([
     ['支付宝', '/pay/alipay/'],
     ['微信支付', '/pay/wechatpay/app-pay'],
-  ])('%s: an order cancelled meanwhile shows the server’s reason', async (channel, path) => {
-    const {customer, amount, number} = await sheetOpen();
-    NativeModules.WeChat.isWXAppInstalled.mockImplementation((callback: (error: unknown, result: boolean) => void) => callback(null, true));
-    const [order] = (await customer.call<{Items: {KeyId: string; OrderNumber: string}[]}>('/api/order?PageIndex=1&PageSize=1')).Items;
-    expect(order.OrderNumber).toBe(number);
-    await customer.call(`/api/order/order-state?KeyId=${order.KeyId}`, {method: 'PUT', body: JSON.stringify({KeyId: order.KeyId, OrderState: 501})});
-    await choose(channel);
-    await confirm(amount);
-    expect(await screen.findByText('订单已取消，无法支付')).toBeTruthy();
-    expect(server.requestsTo(path)).toHaveLength(1);
-    expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
-    expect(NativeModules.WeChat.pay).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: an order cancelled meanwhile shows the server’s reason',
+    async (channel, path) => {
+      const {customer, amount, number} = await sheetOpen();
+      NativeModules.WeChat.isWXAppInstalled.mockImplementation(
+        (callback: (error: unknown, result: boolean) => void) =>
+          callback(null, true),
+      );
+      const [order] = (
+        await customer.call<{Items: {KeyId: string; OrderNumber: string}[]}>(
+          '/api/order?PageIndex=1&PageSize=1',
+        )
+      ).Items;
+      expect(order.OrderNumber).toBe(number);
+      await customer.call(`/api/order/order-state?KeyId=${order.KeyId}`, {
+        method: 'PUT',
+        body: JSON.stringify({KeyId: order.KeyId, OrderState: 501}),
+      });
+      await choose(channel);
+      await confirm(amount);
+      expect(await screen.findByText('订单已取消，无法支付')).toBeTruthy();
+      expect(server.requestsTo(path)).toHaveLength(1);
+      expect(NativeModules.Alipay.pay).not.toHaveBeenCalled();
+      expect(NativeModules.WeChat.pay).not.toHaveBeenCalled();
+    },
+  );
 });

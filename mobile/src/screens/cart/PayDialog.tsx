@@ -1,10 +1,22 @@
 import React, {useEffect, useRef, useState} from 'react';
-import {Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import alipayIcon from '@/assets/images/zfb.png';
 import wechatIcon from '@/assets/images/wxzf.png';
 import balanceIcon from '@/assets/images/yue.png';
-import {type Balance, VeskPaymentState, type WechatPayAnswer} from '@veldrun/contract';
+import {
+  type Balance,
+  VeskPaymentState,
+  type WechatPayAnswer,
+} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PaymentResult} from '@/payment/PaymentResult';
 import {VeskAlipay} from '@/payment/VeskAlipay';
@@ -47,7 +59,9 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const [payPasswordModal, setPayPasswordModal] = useState(false);
   // The balance is asked for at every opening, and only the answer of that opening is shown or compared with
   // the amount: a sheet opened straight after a reload, or after another payment, has no figure of its own yet.
-  const [userBalance, setUserBalance] = useState<Balance | undefined>(undefined);
+  const [userBalance, setUserBalance] = useState<Balance | undefined>(
+    undefined,
+  );
   const askedBalance = useRef<Promise<Balance> | null>(null);
 
   // Every opening starts on the balance, the default channel.
@@ -136,7 +150,9 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     try {
       passwordSet = (await PayApi.checkSetPayPwd()) === true;
       // The answer asked for at the opening, or, when that one failed, a fresh one.
-      balance = await (askedBalance.current ?? refreshBalance()).catch(() => refreshBalance());
+      balance = await (askedBalance.current ?? refreshBalance()).catch(() =>
+        refreshBalance(),
+      );
     } catch (failure) {
       reportFailure(failure, 2000);
       return;
@@ -183,7 +199,13 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const channels: {key: Channel; icon: ImageSourcePropType; label: string}[] = [
     {key: 'alipay', icon: alipayIcon, label: '支付宝'},
     {key: 'wechat', icon: wechatIcon, label: '微信支付'},
-    {key: 'balance', icon: balanceIcon, label: '余额 ￥' + (userBalance === undefined ? BALANCE_PENDING : String(userBalance))},
+    {
+      key: 'balance',
+      icon: balanceIcon,
+      label:
+        '余额 ￥' +
+        (userBalance === undefined ? BALANCE_PENDING : String(userBalance)),
+    },
   ];
 
   return (
@@ -194,31 +216,67 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
         animationType="slide"
         onRequestClose={() => closeModal(VeskPaymentState.Wait)}>
         <View style={styles.backdrop}>
-          <View style={[styles.sheet, {paddingBottom: 16 + insets.bottom}]} accessibilityViewIsModal>
-            <DialogHeader title="确认付款" onClose={() => closeModal(VeskPaymentState.Wait)} />
+          <View
+            style={[styles.sheet, {paddingBottom: 16 + insets.bottom}]}
+            accessibilityViewIsModal>
+            <DialogHeader
+              title="确认付款"
+              onClose={() => closeModal(VeskPaymentState.Wait)}
+            />
             <View accessibilityRole="radiogroup">
               {channels.map(entry => (
-                <Pressable key={entry.key} style={styles.channel} onPress={() => setChannel(entry.key)}>
-                  <Image source={entry.icon} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+                <Pressable
+                  key={entry.key}
+                  style={styles.channel}
+                  onPress={() => setChannel(entry.key)}>
+                  <Image
+                    source={entry.icon}
+                    style={styles.icon}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                  />
                   <Text style={styles.label}>{entry.label}</Text>
-                  <VeskCheckBox radio checked={channel === entry.key} onPress={() => setChannel(entry.key)} label={entry.label} />
+                  <VeskCheckBox
+                    radio
+                    checked={channel === entry.key}
+                    onPress={() => setChannel(entry.key)}
+                    label={entry.label}
+                  />
                 </Pressable>
               ))}
             </View>
-            <Pressable style={styles.confirm} onPress={pay} accessibilityRole="button">
-              <Text style={styles.confirmText}>{'确认付款 ' + '￥' + String(amount)}</Text>
+            <Pressable
+              style={styles.confirm}
+              onPress={pay}
+              accessibilityRole="button">
+              <Text style={styles.confirmText}>
+                {'确认付款 ' + '￥' + String(amount)}
+              </Text>
             </Pressable>
           </View>
         </View>
       </Modal>
-      <PasswordInput visible={payPasswordModal} orderId={orderId} orderAmount={amount} closeModal={passwordClosed} />
+      <PasswordInput
+        visible={payPasswordModal}
+        orderId={orderId}
+        orderAmount={amount}
+        closeModal={passwordClosed}
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)'},
-  sheet: {backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12},
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   channel: {
     height: 56,
     flexDirection: 'row',

@@ -24,10 +24,12 @@ import {colors} from '@/theme/colors';
 const SWIPE_TIP = '亲，单个菜品向左滑动可以删除哦';
 const NOTICE_START =
   '亲，为保证每天都供应新鲜菜品到您餐桌，每晚21点配送小哥会取走生鲜柜内的滞留件，请务必提前取货哟。由于蔬菜是易损耗货品，收货三小时内如对菜品质量有任何不满意处，请务必前往评论区上传照片，或致电';
-const NOTICE_END = '（每日8：00-20:00），我们一定第一时间为您提供优质服务，感谢您的理解与配合。';
+const NOTICE_END =
+  '（每日8：00-20:00），我们一定第一时间为您提供优质服务，感谢您的理解与配合。';
 const TRASH_WIDTH = 75;
 
-const emptyCartPicture = () => VeskSettings.imageHost + 'images/cart-null-icon.png';
+const emptyCartPicture = () =>
+  VeskSettings.imageHost + 'images/cart-null-icon.png';
 
 /** The server's cart: lines with ticks and counts, the selected total, delete and checkout. */
 export function ShoppingCart() {
@@ -37,14 +39,18 @@ export function ShoppingCart() {
   const lines = useVeskSelector(state => state.shoppingCartList);
   const totals = useVeskSelector(state => state.cartTotal);
   // The deployment's hotline; before one is set, the customer-service number the server configures.
-  const hotline = useVeskSelector(state => VeskSettings.hotline || state.toConfigure.CallCente || '');
+  const hotline = useVeskSelector(
+    state => VeskSettings.hotline || state.toConfigure.CallCente || '',
+  );
   const [checkAll, setCheckAll] = useState(false);
 
   const getList = useCallback(async () => {
     try {
       const answer = await CartApi.getCartList();
       dispatch(VeskActions.shoppingCartList(answer));
-      setCheckAll(answer.length > 0 && answer.every(line => line.SelectedStatus));
+      setCheckAll(
+        answer.length > 0 && answer.every(line => line.SelectedStatus),
+      );
     } catch {
       // The cart stays as it was shown.
     }
@@ -107,7 +113,10 @@ export function ShoppingCart() {
   };
 
   const goToOrder = () => {
-    if (Number(totals.SelectedTotalNum) !== 0 && Number(totals.SelectedTotalAmount) !== 0) {
+    if (
+      Number(totals.SelectedTotalNum) !== 0 &&
+      Number(totals.SelectedTotalAmount) !== 0
+    ) {
       navigation.navigate('ConfirmOrder');
     } else {
       VeskToast.show('请先挑选商品', 1000);
@@ -120,16 +129,30 @@ export function ShoppingCart() {
   };
 
   const footer = (
-    <CartFooter checkAll={checkAll} totals={totals} checkAllData={checkAllData} clearCart={clearCart} goToOrder={goToOrder} />
+    <CartFooter
+      checkAll={checkAll}
+      totals={totals}
+      checkAllData={checkAllData}
+      clearCart={clearCart}
+      goToOrder={goToOrder}
+    />
   );
 
   if (lines.length === 0) {
     return (
       <View style={styles.page}>
         <View style={styles.empty}>
-          <Image source={{uri: emptyCartPicture()}} style={styles.emptyPicture} accessibilityElementsHidden importantForAccessibility="no" />
+          <Image
+            source={{uri: emptyCartPicture()}}
+            style={styles.emptyPicture}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.emptyText}>您的购物车空空如也</Text>
-          <Pressable style={styles.browse} onPress={gygClick} accessibilityRole="button">
+          <Pressable
+            style={styles.browse}
+            onPress={gygClick}
+            accessibilityRole="button">
             <Text style={styles.browseText}>逛一逛</Text>
           </Pressable>
         </View>
@@ -166,7 +189,9 @@ export function ShoppingCart() {
         disableRightSwipe
         swipeGestureEnded={swallowNextClick}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={<VeskTopTip text={NOTICE_START + hotline + NOTICE_END} />}
+        ListFooterComponent={
+          <VeskTopTip text={NOTICE_START + hotline + NOTICE_END} />
+        }
         ListFooterComponentStyle={styles.notice}
       />
       {footer}
@@ -182,9 +207,22 @@ function Separator() {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   list: {flex: 1, marginTop: 6},
-  hidden: {flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.surface},
-  trash: {width: TRASH_WIDTH, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.badge},
-  separator: {height: StyleSheet.hairlineWidth, backgroundColor: colors.divider},
+  hidden: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.surface,
+  },
+  trash: {
+    width: TRASH_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.badge,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+  },
   notice: {paddingRight: 10, paddingBottom: 12},
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   emptyPicture: {width: 120, height: 120},

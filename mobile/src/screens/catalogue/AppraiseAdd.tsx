@@ -58,12 +58,24 @@ export function AppraiseAdd() {
     enabled: orderNumber !== '',
   }).data;
   // Without tags (none yet, or their request failed) the form has no chips and works all the same.
-  const wordGroup = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? NO_TAGS;
+  const wordGroup =
+    useQuery({
+      queryKey: queryKeys.reviewTags(),
+      queryFn: () => WordGroupApi.list(),
+    }).data ?? NO_TAGS;
   // The form is built from the order once it has arrived.
-  return <ReviewForm key={order?.KeyId ?? ''} order={order} wordGroup={wordGroup} />;
+  return (
+    <ReviewForm key={order?.KeyId ?? ''} order={order} wordGroup={wordGroup} />
+  );
 }
 
-function ReviewForm({order, wordGroup}: {order: Order | undefined; wordGroup: ReviewTag[]}) {
+function ReviewForm({
+  order,
+  wordGroup,
+}: {
+  order: Order | undefined;
+  wordGroup: ReviewTag[];
+}) {
   const navigation = useVeskNavigation();
   const lines = order?.OrderGoods ?? [];
   const [appariseData, setAppariseData] = useState<ReviewBody>(() =>
@@ -167,7 +179,11 @@ function ReviewForm({order, wordGroup}: {order: Order | undefined; wordGroup: Re
                 accessibilityLabel={`${product?.Name ?? ''}评价内容`}
               />
               <View style={styles.photos}>
-                <PhotoRow photos={entry.AppraiseImgs.map(photo => photo.ImgUrl)} photoWidth="31%" add={url => imgChange(url, index)} />
+                <PhotoRow
+                  photos={entry.AppraiseImgs.map(photo => photo.ImgUrl)}
+                  photoWidth="31%"
+                  add={url => imgChange(url, index)}
+                />
               </View>
             </View>
           );

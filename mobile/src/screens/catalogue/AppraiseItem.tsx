@@ -16,13 +16,20 @@ const THUMBNAIL = 80;
 const replyIcon = () => VeskSettings.imageHost + 'images/news-icon.png';
 
 /** One review of the review list: who, stars and time, the text, the photos and the shop's reply. */
-export const AppraiseItem = memo(function AppraiseItem({item, checkImages}: Props) {
+export const AppraiseItem = memo(function AppraiseItem({
+  item,
+  checkImages,
+}: Props) {
   const {avatar, name} = reviewerOf(item, true);
   const photos = item.AppraiseImgs;
   return (
     <View style={styles.row}>
       <View style={styles.head}>
-        <Image source={{uri: avatar}} style={styles.avatar} resizeMode="cover" />
+        <Image
+          source={{uri: avatar}}
+          style={styles.avatar}
+          resizeMode="cover"
+        />
         <View style={styles.who}>
           <Text style={styles.name}>{name}</Text>
           <VeskStar value={item.Score} readonly />
@@ -39,7 +46,11 @@ export const AppraiseItem = memo(function AppraiseItem({item, checkImages}: Prop
               accessibilityRole="imagebutton"
               accessibilityLabel={`评价图片${index + 1}`}>
               <Image
-                source={{uri: photo.ImgUrl, width: THUMBNAIL, height: THUMBNAIL}}
+                source={{
+                  uri: photo.ImgUrl,
+                  width: THUMBNAIL,
+                  height: THUMBNAIL,
+                }}
                 style={styles.photo}
                 resizeMode="stretch"
               />
@@ -61,16 +72,32 @@ export const AppraiseItem = memo(function AppraiseItem({item, checkImages}: Prop
 });
 
 const styles = StyleSheet.create({
-  row: {backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 10, borderBottomColor: colors.page},
+  row: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 10,
+    borderBottomColor: colors.page,
+  },
   head: {flexDirection: 'row', alignItems: 'center'},
-  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: colors.line},
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.line,
+  },
   who: {flex: 1, marginLeft: 10},
   name: {fontSize: 14, color: colors.text, marginBottom: 4},
   time: {fontSize: 12, color: colors.textMuted},
   content: {fontSize: 14, color: colors.text, lineHeight: 21, marginTop: 10},
   photos: {flexDirection: 'row', flexWrap: 'wrap', marginTop: 8},
   photo: {width: THUMBNAIL, height: THUMBNAIL, marginRight: 6, marginBottom: 6},
-  reply: {marginTop: 8, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0'},
+  reply: {
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
   replyText: {fontSize: 13, color: colors.text, lineHeight: 20},
   replyIcon: {width: 16, height: 13},
   replyLabel: {color: colors.textMuted},

@@ -17,7 +17,12 @@ function review(n: number, fields: Partial<Review> = {}): Review {
     AppraiseContent: `评价${n}`,
     AppraiseTime: '2026-12-01 10:00:00',
     AppraiseImgs: [],
-    AppraiseCustomerDto: {appraiseProperyDto: {HeadPortrait: picture(`face${n}`), Nickname: `顾客${n}`}},
+    AppraiseCustomerDto: {
+      appraiseProperyDto: {
+        HeadPortrait: picture(`face${n}`),
+        Nickname: `顾客${n}`,
+      },
+    },
     IsImitate: false,
     UserKeyName: `别名${n}`,
     Reply: '',
@@ -34,17 +39,38 @@ function serveReviews(count: number, make = review) {
     const page = Number(query.get('PageIndex'));
     const all = Array.from({length: count}, (_, i) => make(i + 1));
     const Items = all.slice((page - 1) * 10, page * 10);
-    return {body: {CurrentPage: page, ItemsPerPage: 10, Items, TotalItems: count, TotalPages: Math.ceil(count / 10)}};
+    return {
+      body: {
+        CurrentPage: page,
+        ItemsPerPage: 10,
+        Items,
+        TotalItems: count,
+        TotalPages: Math.ceil(count / 10),
+      },
+    };
   });
 }
 
-const shown = () => screen.queryAllByText(/^评价\d+$/).map(text => text.props.children as string);
-const filters = () => server.requestsTo(REVIEWS).map(request => [request.query.get('PageIndex'), request.query.getAll('WordGroups')]);
+const shown = () =>
+  screen.queryAllByText(/^评价\d+$/).map(text => text.props.children as string);
+const filters = () =>
+  server
+    .requestsTo(REVIEWS)
+    .map(request => [
+      request.query.get('PageIndex'),
+      request.query.getAll('WordGroups'),
+    ]);
 
 const scrollToEnd = () => scrollListToEnd(screen.getAllByText(/^评价\d+$/)[0]);
 
 async function openReviews() {
-  return renderScreen('AppraiseList', {params: {id: PRODUCT}, below: [{name: 'HomePage'}, {name: 'ClassifyDetail', params: {id: PRODUCT}}]});
+  return renderScreen('AppraiseList', {
+    params: {id: PRODUCT},
+    below: [
+      {name: 'HomePage'},
+      {name: 'ClassifyDetail', params: {id: PRODUCT}},
+    ],
+  });
 }
 
 it('shows one large indicator until the first page, then the chips and the reviews of every tag', async () => {
@@ -58,7 +84,11 @@ it('shows one large indicator until the first page, then the chips and the revie
   expect(chip('全部')).toBeSelected();
   expect(await screen.findByRole('button', {name: '新鲜'})).not.toBeSelected();
   const [first] = server.requestsTo(REVIEWS);
-  expect(Object.fromEntries(first.query)).toEqual({CategoryItemKeyId: PRODUCT, PageIndex: '1', PageSize: '10'});
+  expect(Object.fromEntries(first.query)).toEqual({
+    CategoryItemKeyId: PRODUCT,
+    PageIndex: '1',
+    PageSize: '10',
+  });
 });
 
 it('25 reviews arrive as pages of 10, 10 and 5 and are listed in that order', async () => {
@@ -101,12 +131,19 @@ it('an answer for a filter no longer chosen is dropped', async () => {
   await waitFor(() => expect(shown()).toHaveLength(4));
   await screen.findByRole('button', {name: '好吃'});
   server.reset();
-  const late = server.hold(({query}) => query.getAll('WordGroups')[0] === '好吃');
-  serveReviews(2, n => review(n, {AppraiseContent: `评价${n}`, WordGroupName: '?'}));
+  const late = server.hold(
+    ({query}) => query.getAll('WordGroups')[0] === '好吃',
+  );
+  serveReviews(2, n =>
+    review(n, {AppraiseContent: `评价${n}`, WordGroupName: '?'}),
+  );
   await fireEvent.press(chip('好吃'));
   await fireEvent.press(chip('新鲜'));
   await waitFor(() => expect(chip('新鲜')).toBeSelected());
-  const fresh = () => server.requestsTo(REVIEWS).find(request => request.query.getAll('WordGroups')[0] === '新鲜');
+  const fresh = () =>
+    server
+      .requestsTo(REVIEWS)
+      .find(request => request.query.getAll('WordGroups')[0] === '新鲜');
   await waitFor(() => expect(fresh()?.answeredAt).toBeDefined());
   late.release();
   await landAnswers();
@@ -119,10 +156,18 @@ it('after a filter whose request failed, the chip still shown as chosen loads it
   await openReviews();
   await waitFor(() => expect(shown()).toHaveLength(4));
   server.reset();
-  server.answer(({query}) => (query.getAll('WordGroups')[0] === '好吃' ? {status: 500, body: {OperateFlag: false}} : undefined));
+  server.answer(({query}) =>
+    query.getAll('WordGroups')[0] === '好吃'
+      ? {status: 500, body: {OperateFlag: false}}
+      : undefined,
+  );
   serveReviews(4);
   await fireEvent.press(await screen.findByRole('button', {name: '好吃'}));
-  await waitFor(() => expect(server.requestsTo(REVIEWS).every(request => request.answeredAt)).toBe(true));
+  await waitFor(() =>
+    expect(
+      server.requestsTo(REVIEWS).every(request => request.answeredAt),
+    ).toBe(true),
+  );
   await landAnswers();
   expect(shown()).toHaveLength(0);
   expect(chip('全部')).toBeSelected();
@@ -137,7 +182,9 @@ it('a row shows the reviewer, or for an imitated review the default avatar and U
   expect(screen.getByText('顾客1')).toBeTruthy();
   expect(screen.queryByText('顾客2')).toBeNull();
   expect(screen.getByText('别名2')).toBeTruthy();
-  const sources = screen.container.queryAll(node => typeof node.props.source?.uri === 'string').map(node => node.props.source.uri);
+  const sources = screen.container
+    .queryAll(node => typeof node.props.source?.uri === 'string')
+    .map(node => node.props.source.uri);
   expect(sources).toContain(picture('face1'));
   expect(sources).not.toContain(picture('face2'));
   expect(sources.some(uri => uri.endsWith('images/pj_tx.png'))).toBe(true);
@@ -145,12 +192,21 @@ it('a row shows the reviewer, or for an imitated review the default avatar and U
 
 it('photos open the viewer on the one tapped, and a reply shows under the shop label', async () => {
   serveReviews(1, n =>
-    review(n, {AppraiseImgs: [{ImgUrl: picture('r1')}, {ImgUrl: picture('r2')}, {ImgUrl: picture('r3')}], Reply: '谢谢亲'}),
+    review(n, {
+      AppraiseImgs: [
+        {ImgUrl: picture('r1')},
+        {ImgUrl: picture('r2')},
+        {ImgUrl: picture('r3')},
+      ],
+      Reply: '谢谢亲',
+    }),
   );
   await openReviews();
   await waitFor(() => expect(shown()).toHaveLength(1));
   expect(screen.getByText(' 商家回复：谢谢亲', {exact: false})).toBeTruthy();
-  const icon = screen.container.queryAll(node => String(node.props.source?.uri ?? '').endsWith('images/news-icon.png'));
+  const icon = screen.container.queryAll(node =>
+    String(node.props.source?.uri ?? '').endsWith('images/news-icon.png'),
+  );
   expect(icon).toHaveLength(1);
   await fireEvent.press(screen.getByLabelText('评价图片2'));
   expect(screen.getByText('2/3')).toBeTruthy();
@@ -158,11 +214,17 @@ it('photos open the viewer on the one tapped, and a reply shows under the shop l
 
 it('a product without reviews shows the chips over an empty area; without tags only "全部"', async () => {
   serveReviews(0);
-  server.answer(({path}) => (path === TAGS ? {status: 500, body: {OperateFlag: false}} : undefined));
+  server.answer(({path}) =>
+    path === TAGS ? {status: 500, body: {OperateFlag: false}} : undefined,
+  );
   await openReviews();
   await waitFor(() => expect(chip('全部')).toBeSelected());
   await landAnswers();
-  expect(screen.queryAllByRole('button').map(button => button.props.accessibilityLabel ?? '')).not.toContain('新鲜');
+  expect(
+    screen
+      .queryAllByRole('button')
+      .map(button => button.props.accessibilityLabel ?? ''),
+  ).not.toContain('新鲜');
   expect(screen.queryByText('新鲜')).toBeNull();
   expect(screen.queryByText('您还没有过订单呢！')).toBeNull();
   expect(shown()).toHaveLength(0);

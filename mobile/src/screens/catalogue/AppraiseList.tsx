@@ -1,7 +1,14 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useState} from 'react';
-import {ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem} from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {veskTheme} from '@/theme/veskTheme';
 import {AppraiseApi} from '@/services/AppraiseApi';
@@ -25,9 +32,14 @@ export function AppraiseList() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppraiseList'>>();
   const id = route.params?.id ?? '';
   // Only "全部" is offered when the tags cannot be loaded.
-  const wordList = useQuery({queryKey: queryKeys.reviewTags(), queryFn: () => WordGroupApi.list()}).data ?? [];
+  const wordList =
+    useQuery({
+      queryKey: queryKeys.reviewTags(),
+      queryFn: () => WordGroupApi.list(),
+    }).data ?? [];
   const [chosenWord, setChosenWord] = useState('');
-  const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
+  const {images, modalVisible, checkImgIndex, showPictures, modalClose} =
+    usePictureViewer();
 
   const reviews = usePagedQuery({
     queryKey: queryKeys.reviews(id, chosenWord ? [chosenWord] : []),
@@ -51,7 +63,10 @@ export function AppraiseList() {
 
   const checkImages = useCallback(
     (review: Review, index: number) => {
-      showPictures(review.AppraiseImgs.map(photo => photo.ImgUrl), index);
+      showPictures(
+        review.AppraiseImgs.map(photo => photo.ImgUrl),
+        index,
+      );
     },
     [showPictures],
   );
@@ -76,7 +91,9 @@ export function AppraiseList() {
       style={[styles.chip, selected && styles.selectedChip]}
       accessibilityRole="button"
       accessibilityState={{selected}}>
-      <Text style={[styles.chipText, selected && styles.selectedChipText]}>{label}</Text>
+      <Text style={[styles.chipText, selected && styles.selectedChipText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 
@@ -84,7 +101,11 @@ export function AppraiseList() {
     <View style={styles.page}>
       <View style={styles.chips}>
         {chip('全部', checkedWord === '', checkAllWord)}
-        {wordList.map(tag => chip(tag.WordGroupName, tag.WordGroupName === checkedWord, () => checkWord(tag.WordGroupName)))}
+        {wordList.map(tag =>
+          chip(tag.WordGroupName, tag.WordGroupName === checkedWord, () =>
+            checkWord(tag.WordGroupName),
+          ),
+        )}
       </View>
       <VeskFlatList
         style={styles.list}
@@ -93,7 +114,12 @@ export function AppraiseList() {
         getListData={reviews.loadMore}
         isEmpty={false}
       />
-      <ImagesViewerModal visible={modalVisible} images={images} index={checkImgIndex} close={modalClose} />
+      <ImagesViewerModal
+        visible={modalVisible}
+        images={images}
+        index={checkImgIndex}
+        close={modalClose}
+      />
     </View>
   );
 }
@@ -101,7 +127,13 @@ export function AppraiseList() {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   loading: {alignItems: 'center', justifyContent: 'center'},
-  chips: {flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.surface, paddingHorizontal: 10, paddingVertical: 8},
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.surface,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   chip: {
     paddingHorizontal: 12,
     height: 28,

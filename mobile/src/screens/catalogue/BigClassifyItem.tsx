@@ -13,7 +13,11 @@ interface Props {
 }
 
 /** A first-level category tile in the server's own colours. */
-export const BigClassifyItem = memo(function BigClassifyItem({item, screenWidth, onPress}: Props) {
+export const BigClassifyItem = memo(function BigClassifyItem({
+  item,
+  screenWidth,
+  onPress,
+}: Props) {
   const boxWidth = (330 * screenWidth) / 1080;
   const boxHeight = (230 * screenWidth) / 1080;
   const color = item.FontColor;
@@ -23,7 +27,11 @@ export const BigClassifyItem = memo(function BigClassifyItem({item, screenWidth,
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={item.CategoryName}>
-      <Image source={background} style={styles.background} resizeMode="stretch" />
+      <Image
+        source={background}
+        style={styles.background}
+        resizeMode="stretch"
+      />
       <View style={styles.content}>
         <Text style={[styles.name, {color}]} numberOfLines={1}>
           {item.CategoryName}
@@ -37,7 +45,11 @@ export const BigClassifyItem = memo(function BigClassifyItem({item, screenWidth,
           </View>
           {item.CategoryImg ? (
             <Image
-              source={{uri: item.CategoryImg, width: boxWidth, height: boxHeight}}
+              source={{
+                uri: item.CategoryImg,
+                width: boxWidth,
+                height: boxHeight,
+              }}
               style={{width: boxWidth, height: boxHeight}}
               resizeMode="center"
             />
@@ -50,7 +62,13 @@ export const BigClassifyItem = memo(function BigClassifyItem({item, screenWidth,
 
 const styles = StyleSheet.create({
   tile: {flex: 1, height: 145, margin: 5, borderRadius: 8, overflow: 'hidden'},
-  background: {position: 'absolute', top: 0, left: 0, width: '100%', height: 145},
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: 145,
+  },
   content: {flex: 1, paddingTop: 14, paddingLeft: 12, paddingRight: 6},
   name: {fontSize: 20, fontWeight: 'bold'},
   desc: {fontSize: 14, marginTop: 4},
@@ -63,6 +81,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  go: {borderRadius: 10, paddingHorizontal: 10, height: 20, justifyContent: 'center', marginBottom: 6},
+  go: {
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    height: 20,
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
   goText: {color: colors.surface, fontSize: 12},
 });

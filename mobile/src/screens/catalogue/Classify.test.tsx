@@ -12,9 +12,13 @@ let vegetables: Category;
 let subcategories: SecondCategory[];
 
 beforeAll(async () => {
-  const all = (await (await fetch(`${server.upstream}/api/category/all-one`)).json()) as {data: Category[]};
+  const all = (await (
+    await fetch(`${server.upstream}/api/category/all-one`)
+  ).json()) as {data: Category[]};
   vegetables = all.data.find(category => category.CategoryName === '新鲜蔬菜')!;
-  const two = await fetch(`${server.upstream}/api/category/query-two?ParentId=${vegetables.KeyId}`);
+  const two = await fetch(
+    `${server.upstream}/api/category/query-two?ParentId=${vegetables.KeyId}`,
+  );
   subcategories = ((await two.json()) as {data: SecondCategory[]}).data;
 });
 beforeEach(() => {
@@ -23,12 +27,24 @@ beforeEach(() => {
 
 const PRODUCTS = '/api/category-item/page';
 const SUBCATEGORIES = '/api/category/query-two';
-const keyOf = (name: string) => subcategories.find(entry => entry.CategoryName === name)!.KeyId;
+const keyOf = (name: string) =>
+  subcategories.find(entry => entry.CategoryName === name)!.KeyId;
 const entry = (name: string) => screen.getByRole('tab', {name});
-const productAnswer = (items: object[]) => ({body: {CurrentPage: 1, ItemsPerPage: 50, Items: items, TotalItems: items.length, TotalPages: 1}});
+const productAnswer = (items: object[]) => ({
+  body: {
+    CurrentPage: 1,
+    ItemsPerPage: 50,
+    Items: items,
+    TotalItems: items.length,
+    TotalPages: 1,
+  },
+});
 
 async function openBrowser(category: Partial<Category> = vegetables) {
-  const app = await renderScreen('Classify', {params: {params: category}, below: [{name: 'HomePage'}]});
+  const app = await renderScreen('Classify', {
+    params: {params: category},
+    below: [{name: 'HomePage'}],
+  });
   return app;
 }
 
@@ -39,13 +55,20 @@ describe('side list', () => {
     expect(entry('叶菜类')).toBeSelected();
     expect(entry('根茎类')).not.toBeSelected();
     const [request] = server.requestsTo(PRODUCTS);
-    expect(Object.fromEntries(request.query)).toEqual({PageIndex: '1', PageSize: '50', CategoryKeyId: keyOf('叶菜类')});
+    expect(Object.fromEntries(request.query)).toEqual({
+      PageIndex: '1',
+      PageSize: '50',
+      CategoryKeyId: keyOf('叶菜类'),
+    });
   });
 
   it('moves the highlight when the tapped entry has its products, and drops an answer for an entry no longer chosen', async () => {
     await openBrowser();
     await screen.findByText('有机上海青 400g');
-    const roots = server.hold(({path, query}) => path === PRODUCTS && query.get('CategoryKeyId') === keyOf('根茎类'));
+    const roots = server.hold(
+      ({path, query}) =>
+        path === PRODUCTS && query.get('CategoryKeyId') === keyOf('根茎类'),
+    );
     await fireEvent.press(entry('根茎类'));
     await waitFor(() => expect(roots.requests).toHaveLength(1));
     expect(entry('叶菜类')).toBeSelected();
@@ -68,9 +91,13 @@ describe('side list', () => {
   });
 
   it('a category without subcategories shows an empty browser and asks for no products', async () => {
-    server.answer(({path}) => (path === SUBCATEGORIES ? {body: {data: []}} : undefined));
+    server.answer(({path}) =>
+      path === SUBCATEGORIES ? {body: {data: []}} : undefined,
+    );
     await openBrowser({KeyId: 'no-subcategories', CategoryName: '空分类'});
-    await waitFor(() => expect(server.requestsTo(SUBCATEGORIES)[0]?.answeredAt).toBeDefined());
+    await waitFor(() =>
+      expect(server.requestsTo(SUBCATEGORIES)[0]?.answeredAt).toBeDefined(),
+    );
     await landAnswers();
     expect(server.requestsTo(PRODUCTS)).toHaveLength(0);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
@@ -79,22 +106,40 @@ describe('side list', () => {
   it('handed another category without subcategories, it empties the product list too', async () => {
     const app = await openBrowser();
     await screen.findByText('有机上海青 400g');
-    server.answer(({path, query}) => (path === SUBCATEGORIES && query.get('ParentId') === 'empty' ? {body: {data: []}} : undefined));
-    await act(async () => NavigationService.navigate('Classify', {params: {KeyId: 'empty', CategoryName: '空分类'}}));
-    await waitFor(() => expect(screen.queryByText('有机上海青 400g')).toBeNull());
+    server.answer(({path, query}) =>
+      path === SUBCATEGORIES && query.get('ParentId') === 'empty'
+        ? {body: {data: []}}
+        : undefined,
+    );
+    await act(async () =>
+      NavigationService.navigate('Classify', {
+        params: {KeyId: 'empty', CategoryName: '空分类'},
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('有机上海青 400g')).toBeNull(),
+    );
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(app.stack()).toEqual(['HomePage', 'Classify']);
   });
 
   it('handed another category with subcategories, it starts again at its first entry', async () => {
-    const all = (await (await fetch(`${server.upstream}/api/category/all-one`)).json()) as {data: Category[]};
-    const fruit = all.data.find(category => category.CategoryName === '时令水果')!;
+    const all = (await (
+      await fetch(`${server.upstream}/api/category/all-one`)
+    ).json()) as {data: Category[]};
+    const fruit = all.data.find(
+      category => category.CategoryName === '时令水果',
+    )!;
     await openBrowser();
     await screen.findByText('有机上海青 400g');
     await fireEvent.press(entry('茄果类'));
     await screen.findByText('有机普罗旺斯西红柿 500g');
-    await act(async () => NavigationService.navigate('Classify', {params: fruit}));
-    await waitFor(() => expect(screen.queryByText('有机普罗旺斯西红柿 500g')).toBeNull());
+    await act(async () =>
+      NavigationService.navigate('Classify', {params: fruit}),
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('有机普罗旺斯西红柿 500g')).toBeNull(),
+    );
     expect(screen.getAllByRole('tab')[0]).toBeSelected();
     expect(screen.queryByRole('tab', {name: '茄果类'})).toBeNull();
   });
@@ -106,26 +151,45 @@ describe('product row', () => {
     [9, 250, '￥9/250g'],
     [9.5, 250, '￥9.5/250g'],
     [0.05, 1500, '￥0.05/1500g'],
-  ])('price %p for %p g reads %s', async (SpecialOffer, SpecificationsValue, line) => {
-    server.answer(({path}) =>
-      path === PRODUCTS
-        ? productAnswer([{KeyId: 'p1', Title: '测试商品', Notes: '测试', SpecialOffer, SpecificationsValue, CategoryItemImg: []}])
-        : undefined,
-    );
-    await openBrowser();
-    expect(await screen.findByText(line)).toBeTruthy();
-  });
+  ])(
+    'price %p for %p g reads %s',
+    async (SpecialOffer, SpecificationsValue, line) => {
+      server.answer(({path}) =>
+        path === PRODUCTS
+          ? productAnswer([
+              {
+                KeyId: 'p1',
+                Title: '测试商品',
+                Notes: '测试',
+                SpecialOffer,
+                SpecificationsValue,
+                CategoryItemImg: [],
+              },
+            ])
+          : undefined,
+      );
+      await openBrowser();
+      expect(await screen.findByText(line)).toBeTruthy();
+    },
+  );
 
   it('opens the product page', async () => {
     const app = await openBrowser();
-    await fireEvent.press(await screen.findByRole('button', {name: /^有机上海青 400g，/}));
-    expect(app.top()).toMatchObject({name: 'ClassifyDetail', params: {id: expect.any(String)}});
+    await fireEvent.press(
+      await screen.findByRole('button', {name: /^有机上海青 400g，/}),
+    );
+    expect(app.top()).toMatchObject({
+      name: 'ClassifyDetail',
+      params: {id: expect.any(String)},
+    });
   });
 
   it('signed out, the cart button asks the server, whose refusal raises the login dialog without a toast', async () => {
     const app = await openBrowser();
     await screen.findByText('有机上海青 400g');
-    await fireEvent.press(screen.getAllByRole('button', {name: '加入购物车'})[0]);
+    await fireEvent.press(
+      screen.getAllByRole('button', {name: '加入购物车'})[0],
+    );
     await waitFor(() => expect(app.store.getState().loginVisible).toBe(true));
     expect(server.requestsTo('/api/cart')).toHaveLength(1);
     expect(screen.queryByText('添加成功！')).toBeNull();
@@ -134,16 +198,31 @@ describe('product row', () => {
   it('signed in, each add says "添加成功！" and reloads the cart count', async () => {
     const app = await openBrowser();
     await signInAs('13700000301');
-    await act(async () => app.store.dispatch(VeskActions.userInfoLoaded({KeyId: 'c', Cellphone: '13700000301'} as Customer)));
+    await act(async () =>
+      app.store.dispatch(
+        VeskActions.userInfoLoaded({
+          KeyId: 'c',
+          Cellphone: '13700000301',
+        } as Customer),
+      ),
+    );
     await screen.findByText('有机上海青 400g');
     const button = screen.getAllByRole('button', {name: '加入购物车'})[0];
     await fireEvent.press(button);
     expect(await screen.findByText('添加成功！')).toBeTruthy();
-    await waitFor(() => expect(app.store.getState().cartTotal.TotalNum).toBe(1));
+    await waitFor(() =>
+      expect(app.store.getState().cartTotal.TotalNum).toBe(1),
+    );
     await fireEvent.press(button);
-    await waitFor(() => expect(app.store.getState().cartTotal.TotalNum).toBe(2));
-    const adds = server.exchanges.filter(exchange => exchange.method === 'POST' && exchange.path === '/api/cart');
+    await waitFor(() =>
+      expect(app.store.getState().cartTotal.TotalNum).toBe(2),
+    );
+    const adds = server.exchanges.filter(
+      exchange => exchange.method === 'POST' && exchange.path === '/api/cart',
+    );
     expect(adds).toHaveLength(2);
-    expect(server.requestsTo('/api/cart/total').length).toBeGreaterThanOrEqual(2);
+    expect(server.requestsTo('/api/cart/total').length).toBeGreaterThanOrEqual(
+      2,
+    );
   });
 });

@@ -18,25 +18,36 @@ import {useKeptData} from './useKeptData';
 export function Classify() {
   const route = useRoute<RouteProp<RootStackParamList, 'Classify'>>();
   const parentId = route.params?.params?.KeyId ?? '';
-  const [chosen, setChosen] = useState<{parentId: string; KeyId: string} | undefined>(undefined);
+  const [chosen, setChosen] = useState<
+    {parentId: string; KeyId: string} | undefined
+  >(undefined);
 
   // Each answer names what it belongs to: while another category's list is on its way, the entries, the
   // choice and the products on screen stay those of the category shown.
   const side = useKeptData(
     useQuery({
       queryKey: queryKeys.secondCategories(parentId),
-      queryFn: async () => ({parentId, entries: (await HomePageAPi.getSecond(parentId)).data}),
+      queryFn: async () => ({
+        parentId,
+        entries: (await HomePageAPi.getSecond(parentId)).data,
+      }),
       enabled: parentId !== '',
       placeholderData: keepPreviousData,
     }),
   );
   const navItem = side?.entries ?? [];
   // Another category starts again at its first entry.
-  const chosenKeyId = chosen && chosen.parentId === side?.parentId ? chosen.KeyId : navItem[0]?.KeyId;
+  const chosenKeyId =
+    chosen && chosen.parentId === side?.parentId
+      ? chosen.KeyId
+      : navItem[0]?.KeyId;
 
   const products = useQuery({
     queryKey: queryKeys.categoryProducts(chosenKeyId ?? ''),
-    queryFn: async () => ({KeyId: chosenKeyId, Items: (await HomePageAPi.getCategoryList(chosenKeyId ?? '')).Items}),
+    queryFn: async () => ({
+      KeyId: chosenKeyId,
+      Items: (await HomePageAPi.getCategoryList(chosenKeyId ?? '')).Items,
+    }),
     enabled: chosenKeyId !== undefined,
     placeholderData: keepPreviousData,
   });

@@ -1,7 +1,14 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useMemo, useRef} from 'react';
-import {Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {AppraiseApi} from '@/services/AppraiseApi';
@@ -31,7 +38,8 @@ const placeholder: ShownProduct = {
   SpecificationsValue: 0,
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
 const pictureLabel = (position: number) => `商品图片${position}`;
 
 /** Detail picture heights, measured once for one width and scaled to the width shown. */
@@ -46,39 +54,62 @@ export function ClassifyDetail() {
   const navigation = useVeskNavigation();
   const id = route.params?.id ?? '';
   const [width, onLayout] = useLayoutWidth();
-  const {images, modalVisible, checkImgIndex, showPictures, modalClose} = usePictureViewer();
+  const {images, modalVisible, checkImgIndex, showPictures, modalClose} =
+    usePictureViewer();
   const widthRef = useRef(width);
   widthRef.current = width;
 
   // The placeholder stays when the product cannot be loaded; "暂无评价" stays when its reviews cannot.
   const categoryData: ShownProduct =
-    useQuery({queryKey: queryKeys.product(id), queryFn: () => HomePageAPi.getCategoryDetail(id)}).data ?? placeholder;
+    useQuery({
+      queryKey: queryKeys.product(id),
+      queryFn: () => HomePageAPi.getCategoryDetail(id),
+    }).data ?? placeholder;
   const OneAppraise = useQuery({
     queryKey: queryKeys.reviewSummary(id),
     queryFn: () => AppraiseApi.getAppraiseByCategoryItemId(id),
   }).data;
-  const imgList = useMemo(() => (categoryData.CategoryItemImg ?? []).map(picture => picture.ImgUrl), [categoryData]);
-  const detailImages = useMemo(() => splitDetailsImg(categoryData.DetailsImg), [categoryData.DetailsImg]);
+  const imgList = useMemo(
+    () => (categoryData.CategoryItemImg ?? []).map(picture => picture.ImgUrl),
+    [categoryData],
+  );
+  const detailImages = useMemo(
+    () => splitDetailsImg(categoryData.DetailsImg),
+    [categoryData.DetailsImg],
+  );
   // Measured once for the width shown when the pictures came, and scaled to the width shown now; a failure
   // leaves the detail pictures at zero height.
   const detailImgHeight: Heights = useQuery({
     queryKey: queryKeys.detailPictureHeights(detailImages),
     queryFn: async () => {
       const measuredAt = widthRef.current;
-      return {width: measuredAt, heights: await VeskUtils.getHeightByImgs(detailImages, measuredAt)};
+      return {
+        width: measuredAt,
+        heights: await VeskUtils.getHeightByImgs(detailImages, measuredAt),
+      };
     },
     enabled: detailImages.length > 0,
   }).data ?? {width: 1, heights: []};
 
-  const checkBigImages = useCallback((index: number) => showPictures(imgList, index), [showPictures, imgList]);
+  const checkBigImages = useCallback(
+    (index: number) => showPictures(imgList, index),
+    [showPictures, imgList],
+  );
 
-  const checkDetailsImages = (index: number) => showPictures(detailImages, index);
+  const checkDetailsImages = (index: number) =>
+    showPictures(detailImages, index);
 
-  const goAppraiseList = useCallback(() => navigation.navigate('AppraiseList', {id}), [navigation, id]);
+  const goAppraiseList = useCallback(
+    () => navigation.navigate('AppraiseList', {id}),
+    [navigation, id],
+  );
 
   const renderAppraise = () => (
     <View style={commonStyle.bd_top_10}>
-      <ProductAppraise OneAppraise={OneAppraise} goAppraiseList={goAppraiseList} />
+      <ProductAppraise
+        OneAppraise={OneAppraise}
+        goAppraiseList={goAppraiseList}
+      />
     </View>
   );
 
@@ -108,15 +139,22 @@ export function ClassifyDetail() {
           </Text>
           <View style={styles.row}>
             {/* A former price is worth striking only when the product now sells for less. */}
-            {Number(categoryData.OriginalPrice) > Number(categoryData.SpecialOffer) ? (
-              <Text style={[styles.small, commonStyle.label_del, commonStyle.col_6]}>
+            {Number(categoryData.OriginalPrice) >
+            Number(categoryData.SpecialOffer) ? (
+              <Text
+                style={[
+                  styles.small,
+                  commonStyle.label_del,
+                  commonStyle.col_6,
+                ]}>
                 ￥{text(categoryData.OriginalPrice)}
                 {weight}
               </Text>
             ) : (
               <View style={commonStyle.col_6} />
             )}
-            <Text style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>
+            <Text
+              style={[styles.small, commonStyle.col_6, commonStyle.text_right]}>
               已售{text(categoryData.SalesVolumes)}
             </Text>
           </View>
@@ -139,7 +177,10 @@ export function ClassifyDetail() {
             ['存储方式', text(categoryData.StorageType)],
           ].map(([label, value]) => (
             <View key={label} style={styles.infoRow}>
-              <Text style={[styles.fact, commonStyle.color_gray, commonStyle.w_80]}>{label}</Text>
+              <Text
+                style={[styles.fact, commonStyle.color_gray, commonStyle.w_80]}>
+                {label}
+              </Text>
               <Text style={[styles.fact, commonStyle.col_6]}>{value}</Text>
             </View>
           ))}
@@ -152,14 +193,23 @@ export function ClassifyDetail() {
               onPress={() => checkDetailsImages(index)}
               accessibilityRole="imagebutton"
               accessibilityLabel={`商品详情图${index + 1}`}>
-              <Image source={{uri: url}} style={{width, height}} resizeMode="stretch" />
+              <Image
+                source={{uri: url}}
+                style={{width, height}}
+                resizeMode="stretch"
+              />
             </Pressable>
           );
         })}
         <RelateCommodity data={categoryData} />
       </ScrollView>
       <ClassifyDetailTab data={categoryData} />
-      <ImagesViewerModal visible={modalVisible} images={images} index={checkImgIndex} close={modalClose} />
+      <ImagesViewerModal
+        visible={modalVisible}
+        images={images}
+        index={checkImgIndex}
+        close={modalClose}
+      />
     </View>
   );
 }

@@ -17,7 +17,9 @@ interface Props {
 }
 
 /** The product page's action bar: customer service, the cart (signed in only) and adding this product. */
-export const ClassifyDetailTab = memo(function ClassifyDetailTab({data}: Props) {
+export const ClassifyDetailTab = memo(function ClassifyDetailTab({
+  data,
+}: Props) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
   const callCente = useVeskSelector(state => state.toConfigure?.CallCente);
@@ -28,10 +30,26 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({data}: Props) 
 
   return (
     <BottomBar>
-      <BarButton accessibilityRole="button" onPress={callPhone} icon="headset-outline" label="客服" color={colors.textSecondary} />
-      <BarButton accessibilityRole="button" onPress={toCart} icon="cart-outline" label="购物车" color={colors.textSecondary} />
+      <BarButton
+        accessibilityRole="button"
+        onPress={callPhone}
+        icon="headset-outline"
+        label="客服"
+        color={colors.textSecondary}
+      />
+      <BarButton
+        accessibilityRole="button"
+        onPress={toCart}
+        icon="cart-outline"
+        label="购物车"
+        color={colors.textSecondary}
+      />
       <BarButton accessibilityRole="button" onPress={addCart}>
-        <LinearGradient colors={['#ffb14a', colors.price]} start={{x: 0, y: 0}} end={{x: 1, y: 1}} style={styles.pill}>
+        <LinearGradient
+          colors={['#ffb14a', colors.price]}
+          start={{x: 0, y: 0}}
+          end={{x: 1, y: 1}}
+          style={styles.pill}>
           <Text style={styles.pillText}>加入购物车</Text>
         </LinearGradient>
       </BarButton>
@@ -40,6 +58,13 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({data}: Props) 
 });
 
 const styles = StyleSheet.create({
-  pill: {height: 36, alignSelf: 'stretch', marginHorizontal: 8, borderRadius: 18, alignItems: 'center', justifyContent: 'center'},
+  pill: {
+    height: 36,
+    alignSelf: 'stretch',
+    marginHorizontal: 8,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
 });

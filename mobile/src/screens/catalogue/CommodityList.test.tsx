@@ -7,14 +7,27 @@ import {landAnswers} from '@/testing/answersLanded';
 
 const SEARCH = '/api/category-item/page';
 const FOOTER = '正在加载更多数据...';
-const rows = () => screen.queryAllByRole('button', {name: /./}).filter(row => row.props.accessibilityLabel !== '加入购物车' && row.props.accessibilityLabel !== '返回' && row.props.accessibilityLabel !== undefined);
+const rows = () =>
+  screen
+    .queryAllByRole('button', {name: /./})
+    .filter(
+      row =>
+        row.props.accessibilityLabel !== '加入购物车' &&
+        row.props.accessibilityLabel !== '返回' &&
+        row.props.accessibilityLabel !== undefined,
+    );
 // A row is named by its title, then its price line.
-const titles = () => rows().map(row => (row.props.accessibilityLabel as string).split('，')[0]);
-const searches = () => server.requestsTo(SEARCH).map(request => Object.fromEntries(request.query));
+const titles = () =>
+  rows().map(row => (row.props.accessibilityLabel as string).split('，')[0]);
+const searches = () =>
+  server.requestsTo(SEARCH).map(request => Object.fromEntries(request.query));
 
 async function openResults() {
-  const app = await renderScreen('CommodityList', {below: [{name: 'HomePage'}]});
-  const submit = (text: string) => act(async () => app.store.dispatch(VeskActions.searchRequest(text)));
+  const app = await renderScreen('CommodityList', {
+    below: [{name: 'HomePage'}],
+  });
+  const submit = (text: string) =>
+    act(async () => app.store.dispatch(VeskActions.searchRequest(text)));
   return {app, submit};
 }
 
@@ -39,7 +52,13 @@ it('23 matches come as pages 1 to 3 with the same title, without duplicates, and
   expect(screen.queryByText(FOOTER)).toBeNull();
   expect(new Set(titles()).size).toBe(23);
   expect(titles().every(title => title.includes('有机'))).toBe(true);
-  expect(searches()).toEqual([1, 2, 3].map(page => ({PageIndex: String(page), PageSize: '10', Title: '有机'})));
+  expect(searches()).toEqual(
+    [1, 2, 3].map(page => ({
+      PageIndex: String(page),
+      PageSize: '10',
+      Title: '有机',
+    })),
+  );
 });
 
 it('asked twice for the same page before it comes, the list adds it once', async () => {
@@ -51,7 +70,11 @@ it('asked twice for the same page before it comes, the list adds it once', async
   await scrollToEnd();
   await landAnswers();
   secondPage.release();
-  await waitFor(() => expect(server.requestsTo(SEARCH).filter(request => request.answeredAt)).toHaveLength(3));
+  await waitFor(() =>
+    expect(
+      server.requestsTo(SEARCH).filter(request => request.answeredAt),
+    ).toHaveLength(3),
+  );
   expect(searches().map(query => query.PageIndex)).toEqual(['1', '2', '2']);
   // The list asks for more only once it has drawn its last row.
   await waitFor(() => expect(rows()).toHaveLength(20));
@@ -69,10 +92,14 @@ it('a new text replaces the rows, an empty text lists everything, the same text 
   await waitFor(() => expect(titles()).toContain('西红柿 500g'));
   expect(titles().every(title => title.includes('西红柿'))).toBe(true);
   await submit('苹果');
-  await waitFor(() => expect(titles().every(title => title.includes('苹果'))).toBe(true));
+  await waitFor(() =>
+    expect(titles().every(title => title.includes('苹果'))).toBe(true),
+  );
   await submit('苹果');
   await submit('');
-  await waitFor(() => expect(titles().every(title => title.includes('苹果'))).toBe(false));
+  await waitFor(() =>
+    expect(titles().every(title => title.includes('苹果'))).toBe(false),
+  );
   expect(rows()).toHaveLength(10);
   expect(searches().map(query => query.Title)).toEqual(['西红柿', '苹果', '']);
 });
@@ -140,9 +167,13 @@ it('shows a loading toast while a page loads, and "没有搜到商品" for no ma
 
 it('a search that failed for want of a network runs again when the same text is submitted', async () => {
   const {submit} = await openResults();
-  server.answer(() => (server.requestsTo(SEARCH).length === 1 ? {drop: true} : undefined));
+  server.answer(() =>
+    server.requestsTo(SEARCH).length === 1 ? {drop: true} : undefined,
+  );
   await submit('西红柿');
-  await waitFor(() => expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined());
+  await waitFor(() =>
+    expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined(),
+  );
   await landAnswers();
   expect(screen.getByText('没有搜到商品')).toBeTruthy();
   await submit('西红柿');
@@ -151,20 +182,38 @@ it('a search that failed for want of a network runs again when the same text is 
 });
 
 it.each([
-  ['a wrong type', {body: {CurrentPage: 1, ItemsPerPage: 10, Items: [{KeyId: 1}], TotalItems: 1, TotalPages: 1}}],
+  [
+    'a wrong type',
+    {
+      body: {
+        CurrentPage: 1,
+        ItemsPerPage: 10,
+        Items: [{KeyId: 1}],
+        TotalItems: 1,
+        TotalPages: 1,
+      },
+    },
+  ],
   ['null', {body: null}],
   ['an empty record', {body: {}}],
   ['a text', {text: '"维护中"'}],
   ['truncated JSON', {text: '{"CurrentPage":1,"Items":[{"KeyId":"'}],
-])('%s for a search leaves the screen usable: the next search and the back arrow work', async (_, answer) => {
-  const {app, submit} = await openResults();
-  server.answer(({query}) => (query.get('Title') === '西红柿' ? answer : undefined));
-  await submit('西红柿');
-  await waitFor(() => expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined());
-  await landAnswers();
-  expect(screen.getByText('没有搜到商品')).toBeTruthy();
-  await submit('苹果');
-  await waitFor(() => expect(titles().length).toBeGreaterThan(0));
-  await fireEvent.press(screen.getByLabelText('返回'));
-  await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
-});
+])(
+  '%s for a search leaves the screen usable: the next search and the back arrow work',
+  async (_, answer) => {
+    const {app, submit} = await openResults();
+    server.answer(({query}) =>
+      query.get('Title') === '西红柿' ? answer : undefined,
+    );
+    await submit('西红柿');
+    await waitFor(() =>
+      expect(server.requestsTo(SEARCH)[0]?.answeredAt).toBeDefined(),
+    );
+    await landAnswers();
+    expect(screen.getByText('没有搜到商品')).toBeTruthy();
+    await submit('苹果');
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
+  },
+);

@@ -11,7 +11,9 @@ import {colors} from '@/theme/colors';
 import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
 
-const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
+const renderItem: ListRenderItem<Product> = ({item}) => (
+  <SmallClassifyItem item={item} />
+);
 const PAGE_SIZE = 10;
 
 /**
@@ -31,7 +33,11 @@ export function CommodityList() {
     loadPage: async (PageIndex, [, Title]) => {
       const toast = VeskToast.show('正在加载数据...');
       // On failure the rows stay and the loading toast runs out by itself.
-      const page = await HomePageAPi.getCommodityList(PageIndex, PAGE_SIZE, Title);
+      const page = await HomePageAPi.getCommodityList(
+        PageIndex,
+        PAGE_SIZE,
+        Title,
+      );
       VeskToast.hide(toast);
       return page;
     },

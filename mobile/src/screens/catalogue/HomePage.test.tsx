@@ -17,9 +17,14 @@ describe('loading', () => {
     expect(server.requestsTo(BANNERS)).toHaveLength(0);
     categories.release();
     await screen.findByRole('button', {name: '新鲜蔬菜'});
-    await waitFor(() => expect(screen.getAllByLabelText('第1张广告').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText('第1张广告').length).toBeGreaterThan(0),
+    );
     const [banners] = server.requestsTo(BANNERS);
-    expect(Object.fromEntries(banners.query)).toEqual({PageIndex: '1', PageSize: '999'});
+    expect(Object.fromEntries(banners.query)).toEqual({
+      PageIndex: '1',
+      PageSize: '999',
+    });
   });
 
   it('seven categories make four rows of two, the last tile alone across its row', async () => {
@@ -34,9 +39,15 @@ describe('loading', () => {
   });
 
   it('a failed category request asks for no banners and shows neither tiles nor carousel', async () => {
-    server.answer(({path}) => (path === CATEGORIES ? {status: 500, body: {OperateFlag: false}} : undefined));
+    server.answer(({path}) =>
+      path === CATEGORIES
+        ? {status: 500, body: {OperateFlag: false}}
+        : undefined,
+    );
     await renderScreen('HomePage');
-    await waitFor(() => expect(server.requestsTo(CATEGORIES)[0]?.answeredAt).toBeDefined());
+    await waitFor(() =>
+      expect(server.requestsTo(CATEGORIES)[0]?.answeredAt).toBeDefined(),
+    );
     await landAnswers();
     expect(server.requestsTo(BANNERS)).toHaveLength(0);
     expect(screen.queryAllByText('GO >')).toHaveLength(0);
@@ -44,19 +55,37 @@ describe('loading', () => {
 
   it.each([
     ['a failed banner request', {status: 500, body: {OperateFlag: false}}],
-    ['an empty banner list', {body: {CurrentPage: 1, ItemsPerPage: 999, Items: [], TotalItems: 0, TotalPages: 0}}],
-  ])('%s leaves the page without a carousel, the tiles at the top', async (_case, answer) => {
-    server.answer(({path}) => (path === BANNERS ? answer : undefined));
-    await renderScreen('HomePage');
-    await screen.findByRole('button', {name: '新鲜蔬菜'});
-    await waitFor(() => expect(server.requestsTo(BANNERS)[0]?.answeredAt).toBeDefined());
-    await landAnswers();
-    expect(screen.queryAllByLabelText(/张广告$/)).toHaveLength(0);
-  });
+    [
+      'an empty banner list',
+      {
+        body: {
+          CurrentPage: 1,
+          ItemsPerPage: 999,
+          Items: [],
+          TotalItems: 0,
+          TotalPages: 0,
+        },
+      },
+    ],
+  ])(
+    '%s leaves the page without a carousel, the tiles at the top',
+    async (_case, answer) => {
+      server.answer(({path}) => (path === BANNERS ? answer : undefined));
+      await renderScreen('HomePage');
+      await screen.findByRole('button', {name: '新鲜蔬菜'});
+      await waitFor(() =>
+        expect(server.requestsTo(BANNERS)[0]?.answeredAt).toBeDefined(),
+      );
+      await landAnswers();
+      expect(screen.queryAllByLabelText(/张广告$/)).toHaveLength(0);
+    },
+  );
 
   it('loads nothing when the customer comes back, and again when the stack is reset to it', async () => {
     const app = await renderScreen('HomePage');
-    await fireEvent.press(await screen.findByRole('button', {name: '时令水果'}));
+    await fireEvent.press(
+      await screen.findByRole('button', {name: '时令水果'}),
+    );
     expect(app.top().name).toBe('Classify');
     await act(async () => app.navigator.goBack());
     await landAnswers();
@@ -70,30 +99,72 @@ describe('loading', () => {
 describe('a category tile', () => {
   it('stores the name for the browser header and opens the browser with the whole record', async () => {
     const app = await renderScreen('HomePage');
-    await fireEvent.press(await screen.findByRole('button', {name: '海鲜水产'}));
+    await fireEvent.press(
+      await screen.findByRole('button', {name: '海鲜水产'}),
+    );
     expect(app.store.getState().headerTitle).toBe('海鲜水产');
     const top = app.top();
     expect(top.name).toBe('Classify');
-    expect(top.params).toMatchObject({params: {CategoryName: '海鲜水产', BgColor: expect.any(String)}});
+    expect(top.params).toMatchObject({
+      params: {CategoryName: '海鲜水产', BgColor: expect.any(String)},
+    });
   });
 });
 
 describe('banners', () => {
-  const picture = (name: string) => `http://127.0.0.1/static/banners/${name}.png`;
+  const picture = (name: string) =>
+    `http://127.0.0.1/static/banners/${name}.png`;
   const banners = [
-    {Img: picture('0'), WheelplantingTypeValue: 3, CategoryItemKeyId: 'p-number', Notes: ''},
-    {Img: picture('1'), WheelplantingTypeValue: '3', CategoryItemKeyId: 'p-text', Notes: ''},
-    {Img: picture('2'), WheelplantingTypeValue: 1, CategoryItemKeyId: '', Notes: picture('big')},
-    {Img: picture('3'), WheelplantingTypeValue: 2, CategoryItemKeyId: '', Notes: ''},
-    {Img: '', WheelplantingTypeValue: 1, CategoryItemKeyId: '', Notes: picture('big')},
+    {
+      Img: picture('0'),
+      WheelplantingTypeValue: 3,
+      CategoryItemKeyId: 'p-number',
+      Notes: '',
+    },
+    {
+      Img: picture('1'),
+      WheelplantingTypeValue: '3',
+      CategoryItemKeyId: 'p-text',
+      Notes: '',
+    },
+    {
+      Img: picture('2'),
+      WheelplantingTypeValue: 1,
+      CategoryItemKeyId: '',
+      Notes: picture('big'),
+    },
+    {
+      Img: picture('3'),
+      WheelplantingTypeValue: 2,
+      CategoryItemKeyId: '',
+      Notes: '',
+    },
+    {
+      Img: '',
+      WheelplantingTypeValue: 1,
+      CategoryItemKeyId: '',
+      Notes: picture('big'),
+    },
   ];
 
   async function showBanners() {
     server.answer(({path}) =>
-      path === BANNERS ? {body: {CurrentPage: 1, ItemsPerPage: 999, Items: banners, TotalItems: 5, TotalPages: 1}} : undefined,
+      path === BANNERS
+        ? {
+            body: {
+              CurrentPage: 1,
+              ItemsPerPage: 999,
+              Items: banners,
+              TotalItems: 5,
+              TotalPages: 1,
+            },
+          }
+        : undefined,
     );
     const app = await renderScreen('HomePage');
-    await waitFor(() => expect(screen.getAllByLabelText('第1张广告').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText('第1张广告').length).toBeGreaterThan(0),
+    );
     return app;
   }
 
@@ -112,7 +183,10 @@ describe('banners', () => {
     expect(app.top().name).toBe('HomePage');
     expect(screen.getByLabelText('查看大图')).toBeTruthy();
     expect(screen.getByText('1/1')).toBeTruthy();
-    const modal = screen.container.queryAll(node => typeof node.props.onRequestClose === 'function' && node.props.visible)[0];
+    const modal = screen.container.queryAll(
+      node =>
+        typeof node.props.onRequestClose === 'function' && node.props.visible,
+    )[0];
     await fireEvent(modal, 'requestClose');
     expect(screen.queryByLabelText('查看大图')).toBeNull();
   });

@@ -39,8 +39,12 @@ export function HomePage() {
 
   // Once per creation: the categories, kept in the store for the other screens, then, only after they have
   // come, the banners. A failed read leaves the page as it was.
-  const categoriesCame = useQuery(homePageQueries.categories(dispatch)).isSuccess;
-  const wheelplantingList = useQuery({...homePageQueries.banners(), enabled: categoriesCame}).data?.Items ?? NO_BANNERS;
+  const categoriesCame = useQuery(
+    homePageQueries.categories(dispatch),
+  ).isSuccess;
+  const wheelplantingList =
+    useQuery({...homePageQueries.banners(), enabled: categoriesCame}).data
+      ?.Items ?? NO_BANNERS;
 
   const clickImg = useCallback(
     (index: number) => {
@@ -66,7 +70,10 @@ export function HomePage() {
 
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} keyboardDismissMode="on-drag">
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        keyboardDismissMode="on-drag">
         {wheelplantingList.length > 0 ? (
           <PictureCarousel
             pictures={wheelplantingList.map(banner => banner.Img)}
@@ -80,14 +87,24 @@ export function HomePage() {
           {rowsOfTwo(categories).map(row => (
             <View key={row[0].KeyId} style={styles.row}>
               {row.map(item => (
-                <BigClassifyItem key={item.KeyId} item={item} screenWidth={width} onPress={toClassify} />
+                <BigClassifyItem
+                  key={item.KeyId}
+                  item={item}
+                  screenWidth={width}
+                  onPress={toClassify}
+                />
               ))}
             </View>
           ))}
         </View>
       </ScrollView>
       <VeskFooterTab />
-      <ImagesViewerModal visible={modalVisible} images={images} index={0} close={modalClose} />
+      <ImagesViewerModal
+        visible={modalVisible}
+        images={images}
+        index={0}
+        close={modalClose}
+      />
     </View>
   );
 }

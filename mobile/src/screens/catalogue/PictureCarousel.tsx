@@ -1,5 +1,11 @@
 import {useIsFocused} from '@react-navigation/native';
-import React, {memo, useEffect, useRef, useState, useSyncExternalStore} from 'react';
+import React, {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Image,
   Platform,
@@ -49,7 +55,11 @@ function useSwipeSettling() {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const settling = swiper.current as unknown as SettlingSwiper | null;
-      if (settling && !settling.internals.isScrolling && settling.internals.offset.x !== x) {
+      if (
+        settling &&
+        !settling.internals.isScrolling &&
+        settling.internals.offset.x !== x
+      ) {
         settling.onScrollEnd({nativeEvent: {contentOffset: {x}}});
       }
     }, SETTLE_MS);
@@ -93,7 +103,10 @@ const DRAG_PX = 10;
  * A browser's scroll view follows touches and wheels but not a mouse drag, which would end as a tap on the
  * page under it: a press that moved sideways turns the carousel a page that way instead.
  */
-function useMouseDrag(swiper: React.RefObject<Swiper | null>, onPress: (index: number) => void) {
+function useMouseDrag(
+  swiper: React.RefObject<Swiper | null>,
+  onPress: (index: number) => void,
+) {
   const startX = useRef(0);
   const dragged = useRef(false);
   return {
@@ -120,7 +133,13 @@ function useMouseDrag(swiper: React.RefObject<Swiper | null>, onPress: (index: n
  * The carousel of the home banners and the product pictures: loops, moves on by itself every 4 seconds,
  * dots 10 above its lower edge, no previous/next buttons. Pictures fit inside the page without cropping.
  */
-export const PictureCarousel = memo(function PictureCarousel({pictures, width, height, onPress, pageLabel}: Props) {
+export const PictureCarousel = memo(function PictureCarousel({
+  pictures,
+  width,
+  height,
+  onPress,
+  pageLabel,
+}: Props) {
   const settling = useSwipeSettling();
   const drag = useMouseDrag(settling.ref, onPress);
   const shown = useShownOnce();
@@ -131,8 +150,16 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
     // shows that page still, until the swiper takes over right after hydration.
     return (
       <View style={{width, height}}>
-        <Pressable onPress={() => onPress(0)} accessibilityRole="imagebutton" accessibilityLabel={pageLabel(1)} style={{width, height}}>
-          <Image source={{uri: first, width, height}} style={{width, height}} resizeMode="contain" />
+        <Pressable
+          onPress={() => onPress(0)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={pageLabel(1)}
+          style={{width, height}}>
+          <Image
+            source={{uri: first, width, height}}
+            style={{width, height}}
+            resizeMode="contain"
+          />
         </Pressable>
       </View>
     );
@@ -166,7 +193,11 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
               accessibilityRole="imagebutton"
               accessibilityLabel={pageLabel(index + 1)}
               style={{width, height}}>
-              <Image source={{uri, width, height}} style={{width, height}} resizeMode="contain" />
+              <Image
+                source={{uri, width, height}}
+                style={{width, height}}
+                resizeMode="contain"
+              />
             </Pressable>
           ) : (
             <View key={index} style={{width, height}} />
@@ -179,6 +210,18 @@ export const PictureCarousel = memo(function PictureCarousel({pictures, width, h
 
 const styles = StyleSheet.create({
   pagination: {bottom: 10},
-  dot: {backgroundColor: 'rgba(0,0,0,0.2)', width: 6, height: 6, borderRadius: 3, marginHorizontal: 3},
-  activeDot: {backgroundColor: '#ff8a00', width: 14, height: 6, borderRadius: 3, marginHorizontal: 3},
+  dot: {
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+  },
+  activeDot: {
+    backgroundColor: '#ff8a00',
+    width: 14,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+  },
 });

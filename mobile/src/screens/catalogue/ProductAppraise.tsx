@@ -14,7 +14,10 @@ interface Props {
 }
 
 /** The review preview of the product page: the count, one review, and the way to all of them. */
-export const ProductAppraise = memo(function ProductAppraise({OneAppraise, goAppraiseList}: Props) {
+export const ProductAppraise = memo(function ProductAppraise({
+  OneAppraise,
+  goAppraiseList,
+}: Props) {
   if (!OneAppraise || !('Count' in OneAppraise)) {
     return (
       <View style={styles.header}>
@@ -26,14 +29,26 @@ export const ProductAppraise = memo(function ProductAppraise({OneAppraise, goApp
   return (
     <View>
       <View style={styles.header}>
-        <Text style={styles.headerText}>{`商品评价（${String(OneAppraise.Count ?? 0)}）`}</Text>
-        <Pressable style={styles.link} onPress={goAppraiseList} accessibilityRole="link" hitSlop={8}>
+        <Text
+          style={
+            styles.headerText
+          }>{`商品评价（${String(OneAppraise.Count ?? 0)}）`}</Text>
+        <Pressable
+          style={styles.link}
+          onPress={goAppraiseList}
+          accessibilityRole="link"
+          hitSlop={8}>
           <Text style={styles.linkText}>查看全部 </Text>
           <VeskIcon name="chevron-forward" size={14} color={veskTheme.accent} />
         </Pressable>
       </View>
       <View style={styles.reviewer}>
-        <Image source={{uri: avatar}} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={{uri: avatar}}
+          style={styles.avatar}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.who}>
           <Text style={styles.name}>{name}</Text>
           <VeskStar value={OneAppraise.Score} readonly />
@@ -61,8 +76,18 @@ const styles = StyleSheet.create({
   headerText: {fontSize: 15, color: colors.text},
   link: {flexDirection: 'row', alignItems: 'center'},
   linkText: {fontSize: 13, color: veskTheme.accent},
-  reviewer: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 4},
-  avatar: {width: 40, height: 40, borderRadius: 20, backgroundColor: colors.line},
+  reviewer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    marginTop: 4,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.line,
+  },
   who: {marginLeft: 10},
   name: {fontSize: 13, color: colors.textMuted, marginBottom: 4},
   contentBox: {paddingHorizontal: 15, paddingVertical: 10},

@@ -31,7 +31,8 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
       queryFn: () => HomePageAPi.getLikeDishes(id),
       enabled: id !== '',
     }).data?.LikeCategoryItems ?? [];
-  const clickCategory = (KeyId: string) => navigation.push('ClassifyDetail', {id: KeyId});
+  const clickCategory = (KeyId: string) =>
+    navigation.push('ClassifyDetail', {id: KeyId});
 
   const side = (width - 30) / 2;
   return (
@@ -50,14 +51,20 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
                   accessibilityRole="button"
                   accessibilityLabel={item.Name}>
                   {picture ? (
-                    <Image source={{uri: picture}} style={{width: side, height: side}} resizeMode="stretch" />
+                    <Image
+                      source={{uri: picture}}
+                      style={{width: side, height: side}}
+                      resizeMode="stretch"
+                    />
                   ) : (
                     <View style={{width: side, height: side}} />
                   )}
                   <Text style={styles.name} numberOfLines={2}>
                     {item.Name}
                   </Text>
-                  <Text style={styles.price}>￥{String(item.SpecialOffer ?? '')}</Text>
+                  <Text style={styles.price}>
+                    ￥{String(item.SpecialOffer ?? '')}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -71,9 +78,25 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
 
 const styles = StyleSheet.create({
   block: {paddingVertical: 12, backgroundColor: colors.page},
-  line: {textAlign: 'center', fontSize: 12, color: colors.textMuted, marginVertical: 8},
-  grid: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 10},
+  line: {
+    textAlign: 'center',
+    fontSize: 12,
+    color: colors.textMuted,
+    marginVertical: 8,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
   tile: {marginBottom: 10, backgroundColor: colors.surface},
-  name: {fontSize: 12, color: colors.text, marginTop: 6, marginHorizontal: 4, minHeight: 32},
+  name: {
+    fontSize: 12,
+    color: colors.text,
+    marginTop: 6,
+    marginHorizontal: 4,
+    minHeight: 32,
+  },
   price: {fontSize: 14, color: colors.price, margin: 4},
 });

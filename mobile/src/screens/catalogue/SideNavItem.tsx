@@ -15,7 +15,11 @@ interface Props {
  * The side list of a category's subcategories. The highlight moves to a tapped entry once its products
  * are on screen, so it always marks what the product list shows; tapping the highlighted entry asks again.
  */
-export const SideNavItem = memo(function SideNavItem({navData, shownKeyId, changeSelect}: Props) {
+export const SideNavItem = memo(function SideNavItem({
+  navData,
+  shownKeyId,
+  changeSelect,
+}: Props) {
   const shownIndex = navData.findIndex(entry => entry.KeyId === shownKeyId);
   const checkIndex = shownIndex === -1 ? 0 : shownIndex;
   const switchActive = (index: number) => {
@@ -33,7 +37,10 @@ export const SideNavItem = memo(function SideNavItem({navData, shownKeyId, chang
             accessibilityRole="tab"
             accessibilityState={{selected}}>
             {selected ? <View style={styles.bar} /> : null}
-            <Text style={[styles.name, selected && styles.selectedName]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[styles.name, selected && styles.selectedName]}
+              numberOfLines={1}
+              ellipsizeMode="tail">
               {entry.CategoryName}
             </Text>
           </Pressable>
@@ -47,7 +54,14 @@ const styles = StyleSheet.create({
   column: {width: 90, flexGrow: 0, backgroundColor: '#f2f2f2'},
   entry: {height: 40, justifyContent: 'center', paddingHorizontal: 8},
   selectedEntry: {backgroundColor: colors.surface},
-  bar: {position: 'absolute', left: 0, top: 10, bottom: 10, width: 3, backgroundColor: veskTheme.accent},
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 10,
+    bottom: 10,
+    width: 3,
+    backgroundColor: veskTheme.accent,
+  },
   name: {fontSize: 13, color: colors.textSoft, textAlign: 'center'},
   selectedName: {fontSize: 15, color: veskTheme.accent, fontWeight: '600'},
 });

@@ -10,10 +10,14 @@ interface Props {
 }
 
 const keyOf = (item: Product, index: number) => item.KeyId || String(index);
-const renderItem: ListRenderItem<Product> = ({item}) => <SmallClassifyItem item={item} />;
+const renderItem: ListRenderItem<Product> = ({item}) => (
+  <SmallClassifyItem item={item} />
+);
 
 /** The products of the selected subcategory, in the order received. */
-export const SmallClassify = memo(function SmallClassify({categoryData}: Props) {
+export const SmallClassify = memo(function SmallClassify({
+  categoryData,
+}: Props) {
   return (
     <FlatList
       style={styles.list}

@@ -20,7 +20,8 @@ const ProductRow = memo(function SmallClassifyItem({item}: Props) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
   const picture = item.CategoryItemImg[0]?.ImgUrl;
-  const toCommodity = () => navigation.navigate('ClassifyDetail', {id: item.KeyId});
+  const toCommodity = () =>
+    navigation.navigate('ClassifyDetail', {id: item.KeyId});
   const addCart = () => addToCart(item.KeyId, dispatch);
   const price = String(item.SpecialOffer);
   const weight = `/${String(item.SpecificationsValue ?? '')}g`;
@@ -34,7 +35,13 @@ const ProductRow = memo(function SmallClassifyItem({item}: Props) {
         accessibilityRole="button"
         accessibilityLabel={`${item.Title}，￥${price}${weight}`}>
         <View style={styles.pictureBox}>
-          {picture ? <Image source={{uri: picture}} style={styles.picture} resizeMode="center" /> : null}
+          {picture ? (
+            <Image
+              source={{uri: picture}}
+              style={styles.picture}
+              resizeMode="center"
+            />
+          ) : null}
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -51,7 +58,12 @@ const ProductRow = memo(function SmallClassifyItem({item}: Props) {
           </View>
         </View>
       </Pressable>
-      <Pressable style={styles.cartTouch} onPress={addCart} accessibilityRole="button" accessibilityLabel="加入购物车" hitSlop={4}>
+      <Pressable
+        style={styles.cartTouch}
+        onPress={addCart}
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+        hitSlop={4}>
         <View style={styles.cartButton}>
           <VeskIcon name="cart" size={16} color="#fff" />
         </View>
@@ -61,7 +73,9 @@ const ProductRow = memo(function SmallClassifyItem({item}: Props) {
 });
 
 /** One product row: picture, title, note and price line; the row opens the product, the button adds it. */
-export const SmallClassifyItem = Object.assign(ProductRow, {height: ROW_HEIGHT});
+export const SmallClassifyItem = Object.assign(ProductRow, {
+  height: ROW_HEIGHT,
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -74,7 +88,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f0f0f0',
   },
   open: {flex: 1, flexDirection: 'row'},
-  pictureBox: {width: '35%', height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center'},
+  pictureBox: {
+    width: '35%',
+    height: PICTURE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: {width: '100%', height: PICTURE_HEIGHT},
   body: {flex: 1, marginLeft: 8},
   title: {fontSize: 15, color: colors.text, lineHeight: 20},

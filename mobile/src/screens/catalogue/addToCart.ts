@@ -7,7 +7,10 @@ import {VeskToast} from '@/widgets/VeskToast';
  * Puts one product into the server's cart. Only a success is reported; a refusal or a failure is silent
  * (a signed-out customer's 401 raises the login dialog in the request layer).
  */
-export async function addToCart(KeyId: string, dispatch: Dispatch): Promise<void> {
+export async function addToCart(
+  KeyId: string,
+  dispatch: Dispatch,
+): Promise<void> {
   try {
     const answer = await CartApi.addCart(KeyId);
     if (answer?.OperateFlag === true) {

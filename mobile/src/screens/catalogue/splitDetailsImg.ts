@@ -1,5 +1,7 @@
 /** The detail pictures of a product: one address, or several joined by "|||"; empty text gives none. */
-export function splitDetailsImg(DetailsImg: string | null | undefined): string[] {
+export function splitDetailsImg(
+  DetailsImg: string | null | undefined,
+): string[] {
   if (!DetailsImg) {
     return [];
   }

@@ -16,7 +16,11 @@ const renderedAheadWidth = () => RENDERED_AHEAD_WIDTH;
  * stands in a phone-wide column, narrower than the window.
  */
 export function useLayoutWidth(): [number, (event: LayoutChangeEvent) => void] {
-  const window = useSyncExternalStore(subscribe, windowWidth, renderedAheadWidth);
+  const window = useSyncExternalStore(
+    subscribe,
+    windowWidth,
+    renderedAheadWidth,
+  );
   const [measured, setMeasured] = useState<number | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);

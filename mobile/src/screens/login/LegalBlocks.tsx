@@ -16,8 +16,16 @@ export function LegalBlocks({blocks, compactSections = false}: Props) {
       {blocks.map((block, index) => (
         <Text
           key={index}
-          accessibilityRole={block.kind === 'paragraph' || block.kind === 'subParagraph' ? 'text' : 'header'}
-          style={block.kind === 'sectionTitle' && compactSections ? styles.compactSectionTitle : styles[block.kind]}>
+          accessibilityRole={
+            block.kind === 'paragraph' || block.kind === 'subParagraph'
+              ? 'text'
+              : 'header'
+          }
+          style={
+            block.kind === 'sectionTitle' && compactSections
+              ? styles.compactSectionTitle
+              : styles[block.kind]
+          }>
           {block.text}
         </Text>
       ))}
@@ -26,9 +34,27 @@ export function LegalBlocks({blocks, compactSections = false}: Props) {
 }
 
 const styles = StyleSheet.create({
-  documentTitle: {textAlign: 'center', marginVertical: 20, fontSize: 18, fontWeight: '600', color: colors.textStrong},
-  sectionTitle: {fontSize: 20, lineHeight: 30, marginBottom: 10, color: colors.textStrong, fontWeight: '600'},
-  compactSectionTitle: {fontSize: 16, lineHeight: 20, marginBottom: 10, color: colors.textStrong, fontWeight: '600'},
+  documentTitle: {
+    textAlign: 'center',
+    marginVertical: 20,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.textStrong,
+  },
+  sectionTitle: {
+    fontSize: 20,
+    lineHeight: 30,
+    marginBottom: 10,
+    color: colors.textStrong,
+    fontWeight: '600',
+  },
+  compactSectionTitle: {
+    fontSize: 16,
+    lineHeight: 20,
+    marginBottom: 10,
+    color: colors.textStrong,
+    fontWeight: '600',
+  },
   subTitle: {fontSize: 18, lineHeight: 30, color: colors.text},
   paragraph: {color: '#464646', fontSize: 16, lineHeight: 24, marginBottom: 20},
   subParagraph: {color: '#464646', fontSize: 16, lineHeight: 24},

@@ -53,7 +53,8 @@ export function Login() {
   const [code, setCode] = useState('');
   const [msgId, setMsgId] = useState(granted?.msgId ?? '');
   const [keyboardVerticalOffset, setKeyboardVerticalOffset] = useState(150);
-  const [termsOfServiceModalVisible, setTermsOfServiceModalVisible] = useState(false);
+  const [termsOfServiceModalVisible, setTermsOfServiceModalVisible] =
+    useState(false);
   const [termsOfServiceCheckBox, setTermsOfServiceCheckBox] = useState(true);
   const countdown = useCodeCountdown();
   useEffect(() => {
@@ -153,13 +154,22 @@ export function Login() {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close}>
       <View style={styles.page}>
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={background}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
         <Pressable style={styles.page} onPress={dropFocus} accessible={false}>
           <KeyboardAvoidingView
             style={styles.page}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             keyboardVerticalOffset={keyboardVerticalOffset}>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} style={styles.back}>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={10}
+              style={styles.back}>
               <VeskIcon name="chevron-back" size={28} color="#fff" />
             </Pressable>
             <View style={styles.form}>
@@ -178,7 +188,10 @@ export function Login() {
                 onChangeText={setCode}
                 placeholder="请输入短信验证码"
               />
-              <Pressable onPress={signIn} accessibilityRole="button" style={styles.signIn}>
+              <Pressable
+                onPress={signIn}
+                accessibilityRole="button"
+                style={styles.signIn}>
                 <Text style={styles.signInText}>手机号登录/注册</Text>
               </Pressable>
               <View style={styles.terms}>
@@ -190,13 +203,18 @@ export function Login() {
                   hitSlop={8}
                   style={styles.agree}>
                   <VeskIcon
-                    name={termsOfServiceCheckBox ? 'checkbox' : 'square-outline'}
+                    name={
+                      termsOfServiceCheckBox ? 'checkbox' : 'square-outline'
+                    }
                     size={18}
                     color={termsOfServiceCheckBox ? veskTheme.accent : '#888'}
                   />
                   <Text style={styles.termsText}>我已阅读并同意</Text>
                 </Pressable>
-                <Text style={styles.link} accessibilityRole="link" onPress={() => setTermsOfServiceModalVisible(true)}>
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  onPress={() => setTermsOfServiceModalVisible(true)}>
                   "服务条款"
                 </Text>
               </View>
@@ -204,14 +222,23 @@ export function Login() {
           </KeyboardAvoidingView>
         </Pressable>
       </View>
-      <TermsOfServiceModal visible={termsOfServiceModalVisible} close={() => setTermsOfServiceModalVisible(false)} />
+      <TermsOfServiceModal
+        visible={termsOfServiceModalVisible}
+        close={() => setTermsOfServiceModalVisible(false)}
+      />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   page: {flex: 1},
-  back: {position: 'absolute', top: Platform.OS === 'ios' ? 48 : 16, left: 12, zIndex: 1, padding: 4},
+  back: {
+    position: 'absolute',
+    top: Platform.OS === 'ios' ? 48 : 16,
+    left: 12,
+    zIndex: 1,
+    padding: 4,
+  },
   form: {
     marginTop: 'auto',
     marginBottom: 'auto',
@@ -230,7 +257,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signInText: {color: colors.surface, fontSize: 17, fontWeight: '600'},
-  terms: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16},
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
   agree: {flexDirection: 'row', alignItems: 'center'},
   termsText: {marginLeft: 6, fontSize: 13, color: colors.textSecondary},
   link: {fontSize: 13, color: veskTheme.accent},

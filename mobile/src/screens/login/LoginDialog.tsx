@@ -2,7 +2,9 @@ import React, {useState} from 'react';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {lazyComponent} from '@/widgets/lazyComponent';
 
-const Dialog = lazyComponent(() => import('./Login').then(module => module.Login));
+const Dialog = lazyComponent(() =>
+  import('./Login').then(module => module.Login),
+);
 
 /**
  * The sign-in dialog (Login) over the whole app. Its code is fetched the first time someone is asked to sign in;

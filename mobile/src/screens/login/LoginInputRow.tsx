@@ -15,7 +15,14 @@ interface Props {
 }
 
 /** One row of the sign-in form: an icon and a numeric input, with room for a button at its end. */
-export function LoginInputRow({icon, inputRef, value, onChangeText, placeholder, children}: Props) {
+export function LoginInputRow({
+  icon,
+  inputRef,
+  value,
+  onChangeText,
+  placeholder,
+  children,
+}: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.focusedRow]}>
@@ -46,5 +53,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   focusedRow: {borderBottomColor: veskTheme.accent, borderBottomWidth: 1},
-  input: {flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, color: colors.textStrong, padding: 0},
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 10,
+    fontSize: 16,
+    color: colors.textStrong,
+    padding: 0,
+  },
 });

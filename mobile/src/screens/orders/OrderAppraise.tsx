@@ -11,7 +11,14 @@ export function OrderAppraise() {
     <OrderListCommon
       headerTitle="待评价"
       orderState={VeskOrderState.Success}
-      renderButton={order => <OutlineButton title="评价" onPress={() => navigation.navigate('AppraiseAdd', {orderNumber: order.OrderNumber})} />}
+      renderButton={order => (
+        <OutlineButton
+          title="评价"
+          onPress={() =>
+            navigation.navigate('AppraiseAdd', {orderNumber: order.OrderNumber})
+          }
+        />
+      )}
     />
   );
 }

@@ -13,7 +13,11 @@ export function OrderAwaitExtract() {
       renderButton={order => (
         <OutlineButton
           title="提取密码"
-          onPress={() => VeskAlert.alert('提取密码', order.TakePassword ?? '', [{text: '确定'}])}
+          onPress={() =>
+            VeskAlert.alert('提取密码', order.TakePassword ?? '', [
+              {text: '确定'},
+            ])
+          }
         />
       )}
     />

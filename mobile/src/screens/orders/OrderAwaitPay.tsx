@@ -38,7 +38,10 @@ export function OrderAwaitPay() {
 
   const cancel = useSingleFlight(async (order: Order) => {
     try {
-      const answer = await OrderApi.updateOrderStatus(order.KeyId, VeskOrderState.Cancel);
+      const answer = await OrderApi.updateOrderStatus(
+        order.KeyId,
+        VeskOrderState.Cancel,
+      );
       if (answer?.OperateFlag === true) {
         VeskToast.show('订单取消成功', 1000);
       }
@@ -77,7 +80,12 @@ export function OrderAwaitPay() {
         renderButton={renderButton}
         onRef={onRef}
       />
-      <PayDialog visible={payDialog} amount={amount} orderId={orderId} closeModal={closeModal} />
+      <PayDialog
+        visible={payDialog}
+        amount={amount}
+        orderId={orderId}
+        closeModal={closeModal}
+      />
     </>
   );
 }

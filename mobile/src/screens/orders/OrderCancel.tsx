@@ -4,5 +4,7 @@ import {OrderListCommon} from './OrderListCommon';
 
 /** Cancelled orders; their cards only open the details. */
 export function OrderCancel() {
-  return <OrderListCommon headerTitle="已取消" orderState={VeskOrderState.Cancel} />;
+  return (
+    <OrderListCommon headerTitle="已取消" orderState={VeskOrderState.Cancel} />
+  );
 }

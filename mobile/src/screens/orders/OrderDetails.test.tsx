@@ -8,7 +8,9 @@ import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
 import {landAnswers} from '@/testing/answersLanded';
 
-jest.mock('@/platform/VeskDeviceInfo', () => ({VeskDeviceInfo: {getIpAddress: async () => '10.1.2.3'}}));
+jest.mock('@/platform/VeskDeviceInfo', () => ({
+  VeskDeviceInfo: {getIpAddress: async () => '10.1.2.3'},
+}));
 
 const below = [{name: 'OrderList' as RouteName, params: {title: '全部订单'}}];
 
@@ -40,23 +42,51 @@ function order(fields: Partial<Order> = {}): Order {
         CommodityNum: 2,
         SpecialOffer: 5.9,
         SpecificationsValue: 500,
-        CategoryItem: {CategoryItemKeyId: 'p-1', Title: '有机黄瓜 500g', CategoryItemImg: [{ImgUrl: 'http://127.0.0.1/static/p1.png'}]},
+        CategoryItem: {
+          CategoryItemKeyId: 'p-1',
+          Title: '有机黄瓜 500g',
+          CategoryItemImg: [{ImgUrl: 'http://127.0.0.1/static/p1.png'}],
+        },
       },
-      {CommodityNum: 1, SpecialOffer: 5.5, SpecificationsValue: 250, CategoryItem: {CategoryItemKeyId: 'p-2', Title: '香菜', CategoryItemImg: []}},
+      {
+        CommodityNum: 1,
+        SpecialOffer: 5.5,
+        SpecificationsValue: 250,
+        CategoryItem: {
+          CategoryItemKeyId: 'p-2',
+          Title: '香菜',
+          CategoryItemImg: [],
+        },
+      },
     ],
     ...fields,
   };
 }
 
 /** The details page of an order number; a given record is what the server answers for it. */
-async function openDetails(orderDetail: Order | undefined, {isRefund = true, orderNumber}: {isRefund?: boolean; orderNumber?: string} = {}) {
+async function openDetails(
+  orderDetail: Order | undefined,
+  {
+    isRefund = true,
+    orderNumber,
+  }: {isRefund?: boolean; orderNumber?: string} = {},
+) {
   const number = orderNumber ?? orderDetail?.OrderNumber;
   if (orderDetail) {
-    server.answer(({method, path}) => (method === 'GET' && path === `/api/order/${number}` ? {body: orderDetail} : undefined));
+    server.answer(({method, path}) =>
+      method === 'GET' && path === `/api/order/${number}`
+        ? {body: orderDetail}
+        : undefined,
+    );
   }
-  const view = await renderScreen('OrderDetails', {params: {orderNumber: number}, below});
+  const view = await renderScreen('OrderDetails', {
+    params: {orderNumber: number},
+    below,
+  });
   await act(async () => {
-    view.store.dispatch(VeskActions.toConfigure({CallCente: '4008208820', IsRefund: isRefund}));
+    view.store.dispatch(
+      VeskActions.toConfigure({CallCente: '4008208820', IsRefund: isRefund}),
+    );
   });
   if (orderDetail) {
     await screen.findByText(orderDetail.OrderNumber);
@@ -65,8 +95,10 @@ async function openDetails(orderDetail: Order | undefined, {isRefund = true, ord
 }
 
 const lockerShown = () => screen.queryByText('柜体格子') !== null;
-const refundButton = () => screen.queryByRole('button', {name: /^(取消订单|申请售后)$/});
-const pickupCode = () => screen.queryByRole('image', {name: '自提密码二维码：864213'});
+const refundButton = () =>
+  screen.queryByRole('button', {name: /^(取消订单|申请售后)$/});
+const pickupCode = () =>
+  screen.queryByRole('image', {name: '自提密码二维码：864213'});
 
 it.each<[number, number, boolean, boolean, string | null]>([
   [0, 0, false, false, null],
@@ -78,18 +110,30 @@ it.each<[number, number, boolean, boolean, string | null]>([
   [0, 4, false, false, null],
   [501, 5, false, false, null],
   [601, 1, false, false, null],
-])('state %i, payment %i: locker block %s, pickup QR code %s, refund button %s', async (OrderStateValue, PaymentStateValue, locker, code, button) => {
-  await openDetails(order({OrderStateValue, PaymentStateValue, TakePassword: '864213', CupboardCell: 'A-07'}));
-  expect(lockerShown()).toBe(locker);
-  expect(pickupCode() !== null).toBe(code);
-  expect(screen.queryByText('864213') !== null).toBe(locker || code);
-  expect(screen.queryByRole('button', {name: '再来一单'}) !== null).toBe(OrderStateValue === 401 || OrderStateValue === 501);
-  if (button) {
-    expect(screen.getByRole('button', {name: button})).toBeTruthy();
-  } else {
-    expect(refundButton()).toBeNull();
-  }
-});
+])(
+  'state %i, payment %i: locker block %s, pickup QR code %s, refund button %s',
+  async (OrderStateValue, PaymentStateValue, locker, code, button) => {
+    await openDetails(
+      order({
+        OrderStateValue,
+        PaymentStateValue,
+        TakePassword: '864213',
+        CupboardCell: 'A-07',
+      }),
+    );
+    expect(lockerShown()).toBe(locker);
+    expect(pickupCode() !== null).toBe(code);
+    expect(screen.queryByText('864213') !== null).toBe(locker || code);
+    expect(screen.queryByRole('button', {name: '再来一单'}) !== null).toBe(
+      OrderStateValue === 401 || OrderStateValue === 501,
+    );
+    if (button) {
+      expect(screen.getByRole('button', {name: button})).toBeTruthy();
+    } else {
+      expect(refundButton()).toBeNull();
+    }
+  },
+);
 
 it('shows every fact of the order the server answers for its number', async () => {
   const view = await openDetails(
@@ -102,11 +146,17 @@ it('shows every fact of the order the server answers for its number', async () =
       TDRphone: '13900000001',
       CupboardSeat: '翠苑一区 3 号门',
       CupboardCell: 'A-07',
-      OrderAddressManagement: {...order().OrderAddressManagement!, Alley: '', DoorNumber: ''},
+      OrderAddressManagement: {
+        ...order().OrderAddressManagement!,
+        Alley: '',
+        DoorNumber: '',
+      },
     }),
   );
   expect(await screen.findByText('已完成')).toBeTruthy();
-  expect(screen.getByText('林小满\u00a0\u00a0\u00a0\u00a013700001220')).toBeTruthy();
+  expect(
+    screen.getByText('林小满\u00a0\u00a0\u00a0\u00a013700001220'),
+  ).toBeTruthy();
   expect(screen.getByText('浙江省杭州市西湖区翠苑一区')).toBeTruthy();
   const rows: [string, string][] = [
     ['订单编号', '20261220100000000001'],
@@ -145,40 +195,73 @@ describe('opened with an order number only', () => {
     expect(screen.getByText('待配送')).toBeTruthy();
     expect(screen.getByText(product.Title)).toBeTruthy();
     await landAnswers();
-    expect(server.requestsTo('/api/order').map(request => request.path)).toEqual([`/api/order/${number}`]);
+    expect(
+      server.requestsTo('/api/order').map(request => request.path),
+    ).toEqual([`/api/order/${number}`]);
   });
 
   it.each([
-    ['a failed request', {status: 500, body: {OperateFlag: false, FlagErrorMsg: '服务器繁忙'}}],
+    [
+      'a failed request',
+      {status: 500, body: {OperateFlag: false, FlagErrorMsg: '服务器繁忙'}},
+    ],
     ['a record that does not fit', {body: {OrderNumber: 7}}],
-  ])('keeps the empty page after %s, without a message', async (_case, answer) => {
-    server.answer(({path}) => (path.startsWith('/api/order/') ? answer : undefined));
-    await openDetails(undefined, {orderNumber: 'N-404'});
-    await waitFor(() => expect(server.requestsTo('/api/order/')).toHaveLength(1));
-    await landAnswers();
-    expect(screen.getByText('订单编号')).toBeTruthy();
-    expect(screen.queryByText('N-404')).toBeNull();
-    expect(screen.queryByText('服务器繁忙')).toBeNull();
-  });
+  ])(
+    'keeps the empty page after %s, without a message',
+    async (_case, answer) => {
+      server.answer(({path}) =>
+        path.startsWith('/api/order/') ? answer : undefined,
+      );
+      await openDetails(undefined, {orderNumber: 'N-404'});
+      await waitFor(() =>
+        expect(server.requestsTo('/api/order/')).toHaveLength(1),
+      );
+      await landAnswers();
+      expect(screen.getByText('订单编号')).toBeTruthy();
+      expect(screen.queryByText('N-404')).toBeNull();
+      expect(screen.queryByText('服务器繁忙')).toBeNull();
+    },
+  );
 });
 
 describe('the refund block', () => {
-  const refunds = () => server.exchanges.filter(exchange => exchange.path.endsWith('/refund'));
+  const refunds = () =>
+    server.exchanges.filter(exchange => exchange.path.endsWith('/refund'));
 
   it.each<[number, string, Record<string, string>]>([
     [2, '/pay/alipay/refund', {OrderNumber: '20261220100000000001'}],
-    [1, '/pay/wechatpay/refund', {OrderNumber: '20261220100000000001', SpBillCreateIp: '10.1.2.3'}],
-    [3, '/pay/balancepay/refund', {OrderNumber: '20261220100000000001', SpBillCreateIp: '10.1.2.3'}],
-  ])('pay type %i refunds through %s, says so and goes back', async (PaymentTypeeValue, path, query) => {
-    server.answer(exchange => (exchange.path.endsWith('/refund') ? {body: {OperateFlag: true}} : undefined));
-    const view = await openDetails(order({PaymentTypeeValue}));
-    await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
-    expect(await screen.findByText('确认要取消订单并退款？')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
-    expect(await screen.findByText('取消订单成功')).toBeTruthy();
-    await waitFor(() => expect(view.top().name).toBe('OrderList'));
-    expect(refunds().map(exchange => [exchange.path, Object.fromEntries(exchange.query)])).toEqual([[path, query]]);
-  });
+    [
+      1,
+      '/pay/wechatpay/refund',
+      {OrderNumber: '20261220100000000001', SpBillCreateIp: '10.1.2.3'},
+    ],
+    [
+      3,
+      '/pay/balancepay/refund',
+      {OrderNumber: '20261220100000000001', SpBillCreateIp: '10.1.2.3'},
+    ],
+  ])(
+    'pay type %i refunds through %s, says so and goes back',
+    async (PaymentTypeeValue, path, query) => {
+      server.answer(exchange =>
+        exchange.path.endsWith('/refund')
+          ? {body: {OperateFlag: true}}
+          : undefined,
+      );
+      const view = await openDetails(order({PaymentTypeeValue}));
+      await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
+      expect(await screen.findByText('确认要取消订单并退款？')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+      expect(await screen.findByText('取消订单成功')).toBeTruthy();
+      await waitFor(() => expect(view.top().name).toBe('OrderList'));
+      expect(
+        refunds().map(exchange => [
+          exchange.path,
+          Object.fromEntries(exchange.query),
+        ]),
+      ).toEqual([[path, query]]);
+    },
+  );
 
   it('an unknown pay type says so and sends nothing; "取消" sends nothing', async () => {
     const view = await openDetails(order({PaymentTypeeValue: 0}));
@@ -194,16 +277,29 @@ describe('the refund block', () => {
   });
 
   it.each([
-    ['refused', {body: {OperateFlag: false, FlagErrorMsg: '已过取消时间'}}, '已过取消时间'],
-    ['failed with a message', {status: 400, body: {OperateFlag: false, FlagErrorMsg: '订单已发货'}}, '订单已发货'],
-  ])('a refund %s shows the server message and stays', async (_case, answer, message) => {
-    server.answer(exchange => (exchange.path.endsWith('/refund') ? answer : undefined));
-    const view = await openDetails(order());
-    await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
-    await fireEvent.press(await screen.findByRole('button', {name: '确定'}));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(view.top().name).toBe('OrderDetails');
-  });
+    [
+      'refused',
+      {body: {OperateFlag: false, FlagErrorMsg: '已过取消时间'}},
+      '已过取消时间',
+    ],
+    [
+      'failed with a message',
+      {status: 400, body: {OperateFlag: false, FlagErrorMsg: '订单已发货'}},
+      '订单已发货',
+    ],
+  ])(
+    'a refund %s shows the server message and stays',
+    async (_case, answer, message) => {
+      server.answer(exchange =>
+        exchange.path.endsWith('/refund') ? answer : undefined,
+      );
+      const view = await openDetails(order());
+      await fireEvent.press(screen.getByRole('button', {name: '取消订单'}));
+      await fireEvent.press(await screen.findByRole('button', {name: '确定'}));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(view.top().name).toBe('OrderDetails');
+    },
+  );
 
   it('is not shown while the server offers no refunds', async () => {
     await openDetails(order(), {isRefund: false});
@@ -212,7 +308,9 @@ describe('the refund block', () => {
   });
 
   it('"申请售后" of a completed order opens the after-sale form for its number, without a question', async () => {
-    const view = await openDetails(order({OrderState: '已完成', OrderStateValue: 401}));
+    const view = await openDetails(
+      order({OrderState: '已完成', OrderStateValue: 401}),
+    );
     await fireEvent.press(screen.getByRole('button', {name: '申请售后'}));
     await waitFor(() => expect(view.top().name).toBe('PostsaleIndex'));
     expect(view.top().params).toMatchObject({id: '20261220100000000001'});
@@ -225,12 +323,16 @@ describe('the refund block', () => {
     const number = await customer.paidOrder([product.KeyId]);
     savedToken.save(customer.token);
     const view = await openDetails(undefined, {orderNumber: number});
-    await fireEvent.press(await screen.findByRole('button', {name: '取消订单'}));
+    await fireEvent.press(
+      await screen.findByRole('button', {name: '取消订单'}),
+    );
     await fireEvent.press(await screen.findByRole('button', {name: '确定'}));
     expect(await screen.findByText('取消订单成功')).toBeTruthy();
     await waitFor(() => expect(view.top().name).toBe('OrderList'));
     const cancelled = await customer.order(number);
-    expect([cancelled.OrderStateValue, cancelled.PaymentStateValue]).toEqual([501, 5]);
+    expect([cancelled.OrderStateValue, cancelled.PaymentStateValue]).toEqual([
+      501, 5,
+    ]);
   });
 });
 
@@ -238,7 +340,9 @@ it('"再来一单" puts the lines back with the counts ordered, names the produc
   const shop = orderShop(server.upstream);
   const customer = await shop.customer('13700001223');
   const [kept, added] = await shop.products(2);
-  await customer.call('POST', '/api/cart', customer.token, {CategoryItemKeyId: kept.KeyId});
+  await customer.call('POST', '/api/cart', customer.token, {
+    CategoryItemKeyId: kept.KeyId,
+  });
   savedToken.save(customer.token);
   const line = (KeyId: string, Title: string, CommodityNum: number) => ({
     CommodityNum,
@@ -249,15 +353,29 @@ it('"再来一单" puts the lines back with the counts ordered, names the produc
     order({
       OrderState: '已完成',
       OrderStateValue: 401,
-      OrderGoods: [line(kept.KeyId, kept.Title, 2), line('no-such-product', '停售的茼蒿', 1), line(added.KeyId, added.Title, 3)],
+      OrderGoods: [
+        line(kept.KeyId, kept.Title, 2),
+        line('no-such-product', '停售的茼蒿', 1),
+        line(added.KeyId, added.Title, 3),
+      ],
     }),
   );
   await fireEvent.press(screen.getByRole('button', {name: '再来一单'}));
-  expect(await screen.findByText('停售的茼蒿已下架，未加入购物车')).toBeTruthy();
+  expect(
+    await screen.findByText('停售的茼蒿已下架，未加入购物车'),
+  ).toBeTruthy();
   await waitFor(() => expect(view.top().name).toBe('ShoppingCart'));
-  const cart = await customer.call<{CartNum: number; CategoryItem: {KeyId: string}}[]>('GET', '/api/cart/all', customer.token);
-  expect(Object.fromEntries(cart.map(entry => [entry.CategoryItem.KeyId, entry.CartNum]))).toEqual({[kept.KeyId]: 3, [added.KeyId]: 3});
-  expect(server.requestsTo('/api/cart').filter(request => request.method === 'POST')).toHaveLength(3);
+  const cart = await customer.call<
+    {CartNum: number; CategoryItem: {KeyId: string}}[]
+  >('GET', '/api/cart/all', customer.token);
+  expect(
+    Object.fromEntries(
+      cart.map(entry => [entry.CategoryItem.KeyId, entry.CartNum]),
+    ),
+  ).toEqual({[kept.KeyId]: 3, [added.KeyId]: 3});
+  expect(
+    server.requestsTo('/api/cart').filter(request => request.method === 'POST'),
+  ).toHaveLength(3);
 });
 
 describe('the order as it stands now', () => {
@@ -272,10 +390,16 @@ describe('the order as it stands now', () => {
 
     await fireEvent.press(screen.getByRole('button', {name: product.Title}));
     await waitFor(() => expect(view.top().name).toBe('ClassifyDetail'));
-    await customer.call('GET', `/pay/alipay/refund?OrderNumber=${number}`, customer.token);
+    await customer.call(
+      'GET',
+      `/pay/alipay/refund?OrderNumber=${number}`,
+      customer.token,
+    );
     await act(async () => view.navigator.goBack());
 
-    await waitFor(() => expect(server.requestsTo(`/api/order/${number}`)).toHaveLength(2));
+    await waitFor(() =>
+      expect(server.requestsTo(`/api/order/${number}`)).toHaveLength(2),
+    );
     expect(await screen.findByText(/^已(退款|取消)$/)).toBeTruthy();
     expect(refundButton()).toBeNull();
   });

@@ -1,4 +1,8 @@
-import {useFocusEffect, useRoute, type RouteProp} from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import {useQuery, useQueryClient} from '@tanstack/react-query';
 import React, {useCallback, useEffect} from 'react';
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
@@ -88,7 +92,11 @@ export function OrderDetails() {
   );
   // What this page read is its own: a page opened again (browser forward after a refund) must not show it.
   useEffect(
-    () => () => queryClient.removeQueries({queryKey: queryKeys.order(orderNumber), exact: true}),
+    () => () =>
+      queryClient.removeQueries({
+        queryKey: queryKeys.order(orderNumber),
+        exact: true,
+      }),
     [queryClient, orderNumber],
   );
   const orderInfo: ShownOrder = loaded ?? placeholder;
@@ -128,7 +136,9 @@ export function OrderDetails() {
           <LabelRow label="配送时间" value={orderInfo.DeliveryTime} />
           <LabelRow label="收货时间" value={orderInfo.ReceiveTime} />
         </View>
-        {orderInfo.OrderStateValue === VeskOrderState.PickUping ? <PickupCode password={orderInfo.TakePassword ?? ''} /> : null}
+        {orderInfo.OrderStateValue === VeskOrderState.PickUping ? (
+          <PickupCode password={orderInfo.TakePassword ?? ''} />
+        ) : null}
         {orderInfo.OrderStateValue === VeskOrderState.Success ? (
           <View style={styles.block}>
             <LabelRow label="自提密码" value={orderInfo.TakePassword} />
@@ -169,7 +179,8 @@ export function OrderDetails() {
           </View>
         </View>
         <View style={styles.foot}>
-          {orderInfo.OrderStateValue === VeskOrderState.Success || orderInfo.OrderStateValue === VeskOrderState.Cancel ? (
+          {orderInfo.OrderStateValue === VeskOrderState.Success ||
+          orderInfo.OrderStateValue === VeskOrderState.Cancel ? (
             <OrderAgain order={orderInfo} />
           ) : null}
           {checkShowCancelBtn(orderInfo) ? (
@@ -223,5 +234,11 @@ const styles = StyleSheet.create({
   price: {fontSize: 15, color: colors.price},
   paid: {fontSize: 15, color: colors.text},
   yen: {fontSize: 11},
-  foot: {flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20},
+  foot: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 20,
+  },
 });

@@ -6,5 +6,10 @@ import {OrderListCommon} from './OrderListCommon';
 /** The list the route's parameters describe: its title and its state (none: every state). */
 export function OrderList() {
   const route = useRoute<RouteProp<RootStackParamList, 'OrderList'>>();
-  return <OrderListCommon headerTitle={route.params?.title ?? ''} orderState={route.params?.orderStatus} />;
+  return (
+    <OrderListCommon
+      headerTitle={route.params?.title ?? ''}
+      orderState={route.params?.orderStatus}
+    />
+  );
 }

@@ -1,7 +1,18 @@
 import {useFocusEffect, useIsFocused} from '@react-navigation/native';
 import {hashKey, useQueryClient} from '@tanstack/react-query';
-import React, {useCallback, useEffect, useMemo, useState, type ReactNode} from 'react';
-import {ActivityIndicator, StyleSheet, View, type ListRenderItem} from 'react-native';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
@@ -32,20 +43,34 @@ interface Props {
  * forgets the pages, so a return shows the spinner until page 1 is back. The query library drops an answer
  * that arrives after the blur, or after a newer first page was asked for.
  */
-export function OrderListCommon({headerTitle, orderState, payState, renderButton, onRef}: Props) {
+export function OrderListCommon({
+  headerTitle,
+  orderState,
+  payState,
+  renderButton,
+  onRef,
+}: Props) {
   const navigation = useVeskNavigation();
   const queryClient = useQueryClient();
   const isFocused = useIsFocused();
-  const [filter, setFilter] = useState<OrderFilter>(() => orderListQuery(headerTitle, orderState));
+  const [filter, setFilter] = useState<OrderFilter>(() =>
+    orderListQuery(headerTitle, orderState),
+  );
   const queryKey = useMemo(() => queryKeys.orderList(filter), [filter]);
 
   // Read only while the list is shown: a blurred list asks for nothing.
   const orders = usePagedQuery({
     queryKey: isFocused ? queryKey : null,
-    loadPage: (PageIndex, [, listFilter]) => OrderApi.getList({...listFilter, PageIndex}),
+    loadPage: (PageIndex, [, listFilter]) =>
+      OrderApi.getList({...listFilter, PageIndex}),
   });
 
-  useFocusEffect(useCallback(() => () => queryClient.removeQueries({queryKey, exact: true}), [queryClient, queryKey]));
+  useFocusEffect(
+    useCallback(
+      () => () => queryClient.removeQueries({queryKey, exact: true}),
+      [queryClient, queryKey],
+    ),
+  );
 
   const getList = useCallback(
     (page?: number) => {
@@ -59,10 +84,18 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
   );
 
   const getOrderList = useCallback(
-    ({PageIndex: _page, ...params}: Parameters<OrderListHandle['getOrderList']>[0]) => {
+    ({
+      PageIndex: _page,
+      ...params
+    }: Parameters<OrderListHandle['getOrderList']>[0]) => {
       // The same filter keeps its query (and its key), so only page 1 is asked for again.
-      setFilter(current => (hashKey([current]) === hashKey([params]) ? current : params));
-      queryClient.resetQueries({queryKey: queryKeys.orderList(params), exact: true});
+      setFilter(current =>
+        hashKey([current]) === hashKey([params]) ? current : params,
+      );
+      queryClient.resetQueries({
+        queryKey: queryKeys.orderList(params),
+        exact: true,
+      });
     },
     [queryClient],
   );
@@ -76,7 +109,9 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
       <OrderCard
         order={item}
         buttons={renderButton?.(item)}
-        onPress={() => navigation.navigate('OrderDetails', {orderNumber: item.OrderNumber})}
+        onPress={() =>
+          navigation.navigate('OrderDetails', {orderNumber: item.OrderNumber})
+        }
       />
     ),
     [navigation, renderButton],
@@ -87,9 +122,15 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
     // never held on a screen without a way back (iOS has no back button of its own).
     return (
       <View style={styles.page}>
-        {orders.settled ? <HeaderBar title={headerTitle} onBack={navigation.goBack} /> : null}
+        {orders.settled ? (
+          <HeaderBar title={headerTitle} onBack={navigation.goBack} />
+        ) : null}
         <View style={[styles.list, styles.loading]}>
-          <ActivityIndicator size="large" color="red" accessibilityLabel="正在加载" />
+          <ActivityIndicator
+            size="large"
+            color="red"
+            accessibilityLabel="正在加载"
+          />
         </View>
       </View>
     );
@@ -103,7 +144,12 @@ export function OrderListCommon({headerTitle, orderState, payState, renderButton
       {orderState === VeskOrderState.PickUping ? (
         <VeskTopTip text="亲，每晚21点配送小哥会取走生鲜柜内的滞留件，请务必提前取货哟。" />
       ) : null}
-      <VeskFlatList style={styles.list} data={orders.page} renderItem={renderItem} getListData={getList} />
+      <VeskFlatList
+        style={styles.list}
+        data={orders.page}
+        renderItem={renderItem}
+        getListData={getList}
+      />
     </View>
   );
 }

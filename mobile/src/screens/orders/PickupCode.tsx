@@ -19,7 +19,11 @@ export function PickupCode({password}: Props) {
         </Text>
       </View>
       {password ? (
-        <View style={styles.code} accessible accessibilityRole="image" accessibilityLabel={`自提密码二维码：${password}`}>
+        <View
+          style={styles.code}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`自提密码二维码：${password}`}>
           <QRCode value={password} size={160} />
         </View>
       ) : null}
@@ -28,9 +32,24 @@ export function PickupCode({password}: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: {backgroundColor: colors.surface, marginTop: 10, paddingHorizontal: 15, paddingVertical: 12},
+  block: {
+    backgroundColor: colors.surface,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   line: {flexDirection: 'row', alignItems: 'center'},
   label: {width: 96, fontSize: 14, lineHeight: 20, color: colors.textMuted},
-  password: {fontSize: 22, letterSpacing: 4, color: colors.text, fontWeight: '600'},
-  code: {alignSelf: 'center', marginTop: 12, padding: 8, backgroundColor: colors.surface},
+  password: {
+    fontSize: 22,
+    letterSpacing: 4,
+    color: colors.text,
+    fontWeight: '600',
+  },
+  code: {
+    alignSelf: 'center',
+    marginTop: 12,
+    padding: 8,
+    backgroundColor: colors.surface,
+  },
 });

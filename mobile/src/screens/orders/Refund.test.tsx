@@ -9,7 +9,8 @@ import {renderScreen} from '@/testing/renderScreen';
 import {testServer as server} from '@/testing/testServer';
 
 const nextPhone = phoneSeries('134100');
-const refunds = () => server.exchanges.filter(exchange => exchange.path.endsWith('/refund'));
+const refunds = () =>
+  server.exchanges.filter(exchange => exchange.path.endsWith('/refund'));
 
 /** The details of a paid order still waiting for delivery, with refunds switched on, its confirmation open. */
 async function refundAsked() {
@@ -18,7 +19,10 @@ async function refundAsked() {
   const [product] = await shop.products(1);
   const number = await customer.paidOrder([product.KeyId]);
   savedToken.save(customer.token);
-  const view = await renderScreen('OrderDetails', {params: {orderNumber: number}, below: [{name: 'OrderList' as RouteName}]});
+  const view = await renderScreen('OrderDetails', {
+    params: {orderNumber: number},
+    below: [{name: 'OrderList' as RouteName}],
+  });
   await act(async () => {
     view.store.dispatch(VeskActions.toConfigure({IsRefund: true}));
   });
@@ -30,7 +34,9 @@ async function refundAsked() {
 describe('the refund request', () => {
   it('a double tap on 确定 sends one refund; after it the store holds the server’s balance', async () => {
     const view = await refundAsked();
-    server.answer(({path}) => (path === '/api/user/balance' ? {body: '88'} : undefined));
+    server.answer(({path}) =>
+      path === '/api/user/balance' ? {body: '88'} : undefined,
+    );
     const refunding = server.hold(({path}) => path.endsWith('/refund'));
     await doubleTap(screen.getByRole('button', {name: '确定'}));
     await waitFor(() => expect(refunding.requests).toHaveLength(1));
@@ -43,7 +49,9 @@ describe('the refund request', () => {
 
   it('without a connection says "网络不可用，请重试" and stays', async () => {
     const view = await refundAsked();
-    server.answer(({path}) => (path.endsWith('/refund') ? {drop: true} : undefined));
+    server.answer(({path}) =>
+      path.endsWith('/refund') ? {drop: true} : undefined,
+    );
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     expect(await screen.findByText('网络不可用，请重试')).toBeTruthy();
     expect(view.top().name).toBe('OrderDetails');

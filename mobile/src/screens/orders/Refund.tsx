@@ -1,6 +1,10 @@
 import React from 'react';
 import {useDispatch} from 'react-redux';
-import {type OperateDto, VeskOrderState, VeskPaymentType} from '@veldrun/contract';
+import {
+  type OperateDto,
+  VeskOrderState,
+  VeskPaymentType,
+} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {PayApi} from '@/services/PayApi';
@@ -81,5 +85,10 @@ export function Refund({orderId, orderState, payType}: Props) {
     }
   };
 
-  return <OutlineButton title={orderState === VeskOrderState.Success ? '申请售后' : '取消订单'} onPress={refundbutton} />;
+  return (
+    <OutlineButton
+      title={orderState === VeskOrderState.Success ? '申请售后' : '取消订单'}
+      onPress={refundbutton}
+    />
+  );
 }

@@ -9,15 +9,25 @@ const MOST = 99;
  * was ordered (on top of what the cart already held). Answers the titles of the products the shop no longer
  * sells (their add was refused), which stay out of the cart.
  */
-export async function orderAgain(order: Pick<Order, 'OrderGoods'>): Promise<string[]> {
-  const before = new Map((await CartApi.getCartList()).map(line => [line.CategoryItem.KeyId, line.CartNum]));
+export async function orderAgain(
+  order: Pick<Order, 'OrderGoods'>,
+): Promise<string[]> {
+  const before = new Map(
+    (await CartApi.getCartList()).map(line => [
+      line.CategoryItem.KeyId,
+      line.CartNum,
+    ]),
+  );
   const added: {key: string; count: number}[] = [];
   const skipped: string[] = [];
   for (const line of order.OrderGoods) {
     const key = line.CategoryItem.CategoryItemKeyId;
     try {
       if ((await CartApi.addCart(key)).OperateFlag) {
-        added.push({key, count: Math.min(MOST, (before.get(key) ?? 0) + line.CommodityNum)});
+        added.push({
+          key,
+          count: Math.min(MOST, (before.get(key) ?? 0) + line.CommodityNum),
+        });
         continue;
       }
     } catch {

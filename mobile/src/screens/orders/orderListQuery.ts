@@ -10,6 +10,13 @@ const byTitle: Record<string, Partial<OrderFilter>> = {
 };
 
 /** The filter of the list titled `headerTitle` for the given state (absent: every state), ten a page. */
-export function orderListQuery(headerTitle: string, orderState: number | undefined): OrderFilter {
-  return {PageSize: 10, ...(orderState === undefined ? {} : {OrderState: orderState}), ...byTitle[headerTitle]};
+export function orderListQuery(
+  headerTitle: string,
+  orderState: number | undefined,
+): OrderFilter {
+  return {
+    PageSize: 10,
+    ...(orderState === undefined ? {} : {OrderState: orderState}),
+    ...byTitle[headerTitle],
+  };
 }

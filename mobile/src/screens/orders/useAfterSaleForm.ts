@@ -10,7 +10,10 @@ import {useSingleFlight} from '@/widgets/useSingleFlight';
  * photos in the order their uploads finished, and the order number of the route. `saved` runs on success.
  * A tap on send while the request runs is ignored: a second request would only be refused as a duplicate.
  */
-export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: () => void) {
+export function useAfterSaleForm(
+  route: 'PostsaleIndex' | 'AfterSale',
+  saved: () => void,
+) {
   const {params} = useRoute<RouteProp<RootStackParamList, typeof route>>();
   const id = params?.id;
   const [orderId, setOrderId] = useState(id ?? '');
@@ -27,7 +30,11 @@ export function useAfterSaleForm(route: 'PostsaleIndex' | 'AfterSale', saved: ()
 
   const send = useSingleFlight(async () => {
     try {
-      const answer = await AfterSaleApi.add({Reason: reason, ReasonImg: imgList.join('|||'), OrderNumber: orderId});
+      const answer = await AfterSaleApi.add({
+        Reason: reason,
+        ReasonImg: imgList.join('|||'),
+        OrderNumber: orderId,
+      });
       if (answer?.OperateFlag === true) {
         saved();
       }
