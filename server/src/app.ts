@@ -8,6 +8,9 @@ import {migrate} from './db/migrate.ts';
 import {openDatabase} from './db/openDatabase.ts';
 import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
+import {repositories, type Repositories} from './db/repositories.ts';
+import type {Sql} from './db/sql/Sql.ts';
+import {sqliteSql} from './db/sql/sqliteSql.ts';
 import {systemClock, type Clock} from './domain/Clock.ts';
 import {ScryptPool} from './domain/ScryptPool.ts';
 import {ApiError} from './http/ApiError.ts';
@@ -25,6 +28,9 @@ import {loadSettings, type Settings} from './settings.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
+    sql: Sql;
+    repos: Repositories;
+    transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
     settings: Settings;
     passwordHashing: ScryptPool;
     clock: Clock;
@@ -109,13 +115,19 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   // field that the records do not list is never dropped or coerced on the way out.
   app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
+  const sql = sqliteSql(db);
+  app.decorate('sql', sql);
+  app.decorate('repos', repositories(sql));
+  app.decorate('transaction', <T>(work: (repos: Repositories) => Promise<T>) =>
+    sql.transaction(tx => work(repositories(tx))),
+  );
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   const passwordHashing = new ScryptPool(settings.hashThreads);
   app.decorate('passwordHashing', passwordHashing);
   app.addHook('onClose', async () => {
     await passwordHashing.close();
-    db.close();
+    await sql.close();
   });
   app.setErrorHandler(errorHandler);
   // A write without a body (the default-address change) leaves the phone's HTTP client as an empty form; it is

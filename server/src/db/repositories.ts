@@ -1,0 +1,11 @@
+import type {SqlRunner} from './sql/Sql.ts';
+
+/**
+ * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
+ * that `app.transaction` hands its work), so a helper reads and writes the same way in or out of one.
+ */
+export function repositories(db: SqlRunner) {
+  return {db};
+}
+
+export type Repositories = ReturnType<typeof repositories>;
