@@ -1,3 +1,6 @@
+import {addressesRepository} from './addressesRepository.ts';
+import {communitiesRepository} from './communitiesRepository.ts';
+import {customersRepository} from './customersRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
 /**
@@ -5,7 +8,12 @@ import type {SqlRunner} from './sql/Sql.ts';
  * that `app.transaction` hands its work), so a helper reads and writes the same way in or out of one.
  */
 export function repositories(db: SqlRunner) {
-  return {db};
+  return {
+    db,
+    addresses: addressesRepository(db),
+    communities: communitiesRepository(db),
+    customers: customersRepository(db),
+  };
 }
 
 export type Repositories = ReturnType<typeof repositories>;

@@ -1,6 +1,6 @@
 import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
-import {addresses} from '../db/addresses.ts';
+import type {AddressRow} from '../db/AddressRow.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
@@ -36,7 +36,12 @@ export function placeOrder(
     throw new ApiError(400, '请先填写收货地址');
   }
   return db.transaction(() => {
-    const address = addresses.forOrder(db, customerId, addressKeyId);
+    const address = statement(
+      db,
+      `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
+       WHERE a.key_id = ? AND a.customer_id = ?`,
+    ).get(addressKeyId, customerId) as
+      (AddressRow & {community_name: string}) | undefined;
     if (!address) {
       throw new ApiError(400, '收货地址不存在，请重新选择收货地址');
     }
