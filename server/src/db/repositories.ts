@@ -9,10 +9,10 @@ import type {SqlRunner} from './sql/Sql.ts';
  */
 export function repositories(db: SqlRunner) {
   return {
-    db,
     addresses: addressesRepository(db),
     communities: communitiesRepository(db),
     customers: customersRepository(db),
+    db,
   };
 }
 
