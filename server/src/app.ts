@@ -71,11 +71,12 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     privateData(settings.dataDir, settings.dbPath);
   }
   const db = openDatabase(settings.dbPath);
+  const sql = sqliteSql(db);
   try {
     migrate(db, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
     if (seed ?? settings.demo) {
-      seedDatabase(db, settings, clock.now());
+      await sql.transaction(tx => seedDatabase(tx, settings, clock.now()));
     }
   } catch (error) {
     db.close();
@@ -115,7 +116,6 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   // field that the records do not list is never dropped or coerced on the way out.
   app.setSerializerCompiler(() => data => JSON.stringify(data));
   app.decorate('db', db);
-  const sql = sqliteSql(db);
   app.decorate('sql', sql);
   app.decorate('repos', repositories(sql));
   app.decorate('transaction', <T>(work: (repos: Repositories) => Promise<T>) =>

@@ -2,6 +2,7 @@ import {addressesRepository} from './addressesRepository.ts';
 import {communitiesRepository} from './communitiesRepository.ts';
 import {customersRepository} from './customersRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
+import {uploadsRepository} from './uploadsRepository.ts';
 
 /**
  * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
@@ -13,6 +14,7 @@ export function repositories(db: SqlRunner) {
     communities: communitiesRepository(db),
     customers: customersRepository(db),
     db,
+    uploads: uploadsRepository(db),
   };
 }
 

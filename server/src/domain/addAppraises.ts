@@ -1,6 +1,7 @@
 import {VeskOrderState} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
+import type {Repositories} from '../db/repositories.ts';
 import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {uploadedPicture} from './uploadedPicture.ts';
@@ -16,8 +17,9 @@ interface AppraiseEntry {
  * Records the customer's reviews of one completed order, once per order: every product must be a line of that
  * order, photos must be our own uploads, and the tags a review gets are the tag words its text contains.
  */
-export function addAppraises(
+export async function addAppraises(
   db: Database,
+  repos: Repositories,
   customerId: number,
   orderKeyId: string,
   entries: AppraiseEntry[],
@@ -46,7 +48,13 @@ export function addAppraises(
     ).map(line => [line.key_id, line.id]),
   );
   const seen = new Set<string>();
-  const reviews = entries.map(entry => {
+  const reviews: {
+    productId: number;
+    score: number;
+    content: string;
+    pictures: string[];
+  }[] = [];
+  for (const entry of entries) {
     const productId = lines.get(entry.CategoryItemKeyId);
     if (productId === undefined) {
       throw new ApiError(400, '评价的商品不在该订单中');
@@ -58,15 +66,17 @@ export function addAppraises(
     if (entry.Score < 1 || entry.Score > 5) {
       throw new ApiError(400, '评分须为1到5星');
     }
-    return {
+    const pictures = [];
+    for (const image of entry.AppraiseImgs ?? []) {
+      pictures.push(await uploadedPicture(repos, customerId, image.ImgUrl));
+    }
+    reviews.push({
       productId,
       score: entry.Score,
       content: (entry.AppraiseContent ?? '').trim(),
-      pictures: (entry.AppraiseImgs ?? []).map(image =>
-        uploadedPicture(db, customerId, image.ImgUrl),
-      ),
-    };
-  });
+      pictures,
+    });
+  }
   const tags = statement(db, 'SELECT id, name FROM word_groups').all() as {
     id: number;
     name: string;

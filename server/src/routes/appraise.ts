@@ -100,8 +100,9 @@ export default async function appraiseRoutes(app: ShopApp) {
         },
         async request => {
           const {customer} = request;
-          addAppraises(
+          await addAppraises(
             db,
+            app.repos,
             customer.id,
             request.body.OrderKeyId,
             request.body.AppraiseAddDtos.map(entry => ({

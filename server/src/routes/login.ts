@@ -235,7 +235,7 @@ export default async function loginRoutes(app: ShopApp) {
           const given = body.HeadPortrait?.trim();
           // Shown to every reader of the customer's reviews: like review photos, only an own upload.
           const portrait = given
-            ? uploadedPicture(db, customer.id, given)
+            ? await uploadedPicture(app.repos, customer.id, given)
             : given;
           statement(
             db,
