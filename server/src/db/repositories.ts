@@ -1,3 +1,4 @@
+import {customersRepository} from './customersRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
 /**
@@ -5,7 +6,10 @@ import type {SqlRunner} from './sql/Sql.ts';
  * that `app.transaction` hands its work), so a helper reads and writes the same way in or out of one.
  */
 export function repositories(db: SqlRunner) {
-  return {db};
+  return {
+    customers: customersRepository(db),
+    db,
+  };
 }
 
 export type Repositories = ReturnType<typeof repositories>;
