@@ -1,5 +1,10 @@
 import {customersRepository} from './customersRepository.ts';
+import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
+import {phoneLogsRepository} from './phoneLogsRepository.ts';
+import {signInGuardsRepository} from './signInGuardsRepository.ts';
+import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
+import {tokensRepository} from './tokensRepository.ts';
 
 /**
  * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
@@ -9,6 +14,11 @@ export function repositories(db: SqlRunner) {
   return {
     customers: customersRepository(db),
     db,
+    payPasswordTries: payPasswordTriesRepository(db),
+    phoneLogs: phoneLogsRepository(db),
+    signInGuards: signInGuardsRepository(db),
+    smsCodes: smsCodesRepository(db),
+    tokens: tokensRepository(db),
   };
 }
 

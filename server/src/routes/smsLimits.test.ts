@@ -149,7 +149,11 @@ for (const demo of [false, true]) {
         ['sent', 'sent', 'sent', busy, 'sent'],
       );
       assert.equal(
-        server.app.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get(),
+        (
+          await server.app.sql.get<{count: number}>(
+            'SELECT COUNT(*) AS count FROM sms_codes',
+          )
+        )?.count,
         8,
       );
       server.clock.advance(hourMs);
