@@ -162,13 +162,8 @@ for (const demo of [false, true]) {
 
     test('requests and tries that arrive at once are judged one after another', async () => {
       await open({perAddressHour: 3});
-      const atOnce = async (
-        count: number,
-        each: (i: number) => Promise<string>,
-      ) =>
-        (
-          await Promise.all(Array.from({length: count}, (_, i) => each(i)))
-        ).sort();
+      const atOnce = (count: number, each: (i: number) => Promise<string>) =>
+        Promise.all(Array.from({length: count}, (_, i) => each(i)));
       const tally = (answers: string[]) =>
         Object.fromEntries(
           [...new Set(answers)].map(answer => [
