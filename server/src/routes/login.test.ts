@@ -493,6 +493,32 @@ describe('profile and pay password', () => {
     );
   });
 
+  test('edits of different fields at once keep each other', async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const edits = [
+      {Nickname: '小李'},
+      {Sex: 1},
+      {City: '宁波市'},
+      {County: '鄞州区'},
+    ];
+    const answers = await Promise.all(
+      edits.map(body =>
+        server.call<OperateDto>('PUT', `/api/user/${phone}`, {token, body}),
+      ),
+    );
+    assert.deepEqual(
+      answers.map(answer => answer.body.OperateFlag),
+      [true, true, true, true],
+    );
+    const me = (await server.call<Customer>('GET', '/api/user', {token})).body
+      .customerPropery;
+    assert.deepEqual(
+      [me?.Nickname, me?.Sex, me?.City, me?.County],
+      ['小李', 1, '宁波市', '鄞州区'],
+    );
+  });
+
   test("a portrait is empty or one of the customer's own uploads, never an outside address", async () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);

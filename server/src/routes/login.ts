@@ -8,7 +8,6 @@ import {
   SmsCodeAnswer,
   Type,
 } from '@veldrun/contract';
-import type {CustomerRow} from '../db/CustomerRow.ts';
 import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
 import {savePayPassword} from '../domain/payPassword.ts';
@@ -29,7 +28,6 @@ import {signedIn} from '../http/signedIn.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
 import {takes} from '../http/takes.ts';
 import {signedInCache} from '../http/signedInCache.ts';
-import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 const verificationWindowMs = 10 * 60 * 1000;
 
@@ -55,11 +53,6 @@ export default async function loginRoutes(app: ShopApp) {
     const now = app.clock.now();
     const id = await repos.customers.idOfPhone(phone, randomUUID(), now);
     return issueToken(repos, settings, id, now);
-  }
-
-  /** The whole customer record, for the few routes that show or edit the profile. */
-  async function profileOf(customer: SignedInCustomer): Promise<CustomerRow> {
-    return (await repos.customers.find(customer.id))!;
   }
 
   app.get(
@@ -165,7 +158,7 @@ export default async function loginRoutes(app: ShopApp) {
         {schema: {response: {200: Customer}}},
         async request =>
           customerRecord(
-            await profileOf(request.customer),
+            (await repos.customers.find(request.customer.id))!,
             settings.publicOrigin,
           ),
       );
@@ -195,7 +188,7 @@ export default async function loginRoutes(app: ShopApp) {
           },
         },
         async request => {
-          const customer = await profileOf(request.customer);
+          const {customer} = request;
           if (request.params.Cellphone !== customer.cellphone) {
             throw new ApiError(404, '用户不存在');
           }
@@ -216,13 +209,13 @@ export default async function loginRoutes(app: ShopApp) {
             ? uploadedPicture(app.db, customer.id, given)
             : given;
           await repos.customers.updateProfile(customer.id, {
-            nickname: text(body.Nickname) ?? customer.nickname,
-            sex: body.Sex ?? customer.sex,
-            province: text(body.Province) ?? customer.province,
-            city: text(body.City) ?? customer.city,
-            county: text(body.County) ?? customer.county,
-            date_of_birth: birthday ?? customer.date_of_birth,
-            head_portrait: portrait ?? customer.head_portrait,
+            nickname: text(body.Nickname),
+            sex: body.Sex,
+            province: text(body.Province),
+            city: text(body.City),
+            county: text(body.County),
+            date_of_birth: birthday,
+            head_portrait: portrait,
           });
           return operate();
         },
