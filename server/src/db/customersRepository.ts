@@ -55,18 +55,24 @@ export function customersRepository(db: SqlRunner) {
       return db.get<CustomerRow>('SELECT * FROM customers WHERE id = ?', [id]);
     },
 
-    async updateProfile(id: number, profile: CustomerProfile): Promise<void> {
+    /** Changes the fields given and keeps the others, in one statement, so edits at once never undo each other. */
+    async updateProfile(
+      id: number,
+      profile: Partial<CustomerProfile>,
+    ): Promise<void> {
       await db.run(
-        `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
-         head_portrait = ? WHERE id = ?`,
+        `UPDATE customers SET nickname = COALESCE(?, nickname), sex = COALESCE(?, sex),
+           province = COALESCE(?, province), city = COALESCE(?, city), county = COALESCE(?, county),
+           date_of_birth = COALESCE(?, date_of_birth), head_portrait = COALESCE(?, head_portrait)
+         WHERE id = ?`,
         [
-          profile.nickname,
-          profile.sex,
-          profile.province,
-          profile.city,
-          profile.county,
-          profile.date_of_birth,
-          profile.head_portrait,
+          profile.nickname ?? null,
+          profile.sex ?? null,
+          profile.province ?? null,
+          profile.city ?? null,
+          profile.county ?? null,
+          profile.date_of_birth ?? null,
+          profile.head_portrait ?? null,
           id,
         ],
       );

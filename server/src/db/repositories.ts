@@ -1,7 +1,12 @@
 import {addressesRepository} from './addressesRepository.ts';
 import {communitiesRepository} from './communitiesRepository.ts';
 import {customersRepository} from './customersRepository.ts';
+import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
+import {phoneLogsRepository} from './phoneLogsRepository.ts';
+import {signInGuardsRepository} from './signInGuardsRepository.ts';
+import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
+import {tokensRepository} from './tokensRepository.ts';
 import {uploadsRepository} from './uploadsRepository.ts';
 
 /**
@@ -14,6 +19,11 @@ export function repositories(db: SqlRunner) {
     communities: communitiesRepository(db),
     customers: customersRepository(db),
     db,
+    payPasswordTries: payPasswordTriesRepository(db),
+    phoneLogs: phoneLogsRepository(db),
+    signInGuards: signInGuardsRepository(db),
+    smsCodes: smsCodesRepository(db),
+    tokens: tokensRepository(db),
     uploads: uploadsRepository(db),
   };
 }

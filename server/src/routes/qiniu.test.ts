@@ -337,8 +337,8 @@ for (const demo of [false, true]) {
           'INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?) RETURNING id',
           [randomUUID(), phone, own.clock.now()],
         ))!;
-        const signedIn = issueToken(
-          own.app.db,
+        const signedIn = await issueToken(
+          own.app.repos,
           own.app.settings,
           id,
           own.app.clock.now(),
