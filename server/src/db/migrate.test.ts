@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {migrate} from './migrate.ts';
 import {openSql} from './sql/openSql.ts';
+import {pgSql} from './sql/pgSql.ts';
 import type {Sql} from './sql/Sql.ts';
 
 const url = process.env.TEST_DATABASE_URL ?? '';
@@ -189,6 +190,42 @@ test(
     } finally {
       await sqlite.close();
       await postgres.close();
+    }
+  },
+);
+
+test(
+  'servers starting together on one Postgres database migrate it once, taking turns',
+  {skip: url === '' && 'TEST_DATABASE_URL is not set'},
+  async () => {
+    const first = (
+      await openSql({
+        dbPath: ':memory:',
+        databaseUrl: url,
+        throwawaySchema: true,
+        dbPoolSize: 2,
+      })
+    ).sql;
+    const schema = (
+      await first.get<{name: string}>('SELECT current_schema() AS name')
+    )?.name;
+    const others = await Promise.all(
+      [1, 2, 3].map(() => pgSql({url, poolSize: 2, schema})),
+    );
+    try {
+      const applied = await Promise.all(
+        [first, ...others].map(sql => migrate(sql, 1)),
+      );
+      const all = applied.flat().sort(byName);
+      assert.deepEqual(all, [...new Set(all)], 'no migration ran twice');
+      assert.equal(all.length, 6);
+      assert.deepEqual(
+        await first.all('SELECT version FROM catalogue_version'),
+        [{version: 0}],
+      );
+    } finally {
+      await Promise.all(others.map(sql => sql.close()));
+      await first.close();
     }
   },
 );
