@@ -38,13 +38,12 @@ export async function testServer(
       return client.signIn(phone);
     }
     // A production-like server texts its codes where no test reads them: the customer gets a token directly.
-    const row = await app.sql.get<{id: number}>(
-      `INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (cellphone) DO UPDATE SET cellphone = customers.cellphone RETURNING id`,
-      [randomUUID(), phone, clock.now()],
+    const id = await app.repos.customers.idOfPhone(
+      phone,
+      randomUUID(),
+      clock.now(),
     );
-    const id = (row as {id: number}).id;
-    return issueToken(app.db, app.settings, id, clock.now());
+    return issueToken(app.repos, app.settings, id, clock.now());
   }
 
   return {
