@@ -1,3 +1,6 @@
+import {cartLinesRepository} from './cartLinesRepository.ts';
+import {catalogueRepository} from './catalogueRepository.ts';
+import {reviewsRepository} from './reviewsRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
 /**
@@ -5,7 +8,12 @@ import type {SqlRunner} from './sql/Sql.ts';
  * that `app.transaction` hands its work), so a helper reads and writes the same way in or out of one.
  */
 export function repositories(db: SqlRunner) {
-  return {db};
+  return {
+    db,
+    cartLines: cartLinesRepository(db),
+    catalogue: catalogueRepository(db),
+    reviews: reviewsRepository(db),
+  };
 }
 
 export type Repositories = ReturnType<typeof repositories>;
