@@ -2,6 +2,7 @@ import type {Product} from '@veldrun/contract';
 import {toYuan} from '../domain/money.ts';
 import {pictureUrl} from '../domain/pictureUrl.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlRunner} from './sql/Sql.ts';
 
 interface ProductRow {
@@ -163,17 +164,13 @@ export function catalogueRepository(db: SqlRunner) {
         args.push(`%${filter.title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
       }
       const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
-      // The count rides along each row of the page; only a page past the end asks for it on its own.
       const rows = await db.all<{id: number; total: number}>(
         `SELECT p.id, COUNT(*) OVER () AS total ${from} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
         [...args, pageSize, (pageIndex - 1) * pageSize],
       );
-      const total =
-        rows[0]?.total ??
-        (await db.get<{total: number}>(
-          `SELECT COUNT(*) AS total ${from}`,
-          args,
-        ))!.total;
+      const total = await pageTotal(rows, pageIndex, () =>
+        db.get<{total: number}>(`SELECT COUNT(*) AS total ${from}`, args),
+      );
       return {
         items: await records(
           rows.map(row => row.id),
@@ -241,11 +238,9 @@ export function catalogueRepository(db: SqlRunner) {
          FROM banners b LEFT JOIN products p ON p.id = b.product_id ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
         [pageSize, (pageIndex - 1) * pageSize],
       );
-      const total =
-        rows[0]?.total ??
-        (await db.get<{total: number}>(
-          'SELECT COUNT(*) AS total FROM banners',
-        ))!.total;
+      const total = await pageTotal(rows, pageIndex, () =>
+        db.get<{total: number}>('SELECT COUNT(*) AS total FROM banners'),
+      );
       return {rows: rows.map(({total: _, ...row}) => row), total};
     },
 

@@ -2,6 +2,7 @@ import {VeskOrderState} from '@veldrun/contract';
 import {randomUUID} from 'node:crypto';
 import {shopTime} from '../domain/shopTime.ts';
 import {pagedDto} from '../http/pagedDto.ts';
+import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlRunner} from './sql/Sql.ts';
 
 interface AppraiseRow {
@@ -101,17 +102,16 @@ export function reviewsRepository(db: SqlRunner) {
       origin: string,
     ) {
       const args = [productId, tags.length, tags];
-      // The count rides along each row of the page; only a page past the end asks for it on its own.
       const rows = await db.all<AppraiseRow & {total: number}>(
         `${select} WHERE ${filter} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
         [...args, pageSize, (pageIndex - 1) * pageSize],
       );
-      const total =
-        rows[0]?.total ??
-        (await db.get<{total: number}>(
+      const total = await pageTotal(rows, pageIndex, () =>
+        db.get<{total: number}>(
           `SELECT COUNT(*) AS total FROM appraises a WHERE ${filter}`,
           args,
-        ))!.total;
+        ),
+      );
       return pagedDto(await records(rows, origin), pageIndex, pageSize, total);
     },
 
