@@ -1,7 +1,13 @@
 import {cartLinesRepository} from './cartLinesRepository.ts';
 import {catalogueRepository} from './catalogueRepository.ts';
+import {customersRepository} from './customersRepository.ts';
+import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
+import {phoneLogsRepository} from './phoneLogsRepository.ts';
 import {reviewsRepository} from './reviewsRepository.ts';
+import {signInGuardsRepository} from './signInGuardsRepository.ts';
+import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
+import {tokensRepository} from './tokensRepository.ts';
 
 /**
  * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
@@ -9,10 +15,16 @@ import type {SqlRunner} from './sql/Sql.ts';
  */
 export function repositories(db: SqlRunner) {
   return {
-    db,
     cartLines: cartLinesRepository(db),
     catalogue: catalogueRepository(db),
+    customers: customersRepository(db),
+    db,
+    payPasswordTries: payPasswordTriesRepository(db),
+    phoneLogs: phoneLogsRepository(db),
     reviews: reviewsRepository(db),
+    signInGuards: signInGuardsRepository(db),
+    smsCodes: smsCodesRepository(db),
+    tokens: tokensRepository(db),
   };
 }
 
