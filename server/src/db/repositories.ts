@@ -1,11 +1,25 @@
+import {customersRepository} from './customersRepository.ts';
+import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
+import {phoneLogsRepository} from './phoneLogsRepository.ts';
+import {signInGuardsRepository} from './signInGuardsRepository.ts';
+import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
+import {tokensRepository} from './tokensRepository.ts';
 
 /**
  * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
  * that `app.transaction` hands its work), so a helper reads and writes the same way in or out of one.
  */
 export function repositories(db: SqlRunner) {
-  return {db};
+  return {
+    customers: customersRepository(db),
+    db,
+    payPasswordTries: payPasswordTriesRepository(db),
+    phoneLogs: phoneLogsRepository(db),
+    signInGuards: signInGuardsRepository(db),
+    smsCodes: smsCodesRepository(db),
+    tokens: tokensRepository(db),
+  };
 }
 
 export type Repositories = ReturnType<typeof repositories>;
