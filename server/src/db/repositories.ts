@@ -1,8 +1,11 @@
 import {addressesRepository} from './addressesRepository.ts';
+import {cartLinesRepository} from './cartLinesRepository.ts';
+import {catalogueRepository} from './catalogueRepository.ts';
 import {communitiesRepository} from './communitiesRepository.ts';
 import {customersRepository} from './customersRepository.ts';
 import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
 import {phoneLogsRepository} from './phoneLogsRepository.ts';
+import {reviewsRepository} from './reviewsRepository.ts';
 import {signInGuardsRepository} from './signInGuardsRepository.ts';
 import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
@@ -16,11 +19,14 @@ import {uploadsRepository} from './uploadsRepository.ts';
 export function repositories(db: SqlRunner) {
   return {
     addresses: addressesRepository(db),
+    cartLines: cartLinesRepository(db),
+    catalogue: catalogueRepository(db),
     communities: communitiesRepository(db),
     customers: customersRepository(db),
     db,
     payPasswordTries: payPasswordTriesRepository(db),
     phoneLogs: phoneLogsRepository(db),
+    reviews: reviewsRepository(db),
     signInGuards: signInGuardsRepository(db),
     smsCodes: smsCodesRepository(db),
     tokens: tokensRepository(db),
