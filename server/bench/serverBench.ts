@@ -88,9 +88,9 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         community.id,
         app.clock.now(),
       );
-    app.db.transaction(() =>
+    await app.transaction(repos =>
       ledger.book(
-        app.db,
+        repos,
         VeskPaybilltype.CZ,
         {
           id: 1_000_000 + id,
@@ -100,7 +100,7 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         },
         app.clock.now(),
       ),
-    )();
+    );
     const token = issueToken(app.db, app.settings, id, app.clock.now());
     const headers = {authorization: `Bearer ${token}`};
     const orders: string[] = [];

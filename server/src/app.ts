@@ -75,7 +75,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     migrate(db, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
     if (seed ?? settings.demo) {
-      seedDatabase(db, settings, clock.now());
+      await seedDatabase(db, settings, clock.now());
     }
   } catch (error) {
     db.close();

@@ -1,3 +1,8 @@
+import {afterSalesRepository} from './afterSalesRepository.ts';
+import {billsRepository} from './billsRepository.ts';
+import {customersRepository} from './customersRepository.ts';
+import {ordersRepository} from './ordersRepository.ts';
+import {paymentsRepository} from './paymentsRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
 /**
@@ -5,7 +10,14 @@ import type {SqlRunner} from './sql/Sql.ts';
  * that `app.transaction` hands its work), so a helper reads and writes the same way in or out of one.
  */
 export function repositories(db: SqlRunner) {
-  return {db};
+  return {
+    afterSales: afterSalesRepository(db),
+    bills: billsRepository(db),
+    customers: customersRepository(db),
+    db,
+    orders: ordersRepository(db),
+    payments: paymentsRepository(db),
+  };
 }
 
 export type Repositories = ReturnType<typeof repositories>;
