@@ -101,7 +101,12 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         app.clock.now(),
       ),
     );
-    const token = issueToken(app.db, app.settings, id, app.clock.now());
+    const token = await issueToken(
+      app.repos,
+      app.settings,
+      id,
+      app.clock.now(),
+    );
     const headers = {authorization: `Bearer ${token}`};
     const orders: string[] = [];
     // One order per round, and one more for paying alone.

@@ -3,7 +3,12 @@ import {billsRepository} from './billsRepository.ts';
 import {customersRepository} from './customersRepository.ts';
 import {ordersRepository} from './ordersRepository.ts';
 import {paymentsRepository} from './paymentsRepository.ts';
+import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
+import {phoneLogsRepository} from './phoneLogsRepository.ts';
+import {signInGuardsRepository} from './signInGuardsRepository.ts';
+import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
+import {tokensRepository} from './tokensRepository.ts';
 
 /**
  * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
@@ -17,6 +22,11 @@ export function repositories(db: SqlRunner) {
     db,
     orders: ordersRepository(db),
     payments: paymentsRepository(db),
+    payPasswordTries: payPasswordTriesRepository(db),
+    phoneLogs: phoneLogsRepository(db),
+    signInGuards: signInGuardsRepository(db),
+    smsCodes: smsCodesRepository(db),
+    tokens: tokensRepository(db),
   };
 }
 

@@ -45,7 +45,7 @@ export async function testServer(
       )
       .pluck()
       .get(randomUUID(), phone, clock.now()) as number;
-    return issueToken(app.db, app.settings, id, clock.now());
+    return issueToken(app.repos, app.settings, id, clock.now());
   }
 
   return {
