@@ -130,6 +130,28 @@ describe('orders', () => {
     );
   });
 
+  it('makes one order of a cart placed several times at once', async () => {
+    const carol = await shop.customer();
+    const [one, two] = shop.products(2);
+    await shop.addToCart(carol, one.key);
+    await shop.addToCart(carol, two.key);
+    const answers = await Promise.all(
+      Array.from({length: 6}, () => place(carol)),
+    );
+    assert.deepEqual(
+      answers.map(answer => answer.status).sort(),
+      [200, 400, 400, 400, 400, 400],
+    );
+    const listed = (
+      await shop.call<PagedDto<Order>>('GET', '/api/order', {
+        token: carol.token,
+        query: {PageIndex: 1, PageSize: 10},
+      })
+    ).body;
+    assert.equal(listed.TotalItems, 1);
+    assert.equal(listed.Items[0].OrderGoods.length, 2);
+  });
+
   it('lists by state as the app asks, newest first, and keeps orders private', async () => {
     const paid = await shop.placeOrder(alice);
     await shop.recharge(alice, '500');
@@ -153,6 +175,24 @@ describe('orders', () => {
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 1}), [paid]);
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 0}), [all[1]]);
     assert.deepEqual(await numbers({OrderState: 401, IsAppraise: true}), []);
+    // Every page counts all that match, a page past the end too.
+    for (const [PageIndex, items] of [
+      [1, [paid]],
+      [2, [all[1]]],
+      [3, []],
+    ] as const) {
+      const page = (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: alice.token,
+          query: {PageIndex, PageSize: 1},
+        })
+      ).body;
+      assert.deepEqual(
+        page.Items.map(order => order.OrderNumber),
+        items,
+      );
+      assert.equal(page.TotalItems, 2);
+    }
     const counts = (
       await shop.call<OrderCounts>('GET', '/api/order/order-statistics', {
         token: alice.token,

@@ -552,6 +552,28 @@ describe('payments', () => {
     assert.equal(Math.round(balance * 100), 20000 - 5 * cheap.cents);
   });
 
+  it('never spends one balance twice when several orders are paid from it at once', async () => {
+    const fay = await shop.customer();
+    await shop.setPayPassword(fay, '135790');
+    const [cheap] = shop.products(1);
+    // Enough for two orders and not for a third.
+    await shop.recharge(fay, ((cheap.cents * 2.5) / 100).toFixed(2));
+    const orders: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      orders.push(await shop.placeOrder(fay, [cheap.key]));
+    }
+    const pays = await Promise.all(
+      orders.map(number => balancePay(fay, number, '135790')),
+    );
+    assert.equal(
+      pays.filter(answer => answer.body.OperateFlag === true).length,
+      2,
+    );
+    const balance = await shop.balance(fay);
+    assert.equal(Math.round(balance * 100), shop.billsCents(fay));
+    assert.equal(Math.round(balance * 100), Math.round(cheap.cents * 0.5));
+  });
+
   it("keeps another customer's bills and payments out of reach", async () => {
     const theirs = await shop.placeOrder(alice);
     assert.equal(
