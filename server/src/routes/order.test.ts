@@ -47,11 +47,10 @@ describe('orders', () => {
     assert.equal(placed.status, 200);
     assert.match(placed.body.OperateResult ?? '', /^\d{20}$/);
     // A later price change does not touch the order.
-    shop.app.db
-      .prepare(
-        'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
-      )
-      .run(one.key);
+    await shop.app.sql.run(
+      'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
+      [one.key],
+    );
 
     const details = (
       await shop.call<Order>('GET', `/api/order/${placed.body.OperateResult}`, {
@@ -94,9 +93,10 @@ describe('orders', () => {
   });
 
   it('refuses with 400 and a message when nothing is selected or the address is not usable, writing nothing', async () => {
-    const count = () =>
-      shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
-    const before = count();
+    const count = async () =>
+      (await shop.app.sql.get<{n: number}>('SELECT COUNT(*) AS n FROM orders'))
+        ?.n;
+    const before = await count();
     await shop.call<OperateDto>('PUT', '/api/cart/batch', {
       token: alice.token,
       body: {SelectedStatus: false},
@@ -119,7 +119,7 @@ describe('orders', () => {
       assert.equal(answer.body.OperateFlag, false, label);
       assert.ok(answer.body.FlagErrorMsg, label);
     }
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     assert.equal(
       (
         await shop.call<CartLine[]>('GET', '/api/cart/all', {
