@@ -1,6 +1,6 @@
 import {VeskOrderState, VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
-import {addAppraises} from '../domain/addAppraises.ts';
+import {randomUUID} from 'node:crypto';
 import {advanceOrder} from '../domain/advanceOrder.ts';
 import {payByBalance} from '../domain/payByBalance.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
@@ -289,28 +289,42 @@ async function seedDemoAccount(
   const reviewed = await order(now - 20 * day);
   await pay(reviewed, VeskPaymentType.YE, now - 20 * day + 5 * minute);
   await advance(reviewed, 3, now - 20 * day);
-  const goods = db
-    .prepare(
-      'SELECT p.key_id FROM order_lines l JOIN products p ON p.id = l.product_id WHERE l.order_id = ?',
-    )
-    .pluck()
-    .all(reviewed.id) as string[];
-  const orderKey = db
-    .prepare('SELECT key_id FROM orders WHERE id = ?')
-    .pluck()
-    .get(reviewed.id) as string;
-  addAppraises(
-    db,
-    customerId,
-    orderKey,
-    goods.map(key => ({
-      CategoryItemKeyId: key,
-      Score: 5,
-      AppraiseContent: '新鲜，分量足，冷柜取货很方便',
-      AppraiseImgs: [],
-    })),
-    now - 18 * day,
+  // Written as the review form's rules would write it; the form's own path runs in async transactions.
+  db.prepare('UPDATE orders SET is_appraised = 1 WHERE id = ?').run(
+    reviewed.id,
   );
+  const review = '新鲜，分量足，冷柜取货很方便';
+  const reviewTags = (
+    db.prepare('SELECT id, name FROM word_groups').all() as {
+      id: number;
+      name: string;
+    }[]
+  ).filter(tag => review.includes(tag.name));
+  const goods = db
+    .prepare('SELECT product_id FROM order_lines WHERE order_id = ?')
+    .pluck()
+    .all(reviewed.id) as number[];
+  for (const productId of goods) {
+    const reviewId = db
+      .prepare(
+        `INSERT INTO appraises (key_id, product_id, customer_id, order_id, score, content, created_at)
+         VALUES (?, ?, ?, ?, 5, ?, ?) RETURNING id`,
+      )
+      .pluck()
+      .get(
+        randomUUID(),
+        productId,
+        customerId,
+        reviewed.id,
+        review,
+        now - 18 * day,
+      ) as number;
+    for (const tag of reviewTags) {
+      db.prepare(
+        'INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)',
+      ).run(reviewId, tag.id);
+    }
+  }
 
   const refunded = await order(now - 15 * day);
   await pay(refunded, VeskPaymentType.YE, now - 15 * day + 3 * minute);
