@@ -111,18 +111,6 @@ export function addressesRepository(db: SqlRunner) {
       return row.id;
     },
 
-    /** The customer's address with its community's name, as an order copies it; undefined when not theirs. */
-    forOrder(
-      customerId: number,
-      keyId: string,
-    ): Promise<(AddressRow & {community_name: string}) | undefined> {
-      return db.get(
-        `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
-         WHERE a.key_id = ? AND a.customer_id = ?`,
-        [keyId, customerId],
-      );
-    },
-
     /** Adds an address; a customer's first address becomes the default. */
     async add(
       customerId: number,

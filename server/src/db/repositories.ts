@@ -1,8 +1,12 @@
 import {addressesRepository} from './addressesRepository.ts';
+import {afterSalesRepository} from './afterSalesRepository.ts';
+import {billsRepository} from './billsRepository.ts';
 import {cartLinesRepository} from './cartLinesRepository.ts';
 import {catalogueRepository} from './catalogueRepository.ts';
 import {communitiesRepository} from './communitiesRepository.ts';
 import {customersRepository} from './customersRepository.ts';
+import {ordersRepository} from './ordersRepository.ts';
+import {paymentsRepository} from './paymentsRepository.ts';
 import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
 import {phoneLogsRepository} from './phoneLogsRepository.ts';
 import {reviewsRepository} from './reviewsRepository.ts';
@@ -19,11 +23,15 @@ import {uploadsRepository} from './uploadsRepository.ts';
 export function repositories(db: SqlRunner) {
   return {
     addresses: addressesRepository(db),
+    afterSales: afterSalesRepository(db),
+    bills: billsRepository(db),
     cartLines: cartLinesRepository(db),
     catalogue: catalogueRepository(db),
     communities: communitiesRepository(db),
     customers: customersRepository(db),
     db,
+    orders: ordersRepository(db),
+    payments: paymentsRepository(db),
     payPasswordTries: payPasswordTriesRepository(db),
     phoneLogs: phoneLogsRepository(db),
     reviews: reviewsRepository(db),
