@@ -132,6 +132,7 @@ await Promise.all([
   nodeTests('contract tests', testFiles('contract/src'), {cwd: path.join(root, 'contract')}),
   nodeTests('server tests', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')}),
   check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']),
+  check('phone dev server (npm run metro)', 'node', ['scripts/checkMetro.mjs']),
   browserTests(),
 ]);
 
