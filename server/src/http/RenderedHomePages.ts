@@ -1,9 +1,7 @@
-import type {Database} from 'better-sqlite3';
 import {existsSync, readFileSync} from 'node:fs';
 import path from 'node:path';
 import {pathToFileURL} from 'node:url';
 import {brotliCompressSync, constants, gzipSync} from 'node:zlib';
-import {statement} from '../db/statement.ts';
 
 /** What the web build's server-render module (mobile/web/renderHomePage.tsx) answers. */
 interface RenderedHomePage {
@@ -49,7 +47,7 @@ export class RenderedHomePages {
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly db: Database,
+    private readonly version: () => Promise<number>,
     private readonly shell: string,
     private readonly modulePath: string,
     private readonly apiOrigin: () => string,
@@ -58,7 +56,7 @@ export class RenderedHomePages {
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
   static open(
-    db: Database,
+    version: () => Promise<number>,
     webRoot: string,
     apiOrigin: () => string,
     failed: (error: unknown) => void,
@@ -76,17 +74,14 @@ export class RenderedHomePages {
     if (!shell.includes('<div id="root"></div>')) {
       return undefined;
     }
-    return new RenderedHomePages(db, shell, modulePath, apiOrigin, failed);
+    return new RenderedHomePages(version, shell, modulePath, apiOrigin, failed);
   }
 
-  page(
+  async page(
     pathname: string,
     publicOrigin: string,
   ): Promise<HomePageText | undefined> {
-    const version = statement(this.db, 'SELECT version FROM catalogue_version')
-      .pluck()
-      .get() as number;
-    const stamp = `${version} ${publicOrigin}`;
+    const stamp = `${await this.version()} ${publicOrigin}`;
     const kept = this.kept.get(pathname);
     if (kept?.stamp === stamp) {
       return kept.page;
