@@ -94,9 +94,9 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         community.id,
         app.clock.now(),
       );
-    app.db.transaction(() =>
+    await app.transaction(repos =>
       ledger.book(
-        app.db,
+        repos,
         VeskPaybilltype.CZ,
         {
           id: 1_000_000 + id,
@@ -106,7 +106,7 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         },
         app.clock.now(),
       ),
-    )();
+    );
     const token = await issueToken(
       app.repos,
       app.settings,

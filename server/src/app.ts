@@ -90,7 +90,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
     await migrate(sql, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
     if (seed ?? settings.demo) {
-      seedDatabase(embedded(sqlite), settings, clock.now());
+      await seedDatabase(embedded(sqlite), settings, clock.now());
     }
   } catch (error) {
     await sql.close();

@@ -1,6 +1,10 @@
+import {afterSalesRepository} from './afterSalesRepository.ts';
+import {billsRepository} from './billsRepository.ts';
 import {cartLinesRepository} from './cartLinesRepository.ts';
 import {catalogueRepository} from './catalogueRepository.ts';
 import {customersRepository} from './customersRepository.ts';
+import {ordersRepository} from './ordersRepository.ts';
+import {paymentsRepository} from './paymentsRepository.ts';
 import {payPasswordTriesRepository} from './payPasswordTriesRepository.ts';
 import {phoneLogsRepository} from './phoneLogsRepository.ts';
 import {reviewsRepository} from './reviewsRepository.ts';
@@ -15,10 +19,14 @@ import {tokensRepository} from './tokensRepository.ts';
  */
 export function repositories(db: SqlRunner) {
   return {
+    afterSales: afterSalesRepository(db),
+    bills: billsRepository(db),
     cartLines: cartLinesRepository(db),
     catalogue: catalogueRepository(db),
     customers: customersRepository(db),
     db,
+    orders: ordersRepository(db),
+    payments: paymentsRepository(db),
     payPasswordTries: payPasswordTriesRepository(db),
     phoneLogs: phoneLogsRepository(db),
     reviews: reviewsRepository(db),

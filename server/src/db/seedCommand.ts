@@ -10,7 +10,7 @@ const settings = loadSettings({...process.env, DEMO: process.env.DEMO || '1'});
 const db = openDatabase(settings.dbPath);
 const now = systemClock.now();
 await migrate(sqliteSql(db), now);
-const seeded = seedDatabase(db, settings, now);
+const seeded = await seedDatabase(db, settings, now);
 const count = (table: string) =>
   db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
 console.log(
