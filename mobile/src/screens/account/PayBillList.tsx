@@ -5,7 +5,7 @@ import {PayApi} from '@/services/PayApi';
 import {queryKeys} from '@/services/queryKeys';
 import {colors} from '@/theme/colors';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
+import {usePagedList} from '@/queries/usePagedList';
 import {VeskToast} from '@/widgets/VeskToast';
 
 const PAGE_SIZE = 10;
@@ -20,7 +20,7 @@ async function loadPage(PageIndex: number) {
 
 /** The customer's balance bills, page by page as the list is scrolled; a new visit starts again at page 1. */
 export function PayBillList() {
-  const bills = usePagedQuery({
+  const bills = usePagedList({
     queryKey: queryKeys.balanceBills(),
     loadPage: loadPage,
     gcTime: 0,

@@ -21,7 +21,7 @@ import {VeskWxpay} from '@/payment/VeskWxpay';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {PayApi} from '@/services/PayApi';
 import {VeskActions} from '@/store/VeskActions';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';

@@ -5,7 +5,7 @@ import {LoginApi} from '@/services/LoginApi';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {colors} from '@/theme/colors';
 import {FormRow} from '@/widgets/FormRow';
-import {sendOperation} from '@/widgets/sendOperation';
+import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.

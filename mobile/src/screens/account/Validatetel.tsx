@@ -4,14 +4,14 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
 import {grantedCode} from '@/widgets/grantedCode';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
-import {sendOperation} from '@/widgets/sendOperation';
+import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 const phoneCheckCode = grantedCode('phoneCheck');

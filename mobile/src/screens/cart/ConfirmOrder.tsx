@@ -22,7 +22,7 @@ import type {Address, CartLine} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';

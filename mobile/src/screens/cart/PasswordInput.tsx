@@ -14,7 +14,7 @@ import {VeskPaymentState} from '@veldrun/contract';
 import {PayApi} from '@/services/PayApi';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {DialogHeader} from '@/widgets/DialogHeader';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
 

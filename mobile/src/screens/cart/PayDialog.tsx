@@ -27,7 +27,7 @@ import {PayApi} from '@/services/PayApi';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {DialogHeader} from '@/widgets/DialogHeader';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {PasswordInput} from './PasswordInput';

@@ -16,7 +16,7 @@ import type {Review} from '@veldrun/contract';
 import {queryKeys} from '@/services/queryKeys';
 import {WordGroupApi} from '@/services/WordGroupApi';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
+import {usePagedList} from '@/queries/usePagedList';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {colors} from '@/theme/colors';
 import {AppraiseItem} from './AppraiseItem';
@@ -41,7 +41,7 @@ export function AppraiseList() {
   const {images, modalVisible, checkImgIndex, showPictures, modalClose} =
     usePictureViewer();
 
-  const reviews = usePagedQuery({
+  const reviews = usePagedList({
     queryKey: queryKeys.reviews(id, chosenWord ? [chosenWord] : []),
     loadPage: (PageIndex, [, CategoryItemKeyId, ...WordGroups]) =>
       AppraiseApi.list(CategoryItemKeyId, WordGroups, PageIndex, PAGE_SIZE),

@@ -4,7 +4,7 @@ import LinearGradient from 'react-native-linear-gradient';
 import {useDispatch} from 'react-redux';
 import {BarButton} from '@/widgets/BarButton';
 import {BottomBar} from '@/widgets/BottomBar';
-import {requireSignIn} from '@/navigation/requireSignIn';
+import {useRequireSignIn} from '@/navigation/useRequireSignIn';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
 import {useVeskSelector} from '@/store/useVeskSelector';
@@ -22,6 +22,7 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({
 }: Props) {
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
+  const requireSignIn = useRequireSignIn();
   const callCente = useVeskSelector(state => state.toConfigure?.CallCente);
 
   const callPhone = () => VeskPhone.call(callCente ?? '');

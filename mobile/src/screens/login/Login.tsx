@@ -19,7 +19,7 @@ import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {LoginApi} from '@/services/LoginApi';
-import {failureText} from '@/widgets/reportFailure';
+import {failureText} from '@/queries/reportFailure';
 import type {OperateDto} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';

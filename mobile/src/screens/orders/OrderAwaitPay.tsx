@@ -3,7 +3,7 @@ import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PayDialog} from '@/screens/cart/PayDialog';
 import {OrderApi} from '@/services/OrderApi';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskToast} from '@/widgets/VeskToast';

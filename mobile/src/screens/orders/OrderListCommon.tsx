@@ -18,7 +18,7 @@ import {HeaderBar} from '@/navigation/HeaderBar';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {OrderApi} from '@/services/OrderApi';
 import {queryKeys} from '@/services/queryKeys';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
+import {usePagedList} from '@/queries/usePagedList';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {OrderCard} from './OrderCard';
@@ -59,7 +59,7 @@ export function OrderListCommon({
   const queryKey = useMemo(() => queryKeys.orderList(filter), [filter]);
 
   // Read only while the list is shown: a blurred list asks for nothing.
-  const orders = usePagedQuery({
+  const orders = usePagedList({
     queryKey: isFocused ? queryKey : null,
     loadPage: (PageIndex, [, listFilter]) =>
       OrderApi.getList({...listFilter, PageIndex}),

@@ -11,7 +11,7 @@ import {PayApi} from '@/services/PayApi';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskActions} from '@/store/VeskActions';
 import {VeskAlert} from '@/widgets/VeskAlert';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OutlineButton} from './OutlineButton';

@@ -2,7 +2,7 @@ import {useRoute, type RouteProp} from '@react-navigation/native';
 import {useEffect, useState} from 'react';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {AfterSaleApi} from '@/services/AfterSaleApi';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 
 /**

@@ -1,5 +1,5 @@
 import {RequestFailure} from '@/services/RequestFailure';
-import {VeskToast} from './VeskToast';
+import {VeskToast} from '@/widgets/VeskToast';
 
 /** What every command says when no answer (or no readable answer) came back. */
 export const NETWORK_LOST = '网络不可用，请重试';
