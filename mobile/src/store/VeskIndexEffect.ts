@@ -1,28 +1,17 @@
 import {all, call, put, takeEvery} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
-import {CartApi} from '@/services/CartApi';
 import {LoginApi} from '@/services/LoginApi';
 import {queryClient} from '@/app/queryClient';
 import {balanceQuery} from '@/queries/balanceQuery';
+import {cartQueries} from '@/queries/cartQueries';
 import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
 import {VeskActionType} from './VeskActionType';
 
-const NO_TOTALS: CartTotals = {
-  SelectedTotalAmount: 0,
-  SelectedTotalNum: 0,
-  TotalNum: 0,
-};
-
 // A failed total shows as an empty cart, so the badge and checkout never act on a
 // stale count.
 function* loadCartTotal(): SagaIterator {
-  let totals: CartTotals = NO_TOTALS;
-  try {
-    totals = yield call(CartApi.getTotal);
-  } catch {
-    // zeros below
-  }
+  const totals: CartTotals = yield call(cartQueries.loadTotals);
   yield put(VeskActions.cartTotleLoaded(totals));
 }
 
