@@ -13,6 +13,7 @@ import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
+import {useStoreMirror} from './useStoreMirror';
 
 // A cart line holds at most this many pieces.
 const MOST = 99;
@@ -42,7 +43,7 @@ function useCartChanged() {
 
 /**
  * The customer's cart on the server: its lines, the selected ones, the totals, and the changes. The store keeps
- * the totals and the lines shown on the cart page; the lines' loader writes them there. A failed change is
+ * the totals and the lines shown on the cart page, as the cache holds them. A failed change is
  * silent (a signed-out customer's 401 raises the login dialog in the request layer): the cart is as it was.
  */
 export const cartQueries = {
@@ -77,15 +78,11 @@ export const cartQueries = {
    * (`lines`, with the changes sent but not yet answered). A failed read leaves both as they were.
    */
   useLines() {
-    const dispatch = useDispatch();
     const query = useQuery({
       queryKey: keys.lines(),
-      queryFn: async () => {
-        const lines = await CartApi.getCartList();
-        dispatch(VeskActions.shoppingCartList(lines));
-        return lines;
-      },
+      queryFn: CartApi.getCartList,
     });
+    useStoreMirror(query.data, VeskActions.shoppingCartList);
     const lines = useVeskSelector(state => state.shoppingCartList);
     return {...query, lines};
   },

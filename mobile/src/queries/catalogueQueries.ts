@@ -1,10 +1,9 @@
 import {keepPreviousData, useQuery} from '@tanstack/react-query';
-import {useEffect} from 'react';
-import {useDispatch} from 'react-redux';
 import {HomePageAPi} from '@/services/HomePageAPi';
 import {VeskActions} from '@/store/VeskActions';
 import {VeskToast} from '@/widgets/VeskToast';
 import {usePagedList} from './usePagedList';
+import {useStoreMirror} from './useStoreMirror';
 
 const SEARCH_PAGE_SIZE = 10;
 
@@ -41,13 +40,8 @@ export const catalogueQueries = {
 
   /** The first-level categories; the store keeps the answer the cache holds (also one the page came with). */
   useFirstCategories() {
-    const dispatch = useDispatch();
     const query = useQuery(firstCategories());
-    useEffect(() => {
-      if (query.data) {
-        dispatch(VeskActions.firstCategory(query.data));
-      }
-    }, [dispatch, query.data]);
+    useStoreMirror(query.data, VeskActions.firstCategory);
     return query;
   },
 

@@ -16,3 +16,12 @@ export function reportFailure(failure: unknown, duration?: number): void {
 export function failureText(failure: unknown): string {
   return RequestFailure.messageOf(failure) || NETWORK_LOST;
 }
+
+/** A refusal the server answered with its own reason (an `OperateDto` under a 400), rather than a failure. */
+export function isBusinessRefusal(failure: unknown): failure is RequestFailure {
+  return (
+    failure instanceof RequestFailure &&
+    failure.status === 400 &&
+    (failure.body as {OperateFlag?: unknown} | undefined)?.OperateFlag === false
+  );
+}

@@ -2,7 +2,7 @@ import {all, call, put, takeEvery} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
 import {LoginApi} from '@/services/LoginApi';
 import {queryClient} from '@/app/queryClient';
-import {balanceQuery} from '@/queries/balanceQuery';
+import {balanceQueries} from '@/queries/balanceQueries';
 import {cartQueries} from '@/queries/cartQueries';
 import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
@@ -29,7 +29,7 @@ function* loadUserInfo(): SagaIterator {
 // that read the balance there show the store's figure.
 function* loadUserBalance(): SagaIterator {
   try {
-    const balance: Balance = yield call(balanceQuery.load, queryClient);
+    const balance: Balance = yield call(balanceQueries.load, queryClient);
     yield put(VeskActions.userBalanceLoaded(balance));
   } catch {
     // keep the old balance

@@ -9,7 +9,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
@@ -19,8 +18,7 @@ import {PaymentResult} from '@/payment/PaymentResult';
 import {VeskAlipay} from '@/payment/VeskAlipay';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
-import {PayApi} from '@/services/PayApi';
-import {VeskActions} from '@/store/VeskActions';
+import {balanceQueries} from '@/queries/balanceQueries';
 import {reportFailure} from '@/queries/reportFailure';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
@@ -37,13 +35,15 @@ const digitsOf = (text: string) => text.replace(/\D/g, '');
 /** Tops up the prepaid balance through Alipay or WeChat Pay; the server prepares the payment for the amount. */
 export function Recharge() {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
+  const alipayOrder = balanceQueries.useAlipayRecharge();
+  const wechatOrder = balanceQueries.useWechatRecharge();
+  const reloadBalance = balanceQueries.useReload();
   const [rechargeAmount, setRechargeAmount] = useState('');
   const [isAlipay, setIsAlipay] = useState(true);
   const [isDisabled, setIsDisabled] = useState(false);
 
   const alipayRecharge = async (Amount: number): Promise<Outcome | null> => {
-    const orderString = await PayApi.alipayRecharge(Amount);
+    const orderString = await alipayOrder.mutateAsync(Amount);
     if (!orderString) {
       return null;
     }
@@ -58,7 +58,7 @@ export function Recharge() {
 
   const wechatRecharge = async (Amount: number): Promise<Outcome | null> => {
     const SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
-    const order = await PayApi.wechatRecharge(Amount, SpBillCreateIp);
+    const order = await wechatOrder.mutateAsync({Amount, SpBillCreateIp});
     if (!order) {
       return null;
     }
@@ -99,7 +99,7 @@ export function Recharge() {
       VeskToast.show('获取支付信息失败', 2000);
     } else if (outcome === 'paid') {
       VeskToast.show('支付成功', 2000);
-      dispatch(VeskActions.userBalanceRequest());
+      reloadBalance();
       navigation.navigate('MyCustomer');
     } else if (outcome === 'unpaid') {
       VeskToast.show(

@@ -22,8 +22,8 @@ import {PaymentResult} from '@/payment/PaymentResult';
 import {VeskAlipay} from '@/payment/VeskAlipay';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
-import {balanceQuery} from '@/queries/balanceQuery';
-import {PayApi} from '@/services/PayApi';
+import {balanceQueries} from '@/queries/balanceQueries';
+import {orderQueries} from '@/queries/orderQueries';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {DialogHeader} from '@/widgets/DialogHeader';
@@ -54,7 +54,8 @@ const BALANCE_PENDING = '--';
 export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const navigation = useVeskNavigation();
   const insets = useSafeAreaInsets();
-  const refreshBalance = balanceQuery.useRefresh();
+  const refreshBalance = balanceQueries.useRefresh();
+  const payment = orderQueries.usePayment(orderId);
   const [channel, setChannel] = useState<Channel>('balance');
   const [payPasswordModal, setPayPasswordModal] = useState(false);
   // The balance is asked for at every opening, and only the answer of that opening is shown or compared with
@@ -83,7 +84,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const alipay = async () => {
     let orderString: string;
     try {
-      orderString = await PayApi.getAlipayInfo(orderId);
+      orderString = await payment.alipayOrder();
     } catch (failure) {
       // The server refusing to prepare the payment (the order was cancelled meanwhile, say) says why.
       reportFailure(failure, 2000);
@@ -95,6 +96,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     try {
       const result = await VeskAlipay.pay(orderString);
       if (PaymentResult.alipaySucceeded(result)) {
+        payment.paid({fromBalance: false});
         closeModal(VeskPaymentState.Success);
       } else {
         failed();
@@ -118,7 +120,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     }
     let order: WechatPayAnswer;
     try {
-      order = await PayApi.getWechatpayInfo(orderId, SpBillCreateIp);
+      order = await payment.wechatOrder(SpBillCreateIp);
     } catch (failure) {
       reportFailure(failure, 2000);
       return;
@@ -130,6 +132,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     try {
       const response = await VeskWxpay.pay(order);
       if (PaymentResult.wechatSucceeded(response)) {
+        payment.paid({fromBalance: false});
         closeModal(VeskPaymentState.Success);
       } else {
         failed();
@@ -148,7 +151,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     let passwordSet: boolean;
     let balance: Balance;
     try {
-      passwordSet = (await PayApi.checkSetPayPwd()) === true;
+      passwordSet = await payment.passwordSet();
       // The answer asked for at the opening, or, when that one failed, a fresh one.
       balance = await (askedBalance.current ?? refreshBalance()).catch(() =>
         refreshBalance(),
@@ -190,8 +193,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const passwordClosed = (state: VeskPaymentState) => {
     setPayPasswordModal(false);
     if (state === VeskPaymentState.Success) {
-      // The store keeps what the server now holds, for every screen that shows the balance next.
-      refreshBalance().catch(() => undefined);
+      payment.paid({fromBalance: true});
     }
     closeModal(state);
   };

@@ -16,9 +16,7 @@ import {
 import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {OrderApi} from '@/services/OrderApi';
-import {queryKeys} from '@/services/queryKeys';
-import {usePagedList} from '@/queries/usePagedList';
+import {orderQueries} from '@/queries/orderQueries';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {OrderCard} from './OrderCard';
@@ -56,14 +54,10 @@ export function OrderListCommon({
   const [filter, setFilter] = useState<OrderFilter>(() =>
     orderListQuery(headerTitle, orderState),
   );
-  const queryKey = useMemo(() => queryKeys.orderList(filter), [filter]);
+  const queryKey = useMemo(() => orderQueries.keys.list(filter), [filter]);
 
   // Read only while the list is shown: a blurred list asks for nothing.
-  const orders = usePagedList({
-    queryKey: isFocused ? queryKey : null,
-    loadPage: (PageIndex, [, listFilter]) =>
-      OrderApi.getList({...listFilter, PageIndex}),
-  });
+  const orders = orderQueries.useOrderPages(isFocused ? filter : null);
 
   useFocusEffect(
     useCallback(
@@ -93,7 +87,7 @@ export function OrderListCommon({
         hashKey([current]) === hashKey([params]) ? current : params,
       );
       queryClient.resetQueries({
-        queryKey: queryKeys.orderList(params),
+        queryKey: orderQueries.keys.list(params),
         exact: true,
       });
     },
