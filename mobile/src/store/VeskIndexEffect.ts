@@ -1,9 +1,9 @@
 import {all, call, put, takeEvery} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
-import {LoginApi} from '@/services/LoginApi';
 import {queryClient} from '@/app/queryClient';
 import {balanceQueries} from '@/queries/balanceQueries';
 import {cartQueries} from '@/queries/cartQueries';
+import {customerQueries} from '@/queries/customerQueries';
 import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
 import {VeskActionType} from './VeskActionType';
@@ -18,7 +18,7 @@ function* loadCartTotal(): SagaIterator {
 // A failed customer request keeps whoever is signed in.
 function* loadUserInfo(): SagaIterator {
   try {
-    const customer: Customer = yield call(LoginApi.getUserInfo);
+    const customer: Customer = yield call(customerQueries.load);
     yield put(VeskActions.userInfoLoaded(customer));
   } catch {
     // keep the old customer

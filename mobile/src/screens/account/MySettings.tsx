@@ -1,9 +1,8 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {session} from '@/app/session';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {LoginApi} from '@/services/LoginApi';
+import {customerQueries} from '@/queries/customerQueries';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {colors} from '@/theme/colors';
 import {EntryRow} from '@/widgets/EntryRow';
@@ -12,21 +11,11 @@ import {VeskPhone} from '@/widgets/VeskPhone';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
 
-// Only a sign-out the server agreed to forgets the customer here; a refusal or a lost connection changes nothing.
-async function signOut() {
-  try {
-    const answer = await LoginApi.logout();
-    if (answer.OperateFlag) {
-      session.signOut();
-    }
-  } catch {
-    // still signed in, on this page
-  }
-}
-
 /** The account's settings: pay password, addresses, customer service, about, and signing out. */
 export function MySettings() {
   const navigation = useVeskNavigation();
+  // A refusal or a lost connection leaves the customer signed in, on this page.
+  const signOut = customerQueries.useSignOut();
   const CallCente = useVeskSelector(state => state.toConfigure.CallCente ?? '');
 
   const confirmSignOut = () =>
@@ -34,9 +23,7 @@ export function MySettings() {
       {text: '取消', style: 'cancel'},
       {
         text: '确定',
-        onPress: () => {
-          signOut();
-        },
+        onPress: () => signOut.mutate(),
       },
     ]);
 

@@ -3,7 +3,7 @@ import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
-import {LoginApi} from '@/services/LoginApi';
+import {customerQueries} from '@/queries/customerQueries';
 import {reportFailure} from '@/queries/reportFailure';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
@@ -22,6 +22,8 @@ export function Validatetel() {
   const Cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
   const [code, setCode] = useState('');
   const [msgId, setMsgId] = useState('');
+  const sendCode = customerQueries.useSendCode();
+  const checkCode = customerQueries.useCheckCode();
   const countdown = useCodeCountdown();
   const {start} = countdown;
 
@@ -38,7 +40,7 @@ export function Validatetel() {
 
   const requestCode = async () => {
     try {
-      const answer = await LoginApi.getCode(Cellphone);
+      const answer = await sendCode.mutateAsync(Cellphone);
       if (answer?.msg_id) {
         setMsgId(answer.msg_id);
         phoneCheckCode.save(Cellphone, answer.msg_id);
@@ -56,7 +58,7 @@ export function Validatetel() {
       return;
     }
     await sendOperation(
-      () => LoginApi.messageVerification(msgId, code),
+      () => checkCode.mutateAsync({msgId, code}),
       () => navigation.navigate('Setpwd'),
     );
   };
