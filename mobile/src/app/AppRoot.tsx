@@ -7,7 +7,7 @@ import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
 import {AppShell} from './AppShell';
 import {createOnBackAndroid} from './createOnBackAndroid';
-import {getConfigure} from './getConfigure';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {onNavigationStateChange} from './onNavigationStateChange';
 import {session} from './session';
 
@@ -25,7 +25,7 @@ export function AppRoot({store}: {store: Store<VeskState, UnknownAction>}) {
       'hardwareBackPress',
       onBackAndroid,
     );
-    getConfigure(store.dispatch);
+    configurationQueries.load(store.dispatch);
     session.restoreSession();
     return () => {
       subscription.remove();

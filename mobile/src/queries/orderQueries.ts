@@ -4,8 +4,8 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import {useFocusEffect} from '@react-navigation/native';
-import {useCallback, useEffect} from 'react';
+import {useFocusEffect, useIsFocused} from '@react-navigation/native';
+import {useCallback, useEffect, useMemo} from 'react';
 import {useDispatch} from 'react-redux';
 import {
   type AfterSaleBody,
@@ -61,13 +61,35 @@ function ordersChanged(client: QueryClient): void {
 export const orderQueries = {
   keys,
 
-  /** One filter's orders page by page (null: not read, while the list is not shown). */
-  useOrderPages(filter: OrderFilter | null) {
-    return usePagedList({
-      queryKey: filter === null ? null : keys.list(filter),
+  /**
+   * One filter's orders page by page, read only while the list is shown: every focus asks for page 1 afresh,
+   * and a blur forgets the pages, so a return starts from nothing until page 1 is back. The library drops an
+   * answer that arrives after the blur, or after a newer first page was asked for.
+   */
+  useOrderPages(filter: OrderFilter) {
+    const client = useQueryClient();
+    const isFocused = useIsFocused();
+    const queryKey = useMemo(() => keys.list(filter), [filter]);
+    const pages = usePagedList({
+      queryKey: isFocused ? queryKey : null,
       loadPage: (PageIndex, [, listFilter]) =>
         OrderApi.getList({...listFilter, PageIndex}),
     });
+    useFocusEffect(
+      useCallback(
+        () => () => client.removeQueries({queryKey, exact: true}),
+        [client, queryKey],
+      ),
+    );
+    return {
+      ...pages,
+      /** Page 1 of `shown` (the filter shown when absent) afresh. */
+      reload: useCallback(
+        (shown: OrderFilter = filter) =>
+          client.resetQueries({queryKey: keys.list(shown), exact: true}),
+        [client, filter],
+      ),
+    };
   },
 
   /** One order by its number ('' : none). */

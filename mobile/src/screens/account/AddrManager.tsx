@@ -15,13 +15,13 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {addressQueries} from '@/queries/addressQueries';
 import type {Community} from '@veldrun/contract';
-import {useVeskSelector} from '@/store/useVeskSelector';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import type {AddressDraft} from './AddressDraft';
 import {addressBody} from './addressBody';
 import {validateAddress} from './validateAddress';
+import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
 
 const CANCEL: Community = {KeyId: '1', Name: '取消'};
@@ -32,7 +32,7 @@ export function AddrManager() {
   const route = useRoute<RouteProp<RootStackParamList, 'AddrManager'>>();
   const navigation = useVeskNavigation();
   const {showActionSheetWithOptions} = useActionSheet();
-  const cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
+  const cellphone = customerQueries.useCustomer().Cellphone ?? '';
   const addressId = route.params?.id ?? '';
   const [addressDetail, setAddressDetail] = useState<AddressDraft>(() => ({
     Phone: cellphone,

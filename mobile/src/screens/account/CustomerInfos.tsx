@@ -17,7 +17,6 @@ import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {reportFailure} from '@/queries/reportFailure';
-import {useVeskSelector} from '@/store/useVeskSelector';
 import {FormRow} from '@/widgets/FormRow';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {UploadImg} from '@/widgets/UploadImg';
@@ -35,7 +34,7 @@ const DEFAULT_AVATAR = accountPicture('my-customer/my-tx.png').uri;
  * carries no customer record, and a reload restores the customer only after the page has opened.
  */
 export function CustomerInfos() {
-  const userInfo = useVeskSelector(state => state.userInfo);
+  const userInfo = customerQueries.useCustomer();
   return (
     <View style={styles.page}>
       <HeaderGoBack title="个人信息" />

@@ -13,12 +13,12 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
+import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {balanceQueries} from '@/queries/balanceQueries';
 import {orderCountQueries} from '@/queries/orderCountQueries';
-import {useVeskSelector} from '@/store/useVeskSelector';
 import {EntryRow} from '@/widgets/EntryRow';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {accountPicture} from './accountPicture';
@@ -34,7 +34,7 @@ const maskedPhone = (phone: string) =>
 export function MyCustomer() {
   const navigation = useVeskNavigation();
   const insets = useSafeAreaInsets();
-  const userInfo = useVeskSelector(state => state.userInfo);
+  const userInfo = customerQueries.useCustomer();
   // The store's balance starts as "0" before any answer: until the server gave one in this visit, a bar stands
   // in its place rather than a figure nobody gave.
   const {data: userBalance} = balanceQueries.useBalance();

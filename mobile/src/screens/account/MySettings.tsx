@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {customerQueries} from '@/queries/customerQueries';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {colors} from '@/theme/colors';
 import {EntryRow} from '@/widgets/EntryRow';
 import {VeskAlert} from '@/widgets/VeskAlert';
@@ -16,7 +16,7 @@ export function MySettings() {
   const navigation = useVeskNavigation();
   // A refusal or a lost connection leaves the customer signed in, on this page.
   const signOut = customerQueries.useSignOut();
-  const CallCente = useVeskSelector(state => state.toConfigure.CallCente ?? '');
+  const CallCente = configurationQueries.useConfiguration().CallCente ?? '';
 
   const confirmSignOut = () =>
     VeskAlert.alert('提示', '确定退出登陆？', [

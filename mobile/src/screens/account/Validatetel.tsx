@@ -5,7 +5,6 @@ import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {reportFailure} from '@/queries/reportFailure';
-import {useVeskSelector} from '@/store/useVeskSelector';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
@@ -19,7 +18,7 @@ const phoneCheckCode = grantedCode('phoneCheck');
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
 export function Validatetel() {
   const navigation = useVeskNavigation();
-  const Cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
+  const Cellphone = customerQueries.useCustomer().Cellphone ?? '';
   const [code, setCode] = useState('');
   const [msgId, setMsgId] = useState('');
   const sendCode = customerQueries.useSendCode();

@@ -14,7 +14,7 @@ import type {CartLine} from '@veldrun/contract';
 import {useDispatch} from 'react-redux';
 import {cartQueries} from '@/queries/cartQueries';
 import {VeskActions} from '@/store/VeskActions';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskToast} from '@/widgets/VeskToast';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {CartFooter} from './CartFooter';
@@ -43,9 +43,8 @@ export function ShoppingCart() {
   const selectAll = cartQueries.useSelectAll();
   const deleteLines = cartQueries.useDeleteLines();
   // The deployment's hotline; before one is set, the customer-service number the server configures.
-  const hotline = useVeskSelector(
-    state => VeskSettings.hotline || state.toConfigure.CallCente || '',
-  );
+  const {CallCente} = configurationQueries.useConfiguration();
+  const hotline = VeskSettings.hotline || CallCente || '';
   // "全选" follows the lines as the server last answered them.
   const checkAll =
     cart.data !== undefined &&

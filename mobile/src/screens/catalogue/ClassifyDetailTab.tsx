@@ -7,7 +7,7 @@ import {useRequireSignIn} from '@/navigation/useRequireSignIn';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
 import {cartQueries} from '@/queries/cartQueries';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskPhone} from '@/widgets/VeskPhone';
 import {colors} from '@/theme/colors';
 
@@ -22,7 +22,7 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({
   const navigation = useVeskNavigation();
   const addToCart = cartQueries.useAddToCart();
   const requireSignIn = useRequireSignIn();
-  const callCente = useVeskSelector(state => state.toConfigure?.CallCente);
+  const callCente = configurationQueries.useConfiguration().CallCente;
 
   const callPhone = () => VeskPhone.call(callCente ?? '');
   const toCart = () => requireSignIn(() => navigation.navigate('ShoppingCart'));

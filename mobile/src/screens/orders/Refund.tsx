@@ -2,7 +2,7 @@ import React from 'react';
 import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {orderQueries} from '@/queries/orderQueries';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
@@ -21,9 +21,7 @@ interface Props {
  * channel that paid it, or leads a completed one to after-sale service. The server's refund switch hides it.
  */
 export function Refund({orderId, orderState, payType}: Props) {
-  const isRefund = useVeskSelector(
-    state => state.toConfigure?.IsRefund === true,
-  );
+  const isRefund = configurationQueries.useConfiguration().IsRefund === true;
   const navigation = useVeskNavigation();
   const sendRefund = orderQueries.useRefund();
   // A second "确定" while the refund is on its way (the alert closing under a double tap) sends nothing more.
