@@ -14,9 +14,10 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
-import {PaymentResult} from '@/payment/PaymentResult';
-import {VeskAlipay} from '@/payment/VeskAlipay';
-import {VeskWxpay} from '@/payment/VeskWxpay';
+import {
+  payThroughChannel,
+  type ChannelOutcome,
+} from '@/payment/payThroughChannel';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
 import {balanceQueries} from '@/queries/balanceQueries';
 import {reportFailure} from '@/queries/reportFailure';
@@ -25,9 +26,6 @@ import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
-
-/** Channel results the screen tells apart; a bridge that fails or answers unreadably is neither. */
-type Outcome = 'paid' | 'unpaid' | 'broken';
 
 // Every character that is not a digit goes, so "1.5" becomes "15" and no sign or exponent reaches the server.
 const digitsOf = (text: string) => text.replace(/\D/g, '');
@@ -42,33 +40,25 @@ export function Recharge() {
   const [isAlipay, setIsAlipay] = useState(true);
   const [isDisabled, setIsDisabled] = useState(false);
 
-  const alipayRecharge = async (Amount: number): Promise<Outcome | null> => {
+  const alipayRecharge = async (
+    Amount: number,
+  ): Promise<ChannelOutcome | null> => {
     const orderString = await alipayOrder.mutateAsync(Amount);
     if (!orderString) {
       return null;
     }
-    try {
-      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString))
-        ? 'paid'
-        : 'unpaid';
-    } catch {
-      return 'broken';
-    }
+    return payThroughChannel.alipay(orderString);
   };
 
-  const wechatRecharge = async (Amount: number): Promise<Outcome | null> => {
+  const wechatRecharge = async (
+    Amount: number,
+  ): Promise<ChannelOutcome | null> => {
     const SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
     const order = await wechatOrder.mutateAsync({Amount, SpBillCreateIp});
     if (!order) {
       return null;
     }
-    try {
-      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order))
-        ? 'paid'
-        : 'unpaid';
-    } catch {
-      return 'broken';
-    }
+    return payThroughChannel.wechat(order);
   };
 
   // The button is disabled only once React has drawn it so: a double tap comes before that.
@@ -80,7 +70,7 @@ export function Recharge() {
     }
     setIsDisabled(true);
     const Amount = Number(rechargeAmount);
-    let outcome: Outcome | null;
+    let outcome: ChannelOutcome | null;
     try {
       if (isAlipay) {
         outcome = await alipayRecharge(Amount);

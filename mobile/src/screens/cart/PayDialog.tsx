@@ -18,10 +18,10 @@ import {
   type WechatPayAnswer,
 } from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {PaymentResult} from '@/payment/PaymentResult';
-import {VeskAlipay} from '@/payment/VeskAlipay';
-import {VeskWxpay} from '@/payment/VeskWxpay';
-import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
+import {
+  payThroughChannel,
+  type ChannelOutcome,
+} from '@/payment/payThroughChannel';
 import {balanceQueries} from '@/queries/balanceQueries';
 import {orderQueries} from '@/queries/orderQueries';
 import {VeskAlert} from '@/widgets/VeskAlert';
@@ -81,6 +81,16 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     );
   }, [visible, refreshBalance]);
 
+  // A broken bridge (a failed module, an unreadable answer) ends the attempt silently; the sheet stays.
+  const channelEnded = (outcome: ChannelOutcome) => {
+    if (outcome === 'paid') {
+      payment.paid({fromBalance: false});
+      closeModal(VeskPaymentState.Success);
+    } else if (outcome === 'unpaid') {
+      failed();
+    }
+  };
+
   const alipay = async () => {
     let orderString: string;
     try {
@@ -93,31 +103,20 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     if (!orderString) {
       return;
     }
-    try {
-      const result = await VeskAlipay.pay(orderString);
-      if (PaymentResult.alipaySucceeded(result)) {
-        payment.paid({fromBalance: false});
-        closeModal(VeskPaymentState.Success);
-      } else {
-        failed();
-      }
-    } catch {
-      // A failed module or an unreadable answer ends the attempt; the sheet stays.
-    }
+    channelEnded(await payThroughChannel.alipay(orderString));
   };
 
   const wechatPay = async () => {
-    let SpBillCreateIp: string;
-    try {
-      if (!(await VeskWxpay.checkWX())) {
-        VeskToast.show('请先安装微信', 2000);
-        return;
-      }
-      SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
-    } catch {
-      // The phone's own facilities failing is silent; the sheet stays.
+    const ready = await payThroughChannel.wechatReady();
+    // The phone's own facilities failing is silent; the sheet stays.
+    if (ready === null) {
       return;
     }
+    if (!ready.installed) {
+      VeskToast.show('请先安装微信', 2000);
+      return;
+    }
+    const {SpBillCreateIp} = ready;
     let order: WechatPayAnswer;
     try {
       order = await payment.wechatOrder(SpBillCreateIp);
@@ -129,17 +128,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
       VeskToast.show('获取微信签名错误', 1000);
       return;
     }
-    try {
-      const response = await VeskWxpay.pay(order);
-      if (PaymentResult.wechatSucceeded(response)) {
-        payment.paid({fromBalance: false});
-        closeModal(VeskPaymentState.Success);
-      } else {
-        failed();
-      }
-    } catch {
-      // Silent; the sheet stays.
-    }
+    channelEnded(await payThroughChannel.wechat(order));
   };
 
   const leaveFor = (route: 'Validatetel' | 'Recharge') => {
