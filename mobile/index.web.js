@@ -3,10 +3,9 @@ import './web/setImmediate';
 import {AppRegistry} from 'react-native';
 import {startProcess} from './src/app/startProcess';
 import {startFromPage} from './src/app/startFromPage';
-import {AppRoot} from './src/app/AppRoot';
 import {name as appName} from './app.json';
 
-startProcess();
+const AppRoot = startProcess();
 AppRegistry.registerComponent(appName, () => AppRoot);
 // A page the server rendered (the home page) is hydrated with the reads it came with; any other is drawn here.
 const hydrate = startFromPage();

@@ -2,13 +2,10 @@
 // 1. Autolinking: `react-native config` finds the Android and the iOS project, and every dependency of
 //    the app that ships native code gets an Android and an iOS entry (what Gradle and CocoaPods link).
 // 2. Both release bundles build, with their assets, and carry the build settings given to them.
-// 3. `npm run metro`, the phone dev server, answers the Android dev bundle a debug build asks it for.
 // Metro works in a fresh scratch folder, so no cache of an earlier run decides the outcome.
-import {spawn} from 'node:child_process';
 import {randomUUID} from 'node:crypto';
 import {existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import {createServer} from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -112,72 +109,12 @@ function checkBundle(platform, scratch, marker) {
   console.log(`${platform}: ${(text.length / 1e6).toFixed(1)} MB bundle, ${pictures.length} picture files, ${seconds} s`);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const {port} = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function checkDevServer(scratch, marker) {
-  const port = await freePort();
-  const tmp = path.join(scratch, 'metro-tmp');
-  mkdirSync(tmp, {recursive: true});
-  const started = Date.now();
-  // Its own process group, so that stopping it stops npm and the CLI under it together.
-  const metro = spawn('npm', ['run', 'metro', '--', '--port', String(port)], {
-    cwd: root,
-    env: {...process.env, TMPDIR: tmp, VELDRUN_HOTLINE: marker},
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  const ready = new Promise((resolve, reject) => {
-    const listen = chunk => {
-      output = (output + chunk).slice(-8000);
-      if (output.includes('Dev server ready')) {
-        resolve();
-      }
-    };
-    metro.stdout.on('data', listen);
-    metro.stderr.on('data', listen);
-    metro.once('exit', code => reject(new Error(`npm run metro exited (${code}) before it was ready`)));
-    setTimeout(() => reject(new Error('npm run metro was not ready within 120 s')), 120_000).unref();
-  });
-  const exited = new Promise(resolve => metro.once('exit', resolve));
-  try {
-    await ready;
-    const response = await fetch(`http://127.0.0.1:${port}/index.bundle?platform=android&dev=true`, {
-      signal: AbortSignal.timeout(180_000),
-    });
-    const text = await response.text();
-    if (response.status !== 200 || !text.includes('src/app/AppRoot') || !text.includes(marker)) {
-      problems.push(`npm run metro answered the Android dev bundle with ${response.status}, not the app's bundle`);
-      return;
-    }
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    console.log(`npm run metro: ${(text.length / 1e6).toFixed(1)} MB Android dev bundle, ${seconds} s from start`);
-  } catch (error) {
-    problems.push(`npm run metro served no Android dev bundle: ${error.message}\n${output}`);
-  } finally {
-    if (metro.exitCode === null && metro.signalCode === null) {
-      process.kill(-metro.pid, 'SIGTERM');
-    }
-    await exited;
-  }
-}
-
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-phone-'));
 try {
   checkAutolinking();
   const marker = `400-${randomUUID()}`;
   checkBundle('android', scratch, marker);
   checkBundle('ios', scratch, marker);
-  await checkDevServer(scratch, marker);
 } finally {
   rmSync(scratch, {recursive: true, force: true});
 }

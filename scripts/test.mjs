@@ -169,6 +169,7 @@ await Promise.all([
   nodeTests('server tests', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')}),
   postgresServerTests(),
   check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']),
+  check('phone dev server (npm run metro)', 'node', ['scripts/checkMetro.mjs']),
   browserTests(),
 ]);
 

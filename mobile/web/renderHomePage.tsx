@@ -10,7 +10,7 @@ import {AppShell} from '@/app/AppShell';
 import {queryClient} from '@/app/queryClient';
 import {showPagePictures} from '@/app/showPagePictures';
 import {PAGE_DATA_ID} from '@/app/startFromPage';
-import {homePageQueries} from '@/screens/catalogue/homePageQueries';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 import {createAppStore} from '@/store/createAppStore';
 
 // react-native-web's addition for rendering on a server, missing from React Native's typings.
@@ -44,8 +44,8 @@ export async function renderHomePage(
   queryClient.clear();
   try {
     const store = createAppStore();
-    await queryClient.fetchQuery(homePageQueries.categories(store.dispatch));
-    const banners = await queryClient.fetchQuery(homePageQueries.banners());
+    await queryClient.fetchQuery(catalogueQueries.firstCategories());
+    const banners = await queryClient.fetchQuery(catalogueQueries.banners());
     showPagePictures(queryClient);
     function RenderedAhead() {
       return (

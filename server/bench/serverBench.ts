@@ -56,15 +56,12 @@ const assetPath = '/assets/bench.js';
 
 /** Customers with a pay password, a balance, an address and one unpaid order per round. */
 async function preparePayers(app: ShopApp): Promise<Payer[]> {
-  const community = app.db
-    .prepare('SELECT id, county_code FROM communities ORDER BY id LIMIT 1')
-    .get() as {id: number; county_code: string};
-  const product = app.db
-    .prepare(
-      'SELECT key_id FROM products WHERE on_sale = 1 ORDER BY special_offer_cents LIMIT 1',
-    )
-    .pluck()
-    .get() as string;
+  const community = (await app.sql.get<{id: number; county_code: string}>(
+    'SELECT id, county_code FROM communities ORDER BY id LIMIT 1',
+  ))!;
+  const product = (await app.sql.get<{key_id: string}>(
+    'SELECT key_id FROM products WHERE on_sale = 1 ORDER BY special_offer_cents LIMIT 1',
+  ))!.key_id;
   const hash = await payPasswordHash.create(
     payPassword,
     app.settings.payPepper,
@@ -73,27 +70,26 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
   const payers: Payer[] = [];
   for (let i = 0; i < payerCount; i += 1) {
     const phone = `1390000${String(i).padStart(4, '0')}`;
-    const id = app.db
-      .prepare(
-        'INSERT INTO customers (key_id, cellphone, created_at, pay_pwd_hash) VALUES (?, ?, ?, ?) RETURNING id',
-      )
-      .pluck()
-      .get(randomUUID(), phone, app.clock.now(), hash) as number;
+    const id = await app.repos.customers.idOfPhone(
+      phone,
+      randomUUID(),
+      app.clock.now(),
+    );
+    await app.repos.customers.setPayPassword(id, hash);
     const addressKey = randomUUID();
-    app.db
-      .prepare(
-        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-           county_code, alley, door_number, community_id, is_default, created_at)
-         VALUES (?, ?, '测试', ?, '浙江省', '330000', '杭州市', '330100', '西湖区', ?, '1栋', '101号', ?, 1, ?)`,
-      )
-      .run(
+    await app.sql.run(
+      `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+         county_code, alley, door_number, community_id, is_default, created_at)
+       VALUES (?, ?, '测试', ?, '浙江省', '330000', '杭州市', '330100', '西湖区', ?, '1栋', '101号', ?, 1, ?)`,
+      [
         addressKey,
         id,
         phone,
         community.county_code,
         community.id,
         app.clock.now(),
-      );
+      ],
+    );
     await app.transaction(repos =>
       ledger.book(
         repos,
@@ -191,12 +187,9 @@ async function serve(engine: Engine): Promise<void> {
     })
   ).json().OperateResult as string;
 
-  const category = app.db
-    .prepare(
-      'SELECT c.key_id FROM categories c WHERE c.parent_id IS NOT NULL ORDER BY c.id LIMIT 1',
-    )
-    .pluck()
-    .get() as string;
+  const category = (await app.sql.get<{key_id: string}>(
+    'SELECT c.key_id FROM categories c WHERE c.parent_id IS NOT NULL ORDER BY c.id LIMIT 1',
+  ))!.key_id;
   const targets: Target[] = [
     {
       name: 'catalogue page',

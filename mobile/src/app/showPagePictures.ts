@@ -1,7 +1,7 @@
 import type {QueryClient} from '@tanstack/react-query';
 import type {Banner, PagedDto} from '@veldrun/contract';
 import {ImageUriCache} from 'react-native-web/dist/modules/ImageLoader';
-import {queryKeys} from '@/services/queryKeys';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 
 /**
  * The banner pictures of the home page rendered ahead are drawn by its HTML: the web Image shows a picture it
@@ -11,7 +11,7 @@ import {queryKeys} from '@/services/queryKeys';
  */
 export function showPagePictures(client: QueryClient): void {
   for (const banner of client.getQueryData<PagedDto<Banner>>(
-    queryKeys.banners(),
+    catalogueQueries.keys.banners(),
   )?.Items ?? []) {
     if (banner.Img) {
       ImageUriCache.add(banner.Img);

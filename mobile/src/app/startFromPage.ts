@@ -1,7 +1,5 @@
 import {hydrate, type DehydratedState, type Query} from '@tanstack/react-query';
-import {VeskGlobal} from '@/config/VeskGlobal';
-import {queryKeys} from '@/services/queryKeys';
-import {VeskActions} from '@/store/VeskActions';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 import type {Category, CategoryAnswer} from '@veldrun/contract';
 import {queryClient} from './queryClient';
 import {showPagePictures} from './showPagePictures';
@@ -18,10 +16,9 @@ interface PageDocument {
 }
 
 /**
- * In a browser, takes over the reads embedded in a page the server rendered (the home page): into the read
- * cache, and the categories into the store, as the home page's own reads would have put them. Answers whether
- * there was such a page, which is then to be hydrated rather than drawn afresh. Any flaw leaves the start as
- * it is without a rendered page.
+ * In a browser, takes over the reads embedded in a page the server rendered (the home page) into the read
+ * cache, as the home page's own reads would have put them. Answers whether there was such a page, which is then
+ * to be hydrated rather than drawn afresh. Any flaw leaves the start as it is without a rendered page.
  */
 export function startFromPage(): boolean {
   const page = (globalThis as {document?: PageDocument}).document;
@@ -46,11 +43,8 @@ export function startFromPage(): boolean {
     }
     showPagePictures(queryClient);
     const categories = queryClient.getQueryData<CategoryAnswer<Category>>(
-      queryKeys.firstCategories(),
+      catalogueQueries.keys.firstCategories(),
     );
-    if (categories) {
-      VeskGlobal.store?.dispatch(VeskActions.firstCategory(categories));
-    }
     return categories !== undefined;
   } catch {
     queryClient.clear();

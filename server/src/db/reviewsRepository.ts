@@ -127,19 +127,6 @@ export function reviewsRepository(db: SqlRunner) {
         : {};
     },
 
-    /** A customer's order as a review of it sees it: its state and whether it was reviewed already. */
-    orderToReview(
-      customerId: number,
-      orderKeyId: string,
-    ): Promise<
-      {id: number; order_state: number; is_appraised: number} | undefined
-    > {
-      return db.get(
-        'SELECT id, order_state, is_appraised FROM orders WHERE key_id = ? AND customer_id = ?',
-        [orderKeyId, customerId],
-      );
-    },
-
     /** The products of an order's lines, by product key. */
     async orderedProducts(orderId: number): Promise<Map<string, number>> {
       const rows = await db.all<{key_id: string; id: number}>(

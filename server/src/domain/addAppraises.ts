@@ -24,10 +24,7 @@ export async function addAppraises(
   now: number,
 ) {
   const {reviews} = repos;
-  const order = await reviews.orderToReview(customerId, orderKeyId);
-  if (!order) {
-    throw new ApiError(404, '订单不存在');
-  }
+  const order = await repos.orders.ofCustomerByKey(customerId, orderKeyId);
   if (order.order_state !== VeskOrderState.Success) {
     throw new ApiError(400, '订单完成后才能评价');
   }

@@ -131,25 +131,28 @@ describe('orders', () => {
   });
 
   it('makes one order of a cart placed several times at once', async () => {
-    const carol = await shop.customer();
     const [one, two] = await shop.products(2);
-    await shop.addToCart(carol, one.key);
-    await shop.addToCart(carol, two.key);
-    const answers = await Promise.all(
-      Array.from({length: 6}, () => place(carol)),
-    );
-    assert.deepEqual(
-      answers.map(answer => answer.status).sort(),
-      [200, 400, 400, 400, 400, 400],
-    );
-    const listed = (
-      await shop.call<PagedDto<Order>>('GET', '/api/order', {
-        token: carol.token,
-        query: {PageIndex: 1, PageSize: 10},
-      })
-    ).body;
-    assert.equal(listed.TotalItems, 1);
-    assert.equal(listed.Items[0].OrderGoods.length, 2);
+    // Rounds, so that the later bursts meet connections the first one opened.
+    for (let round = 0; round < 3; round += 1) {
+      const carol = await shop.customer();
+      await shop.addToCart(carol, one.key);
+      await shop.addToCart(carol, two.key);
+      const answers = await Promise.all(
+        Array.from({length: 6}, () => place(carol)),
+      );
+      assert.deepEqual(
+        answers.map(answer => answer.status).sort(),
+        [200, 400, 400, 400, 400, 400],
+      );
+      const listed = (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: carol.token,
+          query: {PageIndex: 1, PageSize: 10},
+        })
+      ).body;
+      assert.equal(listed.TotalItems, 1);
+      assert.equal(listed.Items[0].OrderGoods.length, 2);
+    }
   });
 
   it('lists by state as the app asks, newest first, and keeps orders private', async () => {
