@@ -10,16 +10,20 @@
 //   - the icon font's size; requests made while one product page opens and is scrolled to its end;
 //   - a cart of 60 lines: the longest main-thread task and frame gap while it scrolls, and the time from a tick
 //     to the new total drawn (loopback server); requests per step on the way from the cart to the payment
-//     sheet, with any repeated within a step.
+//     sheet, with any repeated within a step;
+//   - Lighthouse's mobile audit of the home page and of a category, a product and a search page opened by
+//     their links (lighthouseRun.ts).
 //
 //   npm run bench:web                      (both profiles, 30 rounds each)
 //   BENCH_ROUNDS=10 BENCH_PROFILES=phone npm run bench:web
+//   BENCH_PROFILES=lighthouse npm run bench:web   (Lighthouse only)
 import {spawnSync} from 'node:child_process';
 import {mkdtempSync, readdirSync, rmSync, statSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {launchBrowser, phonePage} from '../support/browser.ts';
+import {landingPages, lighthouseRun} from './lighthouseRun.ts';
 import {startReferenceServer} from '../support/referenceServer.ts';
 import {serveStatic} from '../support/staticServer.ts';
 
@@ -38,6 +42,8 @@ const profiles: Profile[] = [
   {name: 'loopback'},
   {name: 'phone link 10 Mbit/s, 40 ms', link: {latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8}},
 ].filter(profile => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').some(name => profile.name.startsWith(name)));
+const withLighthouse = !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes('lighthouse');
+const lighthouseOnly = process.env.BENCH_PROFILES === 'lighthouse';
 
 // Vite runs in a child process of its own: inside this tsx process its bundled code would be transformed again
 // (any dynamic import() then fails with "__name is not defined").
@@ -338,6 +344,12 @@ async function main() {
   const minimal = await serveStatic(minimalDir);
   const browser = await launchBrowser();
   try {
+    if (withLighthouse) {
+      lighthouseRun(server.origin, await landingPages(server.origin));
+    }
+    if (lighthouseOnly) {
+      return;
+    }
     for (const profile of profiles) {
       // Warm both servers (code optimised, pictures drawn); every measured run gets a fresh context.
       await homeRun(browser, profile, server.origin);
