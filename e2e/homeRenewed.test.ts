@@ -21,6 +21,7 @@ before(async () => {
   });
   origin = await app.listen({port: 0, host: '127.0.0.1'});
   app.settings.publicOrigin = origin;
+  await app.pagesAhead.render();
 });
 after(() => app?.close());
 
@@ -34,7 +35,11 @@ test('the page rendered ahead is drawn again once the catalogue changes', async 
   assert.ok(first.includes('新鲜蔬菜'));
 
   app.db.prepare("UPDATE categories SET name = '当季蔬菜' WHERE name = '新鲜蔬菜'").run();
-  const renewed = await rootOf();
-  assert.ok(renewed.includes('当季蔬菜'));
+  // The page as it was goes out while the new one is drawn in the background.
+  let renewed = await rootOf();
+  while (!renewed.includes('当季蔬菜')) {
+    assert.ok(renewed.includes('新鲜蔬菜'));
+    renewed = await rootOf();
+  }
   assert.ok(!renewed.includes('新鲜蔬菜'));
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import {defineConfig} from 'vite';
 import {compressAssets} from './compressAssets.mjs';
 import {iconFont} from './iconFont.mjs';
+import {screenChunks} from './screenChunks.mjs';
 import {serverRender} from './serverRender.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -42,6 +43,7 @@ export default defineConfig({
     serverRender(),
     iconFont({sourceDir: path.join(mobile, 'src')}),
     compressAssets(),
+    screenChunks(),
   ],
   define: {
     __DEV__: JSON.stringify(!production),

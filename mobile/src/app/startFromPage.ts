@@ -18,7 +18,7 @@ interface PageDocument {
 }
 
 /**
- * In a browser, takes over the reads embedded in a page the server rendered (the home page): into the read
+ * In a browser, takes over the reads embedded in a page the server rendered (a landing page): into the read
  * cache, and the categories into the store, as the home page's own reads would have put them. Answers whether
  * there was such a page, which is then to be hydrated rather than drawn afresh. Any flaw leaves the start as
  * it is without a rendered page.
@@ -29,6 +29,7 @@ export function startFromPage(): boolean {
   if (!text) {
     return false;
   }
+  startedFromPage = true;
   try {
     const state = JSON.parse(text) as DehydratedState;
     hydrate(queryClient, state);
@@ -51,9 +52,17 @@ export function startFromPage(): boolean {
     if (categories) {
       VeskGlobal.store?.dispatch(VeskActions.firstCategory(categories));
     }
-    return categories !== undefined;
+    return true;
   } catch {
     queryClient.clear();
+    startedFromPage = false;
     return false;
   }
+}
+
+let startedFromPage = false;
+
+/** Whether this start hydrates a page the server rendered (see startFromPage). */
+export function isStartedFromPage(): boolean {
+  return startedFromPage;
 }
