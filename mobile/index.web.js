@@ -1,5 +1,6 @@
 import 'regenerator-runtime/runtime';
 import './web/setImmediate';
+import {startTransition} from 'react';
 import {AppRegistry} from 'react-native';
 import {startProcess} from './src/app/startProcess';
 import {startFromPage} from './src/app/startFromPage';
@@ -11,12 +12,13 @@ startProcess();
 AppRegistry.registerComponent(appName, () => AppRoot);
 // A page the server rendered (a landing page) is hydrated with the reads it came with; any other is drawn here.
 const hydrate = startFromPage();
-// A screen whose code cannot be fetched shows its error view.
+const run = () =>
+  AppRegistry.runApplication(appName, {
+    rootTag: document.getElementById('root'),
+    hydrate,
+  });
+// A screen whose code cannot be fetched shows its error view. Hydrating as a transition lets the browser paint
+// and handle input between pieces of the work: a tap meanwhile has its part hydrated at once, and is answered.
 loadCurrentScreen()
   .catch(() => {})
-  .then(() =>
-    AppRegistry.runApplication(appName, {
-      rootTag: document.getElementById('root'),
-      hydrate,
-    }),
-  );
+  .then(() => (hydrate ? startTransition(run) : run()));

@@ -9,7 +9,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, {useRef, useState} from 'react';
+import React, {startTransition, useRef, useState} from 'react';
 import {Platform} from 'react-native';
 // Dialogs that close on the browser's back button come in later chunks; their listener must come before the
 // navigator's, so it is added with the navigator's own code.
@@ -149,11 +149,14 @@ export function AppNavigator({
       onReady={() => {
         if (underneath) {
           // The screen on show keeps its key, so it stays as it is.
+          // Nothing on show changes: the work may wait for taps and paints.
           const shown = navigator.getRootState()?.routes ?? [];
-          navigator.reset({
-            index: underneath.routes.length - 1,
-            routes: [...underneath.routes.slice(0, -1), ...shown],
-          } as NavigationState);
+          startTransition(() =>
+            navigator.reset({
+              index: underneath.routes.length - 1,
+              routes: [...underneath.routes.slice(0, -1), ...shown],
+            } as NavigationState),
+          );
         }
         // A browser reload can start deep in the stack: the active route is reported as a first change.
         report(navigator.getRootState());
