@@ -43,9 +43,10 @@ interface Kept {
   stamp: string;
   /** The last finished render; undefined until the first one has finished. */
   done?: HomePageText;
-  /** The render under way, if any. */
+  /** When it was started, on the shop's clock. */
+  renderedAt: number;
+  /** The render under way, if any: one at a time per page. */
   rendering?: Promise<HomePageText | undefined>;
-  renderingStamp?: string;
 }
 
 // Where the web build puts its server-render module, beside the browser files (never served).
@@ -54,6 +55,9 @@ export const SERVER_RENDER_DIR = 'server';
 const HOME_PATHS = ['/', '/HomePage'];
 // The other landing pages are kept by address (a product, a category), the most recently asked for.
 const KEPT_PAGES = 500;
+// A page is drawn again at most this often: payments change the catalogue's version (its sales counts) many
+// times a second at busy hours, and each render holds the event loop for tens of milliseconds.
+export const RENDER_AGAIN_AFTER_MS = 1000;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -80,6 +84,7 @@ export class RenderedHomePages {
     private readonly shell: string,
     private readonly webRoot: string,
     private readonly apiOrigin: () => string,
+    private readonly now: () => number,
     private readonly failed: (error: unknown) => void,
   ) {
     const chunksFile = path.join(
@@ -100,6 +105,7 @@ export class RenderedHomePages {
     db: Database,
     webRoot: string,
     apiOrigin: () => string,
+    now: () => number,
     failed: (error: unknown) => void,
   ): RenderedHomePages | undefined {
     const shellPath = path.join(webRoot, 'index.html');
@@ -110,7 +116,7 @@ export class RenderedHomePages {
     if (!shell.includes('<div id="root"></div>')) {
       return undefined;
     }
-    return new RenderedHomePages(db, shell, webRoot, apiOrigin, failed);
+    return new RenderedHomePages(db, shell, webRoot, apiOrigin, now, failed);
   }
 
   /** Renders the home page, for a start: resolves when it is ready (or could not be rendered). */
@@ -145,13 +151,17 @@ export class RenderedHomePages {
       .pluck()
       .get() as number;
     const stamp = `${version} ${publicOrigin}`;
-    const kept = this.kept.get(address) ?? {stamp: ''};
+    const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
     this.kept.delete(address);
     this.kept.set(address, kept);
     if (this.kept.size > KEPT_PAGES) {
       this.kept.delete(this.kept.keys().next().value as string);
     }
-    if (kept.stamp !== stamp && kept.renderingStamp !== stamp) {
+    if (
+      kept.stamp !== stamp &&
+      !kept.rendering &&
+      (!kept.done || this.now() - kept.renderedAt >= RENDER_AGAIN_AFTER_MS)
+    ) {
       this.renderAgain(address, kept, {pathname, search, publicOrigin}, stamp);
     }
     if (kept.done || HOME_PATHS.includes(address)) {
@@ -168,13 +178,9 @@ export class RenderedHomePages {
   ) {
     const rendering = this.render(where);
     kept.rendering = rendering;
-    kept.renderingStamp = stamp;
+    kept.renderedAt = this.now();
     void rendering.then(text => {
-      if (kept.rendering !== rendering) {
-        return;
-      }
       kept.rendering = undefined;
-      kept.renderingStamp = undefined;
       // A failed render is tried again by the next request; the last good one is served until then.
       if (text) {
         kept.done = text;

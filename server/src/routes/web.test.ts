@@ -9,7 +9,9 @@ import {
   gunzipSync,
   gzipSync,
 } from 'node:zlib';
+import {movableClock} from '@veldrun/testkit';
 import {buildApp} from '../app.ts';
+import {RENDER_AGAIN_AFTER_MS} from '../http/RenderedHomePages.ts';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 const script = 'console.log("veldrun");\n'.repeat(50);
@@ -151,6 +153,7 @@ test('the web app and the API answer with security headers', async () => {
 });
 
 test('no visitor waits for the home page: bare until the start-up render, then the last render while the next is made', async () => {
+  const clock = movableClock();
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
   writeFileSync(
     path.join(webRoot, 'index.html'),
@@ -170,7 +173,7 @@ test('no visitor waits for the home page: bare until the start-up render, then t
         head: {title: '首页', description: '生鲜', type: 'website'}};
     }`,
   );
-  const shop = await buildApp({dbPath: ':memory:', webRoot});
+  const shop = await buildApp({dbPath: ':memory:', webRoot, clock});
   const held = globalThis as {heldRenders?: Promise<void>};
   const root = async () =>
     (await shop.inject({url: '/'})).body.match(
@@ -187,6 +190,8 @@ test('no visitor waits for the home page: bare until the start-up render, then t
 
     held.heldRenders = new Promise<void>(resolve => (release = resolve));
     shop.db.prepare('UPDATE catalogue_version SET version = version + 1').run();
+    assert.equal(await root(), '<p>render 1</p>', 'not drawn again at once');
+    clock.advance(RENDER_AGAIN_AFTER_MS);
     assert.equal(
       await root(),
       '<p>render 1</p>',
@@ -199,10 +204,15 @@ test('no visitor waits for the home page: bare until the start-up render, then t
     );
     release();
     let shown = await root();
-    while (shown !== '<p>render 2</p>') {
+    for (
+      let tries = 0;
+      shown === '<p>render 1</p>' && tries < 1000;
+      tries += 1
+    ) {
       await new Promise(resolve => setImmediate(resolve));
       shown = await root();
     }
+    assert.equal(shown, '<p>render 2</p>');
   } finally {
     delete held.heldRenders;
     await shop.close();

@@ -83,6 +83,7 @@ export default async function webRoutes(app: FastifyInstance) {
     app.db,
     root,
     () => ownOrigin(app),
+    () => app.clock.now(),
     error => app.log.warn({err: error}, 'page not rendered ahead'),
   );
   if (homePages) {
