@@ -28,8 +28,9 @@ export default [
     },
     rules: {
       'import/no-cycle': ['error', {maxDepth: Infinity}],
-      // The layers: shared widgets know nothing of routes or screens, services nothing of the store or the
-      // widgets, and no product code leans on the test helpers.
+      // The layers: shared widgets know nothing of routes or screens, nor (with the phone facilities) of the
+      // request layer; configuration knows nothing of the store, services nothing of the store or the widgets,
+      // and no product code leans on the test helpers.
       'import/no-restricted-paths': [
         'error',
         {
@@ -38,6 +39,17 @@ export default [
               target: './src/widgets/**/!(*.test).@(ts|tsx)',
               from: ['./src/navigation', './src/screens'],
               message: 'widgets are shared below the screens',
+            },
+            {
+              target: './src/@(widgets|platform)/**/!(*.test).@(ts|tsx)',
+              from: './src/services',
+              message:
+                'server data reaches widgets and facilities through the query modules',
+            },
+            {
+              target: './src/config/**/!(*.test).@(ts|tsx)',
+              from: './src/store',
+              message: 'configuration knows nothing of the store',
             },
             {
               target: './src/services/**/!(*.test).@(ts|tsx)',

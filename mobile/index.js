@@ -1,7 +1,6 @@
 import {AppRegistry} from 'react-native';
 import {startProcess} from './src/app/startProcess';
-import {AppRoot} from './src/app/AppRoot';
 import {name as appName} from './app.json';
 
-startProcess();
+const AppRoot = startProcess();
 AppRegistry.registerComponent(appName, () => AppRoot);

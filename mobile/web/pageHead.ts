@@ -7,7 +7,8 @@ import type {
 } from '@veldrun/contract';
 import type {RouteName} from '@/navigation/RootStackParamList';
 import {routeTable} from '@/navigation/routeTable';
-import {queryKeys} from '@/services/queryKeys';
+import {catalogueQueries} from '@/queries/catalogueQueries';
+import {productQueries} from '@/queries/productQueries';
 
 /** What a landing page tells search engines and the apps a link is shared in. */
 export interface PageHead {
@@ -38,7 +39,7 @@ export function pageHead(
   };
   if (route === 'HomePage') {
     const categories = client.getQueryData<CategoryAnswer<Category>>(
-      queryKeys.firstCategories(),
+      catalogueQueries.keys.firstCategories(),
     )?.data;
     return categories?.length
       ? {
@@ -54,7 +55,7 @@ export function pageHead(
     }
     const second =
       client.getQueryData<{entries?: SecondCategory[]}>(
-        queryKeys.secondCategories(category.KeyId),
+        catalogueQueries.keys.secondCategories(category.KeyId),
       )?.entries ?? [];
     const names = second.map(entry => entry.CategoryName).join('、');
     return {
@@ -66,7 +67,9 @@ export function pageHead(
   }
   if (route === 'ClassifyDetail') {
     const id = (params as {id?: string} | undefined)?.id ?? '';
-    const product = client.getQueryData<Product>(queryKeys.product(id));
+    const product = client.getQueryData<Product>(
+      productQueries.keys.product(id),
+    );
     if (!product) {
       return general;
     }

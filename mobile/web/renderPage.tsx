@@ -16,7 +16,6 @@ import {linking} from '@/navigation/linking';
 import type {StartingStack} from '@/navigation/StartingStack';
 import type {RouteName} from '@/navigation/RootStackParamList';
 import {routeTable} from '@/navigation/routeTable';
-import type {queryKeys} from '@/services/queryKeys';
 import {createAppStore} from '@/store/createAppStore';
 import {pageHead, type PageHead} from './pageHead';
 
@@ -60,7 +59,7 @@ export const landingPaths = [
 
 // The server reads those screens make on creation (named by their read cache keys); the other reads (picture
 // sizes measured by the browser) are left to the browser.
-const serverReads = new Set<keyof typeof queryKeys>([
+const serverReads = new Set([
   'firstCategories',
   'banners',
   'secondCategories',
@@ -83,7 +82,7 @@ const waitingReads = () =>
     .getAll()
     .filter(
       query =>
-        serverReads.has(query.queryKey[0] as keyof typeof queryKeys) &&
+        serverReads.has(String(query.queryKey[0])) &&
         query.state.status === 'pending' &&
         query.state.fetchStatus === 'idle' &&
         isEnabled(query),

@@ -16,7 +16,7 @@ async function savedToken(): Promise<unknown> {
 
 async function start() {
   const store = createAppStore();
-  await render(<AppRoot />);
+  await render(<AppRoot store={store} />);
   // Both start-up requests have answered once the configuration is in the store.
   await waitFor(() =>
     expect(store.getState().toConfigure).toHaveProperty('CallCente'),

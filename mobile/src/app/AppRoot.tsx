@@ -1,13 +1,13 @@
-import React, {useEffect, useState} from 'react';
+import React, {useEffect} from 'react';
 import {BackHandler} from 'react-native';
-import {VeskGlobal} from '@/config/VeskGlobal';
 import {NavigationService} from '@/navigation/NavigationService';
 import {VeskWxpay} from '@/payment/VeskWxpay';
-import {createAppStore} from '@/store/createAppStore';
+import type {Store, UnknownAction} from 'redux';
 import {VeskActions} from '@/store/VeskActions';
+import type {VeskState} from '@/store/VeskState';
 import {AppShell} from './AppShell';
 import {createOnBackAndroid} from './createOnBackAndroid';
-import {getConfigure} from './getConfigure';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {onNavigationStateChange} from './onNavigationStateChange';
 import {session} from './session';
 
@@ -15,9 +15,7 @@ import {session} from './session';
  * The root view. The navigator shows the home page at once; behind it the app registers with WeChat,
  * listens to the back button, and loads the configuration and the saved customer side by side.
  */
-export function AppRoot() {
-  const [store] = useState(() => VeskGlobal.store ?? createAppStore());
-
+export function AppRoot({store}: {store: Store<VeskState, UnknownAction>}) {
   useEffect(() => {
     VeskWxpay.register();
     const onBackAndroid = createOnBackAndroid(() =>
@@ -27,7 +25,7 @@ export function AppRoot() {
       'hardwareBackPress',
       onBackAndroid,
     );
-    getConfigure();
+    configurationQueries.load(store.dispatch);
     session.restoreSession();
     return () => {
       subscription.remove();
@@ -38,7 +36,9 @@ export function AppRoot() {
   return (
     <AppShell
       store={store}
-      onNavigationStateChange={onNavigationStateChange}
+      onNavigationStateChange={(previous, current) =>
+        onNavigationStateChange(previous, current, store.dispatch)
+      }
       onReady={NavigationService.setTopLevelNavigator}
     />
   );

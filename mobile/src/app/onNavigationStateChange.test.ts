@@ -1,5 +1,4 @@
 import type {NavigationState} from '@react-navigation/native';
-import {VeskGlobal} from '@/config/VeskGlobal';
 import {createAppStore} from '@/store/createAppStore';
 import {getActiveRouteName} from './getActiveRouteName';
 import {onNavigationStateChange} from './onNavigationStateChange';
@@ -22,12 +21,12 @@ test('the active leaf route is found through nested navigators; a missing state 
 test('only a change of the active leaf is recorded in the store', () => {
   const store = createAppStore();
   const dispatch = jest.spyOn(store, 'dispatch');
-  expect(VeskGlobal.store).toBe(store);
 
   const home = stack(0, {name: 'HomePage', params: {pageIndex: 0}});
   onNavigationStateChange(
     home,
     stack(0, {name: 'HomePage', params: {pageIndex: 1}}),
+    store.dispatch,
   );
   expect(dispatch).not.toHaveBeenCalled();
 
@@ -37,6 +36,7 @@ test('only a change of the active leaf is recorded in the store', () => {
       name: 'Tabs',
       state: stack(1, {name: 'HomePage'}, {name: 'MyCustomer'}),
     }),
+    store.dispatch,
   );
   expect(store.getState().currentRouterName).toBe('MyCustomer');
   expect(dispatch).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import type {NavigationState} from '@react-navigation/native';
-import {VeskGlobal} from '@/config/VeskGlobal';
+import type {Dispatch} from 'redux';
 import {askSandboxCashier} from '@/payment/askSandboxCashier';
 import {AlertHost} from '@/widgets/AlertHost';
 import {VeskActions} from '@/store/VeskActions';
@@ -12,11 +12,12 @@ import {getActiveRouteName} from './getActiveRouteName';
 export function onNavigationStateChange(
   previous: NavigationState | undefined,
   current: NavigationState | undefined,
+  dispatch: Dispatch,
 ): void {
   const before = getActiveRouteName(previous);
   const now = getActiveRouteName(current);
   if (now !== null && now !== before) {
-    VeskGlobal.store?.dispatch(VeskActions.currentRouterName(now));
+    dispatch(VeskActions.currentRouterName(now));
     if (before !== null) {
       AlertHost.dismissAll();
       askSandboxCashier.closeAll();

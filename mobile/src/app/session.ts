@@ -1,20 +1,25 @@
-import {VeskGlobal} from '@/config/VeskGlobal';
 import {NavigationService} from '@/navigation/NavigationService';
-import {registerPush} from '@/platform/registerPush';
+import {registerPush} from './registerPush';
 import {VeskSessionStore} from '@/platform/VeskSessionStore';
 import {LoginApi} from '@/services/LoginApi';
 import {savedToken} from '@/services/savedToken';
-import {VeskActions} from '@/store/VeskActions';
+import type {Customer} from '@veldrun/contract';
 import {queryClient} from './queryClient';
 
-function dispatch(
-  action: Parameters<NonNullable<typeof VeskGlobal.store>['dispatch']>[0],
-) {
-  VeskGlobal.store?.dispatch(action);
+/** Whoever shows the customer: the store registers itself at start-up. */
+export interface SessionListener {
+  signedIn(customer: Customer): void;
+  signedOut(): void;
 }
+
+let listener: SessionListener = {signedIn() {}, signedOut() {}};
 
 /** The signed-in customer's life on this device: signing in, coming back after a restart, signing out. */
 export const session = {
+  listen(next: SessionListener): void {
+    listener = next;
+  },
+
   /**
    * Keeps the token the server gave at sign-in (it stays even when loading the customer then fails) and loads
    * its customer with the cart's count. Answers false when the server does not know the customer.
@@ -25,8 +30,7 @@ export const session = {
     if (!customer.KeyId) {
       return false;
     }
-    dispatch(VeskActions.userInfoLoaded(customer));
-    dispatch(VeskActions.cartTotleRequest());
+    listener.signedIn(customer);
     return true;
   },
 
@@ -42,8 +46,7 @@ export const session = {
         return;
       }
       registerPush(customer);
-      dispatch(VeskActions.userInfoLoaded(customer));
-      dispatch(VeskActions.cartTotleRequest());
+      listener.signedIn(customer);
     } catch {
       savedToken.remove();
     }
@@ -57,7 +60,7 @@ export const session = {
     NavigationService.startOver('HomePage');
     savedToken.remove();
     VeskSessionStore.clear();
-    dispatch(VeskActions.clearStore());
+    listener.signedOut();
     queryClient.clear();
   },
 };

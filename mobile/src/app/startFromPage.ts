@@ -1,8 +1,4 @@
 import {hydrate, type DehydratedState, type Query} from '@tanstack/react-query';
-import {VeskGlobal} from '@/config/VeskGlobal';
-import {queryKeys} from '@/services/queryKeys';
-import {VeskActions} from '@/store/VeskActions';
-import type {Category, CategoryAnswer} from '@veldrun/contract';
 import {queryClient} from './queryClient';
 import {showPagePictures} from './showPagePictures';
 
@@ -18,10 +14,9 @@ interface PageDocument {
 }
 
 /**
- * In a browser, takes over the reads embedded in a page the server rendered (a landing page): into the read
- * cache, and the categories into the store, as the home page's own reads would have put them. Answers whether
- * there was such a page, which is then to be hydrated rather than drawn afresh. Any flaw leaves the start as
- * it is without a rendered page.
+ * In a browser, takes over the reads embedded in a page the server rendered (a landing page) into the read
+ * cache, as the page's own reads would have put them. Answers whether there was such a page, which is then to
+ * be hydrated rather than drawn afresh. Any flaw leaves the start as it is without a rendered page.
  */
 export function startFromPage(): boolean {
   const page = (globalThis as {document?: PageDocument}).document;
@@ -46,12 +41,6 @@ export function startFromPage(): boolean {
       });
     }
     showPagePictures(queryClient);
-    const categories = queryClient.getQueryData<CategoryAnswer<Category>>(
-      queryKeys.firstCategories(),
-    );
-    if (categories) {
-      VeskGlobal.store?.dispatch(VeskActions.firstCategory(categories));
-    }
     return true;
   } catch {
     queryClient.clear();

@@ -1,5 +1,3 @@
-import type {Store, UnknownAction} from 'redux';
-import type {VeskState} from '@/store/VeskState';
 import {VeskBaseUrl} from './VeskBaseUrl';
 import {VeskConfigEnum} from './VeskConfigEnum';
 
@@ -25,7 +23,4 @@ export class VeskGlobal {
       return origins[NODE_ENV]();
     },
   };
-
-  // Set once by createAppStore() before the first view exists.
-  static store: Store<VeskState, UnknownAction> | undefined;
 }

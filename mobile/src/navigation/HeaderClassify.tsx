@@ -6,7 +6,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {colors} from '@/theme/colors';
 import {HeaderBar} from './HeaderBar';
 import {NavigationService} from './NavigationService';
-import {requireSignIn} from './requireSignIn';
+import {useRequireSignIn} from './useRequireSignIn';
 import {useVeskNavigation} from './useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
@@ -20,6 +20,7 @@ export function HeaderClassify() {
     storedTitle ||
     ((route.params as {params?: Category} | undefined)?.params?.CategoryName ??
       '');
+  const requireSignIn = useRequireSignIn();
   const totalNum = useVeskSelector(state => state.cartTotal.TotalNum);
   const openCart = () =>
     requireSignIn(() => NavigationService.resetDispatch('ShoppingCart'));

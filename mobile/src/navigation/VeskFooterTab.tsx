@@ -3,7 +3,7 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {BarButton} from '@/widgets/BarButton';
 import {BottomBar} from '@/widgets/BottomBar';
 import {NavigationService} from './NavigationService';
-import {requireSignIn} from './requireSignIn';
+import {useRequireSignIn} from './useRequireSignIn';
 import type {RouteName} from './RootStackParamList';
 import type {VeskIconName} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
@@ -34,6 +34,7 @@ const tabs: Tab[] = [
 /** The bottom bar of the three top-level screens; the highlighted item follows the store's active route. */
 export function VeskFooterTab() {
   const btnActive = useVeskSelector(state => state.currentRouterName);
+  const requireSignIn = useRequireSignIn();
 
   const choose = (route: Tab['route']) => {
     if (route === btnActive) {

@@ -143,7 +143,11 @@ describe('leaving the screen', () => {
     expect(await screen.findByText('支付宝收银台')).toBeTruthy();
     AlertHost.show('提示', '支付失败', [{text: '取消', style: 'cancel'}]);
     expect(await screen.findByText('支付失败')).toBeTruthy();
-    onNavigationStateChange(on('ConfirmOrder'), on('OrderSuccess'));
+    onNavigationStateChange(
+      on('ConfirmOrder'),
+      on('OrderSuccess'),
+      action => action,
+    );
     await expect(left).rejects.toThrow();
     await waitFor(() => expect(screen.queryByText('支付宝收银台')).toBeNull());
     expect(screen.queryByText('支付失败')).toBeNull();

@@ -1,35 +1,24 @@
 import {all, call, put, takeEvery} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
-import {CartApi} from '@/services/CartApi';
-import {LoginApi} from '@/services/LoginApi';
 import {queryClient} from '@/app/queryClient';
-import {balanceQuery} from '@/queries/balanceQuery';
+import {balanceQueries} from '@/queries/balanceQueries';
+import {cartQueries} from '@/queries/cartQueries';
+import {customerQueries} from '@/queries/customerQueries';
 import type {Balance, CartTotals, Customer} from '@veldrun/contract';
 import {VeskActions} from './VeskActions';
 import {VeskActionType} from './VeskActionType';
 
-const NO_TOTALS: CartTotals = {
-  SelectedTotalAmount: 0,
-  SelectedTotalNum: 0,
-  TotalNum: 0,
-};
-
 // A failed total shows as an empty cart, so the badge and checkout never act on a
 // stale count.
 function* loadCartTotal(): SagaIterator {
-  let totals: CartTotals = NO_TOTALS;
-  try {
-    totals = yield call(CartApi.getTotal);
-  } catch {
-    // zeros below
-  }
+  const totals: CartTotals = yield call(cartQueries.loadTotals);
   yield put(VeskActions.cartTotleLoaded(totals));
 }
 
 // A failed customer request keeps whoever is signed in.
 function* loadUserInfo(): SagaIterator {
   try {
-    const customer: Customer = yield call(LoginApi.getUserInfo);
+    const customer: Customer = yield call(customerQueries.load);
     yield put(VeskActions.userInfoLoaded(customer));
   } catch {
     // keep the old customer
@@ -40,7 +29,7 @@ function* loadUserInfo(): SagaIterator {
 // that read the balance there show the store's figure.
 function* loadUserBalance(): SagaIterator {
   try {
-    const balance: Balance = yield call(balanceQuery.load, queryClient);
+    const balance: Balance = yield call(balanceQueries.load, queryClient);
     yield put(VeskActions.userBalanceLoaded(balance));
   } catch {
     // keep the old balance

@@ -37,7 +37,9 @@ export async function renderScreen(
     <AppShell
       store={store}
       initialState={{index: routes.length - 1, routes}}
-      onNavigationStateChange={onNavigationStateChange}
+      onNavigationStateChange={(previous, current) =>
+        onNavigationStateChange(previous, current, store.dispatch)
+      }
       onReady={ready => {
         navigator = ready;
         NavigationService.setTopLevelNavigator(ready);

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text} from 'react-native';
 import {VeskSettings} from '@/config/VeskSettings';
-import {pickAndUpload} from './pickAndUpload';
+import {pickAndUpload} from '@/queries/pickAndUpload';
 import {colors} from '@/theme/colors';
 
 interface Props {

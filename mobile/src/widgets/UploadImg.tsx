@@ -1,6 +1,6 @@
 import React, {useEffect, useState} from 'react';
 import {Image, Pressable, StyleSheet} from 'react-native';
-import {pickAndUpload} from './pickAndUpload';
+import {pickAndUpload} from '@/queries/pickAndUpload';
 import {colors} from '@/theme/colors';
 
 interface Props {

@@ -1,6 +1,8 @@
 import {Platform} from 'react-native';
-import {VeskGlobal} from '@/config/VeskGlobal';
-import {LogApi} from '@/services/LogApi';
+
+type RemoteLog = (message: string) => void;
+
+let remoteLog: RemoteLog = () => undefined;
 
 /** A screen that threw: to the console, and on phones, where nobody reads the console, to the remote log. */
 export function reportError(error: unknown, where: string): void {
@@ -12,10 +14,10 @@ export function reportError(error: unknown, where: string): void {
     error instanceof Error
       ? `${error.name}: ${error.message}\n${error.stack ?? ''}`
       : String(error);
-  const phone = VeskGlobal.store?.getState().userInfo.Cellphone ?? '';
-  LogApi.save({
-    Phone: phone,
-    Type: 'ScreenError',
-    Message: `${where}: ${message}`,
-  }).catch(() => undefined);
+  remoteLog(`${where}: ${message}`);
 }
+
+/** Start-up names the remote log, which knows who is signed in; widgets know neither the server nor the store. */
+reportError.sendTo = (log: RemoteLog): void => {
+  remoteLog = log;
+};

@@ -1,8 +1,7 @@
 import {VeskOrderState, VeskPaymentType} from '@veldrun/contract';
 import type {Database} from 'better-sqlite3';
-import {addAppraises} from '../domain/addAppraises.ts';
+import {randomUUID} from 'node:crypto';
 import {advanceOrder} from '../domain/advanceOrder.ts';
-import {ledger} from '../domain/ledger.ts';
 import {payByBalance} from '../domain/payByBalance.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
 import {refundOrder} from '../domain/refundOrder.ts';
@@ -10,6 +9,7 @@ import {tradeNumber} from '../domain/tradeNumber.ts';
 import {type WalletChannel, walletPayments} from '../domain/walletPayments.ts';
 import type {Settings} from '../settings.ts';
 import {random} from './random.ts';
+import type {Repositories} from './repositories.ts';
 
 type Random = ReturnType<typeof random>;
 
@@ -78,11 +78,12 @@ const replies = [
  * The review tags; in the demo shop also imitated reviews, and the demo account's balance, orders in every state
  * and cart.
  */
-export function seedCommerce(
+export async function seedCommerce(
   db: Database,
+  repos: Repositories,
   settings: Settings,
   now: number,
-): void {
+): Promise<void> {
   const rng = random(20240612);
   const words = seedWordGroups(db, rng);
   if (!settings.demo) {
@@ -94,7 +95,7 @@ export function seedCommerce(
     .pluck()
     .get() as number | undefined;
   if (customerId !== undefined) {
-    seedDemoAccount(db, settings, rng, customerId, now);
+    await seedDemoAccount(db, repos, settings, rng, customerId, now);
   }
 }
 
@@ -164,13 +165,14 @@ function seedReviews(
   });
 }
 
-function seedDemoAccount(
+async function seedDemoAccount(
   db: Database,
+  repos: Repositories,
   settings: Settings,
   rng: Random,
   customerId: number,
   now: number,
-): void {
+): Promise<void> {
   // The demo history is written through the shop's own rules, only with the clock turned back.
   const anyHour: Settings = {
     ...settings,
@@ -203,24 +205,24 @@ function seedDemoAccount(
     return [...chosen];
   };
 
-  const recharge = (
+  const recharge = async (
     amountCents: number,
     channel: WalletChannel,
     at: number,
   ) => {
-    const intent = walletPayments.prepare(db, {
+    const intent = await walletPayments.prepare(repos, {
       customerId,
       channel,
-      outTradeNo: tradeNumber(db, at, 'CZ'),
+      outTradeNo: await tradeNumber(repos, at, 'CZ'),
       amountCents,
       orderId: null,
       clientIp: '127.0.0.1',
       now: at,
     });
-    walletPayments.settle(db, intent, at + minute);
+    await walletPayments.settle(repos, intent, at + minute);
   };
 
-  const order = (at: number): {id: number; number: string} => {
+  const order = async (at: number): Promise<{id: number; number: string}> => {
     db.prepare('UPDATE cart_lines SET selected = 0 WHERE customer_id = ?').run(
       customerId,
     );
@@ -230,7 +232,7 @@ function seedDemoAccount(
         'UPDATE cart_lines SET selected = 1 WHERE customer_id = ? AND product_id = ?',
       ).run(customerId, productId);
     }
-    const number = placeOrder(db, anyHour, customerId, addressKey, at);
+    const number = await placeOrder(repos, anyHour, customerId, addressKey, at);
     const id = db
       .prepare('SELECT id FROM orders WHERE order_number = ?')
       .pluck()
@@ -238,7 +240,7 @@ function seedDemoAccount(
     return {id, number};
   };
 
-  const pay = (
+  const pay = async (
     placed: {id: number; number: string},
     channel: WalletChannel | VeskPaymentType.YE,
     at: number,
@@ -248,18 +250,18 @@ function seedDemoAccount(
       .pluck()
       .get(placed.id) as number;
     if (channel === VeskPaymentType.YE) {
-      const short = amount - ledger.balanceCents(db, customerId);
+      const short = amount - (await repos.bills.balanceCents(customerId));
       if (short > 0) {
-        recharge(
+        await recharge(
           Math.ceil(short / 10000) * 10000,
           VeskPaymentType.ZFB,
           at - minute,
         );
       }
-      payByBalance(db, customerId, placed.id, at);
+      await payByBalance(repos, customerId, placed.id, at);
       return;
     }
-    const intent = walletPayments.prepare(db, {
+    const intent = await walletPayments.prepare(repos, {
       customerId,
       channel,
       outTradeNo: placed.number,
@@ -268,48 +270,66 @@ function seedDemoAccount(
       clientIp: '127.0.0.1',
       now: at,
     });
-    walletPayments.settle(db, intent, at);
+    await walletPayments.settle(repos, intent, at);
   };
 
-  const advance = (placed: {number: string}, steps: number, from: number) => {
+  const advance = async (
+    placed: {number: string},
+    steps: number,
+    from: number,
+  ) => {
     for (let step = 1; step <= steps; step += 1) {
-      advanceOrder(db, placed.number, from + step * 3 * hour);
+      await advanceOrder(repos, placed.number, from + step * 3 * hour);
     }
   };
 
-  recharge(100000, VeskPaymentType.ZFB, now - 30 * day);
-  recharge(50000, VeskPaymentType.WX, now - 12 * day);
+  await recharge(100000, VeskPaymentType.ZFB, now - 30 * day);
+  await recharge(50000, VeskPaymentType.WX, now - 12 * day);
 
-  const reviewed = order(now - 20 * day);
-  pay(reviewed, VeskPaymentType.YE, now - 20 * day + 5 * minute);
-  advance(reviewed, 3, now - 20 * day);
-  const goods = db
-    .prepare(
-      'SELECT p.key_id FROM order_lines l JOIN products p ON p.id = l.product_id WHERE l.order_id = ?',
-    )
-    .pluck()
-    .all(reviewed.id) as string[];
-  const orderKey = db
-    .prepare('SELECT key_id FROM orders WHERE id = ?')
-    .pluck()
-    .get(reviewed.id) as string;
-  addAppraises(
-    db,
-    customerId,
-    orderKey,
-    goods.map(key => ({
-      CategoryItemKeyId: key,
-      Score: 5,
-      AppraiseContent: '新鲜，分量足，冷柜取货很方便',
-      AppraiseImgs: [],
-    })),
-    now - 18 * day,
+  const reviewed = await order(now - 20 * day);
+  await pay(reviewed, VeskPaymentType.YE, now - 20 * day + 5 * minute);
+  await advance(reviewed, 3, now - 20 * day);
+  // Written as the review form's rules would write it; the form's own path runs in async transactions.
+  db.prepare('UPDATE orders SET is_appraised = 1 WHERE id = ?').run(
+    reviewed.id,
   );
+  const review = '新鲜，分量足，冷柜取货很方便';
+  const reviewTags = (
+    db.prepare('SELECT id, name FROM word_groups').all() as {
+      id: number;
+      name: string;
+    }[]
+  ).filter(tag => review.includes(tag.name));
+  const goods = db
+    .prepare('SELECT product_id FROM order_lines WHERE order_id = ?')
+    .pluck()
+    .all(reviewed.id) as number[];
+  for (const productId of goods) {
+    const reviewId = db
+      .prepare(
+        `INSERT INTO appraises (key_id, product_id, customer_id, order_id, score, content, created_at)
+         VALUES (?, ?, ?, ?, 5, ?, ?) RETURNING id`,
+      )
+      .pluck()
+      .get(
+        randomUUID(),
+        productId,
+        customerId,
+        reviewed.id,
+        review,
+        now - 18 * day,
+      ) as number;
+    for (const tag of reviewTags) {
+      db.prepare(
+        'INSERT INTO appraise_word_groups (appraise_id, word_group_id) VALUES (?, ?)',
+      ).run(reviewId, tag.id);
+    }
+  }
 
-  const refunded = order(now - 15 * day);
-  pay(refunded, VeskPaymentType.YE, now - 15 * day + 3 * minute);
-  refundOrder(
-    db,
+  const refunded = await order(now - 15 * day);
+  await pay(refunded, VeskPaymentType.YE, now - 15 * day + 3 * minute);
+  await refundOrder(
+    repos,
     anyHour,
     customerId,
     refunded.number,
@@ -317,30 +337,30 @@ function seedDemoAccount(
     now - 15 * day + 2 * hour,
   );
 
-  const toReview = order(now - 6 * day);
-  pay(toReview, VeskPaymentType.ZFB, now - 6 * day + 4 * minute);
-  advance(toReview, 3, now - 6 * day);
+  const toReview = await order(now - 6 * day);
+  await pay(toReview, VeskPaymentType.ZFB, now - 6 * day + 4 * minute);
+  await advance(toReview, 3, now - 6 * day);
 
-  const cancelled = order(now - 4 * day);
+  const cancelled = await order(now - 4 * day);
   db.prepare(
     `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, cancelled_at = ? WHERE id = ?`,
   ).run(now - 4 * day + hour, cancelled.id);
 
-  const inLocker = order(now - 2 * day);
-  pay(inLocker, VeskPaymentType.YE, now - 2 * day + 2 * minute);
-  advance(inLocker, 2, now - 2 * day);
+  const inLocker = await order(now - 2 * day);
+  await pay(inLocker, VeskPaymentType.YE, now - 2 * day + 2 * minute);
+  await advance(inLocker, 2, now - 2 * day);
 
-  const delivering = order(now - day);
-  pay(delivering, VeskPaymentType.WX, now - day + 6 * minute);
-  advance(delivering, 1, now - day);
+  const delivering = await order(now - day);
+  await pay(delivering, VeskPaymentType.WX, now - day + 6 * minute);
+  await advance(delivering, 1, now - day);
 
-  const waitingByBalance = order(now - 3 * hour);
-  pay(waitingByBalance, VeskPaymentType.YE, now - 3 * hour + minute);
-  const waitingByAlipay = order(now - 2 * hour);
-  pay(waitingByAlipay, VeskPaymentType.ZFB, now - 2 * hour + minute);
+  const waitingByBalance = await order(now - 3 * hour);
+  await pay(waitingByBalance, VeskPaymentType.YE, now - 3 * hour + minute);
+  const waitingByAlipay = await order(now - 2 * hour);
+  await pay(waitingByAlipay, VeskPaymentType.ZFB, now - 2 * hour + minute);
 
-  order(now - 40 * minute);
-  order(now - 5 * minute);
+  await order(now - 40 * minute);
+  await order(now - 5 * minute);
 
   // The cart as the customer left it: some lines ticked for the next order, some kept for later.
   db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customerId);

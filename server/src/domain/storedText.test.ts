@@ -20,10 +20,7 @@ let phone: string;
 before(async () => {
   shop = await commerceShop();
   alice = await shop.customer();
-  phone = shop.app.db
-    .prepare('SELECT cellphone FROM customers WHERE id = ?')
-    .pluck()
-    .get(alice.id) as string;
+  phone = (await shop.app.repos.customers.find(alice.id))!.cellphone;
 });
 after(() => shop?.close());
 
@@ -143,10 +140,12 @@ test('reviews and after-sale reasons keep their line breaks, and nothing else un
   });
   assert.equal(asked.body.OperateFlag, true);
   assert.equal(
-    shop.app.db
-      .prepare('SELECT reason FROM after_sales WHERE customer_id = ?')
-      .pluck()
-      .get(alice.id),
+    (
+      await shop.app.sql.get<{reason: string}>(
+        'SELECT reason FROM after_sales WHERE customer_id = ?',
+        [alice.id],
+      )
+    )?.reason,
     '压坏了\n两个',
   );
 });

@@ -1,9 +1,7 @@
-import type {Database} from 'better-sqlite3';
 import {existsSync, readFileSync} from 'node:fs';
 import path from 'node:path';
 import {pathToFileURL} from 'node:url';
 import {brotliCompressSync, constants, gzipSync} from 'node:zlib';
-import {statement} from '../db/statement.ts';
 
 /** What the web build's server-render module (mobile/web/renderPage.tsx) answers for a landing page. */
 interface RenderedPage {
@@ -80,7 +78,7 @@ export class RenderedHomePages {
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly db: Database,
+    private readonly version: () => Promise<number>,
     private readonly shell: string,
     private readonly webRoot: string,
     private readonly apiOrigin: () => string,
@@ -102,7 +100,7 @@ export class RenderedHomePages {
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
   static open(
-    db: Database,
+    version: () => Promise<number>,
     webRoot: string,
     apiOrigin: () => string,
     now: () => number,
@@ -116,16 +114,23 @@ export class RenderedHomePages {
     if (!shell.includes('<div id="root"></div>')) {
       return undefined;
     }
-    return new RenderedHomePages(db, shell, webRoot, apiOrigin, now, failed);
+    return new RenderedHomePages(
+      version,
+      shell,
+      webRoot,
+      apiOrigin,
+      now,
+      failed,
+    );
   }
 
   /** Renders the home page, for a start: resolves when it is ready (or could not be rendered). */
   async renderAhead(publicOrigin: string): Promise<void> {
     await this.load().catch(this.failed);
     await Promise.all(
-      HOME_PATHS.map(pathname => {
-        this.page(pathname, '', publicOrigin);
-        return this.kept.get(pathname)?.rendering;
+      HOME_PATHS.map(async pathname => {
+        await this.page(pathname, '', publicOrigin);
+        await this.kept.get(pathname)?.rendering;
       }),
     );
   }
@@ -147,10 +152,7 @@ export class RenderedHomePages {
       return undefined;
     }
     const address = pathname + search;
-    const version = statement(this.db, 'SELECT version FROM catalogue_version')
-      .pluck()
-      .get() as number;
-    const stamp = `${version} ${publicOrigin}`;
+    const stamp = `${await this.version()} ${publicOrigin}`;
     const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
     this.kept.delete(address);
     this.kept.set(address, kept);

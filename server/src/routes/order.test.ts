@@ -47,11 +47,10 @@ describe('orders', () => {
     assert.equal(placed.status, 200);
     assert.match(placed.body.OperateResult ?? '', /^\d{20}$/);
     // A later price change does not touch the order.
-    shop.app.db
-      .prepare(
-        'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
-      )
-      .run(one.key);
+    await shop.app.sql.run(
+      'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
+      [one.key],
+    );
 
     const details = (
       await shop.call<Order>('GET', `/api/order/${placed.body.OperateResult}`, {
@@ -94,9 +93,10 @@ describe('orders', () => {
   });
 
   it('refuses with 400 and a message when nothing is selected or the address is not usable, writing nothing', async () => {
-    const count = () =>
-      shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
-    const before = count();
+    const count = async () =>
+      (await shop.app.sql.get<{n: number}>('SELECT COUNT(*) AS n FROM orders'))
+        ?.n;
+    const before = await count();
     await shop.call<OperateDto>('PUT', '/api/cart/batch', {
       token: alice.token,
       body: {SelectedStatus: false},
@@ -119,7 +119,7 @@ describe('orders', () => {
       assert.equal(answer.body.OperateFlag, false, label);
       assert.ok(answer.body.FlagErrorMsg, label);
     }
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     assert.equal(
       (
         await shop.call<CartLine[]>('GET', '/api/cart/all', {
@@ -128,6 +128,31 @@ describe('orders', () => {
       ).body.length,
       1,
     );
+  });
+
+  it('makes one order of a cart placed several times at once', async () => {
+    const [one, two] = await shop.products(2);
+    // Rounds, so that the later bursts meet connections the first one opened.
+    for (let round = 0; round < 3; round += 1) {
+      const carol = await shop.customer();
+      await shop.addToCart(carol, one.key);
+      await shop.addToCart(carol, two.key);
+      const answers = await Promise.all(
+        Array.from({length: 6}, () => place(carol)),
+      );
+      assert.deepEqual(
+        answers.map(answer => answer.status).sort(),
+        [200, 400, 400, 400, 400, 400],
+      );
+      const listed = (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: carol.token,
+          query: {PageIndex: 1, PageSize: 10},
+        })
+      ).body;
+      assert.equal(listed.TotalItems, 1);
+      assert.equal(listed.Items[0].OrderGoods.length, 2);
+    }
   });
 
   it('lists by state as the app asks, newest first, and keeps orders private', async () => {
@@ -153,6 +178,24 @@ describe('orders', () => {
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 1}), [paid]);
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 0}), [all[1]]);
     assert.deepEqual(await numbers({OrderState: 401, IsAppraise: true}), []);
+    // Every page counts all that match, a page past the end too.
+    for (const [PageIndex, items] of [
+      [1, [paid]],
+      [2, [all[1]]],
+      [3, []],
+    ] as const) {
+      const page = (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: alice.token,
+          query: {PageIndex, PageSize: 1},
+        })
+      ).body;
+      assert.deepEqual(
+        page.Items.map(order => order.OrderNumber),
+        items,
+      );
+      assert.equal(page.TotalItems, 2);
+    }
     const counts = (
       await shop.call<OrderCounts>('GET', '/api/order/order-statistics', {
         token: alice.token,

@@ -127,14 +127,13 @@ describe('payments', () => {
             : {OrderNumber: number, SpBillCreateIp},
       });
       assert.equal(answer.status, 200);
-      const row = shop.app.db
-        .prepare(
-          'SELECT client_ip FROM payment_intents WHERE out_trade_no = ? ORDER BY id DESC',
-        )
-        .get(number) as {client_ip: string};
+      const row = await shop.app.sql.get<{client_ip: string}>(
+        'SELECT client_ip FROM payment_intents WHERE out_trade_no = ? ORDER BY id DESC',
+        [number],
+      );
       // The test's requests come from the loopback address: a reported loopback is replaced by the request's own.
       assert.match(
-        row.client_ip,
+        row?.client_ip ?? '',
         stored === '127.0.0.1'
           ? /^(127\.0\.0\.1|::ffff:127\.0\.0\.1|::1)$/
           : /^10\.0\.0\.8$/,
@@ -416,15 +415,15 @@ describe('payments', () => {
     await shop.setPayPassword(gina, '102938');
     await shop.recharge(gina, '100');
     const number = await shop.placeOrder(gina);
-    const row = (sql: string) =>
-      shop.app.db
-        .prepare(`UPDATE customers SET ${sql} WHERE id = ?`)
-        .run(gina.id);
-    row('pay_pwd_failures = 4');
+    const row = (set: string) =>
+      shop.app.sql.run(`UPDATE customers SET ${set} WHERE id = ?`, [gina.id]);
+    await row('pay_pwd_failures = 4');
     assert.equal((await balancePay(gina, number, '000000')).status, 403);
     assert.equal((await balancePay(gina, number, '102938')).status, 403);
     // A fifth try cut off before its lock ran out, or a lock that ran out: a fresh count.
-    row(`pay_pwd_failures = 5, pay_pwd_locked_until = ${shop.clock.now() - 1}`);
+    await row(
+      `pay_pwd_failures = 5, pay_pwd_locked_until = ${shop.clock.now() - 1}`,
+    );
     assert.equal(
       (await balancePay(gina, number, '102938')).body.OperateFlag,
       true,
@@ -550,6 +549,28 @@ describe('payments', () => {
     const balance = await shop.balance(dave);
     assert.equal(Math.round(balance * 100), shop.billsCents(dave));
     assert.equal(Math.round(balance * 100), 20000 - 5 * cheap.cents);
+  });
+
+  it('never spends one balance twice when several orders are paid from it at once', async () => {
+    const fay = await shop.customer();
+    await shop.setPayPassword(fay, '135790');
+    const [cheap] = shop.products(1);
+    // Enough for two orders and not for a third.
+    await shop.recharge(fay, ((cheap.cents * 2.5) / 100).toFixed(2));
+    const orders: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      orders.push(await shop.placeOrder(fay, [cheap.key]));
+    }
+    const pays = await Promise.all(
+      orders.map(number => balancePay(fay, number, '135790')),
+    );
+    assert.equal(
+      pays.filter(answer => answer.body.OperateFlag === true).length,
+      2,
+    );
+    const balance = await shop.balance(fay);
+    assert.equal(Math.round(balance * 100), shop.billsCents(fay));
+    assert.equal(Math.round(balance * 100), Math.round(cheap.cents * 0.5));
   });
 
   it("keeps another customer's bills and payments out of reach", async () => {

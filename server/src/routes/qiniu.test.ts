@@ -339,8 +339,8 @@ for (const demo of [false, true]) {
           )
           .pluck()
           .get(randomUUID(), phone, own.clock.now()) as number;
-        const signedIn = issueToken(
-          own.app.db,
+        const signedIn = await issueToken(
+          own.app.repos,
           own.app.settings,
           id,
           own.app.clock.now(),

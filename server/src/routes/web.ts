@@ -80,7 +80,7 @@ export default async function webRoutes(app: FastifyInstance) {
   // The build writes .br and .gz copies beside its files; each browser gets the best one it accepts.
   await app.register(fastifyStatic, {root, serve: false, preCompressed: true});
   const homePages = RenderedHomePages.open(
-    app.db,
+    () => app.repos.catalogue.version(),
     root,
     () => ownOrigin(app),
     () => app.clock.now(),

@@ -1,19 +1,12 @@
-import {
-  useFocusEffect,
-  useRoute,
-  type RouteProp,
-} from '@react-navigation/native';
-import React, {useCallback, type ReactNode} from 'react';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import React, {type ReactNode} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {AddressManagerApi} from '@/services/AddressManagerApi';
+import {addressQueries} from '@/queries/addressQueries';
 import type {Address} from '@veldrun/contract';
-import {useVeskSelector} from '@/store/useVeskSelector';
-import {VeskActions} from '@/store/VeskActions';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -37,53 +30,34 @@ const placeOf = (address: Address) =>
 export function AddrList() {
   const route = useRoute<RouteProp<RootStackParamList, 'AddrList'>>();
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
-  const addresses = useVeskSelector(state => state.addressListData);
+  // Read on every focus, the first one included, and after each change; a failed read or change leaves the
+  // list as it was.
+  const {addresses} = addressQueries.useAddresses();
+  const setDefault = addressQueries.useSetDefault();
+  const deleteAddress = addressQueries.useDeleteAddress();
   const isChoose = route.params?.isChoose === true;
 
-  const getList = useCallback(async () => {
-    try {
-      dispatch(
-        VeskActions.addressListData(await AddressManagerApi.getAddrList()),
-      );
-    } catch {
-      // The list keeps what it showed.
-    }
-  }, [dispatch]);
-
-  // Every focus, the first one included: a screen opened by a reload of the page is focused before it listens.
-  useFocusEffect(
-    useCallback(() => {
-      getList();
-    }, [getList]),
-  );
-
-  const changeDefault = async (address: Address) => {
+  const changeDefault = (address: Address) => {
     if (address.Defaultselection) {
       return;
     }
-    try {
-      const answer = await AddressManagerApi.changeDefaultAddr(address.KeyId);
-      if (answer.OperateFlag) {
-        VeskToast.show('修改成功', 1000);
-        getList();
-      }
-    } catch {
-      // Silent: the default stays.
-    }
+    setDefault.mutate(address.KeyId, {
+      onSuccess: answer => {
+        if (answer.OperateFlag) {
+          VeskToast.show('修改成功', 1000);
+        }
+      },
+    });
   };
 
-  const remove = async (address: Address) => {
-    try {
-      const answer = await AddressManagerApi.deleteAddress(address.KeyId);
-      if (answer.OperateFlag) {
-        VeskToast.show('删除成功', 1000);
-        getList();
-      }
-    } catch {
-      // Silent: the address stays.
-    }
-  };
+  const remove = (address: Address) =>
+    deleteAddress.mutate(address.KeyId, {
+      onSuccess: answer => {
+        if (answer.OperateFlag) {
+          VeskToast.show('删除成功', 1000);
+        }
+      },
+    });
 
   const confirmRemove = (address: Address) =>
     VeskAlert.alert('提示', '确定删除该地址吗？', [

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import type {ActionSheetIOSOptions} from 'react-native';
 import {ActionSheetIOS} from 'react-native';
-import {LoginApi} from '@/services/LoginApi';
+import {customerQueries} from '@/queries/customerQueries';
 import {VeskActions} from '@/store/VeskActions';
 import {renderScreen} from '@/testing/renderScreen';
 import {shopper} from '@/testing/shopper';
@@ -49,7 +49,7 @@ async function addressList(
   const app = await renderScreen('AddrList', {below: [{name: 'HomePage'}]});
   await act(async () =>
     app.store.dispatch(
-      VeskActions.userInfoLoaded(await LoginApi.getUserInfo()),
+      VeskActions.userInfoLoaded(await customerQueries.load()),
     ),
   );
   await screen.findByText('新增地址');

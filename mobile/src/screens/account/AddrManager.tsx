@@ -1,6 +1,6 @@
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useState, type ReactNode} from 'react';
+import React, {useEffect, useState, type ReactNode} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,65 +13,45 @@ import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {AddressManagerApi} from '@/services/AddressManagerApi';
+import {addressQueries} from '@/queries/addressQueries';
 import type {Community} from '@veldrun/contract';
-import {useVeskSelector} from '@/store/useVeskSelector';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import type {AddressDraft} from './AddressDraft';
 import {addressBody} from './addressBody';
 import {validateAddress} from './validateAddress';
+import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
 
 const CANCEL: Community = {KeyId: '1', Name: '取消'};
-
-const code = (value: string | number | undefined) =>
-  value === undefined ? '' : String(value);
+const ONLY_CANCEL = [CANCEL];
 
 /** Adds a delivery address or edits one: person, region, pickup community, building and door. */
 export function AddrManager() {
   const route = useRoute<RouteProp<RootStackParamList, 'AddrManager'>>();
   const navigation = useVeskNavigation();
   const {showActionSheetWithOptions} = useActionSheet();
-  const cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
+  const cellphone = customerQueries.useCustomer().Cellphone ?? '';
   const addressId = route.params?.id ?? '';
-  const isEdit = addressId !== '';
   const [addressDetail, setAddressDetail] = useState<AddressDraft>(() => ({
     Phone: cellphone,
   }));
-  const [communityList, setCommunityList] = useState<Community[]>([CANCEL]);
   const [destructiveButtonIndex, setDestructiveButtonIndex] = useState<
     number | undefined
   >(undefined);
+  const {communities: communityList, load: loadCommunities} =
+    addressQueries.useCommunities(ONLY_CANCEL);
+  const saveAddress = addressQueries.useSaveAddress();
 
-  const getCommunityByCity = useCallback(async (address: AddressDraft) => {
-    try {
-      const communities = await AddressManagerApi.getCommunityByCity(
-        code(address.ProvinceCode),
-        code(address.CityCode),
-        code(address.CountyCode),
-      );
-      setCommunityList([...communities, CANCEL]);
-    } catch {
-      // The sheet keeps its entries.
-    }
-  }, []);
-
+  // The form is filled once the address has come; when it cannot be read the form stays empty.
+  const stored = addressQueries.useAddress(addressId).data;
   useEffect(() => {
-    if (!isEdit) {
-      return;
+    if (stored) {
+      setAddressDetail(stored);
+      loadCommunities(stored);
     }
-    (async () => {
-      try {
-        const address = await AddressManagerApi.getAddrDetail(addressId);
-        setAddressDetail(address);
-        getCommunityByCity(address);
-      } catch {
-        // The form stays empty.
-      }
-    })();
-  }, [isEdit, addressId, getCommunityByCity]);
+  }, [stored, loadCommunities]);
 
   const update = (fields: AddressDraft) =>
     setAddressDetail(current => ({...current, ...fields}));
@@ -92,7 +72,7 @@ export function AddrManager() {
       CountyCode: county.id,
     };
     setAddressDetail(next);
-    getCommunityByCity(next);
+    loadCommunities(next);
   };
 
   const openCommunities = () =>
@@ -116,24 +96,24 @@ export function AddrManager() {
       },
     );
 
-  const save = async () => {
+  const save = () => {
     const fault = validateAddress(addressDetail);
     if (fault) {
       VeskToast.show(fault, 1000);
       return;
     }
-    const body = addressBody(addressDetail);
-    try {
-      const answer = isEdit
-        ? await AddressManagerApi.editAddress(addressId, body)
-        : await AddressManagerApi.addAddress(body);
-      if (answer.OperateFlag) {
-        VeskToast.show('保存成功', 2000);
-        navigation.navigate('AddrList');
-      }
-    } catch {
-      // The form stays as typed.
-    }
+    // A failed save keeps the form as typed.
+    saveAddress.mutate(
+      {KeyId: addressId, body: addressBody(addressDetail)},
+      {
+        onSuccess: answer => {
+          if (answer.OperateFlag) {
+            VeskToast.show('保存成功', 2000);
+            navigation.navigate('AddrList');
+          }
+        },
+      },
+    );
   };
 
   const region = [

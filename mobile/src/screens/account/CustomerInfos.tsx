@@ -9,17 +9,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {useDispatch} from 'react-redux';
 import type {Customer, CustomerEdit} from '@veldrun/contract';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
-import {LoginApi} from '@/services/LoginApi';
-import {reportFailure} from '@/widgets/reportFailure';
-import {VeskActions} from '@/store/VeskActions';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {customerQueries} from '@/queries/customerQueries';
+import {reportFailure} from '@/queries/reportFailure';
 import {FormRow} from '@/widgets/FormRow';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {UploadImg} from '@/widgets/UploadImg';
@@ -37,7 +34,7 @@ const DEFAULT_AVATAR = accountPicture('my-customer/my-tx.png').uri;
  * carries no customer record, and a reload restores the customer only after the page has opened.
  */
 export function CustomerInfos() {
-  const userInfo = useVeskSelector(state => state.userInfo);
+  const userInfo = customerQueries.useCustomer();
   return (
     <View style={styles.page}>
       <HeaderGoBack title="个人信息" />
@@ -50,7 +47,7 @@ export function CustomerInfos() {
 
 function ProfileForm({customer}: {customer: Customer}) {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
+  const editProfile = customerQueries.useEditProfile();
   const {showActionSheetWithOptions} = useActionSheet();
   const inputValue =
     useRoute<RouteProp<RootStackParamList, 'CustomerInfos'>>().params
@@ -86,12 +83,11 @@ function ProfileForm({customer}: {customer: Customer}) {
   const save = async () => {
     const toast = VeskToast.show('正在保存...');
     try {
-      const answer = await LoginApi.EditCustomerInfo(
-        customer.Cellphone ?? '',
-        customerInfo,
-      );
+      const answer = await editProfile.mutateAsync({
+        Cellphone: customer.Cellphone ?? '',
+        changes: customerInfo,
+      });
       if (answer.OperateFlag) {
-        dispatch(VeskActions.userInfoRequest());
         VeskToast.hide(toast);
         navigation.navigate('MyCustomer');
       }

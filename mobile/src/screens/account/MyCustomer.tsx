@@ -1,5 +1,4 @@
 import {useFocusEffect} from '@react-navigation/native';
-import {useQuery} from '@tanstack/react-query';
 import React, {useCallback} from 'react';
 import {
   Image,
@@ -11,18 +10,15 @@ import {
   View,
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useDispatch} from 'react-redux';
 import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
+import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
-import {OrderApi} from '@/services/OrderApi';
-import {queryKeys} from '@/services/queryKeys';
-import {balanceQuery} from '@/queries/balanceQuery';
-import {VeskActions} from '@/store/VeskActions';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {balanceQueries} from '@/queries/balanceQueries';
+import {orderCountQueries} from '@/queries/orderCountQueries';
 import {EntryRow} from '@/widgets/EntryRow';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {accountPicture} from './accountPicture';
@@ -37,28 +33,25 @@ const maskedPhone = (phone: string) =>
 /** The account hub: the customer, the orders waiting in each state, the balance and the way to top it up. */
 export function MyCustomer() {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
-  const userInfo = useVeskSelector(state => state.userInfo);
+  const userInfo = customerQueries.useCustomer();
   // The store's balance starts as "0" before any answer: until the server gave one in this visit, a bar stands
   // in its place rather than a figure nobody gave.
-  const {data: userBalance} = balanceQuery.useBalance();
+  const {data: userBalance} = balanceQueries.useBalance();
   // A failed reload keeps the counts last shown; none have been shown before the first answer.
   const {
     data: counts,
     refetch,
     isPending: countsLoading,
-  } = useQuery({
-    queryKey: queryKeys.orderCounts(),
-    queryFn: OrderApi.getTotalOrder,
-  });
+  } = orderCountQueries.useCounts();
+  const reloadBalance = balanceQueries.useReload();
 
   // Every return to the page reloads the counts and the balance; the first focus joins the first read.
   useFocusEffect(
     useCallback(() => {
-      dispatch(VeskActions.userBalanceRequest());
+      reloadBalance();
       refetch({cancelRefetch: false});
-    }, [dispatch, refetch]),
+    }, [reloadBalance, refetch]),
   );
 
   const {Nickname = '', HeadPortrait = ''} = userInfo.customerPropery ?? {};

@@ -1,10 +1,9 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {session} from '@/app/session';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {LoginApi} from '@/services/LoginApi';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {customerQueries} from '@/queries/customerQueries';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {colors} from '@/theme/colors';
 import {EntryRow} from '@/widgets/EntryRow';
 import {VeskAlert} from '@/widgets/VeskAlert';
@@ -12,31 +11,19 @@ import {VeskPhone} from '@/widgets/VeskPhone';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
 
-// Only a sign-out the server agreed to forgets the customer here; a refusal or a lost connection changes nothing.
-async function signOut() {
-  try {
-    const answer = await LoginApi.logout();
-    if (answer.OperateFlag) {
-      session.signOut();
-    }
-  } catch {
-    // still signed in, on this page
-  }
-}
-
 /** The account's settings: pay password, addresses, customer service, about, and signing out. */
 export function MySettings() {
   const navigation = useVeskNavigation();
-  const CallCente = useVeskSelector(state => state.toConfigure.CallCente ?? '');
+  // A refusal or a lost connection leaves the customer signed in, on this page.
+  const signOut = customerQueries.useSignOut();
+  const CallCente = configurationQueries.useConfiguration().CallCente ?? '';
 
   const confirmSignOut = () =>
     VeskAlert.alert('提示', '确定退出登陆？', [
       {text: '取消', style: 'cancel'},
       {
         text: '确定',
-        onPress: () => {
-          signOut();
-        },
+        onPress: () => signOut.mutate(),
       },
     ]);
 

@@ -1,30 +1,13 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {type BalanceBill, VeskPaybilltype} from '@veldrun/contract';
-import {PayApi} from '@/services/PayApi';
-import {queryKeys} from '@/services/queryKeys';
+import {balanceQueries} from '@/queries/balanceQueries';
 import {colors} from '@/theme/colors';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
-import {VeskToast} from '@/widgets/VeskToast';
-
-const PAGE_SIZE = 10;
-
-// A failed page leaves its toast to run out, and the list as it was.
-async function loadPage(PageIndex: number) {
-  const toast = VeskToast.show('正在加载数据...');
-  const page = await PayApi.getPayBillList(PageIndex, PAGE_SIZE);
-  VeskToast.hide(toast);
-  return page;
-}
 
 /** The customer's balance bills, page by page as the list is scrolled; a new visit starts again at page 1. */
 export function PayBillList() {
-  const bills = usePagedQuery({
-    queryKey: queryKeys.balanceBills(),
-    loadPage: loadPage,
-    gcTime: 0,
-  });
+  const bills = balanceQueries.useBills();
   const biilList = bills.page;
 
   return (

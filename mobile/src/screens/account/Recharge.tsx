@@ -9,27 +9,23 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import {useDispatch} from 'react-redux';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
-import {PaymentResult} from '@/payment/PaymentResult';
-import {VeskAlipay} from '@/payment/VeskAlipay';
-import {VeskWxpay} from '@/payment/VeskWxpay';
+import {
+  payThroughChannel,
+  type ChannelOutcome,
+} from '@/payment/payThroughChannel';
 import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
-import {PayApi} from '@/services/PayApi';
-import {VeskActions} from '@/store/VeskActions';
-import {reportFailure} from '@/widgets/reportFailure';
+import {balanceQueries} from '@/queries/balanceQueries';
+import {reportFailure} from '@/queries/reportFailure';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
-
-/** Channel results the screen tells apart; a bridge that fails or answers unreadably is neither. */
-type Outcome = 'paid' | 'unpaid' | 'broken';
 
 // Every character that is not a digit goes, so "1.5" becomes "15" and no sign or exponent reaches the server.
 const digitsOf = (text: string) => text.replace(/\D/g, '');
@@ -37,38 +33,32 @@ const digitsOf = (text: string) => text.replace(/\D/g, '');
 /** Tops up the prepaid balance through Alipay or WeChat Pay; the server prepares the payment for the amount. */
 export function Recharge() {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
+  const alipayOrder = balanceQueries.useAlipayRecharge();
+  const wechatOrder = balanceQueries.useWechatRecharge();
+  const reloadBalance = balanceQueries.useReload();
   const [rechargeAmount, setRechargeAmount] = useState('');
   const [isAlipay, setIsAlipay] = useState(true);
   const [isDisabled, setIsDisabled] = useState(false);
 
-  const alipayRecharge = async (Amount: number): Promise<Outcome | null> => {
-    const orderString = await PayApi.alipayRecharge(Amount);
+  const alipayRecharge = async (
+    Amount: number,
+  ): Promise<ChannelOutcome | null> => {
+    const orderString = await alipayOrder.mutateAsync(Amount);
     if (!orderString) {
       return null;
     }
-    try {
-      return PaymentResult.alipaySucceeded(await VeskAlipay.pay(orderString))
-        ? 'paid'
-        : 'unpaid';
-    } catch {
-      return 'broken';
-    }
+    return payThroughChannel.alipay(orderString);
   };
 
-  const wechatRecharge = async (Amount: number): Promise<Outcome | null> => {
+  const wechatRecharge = async (
+    Amount: number,
+  ): Promise<ChannelOutcome | null> => {
     const SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
-    const order = await PayApi.wechatRecharge(Amount, SpBillCreateIp);
+    const order = await wechatOrder.mutateAsync({Amount, SpBillCreateIp});
     if (!order) {
       return null;
     }
-    try {
-      return PaymentResult.wechatSucceeded(await VeskWxpay.pay(order))
-        ? 'paid'
-        : 'unpaid';
-    } catch {
-      return 'broken';
-    }
+    return payThroughChannel.wechat(order);
   };
 
   // The button is disabled only once React has drawn it so: a double tap comes before that.
@@ -80,7 +70,7 @@ export function Recharge() {
     }
     setIsDisabled(true);
     const Amount = Number(rechargeAmount);
-    let outcome: Outcome | null;
+    let outcome: ChannelOutcome | null;
     try {
       if (isAlipay) {
         outcome = await alipayRecharge(Amount);
@@ -99,7 +89,7 @@ export function Recharge() {
       VeskToast.show('获取支付信息失败', 2000);
     } else if (outcome === 'paid') {
       VeskToast.show('支付成功', 2000);
-      dispatch(VeskActions.userBalanceRequest());
+      reloadBalance();
       navigation.navigate('MyCustomer');
     } else if (outcome === 'unpaid') {
       VeskToast.show(

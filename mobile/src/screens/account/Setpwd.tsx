@@ -1,11 +1,11 @@
 import React, {useState} from 'react';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {LoginApi} from '@/services/LoginApi';
+import {customerQueries} from '@/queries/customerQueries';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {colors} from '@/theme/colors';
 import {FormRow} from '@/widgets/FormRow';
-import {sendOperation} from '@/widgets/sendOperation';
+import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
@@ -28,6 +28,7 @@ function refusalOf(password: string, chackPassword: string): string | null {
 /** Second step of the pay password set-up: the new password twice. */
 export function Setpwd() {
   const navigation = useVeskNavigation();
+  const setPayPassword = customerQueries.useSetPayPassword();
   const [password, setPassword] = useState('');
   const [chackPassword, setChackPassword] = useState('');
 
@@ -38,7 +39,7 @@ export function Setpwd() {
       return;
     }
     await sendOperation(
-      () => LoginApi.changePayPwd(password, chackPassword),
+      () => setPayPassword.mutateAsync({password, again: chackPassword}),
       () => {
         VeskToast.show('修改成功！', 1000);
         navigation.navigate('MyCustomer');

@@ -3,15 +3,14 @@ import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {veskTheme} from '@/theme/veskTheme';
-import {LoginApi} from '@/services/LoginApi';
-import {reportFailure} from '@/widgets/reportFailure';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {customerQueries} from '@/queries/customerQueries';
+import {reportFailure} from '@/queries/reportFailure';
 import {ActionHeader} from '@/navigation/ActionHeader';
 import {CodeButton} from '@/widgets/CodeButton';
 import {FormRow} from '@/widgets/FormRow';
 import {grantedCode} from '@/widgets/grantedCode';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
-import {sendOperation} from '@/widgets/sendOperation';
+import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
 
 const phoneCheckCode = grantedCode('phoneCheck');
@@ -19,9 +18,11 @@ const phoneCheckCode = grantedCode('phoneCheck');
 /** First step of the pay password set-up: an SMS code proves the customer holds the signed-in phone. */
 export function Validatetel() {
   const navigation = useVeskNavigation();
-  const Cellphone = useVeskSelector(state => state.userInfo.Cellphone ?? '');
+  const Cellphone = customerQueries.useCustomer().Cellphone ?? '';
   const [code, setCode] = useState('');
   const [msgId, setMsgId] = useState('');
+  const sendCode = customerQueries.useSendCode();
+  const checkCode = customerQueries.useCheckCode();
   const countdown = useCodeCountdown();
   const {start} = countdown;
 
@@ -38,7 +39,7 @@ export function Validatetel() {
 
   const requestCode = async () => {
     try {
-      const answer = await LoginApi.getCode(Cellphone);
+      const answer = await sendCode.mutateAsync(Cellphone);
       if (answer?.msg_id) {
         setMsgId(answer.msg_id);
         phoneCheckCode.save(Cellphone, answer.msg_id);
@@ -56,7 +57,7 @@ export function Validatetel() {
       return;
     }
     await sendOperation(
-      () => LoginApi.messageVerification(msgId, code),
+      () => checkCode.mutateAsync({msgId, code}),
       () => navigation.navigate('Setpwd'),
     );
   };

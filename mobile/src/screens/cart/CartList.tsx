@@ -1,51 +1,23 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {CartApi} from '@/services/CartApi';
 import type {CartLine} from '@veldrun/contract';
-import {VeskActions} from '@/store/VeskActions';
-import type {VeskState} from '@/store/VeskState';
+import {cartQueries} from '@/queries/cartQueries';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
 import {colors} from '@/theme/colors';
 
 interface Props {
   cartData: CartLine;
-  /** Reloads the cart after a change the server took. */
-  change: () => void;
 }
 
 /** One cart line: its tick, the product, and the counter. Every change is one request, then a reload. */
-export function CartList({cartData, change}: Props) {
-  const dispatch = useDispatch();
-  const store = useStore<VeskState>();
+export function CartList({cartData}: Props) {
+  const editLine = cartQueries.useEditLine();
   const navigation = useVeskNavigation();
   const product = cartData.CategoryItem;
 
-  // The changed line is held in the stored list before it is sent, so a change the server refuses still counts
-  // for the next tap on the row, as the list shows it.
-  const editCategory = async (line: CartLine) => {
-    const lines = store.getState().shoppingCartList;
-    dispatch(
-      VeskActions.shoppingCartList(
-        lines.map(held => (held.KeyId === line.KeyId ? line : held)),
-      ),
-    );
-    try {
-      const answer = await CartApi.editCart(
-        line.KeyId,
-        line.CartNum,
-        line.SelectedStatus,
-      );
-      if (answer.OperateFlag) {
-        dispatch(VeskActions.cartTotleRequest());
-        change();
-      }
-    } catch {
-      // Silent: the row keeps what it shows until the next reload.
-    }
-  };
+  const editCategory = (line: CartLine) => editLine.mutate(line);
 
   const checkCategory = () =>
     editCategory({...cartData, SelectedStatus: !cartData.SelectedStatus});

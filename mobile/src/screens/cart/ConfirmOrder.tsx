@@ -3,26 +3,22 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useRef, useState} from 'react';
 import {FlatList, Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
+import {useStore} from 'react-redux';
 import type {VeskPaymentState} from '@veldrun/contract';
 import {VeskSettings} from '@/config/VeskSettings';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {AddressManagerApi} from '@/services/AddressManagerApi';
-import {CartApi} from '@/services/CartApi';
-import {OrderApi} from '@/services/OrderApi';
-import {queryKeys} from '@/services/queryKeys';
-import {RequestFailure} from '@/services/RequestFailure';
+import {addressQueries} from '@/queries/addressQueries';
+import {balanceQueries} from '@/queries/balanceQueries';
+import {cartQueries} from '@/queries/cartQueries';
+import {orderQueries} from '@/queries/orderQueries';
 import type {Address, CartLine} from '@veldrun/contract';
-import {useVeskSelector} from '@/store/useVeskSelector';
-import {VeskActions} from '@/store/VeskActions';
 import type {VeskState} from '@/store/VeskState';
-import {reportFailure} from '@/widgets/reportFailure';
+import {isBusinessRefusal, reportFailure} from '@/queries/reportFailure';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -50,21 +46,14 @@ const placeOf = (address: ShownAddress) =>
     .map(part => part ?? '')
     .join('');
 
-function isBusinessRefusal(failure: unknown): failure is RequestFailure {
-  return (
-    failure instanceof RequestFailure &&
-    failure.status === 400 &&
-    (failure.body as {OperateFlag?: unknown} | undefined)?.OperateFlag === false
-  );
-}
-
 /** The selected cart lines, the delivery address and the total, turned into an order and paid. */
 export function ConfirmOrder() {
   const route = useRoute<RouteProp<RootStackParamList, 'ConfirmOrder'>>();
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
   const store = useStore<VeskState>();
-  const totals = useVeskSelector(state => state.cartTotal);
+  const totals = cartQueries.useTotals();
+  const reloadBalance = balanceQueries.useReload();
+  const placeOrder = orderQueries.usePlaceOrder();
   const [payDialog, setPayDialog] = useState(false);
   const [orderId, setOrderId] = useState('');
   // Taken when the order is placed: a screen opened by a reload comes before the cart's totals, and once the
@@ -75,11 +64,8 @@ export function ConfirmOrder() {
   // The address chosen on the list travels as its key and is read with the customer's addresses, so that no
   // name, phone or place stands in the browser's history.
   const addressId = route.params?.addressId;
-  const {data: addresses, refetch: getAddresses} = useQuery({
-    queryKey: queryKeys.addresses(),
-    queryFn: AddressManagerApi.getAddrList,
-    enabled: false,
-  });
+  const {data: addresses, refetch: getAddresses} =
+    addressQueries.useAddressesOnDemand();
   const addressInfo = addressId
     ? {
         KeyId: addressId,
@@ -88,16 +74,10 @@ export function ConfirmOrder() {
     : undefined;
 
   // Both are read on every focus, the first one included, rather than when the screen is made.
-  const {data: selectedLines, refetch: getList} = useQuery({
-    queryKey: queryKeys.selectedCartLines(),
-    queryFn: CartApi.getCartSelectList,
-    enabled: false,
-  });
-  const {data: defaultAddress, refetch: getDefaultAddr} = useQuery({
-    queryKey: queryKeys.defaultAddress(),
-    queryFn: AddressManagerApi.getDefaultAddr,
-    enabled: false,
-  });
+  const {data: selectedLines, refetch: getList} =
+    cartQueries.useSelectedLines();
+  const {data: defaultAddress, refetch: getDefaultAddr} =
+    addressQueries.useDefaultAddress();
 
   // Once the order is placed, the route carries its number: a reload, or back from the result page, shows that
   // order instead of a confirmation whose lines have become the order.
@@ -114,7 +94,7 @@ export function ConfirmOrder() {
         return;
       }
       getList();
-      dispatch(VeskActions.userBalanceRequest());
+      reloadBalance();
       // Once an address has been chosen on the list, every focus applies it again and the default is not asked.
       if (addressId) {
         getAddresses();
@@ -125,7 +105,7 @@ export function ConfirmOrder() {
       getList,
       getDefaultAddr,
       getAddresses,
-      dispatch,
+      reloadBalance,
       addressId,
       navigation,
     ]),
@@ -155,13 +135,11 @@ export function ConfirmOrder() {
     const submitting = VeskToast.show('订单提交中...');
     const amount = store.getState().cartTotal.SelectedTotalAmount;
     try {
-      const answer = await OrderApi.add(addressDetail.KeyId);
+      const answer = await placeOrder.mutateAsync(addressDetail.KeyId);
       VeskToast.hide(submitting);
       if (answer.OperateFlag) {
         const orderNumber = answer.OperateResult ?? '';
         setOrderAmount(amount);
-        dispatch(VeskActions.cartTotleRequest());
-        dispatch(VeskActions.shoppingCartList([]));
         setOrderId(orderNumber);
         setPayDialog(true);
         payingHere.current = true;

@@ -11,10 +11,10 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import {VeskPaymentState} from '@veldrun/contract';
-import {PayApi} from '@/services/PayApi';
+import {orderQueries} from '@/queries/orderQueries';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {DialogHeader} from '@/widgets/DialogHeader';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
 
@@ -39,6 +39,7 @@ export function PasswordInput({
   const [Msg, setMsg] = useState('');
   const [modalVisible, setModalVisible] = useState(visible);
   const [heldOrderId, setHeldOrderId] = useState(orderId);
+  const balancePay = orderQueries.useBalancePay();
   const field = useRef<TextInputInstance>(null);
   const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
     undefined,
@@ -73,7 +74,10 @@ export function PasswordInput({
   // anew) is not sent a second time.
   const onEnd = useSingleFlight(async (Paypwd: string) => {
     try {
-      const answer = await PayApi.balancePay(heldOrderId, Paypwd);
+      const answer = await balancePay.mutateAsync({
+        OrderNumber: heldOrderId,
+        Paypwd,
+      });
       if (answer.OperateFlag) {
         VeskAlert.alert('提示', '支付成功', [
           {

@@ -18,16 +18,16 @@ import {
   type WechatPayAnswer,
 } from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {PaymentResult} from '@/payment/PaymentResult';
-import {VeskAlipay} from '@/payment/VeskAlipay';
-import {VeskWxpay} from '@/payment/VeskWxpay';
-import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
-import {balanceQuery} from '@/queries/balanceQuery';
-import {PayApi} from '@/services/PayApi';
+import {
+  payThroughChannel,
+  type ChannelOutcome,
+} from '@/payment/payThroughChannel';
+import {balanceQueries} from '@/queries/balanceQueries';
+import {orderQueries} from '@/queries/orderQueries';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {DialogHeader} from '@/widgets/DialogHeader';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {PasswordInput} from './PasswordInput';
@@ -54,7 +54,8 @@ const BALANCE_PENDING = '--';
 export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const navigation = useVeskNavigation();
   const insets = useSafeAreaInsets();
-  const refreshBalance = balanceQuery.useRefresh();
+  const refreshBalance = balanceQueries.useRefresh();
+  const payment = orderQueries.usePayment(orderId);
   const [channel, setChannel] = useState<Channel>('balance');
   const [payPasswordModal, setPayPasswordModal] = useState(false);
   // The balance is asked for at every opening, and only the answer of that opening is shown or compared with
@@ -80,10 +81,20 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     );
   }, [visible, refreshBalance]);
 
+  // A broken bridge (a failed module, an unreadable answer) ends the attempt silently; the sheet stays.
+  const channelEnded = (outcome: ChannelOutcome) => {
+    if (outcome === 'paid') {
+      payment.paid({fromBalance: false});
+      closeModal(VeskPaymentState.Success);
+    } else if (outcome === 'unpaid') {
+      failed();
+    }
+  };
+
   const alipay = async () => {
     let orderString: string;
     try {
-      orderString = await PayApi.getAlipayInfo(orderId);
+      orderString = await payment.alipayOrder();
     } catch (failure) {
       // The server refusing to prepare the payment (the order was cancelled meanwhile, say) says why.
       reportFailure(failure, 2000);
@@ -92,33 +103,23 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     if (!orderString) {
       return;
     }
-    try {
-      const result = await VeskAlipay.pay(orderString);
-      if (PaymentResult.alipaySucceeded(result)) {
-        closeModal(VeskPaymentState.Success);
-      } else {
-        failed();
-      }
-    } catch {
-      // A failed module or an unreadable answer ends the attempt; the sheet stays.
-    }
+    channelEnded(await payThroughChannel.alipay(orderString));
   };
 
   const wechatPay = async () => {
-    let SpBillCreateIp: string;
-    try {
-      if (!(await VeskWxpay.checkWX())) {
-        VeskToast.show('请先安装微信', 2000);
-        return;
-      }
-      SpBillCreateIp = await VeskDeviceInfo.getIpAddress();
-    } catch {
-      // The phone's own facilities failing is silent; the sheet stays.
+    const ready = await payThroughChannel.wechatReady();
+    // The phone's own facilities failing is silent; the sheet stays.
+    if (ready === null) {
       return;
     }
+    if (!ready.installed) {
+      VeskToast.show('请先安装微信', 2000);
+      return;
+    }
+    const {SpBillCreateIp} = ready;
     let order: WechatPayAnswer;
     try {
-      order = await PayApi.getWechatpayInfo(orderId, SpBillCreateIp);
+      order = await payment.wechatOrder(SpBillCreateIp);
     } catch (failure) {
       reportFailure(failure, 2000);
       return;
@@ -127,16 +128,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
       VeskToast.show('获取微信签名错误', 1000);
       return;
     }
-    try {
-      const response = await VeskWxpay.pay(order);
-      if (PaymentResult.wechatSucceeded(response)) {
-        closeModal(VeskPaymentState.Success);
-      } else {
-        failed();
-      }
-    } catch {
-      // Silent; the sheet stays.
-    }
+    channelEnded(await payThroughChannel.wechat(order));
   };
 
   const leaveFor = (route: 'Validatetel' | 'Recharge') => {
@@ -148,7 +140,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
     let passwordSet: boolean;
     let balance: Balance;
     try {
-      passwordSet = (await PayApi.checkSetPayPwd()) === true;
+      passwordSet = await payment.passwordSet();
       // The answer asked for at the opening, or, when that one failed, a fresh one.
       balance = await (askedBalance.current ?? refreshBalance()).catch(() =>
         refreshBalance(),
@@ -190,8 +182,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
   const passwordClosed = (state: VeskPaymentState) => {
     setPayPasswordModal(false);
     if (state === VeskPaymentState.Success) {
-      // The store keeps what the server now holds, for every screen that shows the balance next.
-      refreshBalance().catch(() => undefined);
+      payment.paid({fromBalance: true});
     }
     closeModal(state);
   };

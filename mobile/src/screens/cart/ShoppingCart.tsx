@@ -1,8 +1,7 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import React, {useCallback, useEffect, useState} from 'react';
+import React, {useEffect} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {SwipeListView} from 'react-native-swipe-list-view';
-import {useDispatch} from 'react-redux';
 import {VeskSettings} from '@/config/VeskSettings';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {NavigationService} from '@/navigation/NavigationService';
@@ -11,10 +10,11 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {swallowNextClick} from '@/platform/swallowNextClick';
-import {CartApi} from '@/services/CartApi';
 import type {CartLine} from '@veldrun/contract';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {useDispatch} from 'react-redux';
+import {cartQueries} from '@/queries/cartQueries';
 import {VeskActions} from '@/store/VeskActions';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskToast} from '@/widgets/VeskToast';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {CartFooter} from './CartFooter';
@@ -36,80 +36,54 @@ export function ShoppingCart() {
   const route = useRoute<RouteProp<RootStackParamList, 'ShoppingCart'>>();
   const navigation = useVeskNavigation();
   const dispatch = useDispatch();
-  const lines = useVeskSelector(state => state.shoppingCartList);
-  const totals = useVeskSelector(state => state.cartTotal);
+  const cart = cartQueries.useLines();
+  const lines = cart.lines;
+  const totals = cartQueries.useTotals();
+  const refreshTotals = cartQueries.useRefreshTotals();
+  const selectAll = cartQueries.useSelectAll();
+  const deleteLines = cartQueries.useDeleteLines();
   // The deployment's hotline; before one is set, the customer-service number the server configures.
-  const hotline = useVeskSelector(
-    state => VeskSettings.hotline || state.toConfigure.CallCente || '',
-  );
-  const [checkAll, setCheckAll] = useState(false);
-
-  const getList = useCallback(async () => {
-    try {
-      const answer = await CartApi.getCartList();
-      dispatch(VeskActions.shoppingCartList(answer));
-      setCheckAll(
-        answer.length > 0 && answer.every(line => line.SelectedStatus),
-      );
-    } catch {
-      // The cart stays as it was shown.
-    }
-  }, [dispatch]);
+  const {CallCente} = configurationQueries.useConfiguration();
+  const hotline = VeskSettings.hotline || CallCente || '';
+  // "全选" follows the lines as the server last answered them.
+  const checkAll =
+    cart.data !== undefined &&
+    cart.data.length > 0 &&
+    cart.data.every(line => line.SelectedStatus);
 
   // The totals are loaded with the lines: the store's may be older than the cart (lines added on another phone),
   // and a stale zero would refuse checkout for lines that are ticked.
-  useEffect(() => {
-    dispatch(VeskActions.cartTotleRequest());
-    getList();
-  }, [dispatch, getList]);
+  useEffect(refreshTotals, [refreshTotals]);
 
-  const changed = () => {
-    dispatch(VeskActions.cartTotleRequest());
-    getList();
-  };
-
-  const checkAllData = async () => {
+  // Each loading toast is hidden on the server's answer; after a failure it runs out by itself.
+  const checkAllData = () => {
     const loading = VeskToast.show('正在加载...');
-    try {
-      const anyUnselected = lines.some(line => !line.SelectedStatus);
-      const answer = await CartApi.batchCart(anyUnselected);
-      if (answer.OperateFlag) {
-        changed();
-      }
-      VeskToast.hide(loading);
-    } catch {
-      // The loading toast runs out by itself.
-    }
+    const anyUnselected = lines.some(line => !line.SelectedStatus);
+    selectAll.mutate(anyUnselected, {
+      onSuccess: () => VeskToast.hide(loading),
+    });
   };
 
-  const deleteCategory = async (line: CartLine) => {
-    try {
-      const answer = await CartApi.deleteCart([line.KeyId]);
-      if (answer.OperateFlag) {
-        changed();
-      }
-    } catch {
-      // Silent: the line stays.
-    }
-  };
+  const deleteCategory = (line: CartLine) => deleteLines.mutate([line.KeyId]);
 
-  const clearCart = async () => {
+  const clearCart = () => {
     const selected = lines.filter(line => line.SelectedStatus === true);
     if (selected.length === 0) {
       VeskToast.show('请先勾选需要删除的商品', 1000);
       return;
     }
     const loading = VeskToast.show('正在加载...');
-    try {
-      const answer = await CartApi.deleteCart(selected.map(line => line.KeyId));
-      if (answer.OperateFlag) {
-        VeskToast.show('删除成功', 1000);
-        changed();
-      }
-      VeskToast.hide(loading);
-    } catch {
-      // The loading toast runs out by itself.
-    }
+    deleteLines.mutate(
+      selected.map(line => line.KeyId),
+      {
+        onSuccess: answer => {
+          if (answer.OperateFlag) {
+            VeskToast.show('删除成功', 1000);
+          }
+          VeskToast.hide(loading);
+        },
+      },
+    );
   };
 
   const goToOrder = () => {
@@ -172,7 +146,7 @@ export function ShoppingCart() {
         style={styles.list}
         data={lines}
         keyExtractor={line => String(line.KeyId)}
-        renderItem={({item}) => <CartList cartData={item} change={getList} />}
+        renderItem={({item}) => <CartList cartData={item} />}
         renderHiddenItem={({item}) => (
           <View style={styles.hidden}>
             <Pressable

@@ -1,5 +1,4 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import {useQuery} from '@tanstack/react-query';
 import React, {useState} from 'react';
 import {
   Image,
@@ -15,10 +14,8 @@ import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {veskTheme} from '@/theme/veskTheme';
-import {AppraiseApi} from '@/services/AppraiseApi';
-import {OrderApi} from '@/services/OrderApi';
-import {queryKeys} from '@/services/queryKeys';
-import {WordGroupApi} from '@/services/WordGroupApi';
+import {orderQueries} from '@/queries/orderQueries';
+import {reviewQueries} from '@/queries/reviewQueries';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskStar} from '@/widgets/VeskStar';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -52,17 +49,9 @@ export function AppraiseAdd() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppraiseAdd'>>();
   const orderNumber = route.params?.orderNumber ?? '';
   // The route carries the order's number alone, so nothing of the order stands in the browser's history.
-  const order = useQuery({
-    queryKey: queryKeys.order(orderNumber),
-    queryFn: () => OrderApi.getDetails(orderNumber),
-    enabled: orderNumber !== '',
-  }).data;
+  const order = orderQueries.useOrder(orderNumber).data;
   // Without tags (none yet, or their request failed) the form has no chips and works all the same.
-  const wordGroup =
-    useQuery({
-      queryKey: queryKeys.reviewTags(),
-      queryFn: () => WordGroupApi.list(),
-    }).data ?? NO_TAGS;
+  const wordGroup = reviewQueries.useTags().data ?? NO_TAGS;
   // The form is built from the order once it has arrived.
   return (
     <ReviewForm key={order?.KeyId ?? ''} order={order} wordGroup={wordGroup} />
@@ -112,17 +101,19 @@ function ReviewForm({
       AppraiseImgs: [...entry.AppraiseImgs, {ImgUrl: url}],
     }));
 
-  const save = useSingleFlight(async () => {
-    try {
-      const answer = await AppraiseApi.add(appariseData);
-      if (answer?.OperateFlag === true) {
-        VeskToast.show('保存成功!', 1000);
-        navigation.goBack();
-      }
-    } catch {
-      // Everything typed stays, so the customer can send again.
-    }
-  });
+  const addReview = reviewQueries.useAddReview();
+  // A failed send keeps everything typed, so the customer can send again.
+  const save = useSingleFlight(() =>
+    addReview.mutateAsync(appariseData).then(
+      answer => {
+        if (answer?.OperateFlag === true) {
+          VeskToast.show('保存成功!', 1000);
+          navigation.goBack();
+        }
+      },
+      () => undefined,
+    ),
+  );
 
   return (
     <View style={styles.page}>

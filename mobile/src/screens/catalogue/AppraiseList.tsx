@@ -1,5 +1,4 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useState} from 'react';
 import {
   ActivityIndicator,
@@ -11,18 +10,15 @@ import {
 } from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {veskTheme} from '@/theme/veskTheme';
-import {AppraiseApi} from '@/services/AppraiseApi';
-import type {Review} from '@veldrun/contract';
-import {queryKeys} from '@/services/queryKeys';
-import {WordGroupApi} from '@/services/WordGroupApi';
+import {reviewQueries} from '@/queries/reviewQueries';
+import type {Review, ReviewTag} from '@veldrun/contract';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {colors} from '@/theme/colors';
 import {AppraiseItem} from './AppraiseItem';
 import {usePictureViewer} from './usePictureViewer';
 
-const PAGE_SIZE = 10;
+const NO_TAGS: ReviewTag[] = [];
 
 /**
  * All reviews of one product, page by page, filtered by one review tag or none ("全部"). The chip of the
@@ -32,22 +28,12 @@ export function AppraiseList() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppraiseList'>>();
   const id = route.params?.id ?? '';
   // Only "全部" is offered when the tags cannot be loaded.
-  const wordList =
-    useQuery({
-      queryKey: queryKeys.reviewTags(),
-      queryFn: () => WordGroupApi.list(),
-    }).data ?? [];
+  const wordList = reviewQueries.useTags().data ?? NO_TAGS;
   const [chosenWord, setChosenWord] = useState('');
   const {images, modalVisible, checkImgIndex, showPictures, modalClose} =
     usePictureViewer();
 
-  const reviews = usePagedQuery({
-    queryKey: queryKeys.reviews(id, chosenWord ? [chosenWord] : []),
-    loadPage: (PageIndex, [, CategoryItemKeyId, ...WordGroups]) =>
-      AppraiseApi.list(CategoryItemKeyId, WordGroups, PageIndex, PAGE_SIZE),
-    // Pages of a filter left behind are not kept: coming back to it starts again at its first page.
-    gcTime: 0,
-  });
+  const reviews = reviewQueries.useReviews(id, chosenWord);
   const checkedWord = reviews.shownKey?.[2] ?? '';
 
   // A chip already chosen does nothing, unless its reviews are not the ones listed (its request failed): the

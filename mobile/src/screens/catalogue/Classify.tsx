@@ -1,10 +1,8 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import {keepPreviousData, useQuery} from '@tanstack/react-query';
 import React, {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
-import {HomePageAPi} from '@/services/HomePageAPi';
-import {queryKeys} from '@/services/queryKeys';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 import {colors} from '@/theme/colors';
 import {SideNavItem} from './SideNavItem';
 import {SmallClassify} from './SmallClassify';
@@ -24,17 +22,7 @@ export function Classify() {
 
   // Each answer names what it belongs to: while another category's list is on its way, the entries, the
   // choice and the products on screen stay those of the category shown.
-  const side = useKeptData(
-    useQuery({
-      queryKey: queryKeys.secondCategories(parentId),
-      queryFn: async () => ({
-        parentId,
-        entries: (await HomePageAPi.getSecond(parentId)).data,
-      }),
-      enabled: parentId !== '',
-      placeholderData: keepPreviousData,
-    }),
-  );
+  const side = useKeptData(catalogueQueries.useSecondCategories(parentId));
   const navItem = side?.entries ?? [];
   // Another category starts again at its first entry.
   const chosenKeyId =
@@ -42,15 +30,7 @@ export function Classify() {
       ? chosen.KeyId
       : navItem[0]?.KeyId;
 
-  const products = useQuery({
-    queryKey: queryKeys.categoryProducts(chosenKeyId ?? ''),
-    queryFn: async () => ({
-      KeyId: chosenKeyId,
-      Items: (await HomePageAPi.getCategoryList(chosenKeyId ?? '')).Items,
-    }),
-    enabled: chosenKeyId !== undefined,
-    placeholderData: keepPreviousData,
-  });
+  const products = catalogueQueries.useCategoryProducts(chosenKeyId);
   const shown = useKeptData(products);
   // A category without subcategories shows no products, not those of the category before.
   const categoryData = chosenKeyId === undefined ? [] : (shown?.Items ?? []);

@@ -1,5 +1,4 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
-import {useQuery} from '@tanstack/react-query';
 import React, {useCallback, useMemo, useRef} from 'react';
 import {
   Image,
@@ -11,13 +10,11 @@ import {
 } from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {AppraiseApi} from '@/services/AppraiseApi';
-import {HomePageAPi} from '@/services/HomePageAPi';
+import {productQueries} from '@/queries/productQueries';
+import {reviewQueries} from '@/queries/reviewQueries';
 import type {Product} from '@veldrun/contract';
-import {queryKeys} from '@/services/queryKeys';
 import {commonStyle} from '@/widgets/commonStyle';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
-import {VeskUtils} from '@/widgets/VeskUtils';
 import {colors} from '@/theme/colors';
 import {ClassifyDetailTab} from './ClassifyDetailTab';
 import {PictureCarousel} from './PictureCarousel';
@@ -42,6 +39,8 @@ const text = (value: unknown) =>
   value === undefined || value === null ? '' : String(value);
 const pictureLabel = (position: number) => `商品图片${position}`;
 
+const NO_HEIGHTS = {width: 1, heights: []};
+
 /** Detail picture heights, measured once for one width and scaled to the width shown. */
 interface Heights {
   width: number;
@@ -61,14 +60,8 @@ export function ClassifyDetail() {
 
   // The placeholder stays when the product cannot be loaded; "暂无评价" stays when its reviews cannot.
   const categoryData: ShownProduct =
-    useQuery({
-      queryKey: queryKeys.product(id),
-      queryFn: () => HomePageAPi.getCategoryDetail(id),
-    }).data ?? placeholder;
-  const OneAppraise = useQuery({
-    queryKey: queryKeys.reviewSummary(id),
-    queryFn: () => AppraiseApi.getAppraiseByCategoryItemId(id),
-  }).data;
+    productQueries.useProduct(id).data ?? placeholder;
+  const OneAppraise = reviewQueries.useSummary(id).data;
   const imgList = useMemo(
     () => (categoryData.CategoryItemImg ?? []).map(picture => picture.ImgUrl),
     [categoryData],
@@ -79,17 +72,9 @@ export function ClassifyDetail() {
   );
   // Measured once for the width shown when the pictures came, and scaled to the width shown now; a failure
   // leaves the detail pictures at zero height.
-  const detailImgHeight: Heights = useQuery({
-    queryKey: queryKeys.detailPictureHeights(detailImages),
-    queryFn: async () => {
-      const measuredAt = widthRef.current;
-      return {
-        width: measuredAt,
-        heights: await VeskUtils.getHeightByImgs(detailImages, measuredAt),
-      };
-    },
-    enabled: detailImages.length > 0,
-  }).data ?? {width: 1, heights: []};
+  const detailImgHeight: Heights =
+    productQueries.useDetailPictureHeights(detailImages, () => widthRef.current)
+      .data ?? NO_HEIGHTS;
 
   const checkBigImages = useCallback(
     (index: number) => showPictures(imgList, index),

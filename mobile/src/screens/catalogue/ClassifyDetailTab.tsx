@@ -1,16 +1,15 @@
 import React, {memo} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
-import {useDispatch} from 'react-redux';
 import {BarButton} from '@/widgets/BarButton';
 import {BottomBar} from '@/widgets/BottomBar';
-import {requireSignIn} from '@/navigation/requireSignIn';
+import {useRequireSignIn} from '@/navigation/useRequireSignIn';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {cartQueries} from '@/queries/cartQueries';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskPhone} from '@/widgets/VeskPhone';
 import {colors} from '@/theme/colors';
-import {addToCart} from './addToCart';
 
 interface Props {
   data: Pick<Product, 'KeyId'>;
@@ -21,12 +20,13 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({
   data,
 }: Props) {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
-  const callCente = useVeskSelector(state => state.toConfigure?.CallCente);
+  const addToCart = cartQueries.useAddToCart();
+  const requireSignIn = useRequireSignIn();
+  const callCente = configurationQueries.useConfiguration().CallCente;
 
   const callPhone = () => VeskPhone.call(callCente ?? '');
   const toCart = () => requireSignIn(() => navigation.navigate('ShoppingCart'));
-  const addCart = () => addToCart(data.KeyId, dispatch);
+  const addCart = () => addToCart.mutate(data.KeyId);
 
   return (
     <BottomBar>

@@ -1,12 +1,9 @@
 import React, {useEffect, useState} from 'react';
 import {StyleSheet, View, type ListRenderItem} from 'react-native';
 import type {Product} from '@veldrun/contract';
-import {HomePageAPi} from '@/services/HomePageAPi';
-import {queryKeys} from '@/services/queryKeys';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 import {useVeskSelector} from '@/store/useVeskSelector';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
-import {VeskToast} from '@/widgets/VeskToast';
 import {colors} from '@/theme/colors';
 import {productRowLayout} from './productRowLayout';
 import {SmallClassifyItem} from './SmallClassifyItem';
@@ -14,7 +11,6 @@ import {SmallClassifyItem} from './SmallClassifyItem';
 const renderItem: ListRenderItem<Product> = ({item}) => (
   <SmallClassifyItem item={item} />
 );
-const PAGE_SIZE = 10;
 
 /**
  * Search results, page by page. The header stores the submitted text in the store; a new screen waits for a
@@ -28,21 +24,9 @@ export function CommodityList() {
   const [openedAt] = useState(searchSubmissions);
   const submitted = searchSubmissions > openedAt;
 
-  const results = usePagedQuery({
-    queryKey: submitted ? queryKeys.productSearch(searchRequest ?? '') : null,
-    loadPage: async (PageIndex, [, Title]) => {
-      const toast = VeskToast.show('正在加载数据...');
-      // On failure the rows stay and the loading toast runs out by itself.
-      const page = await HomePageAPi.getCommodityList(
-        PageIndex,
-        PAGE_SIZE,
-        Title,
-      );
-      VeskToast.hide(toast);
-      return page;
-    },
-    keepShown: true,
-  });
+  const results = catalogueQueries.useProductSearch(
+    submitted ? (searchRequest ?? '') : null,
+  );
   const failed = results.settled && !results.current;
 
   // A search that failed runs again when its text is submitted again.

@@ -1,4 +1,3 @@
-import {useQuery} from '@tanstack/react-query';
 import React, {useCallback} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useDispatch} from 'react-redux';
@@ -6,17 +5,17 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {type Banner, type Category, WheelplantingType} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
-import {useVeskSelector} from '@/store/useVeskSelector';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
 import {colors} from '@/theme/colors';
 import {BigClassifyItem} from './BigClassifyItem';
-import {homePageQueries} from './homePageQueries';
 import {PictureCarousel} from './PictureCarousel';
 import {useLayoutWidth} from './useLayoutWidth';
 import {usePictureViewer} from './usePictureViewer';
 
 const BANNER_HEIGHT = 140;
 const NO_BANNERS: Banner[] = [];
+const NO_CATEGORIES: Category[] = [];
 
 const bannerLabel = (position: number) => `第${position}张广告`;
 
@@ -33,18 +32,14 @@ function rowsOfTwo<T>(items: T[]): T[][] {
 export function HomePage() {
   const dispatch = useDispatch();
   const navigation = useVeskNavigation();
-  const firstCategory = useVeskSelector(state => state.firstCategory);
   const {images, modalVisible, showPictures, modalClose} = usePictureViewer();
   const [width, onLayout] = useLayoutWidth();
 
-  // Once per creation: the categories, kept in the store for the other screens, then, only after they have
-  // come, the banners. A failed read leaves the page as it was.
-  const categoriesCame = useQuery(
-    homePageQueries.categories(dispatch),
-  ).isSuccess;
+  // Once per creation: the categories, then, only after they have come, the banners.
+  const firstCategories = catalogueQueries.useFirstCategories();
   const wheelplantingList =
-    useQuery({...homePageQueries.banners(), enabled: categoriesCame}).data
-      ?.Items ?? NO_BANNERS;
+    catalogueQueries.useBanners(firstCategories.isSuccess).data?.Items ??
+    NO_BANNERS;
 
   const clickImg = useCallback(
     (index: number) => {
@@ -66,7 +61,7 @@ export function HomePage() {
     [dispatch, navigation],
   );
 
-  const categories = firstCategory.data;
+  const categories = firstCategories.data?.data ?? NO_CATEGORIES;
 
   return (
     <View style={styles.page} onLayout={onLayout}>

@@ -1,10 +1,8 @@
-import {useQuery} from '@tanstack/react-query';
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {HomePageAPi} from '@/services/HomePageAPi';
+import {catalogueQueries} from '@/queries/catalogueQueries';
 import type {Product} from '@veldrun/contract';
-import {queryKeys} from '@/services/queryKeys';
 import {colors} from '@/theme/colors';
 import {useLayoutWidth} from './useLayoutWidth';
 
@@ -26,11 +24,7 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
   const id = data.KeyId;
   // The block keeps what it shows (at first nothing) when they cannot be loaded.
   const likeDishesList =
-    useQuery({
-      queryKey: queryKeys.relatedProducts(id),
-      queryFn: () => HomePageAPi.getLikeDishes(id),
-      enabled: id !== '',
-    }).data?.LikeCategoryItems ?? [];
+    catalogueQueries.useRelatedProducts(id).data?.LikeCategoryItems ?? [];
   const clickCategory = (KeyId: string) =>
     navigation.push('ClassifyDetail', {id: KeyId});
 

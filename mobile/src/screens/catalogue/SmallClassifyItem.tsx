@@ -1,11 +1,10 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
+import {cartQueries} from '@/queries/cartQueries';
 import {colors} from '@/theme/colors';
-import {addToCart} from './addToCart';
 
 interface Props {
   item: Product;
@@ -18,11 +17,11 @@ const CART_TOUCH = 38;
 
 const ProductRow = memo(function SmallClassifyItem({item}: Props) {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
+  const addToCart = cartQueries.useAddToCart();
   const picture = item.CategoryItemImg[0]?.ImgUrl;
   const toCommodity = () =>
     navigation.navigate('ClassifyDetail', {id: item.KeyId});
-  const addCart = () => addToCart(item.KeyId, dispatch);
+  const addCart = () => addToCart.mutate(item.KeyId);
   const price = String(item.SpecialOffer);
   const weight = `/${String(item.SpecificationsValue ?? '')}g`;
   // The cart button sits beside the row's own button, not inside it, so that a screen reader reaches both

@@ -18,13 +18,12 @@ import {NavigationService} from '@/navigation/NavigationService';
 import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
-import {LoginApi} from '@/services/LoginApi';
-import {failureText} from '@/widgets/reportFailure';
+import {customerQueries} from '@/queries/customerQueries';
+import {failureText} from '@/queries/reportFailure';
 import type {OperateDto} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
-import {VeskUtils} from '@/widgets/VeskUtils';
 import {colors} from '@/theme/colors';
 import {grantedCode} from '@/widgets/grantedCode';
 import {TermsOfServiceModal} from './TermsOfServiceModal';
@@ -46,6 +45,8 @@ const signInCode = grantedCode('signIn');
  */
 export function Login() {
   const dispatch = useDispatch();
+  const sendCode = customerQueries.useSendCode();
+  const signInWith = customerQueries.useSignIn();
   const visible = useVeskSelector(state => state.loginVisible);
   // A countdown begun before a reload of the page goes on, with the number and the code request it belongs to.
   const [granted] = useState(signInCode.running);
@@ -95,7 +96,7 @@ export function Login() {
     codeInput.current?.focus();
     setKeyboardVerticalOffset(-150);
     try {
-      const answer = await LoginApi.getCode(phone);
+      const answer = await sendCode.mutateAsync(phone);
       if (answer.msg_id) {
         setMsgId(answer.msg_id);
         signInCode.save(phone, answer.msg_id);
@@ -140,9 +141,12 @@ export function Login() {
       return;
     }
     try {
-      const answer = review
-        ? await LoginApi.loginPC(phone, code, VeskUtils.md5Base64(code))
-        : await LoginApi.login(phone, msgId, code);
+      const answer = await signInWith.mutateAsync({
+        phone,
+        code,
+        msgId,
+        review,
+      });
       await completeSignIn(answer);
     } catch (failure) {
       VeskToast.alert('错误', failureText(failure));

@@ -1,11 +1,9 @@
 import type {Order} from '@veldrun/contract';
 import React from 'react';
-import {useDispatch} from 'react-redux';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {VeskActions} from '@/store/VeskActions';
+import {cartQueries} from '@/queries/cartQueries';
 import {VeskToast} from '@/widgets/VeskToast';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
-import {orderAgain} from './orderAgain';
 import {OutlineButton} from './OutlineButton';
 
 interface Props {
@@ -15,20 +13,20 @@ interface Props {
 /** "再来一单": the order's lines back in the cart, then the cart; products no longer sold are named. */
 export function OrderAgain({order}: Props) {
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
-  // A second tap while the lines go in would add them twice.
-  const again = useSingleFlight(async () => {
-    try {
-      const skipped = await orderAgain(order);
-      if (skipped.length > 0) {
-        VeskToast.show(`${skipped.join('、')}已下架，未加入购物车`, 2000);
-      }
-      dispatch(VeskActions.cartTotleRequest());
-      navigation.navigate('ShoppingCart');
-    } catch {
-      // The cart could not be read or changed: it stays as the server holds it.
-    }
-  });
+  const orderAgain = cartQueries.useOrderAgain();
+  // A second tap while the lines go in would add them twice. When the cart cannot be read or changed it stays
+  // as the server holds it, and the customer stays here.
+  const again = useSingleFlight(() =>
+    orderAgain.mutateAsync(order).then(
+      skipped => {
+        if (skipped.length > 0) {
+          VeskToast.show(`${skipped.join('、')}已下架，未加入购物车`, 2000);
+        }
+        navigation.navigate('ShoppingCart');
+      },
+      () => undefined,
+    ),
+  );
 
   return <OutlineButton title="再来一单" onPress={again} />;
 }

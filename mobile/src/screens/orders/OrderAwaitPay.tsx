@@ -2,8 +2,8 @@ import React, {useCallback, useRef, useState} from 'react';
 import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {PayDialog} from '@/screens/cart/PayDialog';
-import {OrderApi} from '@/services/OrderApi';
-import {reportFailure} from '@/widgets/reportFailure';
+import {orderQueries} from '@/queries/orderQueries';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -17,6 +17,7 @@ export function OrderAwaitPay() {
   const [payDialog, setPayDialog] = useState(false);
   const [orderId, setOrderId] = useState('');
   const [amount, setAmount] = useState<number>(0);
+  const cancelOrderRequest = orderQueries.useCancelOrder();
   const list = useRef<OrderListHandle | null>(null);
   const onRef = useCallback((handle: OrderListHandle) => {
     list.current = handle;
@@ -38,10 +39,7 @@ export function OrderAwaitPay() {
 
   const cancel = useSingleFlight(async (order: Order) => {
     try {
-      const answer = await OrderApi.updateOrderStatus(
-        order.KeyId,
-        VeskOrderState.Cancel,
-      );
+      const answer = await cancelOrderRequest.mutateAsync(order.KeyId);
       if (answer?.OperateFlag === true) {
         VeskToast.show('订单取消成功', 1000);
       }

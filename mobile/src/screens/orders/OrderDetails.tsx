@@ -1,18 +1,12 @@
-import {
-  useFocusEffect,
-  useRoute,
-  type RouteProp,
-} from '@react-navigation/native';
-import {useQuery, useQueryClient} from '@tanstack/react-query';
-import React, {useCallback, useEffect} from 'react';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {VeskSettings} from '@/config/VeskSettings';
 import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {OrderApi} from '@/services/OrderApi';
-import {queryKeys} from '@/services/queryKeys';
+import {orderQueries} from '@/queries/orderQueries';
 import {LabelRow} from './LabelRow';
 import {OrderAgain} from './OrderAgain';
 import {OrderGoodsRow} from './OrderGoodsRow';
@@ -76,29 +70,8 @@ function checkShowCancelBtn(order: ShownOrder): boolean {
 export function OrderDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetails'>>();
   const navigation = useVeskNavigation();
-  const queryClient = useQueryClient();
   const orderNumber = route.params?.orderNumber ?? '';
-  const {data: loaded, refetch} = useQuery({
-    queryKey: queryKeys.order(orderNumber),
-    queryFn: () => OrderApi.getDetails(orderNumber),
-    enabled: false,
-  });
-  useFocusEffect(
-    useCallback(() => {
-      if (orderNumber !== '') {
-        refetch();
-      }
-    }, [orderNumber, refetch]),
-  );
-  // What this page read is its own: a page opened again (browser forward after a refund) must not show it.
-  useEffect(
-    () => () =>
-      queryClient.removeQueries({
-        queryKey: queryKeys.order(orderNumber),
-        exact: true,
-      }),
-    [queryClient, orderNumber],
-  );
+  const loaded = orderQueries.useOrderOnEveryFocus(orderNumber).data;
   const orderInfo: ShownOrder = loaded ?? placeholder;
 
   const address = orderInfo.OrderAddressManagement;

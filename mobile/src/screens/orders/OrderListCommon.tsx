@@ -1,12 +1,5 @@
-import {useFocusEffect, useIsFocused} from '@react-navigation/native';
-import {hashKey, useQueryClient} from '@tanstack/react-query';
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import {hashKey} from '@tanstack/react-query';
+import React, {useCallback, useEffect, useState, type ReactNode} from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -16,9 +9,7 @@ import {
 import {type Order, VeskOrderState, VeskPaymentState} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {OrderApi} from '@/services/OrderApi';
-import {queryKeys} from '@/services/queryKeys';
-import {usePagedQuery} from '@/widgets/usePagedQuery';
+import {orderQueries} from '@/queries/orderQueries';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {OrderCard} from './OrderCard';
@@ -51,36 +42,21 @@ export function OrderListCommon({
   onRef,
 }: Props) {
   const navigation = useVeskNavigation();
-  const queryClient = useQueryClient();
-  const isFocused = useIsFocused();
   const [filter, setFilter] = useState<OrderFilter>(() =>
     orderListQuery(headerTitle, orderState),
   );
-  const queryKey = useMemo(() => queryKeys.orderList(filter), [filter]);
-
-  // Read only while the list is shown: a blurred list asks for nothing.
-  const orders = usePagedQuery({
-    queryKey: isFocused ? queryKey : null,
-    loadPage: (PageIndex, [, listFilter]) =>
-      OrderApi.getList({...listFilter, PageIndex}),
-  });
-
-  useFocusEffect(
-    useCallback(
-      () => () => queryClient.removeQueries({queryKey, exact: true}),
-      [queryClient, queryKey],
-    ),
-  );
+  const orders = orderQueries.useOrderPages(filter);
+  const {loadMore, reload} = orders;
 
   const getList = useCallback(
     (page?: number) => {
       if (page && page > 1) {
-        orders.loadMore();
+        loadMore();
       } else {
-        queryClient.resetQueries({queryKey, exact: true});
+        reload();
       }
     },
-    [orders, queryClient, queryKey],
+    [loadMore, reload],
   );
 
   const getOrderList = useCallback(
@@ -92,12 +68,9 @@ export function OrderListCommon({
       setFilter(current =>
         hashKey([current]) === hashKey([params]) ? current : params,
       );
-      queryClient.resetQueries({
-        queryKey: queryKeys.orderList(params),
-        exact: true,
-      });
+      reload(params);
     },
-    [queryClient],
+    [reload],
   );
 
   useEffect(() => {

@@ -1,17 +1,10 @@
 import React from 'react';
-import {useDispatch} from 'react-redux';
-import {
-  type OperateDto,
-  VeskOrderState,
-  VeskPaymentType,
-} from '@veldrun/contract';
+import {VeskOrderState} from '@veldrun/contract';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {VeskDeviceInfo} from '@/platform/VeskDeviceInfo';
-import {PayApi} from '@/services/PayApi';
-import {useVeskSelector} from '@/store/useVeskSelector';
-import {VeskActions} from '@/store/VeskActions';
+import {orderQueries} from '@/queries/orderQueries';
+import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskAlert} from '@/widgets/VeskAlert';
-import {reportFailure} from '@/widgets/reportFailure';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OutlineButton} from './OutlineButton';
@@ -23,39 +16,23 @@ interface Props {
   payType: number;
 }
 
-/** The refund request for each channel; WeChat and the balance also want the phone's address. */
-const refunds: Partial<
-  Record<number, (orderId: string) => Promise<OperateDto>>
-> = {
-  [VeskPaymentType.ZFB]: orderId => PayApi.alipayRefund(orderId),
-  [VeskPaymentType.WX]: async orderId =>
-    PayApi.wechatRefund(orderId, await VeskDeviceInfo.getIpAddress()),
-  [VeskPaymentType.YE]: async orderId =>
-    PayApi.balanceRefund(orderId, await VeskDeviceInfo.getIpAddress()),
-};
-
 /**
  * The foot of a paid order's details: cancels an order still waiting for delivery with a refund through the
  * channel that paid it, or leads a completed one to after-sale service. The server's refund switch hides it.
  */
 export function Refund({orderId, orderState, payType}: Props) {
-  const isRefund = useVeskSelector(
-    state => state.toConfigure?.IsRefund === true,
-  );
+  const isRefund = configurationQueries.useConfiguration().IsRefund === true;
   const navigation = useVeskNavigation();
-  const dispatch = useDispatch();
+  const sendRefund = orderQueries.useRefund();
   // A second "确定" while the refund is on its way (the alert closing under a double tap) sends nothing more.
   const refund = useSingleFlight(async () => {
-    const send = refunds[payType];
-    if (!send) {
+    if (!orderQueries.refundable(payType)) {
       VeskToast.show('未找到该订单的支付类型', 2000);
       return;
     }
     try {
-      const answer = await send(orderId);
+      const answer = await sendRefund.mutateAsync({orderId, payType});
       if (answer?.OperateFlag === true) {
-        // A balance refund changes the balance: the store follows the server at once.
-        dispatch(VeskActions.userBalanceRequest());
         VeskToast.show('取消订单成功');
         navigation.goBack();
       } else {

@@ -1,8 +1,8 @@
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import {useEffect, useState} from 'react';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
-import {AfterSaleApi} from '@/services/AfterSaleApi';
-import {reportFailure} from '@/widgets/reportFailure';
+import {orderQueries} from '@/queries/orderQueries';
+import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 
 /**
@@ -26,11 +26,13 @@ export function useAfterSaleForm(
     }
   }, [id]);
 
+  const afterSale = orderQueries.useAfterSale();
+
   const addImg = (url: string) => setImgList(list => [...list, url]);
 
   const send = useSingleFlight(async () => {
     try {
-      const answer = await AfterSaleApi.add({
+      const answer = await afterSale.mutateAsync({
         Reason: reason,
         ReasonImg: imgList.join('|||'),
         OrderNumber: orderId,

@@ -1,7 +1,7 @@
 import {Platform} from 'react-native';
 import {LogApi} from '@/services/LogApi';
 import type {Customer} from '@veldrun/contract';
-import {VeskPush} from './VeskPush';
+import {VeskPush} from '@/platform/VeskPush';
 
 /**
  * Registers the signed-in customer with the push service under the phone number, and reports the alias

@@ -1,6 +1,6 @@
 import type {OperateDto} from '@veldrun/contract';
 import {reportFailure} from './reportFailure';
-import {VeskToast} from './VeskToast';
+import {VeskToast} from '@/widgets/VeskToast';
 
 /**
  * Sends one account operation and runs `done` when the server agrees; a refusal shows the server's reason and

@@ -1,5 +1,5 @@
 import {RequestFailure} from '@/services/RequestFailure';
-import {VeskToast} from './VeskToast';
+import {VeskToast} from '@/widgets/VeskToast';
 
 /** What every command says when no answer (or no readable answer) came back. */
 export const NETWORK_LOST = '网络不可用，请重试';
@@ -15,4 +15,13 @@ export function reportFailure(failure: unknown, duration?: number): void {
 /** The same text, for the places that say it in an alert rather than a toast. */
 export function failureText(failure: unknown): string {
   return RequestFailure.messageOf(failure) || NETWORK_LOST;
+}
+
+/** A refusal the server answered with its own reason (an `OperateDto` under a 400), rather than a failure. */
+export function isBusinessRefusal(failure: unknown): failure is RequestFailure {
+  return (
+    failure instanceof RequestFailure &&
+    failure.status === 400 &&
+    (failure.body as {OperateFlag?: unknown} | undefined)?.OperateFlag === false
+  );
 }

@@ -3,7 +3,7 @@ import {QiNiuUpload} from '@/platform/QiNiuUpload';
 import type {PickerTexts} from '@/platform/PickerTexts';
 import {VeskImagePicker} from '@/platform/VeskImagePicker';
 import {QiNiuApi} from '@/services/QiNiuApi';
-import {VeskUtils} from './VeskUtils';
+import {VeskUtils} from '@/widgets/VeskUtils';
 
 /**
  * Lets the customer take or choose one photo and uploads it under a fresh key: the photo's public address,
