@@ -33,6 +33,8 @@ declare module 'fastify' {
     settings: Settings;
     passwordHashing: ScryptPool;
     clock: Clock;
+    /** Renders the pages to have ready before the first visitor (the web routes set it when they can). */
+    pagesAhead: {render: () => Promise<void>};
   }
 }
 
@@ -137,6 +139,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   );
   app.decorate('settings', settings);
   app.decorate('clock', clock);
+  app.decorate('pagesAhead', {render: async () => {}});
   const passwordHashing = new ScryptPool(settings.hashThreads);
   app.decorate('passwordHashing', passwordHashing);
   app.addHook('onClose', async () => {
