@@ -6,6 +6,7 @@ import {
 import type {AddressRow} from './AddressRow.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {OrderRow} from './OrderRow.ts';
+import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlParam, type SqlRunner} from './sql/Sql.ts';
 
 /** The columns of the orders table that an order record is made of; lists read these and nothing more. */
@@ -212,24 +213,22 @@ export function ordersRepository(db: SqlRunner) {
     async page(
       customerId: number,
       filter: OrderFilter,
-      limit: number,
-      offset: number,
+      pageIndex: number,
+      pageSize: number,
     ): Promise<{rows: OrderRecordRow[]; total: number}> {
       const {where, params} = listWhere(customerId, filter);
       const rows = await db.all<OrderRecordRow & {total: number}>(
         `${recordSelect.replace('SELECT ', 'SELECT COUNT(*) OVER () AS total, ')} WHERE ${where}
          ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-        [...params, limit, offset],
+        [...params, pageSize, (pageIndex - 1) * pageSize],
       );
-      if (rows.length > 0 || offset === 0) {
-        return {rows, total: rows[0]?.total ?? 0};
-      }
-      // A page past the end carries no count of its own.
-      const counted = await db.get<{total: number}>(
-        `SELECT COUNT(*) AS total FROM orders o WHERE ${where}`,
-        params,
+      const total = await pageTotal(rows, pageIndex, () =>
+        db.get<{total: number}>(
+          `SELECT COUNT(*) AS total FROM orders o WHERE ${where}`,
+          params,
+        ),
       );
-      return {rows, total: counted?.total ?? 0};
+      return {rows, total};
     },
 
     /** The lines of the given orders in their order, each with its product's first carousel picture. */
