@@ -105,19 +105,6 @@ function found<Row>(row: Row | undefined): Row {
   return row;
 }
 
-/** A selected cart line as an order takes it: the product's price and names as they are now. */
-export interface CartLineToOrder {
-  id: number;
-  product_id: number;
-  cart_num: number;
-  special_offer_cents: number;
-  title: string;
-  name: string;
-  specifications: string;
-  specifications_value: number;
-  on_sale: number;
-}
-
 /** A delivery address as an order copies it, with its community's name. */
 export type DeliveryAddress = AddressRow & {community_name: string};
 
@@ -278,33 +265,6 @@ export function ordersRepository(db: SqlRunner) {
       return `${row!.catalogue} ${row!.orders}`;
     },
 
-    /** The customer's address an order is about to be sent to. */
-    async deliveryAddress(customerId: number, keyId: string) {
-      return db.get<DeliveryAddress>(
-        `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
-         WHERE a.key_id = ? AND a.customer_id = ?`,
-        [keyId, customerId],
-      );
-    },
-
-    /** The customer's selected cart lines, newest first, as an order about to be placed takes them. */
-    async cartLinesToOrder(customerId: number) {
-      return db.all<CartLineToOrder>(
-        `SELECT c.id, c.product_id, c.cart_num, p.special_offer_cents, p.title, p.name, p.specifications,
-           p.specifications_value, p.on_sale
-         FROM cart_lines c JOIN products p ON p.id = c.product_id
-         WHERE c.customer_id = ? AND c.selected = 1 ORDER BY c.created_at DESC, c.id DESC`,
-        [customerId],
-      );
-    },
-
-    /** Takes the ordered lines out of the cart. */
-    async removeCartLines(lineIds: readonly number[]): Promise<void> {
-      await db.run(`DELETE FROM cart_lines WHERE ${inList(db.dialect, 'id')}`, [
-        lineIds,
-      ]);
-    },
-
     async insert(order: NewOrder): Promise<number> {
       const {address} = order;
       const row = await db.get<{id: number}>(
@@ -448,14 +408,6 @@ export function ordersRepository(db: SqlRunner) {
       await db.run(
         `UPDATE orders SET order_state = ${VeskOrderState.Success}, receive_at = ? WHERE id = ?`,
         [now, orderId],
-      );
-    },
-
-    /** The community an order goes to, as its locker labels name it. */
-    async lockerCommunity(communityId: number | null) {
-      return db.get<{name: string; detailed_address: string; lockers: number}>(
-        'SELECT name, detailed_address, lockers FROM communities WHERE id = ?',
-        [communityId],
       );
     },
 
