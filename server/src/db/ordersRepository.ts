@@ -3,8 +3,9 @@ import {
   VeskPaymentState,
   VeskPaymentType,
 } from '@veldrun/contract';
-import type {AddressRow} from './AddressRow.ts';
 import {ApiError} from '../http/ApiError.ts';
+import type {AddressRow} from './AddressRow.ts';
+import {insertedId} from './insertedId.ts';
 import type {OrderRow} from './OrderRow.ts';
 import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlParam, type SqlRunner} from './sql/Sql.ts';
@@ -63,8 +64,9 @@ export interface OrderLineRow {
 }
 
 // The community's key travels with the order, so a record needs no read of its own for it.
-const recordSelect = `SELECT ${recordColumns.map(column => `o.${column}`).join(', ')}, c.key_id AS community_key
-  FROM orders o LEFT JOIN communities c ON c.id = o.community_id`;
+const recordFields = `${recordColumns.map(column => `o.${column}`).join(', ')}, c.key_id AS community_key`;
+const recordSource =
+  'FROM orders o LEFT JOIN communities c ON c.id = o.community_id';
 
 export interface OrderFilter {
   OrderState?: number;
@@ -72,7 +74,10 @@ export interface OrderFilter {
   IsAppraise?: boolean;
 }
 
-/** The conditions of a list, only those the filter names, so each engine plans the statement it runs. */
+/**
+ * Only the conditions the filter names: no statement tests a parameter for null, which Postgres cannot type, and
+ * each filter gets a plan of its own.
+ */
 function listWhere(
   customerId: number,
   filter: OrderFilter,
@@ -190,7 +195,7 @@ export function ordersRepository(db: SqlRunner) {
     async recordRow(customerId: number, orderNumber: string) {
       return found(
         await db.get<OrderRecordRow>(
-          `${recordSelect} WHERE o.order_number = ? AND o.customer_id = ?`,
+          `SELECT ${recordFields} ${recordSource} WHERE o.order_number = ? AND o.customer_id = ?`,
           [orderNumber, customerId],
         ),
       );
@@ -205,7 +210,7 @@ export function ordersRepository(db: SqlRunner) {
     ): Promise<{rows: OrderRecordRow[]; total: number}> {
       const {where, params} = listWhere(customerId, filter);
       const rows = await db.all<OrderRecordRow & {total: number}>(
-        `${recordSelect.replace('SELECT ', 'SELECT COUNT(*) OVER () AS total, ')} WHERE ${where}
+        `SELECT ${recordFields}, COUNT(*) OVER () AS total ${recordSource} WHERE ${where}
          ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
         [...params, pageSize, (pageIndex - 1) * pageSize],
       );
@@ -267,7 +272,8 @@ export function ordersRepository(db: SqlRunner) {
 
     async insert(order: NewOrder): Promise<number> {
       const {address} = order;
-      const row = await db.get<{id: number}>(
+      return insertedId(
+        db,
         `INSERT INTO orders (key_id, order_number, customer_id, order_money_cents, address_name, address_phone,
            address_province, address_province_code, address_city, address_city_code, address_county,
            address_county_code, address_street, address_detailed, address_alley, address_door_number,
@@ -295,7 +301,6 @@ export function ordersRepository(db: SqlRunner) {
           order.createdAt,
         ],
       );
-      return row!.id;
     },
 
     /** The order's lines in one statement, sorted as given. */
