@@ -1,8 +1,10 @@
 import {
   Address,
+  addressEntry,
   type AddressBody,
   Community,
   DefaultAddressAnswer,
+  isPhone,
   OperateDto,
   type Static,
   Type,
@@ -10,7 +12,6 @@ import {
 import {randomUUID} from 'node:crypto';
 import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';
-import {isPhone} from '../domain/isPhone.ts';
 import {storedText} from '../domain/storedText.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
@@ -68,14 +69,14 @@ export default async function addressRoutes(app: ShopApp) {
     const text = (value: string | undefined) => storedText(value ?? '');
     const name = text(body.Name);
     if (!name) {
-      throw new ApiError(400, '请填写姓名!');
+      throw new ApiError(400, addressEntry.faults.name);
     }
     const phone = body.Phone?.trim() ?? '';
     if (!phone) {
-      throw new ApiError(400, '请填写手机号!');
+      throw new ApiError(400, addressEntry.faults.phone);
     }
     if (!isPhone(phone)) {
-      throw new ApiError(400, '请填写正确的手机号!');
+      throw new ApiError(400, addressEntry.faults.phoneFormat);
     }
     const provinceCode = regionCode(body.ProvinceCode);
     const cityCode = regionCode(body.CityCode);
@@ -93,7 +94,7 @@ export default async function addressRoutes(app: ShopApp) {
       !city ||
       !county
     ) {
-      throw new ApiError(400, '请选择省市区！');
+      throw new ApiError(400, addressEntry.faults.region);
     }
     const community = statement(
       db,
@@ -105,15 +106,15 @@ export default async function addressRoutes(app: ShopApp) {
       community.city_code !== cityCode ||
       community.province_code !== provinceCode
     ) {
-      throw new ApiError(400, '请选择社区信息!');
+      throw new ApiError(400, addressEntry.faults.community);
     }
     const doorNumber = text(body.DoorNumber);
     if (!doorNumber) {
-      throw new ApiError(400, '请填写门牌号!');
+      throw new ApiError(400, addressEntry.faults.door);
     }
     const alley = text(body.Alley);
     if (!alley) {
-      throw new ApiError(400, '请填写楼栋号!');
+      throw new ApiError(400, addressEntry.faults.building);
     }
     return [
       name,

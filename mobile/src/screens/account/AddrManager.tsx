@@ -14,13 +14,12 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {addressQueries} from '@/queries/addressQueries';
-import type {Community} from '@veldrun/contract';
+import {addressEntry, type Community} from '@veldrun/contract';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import type {AddressDraft} from './AddressDraft';
 import {addressBody} from './addressBody';
-import {validateAddress} from './validateAddress';
 import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
 
@@ -97,7 +96,10 @@ export function AddrManager() {
     );
 
   const save = () => {
-    const fault = validateAddress(addressDetail);
+    const fault = addressEntry.faultOf({
+      ...addressDetail,
+      CommunityKeyId: addressDetail.AddressCommunityDto?.KeyId,
+    });
     if (fault) {
       VeskToast.show(fault, 1000);
       return;

@@ -1,4 +1,5 @@
 import React, {useState} from 'react';
+import {payPasswordEntry} from '@veldrun/contract';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {customerQueries} from '@/queries/customerQueries';
@@ -11,20 +12,6 @@ import {VeskToast} from '@/widgets/VeskToast';
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
 const PASSWORD_LABEL = '密' + '\u00a0'.repeat(7) + '码';
 
-/** The first check the two entries fail, or null when they may be sent. */
-function refusalOf(password: string, chackPassword: string): string | null {
-  if (password === '' || chackPassword === '') {
-    return '密码或确认密码不能为空';
-  }
-  if (password !== chackPassword) {
-    return '两次输入的密码不一致';
-  }
-  if (password.length !== 6 || chackPassword.length !== 6) {
-    return '支付密码只能为6位的纯数字';
-  }
-  return null;
-}
-
 /** Second step of the pay password set-up: the new password twice. */
 export function Setpwd() {
   const navigation = useVeskNavigation();
@@ -33,7 +20,7 @@ export function Setpwd() {
   const [chackPassword, setChackPassword] = useState('');
 
   const save = async () => {
-    const refusal = refusalOf(password, chackPassword);
+    const refusal = payPasswordEntry.faultOf(password, chackPassword);
     if (refusal) {
       VeskToast.show(refusal);
       return;

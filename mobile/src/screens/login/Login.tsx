@@ -20,7 +20,7 @@ import {VeskIcon} from '@/widgets/VeskIcon';
 import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {failureText} from '@/queries/reportFailure';
-import type {OperateDto} from '@veldrun/contract';
+import {type OperateDto, signInEntry} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -33,9 +33,6 @@ import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
 
 const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';
-
-const isPhone = (phone: string) => phone !== '' && phone.length > 10;
-const isCode = (code: string) => code.length === 6;
 
 const signInCode = grantedCode('signIn');
 
@@ -89,8 +86,8 @@ export function Login() {
       VeskToast.alert(TERMS_NOT_ACCEPTED, '');
       return;
     }
-    if (!isPhone(phone)) {
-      VeskToast.alert('错误', '请输入正确的手机号码');
+    if (!signInEntry.isPhone(phone)) {
+      VeskToast.alert('错误', signInEntry.phoneFault);
       return;
     }
     codeInput.current?.focus();
@@ -127,12 +124,12 @@ export function Login() {
       return;
     }
     setKeyboardVerticalOffset(-150);
-    if (!isPhone(phone)) {
-      VeskToast.alert('提示', '请输入正确的手机号码');
+    if (!signInEntry.isPhone(phone)) {
+      VeskToast.alert('提示', signInEntry.phoneFault);
       return;
     }
-    if (!isCode(code)) {
-      VeskToast.alert('提示', '验证码为6位数字');
+    if (!signInEntry.isCode(code)) {
+      VeskToast.alert('提示', signInEntry.codeFault);
       return;
     }
     const review = phone === VeskSettings.reviewPhone;
