@@ -5,8 +5,16 @@ import {isPhone} from './isPhone.ts';
 import {payPasswordEntry} from './payPasswordEntry.ts';
 import {signInEntry} from './signInEntry.ts';
 
-test('a phone is eleven digits starting with 1, nothing around them', () => {
-  const cases: [unknown, boolean][] = [
+/** The verdict of `accepts` on each case, beside the one expected. */
+function judged(accepts: (text: unknown) => boolean, cases: [unknown, boolean][]) {
+  assert.deepEqual(
+    cases.map(([text]) => [text, accepts(text)]),
+    cases,
+  );
+}
+
+test('a phone is eleven digits starting with 1, nothing around them', () =>
+  judged(isPhone, [
     ['13912345678', true],
     ['19900000000', true],
     ['23912345678', false],
@@ -16,26 +24,16 @@ test('a phone is eleven digits starting with 1, nothing around them', () => {
     ['1391234567a', false],
     ['', false],
     [13912345678, false],
-  ];
-  assert.deepEqual(
-    cases.map(([text]) => isPhone(text)),
-    cases.map(([, accepted]) => accepted),
-  );
-});
+  ]));
 
-test('an SMS code is six digits', () => {
-  const cases: [unknown, boolean][] = [
+test('an SMS code is six digits', () =>
+  judged(signInEntry.isCode, [
     ['123456', true],
     ['12345', false],
     ['1234567', false],
     ['12345a', false],
     [123456, false],
-  ];
-  assert.deepEqual(
-    cases.map(([text]) => signInEntry.isCode(text)),
-    cases.map(([, accepted]) => accepted),
-  );
-});
+  ]));
 
 describe('pay password entries: the first fault wins', () => {
   const {faults} = payPasswordEntry;

@@ -6,6 +6,7 @@ import {LoginApi} from '@/services/LoginApi';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {useOperation} from './useOperation';
 
 interface SignInEntry {
   phone: string;
@@ -50,33 +51,29 @@ export const customerQueries = {
 
   /** Signs out on the server; only a sign-out the server agreed to forgets the customer here. */
   useSignOut() {
-    return useMutation({
-      mutationFn: () => LoginApi.logout(),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          session.signOut();
-        }
+    return useOperation(
+      () => LoginApi.logout(),
+      () => {
+        session.signOut();
       },
-    });
+    );
   },
 
   /** Saves the profile's changes; the store's customer is asked for again when the server took them. */
   useEditProfile() {
     const dispatch = useDispatch();
-    return useMutation({
-      mutationFn: ({
+    return useOperation(
+      ({
         Cellphone,
         changes,
       }: {
         Cellphone: string;
         changes: Partial<CustomerEdit>;
       }) => LoginApi.EditCustomerInfo(Cellphone, changes),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          dispatch(VeskActions.userInfoRequest());
-        }
+      () => {
+        dispatch(VeskActions.userInfoRequest());
       },
-    });
+    );
   },
 
   /** Checks the code texted for the pay password set-up. */
