@@ -1,8 +1,11 @@
-// Both top-level commands work on a fresh clone: the packages are installed from the lock file
-// when node_modules is missing or older than it.
+// The top-level commands work on a fresh clone: the packages are installed from the lock file
+// when node_modules is missing or older than it. Run by itself, it does that for the repository.
+//
+//   node scripts/ensureInstalled.mjs
 import {spawnSync} from 'node:child_process';
 import {existsSync, statSync} from 'node:fs';
 import path from 'node:path';
+import {fileURLToPath} from 'node:url';
 
 export function ensureInstalled(root) {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
@@ -14,4 +17,8 @@ export function ensureInstalled(root) {
   if (spawnSync('npm', ['ci'], {cwd: root, stdio: 'inherit'}).status !== 0) {
     throw new Error('npm ci failed; see the output above');
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  ensureInstalled(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
 }

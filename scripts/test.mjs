@@ -2,13 +2,14 @@
 // browser tests, ending with one line "N passed, N failed". Independent steps run side by side; each step's
 // output is held back and printed whole when it ends, so that steps never interleave, and the step times close
 // the report.
-import {spawn} from 'node:child_process';
+import {spawn, spawnSync} from 'node:child_process';
 import {existsSync, mkdtempSync, readdirSync, readFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {ensureChromium} from './chromium.mjs';
 import {ensureInstalled} from './ensureInstalled.mjs';
+import {ensurePostgres, startPostgres} from './postgres.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-test-'));
@@ -107,6 +108,7 @@ const installing = Date.now();
 ensureInstalled(root);
 times.push({name: 'install (npm ci when needed)', took: Date.now() - installing});
 const chromium = ensureChromium();
+const postgresBin = ensurePostgres();
 
 // Every browser test file starts its own shop and browser, so the files run side by side.
 async function browserTests() {
@@ -117,6 +119,40 @@ async function browserTests() {
   await nodeTests('browser tests', [`--test-concurrency=${Math.min(files.length, Math.max(2, Math.floor(cores / 3)))}`, ...files], {
     env: {...process.env, CHROMIUM_PATH: chromium},
   });
+}
+
+// The whole server suite runs on Postgres too once no code reaches for the synchronous SQLite connection any more;
+// until then only the tests written for Postgres itself (the driver, the twin migrations: those skipped without
+// TEST_DATABASE_URL) run there.
+function portComplete() {
+  return spawnSync('git', ['grep', '-q', '-w', '-F', 'app.db', '--', 'server/src'], {cwd: root}).status === 1;
+}
+
+async function postgresServerTests() {
+  const name = 'server tests (Postgres)';
+  if (!postgresBin) {
+    console.log(`\n===== ${name}: not run, no Postgres found in /usr/lib/postgresql (Debian: apt-get install postgresql)`);
+    return;
+  }
+  let cluster;
+  try {
+    cluster = await startPostgres(postgresBin);
+  } catch (error) {
+    console.log(`\n===== ${name}: the Postgres cluster did not start\n${error.message}`);
+    failed += 1;
+    return;
+  }
+  try {
+    const files = portComplete()
+      ? testFiles('server/src')
+      : testFiles('server/src').filter(file => readFileSync(file, 'utf8').includes('TEST_DATABASE_URL is not set'));
+    await nodeTests(name, ['--test-concurrency=4', ...files], {
+      cwd: path.join(root, 'server'),
+      env: {...process.env, TEST_DATABASE_URL: cluster.url},
+    });
+  } finally {
+    cluster.stop();
+  }
 }
 
 await Promise.all([
@@ -131,7 +167,9 @@ await Promise.all([
   jest(Math.max(1, Math.floor(cores / 2))),
   nodeTests('contract tests', testFiles('contract/src'), {cwd: path.join(root, 'contract')}),
   nodeTests('server tests', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')}),
+  postgresServerTests(),
   check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']),
+  check('phone dev server (npm run metro)', 'node', ['scripts/checkMetro.mjs']),
   browserTests(),
 ]);
 

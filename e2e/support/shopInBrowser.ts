@@ -1,7 +1,21 @@
 import {after, before} from 'node:test';
-import type {Browser} from 'playwright-core';
+import type {Browser, Page} from 'playwright-core';
 import {launchBrowser, phonePage} from './browser.ts';
 import {startReferenceServer, type ReferenceServer} from './referenceServer.ts';
+
+/**
+ * The app in `page` starts signed in with `token`, as an app started again after a sign-in does. The token is
+ * saved before the app's first script runs: an app that found no token at start-up would drop one saved later.
+ * Only the first page of the tab finds it, so that a sign-out later on stays signed out.
+ */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(saved => {
+    if (!sessionStorage.getItem('veldrun.test.tokenSaved')) {
+      sessionStorage.setItem('veldrun.test.tokenSaved', '1');
+      localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved}));
+    }
+  }, token);
+}
 
 /**
  * One reference server and one browser for all tests of the calling file, started before them and stopped
@@ -33,14 +47,7 @@ export function shopInBrowser() {
     async open(path = '/', {token}: {token?: string} = {}) {
       const {context, page} = await phonePage(started().browser);
       if (token) {
-        // Saved before the app's first script runs: an app that found no token at start-up would drop one saved
-        // later. Only the first page of the tab finds it, so that a sign-out later on stays signed out.
-        await page.addInitScript(saved => {
-          if (!sessionStorage.getItem('veldrun.test.tokenSaved')) {
-            sessionStorage.setItem('veldrun.test.tokenSaved', '1');
-            localStorage.setItem('veldrun.token', JSON.stringify({rawData: saved}));
-          }
-        }, token);
+        await startSignedIn(page, token);
       }
       const errors: string[] = [];
       page.on('pageerror', error => errors.push(error.message));

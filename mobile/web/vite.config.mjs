@@ -2,7 +2,9 @@ import {fileURLToPath} from 'node:url';
 import path from 'node:path';
 import {defineConfig} from 'vite';
 import {compressAssets} from './compressAssets.mjs';
+import {devServer} from './devServer.mjs';
 import {iconFont} from './iconFont.mjs';
+import {screenChunks} from './screenChunks.mjs';
 import {serverRender} from './serverRender.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -42,6 +44,11 @@ export default defineConfig({
     serverRender(),
     iconFont({sourceDir: path.join(mobile, 'src')}),
     compressAssets(),
+    screenChunks(),
+    devServer({
+      entry: path.join(mobile, 'index.web.js'),
+      target: process.env.VELDRUN_SERVER || 'http://127.0.0.1:8081',
+    }),
   ],
   define: {
     __DEV__: JSON.stringify(!production),

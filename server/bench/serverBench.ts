@@ -1,17 +1,30 @@
 /**
  * Throughput of the reference server's hottest reads against a bare Fastify route that answers the same JSON
- * from memory, measured side by side in one run; then thirty customers paying from their balance at once,
- * with a web asset and an API read measured alone and beside the payments. The servers run in a child
- * process so that the load generator never shares their event loop.
+ * from memory, measured side by side in one run, on SQLite and then on Postgres; then thirty customers paying
+ * from their balance at once, with a web asset, an API read and the home page rendered ahead (when the web app
+ * is built: each payment changes the catalogue's sales counts) measured alone and beside the payments. The
+ * servers run in a child process so that the load generator never shares their event loop.
  *
- *   npm run bench:server            (from the repository root)
+ *   npm run bench:server            (from the repository root; `npm run build:web` first for the home page)
  *   BENCH_SECONDS=10 npm run bench:server
+ *   BENCH_DATABASE_URL=postgres://… npm run bench:server
+ *
+ * Without BENCH_DATABASE_URL a throw-away Postgres cluster is started from Debian's packages for the run; the
+ * Postgres server works in a schema of its own either way, dropped at the end.
  */
 import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
 import {VeskPaybilltype} from '@veldrun/contract';
 import {randomUUID} from 'node:crypto';
-import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -32,6 +45,8 @@ interface Payer {
   orders: string[];
 }
 
+type Engine = 'sqlite' | 'postgres';
+
 interface Ready {
   realPort: number;
   barePort: number;
@@ -39,6 +54,8 @@ interface Ready {
   targets: Target[];
   payers: Payer[];
   hashThreads: number;
+  /** Whether the home page is rendered ahead (the web app's build was there to copy). */
+  homeRendered: boolean;
 }
 
 const seconds = Number(process.env.BENCH_SECONDS) || 5;
@@ -47,18 +64,23 @@ const payerCount = 30;
 const paymentRounds = 5;
 const payPassword = '135790';
 const assetPath = '/assets/bench.js';
+// The web app's build, whose server-render module draws the home page.
+const webBuild = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'mobile',
+  'dist',
+);
 
 /** Customers with a pay password, a balance, an address and one unpaid order per round. */
 async function preparePayers(app: ShopApp): Promise<Payer[]> {
-  const community = app.db
-    .prepare('SELECT id, county_code FROM communities ORDER BY id LIMIT 1')
-    .get() as {id: number; county_code: string};
-  const product = app.db
-    .prepare(
-      'SELECT key_id FROM products WHERE on_sale = 1 ORDER BY special_offer_cents LIMIT 1',
-    )
-    .pluck()
-    .get() as string;
+  const community = (await app.sql.get<{id: number; county_code: string}>(
+    'SELECT id, county_code FROM communities ORDER BY id LIMIT 1',
+  ))!;
+  const product = (await app.sql.get<{key_id: string}>(
+    'SELECT key_id FROM products WHERE on_sale = 1 ORDER BY special_offer_cents LIMIT 1',
+  ))!.key_id;
   const hash = await payPasswordHash.create(
     payPassword,
     app.settings.payPepper,
@@ -67,30 +89,29 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
   const payers: Payer[] = [];
   for (let i = 0; i < payerCount; i += 1) {
     const phone = `1390000${String(i).padStart(4, '0')}`;
-    const id = app.db
-      .prepare(
-        'INSERT INTO customers (key_id, cellphone, created_at, pay_pwd_hash) VALUES (?, ?, ?, ?) RETURNING id',
-      )
-      .pluck()
-      .get(randomUUID(), phone, app.clock.now(), hash) as number;
+    const id = await app.repos.customers.idOfPhone(
+      phone,
+      randomUUID(),
+      app.clock.now(),
+    );
+    await app.repos.customers.setPayPassword(id, hash);
     const addressKey = randomUUID();
-    app.db
-      .prepare(
-        `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-           county_code, alley, door_number, community_id, is_default, created_at)
-         VALUES (?, ?, '测试', ?, '浙江省', '330000', '杭州市', '330100', '西湖区', ?, '1栋', '101号', ?, 1, ?)`,
-      )
-      .run(
+    await app.sql.run(
+      `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+         county_code, alley, door_number, community_id, is_default, created_at)
+       VALUES (?, ?, '测试', ?, '浙江省', '330000', '杭州市', '330100', '西湖区', ?, '1栋', '101号', ?, 1, ?)`,
+      [
         addressKey,
         id,
         phone,
         community.county_code,
         community.id,
         app.clock.now(),
-      );
-    app.db.transaction(() =>
+      ],
+    );
+    await app.transaction(repos =>
       ledger.book(
-        app.db,
+        repos,
         VeskPaybilltype.CZ,
         {
           id: 1_000_000 + id,
@@ -100,8 +121,13 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
         },
         app.clock.now(),
       ),
-    )();
-    const token = issueToken(app.db, app.settings, id, app.clock.now());
+    );
+    const token = await issueToken(
+      app.repos,
+      app.settings,
+      id,
+      app.clock.now(),
+    );
     const headers = {authorization: `Bearer ${token}`};
     const orders: string[] = [];
     // One order per round, and one more for paying alone.
@@ -128,7 +154,7 @@ async function preparePayers(app: ShopApp): Promise<Payer[]> {
   return payers;
 }
 
-async function serve(): Promise<void> {
+async function serve(engine: Engine): Promise<void> {
   const {default: Fastify} = await import('fastify');
   const {buildApp} = await import('../src/app.ts');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'veldrun-bench-'));
@@ -140,12 +166,30 @@ async function serve(): Promise<void> {
     '<!doctype html><title>bench</title>',
   );
   writeFileSync(path.join(webRoot, assetPath), 'x'.repeat(200_000));
+  const homeRendered = existsSync(
+    path.join(webBuild, 'server', 'renderPage.mjs'),
+  );
+  if (homeRendered) {
+    copyFileSync(
+      path.join(webBuild, 'index.html'),
+      path.join(webRoot, 'index.html'),
+    );
+    cpSync(path.join(webBuild, 'server'), path.join(webRoot, 'server'), {
+      recursive: true,
+    });
+  }
   const app = await buildApp({
     webRoot,
     // Thirty payers at once and the readers beside them come from one address.
     connectionsPerAddress: 0,
     dataDir,
-    dbPath: path.join(dataDir, 'bench.db'),
+    ...(engine === 'postgres'
+      ? {
+          dbPath: ':memory:',
+          databaseUrl: process.env.BENCH_DATABASE_URL,
+          throwawaySchema: true,
+        }
+      : {dbPath: path.join(dataDir, 'bench.db')}),
     demo: true,
     smsSink: 'off',
     // Demo mode only lends the benchmark its SMS outbox to sign in; the measured server is otherwise a production one.
@@ -156,6 +200,8 @@ async function serve(): Promise<void> {
   });
   await app.listen({port: 0, host: '127.0.0.1'});
   const realPort = (app.server.address() as {port: number}).port;
+  app.settings.publicOrigin = `http://127.0.0.1:${realPort}`;
+  await app.pagesAhead.render();
 
   const phone = '13800138000';
   const sent = (
@@ -174,12 +220,9 @@ async function serve(): Promise<void> {
     })
   ).json().OperateResult as string;
 
-  const category = app.db
-    .prepare(
-      'SELECT c.key_id FROM categories c WHERE c.parent_id IS NOT NULL ORDER BY c.id LIMIT 1',
-    )
-    .pluck()
-    .get() as string;
+  const category = (await app.sql.get<{key_id: string}>(
+    'SELECT c.key_id FROM categories c WHERE c.parent_id IS NOT NULL ORDER BY c.id LIMIT 1',
+  ))!.key_id;
   const targets: Target[] = [
     {
       name: 'catalogue page',
@@ -226,6 +269,7 @@ async function serve(): Promise<void> {
     targets,
     payers,
     hashThreads: app.settings.hashThreads,
+    homeRendered,
   } satisfies Ready);
 }
 
@@ -250,22 +294,88 @@ async function measured(
   return load(url, headers);
 }
 
-async function measure(): Promise<void> {
+/** Where the Postgres side runs: BENCH_DATABASE_URL, or a cluster of the run's own. */
+async function postgresForBench(): Promise<{url: string; stop: () => void}> {
+  const given = process.env.BENCH_DATABASE_URL;
+  if (given) {
+    return {url: given, stop: () => undefined};
+  }
+  const script = fileURLToPath(
+    new URL('../../scripts/postgres.mjs', import.meta.url),
+  );
+  const cluster = (await import(script)) as {
+    ensurePostgres(): string | null;
+    startPostgres(bin: string): Promise<{url: string; stop: () => void}>;
+  };
+  const bin = cluster.ensurePostgres();
+  if (!bin) {
+    throw new Error(
+      'no Postgres found in /usr/lib/postgresql: install Debian postgresql or set BENCH_DATABASE_URL',
+    );
+  }
+  return cluster.startPostgres(bin);
+}
+
+async function started(engine: Engine, databaseUrl: string) {
   const child: ChildProcess = fork(
     fileURLToPath(import.meta.url),
-    ['--serve'],
-    {execArgv: ['--import', 'tsx']},
+    ['--serve', engine],
+    {
+      execArgv: ['--import', 'tsx'],
+      env: {...process.env, BENCH_DATABASE_URL: databaseUrl},
+    },
   );
   const ready = await new Promise<Ready>((resolve, reject) => {
     child.once('message', message => resolve(message as Ready));
     child.once('exit', code =>
-      reject(new Error(`bench server exited with ${code}`)),
+      reject(new Error(`${engine} bench server exited with ${code}`)),
     );
   });
+  return {child, ready};
+}
+
+async function measureReads(engine: Engine, ready: Ready): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const [index, target] of ready.targets.entries()) {
+    const headers: Record<string, string> = target.auth
+      ? {authorization: `Bearer  ${ready.token}`}
+      : {};
+    const bare = await measured(
+      `http://127.0.0.1:${ready.barePort}/bare/${index}`,
+      {},
+    );
+    const real = await measured(
+      `http://127.0.0.1:${ready.realPort}${target.path}`,
+      headers,
+    );
+    if (real.non2xx > 0 || real.errors > 0) {
+      throw new Error(
+        `${target.name} on ${engine}: ${real.non2xx} non-2xx answers, ${real.errors} errors`,
+      );
+    }
+    const ratio = real.requests.average / bare.requests.average;
+    const goal = ratio >= 0.5 && real.latency.p99 < 20 ? 'met' : 'missed';
+    rows.push([
+      target.name,
+      engine,
+      real.requests.average.toFixed(0),
+      String(real.latency.p99),
+      bare.requests.average.toFixed(0),
+      String(bare.latency.p99),
+      ratio.toFixed(2),
+      goal,
+    ]);
+  }
+  return rows;
+}
+
+async function measure(): Promise<void> {
+  const postgres = await postgresForBench();
   console.log(`${connections} connections, ${seconds} s per run, 127.0.0.1\n`);
-  const rows: string[][] = [
+  const reads: string[][] = [
     [
       'endpoint',
+      'engine',
       'req/s',
       'p99 ms',
       'bare req/s',
@@ -274,43 +384,32 @@ async function measure(): Promise<void> {
       'goal',
     ],
   ];
+  const payments: string[][][] = [];
   try {
-    for (const [index, target] of ready.targets.entries()) {
-      const headers: Record<string, string> = target.auth
-        ? {authorization: `Bearer  ${ready.token}`}
-        : {};
-      const bare = await measured(
-        `http://127.0.0.1:${ready.barePort}/bare/${index}`,
-        {},
-      );
-      const real = await measured(
-        `http://127.0.0.1:${ready.realPort}${target.path}`,
-        headers,
-      );
-      if (real.non2xx > 0 || real.errors > 0) {
-        throw new Error(
-          `${target.name}: ${real.non2xx} non-2xx answers, ${real.errors} errors`,
-        );
+    // One engine at a time, so that neither server competes with the other for the machine.
+    for (const engine of ['sqlite', 'postgres'] as const) {
+      const {child, ready} = await started(engine, postgres.url);
+      try {
+        reads.push(...(await measureReads(engine, ready)));
+        payments.push([
+          [
+            `${engine}: balance payments, pay passwords hashed on ${ready.hashThreads} threads`,
+          ],
+          ...(await measurePayments(ready)),
+        ]);
+      } finally {
+        const exited = new Promise(resolve => child.once('exit', resolve));
+        child.send('stop');
+        await exited;
       }
-      const ratio = real.requests.average / bare.requests.average;
-      const goal = ratio >= 0.5 && real.latency.p99 < 20 ? 'met' : 'missed';
-      rows.push([
-        target.name,
-        real.requests.average.toFixed(0),
-        String(real.latency.p99),
-        bare.requests.average.toFixed(0),
-        String(bare.latency.p99),
-        ratio.toFixed(2),
-        goal,
-      ]);
     }
-    printTable(rows);
-    console.log(
-      `\nbalance payments, pay passwords hashed on ${ready.hashThreads} threads\n`,
-    );
-    printTable(await measurePayments(ready));
+    printTable(reads);
+    for (const [[title], ...rows] of payments) {
+      console.log(`\n${title}\n`);
+      printTable(rows);
+    }
   } finally {
-    child.send('stop');
+    postgres.stop();
   }
 }
 
@@ -353,7 +452,8 @@ function percentile(times: number[], share: number): number {
 
 /**
  * Thirty customers pay at once, round after round, while two readers each fetch a web asset (read from disk,
- * as the pay-password hashing once competed with) and the cart total; the readers run alone first.
+ * as the pay-password hashing once competed with), the cart total and the home page; the readers run alone
+ * first.
  */
 async function measurePayments(ready: Ready): Promise<string[][]> {
   const origin = `http://127.0.0.1:${ready.realPort}`;
@@ -368,6 +468,15 @@ async function measurePayments(ready: Ready): Promise<string[][]> {
       url: `${origin}/api/cart/total`,
       headers: {authorization: `Bearer ${ready.token}`},
     },
+    ...(ready.homeRendered
+      ? [
+          {
+            name: 'home page',
+            url: `${origin}/`,
+            headers: {'accept-encoding': 'br'},
+          },
+        ]
+      : []),
   ];
   const aloneFor = new Promise(resolve => setTimeout(resolve, 2000));
   const alone = await Promise.all(
@@ -446,8 +555,9 @@ function printTable(rows: string[][]): void {
   }
 }
 
-if (process.argv.includes('--serve')) {
-  await serve();
+const serving = process.argv.indexOf('--serve');
+if (serving !== -1) {
+  await serve(process.argv[serving + 1] as Engine);
 } else {
   await measure();
 }

@@ -4,13 +4,12 @@ import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type http from 'node:http';
 import querystring from 'node:querystring';
-import {migrate} from './db/migrate.ts';
-import {openDatabase} from './db/openDatabase.ts';
+import {migrate, withSchemaLock} from './db/migrate.ts';
 import {privateData} from './db/privateData.ts';
 import {seedDatabase} from './db/seed.ts';
 import {repositories, type Repositories} from './db/repositories.ts';
+import {openSql} from './db/sql/openSql.ts';
 import type {Sql} from './db/sql/Sql.ts';
-import {sqliteSql} from './db/sql/sqliteSql.ts';
 import {systemClock, type Clock} from './domain/Clock.ts';
 import {ScryptPool} from './domain/ScryptPool.ts';
 import {ApiError} from './http/ApiError.ts';
@@ -34,6 +33,8 @@ declare module 'fastify' {
     settings: Settings;
     passwordHashing: ScryptPool;
     clock: Clock;
+    /** Renders the pages to have ready before the first visitor (the web routes set it when they can). */
+    pagesAhead: {render: () => Promise<void>};
   }
 }
 
@@ -64,21 +65,37 @@ type BuildOptions = Partial<Settings> & {
   clock?: Clock;
 };
 
+const notPorted = new Proxy({} as Database, {
+  get() {
+    throw new Error(
+      'app.db exists only on SQLite: this code has not moved to app.sql yet',
+    );
+  },
+});
+
+/**
+ * The synchronous connection that code not yet moved to `app.sql` still uses. On Postgres it is a stand-in that
+ * refuses every use, so a server starts and what has moved can run while the rest refuses clearly.
+ */
+function embedded(sqlite: Database | null): Database {
+  return sqlite ?? notPorted;
+}
+
 export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   const {seed, logger, clock = systemClock, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   if (settings.dbPath !== ':memory:') {
     privateData(settings.dataDir, settings.dbPath);
   }
-  const db = openDatabase(settings.dbPath);
+  const {sql, sqlite} = await openSql(settings);
   try {
-    migrate(db, clock.now());
+    await migrate(sql, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
     if (seed ?? settings.demo) {
-      seedDatabase(db, settings, clock.now());
+      await withSchemaLock(sql, tx => seedDatabase(tx, settings, clock.now()));
     }
   } catch (error) {
-    db.close();
+    await sql.close();
     throw error;
   }
 
@@ -114,8 +131,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   // Answers are typed by their contract records at compile time and leave as JSON.stringify writes them, so a
   // field that the records do not list is never dropped or coerced on the way out.
   app.setSerializerCompiler(() => data => JSON.stringify(data));
-  app.decorate('db', db);
-  const sql = sqliteSql(db);
+  app.decorate('db', {getter: () => embedded(sqlite)});
   app.decorate('sql', sql);
   app.decorate('repos', repositories(sql));
   app.decorate('transaction', <T>(work: (repos: Repositories) => Promise<T>) =>
@@ -123,6 +139,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   );
   app.decorate('settings', settings);
   app.decorate('clock', clock);
+  app.decorate('pagesAhead', {render: async () => {}});
   const passwordHashing = new ScryptPool(settings.hashThreads);
   app.decorate('passwordHashing', passwordHashing);
   app.addHook('onClose', async () => {
@@ -162,8 +179,15 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   );
   securityHeaders(app);
   finiteNumbers(app);
-  for (const routes of routeModules) {
-    await app.register(routes);
+  try {
+    for (const routes of routeModules) {
+      await app.register(routes);
+    }
+  } catch (error) {
+    // The routes never started, so nothing closes the database for them (a throw-away schema would stay).
+    await passwordHashing.close();
+    await sql.close();
+    throw error;
   }
   return app;
 }

@@ -11,7 +11,11 @@ const demo =
 
 // Whatever the server writes (database journals, pictures, uploads) is for its own user only.
 process.umask(0o077);
-const app = await buildApp({demo, logger: true});
+// A setting the server cannot start with (a secret missing beside DATABASE_URL, say) is told in one line.
+const app = await buildApp({demo, logger: true}).catch((error: Error) => {
+  console.error(`veldrun server cannot start: ${error.message}`);
+  process.exit(1);
+});
 await app.listen({port: app.settings.port, host: app.settings.host});
 const address = app.server.address() as AddressInfo;
 const host =
@@ -20,6 +24,8 @@ const origin = `http://${host}:${address.port}`;
 if (!process.env.PUBLIC_ORIGIN) {
   app.settings.publicOrigin = origin;
 }
+// Visitors get the bare page until the home page's first render is ready; the line says the shop is ready.
+await app.pagesAhead.render();
 console.log(`veldrun server listening on ${origin}`);
 
 let closing = false;

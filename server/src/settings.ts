@@ -21,6 +21,15 @@ export interface Settings {
   host: string;
   dataDir: string;
   dbPath: string;
+  /** A Postgres database (`postgres://…`) instead of the SQLite file at `dbPath`; empty for SQLite. */
+  databaseUrl: string;
+  /**
+   * The database is a test's throw-away one on Postgres (`dbPath` `:memory:` while `TEST_DATABASE_URL` is
+   * set): it works in a schema of its own, dropped when the server closes, so test servers never meet.
+   */
+  throwawaySchema: boolean;
+  /** Connections each server keeps open to Postgres. */
+  dbPoolSize: number;
   demo: boolean;
   sandboxPayments: boolean;
   smsSink: 'console' | 'file' | 'off';
@@ -128,13 +137,16 @@ function newSecret(): string {
 
 /**
  * Secrets come from the environment; otherwise a file database keeps generated ones beside itself so
- * that tokens and signed payment orders survive a restart. A test database in memory gets fresh ones.
+ * that tokens and signed payment orders survive a restart. A throw-away test database gets fresh ones. A shared
+ * Postgres database may serve several servers, which must all sign with the same keys: there every secret must
+ * come from the environment.
  */
 function resolveSecrets(
   env: Env,
   given: Partial<Settings>,
   dataDir: string,
   dbPath: string,
+  shared: boolean,
 ): Record<SecretName, string> {
   const names = Object.keys(secretEnv) as SecretName[];
   const result = {} as Record<SecretName, string>;
@@ -149,6 +161,11 @@ function resolveSecrets(
   }
   if (missing.length === 0) {
     return result;
+  }
+  if (shared) {
+    throw new Error(
+      `with DATABASE_URL every server must share its secrets: set ${missing.map(name => secretEnv[name]).join(', ')}`,
+    );
   }
   if (dbPath === ':memory:') {
     for (const name of missing) {
@@ -190,6 +207,17 @@ export function loadSettings(
         ? ':memory:'
         : path.resolve(env.DB_PATH)
       : path.join(dataDir, 'veldrun.db'));
+  const testDatabaseUrl =
+    dbPath === ':memory:' ? env.TEST_DATABASE_URL || '' : '';
+  const sharedUrl = given.databaseUrl ?? (env.DATABASE_URL || '');
+  const throwawaySchema =
+    given.throwawaySchema ?? (sharedUrl === '' && testDatabaseUrl !== '');
+  const databaseUrl = sharedUrl || testDatabaseUrl;
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error(
+      `DATABASE_URL must be a postgres:// address, got "${databaseUrl.split('@').pop()}"`,
+    );
+  }
   const port = given.port ?? integer(env.PORT, 8081, 'PORT');
   const host = given.host ?? (env.HOST || '127.0.0.1');
   const demoAnyHost = given.demoAnyHost ?? flag(env.DEMO_ANY_HOST, false);
@@ -226,6 +254,11 @@ export function loadSettings(
     host,
     dataDir,
     dbPath,
+    databaseUrl,
+    throwawaySchema,
+    dbPoolSize:
+      given.dbPoolSize ??
+      Math.max(1, integer(env.DB_POOL_SIZE, 10, 'DB_POOL_SIZE')),
     demo,
     sandboxPayments: given.sandboxPayments ?? flag(env.SANDBOX_PAYMENTS, demo),
     smsSink: sink,
@@ -307,5 +340,14 @@ export function loadSettings(
       given.connectionsPerAddress ??
       integer(env.CONNECTIONS_PER_ADDRESS, 128, 'CONNECTIONS_PER_ADDRESS'),
   };
-  return {...base, ...resolveSecrets(env, given, dataDir, dbPath)};
+  return {
+    ...base,
+    ...resolveSecrets(
+      env,
+      given,
+      dataDir,
+      dbPath,
+      databaseUrl !== '' && !throwawaySchema,
+    ),
+  };
 }

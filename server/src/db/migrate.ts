@@ -1,37 +1,66 @@
-import type {Database} from 'better-sqlite3';
 import {readFileSync, readdirSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import type {Dialect, Sql, SqlRunner} from './sql/Sql.ts';
 
-const migrationsDir = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  'migrations',
-);
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Each engine's migrations, twins under the same file names. */
+export const migrationsDirs: Record<Dialect, string> = {
+  sqlite: path.join(here, 'migrations'),
+  postgres: path.join(here, 'migrations-pg'),
+};
+
+// Any constant will do, as long as nothing else on the database takes the same advisory lock.
+const schemaLockKey = 7_305_214_001;
+
+/**
+ * Runs `work` in one transaction that first takes the schema lock, so that servers starting together on one
+ * Postgres database change and seed it one at a time, each seeing what the one before it committed. On SQLite
+ * the transaction alone does it (`BEGIN IMMEDIATE`).
+ */
+export function withSchemaLock<T>(
+  sql: Sql,
+  work: (tx: SqlRunner) => Promise<T>,
+): Promise<T> {
+  return sql.transaction(async tx => {
+    if (tx.dialect === 'postgres') {
+      await tx.run('SELECT pg_advisory_xact_lock(?)', [schemaLockKey]);
+    }
+    return work(tx);
+  });
+}
 
 /** Applies every migration not applied yet, in name order, each in its own transaction. */
-export function migrate(
-  db: Database,
+export async function migrate(
+  sql: Sql,
   now: number,
-  dir = migrationsDir,
-): string[] {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
-  );
-  const done = new Set(
-    db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[],
-  );
-  const pending = readdirSync(dir)
-    .filter(name => name.endsWith('.sql') && !done.has(name))
+  dir = migrationsDirs[sql.dialect],
+): Promise<string[]> {
+  const names = readdirSync(dir)
+    .filter(name => name.endsWith('.sql'))
     .sort();
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)',
-  );
-  for (const name of pending) {
-    const sql = readFileSync(path.join(dir, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(name, now);
-    })();
+  const applied: string[] = [];
+  for (const name of names) {
+    const ran = await withSchemaLock(sql, async tx => {
+      await tx.exec(
+        `CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at ${tx.dialect === 'postgres' ? 'BIGINT' : 'INTEGER'} NOT NULL)`,
+      );
+      if (
+        await tx.get('SELECT 1 FROM schema_migrations WHERE name = ?', [name])
+      ) {
+        return false;
+      }
+      await tx.exec(readFileSync(path.join(dir, name), 'utf8'));
+      await tx.run(
+        'INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)',
+        [name, now],
+      );
+      return true;
+    });
+    if (ran) {
+      applied.push(name);
+    }
   }
-  return pending;
+  return applied;
 }

@@ -1,23 +1,19 @@
-import type {Database} from 'better-sqlite3';
 import {randomBytes} from 'node:crypto';
+import type {Repositories} from '../db/repositories.ts';
 import type {Settings} from '../settings.ts';
-import {statement} from '../db/statement.ts';
 import {secretHash} from './secretHash.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** Creates a bearer token for the customer; only its hash is kept. */
-export function issueToken(
-  db: Database,
+export async function issueToken(
+  repos: Repositories,
   settings: Settings,
   customerId: number,
   now: number,
-): string {
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  statement(
-    db,
-    'INSERT INTO auth_tokens (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(
+  await repos.tokens.add(
     customerId,
     secretHash(settings.tokenKey, token),
     now,

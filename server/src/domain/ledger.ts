@@ -1,7 +1,7 @@
 import {VeskPaybilltype} from '@veldrun/contract';
-import type {Database} from 'better-sqlite3';
 import {randomUUID} from 'node:crypto';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
+import {isUniqueViolation} from '../db/sql/Sql.ts';
 import {ApiError} from '../http/ApiError.ts';
 
 /** The event a bill books: a balance payment or refund of an order (its id), or a recharge (its payment's id). */
@@ -23,40 +23,26 @@ const eventKinds: Record<VeskPaybilltype, string> = {
 
 /** The prepaid balance is nothing but the sum of its bills. */
 export const ledger = {
-  balanceCents(db: Database, customerId: number): number {
-    return statement(
-      db,
-      'SELECT COALESCE(SUM(delta_cents), 0) FROM pay_bills WHERE customer_id = ?',
-    )
-      .pluck()
-      .get(customerId) as number;
-  },
-
   /** Books one bill; must run inside the transaction that made the event happen. */
-  book(
-    db: Database,
+  async book(
+    repos: Repositories,
     billType: VeskPaybilltype,
     event: BillEvent,
     now: number,
-  ): void {
-    const delta = billType === VeskPaybilltype.ZF ? -event.cents : event.cents;
-    const source = `${eventKinds[billType]}:${event.id}`;
+  ): Promise<void> {
     try {
-      statement(
-        db,
-        `INSERT INTO pay_bills (key_id, customer_id, bill_type, order_number, delta_cents, source, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        randomUUID(),
-        event.customerId,
+      await repos.bills.insert({
+        keyId: randomUUID(),
+        customerId: event.customerId,
         billType,
-        event.number,
-        delta,
-        source,
-        now,
-      );
+        orderNumber: event.number,
+        deltaCents:
+          billType === VeskPaybilltype.ZF ? -event.cents : event.cents,
+        source: `${eventKinds[billType]}:${event.id}`,
+        createdAt: now,
+      });
     } catch (error) {
-      if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      if (isUniqueViolation(error)) {
         throw new ApiError(409, '该笔交易已处理，请勿重复提交');
       }
       throw error;

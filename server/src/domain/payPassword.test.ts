@@ -20,11 +20,8 @@ describe('pay password hashing', () => {
       token: who.token,
       query: {OrderNumber: number, Paypwd},
     });
-  const storedHash = (who: ShopCustomer) =>
-    shop.app.db
-      .prepare('SELECT pay_pwd_hash FROM customers WHERE id = ?')
-      .pluck()
-      .get(who.id) as string;
+  const storedHash = async (who: ShopCustomer) =>
+    (await shop.app.repos.customers.payPasswordHash(who.id)) ?? '';
 
   async function payingCustomer(password: string): Promise<ShopCustomer> {
     const who = await shop.customer();
@@ -41,21 +38,22 @@ describe('pay password hashing', () => {
       .digest();
     const key = scryptSync(peppered, salt, 32, {N: 2 ** 14, r: 8, p: 1});
     const old = `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
-    shop.app.db
-      .prepare('UPDATE customers SET pay_pwd_hash = ? WHERE id = ?')
-      .run(old, who.id);
+    await shop.app.sql.run(
+      'UPDATE customers SET pay_pwd_hash = ? WHERE id = ?',
+      [old, who.id],
+    );
 
     const first = await shop.placeOrder(who);
     assert.equal(
       (await balancePay(who, first, '135791')).body.OperateFlag,
       false,
     );
-    assert.equal(storedHash(who), old, 'a wrong password renews nothing');
+    assert.equal(await storedHash(who), old, 'a wrong password renews nothing');
     assert.equal(
       (await balancePay(who, first, '135790')).body.OperateFlag,
       true,
     );
-    const renewed = storedHash(who);
+    const renewed = await storedHash(who);
     assert.notEqual(renewed, old);
     assert.ok(payPasswordHash.isCurrent(renewed), renewed);
     const second = await shop.placeOrder(who);
@@ -113,7 +111,7 @@ describe('pay password hashing', () => {
       await payPasswordHash.matches(
         '112233',
         shop.app.settings.payPepper,
-        storedHash(saver),
+        await storedHash(saver),
         shop.app.passwordHashing,
       ),
     );

@@ -1,6 +1,4 @@
-import type {Database} from 'better-sqlite3';
 import type {FastifyInstance} from 'fastify';
-import {statement} from '../db/statement.ts';
 import {oneAtATime} from './oneAtATime.ts';
 import {payPasswordHash} from './payPasswordHash.ts';
 import {maxPayPasswordFailures, payPasswordTries} from './payPasswordTries.ts';
@@ -14,9 +12,13 @@ export function verifyPayPassword(
   customerId: number,
   password: string,
 ): Promise<'ok' | 'wrong' | 'locked' | 'unset'> {
-  const {db, settings, passwordHashing} = app;
+  const {repos, settings, passwordHashing} = app;
   return hashes(customerId, async () => {
-    const reserved = payPasswordTries.reserve(db, customerId, app.clock.now());
+    const reserved = await payPasswordTries.reserve(
+      repos,
+      customerId,
+      app.clock.now(),
+    );
     if (typeof reserved === 'string') {
       return reserved;
     }
@@ -30,17 +32,18 @@ export function verifyPayPassword(
       // The last allowed try set the lock when it was counted.
       return reserved.count >= maxPayPasswordFailures ? 'locked' : 'wrong';
     }
-    payPasswordTries.forgive(db, customerId);
+    await repos.payPasswordTries.forgive(customerId);
     if (!payPasswordHash.isCurrent(reserved.hash)) {
       const renewed = await payPasswordHash.create(
         password,
         settings.payPepper,
         passwordHashing,
       );
-      statement(
-        db,
-        'UPDATE customers SET pay_pwd_hash = ? WHERE id = ? AND pay_pwd_hash = ?',
-      ).run(renewed, customerId, reserved.hash);
+      await repos.customers.renewPayPasswordHash(
+        customerId,
+        reserved.hash,
+        renewed,
+      );
     }
     return 'ok';
   });
@@ -57,12 +60,10 @@ export async function savePayPassword(
   password: string,
   verifiedSince: number,
 ): Promise<boolean> {
-  const {db, settings, passwordHashing} = app;
-  const claimed = statement(
-    db,
-    'UPDATE customers SET phone_verified_at = 0 WHERE id = ? AND phone_verified_at > ?',
-  ).run(customerId, verifiedSince).changes;
-  if (claimed !== 1) {
+  const {repos, settings, passwordHashing} = app;
+  if (
+    !(await repos.customers.claimPhoneVerification(customerId, verifiedSince))
+  ) {
     return false;
   }
   await hashes(customerId, async () => {
@@ -71,18 +72,7 @@ export async function savePayPassword(
       settings.payPepper,
       passwordHashing,
     );
-    statement(
-      db,
-      'UPDATE customers SET pay_pwd_hash = ?, pay_pwd_failures = 0, pay_pwd_locked_until = 0 WHERE id = ?',
-    ).run(hash, customerId);
+    await repos.customers.setPayPassword(customerId, hash);
   });
   return true;
-}
-
-export function hasPayPassword(db: Database, customerId: number): boolean {
-  return Boolean(
-    statement(db, 'SELECT pay_pwd_hash FROM customers WHERE id = ?')
-      .pluck()
-      .get(customerId),
-  );
 }

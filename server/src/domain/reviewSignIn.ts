@@ -1,10 +1,6 @@
-import type {Database} from 'better-sqlite3';
-import type {FastifyBaseLogger} from 'fastify';
-import {statement} from '../db/statement.ts';
+import type {FastifyBaseLogger, FastifyInstance} from 'fastify';
 import {ApiError} from '../http/ApiError.ts';
-import type {Settings} from '../settings.ts';
 import {safeEqual} from './safeEqual.ts';
-import {signInFailures} from './signInFailures.ts';
 
 const networkMaxFailures = 5;
 const networkLockMs = 15 * 60 * 1000;
@@ -20,9 +16,8 @@ const longestPauseMs = 24 * 60 * 60 * 1000;
  * passes. Both are counted in the database before the answer, so a burst of guesses from many addresses gets
  * five comparisons, not hundreds.
  */
-export function reviewSignIn(
-  db: Database,
-  settings: Settings,
+export async function reviewSignIn(
+  app: Pick<FastifyInstance, 'transaction' | 'settings'>,
   {
     password,
     network,
@@ -34,34 +29,31 @@ export function reviewSignIn(
     now: number;
     log: Pick<FastifyBaseLogger, 'warn'>;
   },
-): void {
+): Promise<void> {
+  const {settings} = app;
   const phone = settings.reviewPhone;
   // The refusal is decided inside the transaction but raised after it, so that a counted try is kept.
-  const {refusal, pauseMs} = db.transaction(
-    (): {
+  const {refusal, pauseMs} = await app.transaction(
+    async ({
+      signInGuards,
+    }): Promise<{
       refusal: ApiError | null;
       pauseMs: number;
-    } => {
+    }> => {
+      await signInGuards.lockReviewAccount(phone);
       if (
-        signInFailures.count(
-          db,
+        (await signInGuards.failures(
           'review-password',
           network,
           now - networkLockMs,
-        ) >= networkMaxFailures
+        )) >= networkMaxFailures
       ) {
         return {
           refusal: new ApiError(429, '尝试次数过多，请15分钟后再试'),
           pauseMs: 0,
         };
       }
-      const guard = (statement(
-        db,
-        'SELECT failures, locked_until FROM review_account_guard WHERE phone = ?',
-      ).get(phone) as {failures: number; locked_until: number} | undefined) ?? {
-        failures: 0,
-        locked_until: 0,
-      };
+      const guard = await signInGuards.reviewAccountGuard(phone);
       if (guard.locked_until > now) {
         const minutes = Math.ceil((guard.locked_until - now) / 60_000);
         return {
@@ -78,18 +70,18 @@ export function reviewSignIn(
               firstPauseMs * 2 ** (failures - accountFreeFailures),
               longestPauseMs,
             );
-      statement(
-        db,
-        `INSERT INTO review_account_guard (phone, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-      ).run(phone, failures, pause === 0 ? 0 : now + pause);
+      await signInGuards.putReviewAccountGuard(
+        phone,
+        failures,
+        pause === 0 ? 0 : now + pause,
+      );
       if (right) {
         return {refusal: null, pauseMs: 0};
       }
-      signInFailures.add(db, 'review-password', network, now);
+      await signInGuards.addFailure('review-password', network, now);
       return {refusal: new ApiError(400, '账号或密码错误'), pauseMs: pause};
     },
-  )();
+  );
   if (pauseMs > 0) {
     log.warn(
       {pauseMinutes: pauseMs / 60_000},

@@ -1,6 +1,4 @@
-import {VeskOrderState, VeskPaymentState} from '@veldrun/contract';
-import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {shopClock} from './shopClock.ts';
@@ -23,16 +21,16 @@ export const shopHours = {
   },
 
   /** Cancels unpaid orders placed before the last cut-off; cheap enough to run before each order read. */
-  clearStaleUnpaid(db: Database, settings: Settings, now: number): void {
+  async clearStaleUnpaid(
+    repos: Repositories,
+    settings: Settings,
+    now: number,
+  ): Promise<void> {
     if (!settings.cancelCutoff.enabled) {
       return;
     }
     const lastCutoff = shopClock.nextAt(now, settings.cancelCutoff.at) - dayMs;
-    statement(
-      db,
-      `UPDATE orders SET order_state = ${VeskOrderState.Cancel}, cancelled_at = ?
-       WHERE order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait} AND created_at < ?`,
-    ).run(now, lastCutoff);
+    await repos.orders.cancelUnpaidBefore(lastCutoff, now);
   },
 
   /** A paid order can be cancelled until the first cut-off after its payment. */

@@ -1,11 +1,9 @@
-import type {Database} from 'better-sqlite3';
-import type {FastifyBaseLogger} from 'fastify';
+import type {FastifyBaseLogger, FastifyInstance} from 'fastify';
 import {randomInt, randomUUID, timingSafeEqual} from 'node:crypto';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {secretHash} from './secretHash.ts';
-import {signInFailures} from './signInFailures.ts';
 import {smsSink} from './smsSink.ts';
 
 const lifetimeMs = 5 * 60 * 1000;
@@ -17,48 +15,23 @@ const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
 const outboxKeepMs = hourMs;
 
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  failures: number;
-  used_at: number | null;
-  replaced_at: number | null;
-}
-
-/** Codes sent to all numbers together in the last hour. */
-function codesThisHour(db: Database, now: number): number {
-  return statement(db, 'SELECT COUNT(*) FROM sms_codes WHERE created_at > ?')
-    .pluck()
-    .get(now - hourMs) as number;
-}
+type Shop = Pick<FastifyInstance, 'transaction' | 'settings'>;
 
 /** Why no code may be sent to the phone now, or null. */
-function sendingRefusal(
-  db: Database,
+async function sendingRefusal(
+  {smsCodes: codes}: Repositories,
   {smsLimits}: Settings,
   phone: string,
   network: string,
   now: number,
-): string | null {
-  const fromNetwork = statement(
-    db,
-    'SELECT COUNT(*) FROM sms_codes WHERE network = ? AND created_at > ?',
-  )
-    .pluck()
-    .get(network, now - hourMs) as number;
-  if (fromNetwork >= smsLimits.perAddressHour) {
+): Promise<string | null> {
+  if (
+    (await codes.sentToNetworkSince(network, now - hourMs)) >=
+    smsLimits.perAddressHour
+  ) {
     return '获取验证码过于频繁，请稍后再试';
   }
-  const sent = statement(
-    db,
-    `SELECT COUNT(*) AS day, COALESCE(SUM(created_at > ?), 0) AS hour, MAX(created_at) AS last
-     FROM sms_codes WHERE phone = ? AND created_at > ?`,
-  ).get(now - hourMs, phone, now - dayMs) as {
-    day: number;
-    hour: number;
-    last: number | null;
-  };
+  const sent = await codes.sentToPhone(phone, now - dayMs, now - hourMs);
   if (sent.last !== null && now - sent.last < resendAfterMs) {
     const seconds = Math.ceil((resendAfterMs - (now - sent.last)) / 1000);
     return `验证码发送过于频繁，请${seconds}秒后再试`;
@@ -71,7 +44,10 @@ function sendingRefusal(
   }
   // Past the shop-wide cap something is pumping codes: numbers already texted today wait, while a number that
   // never had a code (a new customer) is still served, so the cap never closes sign-up for everyone.
-  if (sent.day > 0 && codesThisHour(db, now) >= smsLimits.totalHour) {
+  if (
+    sent.day > 0 &&
+    (await codes.sentSince(now - hourMs)) >= smsLimits.totalHour
+  ) {
     return '短信发送繁忙，请稍后再试';
   }
   return null;
@@ -84,9 +60,8 @@ function sendingRefusal(
  * the number, so nobody can lock another person's number out.
  */
 export const smsCodes = {
-  send(
-    db: Database,
-    settings: Settings,
+  async send(
+    {transaction, settings}: Shop,
     {
       phone,
       network,
@@ -98,44 +73,40 @@ export const smsCodes = {
       now: number;
       log: Pick<FastifyBaseLogger, 'warn'>;
     },
-  ): string {
+  ): Promise<string> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const msgId = randomUUID();
-    const fillsHour = db.transaction(() => {
-      const refusal = sendingRefusal(db, settings, phone, network, now);
+    const fillsHour = await transaction(async repos => {
+      const codes = repos.smsCodes;
+      await codes.lockPhoneAndNetwork(phone, network);
+      const refusal = await sendingRefusal(
+        repos,
+        settings,
+        phone,
+        network,
+        now,
+      );
       if (refusal) {
         throw new ApiError(429, refusal);
       }
       // Only the newest code of a phone is good: asking again never widens the guessing budget.
-      statement(
-        db,
-        'UPDATE sms_codes SET replaced_at = ? WHERE phone = ? AND replaced_at IS NULL AND used_at IS NULL',
-      ).run(now, phone);
-      statement(
-        db,
-        'INSERT INTO sms_codes (key_id, phone, network, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        msgId,
+      await codes.replaceOpen(phone, now);
+      await codes.add({
+        keyId: msgId,
         phone,
         network,
-        secretHash(settings.tokenKey, `${msgId}:${code}`),
+        codeHash: secretHash(settings.tokenKey, `${msgId}:${code}`),
         now,
-        now + lifetimeMs,
-      );
-      statement(db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(
-        now - dayMs,
-      );
+        expiresAt: now + lifetimeMs,
+      });
+      await codes.dropExpiredBefore(now - dayMs);
       if (settings.demo) {
-        statement(
-          db,
-          'INSERT INTO sms_outbox (msg_id, phone, code, sent_at) VALUES (?, ?, ?, ?)',
-        ).run(msgId, phone, code, now);
-        statement(db, 'DELETE FROM sms_outbox WHERE sent_at < ?').run(
-          now - outboxKeepMs,
-        );
+        await codes.post({msgId, phone, code, now}, now - outboxKeepMs);
       }
-      return codesThisHour(db, now) === settings.smsLimits.totalHour;
-    })();
+      return (
+        (await codes.sentSince(now - hourMs)) === settings.smsLimits.totalHour
+      );
+    });
     if (fillsHour) {
       log.warn(
         {codesInHour: settings.smsLimits.totalHour},
@@ -147,9 +118,8 @@ export const smsCodes = {
   },
 
   /** Accepts the code once; every refusal says why, and a wrong code counts against the code's tries. */
-  consume(
-    db: Database,
-    settings: Settings,
+  async consume(
+    {transaction, settings}: Shop,
     {
       msgId,
       phone,
@@ -163,74 +133,64 @@ export const smsCodes = {
       network: string;
       now: number;
     },
-  ): void {
+  ): Promise<void> {
     // The refusal is decided inside the transaction but raised after it, so that a counted try is kept.
-    const refusal = db.transaction((): ApiError | null => {
-      const wrongFromNetwork = signInFailures.count(
-        db,
-        'sms-code',
-        network,
-        now - dayMs,
-      );
-      if (wrongFromNetwork >= settings.smsLimits.wrongPerAddressDay) {
-        return new ApiError(429, '验证码错误次数过多，请24小时后再试');
-      }
-      const row = statement(
-        db,
-        'SELECT id, code_hash, expires_at, failures, used_at, replaced_at FROM sms_codes WHERE key_id = ? AND phone = ?',
-      ).get(msgId, phone) as CodeRow | undefined;
-      if (!row) {
-        return new ApiError(400, '验证码错误，请重新获取');
-      }
-      if (row.used_at !== null) {
-        return new ApiError(400, '验证码已使用，请重新获取');
-      }
-      if (row.replaced_at !== null) {
-        return new ApiError(400, '验证码已失效，请使用最新收到的验证码');
-      }
-      if (row.expires_at <= now) {
-        return new ApiError(400, '验证码已过期，请重新获取');
-      }
-      if (row.failures >= maxFailures) {
-        return new ApiError(400, '验证码错误次数过多，请重新获取');
-      }
-      const expected = Buffer.from(row.code_hash);
-      const actual = Buffer.from(
-        secretHash(settings.tokenKey, `${msgId}:${code}`),
-      );
-      if (
-        expected.length !== actual.length ||
-        !timingSafeEqual(expected, actual)
-      ) {
-        statement(
-          db,
-          'UPDATE sms_codes SET failures = failures + 1 WHERE id = ?',
-        ).run(row.id);
-        signInFailures.add(db, 'sms-code', network, now);
-        const left = maxFailures - row.failures - 1;
-        return new ApiError(
-          400,
-          left > 0
-            ? `验证码错误，还可尝试${left}次`
-            : '验证码错误次数过多，请重新获取',
+    const refusal = await transaction(
+      async ({smsCodes: codes, signInGuards}): Promise<ApiError | null> => {
+        await codes.lockPhoneAndNetwork(phone, network);
+        const wrongFromNetwork = await signInGuards.failures(
+          'sms-code',
+          network,
+          now - dayMs,
         );
-      }
-      statement(db, 'UPDATE sms_codes SET used_at = ? WHERE id = ?').run(
-        now,
-        row.id,
-      );
-      return null;
-    })();
+        if (wrongFromNetwork >= settings.smsLimits.wrongPerAddressDay) {
+          return new ApiError(429, '验证码错误次数过多，请24小时后再试');
+        }
+        const row = await codes.find(msgId, phone);
+        if (!row) {
+          return new ApiError(400, '验证码错误，请重新获取');
+        }
+        if (row.used_at !== null) {
+          return new ApiError(400, '验证码已使用，请重新获取');
+        }
+        if (row.replaced_at !== null) {
+          return new ApiError(400, '验证码已失效，请使用最新收到的验证码');
+        }
+        if (row.expires_at <= now) {
+          return new ApiError(400, '验证码已过期，请重新获取');
+        }
+        if (row.failures >= maxFailures) {
+          return new ApiError(400, '验证码错误次数过多，请重新获取');
+        }
+        const expected = Buffer.from(row.code_hash);
+        const actual = Buffer.from(
+          secretHash(settings.tokenKey, `${msgId}:${code}`),
+        );
+        if (
+          expected.length !== actual.length ||
+          !timingSafeEqual(expected, actual)
+        ) {
+          await codes.countFailure(row.id);
+          await signInGuards.addFailure('sms-code', network, now);
+          const left = maxFailures - row.failures - 1;
+          return new ApiError(
+            400,
+            left > 0
+              ? `验证码错误，还可尝试${left}次`
+              : '验证码错误次数过多，请重新获取',
+          );
+        }
+        await codes.markUsed(row.id, now);
+        return null;
+      },
+    );
     if (refusal) {
       throw refusal;
     }
   },
 
   /** Demo shop only: dates the phone's codes back past the resend pause, so that the next one may be asked now. */
-  skipResendPause(db: Database, phone: string): void {
-    statement(
-      db,
-      'UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?',
-    ).run(resendAfterMs, phone);
+  async skipResendPause(repos: Repositories, phone: string): Promise<void> {
+    await repos.smsCodes.dateBack(phone, resendAfterMs);
   },
 };

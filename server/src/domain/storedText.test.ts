@@ -20,10 +20,7 @@ let phone: string;
 before(async () => {
   shop = await commerceShop();
   alice = await shop.customer();
-  phone = shop.app.db
-    .prepare('SELECT cellphone FROM customers WHERE id = ?')
-    .pluck()
-    .get(alice.id) as string;
+  phone = (await shop.app.repos.customers.find(alice.id))!.cellphone;
 });
 after(() => shop?.close());
 
@@ -100,7 +97,7 @@ test('customer text is kept without control characters or direction overrides', 
 test('reviews and after-sale reasons keep their line breaks, and nothing else unseen', async () => {
   await shop.recharge(alice, '500');
   await shop.setPayPassword(alice, '112233');
-  const [product] = shop.products(1);
+  const [product] = await shop.products(1);
   const number = await shop.placeOrder(alice, [product.key]);
   await shop.call('GET', '/pay/balancepay/app-pay', {
     token: alice.token,
@@ -112,7 +109,7 @@ test('reviews and after-sale reasons keep their line breaks, and nothing else un
   const review = await shop.call<OperateDto>('POST', '/api/appraise', {
     token: alice.token,
     body: {
-      OrderKeyId: shop.order(number).key_id,
+      OrderKeyId: (await shop.order(number)).key_id,
       AppraiseAddDtos: [
         {
           CategoryItemKeyId: product.key,
@@ -143,10 +140,12 @@ test('reviews and after-sale reasons keep their line breaks, and nothing else un
   });
   assert.equal(asked.body.OperateFlag, true);
   assert.equal(
-    shop.app.db
-      .prepare('SELECT reason FROM after_sales WHERE customer_id = ?')
-      .pluck()
-      .get(alice.id),
+    (
+      await shop.app.sql.get<{reason: string}>(
+        'SELECT reason FROM after_sales WHERE customer_id = ?',
+        [alice.id],
+      )
+    )?.reason,
     '压坏了\n两个',
   );
 });

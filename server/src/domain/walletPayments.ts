@@ -1,14 +1,7 @@
-import {
-  VeskPaymentType,
-  VeskOrderState,
-  VeskPaymentState,
-  VeskPaybilltype,
-} from '@veldrun/contract';
-import type {Database} from 'better-sqlite3';
+import {VeskPaymentType, VeskPaybilltype} from '@veldrun/contract';
 import {randomBytes} from 'node:crypto';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
-import {countSales} from './countSales.ts';
 import {ledger} from './ledger.ts';
 
 /** The order's payment type once paid through that wallet. */
@@ -43,94 +36,60 @@ interface Prepare {
  * and at most once per order, whatever arrives twice.
  */
 export const walletPayments = {
-  prepare(db: Database, prepare: Prepare): PaymentIntent {
-    const ticket =
-      (prepare.channel === VeskPaymentType.WX ? 'wx' : 'ap') +
-      randomBytes(15).toString('hex');
-    return statement(
-      db,
-      `INSERT INTO payment_intents (ticket, out_trade_no, customer_id, channel, purpose, order_id, amount_cents,
-         client_ip, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-    ).get(
-      ticket,
-      prepare.outTradeNo,
-      prepare.customerId,
-      prepare.channel,
-      prepare.orderId === null ? 'recharge' : 'order',
-      prepare.orderId,
-      prepare.amountCents,
-      prepare.clientIp.slice(0, 64),
-      prepare.now,
-    ) as PaymentIntent;
+  async prepare(repos: Repositories, prepare: Prepare): Promise<PaymentIntent> {
+    return repos.payments.insert({
+      ticket:
+        (prepare.channel === VeskPaymentType.WX ? 'wx' : 'ap') +
+        randomBytes(15).toString('hex'),
+      outTradeNo: prepare.outTradeNo,
+      customerId: prepare.customerId,
+      channel: prepare.channel,
+      orderId: prepare.orderId,
+      amountCents: prepare.amountCents,
+      clientIp: prepare.clientIp.slice(0, 64),
+      createdAt: prepare.now,
+    });
   },
 
-  find(db: Database, ticket: string): PaymentIntent | null {
-    return (
-      (statement(db, 'SELECT * FROM payment_intents WHERE ticket = ?').get(
-        ticket,
-      ) as PaymentIntent | undefined) ?? null
-    );
-  },
-
-  /** The payment of `ticket` while the wallet may still carry it out: prepared, unsettled, its order still open. */
-  unsettled(db: Database, ticket: string): PaymentIntent | null {
-    return (
-      (statement(
-        db,
-        `SELECT i.* FROM payment_intents i LEFT JOIN orders o ON o.id = i.order_id
-         WHERE i.ticket = ? AND i.status = 'pending'
-           AND (i.order_id IS NULL OR (o.order_state = ${VeskOrderState.Wait} AND o.payment_state = ${VeskPaymentState.Wait}))`,
-      ).get(ticket) as PaymentIntent | undefined) ?? null
-    );
-  },
-
-  /** Confirms a payment the wallet carried out: pays the order or credits the recharge, exactly once. */
-  settle(db: Database, intent: PaymentIntent, now: number): void {
-    db.transaction(() => {
-      const claimed = statement(
-        db,
-        `UPDATE payment_intents SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`,
-      ).run(now, intent.id);
-      if (claimed.changes !== 1) {
-        throw new ApiError(409, '该笔支付已处理，请勿重复支付');
-      }
-      if (intent.order_id === null) {
-        const {
-          id,
-          customer_id: customerId,
-          out_trade_no: number,
-          amount_cents: cents,
-        } = intent;
-        ledger.book(
-          db,
-          VeskPaybilltype.CZ,
-          {id, customerId, number, cents},
-          now,
-        );
-        return;
-      }
-      const paid = statement(
-        db,
-        `UPDATE orders SET payment_state = ${VeskPaymentState.Success}, payment_type = ?, pay_amount_cents = order_money_cents,
-           paid_at = ?
-         WHERE id = ? AND customer_id = ? AND order_state = ${VeskOrderState.Wait} AND payment_state = ${VeskPaymentState.Wait}
-           AND order_money_cents = ?`,
-      ).run(
-        intent.channel,
+  /**
+   * Confirms a payment the wallet carried out: pays the order or credits the recharge, exactly once. Run it in
+   * one transaction; the customer's row is taken first, as for every change of their money.
+   */
+  async settle(
+    repos: Repositories,
+    intent: PaymentIntent,
+    now: number,
+  ): Promise<void> {
+    await repos.customers.lockCustomer(intent.customer_id);
+    if (!(await repos.payments.claim(intent.id, now))) {
+      throw new ApiError(409, '该笔支付已处理，请勿重复支付');
+    }
+    if (intent.order_id === null) {
+      const {
+        id,
+        customer_id: customerId,
+        out_trade_no: number,
+        amount_cents: cents,
+      } = intent;
+      await ledger.book(
+        repos,
+        VeskPaybilltype.CZ,
+        {id, customerId, number, cents},
         now,
-        intent.order_id,
-        intent.customer_id,
-        intent.amount_cents,
       );
-      if (paid.changes !== 1) {
-        throw new ApiError(409, '订单已支付或已取消，无法再次支付');
-      }
-      countSales(db, intent.order_id, 1);
-      statement(
-        db,
-        `UPDATE payment_intents SET status = 'void' WHERE order_id = ? AND status = 'pending'`,
-      ).run(intent.order_id);
-    })();
+      return;
+    }
+    const paid = await repos.orders.payByWallet(
+      intent.order_id,
+      intent.customer_id,
+      intent.channel,
+      intent.amount_cents,
+      now,
+    );
+    if (!paid) {
+      throw new ApiError(409, '订单已支付或已取消，无法再次支付');
+    }
+    await repos.orders.countSales(intent.order_id, 1);
+    await repos.payments.voidPending(intent.order_id);
   },
 };

@@ -1,6 +1,4 @@
-import type {Database} from 'better-sqlite3';
 import {LRUCache} from 'lru-cache';
-import {statement} from '../db/statement.ts';
 
 /**
  * Catalogue answers kept as JSON text. Each read first checks the catalogue's version, which triggers bump on
@@ -12,7 +10,7 @@ export class CatalogueAnswers {
   private stamp = '';
 
   constructor(
-    private readonly db: Database,
+    private readonly version: () => Promise<number>,
     maxChars = 16 * 1024 * 1024,
   ) {
     this.answers = new LRUCache({
@@ -21,11 +19,12 @@ export class CatalogueAnswers {
     });
   }
 
-  get(key: string, origin: string, build: () => unknown): string {
-    const version = statement(this.db, 'SELECT version FROM catalogue_version')
-      .pluck()
-      .get() as number;
-    const stamp = `${version} ${origin}`;
+  async get(
+    key: string,
+    origin: string,
+    build: () => Promise<unknown>,
+  ): Promise<string> {
+    const stamp = `${await this.version()} ${origin}`;
     if (stamp !== this.stamp) {
       this.answers.clear();
       this.stamp = stamp;
@@ -34,10 +33,11 @@ export class CatalogueAnswers {
     if (kept !== undefined) {
       return kept;
     }
-    const text = JSON.stringify(build());
-    // Inside a transaction the data read may still roll back; only committed states are kept. An answer
-    // larger than the whole budget is not kept at all.
-    if (!this.db.inTransaction) {
+    const text = JSON.stringify(await build());
+    // The version is read before the data, so the answer is at least as new as its stamp. While it was built,
+    // another request may have seen a newer version: then this answer may be older than what is kept now.
+    // An answer larger than the whole budget is not kept at all.
+    if (this.stamp === stamp) {
       this.answers.set(key, text);
     }
     return text;

@@ -1,6 +1,5 @@
-import type {Database} from 'better-sqlite3';
 import {LRUCache} from 'lru-cache';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 
 interface Entry {
   stamp: string;
@@ -13,12 +12,15 @@ interface Entry {
  * name, and the catalogue's version (pictures, product keys): an answer is never served after its data
  * changed, and one customer's writes leave everyone else's answers in place. The least recently used answers
  * go first when the budget is full.
+ *
+ * The versions are read before the answer is built and outside any transaction, so a kept answer is never older
+ * than its stamp: a change that commits in between only makes the next read build afresh.
  */
 export class OrderListAnswers {
   private readonly answers: LRUCache<string, Entry>;
 
   constructor(
-    private readonly db: Database,
+    private readonly repos: Repositories,
     maxChars = 16 * 1024 * 1024,
   ) {
     this.answers = new LRUCache({
@@ -27,30 +29,20 @@ export class OrderListAnswers {
     });
   }
 
-  get(
+  async get(
     customerId: number,
     query: unknown,
     origin: string,
-    build: () => string,
-  ): string {
-    const versions = statement(
-      this.db,
-      `SELECT (SELECT version FROM catalogue_version) || ' ' ||
-         COALESCE((SELECT version FROM order_versions WHERE customer_id = ?), 0)`,
-    )
-      .pluck()
-      .get(customerId) as string;
-    const stamp = `${versions} ${origin}`;
+    build: () => Promise<string>,
+  ): Promise<string> {
+    const stamp = `${await this.repos.orders.listVersion(customerId)} ${origin}`;
     const key = `${customerId} ${JSON.stringify(query)}`;
     const kept = this.answers.get(key);
     if (kept?.stamp === stamp) {
       return kept.text;
     }
-    const text = build();
-    // Inside a transaction the data read may still roll back; only committed states are kept.
-    if (!this.db.inTransaction) {
-      this.answers.set(key, {stamp, text});
-    }
+    const text = await build();
+    this.answers.set(key, {stamp, text});
     return text;
   }
 }

@@ -208,12 +208,7 @@ test('the data folder and its files are for the server user only', async () => {
     await app.inject({url: '/static/images/pj_tx.png'});
     await app.listen({port: 0, host: '127.0.0.1'});
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const customer = app.db
-      .prepare(
-        "INSERT INTO customers (key_id, cellphone, created_at) VALUES ('k', '13700000301', 0) RETURNING id",
-      )
-      .pluck()
-      .get() as number;
+    const customer = await app.repos.customers.idOfPhone('13700000301', 'k', 0);
     const form = new FormData();
     form.append('key', 'photo.png');
     form.append(
@@ -221,7 +216,7 @@ test('the data folder and its files are for the server user only', async () => {
       await (
         await fetch(`${origin}/api/Qiniu/GetToken`, {
           headers: {
-            authorization: `Bearer ${issueToken(app.db, app.settings, customer, app.clock.now())}`,
+            authorization: `Bearer ${await issueToken(app.repos, app.settings, customer, app.clock.now())}`,
           },
         })
       ).text(),

@@ -79,8 +79,10 @@ test('every customer-scoped route refuses a missing, unknown or signed-out token
   const token = await server.signIn('13800000000');
   await server.call('GET', '/api/user/logout', {token});
   const cartLines = () =>
-    server.app.db.prepare('SELECT COUNT(*) FROM cart_lines').pluck().get();
-  const linesBefore = cartLines();
+    server.app.sql.get<{count: number}>(
+      'SELECT COUNT(*) AS count FROM cart_lines',
+    );
+  const linesBefore = await cartLines();
   for (const [method, url, input = {}] of routes) {
     for (const [who, given] of [
       ['no token', undefined],
@@ -99,7 +101,7 @@ test('every customer-scoped route refuses a missing, unknown or signed-out token
       );
     }
   }
-  assert.equal(cartLines(), linesBefore);
+  assert.deepEqual(await cartLines(), linesBefore);
 });
 
 test('the public routes beside them stay open without a token', async () => {

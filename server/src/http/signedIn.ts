@@ -20,7 +20,7 @@ export function signedIn(
   return async scope => {
     scope.decorateRequest<SignedInCustomer | null>('customer', null);
     scope.addHook('preHandler', async request => {
-      const customer = findCustomer(request);
+      const customer = await findCustomer(request);
       if (!customer) {
         throw new ApiError(401, '请先登录');
       }

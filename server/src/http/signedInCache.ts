@@ -1,20 +1,22 @@
-import type {Database} from 'better-sqlite3';
 import {LRUCache} from 'lru-cache';
+import type {Sql} from '../db/sql/Sql.ts';
 import type {Clock} from '../domain/Clock.ts';
 import type {SignedInCustomer} from './SignedInCustomer.ts';
 
 // Sign-outs in this process take effect at once; a token revoked by anything else is noticed within this time.
 const trustMs = 10_000;
 const maxEntries = 10_000;
-const caches = new WeakMap<Database, LRUCache<string, SignedInCustomer>>();
+// One cache per shop, found by its database handle: each plugin scope is a Fastify instance of its own, but all
+// of them share the shop's handle.
+const caches = new WeakMap<Sql, LRUCache<string, SignedInCustomer>>();
 
 interface Shop {
-  db: Database;
+  sql: Sql;
   clock: Clock;
 }
 
-function cacheOf({db, clock}: Shop): LRUCache<string, SignedInCustomer> {
-  let cache = caches.get(db);
+function cacheOf({sql, clock}: Shop): LRUCache<string, SignedInCustomer> {
+  let cache = caches.get(sql);
   if (!cache) {
     // Entries age by the shop's clock, so a token's expiry holds however the shop reads the time.
     cache = new LRUCache({
@@ -23,7 +25,7 @@ function cacheOf({db, clock}: Shop): LRUCache<string, SignedInCustomer> {
       perf: clock,
       ttlResolution: 0,
     });
-    caches.set(db, cache);
+    caches.set(sql, cache);
   }
   return cache;
 }

@@ -5,8 +5,7 @@ import {
   Type,
   VeskOrderState,
 } from '@veldrun/contract';
-import {orders} from '../db/orders.ts';
-import {statement} from '../db/statement.ts';
+import {isUniqueViolation} from '../db/sql/Sql.ts';
 import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -18,7 +17,7 @@ import {takes} from '../http/takes.ts';
 const maxPictures = 9;
 
 export default signedIn(async function afterSaleRoutes(app) {
-  const {db} = app;
+  const {repos} = app;
 
   app.post(
     '/api/aftersale',
@@ -43,14 +42,13 @@ export default signedIn(async function afterSaleRoutes(app) {
       if (addresses.length > maxPictures) {
         throw new ApiError(400, `最多上传${maxPictures}张照片`);
       }
-      const pictures = addresses.map(address =>
-        uploadedPicture(db, customer.id, address),
+      const pictures = await Promise.all(
+        addresses.map(address => uploadedPicture(repos, customer.id, address)),
       );
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');
       }
-      const order = orders.ofCustomer(
-        db,
+      const order = await repos.orders.ofCustomer(
         customer.id,
         request.body.OrderNumber,
       );
@@ -58,20 +56,16 @@ export default signedIn(async function afterSaleRoutes(app) {
         throw new ApiError(400, '订单完成后才能申请售后');
       }
       try {
-        statement(
-          db,
-          `INSERT INTO after_sales (key_id, order_id, customer_id, reason, reason_img, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(
-          randomUUID(),
-          order.id,
-          customer.id,
+        await repos.afterSales.insert({
+          keyId: randomUUID(),
+          orderId: order.id,
+          customerId: customer.id,
           reason,
-          pictures.join('|||'),
-          app.clock.now(),
-        );
+          reasonImg: pictures.join('|||'),
+          createdAt: app.clock.now(),
+        });
       } catch (error) {
-        if ((error as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        if (isUniqueViolation(error)) {
           throw new ApiError(
             409,
             '该订单已有处理中的售后申请，请耐心等待客服联系',

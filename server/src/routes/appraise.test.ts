@@ -29,7 +29,7 @@ describe('reviews and after-sale', () => {
     bob = await shop.customer();
     await shop.recharge(alice, '500');
     await shop.setPayPassword(alice, '112233');
-    goods = shop.products(2).map(product => product.key);
+    goods = (await shop.products(2)).map(product => product.key);
     completed = await shop.placeOrder(alice, goods);
     await shop.call('GET', '/pay/balancepay/app-pay', {
       token: alice.token,
@@ -39,17 +39,17 @@ describe('reviews and after-sale', () => {
       await shop.call('POST', `/dev/orders/${completed}/advance`);
     }
     open = await shop.placeOrder(alice);
+    first = (await shop.app.sql.get<{key_id: string}>(
+      'SELECT key_id FROM products ORDER BY id LIMIT 1',
+    ))!.key_id;
   });
   after(async () => {
     await shop.close();
     rmSync(dataDir, {recursive: true, force: true});
   });
 
-  const firstProduct = () =>
-    shop.app.db
-      .prepare('SELECT key_id FROM products ORDER BY id LIMIT 1')
-      .pluck()
-      .get() as string;
+  let first = '';
+  const firstProduct = () => first;
   const reviewPage = (query: Record<string, string | number | string[]>) =>
     shop.call<PagedDto<Review>>('GET', '/api/appraise/category-item-page', {
       query: {PageSize: 10, ...query},
@@ -118,12 +118,9 @@ describe('reviews and after-sale', () => {
     ).body;
     assert.equal(summary.Count, 25);
     assert.ok(summary.AppraiseContent);
-    const unreviewed = shop.app.db
-      .prepare(
-        'SELECT key_id FROM products WHERE id NOT IN (SELECT product_id FROM appraises) LIMIT 1',
-      )
-      .pluck()
-      .get();
+    const unreviewed = (await shop.app.sql.get<{key_id: string}>(
+      'SELECT key_id FROM products WHERE id NOT IN (SELECT product_id FROM appraises) LIMIT 1',
+    ))!.key_id;
     const empty = (
       await shop.call<ReviewSummaryAnswer>(
         'GET',
@@ -139,7 +136,7 @@ describe('reviews and after-sale', () => {
   });
 
   it('takes reviews once per completed order, for its own lines only, and clears it from the to-review list', async () => {
-    const orderKey = shop.order(completed).key_id;
+    const orderKey = (await shop.order(completed)).key_id;
     const photo = await shop.upload(alice);
     const bobsPhoto = await shop.upload(bob);
     const entry = (CategoryItemKeyId: string, extra = {}) => ({
@@ -158,15 +155,20 @@ describe('reviews and after-sale', () => {
         token: who.token,
         body: {OrderKeyId, AppraiseAddDtos},
       });
-    const reviews = () =>
-      shop.app.db
-        .prepare('SELECT COUNT(*) FROM appraises')
-        .pluck()
-        .get() as number;
-    const reviewsBefore = reviews();
+    const reviews = async () =>
+      (await shop.app.sql.get<{n: number}>(
+        'SELECT COUNT(*) AS n FROM appraises',
+      ))!.n;
+    const reviewsBefore = await reviews();
 
     const refusals: [string, ShopCustomer, string, object[], number][] = [
-      ['not completed', alice, shop.order(open).key_id, [entry(goods[0])], 400],
+      [
+        'not completed',
+        alice,
+        (await shop.order(open)).key_id,
+        [entry(goods[0])],
+        400,
+      ],
       ["another's order", bob, orderKey, [entry(goods[0])], 404],
       [
         'product not in the order',
@@ -208,7 +210,7 @@ describe('reviews and after-sale', () => {
       assert.equal(answer.status, status, label);
       assert.equal(answer.body.OperateFlag, false, label);
     }
-    assert.equal(reviews(), reviewsBefore);
+    assert.equal(await reviews(), reviewsBefore);
 
     const toReview = () =>
       shop
@@ -218,17 +220,25 @@ describe('reviews and after-sale', () => {
         })
         .then(a => a.body.TotalItems);
     assert.equal(await toReview(), 1);
-    const ok = await submit(alice, orderKey, [
-      entry(goods[0], {AppraiseImgs: [{ImgUrl: photo}]}),
-      entry(goods[1]),
-    ]);
-    assert.equal(ok.body.OperateFlag, true);
+    // The same review sent five times at once is taken once.
+    const burst = await Promise.all(
+      Array.from({length: 5}, () =>
+        submit(alice, orderKey, [
+          entry(goods[0], {AppraiseImgs: [{ImgUrl: photo}]}),
+          entry(goods[1]),
+        ]),
+      ),
+    );
+    assert.deepEqual(
+      burst.map(answer => answer.status).sort(),
+      [200, 409, 409, 409, 409],
+    );
     assert.equal(await toReview(), 0);
     assert.equal(
       (await submit(alice, orderKey, [entry(goods[0])])).status,
       409,
     );
-    assert.equal(reviews(), reviewsBefore + 2);
+    assert.equal(await reviews(), reviewsBefore + 2);
 
     const mine = (await reviewPage({CategoryItemKeyId: goods[0], PageIndex: 1}))
       .body.Items[0];
@@ -271,12 +281,12 @@ describe('reviews and after-sale', () => {
     const ok = await ask(alice, completed, `${photo}|||${photo}`);
     assert.equal(ok.body.OperateFlag, true);
     assert.equal((await ask(alice, completed)).status, 409);
-    const stored = shop.app.db
-      .prepare('SELECT reason_img FROM after_sales')
-      .pluck()
-      .all();
-    assert.deepEqual(stored, [
-      `${new URL(photo).pathname}|||${new URL(photo).pathname}`,
-    ]);
+    const stored = await shop.app.sql.all<{reason_img: string}>(
+      'SELECT reason_img FROM after_sales',
+    );
+    assert.deepEqual(
+      stored.map(row => row.reason_img),
+      [`${new URL(photo).pathname}|||${new URL(photo).pathname}`],
+    );
   });
 });

@@ -6,10 +6,9 @@ import {
   ReviewSummaryAnswer,
   Type,
 } from '@veldrun/contract';
-import {appraises} from '../db/appraises.ts';
-import {products} from '../db/products.ts';
 import {addAppraises} from '../domain/addAppraises.ts';
 import {storedText} from '../domain/storedText.ts';
+import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
@@ -18,10 +17,11 @@ import {signedIn} from '../http/signedIn.ts';
 import {takes} from '../http/takes.ts';
 
 export default async function appraiseRoutes(app: ShopApp) {
-  const {db, settings} = app;
+  const {repos, settings} = app;
 
   // A product taken off sale keeps its reviews.
-  const productId = (key: string) => products.byKey(db, key).id;
+  const productId = async (key: string) =>
+    (await repos.catalogue.productByKey(key)).id;
 
   app.get(
     '/api/appraise/category-item-page',
@@ -44,9 +44,8 @@ export default async function appraiseRoutes(app: ShopApp) {
         PageIndex,
         PageSize,
       } = request.query;
-      return appraises.page(
-        db,
-        productId(CategoryItemKeyId),
+      return repos.reviews.page(
+        await productId(CategoryItemKeyId),
         WordGroups,
         PageIndex,
         PageSize,
@@ -64,9 +63,8 @@ export default async function appraiseRoutes(app: ShopApp) {
       },
     },
     async request =>
-      appraises.summary(
-        db,
-        productId(request.params.KeyId),
+      repos.reviews.summary(
+        await productId(request.params.KeyId),
         settings.publicOrigin,
       ),
   );
@@ -100,18 +98,22 @@ export default async function appraiseRoutes(app: ShopApp) {
         },
         async request => {
           const {customer} = request;
-          addAppraises(
-            db,
-            customer.id,
-            request.body.OrderKeyId,
-            request.body.AppraiseAddDtos.map(entry => ({
-              ...entry,
-              AppraiseContent:
-                entry.AppraiseContent === undefined
-                  ? undefined
-                  : storedText(entry.AppraiseContent, {multiline: true}),
-            })),
-            app.clock.now(),
+          const entries = request.body.AppraiseAddDtos.map(entry => ({
+            ...entry,
+            AppraiseContent:
+              entry.AppraiseContent === undefined
+                ? undefined
+                : storedText(entry.AppraiseContent, {multiline: true}),
+          }));
+          await app.transaction(tx =>
+            addAppraises(
+              tx,
+              address => uploadedPicture(tx, customer.id, address),
+              customer.id,
+              request.body.OrderKeyId,
+              entries,
+              app.clock.now(),
+            ),
           );
           return operate();
         },

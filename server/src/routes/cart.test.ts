@@ -19,7 +19,7 @@ describe('cart', () => {
   }
 
   it('adds a product once as a line and counts it up on the next add, with totals summed in cents', async () => {
-    const [cheap, dear] = shop.products(2);
+    const [cheap, dear] = await shop.products(2);
     await shop.addToCart(alice, cheap.key);
     await shop.addToCart(alice, cheap.key);
     await shop.addToCart(alice, dear.key);
@@ -106,9 +106,37 @@ describe('cart', () => {
     assert.deepEqual(await lines(alice), before);
   });
 
+  it('counts a line up to 99 pieces and no further, when adds arrive at once', async () => {
+    const [line] = await lines(alice);
+    await shop.call<OperateDto>('PUT', '/api/cart', {
+      token: alice.token,
+      body: {KeyId: line.KeyId, CartNum: 97, SelectedStatus: true},
+    });
+    const adds = await Promise.all(
+      Array.from({length: 5}, () =>
+        shop.call<OperateDto>('POST', '/api/cart', {
+          token: alice.token,
+          body: {CategoryItemKeyId: line.CategoryItem.KeyId},
+        }),
+      ),
+    );
+    assert.deepEqual(
+      adds.map(answer => answer.status).sort(),
+      [200, 200, 400, 400, 400],
+    );
+    assert.equal(
+      (await lines(alice)).find(own => own.KeyId === line.KeyId)?.CartNum,
+      99,
+    );
+    await shop.call<OperateDto>('PUT', '/api/cart', {
+      token: alice.token,
+      body: {KeyId: line.KeyId, CartNum: line.CartNum, SelectedStatus: true},
+    });
+  });
+
   it("treats another customer's lines as not found, for edit and delete alike", async () => {
     const [line] = await lines(alice);
-    await shop.addToCart(bob, shop.products(1)[0].key);
+    await shop.addToCart(bob, (await shop.products(1))[0].key);
     const [bobLine] = await lines(bob);
     const edit = await shop.call<OperateDto>('PUT', '/api/cart', {
       token: bob.token,

@@ -1,9 +1,6 @@
-import {randomUUID} from 'node:crypto';
 import type {CartAddBody, CartBatchBody, CartEditBody} from '@veldrun/contract';
 import {CartLine, CartTotals, OperateDto, Type} from '@veldrun/contract';
-import type {Database} from 'better-sqlite3';
-import {products} from '../db/products.ts';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {toYuan} from '../domain/money.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
@@ -15,34 +12,22 @@ import {UnchangedAnswers} from '../http/UnchangedAnswers.ts';
 const maxCartNum = 99;
 const cartLinesAnswer = Type.Array(CartLine);
 
-interface LineRow {
-  key_id: string;
-  product_id: number;
-  product_key_id: string;
-  cart_num: number;
-  selected: number;
-  sum_cents: number;
-}
-
-function cartLines(
-  db: Database,
+async function cartLines(
+  repos: Repositories,
   customerId: number,
   origin: string,
   selectedOnly: boolean,
 ) {
-  const rows = statement(
-    db,
-    `SELECT c.key_id, c.product_id, p.key_id AS product_key_id, c.cart_num, c.selected,
-       c.cart_num * p.special_offer_cents AS sum_cents
-     FROM cart_lines c JOIN products p ON p.id = c.product_id
-     WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
-  ).all(customerId, selectedOnly ? 1 : 0) as LineRow[];
+  const rows = await repos.cartLines.lines(customerId, selectedOnly);
   const byKey = new Map(
-    products
-      .records(db, [...new Set(rows.map(row => row.product_id))], origin)
-      .map(record => [record.KeyId, record]),
+    (
+      await repos.catalogue.records(
+        [...new Set(rows.map(row => row.product_id))],
+        origin,
+      )
+    ).map(record => [record.KeyId, record]),
   );
-  // The join above keeps only lines whose product exists, so no line is left out here.
+  // The lines are read joined to their products, so no line is left out here.
   return rows.flatMap(row => {
     const product = byKey.get(row.product_key_id);
     return product
@@ -61,8 +46,11 @@ function cartLines(
 }
 
 export default signedIn(async function cartRoutes(app) {
-  const {db, settings} = app;
-  const cartTotals = new UnchangedAnswers<CartTotals>(db);
+  const {repos, settings} = app;
+  // On Postgres no count of the server's writes exists, so the total is read afresh each time: one statement.
+  const cartTotals = new UnchangedAnswers<CartTotals>(() =>
+    repos.cartLines.writesSoFar(),
+  );
 
   app.post(
     '/api/cart',
@@ -76,19 +64,20 @@ export default signedIn(async function cartRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      const product = products.byKey(db, request.body.CategoryItemKeyId);
+      const product = await repos.catalogue.productByKey(
+        request.body.CategoryItemKeyId,
+      );
       if (!product.onSale) {
         throw new ApiError(400, '该商品已下架');
       }
       // Adding a product that is already in the cart adds one more piece to its line and selects it.
-      const added = statement(
-        db,
-        `INSERT INTO cart_lines (key_id, customer_id, product_id, cart_num, selected, created_at)
-         VALUES (?, ?, ?, 1, 1, ?)
-         ON CONFLICT (customer_id, product_id) DO UPDATE SET cart_num = cart_num + 1, selected = 1
-         WHERE cart_num < ${maxCartNum}`,
-      ).run(randomUUID(), customer.id, product.id, app.clock.now());
-      if (added.changes !== 1) {
+      const added = await repos.cartLines.addPiece(
+        customer.id,
+        product.id,
+        maxCartNum,
+        app.clock.now(),
+      );
+      if (!added) {
         throw new ApiError(400, `单个商品最多购买${maxCartNum}件`);
       }
       return operate();
@@ -118,11 +107,13 @@ export default signedIn(async function cartRoutes(app) {
       if (CartNum > maxCartNum) {
         throw new ApiError(400, `单个商品最多购买${maxCartNum}件`);
       }
-      const changed = statement(
-        db,
-        'UPDATE cart_lines SET cart_num = ?, selected = ? WHERE key_id = ? AND customer_id = ?',
-      ).run(CartNum, SelectedStatus ? 1 : 0, KeyId, customer.id);
-      if (changed.changes !== 1) {
+      const changed = await repos.cartLines.edit(
+        customer.id,
+        KeyId,
+        CartNum,
+        SelectedStatus,
+      );
+      if (!changed) {
         throw new ApiError(404, '购物车商品不存在');
       }
       return operate();
@@ -141,17 +132,14 @@ export default signedIn(async function cartRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      const keyIds = JSON.stringify([...new Set(request.query.KeyIds)]);
-      db.transaction(() => {
-        const removed = statement(
-          db,
-          'DELETE FROM cart_lines WHERE customer_id = ? AND key_id IN (SELECT value FROM json_each(?))',
-        ).run(customer.id, keyIds);
+      const keyIds = [...new Set(request.query.KeyIds)];
+      await app.transaction(async tx => {
+        const removed = await tx.cartLines.remove(customer.id, keyIds);
         // All or nothing: a line that is not the customer's undoes the whole delete.
-        if (removed.changes !== JSON.parse(keyIds).length) {
+        if (removed !== keyIds.length) {
           throw new ApiError(404, '购物车商品不存在');
         }
-      })();
+      });
       return operate();
     },
   );
@@ -168,10 +156,7 @@ export default signedIn(async function cartRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      statement(
-        db,
-        'UPDATE cart_lines SET selected = ? WHERE customer_id = ?',
-      ).run(request.body.SelectedStatus ? 1 : 0, customer.id);
+      await repos.cartLines.selectAll(customer.id, request.body.SelectedStatus);
       return operate();
     },
   );
@@ -180,14 +165,14 @@ export default signedIn(async function cartRoutes(app) {
     '/api/cart/all',
     {schema: {response: {200: cartLinesAnswer}}},
     async request =>
-      cartLines(db, request.customer.id, settings.publicOrigin, false),
+      cartLines(repos, request.customer.id, settings.publicOrigin, false),
   );
 
   app.get(
     '/api/cart/all-selected-status',
     {schema: {response: {200: cartLinesAnswer}}},
     async request =>
-      cartLines(db, request.customer.id, settings.publicOrigin, true),
+      cartLines(repos, request.customer.id, settings.publicOrigin, true),
   );
 
   app.get(
@@ -200,14 +185,8 @@ export default signedIn(async function cartRoutes(app) {
     async request => {
       const {customer} = request;
       // The app asks for the total on every cart and tab visit, far more often than carts change.
-      return cartTotals.get(customer.id, () => {
-        const totals = statement(
-          db,
-          `SELECT COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num * p.special_offer_cents END), 0) AS amount,
-             COALESCE(SUM(CASE WHEN c.selected = 1 THEN c.cart_num END), 0) AS selected,
-             COALESCE(SUM(c.cart_num), 0) AS total
-           FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE c.customer_id = ?`,
-        ).get(customer.id) as {amount: number; selected: number; total: number};
+      return cartTotals.get(customer.id, async () => {
+        const totals = await repos.cartLines.totals(customer.id);
         return {
           SelectedTotalAmount: toYuan(totals.amount),
           SelectedTotalNum: totals.selected,

@@ -101,7 +101,7 @@ describe('catalogue', () => {
 
   test('search pages: 23 organic products as 10, 10 and 3 without repeats', async () => {
     const pages = [];
-    for (const PageIndex of [1, 2, 3]) {
+    for (const PageIndex of [1, 2, 3, 4]) {
       pages.push(
         (
           await get<PagedDto<Product>>('/api/category-item/page', {
@@ -114,7 +114,7 @@ describe('catalogue', () => {
     }
     assert.deepEqual(
       pages.map(page => page.Items.length),
-      [10, 10, 3],
+      [10, 10, 3, 0],
     );
     assert.ok(
       pages.every(page => page.TotalItems === 23 && page.TotalPages === 3),
@@ -138,6 +138,37 @@ describe('catalogue', () => {
       0,
       'LIKE wildcards are matched literally',
     );
+  });
+
+  test('search matches Latin letters in either case', async () => {
+    const {sql} = server.app;
+    const renamed = await sql.get<{key_id: string; title: string}>(
+      'SELECT key_id, title FROM products WHERE on_sale = 1 ORDER BY id LIMIT 1',
+    );
+    assert.ok(renamed);
+    await sql.run('UPDATE products SET title = ? WHERE key_id = ?', [
+      `Organic ${renamed.title}`,
+      renamed.key_id,
+    ]);
+    try {
+      for (const Title of ['organic', 'ORGANIC', 'oRgAnIc']) {
+        const found = await get<PagedDto<Product>>('/api/category-item/page', {
+          PageIndex: 1,
+          PageSize: 10,
+          Title,
+        });
+        assert.deepEqual(
+          found.body.Items.map(item => item.KeyId),
+          [renamed.key_id],
+          Title,
+        );
+      }
+    } finally {
+      await sql.run('UPDATE products SET title = ? WHERE key_id = ?', [
+        renamed.title,
+        renamed.key_id,
+      ]);
+    }
   });
 
   test('banners of both kinds and related products', async () => {
@@ -187,7 +218,7 @@ describe('catalogue', () => {
   });
 
   test('kept answers follow every change to the catalogue data', async () => {
-    const db = server.app.db;
+    const {sql} = server.app;
     const top = (await get<CategoryAnswer<Category>>('/api/category/all-one'))
       .body.data[0];
     const second = (
@@ -205,7 +236,7 @@ describe('catalogue', () => {
         PageSize: 999,
       })
     ).body.Items[0];
-    const cases: [string, () => Promise<unknown>, string, unknown][] = [
+    const cases: [string, () => Promise<unknown>, string, string][] = [
       [
         'first level',
         async () =>
@@ -257,17 +288,18 @@ describe('catalogue', () => {
     for (const [name, read, change, key] of cases) {
       const first = await read();
       assert.equal(await read(), first, name);
-      db.prepare(change).run(
+      await sql.run(change, [
         name === 'banner' ? 'banners/leaf/4caf50/2.png' : `改过的${name}`,
         key,
-      );
+      ]);
       assert.notEqual(await read(), first, name);
     }
     const pictures = (await get<Product>(`/api/category-item/${item.KeyId}`))
       .body.CategoryItemImg.length;
-    db.prepare(
+    await sql.run(
       "DELETE FROM product_images WHERE id = (SELECT MAX(id) FROM product_images WHERE product_id = (SELECT id FROM products WHERE key_id = ?) AND kind = 'carousel')",
-    ).run(item.KeyId);
+      [item.KeyId],
+    );
     assert.equal(
       (await get<Product>(`/api/category-item/${item.KeyId}`)).body
         .CategoryItemImg.length,

@@ -13,7 +13,7 @@ describe('bad input to the commerce routes', () => {
   commerceSuite(async opened => {
     ({shop, alice} = opened);
     number = await shop.placeOrder(alice);
-    await shop.addToCart(alice, shop.products(1)[0].key);
+    await shop.addToCart(alice, (await shop.products(1))[0].key);
   });
 
   const tables = [
@@ -25,20 +25,22 @@ describe('bad input to the commerce routes', () => {
     'appraises',
     'after_sales',
   ];
-  const snapshot = () =>
-    tables.map(table =>
-      shop.app.db
-        .prepare(
-          `SELECT COUNT(*) || ':' || COALESCE(MAX(rowid), 0) FROM ${table}`,
-        )
-        .pluck()
-        .get(),
-    );
+  // Each table's row count and highest id, and every order's states: what a refused request must leave alone.
+  const snapshot = async () => {
+    const counts = [];
+    for (const table of tables) {
+      counts.push(
+        await shop.app.sql.get(
+          `SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last FROM ${table}`,
+        ),
+      );
+    }
+    return counts;
+  };
   const ordersState = () =>
-    shop.app.db
-      .prepare('SELECT group_concat(order_state || payment_state) FROM orders')
-      .pluck()
-      .get();
+    shop.app.sql.all(
+      'SELECT id, order_state, payment_state FROM orders ORDER BY id',
+    );
 
   it('answers every malformed request with a 4xx OperateDto in Chinese and changes nothing', async () => {
     const long = 'x'.repeat(5000);
@@ -97,8 +99,8 @@ describe('bad input to the commerce routes', () => {
         {body: {prepayid: 'wx', decision: 'pay'}},
       ],
     ];
-    const before = snapshot();
-    const states = ordersState();
+    const before = await snapshot();
+    const states = await ordersState();
     for (const [method, path, options] of cases) {
       const answer = await shop.call<OperateDto>(method, path, {
         token: alice.token,
@@ -113,7 +115,7 @@ describe('bad input to the commerce routes', () => {
       assert.equal(answer.body.OperateResult, '', label);
       assert.match(answer.body.FlagErrorMsg ?? '', /\p{Script=Han}/u, label);
     }
-    assert.deepEqual(snapshot(), before);
-    assert.equal(ordersState(), states);
+    assert.deepEqual(await snapshot(), before);
+    assert.deepEqual(await ordersState(), states);
   });
 });

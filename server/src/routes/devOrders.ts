@@ -14,11 +14,12 @@ export default async function devOrdersRoutes(app: ShopApp) {
         response: {200: OperateDto},
       },
     },
-    async request =>
-      operate(
-        String(
-          advanceOrder(app.db, request.params.OrderNumber, app.clock.now()),
-        ),
-      ),
+    async request => {
+      const now = app.clock.now();
+      const state = await app.transaction(repos =>
+        advanceOrder(repos, request.params.OrderNumber, now),
+      );
+      return operate(String(state));
+    },
   );
 }

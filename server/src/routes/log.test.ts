@@ -56,11 +56,9 @@ test('phone logs are stored bounded; oversized or odd input never fails the serv
       `${depth} nested lists`,
     );
   }
-  const rows = app.db
-    .prepare(
-      'SELECT phone, type, length(message) AS size FROM phone_logs ORDER BY id',
-    )
-    .all() as {size: number}[];
+  const rows = await app.sql.all<{size: number}>(
+    'SELECT phone, type, length(message) AS size FROM phone_logs ORDER BY id',
+  );
   assert.equal(rows.length, 3);
   assert.equal(rows[2].size, 2000);
 });

@@ -1,5 +1,4 @@
 import {OperateDto, type PhoneLog, Type} from '@veldrun/contract';
-import {statement} from '../db/statement.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import {findCustomer} from '../http/findCustomer.ts';
@@ -26,7 +25,6 @@ function nestsDeeperThan(value: unknown, limit: number): boolean {
 }
 
 export default async function logRoutes(app: ShopApp) {
-  const {db} = app;
   app.post(
     '/relevant/phone-log',
     {
@@ -62,17 +60,19 @@ export default async function logRoutes(app: ShopApp) {
       const message = (
         typeof Message === 'string' ? Message : (JSON.stringify(Message) ?? '')
       ).slice(0, 2000);
-      const customer = findCustomer(request);
-      db.transaction(() => {
-        statement(
-          db,
-          'INSERT INTO phone_logs (phone, type, message, customer_id, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(Phone, kind, message, customer?.id ?? null, app.clock.now());
-        statement(
-          db,
-          'DELETE FROM phone_logs WHERE id <= (SELECT MAX(id) FROM phone_logs) - ?',
-        ).run(keptRecords);
-      })();
+      const customer = await findCustomer(request);
+      await app.transaction(({phoneLogs}) =>
+        phoneLogs.add(
+          {
+            phone: Phone,
+            type: kind,
+            message,
+            customerId: customer?.id ?? null,
+            now: app.clock.now(),
+          },
+          keptRecords,
+        ),
+      );
       return operate();
     },
   );

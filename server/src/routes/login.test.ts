@@ -146,11 +146,11 @@ describe('sign-in with an SMS code', () => {
     assert.equal((await again()).status, 429);
     server.clock.advance(1_000);
     assert.equal((await again()).status, 200);
-    const stored = server.app.db
-      .prepare('SELECT code_hash FROM sms_codes WHERE key_id = ?')
-      .pluck()
-      .get(sent.msgid) as string;
-    assert.ok(!stored.includes(sent.code));
+    const stored = await server.app.sql.get<{code_hash: string}>(
+      'SELECT code_hash FROM sms_codes WHERE key_id = ?',
+      [sent.msgid],
+    );
+    assert.ok(!stored!.code_hash.includes(sent.code));
   });
 
   test('the demo shop lets a test skip the resend pause of one phone; other shops have no such route', async () => {
@@ -234,11 +234,10 @@ describe('bearer tokens', () => {
     }
 
     const expiring = await server.signIn(freshPhone());
-    server.app.db
-      .prepare(
-        'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
-      )
-      .run(server.clock.now() - 1);
+    await server.app.sql.run(
+      'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
+      [server.clock.now() - 1],
+    );
     assert.equal(
       (await server.call<Customer>('GET', '/api/user', {token: expiring}))
         .status,
@@ -246,11 +245,10 @@ describe('bearer tokens', () => {
     );
     // A token confirmed a moment ago still stops working the moment it expires.
     const short = await server.signIn(freshPhone());
-    server.app.db
-      .prepare(
-        'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
-      )
-      .run(server.clock.now() + 300);
+    await server.app.sql.run(
+      'UPDATE auth_tokens SET expires_at = ? WHERE id = (SELECT MAX(id) FROM auth_tokens)',
+      [server.clock.now() + 300],
+    );
     assert.equal(
       (await server.call<Customer>('GET', '/api/user', {token: short})).status,
       200,
@@ -495,23 +493,48 @@ describe('profile and pay password', () => {
     );
   });
 
+  test('edits of different fields at once keep each other', async () => {
+    const phone = freshPhone();
+    const token = await server.signIn(phone);
+    const edits = [
+      {Nickname: '小李'},
+      {Sex: 1},
+      {City: '宁波市'},
+      {County: '鄞州区'},
+    ];
+    const answers = await Promise.all(
+      edits.map(body =>
+        server.call<OperateDto>('PUT', `/api/user/${phone}`, {token, body}),
+      ),
+    );
+    assert.deepEqual(
+      answers.map(answer => answer.body.OperateFlag),
+      [true, true, true, true],
+    );
+    const me = (await server.call<Customer>('GET', '/api/user', {token})).body
+      .customerPropery;
+    assert.deepEqual(
+      [me?.Nickname, me?.Sex, me?.City, me?.County],
+      ['小李', 1, '宁波市', '鄞州区'],
+    );
+  });
+
   test("a portrait is empty or one of the customer's own uploads, never an outside address", async () => {
     const phone = freshPhone();
     const token = await server.signIn(phone);
     const otherToken = await server.signIn(freshPhone());
-    const {db, settings} = server.app;
+    const {sql, settings} = server.app;
     const own = (who: string) =>
-      db
-        .prepare(
-          `INSERT INTO uploads (key, content_type, size, hash, customer_id, created_at)
-           SELECT ?, 'image/png', 1, 'h', customer_id, 0 FROM auth_tokens WHERE token_hash = ?`,
-        )
-        .run(
+      sql.run(
+        `INSERT INTO uploads (key, content_type, size, hash, customer_id, created_at)
+         SELECT ?, 'image/png', 1, 'h', customer_id, 0 FROM auth_tokens WHERE token_hash = ?`,
+        [
           `portrait-${who}.png`,
           secretHash(settings.tokenKey, who === 'mine' ? token : otherToken),
-        );
-    own('mine');
-    own('theirs');
+        ],
+      );
+    await own('mine');
+    await own('theirs');
     const edit = (HeadPortrait: string) =>
       server.call<OperateDto>('PUT', `/api/user/${phone}`, {
         token,
@@ -558,9 +581,9 @@ describe('profile and pay password', () => {
     );
     assert.equal((await set('123456')).status, 403);
 
-    server.app.db
-      .prepare('UPDATE sms_codes SET created_at = created_at - 60000')
-      .run();
+    await server.app.sql.run(
+      'UPDATE sms_codes SET created_at = created_at - 60000',
+    );
     const sent = await requestCode(phone);
     const wrong = await server.call<OperateDto>(
       'GET',
@@ -599,11 +622,11 @@ describe('profile and pay password', () => {
       ).body,
       true,
     );
-    const stored = server.app.db
-      .prepare('SELECT pay_pwd_hash FROM customers WHERE cellphone = ?')
-      .pluck()
-      .get(phone) as string;
-    assert.match(stored, /^scrypt\$65536\$8\$1\$/);
+    const stored = await server.app.sql.get<{pay_pwd_hash: string}>(
+      'SELECT pay_pwd_hash FROM customers WHERE cellphone = ?',
+      [phone],
+    );
+    assert.match(stored!.pay_pwd_hash, /^scrypt\$65536\$8\$1\$/);
     assert.equal(
       (await set('246802')).status,
       403,

@@ -10,12 +10,9 @@ import {
   SmsCodeAnswer,
   Type,
 } from '@veldrun/contract';
-import type {FastifyInstance} from 'fastify';
-import type {CustomerRow} from '../db/CustomerRow.ts';
-import {statement} from '../db/statement.ts';
 import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
-import {hasPayPassword, savePayPassword} from '../domain/payPassword.ts';
+import {savePayPassword} from '../domain/payPassword.ts';
 import {isCalendarDate} from '../domain/isCalendarDate.ts';
 import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
@@ -32,7 +29,6 @@ import {signedIn} from '../http/signedIn.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
 import {takes} from '../http/takes.ts';
 import {signedInCache} from '../http/signedInCache.ts';
-import type {SignedInCustomer} from '../http/SignedInCustomer.ts';
 
 const verificationWindowMs = 10 * 60 * 1000;
 
@@ -50,25 +46,14 @@ function checkedCode(code: string): string {
   return code;
 }
 
-function customerByPhone(app: FastifyInstance, phone: string): CustomerRow {
-  // Signing in with a new number registers it.
-  statement(
-    app.db,
-    'INSERT OR IGNORE INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)',
-  ).run(randomUUID(), phone, app.clock.now());
-  return statement(app.db, 'SELECT * FROM customers WHERE cellphone = ?').get(
-    phone,
-  ) as CustomerRow;
-}
-
 export default async function loginRoutes(app: ShopApp) {
-  const {db, settings} = app;
+  const {repos, settings} = app;
 
-  /** The whole customer record, for the few routes that show or edit the profile. */
-  function profileOf(customer: SignedInCustomer): CustomerRow {
-    return statement(db, 'SELECT * FROM customers WHERE id = ?').get(
-      customer.id,
-    ) as CustomerRow;
+  /** A bearer token for the phone's customer; signing in with a new number registers it. */
+  async function signInPhone(phone: string): Promise<string> {
+    const now = app.clock.now();
+    const id = await repos.customers.idOfPhone(phone, randomUUID(), now);
+    return issueToken(repos, settings, id, now);
   }
 
   app.get(
@@ -83,7 +68,7 @@ export default async function loginRoutes(app: ShopApp) {
       },
     },
     async request => ({
-      msg_id: smsCodes.send(db, settings, {
+      msg_id: await smsCodes.send(app, {
         phone: checkedPhone(request.query.Mobile),
         network: clientNetwork(request.ip),
         now: app.clock.now(),
@@ -110,21 +95,14 @@ export default async function loginRoutes(app: ShopApp) {
       if (!request.query.msgid) {
         throw new ApiError(400, '请先获取验证码！');
       }
-      smsCodes.consume(db, settings, {
+      await smsCodes.consume(app, {
         msgId: request.query.msgid,
         phone,
         code,
         network: clientNetwork(request.ip),
         now: app.clock.now(),
       });
-      return operate(
-        issueToken(
-          db,
-          settings,
-          customerByPhone(app, phone).id,
-          app.clock.now(),
-        ),
-      );
+      return operate(await signInPhone(phone));
     },
   );
 
@@ -150,20 +128,13 @@ export default async function loginRoutes(app: ShopApp) {
       if (!reviewPhone) {
         throw new ApiError(400, '账号或密码错误');
       }
-      reviewSignIn(db, settings, {
+      await reviewSignIn(app, {
         password,
         network: clientNetwork(request.ip),
         now: app.clock.now(),
         log: app.log,
       });
-      return operate(
-        issueToken(
-          db,
-          settings,
-          customerByPhone(app, checkedPhone(phone)).id,
-          app.clock.now(),
-        ),
-      );
+      return operate(await signInPhone(checkedPhone(phone)));
     },
   );
 
@@ -174,10 +145,7 @@ export default async function loginRoutes(app: ShopApp) {
       const token = bearerToken(request);
       if (token) {
         const tokenHash = secretHash(settings.tokenKey, token);
-        statement(
-          db,
-          'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-        ).run(app.clock.now(), tokenHash);
+        await repos.tokens.revoke(tokenHash, app.clock.now());
         signedInCache.forget(app, tokenHash);
       }
       return operate();
@@ -190,7 +158,10 @@ export default async function loginRoutes(app: ShopApp) {
         '/api/user',
         {schema: {response: {200: Customer}}},
         async request =>
-          customerRecord(profileOf(request.customer), settings.publicOrigin),
+          customerRecord(
+            (await repos.customers.find(request.customer.id))!,
+            settings.publicOrigin,
+          ),
       );
 
       scope.put(
@@ -218,7 +189,7 @@ export default async function loginRoutes(app: ShopApp) {
           },
         },
         async request => {
-          const customer = profileOf(request.customer);
+          const {customer} = request;
           if (request.params.Cellphone !== customer.cellphone) {
             throw new ApiError(404, '用户不存在');
           }
@@ -236,22 +207,17 @@ export default async function loginRoutes(app: ShopApp) {
           const given = body.HeadPortrait?.trim();
           // Shown to every reader of the customer's reviews: like review photos, only an own upload.
           const portrait = given
-            ? uploadedPicture(db, customer.id, given)
+            ? await uploadedPicture(app.repos, customer.id, given)
             : given;
-          statement(
-            db,
-            `UPDATE customers SET nickname = ?, sex = ?, province = ?, city = ?, county = ?, date_of_birth = ?,
-         head_portrait = ? WHERE id = ?`,
-          ).run(
-            text(body.Nickname) ?? customer.nickname,
-            body.Sex ?? customer.sex,
-            text(body.Province) ?? customer.province,
-            text(body.City) ?? customer.city,
-            text(body.County) ?? customer.county,
-            birthday ?? customer.date_of_birth,
-            portrait ?? customer.head_portrait,
-            customer.id,
-          );
+          await repos.customers.updateProfile(customer.id, {
+            nickname: text(body.Nickname),
+            sex: body.Sex,
+            province: text(body.Province),
+            city: text(body.City),
+            county: text(body.County),
+            date_of_birth: birthday,
+            head_portrait: portrait,
+          });
           return operate();
         },
       );
@@ -273,17 +239,14 @@ export default async function loginRoutes(app: ShopApp) {
           if (!request.query.msgid) {
             throw new ApiError(400, '请先获取验证码');
           }
-          smsCodes.consume(db, settings, {
+          await smsCodes.consume(app, {
             msgId: request.query.msgid,
             phone: customer.cellphone,
             code,
             network: clientNetwork(request.ip),
             now: app.clock.now(),
           });
-          statement(
-            db,
-            'UPDATE customers SET phone_verified_at = ? WHERE id = ?',
-          ).run(app.clock.now(), customer.id);
+          await repos.customers.markPhoneVerified(customer.id, app.clock.now());
           return operate();
         },
       );
@@ -324,7 +287,8 @@ export default async function loginRoutes(app: ShopApp) {
       scope.get(
         '/api/user/is-pay-pwd',
         {schema: {response: {200: PayPasswordSet}}},
-        async request => hasPayPassword(db, request.customer.id),
+        async request =>
+          Boolean(await repos.customers.payPasswordHash(request.customer.id)),
       );
     }),
   );

@@ -29,7 +29,7 @@ describe('orders', () => {
     });
 
   it('makes the order from the selected lines only, copying prices, and takes those lines out of the cart', async () => {
-    const [one, two, three] = shop.products(3);
+    const [one, two, three] = await shop.products(3);
     for (const key of [one.key, one.key, two.key, three.key]) {
       await shop.addToCart(alice, key);
     }
@@ -47,11 +47,10 @@ describe('orders', () => {
     assert.equal(placed.status, 200);
     assert.match(placed.body.OperateResult ?? '', /^\d{20}$/);
     // A later price change does not touch the order.
-    shop.app.db
-      .prepare(
-        'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
-      )
-      .run(one.key);
+    await shop.app.sql.run(
+      'UPDATE products SET special_offer_cents = special_offer_cents + 1000 WHERE key_id = ?',
+      [one.key],
+    );
 
     const details = (
       await shop.call<Order>('GET', `/api/order/${placed.body.OperateResult}`, {
@@ -94,9 +93,10 @@ describe('orders', () => {
   });
 
   it('refuses with 400 and a message when nothing is selected or the address is not usable, writing nothing', async () => {
-    const count = () =>
-      shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
-    const before = count();
+    const count = async () =>
+      (await shop.app.sql.get<{n: number}>('SELECT COUNT(*) AS n FROM orders'))
+        ?.n;
+    const before = await count();
     await shop.call<OperateDto>('PUT', '/api/cart/batch', {
       token: alice.token,
       body: {SelectedStatus: false},
@@ -119,7 +119,7 @@ describe('orders', () => {
       assert.equal(answer.body.OperateFlag, false, label);
       assert.ok(answer.body.FlagErrorMsg, label);
     }
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     assert.equal(
       (
         await shop.call<CartLine[]>('GET', '/api/cart/all', {
@@ -128,6 +128,31 @@ describe('orders', () => {
       ).body.length,
       1,
     );
+  });
+
+  it('makes one order of a cart placed several times at once', async () => {
+    const [one, two] = await shop.products(2);
+    // Rounds, so that the later bursts meet connections the first one opened.
+    for (let round = 0; round < 3; round += 1) {
+      const carol = await shop.customer();
+      await shop.addToCart(carol, one.key);
+      await shop.addToCart(carol, two.key);
+      const answers = await Promise.all(
+        Array.from({length: 6}, () => place(carol)),
+      );
+      assert.deepEqual(
+        answers.map(answer => answer.status).sort(),
+        [200, 400, 400, 400, 400, 400],
+      );
+      const listed = (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: carol.token,
+          query: {PageIndex: 1, PageSize: 10},
+        })
+      ).body;
+      assert.equal(listed.TotalItems, 1);
+      assert.equal(listed.Items[0].OrderGoods.length, 2);
+    }
   });
 
   it('lists by state as the app asks, newest first, and keeps orders private', async () => {
@@ -153,6 +178,24 @@ describe('orders', () => {
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 1}), [paid]);
     assert.deepEqual(await numbers({OrderState: 0, PaymentState: 0}), [all[1]]);
     assert.deepEqual(await numbers({OrderState: 401, IsAppraise: true}), []);
+    // Every page counts all that match, a page past the end too.
+    for (const [PageIndex, items] of [
+      [1, [paid]],
+      [2, [all[1]]],
+      [3, []],
+    ] as const) {
+      const page = (
+        await shop.call<PagedDto<Order>>('GET', '/api/order', {
+          token: alice.token,
+          query: {PageIndex, PageSize: 1},
+        })
+      ).body;
+      assert.deepEqual(
+        page.Items.map(order => order.OrderNumber),
+        items,
+      );
+      assert.equal(page.TotalItems, 2);
+    }
     const counts = (
       await shop.call<OrderCounts>('GET', '/api/order/order-statistics', {
         token: alice.token,
@@ -184,8 +227,8 @@ describe('orders', () => {
     ).body.Items.map(
       (order: {OrderNumber: string}) => order.OrderNumber,
     ).reverse();
-    const unpaid = shop.order(unpaidNumber);
-    const paid = shop.order(paidNumber);
+    const unpaid = await shop.order(unpaidNumber);
+    const paid = await shop.order(paidNumber);
     const cancel = (
       who: ShopCustomer,
       queryKey: string,
@@ -205,8 +248,8 @@ describe('orders', () => {
     );
     assert.equal((await cancel(bob, unpaid.key_id, unpaid.key_id)).status, 404);
     assert.equal((await cancel(alice, paid.key_id, paid.key_id)).status, 400);
-    assert.equal(shop.order(paidNumber).order_state, 0);
-    assert.equal(shop.order(unpaidNumber).order_state, 0);
+    assert.equal((await shop.order(paidNumber)).order_state, 0);
+    assert.equal((await shop.order(unpaidNumber)).order_state, 0);
 
     assert.equal(
       (await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag,
@@ -216,7 +259,7 @@ describe('orders', () => {
       (await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag,
       true,
     );
-    assert.equal(shop.order(unpaidNumber).order_state, 501);
+    assert.equal((await shop.order(unpaidNumber)).order_state, 501);
     const cancelled = (
       await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: alice.token,
@@ -235,14 +278,14 @@ describe('orders', () => {
     ).body.Items.map(order => order.OrderNumber);
     const answer = await shop.call(
       'PUT',
-      `/api/order/order-payment-state/${shop.order(number).key_id}`,
+      `/api/order/order-payment-state/${(await shop.order(number)).key_id}`,
       {
         token: alice.token,
         body: {PaymentState: 0},
       },
     );
     assert.equal(answer.status, 403);
-    assert.equal(shop.order(number).payment_state, 1);
+    assert.equal((await shop.order(number)).payment_state, 1);
   });
 
   it('walks a paid order through the shop steps to completion', async () => {
@@ -295,7 +338,7 @@ describe('orders', () => {
     });
     try {
       const carol = await windowed.customer();
-      await windowed.addToCart(carol, windowed.products(1)[0].key);
+      await windowed.addToCart(carol, (await windowed.products(1))[0].key);
       const order = () =>
         windowed.call<OperateDto>('POST', '/api/order', {
           token: carol.token,
@@ -333,7 +376,7 @@ describe('orders', () => {
         ),
         [fresh],
       );
-      assert.equal(nightly.order(stale).order_state, 501);
+      assert.equal((await nightly.order(stale)).order_state, 501);
       assert.equal(
         (
           await nightly.call<string>('GET', `/pay/alipay/${stale}`, {

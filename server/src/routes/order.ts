@@ -11,8 +11,8 @@ import {
   VeskPaymentState,
 } from '@veldrun/contract';
 import type {FastifyReply} from 'fastify';
-import {orders} from '../db/orders.ts';
 import {cancelOrder} from '../domain/cancelOrder.ts';
+import {orderRecords} from '../domain/orderRecords.ts';
 import {placeOrder} from '../domain/placeOrder.ts';
 import {shopHours} from '../domain/shopHours.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -25,8 +25,8 @@ import {pagedDto} from '../http/pagedDto.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
 
 export default signedIn(async function orderRoutes(app) {
-  const {db, settings} = app;
-  const listAnswers = new OrderListAnswers(db);
+  const {repos, settings} = app;
+  const listAnswers = new OrderListAnswers(repos);
 
   app.post(
     '/api/order',
@@ -40,13 +40,16 @@ export default signedIn(async function orderRoutes(app) {
     },
     async request => {
       const {customer} = request;
+      const now = app.clock.now();
       return operate(
-        placeOrder(
-          db,
-          settings,
-          customer.id,
-          request.body.AddressManagementKeyId,
-          app.clock.now(),
+        await app.transaction(tx =>
+          placeOrder(
+            tx,
+            settings,
+            customer.id,
+            request.body.AddressManagementKeyId,
+            now,
+          ),
         ),
       );
     },
@@ -73,26 +76,27 @@ export default signedIn(async function orderRoutes(app) {
     },
     async (request, reply) => {
       const {customer} = request;
-      shopHours.clearStaleUnpaid(db, settings, app.clock.now());
+      await shopHours.clearStaleUnpaid(repos, settings, app.clock.now());
       const {PageIndex, PageSize, ...filter} = request.query;
-      const text = listAnswers.get(
+      const text = await listAnswers.get(
         customer.id,
         request.query,
         settings.publicOrigin,
-        () => {
-          const page = orders.page(
-            db,
+        async () => {
+          const page = await repos.orders.page(
             customer.id,
             filter,
-            PageIndex,
             PageSize,
+            (PageIndex - 1) * PageSize,
+          );
+          const items = await orderRecords(
+            repos,
+            page.rows,
             settings.publicOrigin,
           );
           // The route's own serializer: the same text as an answer made afresh.
           return String(
-            reply.serialize(
-              pagedDto(page.items, PageIndex, PageSize, page.total),
-            ),
+            reply.serialize(pagedDto(items, PageIndex, PageSize, page.total)),
           );
         },
       );
@@ -106,8 +110,8 @@ export default signedIn(async function orderRoutes(app) {
     '/api/order/order-statistics',
     {schema: {response: {200: OrderCounts}}},
     async request => {
-      shopHours.clearStaleUnpaid(db, settings, app.clock.now());
-      return orders.counts(db, request.customer.id);
+      await shopHours.clearStaleUnpaid(repos, settings, app.clock.now());
+      return repos.orders.counts(request.customer.id);
     },
   );
 
@@ -132,7 +136,10 @@ export default signedIn(async function orderRoutes(app) {
       if (OrderState !== VeskOrderState.Cancel) {
         throw new ApiError(400, '只能取消订单');
       }
-      cancelOrder(db, settings, customer.id, KeyId, app.clock.now());
+      const now = app.clock.now();
+      await app.transaction(tx =>
+        cancelOrder(tx, settings, customer.id, KeyId, now),
+      );
       return operate();
     },
   );
@@ -142,7 +149,7 @@ export default signedIn(async function orderRoutes(app) {
     {schema: {params: Type.Object({id: fields.key})}},
     async request => {
       const {customer} = request;
-      orders.ofCustomerByKey(db, customer.id, request.params.id);
+      await repos.orders.ofCustomerByKey(customer.id, request.params.id);
       // A payment state is only ever set by a confirmed payment or refund, so the app cannot set one.
       throw new ApiError(403, '支付状态由支付结果确认，不能手动修改');
     },
@@ -158,13 +165,12 @@ export default signedIn(async function orderRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      shopHours.clearStaleUnpaid(db, settings, app.clock.now());
-      return orders.record(
-        db,
+      await shopHours.clearStaleUnpaid(repos, settings, app.clock.now());
+      const row = await repos.orders.recordRow(
         customer.id,
         request.params.OrderNumber,
-        settings.publicOrigin,
       );
+      return (await orderRecords(repos, [row], settings.publicOrigin))[0];
     },
   );
 });

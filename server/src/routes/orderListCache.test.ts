@@ -26,27 +26,42 @@ describe('kept order lists', () => {
       order.OrderStateValue,
       order.PaymentStateValue,
     ]);
-  const stored = (who: ShopCustomer) =>
-    shop.app.db
-      .prepare(
+  const stored = async (who: ShopCustomer) =>
+    (
+      await shop.app.sql.all<{
+        order_number: string;
+        order_state: number;
+        payment_state: number;
+      }>(
         `SELECT order_number, order_state, payment_state FROM orders WHERE customer_id = ?
          ORDER BY created_at DESC, id DESC LIMIT 10`,
+        [who.id],
       )
-      .raw()
-      .all(who.id) as [string, number, number][];
-  const version = (who: ShopCustomer) =>
-    shop.app.db
-      .prepare(
-        'SELECT COALESCE((SELECT version FROM order_versions WHERE customer_id = ?), 0)',
+    ).map(
+      row =>
+        [row.order_number, row.order_state, row.payment_state] as [
+          string,
+          number,
+          number,
+        ],
+    );
+  const version = async (who: ShopCustomer) =>
+    (
+      await shop.app.sql.get<{version: number}>(
+        'SELECT COALESCE((SELECT version FROM order_versions WHERE customer_id = ?), 0) AS version',
+        [who.id],
       )
-      .pluck()
-      .get(who.id) as number;
+    )?.version ?? 0;
 
-  const latest = (who: ShopCustomer) => stored(who)[0][0];
+  const latest = async (who: ShopCustomer) => (await stored(who))[0][0];
   const payByAlipay = async (who: ShopCustomer) => {
-    const signed = await shop.ok<string>('GET', `/pay/alipay/${latest(who)}`, {
-      token: who.token,
-    });
+    const signed = await shop.ok<string>(
+      'GET',
+      `/pay/alipay/${await latest(who)}`,
+      {
+        token: who.token,
+      },
+    );
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
   };
   const refund = async (who: ShopCustomer) =>
@@ -54,13 +69,13 @@ describe('kept order lists', () => {
       (
         await shop.call<OperateDto>('GET', '/pay/alipay/refund', {
           token: who.token,
-          query: {OrderNumber: latest(who), SpBillCreateIp: '10.0.0.8'},
+          query: {OrderNumber: await latest(who), SpBillCreateIp: '10.0.0.8'},
         })
       ).body.OperateFlag,
       true,
     );
   const cancel = async (who: ShopCustomer) => {
-    const KeyId = shop.order(latest(who)).key_id;
+    const KeyId = (await shop.order(await latest(who))).key_id;
     const answer = await shop.call<OperateDto>(
       'PUT',
       '/api/order/order-state',
@@ -88,12 +103,12 @@ describe('kept order lists', () => {
       for (const [step, act] of steps) {
         const before = await shown(actor);
         const othersList = await list(other);
-        const othersVersion = version(other);
+        const othersVersion = await version(other);
         await act(actor);
         const after = await shown(actor);
         assert.notDeepEqual(after, before, step);
-        assert.deepEqual(after, stored(actor), step);
-        assert.equal(version(other), othersVersion, step);
+        assert.deepEqual(after, await stored(actor), step);
+        assert.equal(await version(other), othersVersion, step);
         assert.deepEqual(await list(other), othersList, step);
       }
     }
@@ -102,8 +117,8 @@ describe('kept order lists', () => {
   it('drops a kept list when a change reaches its orders another way than the routes', async () => {
     await shop.placeOrder(alice);
     await list(alice);
-    const number = latest(alice);
-    const table: [string, string, unknown[]][] = [
+    const number = await latest(alice);
+    const table: [string, string, string[]][] = [
       [
         'an order line',
         'UPDATE order_lines SET title = ? WHERE order_id = (SELECT id FROM orders WHERE order_number = ?)',
@@ -117,9 +132,9 @@ describe('kept order lists', () => {
     ];
     for (const [source, sql, params] of table) {
       await list(alice);
-      const before = version(alice);
-      shop.app.db.prepare(sql).run(...params);
-      assert.ok(version(alice) > before, source);
+      const before = await version(alice);
+      await shop.app.sql.run(sql, params);
+      assert.ok((await version(alice)) > before, source);
     }
     const order = (await list(alice)).Items.find(
       item => item.OrderNumber === number,

@@ -40,8 +40,8 @@ describe('payments', () => {
         query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
       })
     ).body;
-  const cancel = (who: ShopCustomer, number: string) => {
-    const KeyId = shop.order(number).key_id;
+  const cancel = async (who: ShopCustomer, number: string) => {
+    const KeyId = (await shop.order(number)).key_id;
     return shop.call<OperateDto>('PUT', '/api/order/order-state', {
       token: who.token,
       query: {KeyId},
@@ -74,7 +74,9 @@ describe('payments', () => {
     const number = await shop.placeOrder(alice);
     const signed = await alipayString(alice, number);
     assert.match(signed, new RegExp(`out_trade_no=${number}`));
-    const money = (shop.order(number).order_money_cents / 100).toFixed(2);
+    const money = ((await shop.order(number)).order_money_cents / 100).toFixed(
+      2,
+    );
 
     const tampered = [
       signed.replace(/sign=([^&])/, (_, c) => `sign=${c === 'A' ? 'B' : 'A'}`),
@@ -90,10 +92,10 @@ describe('payments', () => {
       );
     }
     assert.equal(await shop.alipay(signed, 'cancel'), '6001');
-    assert.equal(shop.order(number).payment_state, 0);
+    assert.equal((await shop.order(number)).payment_state, 0);
 
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
-    const paid = shop.order(number);
+    const paid = await shop.order(number);
     assert.deepEqual(
       [paid.order_state, paid.payment_state, paid.payment_type],
       [0, 1, 2],
@@ -127,14 +129,13 @@ describe('payments', () => {
             : {OrderNumber: number, SpBillCreateIp},
       });
       assert.equal(answer.status, 200);
-      const row = shop.app.db
-        .prepare(
-          'SELECT client_ip FROM payment_intents WHERE out_trade_no = ? ORDER BY id DESC',
-        )
-        .get(number) as {client_ip: string};
+      const row = await shop.app.sql.get<{client_ip: string}>(
+        'SELECT client_ip FROM payment_intents WHERE out_trade_no = ? ORDER BY id DESC',
+        [number],
+      );
       // The test's requests come from the loopback address: a reported loopback is replaced by the request's own.
       assert.match(
-        row.client_ip,
+        row?.client_ip ?? '',
         stored === '127.0.0.1'
           ? /^(127\.0\.0\.1|::ffff:127\.0\.0\.1|::1)$/
           : /^10\.0\.0\.8$/,
@@ -172,7 +173,7 @@ describe('payments', () => {
     );
     assert.equal(await shop.wechat(fields, 'cancel'), -2);
     assert.equal(await shop.wechat(fields, 'pay'), 0);
-    assert.equal(shop.order(number).payment_type, 1);
+    assert.equal((await shop.order(number)).payment_type, 1);
     // Both the same payment and another one prepared for the same order are refused now.
     assert.equal(await shop.wechat(fields, 'pay'), -1);
     assert.equal(await shop.wechat(other, 'pay'), -1);
@@ -188,7 +189,7 @@ describe('payments', () => {
     const other = await wechatFields(alice, number);
     assert.deepEqual((await lookUp(fields.prepayid)).body, {
       OrderNumber: number,
-      Amount: shop.order(number).order_money_cents / 100,
+      Amount: (await shop.order(number)).order_money_cents / 100,
       Subject: '鲜菜订单',
     });
     const recharge = (
@@ -257,7 +258,10 @@ describe('payments', () => {
     await cancel(alice, number);
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
     assert.deepEqual(
-      [shop.order(number).order_state, shop.order(number).payment_state],
+      [
+        (await shop.order(number)).order_state,
+        (await shop.order(number)).payment_state,
+      ],
       [501, 0],
     );
     assert.equal((await balancePay(alice, number)).status, 400);
@@ -322,7 +326,7 @@ describe('payments', () => {
 
     const ok = await balancePay(alice, number);
     assert.equal(ok.body.OperateFlag, true);
-    const money = shop.order(number).order_money_cents;
+    const money = (await shop.order(number)).order_money_cents;
     assert.equal(
       Math.round((await shop.balance(alice)) * 100),
       Math.round(before * 100) - money,
@@ -342,7 +346,7 @@ describe('payments', () => {
     const poor = await balancePay(bob, unset);
     assert.equal(poor.status, 400);
     assert.match(poor.body.FlagErrorMsg ?? '', /余额不足/);
-    assert.equal(shop.order(unset).payment_state, 0);
+    assert.equal((await shop.order(unset)).payment_state, 0);
   });
 
   it('locks the pay password after five wrong tries and says so', async () => {
@@ -360,7 +364,7 @@ describe('payments', () => {
     assert.equal(locked.status, 403);
     assert.match(locked.body.FlagErrorMsg ?? '', /次数过多/);
     assert.equal((await balancePay(carol, number, '135790')).status, 403);
-    assert.equal(shop.order(number).payment_state, 0);
+    assert.equal((await shop.order(number)).payment_state, 0);
   });
 
   it('judges a burst of parallel guesses one at a time: five are hashed, the right one never pays, others wait for nobody', async () => {
@@ -404,7 +408,7 @@ describe('payments', () => {
         ...Array(26).fill(403),
       ]);
       assert.equal(hashing.of(guesses).length, 5);
-      assert.equal(shop.order(number).payment_state, 0);
+      assert.equal((await shop.order(number)).payment_state, 0);
       assert.equal((await balancePay(erin, number, '975310')).status, 403);
     } finally {
       hashing.restore();
@@ -416,15 +420,15 @@ describe('payments', () => {
     await shop.setPayPassword(gina, '102938');
     await shop.recharge(gina, '100');
     const number = await shop.placeOrder(gina);
-    const row = (sql: string) =>
-      shop.app.db
-        .prepare(`UPDATE customers SET ${sql} WHERE id = ?`)
-        .run(gina.id);
-    row('pay_pwd_failures = 4');
+    const row = (set: string) =>
+      shop.app.sql.run(`UPDATE customers SET ${set} WHERE id = ?`, [gina.id]);
+    await row('pay_pwd_failures = 4');
     assert.equal((await balancePay(gina, number, '000000')).status, 403);
     assert.equal((await balancePay(gina, number, '102938')).status, 403);
     // A fifth try cut off before its lock ran out, or a lock that ran out: a fresh count.
-    row(`pay_pwd_failures = 5, pay_pwd_locked_until = ${shop.clock.now() - 1}`);
+    await row(
+      `pay_pwd_failures = 5, pay_pwd_locked_until = ${shop.clock.now() - 1}`,
+    );
     assert.equal(
       (await balancePay(gina, number, '102938')).body.OperateFlag,
       true,
@@ -434,7 +438,7 @@ describe('payments', () => {
   it('refunds only through the paying channel, only while waiting for delivery, and only once', async () => {
     // The latest bill is the balance payment of the previous case.
     const number: string = (await bills(alice)).Items[0].OrderNumber;
-    const byBalance = shop.order(number);
+    const byBalance = await shop.order(number);
     const before = await shop.balance(alice);
 
     assert.equal((await refund(bob, 'balancepay', number)).status, 404);
@@ -446,7 +450,10 @@ describe('payments', () => {
     const done = await refund(alice, 'balancepay', number);
     assert.equal(done.body.OperateFlag, true);
     assert.deepEqual(
-      [shop.order(number).order_state, shop.order(number).payment_state],
+      [
+        (await shop.order(number)).order_state,
+        (await shop.order(number)).payment_state,
+      ],
       [501, 5],
     );
     assert.equal(
@@ -476,17 +483,17 @@ describe('payments', () => {
       await shop.alipay(await alipayString(alice, waiting), 'pay'),
       '10000',
     );
-    const billsBefore = shop.billsCents(alice);
+    const billsBefore = await shop.billsCents(alice);
     assert.equal(
       (await refund(alice, 'alipay', waiting)).body.OperateFlag,
       true,
     );
-    assert.equal(shop.billsCents(alice), billsBefore);
-    assert.equal(shop.order(waiting).payment_state, 5);
+    assert.equal(await shop.billsCents(alice), billsBefore);
+    assert.equal((await shop.order(waiting)).payment_state, 5);
   });
 
   it('counts sales up on payment and down on refund, as the catalogue answers them', async () => {
-    const product = shop.products(1)[0].key;
+    const product = (await shop.products(1))[0].key;
     const sales = async () =>
       (await shop.call<Product>('GET', `/api/category-item/${product}`)).body
         .SalesVolumes as number;
@@ -526,7 +533,7 @@ describe('payments', () => {
     assert.equal(codes.filter(code => code === '10000').length, 20);
     assert.equal(await shop.balance(dave), 200);
 
-    const [cheap] = shop.products(1);
+    const [cheap] = await shop.products(1);
     const orders: string[] = [];
     for (let i = 0; i < 5; i += 1) {
       orders.push(await shop.placeOrder(dave, [cheap.key]));
@@ -548,8 +555,30 @@ describe('payments', () => {
       5,
     );
     const balance = await shop.balance(dave);
-    assert.equal(Math.round(balance * 100), shop.billsCents(dave));
+    assert.equal(Math.round(balance * 100), await shop.billsCents(dave));
     assert.equal(Math.round(balance * 100), 20000 - 5 * cheap.cents);
+  });
+
+  it('never spends one balance twice when several orders are paid from it at once', async () => {
+    const fay = await shop.customer();
+    await shop.setPayPassword(fay, '135790');
+    const [cheap] = await shop.products(1);
+    // Enough for two orders and not for a third.
+    await shop.recharge(fay, ((cheap.cents * 2.5) / 100).toFixed(2));
+    const orders: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      orders.push(await shop.placeOrder(fay, [cheap.key]));
+    }
+    const pays = await Promise.all(
+      orders.map(number => balancePay(fay, number, '135790')),
+    );
+    assert.equal(
+      pays.filter(answer => answer.body.OperateFlag === true).length,
+      2,
+    );
+    const balance = await shop.balance(fay);
+    assert.equal(Math.round(balance * 100), await shop.billsCents(fay));
+    assert.equal(Math.round(balance * 100), Math.round(cheap.cents * 0.5));
   });
 
   it("keeps another customer's bills and payments out of reach", async () => {

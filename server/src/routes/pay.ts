@@ -9,7 +9,6 @@ import {
 } from '@veldrun/contract';
 import type {FastifyRequest} from 'fastify';
 import {clientAddress} from '../domain/clientAddress.ts';
-import {ledger} from '../domain/ledger.ts';
 import {toCents} from '../domain/money.ts';
 import {payableOrder} from '../domain/payableOrder.ts';
 import {payByBalance} from '../domain/payByBalance.ts';
@@ -56,25 +55,28 @@ function yuanText(cents: number): string {
 }
 
 export default signedIn(async function payRoutes(app) {
-  const {db, settings} = app;
+  const {repos, settings} = app;
 
   function prepareOrder(
     request: FastifyRequest,
     number: string,
     ip: string | undefined,
     channel: WalletChannel,
-  ) {
+  ): Promise<PaymentIntent> {
     const {customer} = request;
+    const customerIp = clientAddress(ip, request.ip);
     const now = app.clock.now();
-    const order = payableOrder(db, settings, customer.id, number, now);
-    return walletPayments.prepare(db, {
-      customerId: customer.id,
-      channel,
-      outTradeNo: order.order_number,
-      amountCents: order.order_money_cents,
-      orderId: order.id,
-      clientIp: clientAddress(ip, request.ip),
-      now,
+    return app.transaction(async tx => {
+      const order = await payableOrder(tx, settings, customer.id, number, now);
+      return walletPayments.prepare(tx, {
+        customerId: customer.id,
+        channel,
+        outTradeNo: order.order_number,
+        amountCents: order.order_money_cents,
+        orderId: order.id,
+        clientIp: customerIp,
+        now,
+      });
     });
   }
 
@@ -82,19 +84,22 @@ export default signedIn(async function payRoutes(app) {
     request: FastifyRequest,
     query: Static<typeof rechargeQuery>,
     channel: WalletChannel,
-  ): PaymentIntent {
+  ): Promise<PaymentIntent> {
     const {customer} = request;
     const cents = rechargeCents(query.Amount);
+    const customerIp = clientAddress(query.SpBillCreateIp, request.ip);
     const now = app.clock.now();
-    return walletPayments.prepare(db, {
-      customerId: customer.id,
-      channel,
-      outTradeNo: tradeNumber(db, now, 'CZ'),
-      amountCents: cents,
-      orderId: null,
-      clientIp: clientAddress(query.SpBillCreateIp, request.ip),
-      now,
-    });
+    return app.transaction(async tx =>
+      walletPayments.prepare(tx, {
+        customerId: customer.id,
+        channel,
+        outTradeNo: await tradeNumber(tx, now, 'CZ'),
+        amountCents: cents,
+        orderId: null,
+        clientIp: customerIp,
+        now,
+      }),
+    );
   }
 
   function alipayOrderString(intent: PaymentIntent): string {
@@ -116,18 +121,14 @@ export default signedIn(async function payRoutes(app) {
     );
   }
 
-  function refund(
+  async function refund(
     request: FastifyRequest,
     orderNumber: string,
     channel: WalletChannel | VeskPaymentType.YE,
   ) {
-    refundOrder(
-      db,
-      settings,
-      request.customer.id,
-      orderNumber,
-      channel,
-      app.clock.now(),
+    const now = app.clock.now();
+    await app.transaction(tx =>
+      refundOrder(tx, settings, request.customer.id, orderNumber, channel, now),
     );
     return operate();
   }
@@ -141,7 +142,7 @@ export default signedIn(async function payRoutes(app) {
         .type('text/plain; charset=utf-8')
         .send(
           alipayOrderString(
-            prepareRecharge(request, request.query, VeskPaymentType.ZFB),
+            await prepareRecharge(request, request.query, VeskPaymentType.ZFB),
           ),
         ),
   );
@@ -162,7 +163,7 @@ export default signedIn(async function payRoutes(app) {
       },
     },
     async (request, reply) => {
-      const intent = prepareOrder(
+      const intent = await prepareOrder(
         request,
         request.params.OrderNumber,
         undefined,
@@ -179,7 +180,7 @@ export default signedIn(async function payRoutes(app) {
     {schema: {querystring: orderQuery, response: {200: WechatPayAnswer}}},
     async request =>
       wechatFields(
-        prepareOrder(
+        await prepareOrder(
           request,
           request.query.OrderNumber,
           request.query.SpBillCreateIp,
@@ -192,7 +193,9 @@ export default signedIn(async function payRoutes(app) {
     '/pay/wechatpay/app-cz-pay',
     {schema: {querystring: rechargeQuery, response: {200: WechatPayAnswer}}},
     async request =>
-      wechatFields(prepareRecharge(request, request.query, VeskPaymentType.WX)),
+      wechatFields(
+        await prepareRecharge(request, request.query, VeskPaymentType.WX),
+      ),
   );
 
   app.get(
@@ -215,14 +218,17 @@ export default signedIn(async function payRoutes(app) {
     },
     async request => {
       const {customer} = request;
-      const order = payableOrder(
-        db,
+      const order = await payableOrder(
+        repos,
         settings,
         customer.id,
         request.query.OrderNumber,
         app.clock.now(),
       );
-      if (ledger.balanceCents(db, customer.id) < order.order_money_cents) {
+      // Checked again when paying; refused here first so a short balance never costs a password try.
+      if (
+        (await repos.bills.balanceCents(customer.id)) < order.order_money_cents
+      ) {
         throw new ApiError(400, '余额不足，请先充值');
       }
       const verdict = await verifyPayPassword(
@@ -240,7 +246,8 @@ export default signedIn(async function payRoutes(app) {
         // A refusal the app answers with its own "wrong password" dialog and a fresh entry.
         return operate('', false, '支付密码不正确');
       }
-      payByBalance(db, customer.id, order.id, app.clock.now());
+      const now = app.clock.now();
+      await app.transaction(tx => payByBalance(tx, customer.id, order.id, now));
       return operate(order.order_number);
     },
   );

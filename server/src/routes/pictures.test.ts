@@ -81,12 +81,9 @@ test('a shop on disk draws its pictures into the data folder after start and ser
   });
   try {
     await app.listen({port: 0, host: '127.0.0.1'});
-    const lastInLine = app.db
-      .prepare(
-        "SELECT path FROM product_images WHERE kind = 'detail' ORDER BY sort DESC, product_id DESC LIMIT 1",
-      )
-      .pluck()
-      .get() as string;
+    const lastInLine = (await app.sql.get<{path: string}>(
+      "SELECT path FROM product_images WHERE kind = 'detail' ORDER BY sort DESC, product_id DESC LIMIT 1",
+    ))!.path;
     const answer = await app.inject({url: `/static/${lastInLine}`});
     assert.equal(answer.statusCode, 200);
     assert.ok(existsSync(path.join(dataDir, 'static', lastInLine)));

@@ -28,7 +28,7 @@ function missing(error: NodeJS.ErrnoException): null {
  * draws all its pictures in the background after start, the ones lists show first.
  */
 export default async function pictureRoutes(app: FastifyInstance) {
-  const {db, settings} = app;
+  const {repos, settings} = app;
   const memory = new Map<string, Kept>();
   const diskDir =
     settings.dbPath === ':memory:'
@@ -85,15 +85,7 @@ export default async function pictureRoutes(app: FastifyInstance) {
   }
 
   async function warmUp(dir: string): Promise<void> {
-    const seeded = db
-      .prepare(
-        `SELECT image_path FROM categories
-         UNION ALL SELECT image_path FROM banners
-         UNION ALL SELECT notes_path FROM banners
-         UNION ALL SELECT path FROM (SELECT path FROM product_images ORDER BY kind = 'detail', sort, product_id)`,
-      )
-      .pluck()
-      .all() as string[];
+    const seeded = await repos.catalogue.picturePaths();
     const names = [...new Set([...Object.keys(icons), ...seeded])].filter(
       name => safePath.test(name),
     );
@@ -127,7 +119,7 @@ export default async function pictureRoutes(app: FastifyInstance) {
   app.get<{Params: {'*': string}}>('/static/*', async (request, reply) => {
     const name = request.params['*'];
     const kept =
-      safePath.test(name) && isShopPicture(db, name)
+      safePath.test(name) && (await isShopPicture(repos.catalogue, name))
         ? await picture(name)
         : null;
     if (!kept) {

@@ -23,20 +23,21 @@ const field = fields.text(128);
  * result form so that the app judges it exactly as it judges the real wallets.
  */
 export default async function sandboxRoutes(app: ShopApp) {
-  const {db, settings} = app;
+  const {repos, settings} = app;
 
-  function decide(
+  async function decide(
     intent: PaymentIntent,
     choice: Static<typeof decision>,
-  ): Outcome {
+  ): Promise<Outcome> {
     if (choice === 'cancel') {
       // Cancelling what is already settled is refused like any repeat, never reported as a cancellation.
-      return walletPayments.unsettled(db, intent.ticket)
+      return (await repos.payments.unsettled(intent.ticket))
         ? {result: 'cancelled'}
         : {result: 'refused', message: '该笔支付已处理'};
     }
+    const now = app.clock.now();
     try {
-      walletPayments.settle(db, intent, app.clock.now());
+      await app.transaction(tx => walletPayments.settle(tx, intent, now));
       return {result: 'paid'};
     } catch (error) {
       if (error instanceof ApiError) {
@@ -80,7 +81,7 @@ export default async function sandboxRoutes(app: ShopApp) {
           sub_msg: '签名校验失败',
         });
       }
-      const intent = walletPayments.find(db, order.nonce);
+      const intent = await repos.payments.find(order.nonce);
       if (
         !intent ||
         intent.channel !== VeskPaymentType.ZFB ||
@@ -105,7 +106,7 @@ export default async function sandboxRoutes(app: ShopApp) {
           sub_msg: '支付金额不符',
         });
       }
-      const outcome = decide(intent, request.body.decision);
+      const outcome = await decide(intent, request.body.decision);
       const trade = {
         out_trade_no: intent.out_trade_no,
         total_amount: order.total_amount,
@@ -137,7 +138,7 @@ export default async function sandboxRoutes(app: ShopApp) {
     '/sandbox/wechatpay/order',
     {schema: {querystring: Type.Object({prepayid: field})}},
     async request => {
-      const intent = walletPayments.unsettled(db, request.query.prepayid);
+      const intent = await repos.payments.unsettled(request.query.prepayid);
       if (!intent || intent.channel !== VeskPaymentType.WX) {
         throw new ApiError(404, '支付订单不存在或已处理');
       }
@@ -169,11 +170,11 @@ export default async function sandboxRoutes(app: ShopApp) {
       if (!sandboxSigning.verifyWechat(settings.sandboxKey, signed)) {
         return {errCode: -1, errStr: '签名错误'};
       }
-      const intent = walletPayments.find(db, signed.prepayid);
+      const intent = await repos.payments.find(signed.prepayid);
       if (!intent || intent.channel !== VeskPaymentType.WX) {
         return {errCode: -1, errStr: '交易不存在'};
       }
-      const outcome = decide(intent, signed.decision);
+      const outcome = await decide(intent, signed.decision);
       if (outcome.result === 'paid') {
         return {errCode: 0, errStr: ''};
       }

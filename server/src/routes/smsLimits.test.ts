@@ -149,11 +149,74 @@ for (const demo of [false, true]) {
         ['sent', 'sent', 'sent', busy, 'sent'],
       );
       assert.equal(
-        server.app.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get(),
+        (
+          await server.app.sql.get<{count: number}>(
+            'SELECT COUNT(*) AS count FROM sms_codes',
+          )
+        )?.count,
         8,
       );
       server.clock.advance(hourMs);
       assert.deepEqual(await fromEach(['203.0.113.9']), ['sent']);
+    });
+
+    test('requests and tries that arrive at once are judged one after another', async () => {
+      await open({perAddressHour: 3});
+      const atOnce = (count: number, each: (i: number) => Promise<string>) =>
+        Promise.all(Array.from({length: count}, (_, i) => each(i)));
+      const tally = (answers: string[]) =>
+        Object.fromEntries(
+          [...new Set(answers)].map(answer => [
+            answer,
+            answers.filter(one => one === answer).length,
+          ]),
+        );
+      const networks = (i: number) => `198.18.${i}.1`;
+
+      const phone = freshPhone();
+      const msgids: string[] = [];
+      const sends = await atOnce(10, async i => {
+        const answer = await send(phone, networks(i));
+        if (answer.status === 200) {
+          msgids.push(answer.body.msg_id ?? '');
+          return 'sent';
+        }
+        return `${answer.status} ${answer.body.FlagErrorMsg}`;
+      });
+      assert.deepEqual(tally(sends), {
+        sent: 1,
+        '429 验证码发送过于频繁，请59秒后再试': 9,
+      });
+      assert.deepEqual(
+        tally(await atOnce(10, () => refusal(freshPhone(), attacker))),
+        {sent: 3, '429 获取验证码过于频繁，请稍后再试': 7},
+      );
+
+      const code = lastCode(phone);
+      const guesses = await atOnce(8, i =>
+        login(phone, msgids[0], wrongFor(code), networks(i)),
+      );
+      assert.deepEqual(tally(guesses), {
+        '400 验证码错误，还可尝试1次': 1,
+        '400 验证码错误，还可尝试2次': 1,
+        '400 验证码错误，还可尝试3次': 1,
+        '400 验证码错误，还可尝试4次': 1,
+        '400 验证码错误次数过多，请重新获取': 4,
+      });
+      assert.equal(
+        await login(phone, msgids[0], code),
+        '400 验证码错误次数过多，请重新获取',
+      );
+
+      const other = freshPhone();
+      const sent = (await send(other)).body.msg_id;
+      const rights = await atOnce(5, i =>
+        login(other, sent, lastCode(other), networks(i)),
+      );
+      assert.deepEqual(tally(rights), {
+        'signed in': 1,
+        '400 验证码已使用，请重新获取': 4,
+      });
     });
 
     test("a new code voids the phone's older ones", async () => {

@@ -1,5 +1,4 @@
 import {ReviewTag, Type} from '@veldrun/contract';
-import {statement} from '../db/statement.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
 
 export default async function wordGroupRoutes(app: ShopApp) {
@@ -7,9 +6,9 @@ export default async function wordGroupRoutes(app: ShopApp) {
     '/api/word-group/all',
     {schema: {response: {200: Type.Array(ReviewTag)}}},
     async () =>
-      statement(
-        app.db,
-        'SELECT key_id AS KeyId, name AS WordGroupName FROM word_groups ORDER BY sort, id',
-      ).all() as {KeyId: string; WordGroupName: string}[],
+      (await app.repos.catalogue.wordGroups()).map(tag => ({
+        KeyId: tag.key_id,
+        WordGroupName: tag.name,
+      })),
   );
 }

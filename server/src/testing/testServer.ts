@@ -10,8 +10,8 @@ import {issueToken} from '../domain/issueToken.ts';
 import type {Settings} from '../settings.ts';
 
 /**
- * A real server on 127.0.0.1 and a free port over an in-memory database, with the test kit's client. Its clock
- * stands still until the test moves it.
+ * A real server on 127.0.0.1 and a free port over a throw-away database (in memory, or a schema of its own on
+ * `TEST_DATABASE_URL`), with the test kit's client. Its clock stands still until the test moves it.
  */
 export async function testServer(
   overrides: Partial<Settings> & {seed?: boolean; clock?: MovableClock} = {},
@@ -38,14 +38,12 @@ export async function testServer(
       return client.signIn(phone);
     }
     // A production-like server texts its codes where no test reads them: the customer gets a token directly.
-    const id = app.db
-      .prepare(
-        `INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?)
-         ON CONFLICT (cellphone) DO UPDATE SET cellphone = cellphone RETURNING id`,
-      )
-      .pluck()
-      .get(randomUUID(), phone, clock.now()) as number;
-    return issueToken(app.db, app.settings, id, clock.now());
+    const id = await app.repos.customers.idOfPhone(
+      phone,
+      randomUUID(),
+      clock.now(),
+    );
+    return issueToken(app.repos, app.settings, id, clock.now());
   }
 
   return {

@@ -1,9 +1,8 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {Category} from '@veldrun/contract';
+import background from '@/assets/images/home-nav.png';
 import {colors} from '@/theme/colors';
-
-const background = require('@/assets/images/home-nav.png');
 
 interface Props {
   item: Category;

@@ -21,6 +21,8 @@ export interface SqlRunner {
   ): Promise<Row | undefined>;
   /** `changes`: rows the statement inserted, updated or deleted. */
   run(text: string, params?: readonly SqlParam[]): Promise<{changes: number}>;
+  /** Runs a script of several statements without parameters, as a migration is. */
+  exec(script: string): Promise<void>;
 }
 
 export interface Sql extends SqlRunner {

@@ -34,6 +34,9 @@ export function sqliteSql(db: Database): Sql {
     async run(text: string, params: readonly SqlParam[] = []) {
       return {changes: prepare(text).run(...bind(params)).changes};
     },
+    async exec(script: string) {
+      db.exec(script);
+    },
   };
 
   // Transactions take turns through `queue`; `open` is the one running now, which lone statements wait out.
@@ -58,6 +61,10 @@ export function sqliteSql(db: Database): Sql {
     async run(text, params) {
       await pass();
       return direct.run(text, params);
+    },
+    async exec(script) {
+      await pass();
+      return direct.exec(script);
     },
     async transaction(work) {
       const previous = queue;
