@@ -8,6 +8,8 @@ import {colors} from '@/theme/colors';
 import {FormRow} from '@/widgets/FormRow';
 import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
 const PASSWORD_LABEL = '密' + '\u00a0'.repeat(7) + '码';
@@ -74,6 +76,11 @@ export function Setpwd() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  form: {marginTop: 10},
-  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
+  form: {marginTop: spacing.md},
+  input: {
+    flex: 1,
+    fontSize: typography.size.lg,
+    color: colors.text,
+    paddingVertical: spacing.md,
+  },
 });

@@ -17,7 +17,6 @@ import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {failureText} from '@/queries/reportFailure';
 import {type OperateDto, signInEntry} from '@veldrun/contract';
@@ -31,6 +30,8 @@ import {LoginInputRow} from './LoginInputRow';
 import {CodeButton} from '@/widgets/CodeButton';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';
 
@@ -171,7 +172,7 @@ export function Login() {
               accessibilityLabel="返回"
               hitSlop={10}
               style={styles.back}>
-              <VeskIcon name="chevron-back" size={28} color="#fff" />
+              <VeskIcon name="chevron-back" size={28} color={colors.surface} />
             </Pressable>
             <View style={styles.form}>
               <LoginInputRow
@@ -208,7 +209,9 @@ export function Login() {
                       termsOfServiceCheckBox ? 'checkbox' : 'square-outline'
                     }
                     size={18}
-                    color={termsOfServiceCheckBox ? veskTheme.accent : '#888'}
+                    color={
+                      termsOfServiceCheckBox ? colors.brand : colors.iconMuted
+                    }
                   />
                   <Text style={styles.termsText}>我已阅读并同意</Text>
                 </Pressable>
@@ -238,22 +241,22 @@ const styles = StyleSheet.create({
     top: Platform.OS === 'ios' ? 48 : 16,
     left: 12,
     zIndex: 1,
-    padding: 4,
+    padding: spacing.xxs,
   },
   form: {
     marginTop: 'auto',
     marginBottom: 'auto',
-    marginHorizontal: 24,
-    paddingHorizontal: 20,
+    marginHorizontal: spacing.xxxl,
+    paddingHorizontal: spacing.xxl,
     paddingVertical: 28,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: colors.card,
   },
   signIn: {
-    marginTop: 20,
+    marginTop: spacing.xxl,
     height: 46,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -265,6 +268,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   agree: {flexDirection: 'row', alignItems: 'center'},
-  termsText: {marginLeft: 6, fontSize: 13, color: colors.textSecondary},
-  link: {fontSize: 13, color: veskTheme.accent},
+  termsText: {
+    marginLeft: spacing.xs,
+    fontSize: typography.size.sm,
+    color: colors.textSecondary,
+  },
+  link: {fontSize: typography.size.sm, color: colors.brand},
 });
