@@ -39,13 +39,22 @@ export const customerQueries = {
     });
   },
 
-  /** Signs in with a texted code (or, for the reviewers' phone, the code as a password). */
+  /**
+   * Signs in with a texted code (or, for the reviewers' phone, the code as a password), then loads the customer
+   * of the token the server gave. Answers the server's answer and whether the customer is now signed in (not
+   * when the server refused, nor when it does not know the customer of its own token).
+   */
   useSignIn() {
     return useMutation({
-      mutationFn: ({phone, code, msgId, review}: SignInEntry) =>
-        review
+      mutationFn: async ({phone, code, msgId, review}: SignInEntry) => {
+        const answer = await (review
           ? LoginApi.loginPC(phone, code, VeskUtils.md5Base64(code))
-          : LoginApi.login(phone, msgId, code),
+          : LoginApi.login(phone, msgId, code));
+        const signedIn =
+          answer.OperateFlag &&
+          (await session.signIn(answer.OperateResult ?? ''));
+        return {answer, signedIn};
+      },
     });
   },
 

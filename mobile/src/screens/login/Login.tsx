@@ -12,7 +12,6 @@ import {
   type TextInput,
 } from 'react-native';
 import {useDispatch} from 'react-redux';
-import {session} from '@/app/session';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useBrowserBack} from '@/platform/useBrowserBack';
@@ -106,12 +105,14 @@ export function Login() {
     }
   };
 
-  const completeSignIn = async (answer: OperateDto) => {
-    if (!answer.OperateFlag) {
-      VeskToast.alert('错误', answer.FlagErrorMsg);
-      return;
-    }
-    if (await session.signIn(answer.OperateResult ?? '')) {
+  const completeSignIn = ({
+    answer,
+    signedIn,
+  }: {
+    answer: OperateDto;
+    signedIn: boolean;
+  }) => {
+    if (signedIn) {
       dispatch(VeskActions.loginVisible(false));
       NavigationService.resetDispatch('HomePage');
     } else {
@@ -139,13 +140,13 @@ export function Login() {
       return;
     }
     try {
-      const answer = await signInWith.mutateAsync({
+      const outcome = await signInWith.mutateAsync({
         phone,
         code,
         msgId,
         review,
       });
-      await completeSignIn(answer);
+      completeSignIn(outcome);
     } catch (failure) {
       VeskToast.alert('错误', failureText(failure));
     }
