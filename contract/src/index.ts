@@ -51,4 +51,5 @@ export {WechatPayAnswer} from './WechatPayAnswer.ts';
 export {WechatPayOrder} from './WechatPayOrder.ts';
 export {WheelplantingType} from './WheelplantingType.ts';
 export {fits} from './fits.ts';
-export {Type, type Static, type TSchema} from 'typebox';
+export {Type} from './Type.ts';
+export type {Static, TSchema} from 'typebox';

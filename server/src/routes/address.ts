@@ -5,8 +5,8 @@ import {
   DefaultAddressAnswer,
   OperateDto,
   type Static,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {randomUUID} from 'node:crypto';
 import {addresses} from '../db/addresses.ts';
 import {statement} from '../db/statement.ts';

@@ -6,8 +6,8 @@ import {
   type PayPasswordBody,
   PayPasswordSet,
   SmsCodeAnswer,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
 import {savePayPassword} from '../domain/payPassword.ts';
