@@ -10,16 +10,20 @@
 //   - the icon font's size; requests made while one product page opens and is scrolled to its end;
 //   - a cart of 60 lines: the longest main-thread task and frame gap while it scrolls, and the time from a tick
 //     to the new total drawn (loopback server); requests per step on the way from the cart to the payment
-//     sheet, with any repeated within a step.
+//     sheet, with any repeated within a step;
+//   - Lighthouse's mobile audit of the home page and of a category, a product and a search page opened by
+//     their links (lighthouseRun.ts).
 //
 //   npm run bench:web                      (both profiles, 30 rounds each)
 //   BENCH_ROUNDS=10 BENCH_PROFILES=phone npm run bench:web
+//   BENCH_PROFILES=lighthouse npm run bench:web   (Lighthouse only)
 import {spawnSync} from 'node:child_process';
 import {mkdtempSync, readdirSync, rmSync, statSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {launchBrowser, phonePage} from '../support/browser.ts';
+import {landingPages, lighthouseRun} from './lighthouseRun.ts';
 import {startReferenceServer} from '../support/referenceServer.ts';
 import {serveStatic} from '../support/staticServer.ts';
 
@@ -32,12 +36,16 @@ interface Profile {
   name: string;
   /** Chromium's network emulation: latency in ms, throughput in bytes per second. */
   link?: {latency: number; downloadThroughput: number; uploadThroughput: number};
+  /** How many times slower the page's CPU runs. */
+  cpuSlowdown?: number;
 }
 
 const profiles: Profile[] = [
   {name: 'loopback'},
-  {name: 'phone link 10 Mbit/s, 40 ms', link: {latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8}},
+  {name: 'phone 10 Mbit/s, 40 ms, CPU 4×', link: {latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8}, cpuSlowdown: 4},
 ].filter(profile => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').some(name => profile.name.startsWith(name)));
+const withLighthouse = !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes('lighthouse');
+const lighthouseOnly = process.env.BENCH_PROFILES === 'lighthouse';
 
 // Vite runs in a child process of its own: inside this tsx process its bundled code would be transformed again
 // (any dynamic import() then fails with "__name is not defined").
@@ -90,6 +98,9 @@ async function openPage(browser: Browser, profile: Profile): Promise<{context: B
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {offline: false, ...profile.link});
+    if (profile.cpuSlowdown) {
+      await cdp.send('Emulation.setCPUThrottlingRate', {rate: profile.cpuSlowdown});
+    }
   }
   return {context, page};
 }
@@ -162,6 +173,23 @@ async function homeRun(browser: Browser, profile: Profile, origin: string): Prom
   const tapAt = await page.evaluate(() => (window as unknown as {__tapAt: number}).__tapAt);
   await context.close();
   return {ready, hydrated, tap: opened - tapAt, bytes, startBytes};
+}
+
+/**
+ * A tap on a tile as soon as it shows, hydrated or not: from navigation start to the category's products on
+ * screen; NaN when the tap was lost.
+ */
+async function earlyTapRun(browser: Browser, profile: Profile, origin: string): Promise<number> {
+  const {context, page} = await openPage(browser, profile);
+  await page.addInitScript(`addEventListener('pointerdown', () => { ${watchFor('__categoryAt', categoryReady)}; }, {capture: true, once: true})`);
+  await page.goto(`${origin}/`, {waitUntil: 'commit'});
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click({timeout: 60_000, noWaitAfter: true});
+  const opened = await page
+    .waitForFunction(() => (window as unknown as {__categoryAt?: number}).__categoryAt !== undefined, undefined, {timeout: 15_000})
+    .then(() => page.evaluate(() => (window as unknown as {__categoryAt: number}).__categoryAt))
+    .catch(() => NaN);
+  await context.close();
+  return opened;
 }
 
 async function minimalRun(browser: Browser, profile: Profile, origin: string): Promise<number> {
@@ -331,19 +359,26 @@ async function main() {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-bench-'));
   const appDir = path.join(scratch, 'app');
   const minimalDir = path.join(scratch, 'minimal');
-  buildPage(path.join(mobile, 'web'), appDir, 'renderHomePage.tsx');
+  buildPage(path.join(mobile, 'web'), appDir, 'renderPage.tsx');
   buildPage(path.join(import.meta.dirname, 'minimal'), minimalDir);
 
   const server = await startReferenceServer({env: {WEB_ROOT: appDir}});
   const minimal = await serveStatic(minimalDir);
   const browser = await launchBrowser();
   try {
+    if (withLighthouse) {
+      lighthouseRun(server.origin, await landingPages(server.origin));
+    }
+    if (lighthouseOnly) {
+      return;
+    }
     for (const profile of profiles) {
       // Warm both servers (code optimised, pictures drawn); every measured run gets a fresh context.
       await homeRun(browser, profile, server.origin);
       await minimalRun(browser, profile, minimal.origin);
       const home: HomeRun[] = [];
       const bare: number[] = [];
+      const early: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         if (round % 2 === 0) {
           home.push(await homeRun(browser, profile, server.origin));
@@ -352,7 +387,9 @@ async function main() {
           bare.push(await minimalRun(browser, profile, minimal.origin));
           home.push(await homeRun(browser, profile, server.origin));
         }
+        early.push(await earlyTapRun(browser, profile, server.origin));
       }
+      const answered = early.filter(Number.isFinite);
       const ready = home.map(run => run.ready);
       const taps = home.map(run => run.tap);
       const hydrated = home.map(run => run.hydrated);
@@ -364,6 +401,7 @@ async function main() {
       console.log(`                        ratio ${ratio(median(ready) / median(bare))} / ${ratio(minimum(ready) / minimum(bare))}   (goal ≤ 1.5×)`);
       console.log(`  home page hydrated    ${ms(median(hydrated))} / ${ms(minimum(hydrated))}   ratio ${ratio(median(hydrated) / median(bare))} / ${ratio(minimum(hydrated) / minimum(bare))}   (it answers taps from here)`);
       console.log(`  first tap on a tile   ${ms(median(taps))} / ${ms(minimum(taps))}   ratio to the minimal page's ready time ${ratio(median(taps) / median(bare))} / ${ratio(minimum(taps) / minimum(bare))}   (goal ≤ 2×)`);
+      console.log(`  tap as the tile shows ${answered.length ? `${ms(median(answered))} / ${ms(minimum(answered))}` : '-'} from navigation start to the category shown, ${early.length - answered.length} of ${early.length} taps lost   (goal ≤ 1200 ms)`);
       console.log(`  JS + CSS before ready ${sent(bytes)}   (goal ≤ 150 kB, compressed)`);
       console.log(`  JS + CSS to start     ${sent(startBytes)}   (by the load event: what hydrating the page takes)`);
     }

@@ -1,5 +1,5 @@
 /**
- * Settings of the server-render build (`vite build --ssr web/renderHomePage.tsx`): one ES module for Node with
+ * Settings of the server-render build (`vite build --ssr web/renderPage.tsx`): one ES module for Node with
  * every package inside (the React Native ones are not loadable by Node as published), beside the browser build
  * rather than in place of it.
  */

@@ -4,6 +4,7 @@ import {defineConfig} from 'vite';
 import {compressAssets} from './compressAssets.mjs';
 import {devServer} from './devServer.mjs';
 import {iconFont} from './iconFont.mjs';
+import {screenChunks} from './screenChunks.mjs';
 import {serverRender} from './serverRender.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -43,6 +44,7 @@ export default defineConfig({
     serverRender(),
     iconFont({sourceDir: path.join(mobile, 'src')}),
     compressAssets(),
+    screenChunks(),
     devServer({
       entry: path.join(mobile, 'index.web.js'),
       target: process.env.VELDRUN_SERVER || 'http://127.0.0.1:8081',

@@ -1,10 +1,11 @@
 /**
  * Throughput of the reference server's hottest reads against a bare Fastify route that answers the same JSON
  * from memory, measured side by side in one run, on SQLite and then on Postgres; then thirty customers paying
- * from their balance at once, with a web asset and an API read measured alone and beside the payments. The
+ * from their balance at once, with a web asset, an API read and the home page rendered ahead (when the web app
+ * is built: each payment changes the catalogue's sales counts) measured alone and beside the payments. The
  * servers run in a child process so that the load generator never shares their event loop.
  *
- *   npm run bench:server            (from the repository root)
+ *   npm run bench:server            (from the repository root; `npm run build:web` first for the home page)
  *   BENCH_SECONDS=10 npm run bench:server
  *   BENCH_DATABASE_URL=postgres://… npm run bench:server
  *
@@ -15,7 +16,15 @@ import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
 import {VeskPaybilltype} from '@veldrun/contract';
 import {randomUUID} from 'node:crypto';
-import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -45,6 +54,8 @@ interface Ready {
   targets: Target[];
   payers: Payer[];
   hashThreads: number;
+  /** Whether the home page is rendered ahead (the web app's build was there to copy). */
+  homeRendered: boolean;
 }
 
 const seconds = Number(process.env.BENCH_SECONDS) || 5;
@@ -53,6 +64,14 @@ const payerCount = 30;
 const paymentRounds = 5;
 const payPassword = '135790';
 const assetPath = '/assets/bench.js';
+// The web app's build, whose server-render module draws the home page.
+const webBuild = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'mobile',
+  'dist',
+);
 
 /** Customers with a pay password, a balance, an address and one unpaid order per round. */
 async function preparePayers(app: ShopApp): Promise<Payer[]> {
@@ -147,6 +166,18 @@ async function serve(engine: Engine): Promise<void> {
     '<!doctype html><title>bench</title>',
   );
   writeFileSync(path.join(webRoot, assetPath), 'x'.repeat(200_000));
+  const homeRendered = existsSync(
+    path.join(webBuild, 'server', 'renderPage.mjs'),
+  );
+  if (homeRendered) {
+    copyFileSync(
+      path.join(webBuild, 'index.html'),
+      path.join(webRoot, 'index.html'),
+    );
+    cpSync(path.join(webBuild, 'server'), path.join(webRoot, 'server'), {
+      recursive: true,
+    });
+  }
   const app = await buildApp({
     webRoot,
     // Thirty payers at once and the readers beside them come from one address.
@@ -169,6 +200,8 @@ async function serve(engine: Engine): Promise<void> {
   });
   await app.listen({port: 0, host: '127.0.0.1'});
   const realPort = (app.server.address() as {port: number}).port;
+  app.settings.publicOrigin = `http://127.0.0.1:${realPort}`;
+  await app.pagesAhead.render();
 
   const phone = '13800138000';
   const sent = (
@@ -236,6 +269,7 @@ async function serve(engine: Engine): Promise<void> {
     targets,
     payers,
     hashThreads: app.settings.hashThreads,
+    homeRendered,
   } satisfies Ready);
 }
 
@@ -418,7 +452,8 @@ function percentile(times: number[], share: number): number {
 
 /**
  * Thirty customers pay at once, round after round, while two readers each fetch a web asset (read from disk,
- * as the pay-password hashing once competed with) and the cart total; the readers run alone first.
+ * as the pay-password hashing once competed with), the cart total and the home page; the readers run alone
+ * first.
  */
 async function measurePayments(ready: Ready): Promise<string[][]> {
   const origin = `http://127.0.0.1:${ready.realPort}`;
@@ -433,6 +468,15 @@ async function measurePayments(ready: Ready): Promise<string[][]> {
       url: `${origin}/api/cart/total`,
       headers: {authorization: `Bearer ${ready.token}`},
     },
+    ...(ready.homeRendered
+      ? [
+          {
+            name: 'home page',
+            url: `${origin}/`,
+            headers: {'accept-encoding': 'br'},
+          },
+        ]
+      : []),
   ];
   const aloneFor = new Promise(resolve => setTimeout(resolve, 2000));
   const alone = await Promise.all(

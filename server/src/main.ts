@@ -24,6 +24,8 @@ const origin = `http://${host}:${address.port}`;
 if (!process.env.PUBLIC_ORIGIN) {
   app.settings.publicOrigin = origin;
 }
+// Visitors get the bare page until the home page's first render is ready; the line says the shop is ready.
+await app.pagesAhead.render();
 console.log(`veldrun server listening on ${origin}`);
 
 let closing = false;

@@ -1,6 +1,4 @@
 import {hydrate, type DehydratedState, type Query} from '@tanstack/react-query';
-import {catalogueQueries} from '@/queries/catalogueQueries';
-import type {Category, CategoryAnswer} from '@veldrun/contract';
 import {queryClient} from './queryClient';
 import {showPagePictures} from './showPagePictures';
 
@@ -16,9 +14,9 @@ interface PageDocument {
 }
 
 /**
- * In a browser, takes over the reads embedded in a page the server rendered (the home page) into the read
- * cache, as the home page's own reads would have put them. Answers whether there was such a page, which is then
- * to be hydrated rather than drawn afresh. Any flaw leaves the start as it is without a rendered page.
+ * In a browser, takes over the reads embedded in a page the server rendered (a landing page) into the read
+ * cache, as the page's own reads would have put them. Answers whether there was such a page, which is then to
+ * be hydrated rather than drawn afresh. Any flaw leaves the start as it is without a rendered page.
  */
 export function startFromPage(): boolean {
   const page = (globalThis as {document?: PageDocument}).document;
@@ -26,6 +24,7 @@ export function startFromPage(): boolean {
   if (!text) {
     return false;
   }
+  startedFromPage = true;
   try {
     const state = JSON.parse(text) as DehydratedState;
     hydrate(queryClient, state);
@@ -42,12 +41,17 @@ export function startFromPage(): boolean {
       });
     }
     showPagePictures(queryClient);
-    const categories = queryClient.getQueryData<CategoryAnswer<Category>>(
-      catalogueQueries.keys.firstCategories(),
-    );
-    return categories !== undefined;
+    return true;
   } catch {
     queryClient.clear();
+    startedFromPage = false;
     return false;
   }
+}
+
+let startedFromPage = false;
+
+/** Whether this start hydrates a page the server rendered (see startFromPage). */
+export function isStartedFromPage(): boolean {
+  return startedFromPage;
 }

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  getStateFromPath,
   useNavigationContainerRef,
   type NavigationContainerRef,
   type NavigationState,
@@ -8,12 +9,14 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, {useRef, useState} from 'react';
+import React, {startTransition, useRef, useState} from 'react';
 import {Platform} from 'react-native';
 // Dialogs that close on the browser's back button come in later chunks; their listener must come before the
 // navigator's, so it is added with the navigator's own code.
 import '@/platform/useBrowserBack';
+import {isStartedFromPage} from '@/app/startFromPage';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
+import {DrawnWhenShown} from './DrawnWhenShown';
 import {linking} from './linking';
 import {loadScreens} from './loadScreens';
 import {PlaceholderScreen} from './PlaceholderScreen';
@@ -52,7 +55,8 @@ function screenOptions({
   };
 }
 
-// The other screens' code is fetched once the first one is drawn and the page has nothing else to do.
+// The other screens' code is fetched once the first one is drawn and the page has nothing else to do (and the
+// link is not slow: see loadScreens).
 function whenIdle(run: () => unknown) {
   const idle = (
     globalThis as {requestIdleCallback?: (callback: () => void) => void}
@@ -62,6 +66,27 @@ function whenIdle(run: () => unknown) {
   } else {
     setTimeout(run, 0);
   }
+}
+
+// The app is type-checked without the DOM library; this is the part of the address it needs.
+const address = () =>
+  (globalThis as {location?: {pathname: string; search: string}}).location;
+
+/** The stack the address bar names: the home page under the screen it shows. */
+function stackOfAddress(): StartingStack | undefined {
+  const here = address();
+  return here
+    ? (getStateFromPath(here.pathname + here.search, linking.config) as
+        StartingStack | undefined)
+    : undefined;
+}
+
+/**
+ * A page the server rendered shows its screen alone: the screens under it are put back once it has been taken
+ * over, since the server cannot know the width the browser lays them out in.
+ */
+export function topOfStack(stack: StartingStack): StartingStack {
+  return {index: 0, routes: stack.routes.slice(-1)};
 }
 
 export type NavigationStateListener = (
@@ -91,6 +116,15 @@ export function AppNavigator({
       initialState ??
       (Platform.OS === 'web' ? savedNavigation.restore() : undefined),
   );
+  const [underneath] = useState(() => {
+    const whole = startingStack ?? stackOfAddress();
+    return !initialState &&
+      isStartedFromPage() &&
+      whole &&
+      whole.routes.length > 1
+      ? whole
+      : undefined;
+  });
   const previous = useRef<NavigationState | undefined>(undefined);
   const report = (state: NavigationState | undefined) => {
     const before = previous.current;
@@ -103,13 +137,27 @@ export function AppNavigator({
   return (
     <NavigationContainer
       ref={navigator}
-      initialState={startingStack as NavigationState | undefined}
+      initialState={
+        (underneath ? topOfStack(underneath) : startingStack) as
+          NavigationState | undefined
+      }
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{
         formatter: (_options, route) =>
           `${titles[(route?.name ?? 'HomePage') as RouteName]} · veldrun`,
       }}
       onReady={() => {
+        if (underneath) {
+          // The screen on show keeps its key, so it stays as it is.
+          // Nothing on show changes: the work may wait for taps and paints.
+          const shown = navigator.getRootState()?.routes ?? [];
+          startTransition(() =>
+            navigator.reset({
+              index: underneath.routes.length - 1,
+              routes: [...underneath.routes.slice(0, -1), ...shown],
+            } as NavigationState),
+          );
+        }
         // A browser reload can start deep in the stack: the active route is reported as a first change.
         report(navigator.getRootState());
         onReady?.(navigator);
@@ -125,19 +173,21 @@ export function AppNavigator({
             return (
               <Stack.Screen key={name} name={name} options={options}>
                 {() => (
-                  <ErrorBoundary
-                    name={name}
-                    footer={topLevel ? <VeskFooterTab /> : undefined}>
-                    {Screen ? (
-                      <Screen />
-                    ) : (
-                      <PlaceholderScreen
-                        title={title}
-                        withHeader={!header}
-                        withTabBar={Boolean(topLevel)}
-                      />
-                    )}
-                  </ErrorBoundary>
+                  <DrawnWhenShown>
+                    <ErrorBoundary
+                      name={name}
+                      footer={topLevel ? <VeskFooterTab /> : undefined}>
+                      {Screen ? (
+                        <Screen />
+                      ) : (
+                        <PlaceholderScreen
+                          title={title}
+                          withHeader={!header}
+                          withTabBar={Boolean(topLevel)}
+                        />
+                      )}
+                    </ErrorBoundary>
+                  </DrawnWhenShown>
                 )}
               </Stack.Screen>
             );

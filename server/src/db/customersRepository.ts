@@ -43,6 +43,14 @@ export function customersRepository(db: SqlRunner) {
       return row!.id;
     },
 
+    async idOfKey(keyId: string): Promise<number | undefined> {
+      const row = await db.get<{id: number}>(
+        'SELECT id FROM customers WHERE key_id = ?',
+        [keyId],
+      );
+      return row?.id;
+    },
+
     async find(id: number): Promise<CustomerRow | undefined> {
       return db.get<CustomerRow>('SELECT * FROM customers WHERE id = ?', [id]);
     },

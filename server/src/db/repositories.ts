@@ -1,7 +1,9 @@
+import {addressesRepository} from './addressesRepository.ts';
 import {afterSalesRepository} from './afterSalesRepository.ts';
 import {billsRepository} from './billsRepository.ts';
 import {cartLinesRepository} from './cartLinesRepository.ts';
 import {catalogueRepository} from './catalogueRepository.ts';
+import {communitiesRepository} from './communitiesRepository.ts';
 import {customersRepository} from './customersRepository.ts';
 import {ordersRepository} from './ordersRepository.ts';
 import {paymentsRepository} from './paymentsRepository.ts';
@@ -12,6 +14,7 @@ import {signInGuardsRepository} from './signInGuardsRepository.ts';
 import {smsCodesRepository} from './smsCodesRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 import {tokensRepository} from './tokensRepository.ts';
+import {uploadsRepository} from './uploadsRepository.ts';
 
 /**
  * Every repository over one runner: the database itself (`app.repos`), or one open transaction (the `repos`
@@ -19,10 +22,12 @@ import {tokensRepository} from './tokensRepository.ts';
  */
 export function repositories(db: SqlRunner) {
   return {
+    addresses: addressesRepository(db),
     afterSales: afterSalesRepository(db),
     bills: billsRepository(db),
     cartLines: cartLinesRepository(db),
     catalogue: catalogueRepository(db),
+    communities: communitiesRepository(db),
     customers: customersRepository(db),
     db,
     orders: ordersRepository(db),
@@ -33,6 +38,7 @@ export function repositories(db: SqlRunner) {
     signInGuards: signInGuardsRepository(db),
     smsCodes: smsCodesRepository(db),
     tokens: tokensRepository(db),
+    uploads: uploadsRepository(db),
   };
 }
 

@@ -1,6 +1,7 @@
-import type {Database} from 'better-sqlite3';
 import {catalogueData} from './catalogueData.ts';
 import type {random} from './random.ts';
+import {insertedId} from './insertedId.ts';
+import type {SqlRunner} from './sql/Sql.ts';
 
 type Random = ReturnType<typeof random>;
 
@@ -24,51 +25,58 @@ function distinctDigits(rng: Random, count: number): number[] {
 }
 
 /** Two-level categories, products with pictures, and the home banners. Returns the number of products. */
-export function seedCatalogue(db: Database, rng: Random): number {
-  const insertCategory = db.prepare(
-    `INSERT INTO categories (key_id, parent_id, name, description, image_path, bg_color, font_color, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertProduct = db.prepare(
-    `INSERT INTO products (key_id, category_id, title, name, special_offer_cents, original_price_cents,
-       specifications, specifications_value, sales_volumes, origin, service, storage_type, notes, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertImage = db.prepare(
-    'INSERT INTO product_images (product_id, kind, path, sort) VALUES (?, ?, ?, ?)',
-  );
+export async function seedCatalogue(
+  db: SqlRunner,
+  rng: Random,
+): Promise<number> {
+  const insertCategory = (...values: (string | number | null)[]) =>
+    insertedId(
+      db,
+      `INSERT INTO categories (key_id, parent_id, name, description, image_path, bg_color, font_color, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      values,
+    );
+  const insertProduct = (...values: (string | number)[]) =>
+    insertedId(
+      db,
+      `INSERT INTO products (key_id, category_id, title, name, special_offer_cents, original_price_cents,
+         specifications, specifications_value, sales_volumes, origin, service, storage_type, notes, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      values,
+    );
+  const insertImage = (...values: (string | number)[]) =>
+    db.run(
+      'INSERT INTO product_images (product_id, kind, path, sort) VALUES (?, ?, ?, ?)',
+      values,
+    );
   const showcase: {id: number; motif: string; hex: string}[] = [];
   let products = 0;
 
-  catalogueData.forEach((top, topIndex) => {
+  for (const [topIndex, top] of catalogueData.entries()) {
     const hex = top.fontColor.slice(1).toLowerCase();
-    const topId = Number(
-      insertCategory.run(
-        rng.uuid(),
-        null,
-        top.name,
-        top.description,
-        `categories/${top.motif}/${hex}.png`,
-        top.bgColor,
-        top.fontColor,
-        topIndex,
-      ).lastInsertRowid,
+    const topId = await insertCategory(
+      rng.uuid(),
+      null,
+      top.name,
+      top.description,
+      `categories/${top.motif}/${hex}.png`,
+      top.bgColor,
+      top.fontColor,
+      topIndex,
     );
-    top.children.forEach((child, childIndex) => {
-      const childId = Number(
-        insertCategory.run(
-          rng.uuid(),
-          topId,
-          child.name,
-          '',
-          '',
-          '',
-          '',
-          childIndex,
-        ).lastInsertRowid,
+    for (const [childIndex, child] of top.children.entries()) {
+      const childId = await insertCategory(
+        rng.uuid(),
+        topId,
+        child.name,
+        '',
+        '',
+        '',
+        '',
+        childIndex,
       );
       let sort = 0;
-      child.items.forEach((line, itemIndex) => {
+      for (const [itemIndex, line] of child.items.entries()) {
         const organic = line.startsWith('*');
         const [name, motif, color, origin, gramsText, priceText, note] = line
           .replace(/^\*/, '')
@@ -90,57 +98,57 @@ export function seedCatalogue(db: Database, rng: Random): number {
           const original = discounted
             ? shopPrice(variant.cents * (1.15 + rng.next() * 0.3))
             : variant.cents;
-          const id = Number(
-            insertProduct.run(
-              rng.uuid(),
-              childId,
-              title,
-              name,
-              variant.cents,
-              Math.max(original, variant.cents),
-              weightText(variant.grams),
-              variant.grams,
-              rng.int(12, 3200),
-              origin,
-              top.service,
-              top.storage,
-              `${note}`,
-              (sort += 1),
-            ).lastInsertRowid,
+          const id = await insertProduct(
+            rng.uuid(),
+            childId,
+            title,
+            name,
+            variant.cents,
+            Math.max(original, variant.cents),
+            weightText(variant.grams),
+            variant.grams,
+            rng.int(12, 3200),
+            origin,
+            top.service,
+            top.storage,
+            `${note}`,
+            (sort += 1),
           );
           const digits = distinctDigits(rng, 7);
           const carousel = digits.slice(0, rng.int(2, 4));
           const details = digits.slice(4, 4 + rng.int(1, 3));
-          carousel.forEach((n, i) =>
-            insertImage.run(
+          for (const [i, n] of carousel.entries()) {
+            await insertImage(
               id,
               'carousel',
               `products/${motif}/${color}/${n}.png`,
               i,
-            ),
-          );
-          details.forEach((n, i) =>
-            insertImage.run(
+            );
+          }
+          for (const [i, n] of details.entries()) {
+            await insertImage(
               id,
               'detail',
               `details/${motif}/${color}/${n}.png`,
               i,
-            ),
-          );
+            );
+          }
           if (variant.label === '' && itemIndex === 0 && childIndex === 0) {
             showcase.push({id, motif, hex: color});
           }
           products += 1;
         }
-      });
-    });
-  });
+      }
+    }
+  }
 
-  const insertBanner = db.prepare(
-    'INSERT INTO banners (key_id, image_path, kind, product_id, notes_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  showcase.slice(0, 3).forEach((item, i) => {
-    insertBanner.run(
+  const insertBanner = (...values: (string | number | null)[]) =>
+    db.run(
+      'INSERT INTO banners (key_id, image_path, kind, product_id, notes_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
+      values,
+    );
+  for (const [i, item] of showcase.slice(0, 3).entries()) {
+    await insertBanner(
       rng.uuid(),
       `banners/${item.motif}/${item.hex}/${i}.png`,
       3,
@@ -148,9 +156,9 @@ export function seedCatalogue(db: Database, rng: Random): number {
       '',
       i * 2,
     );
-  });
-  showcase.slice(3, 5).forEach((item, i) => {
-    insertBanner.run(
+  }
+  for (const [i, item] of showcase.slice(3, 5).entries()) {
+    await insertBanner(
       rng.uuid(),
       `banners/${item.motif}/${item.hex}/${i + 3}.png`,
       1,
@@ -158,6 +166,6 @@ export function seedCatalogue(db: Database, rng: Random): number {
       `details/${item.motif}/${item.hex}/${i}.png`,
       i * 2 + 1,
     );
-  });
+  }
   return products;
 }

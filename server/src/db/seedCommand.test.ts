@@ -7,6 +7,7 @@ import {fileURLToPath} from 'node:url';
 import {promisify} from 'node:util';
 import {after, test} from 'node:test';
 import {openDatabase} from './openDatabase.ts';
+import {sqliteSql} from './sql/sqliteSql.ts';
 
 const command = fileURLToPath(new URL('./seedCommand.ts', import.meta.url));
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veldrun-seed-'));
@@ -24,7 +25,7 @@ async function seeded(demo: string | undefined) {
   await promisify(execFile)(process.execPath, ['--import', 'tsx', command], {
     env,
   });
-  const db = openDatabase(dbPath);
+  const sql = sqliteSql(openDatabase(dbPath));
   try {
     const tables = [
       'products',
@@ -37,14 +38,16 @@ async function seeded(demo: string | undefined) {
       'pay_bills',
       'appraises',
     ];
-    return Object.fromEntries(
-      tables.map(table => [
-        table,
-        db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number,
-      ]),
-    );
+    const counts: Record<string, number> = {};
+    for (const table of tables) {
+      const row = await sql.get<{count: number}>(
+        `SELECT COUNT(*) AS count FROM ${table}`,
+      );
+      counts[table] = row?.count ?? -1;
+    }
+    return counts;
   } finally {
-    db.close();
+    await sql.close();
   }
 }
 

@@ -1,21 +1,22 @@
 import {systemClock} from '../domain/Clock.ts';
 import {loadSettings} from '../settings.ts';
-import {migrate} from './migrate.ts';
-import {openDatabase} from './openDatabase.ts';
+import {migrate, withSchemaLock} from './migrate.ts';
 import {seedDatabase} from './seed.ts';
-import {sqliteSql} from './sql/sqliteSql.ts';
+import {openSql} from './sql/openSql.ts';
 
 // Like `npm run server`: the demo shop unless DEMO=0 asks for a production database.
 const settings = loadSettings({...process.env, DEMO: process.env.DEMO || '1'});
-const db = openDatabase(settings.dbPath);
+const sql = await openSql(settings);
 const now = systemClock.now();
-await migrate(sqliteSql(db), now);
-const seeded = await seedDatabase(db, settings, now);
-const count = (table: string) =>
-  db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+await migrate(sql, now);
+const seeded = await withSchemaLock(sql, tx => seedDatabase(tx, settings, now));
+const count = async (table: string) =>
+  (await sql.get<{count: number}>(`SELECT COUNT(*) AS count FROM ${table}`))
+    ?.count;
+const where = settings.databaseUrl ? 'the database' : settings.dbPath;
 console.log(
   seeded
-    ? `seeded ${settings.dbPath}: ${count('products')} products, ${count('communities')} communities`
-    : `${settings.dbPath} already holds a shop; nothing changed`,
+    ? `seeded ${where}: ${await count('products')} products, ${await count('communities')} communities`
+    : `${where} already holds a shop; nothing changed`,
 );
-db.close();
+await sql.close();

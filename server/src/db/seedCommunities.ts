@@ -1,6 +1,7 @@
-import type {Database} from 'better-sqlite3';
+import {insertedId} from './insertedId.ts';
 import type {random} from './random.ts';
 import {regionOf} from './regionOf.ts';
+import type {SqlRunner} from './sql/Sql.ts';
 
 /** County code, then communities as name | detailed address | lockers. */
 const communities: [string, string[]][] = [
@@ -66,22 +67,21 @@ const communities: [string, string[]][] = [
 ];
 
 /** Communities with their pickup lockers, by national county code. Returns community ids by name. */
-export function seedCommunities(
-  db: Database,
+export async function seedCommunities(
+  db: SqlRunner,
   rng: ReturnType<typeof random>,
-): Map<string, number> {
-  const insert = db.prepare(
-    `INSERT INTO communities (key_id, province_code, city_code, county_code, name, detailed_address, lockers)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+): Promise<Map<string, number>> {
   const ids = new Map<string, number>();
   for (const [countyCode, entries] of communities) {
     const region = regionOf(countyCode);
     for (const entry of entries) {
       const [name, street, lockers] = entry.split('|');
       const address = `${region.province === region.city ? '' : region.province}${region.city}${region.county}${street}`;
-      const id = Number(
-        insert.run(
+      const id = await insertedId(
+        db,
+        `INSERT INTO communities (key_id, province_code, city_code, county_code, name, detailed_address, lockers)
+         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
           rng.uuid(),
           region.provinceCode,
           region.cityCode,
@@ -89,7 +89,7 @@ export function seedCommunities(
           name,
           address,
           Number(lockers),
-        ).lastInsertRowid,
+        ],
       );
       ids.set(name, id);
     }

@@ -1,6 +1,7 @@
-import type {Database} from 'better-sqlite3';
+import {insertedId} from './insertedId.ts';
 import type {random} from './random.ts';
 import {regionOf} from './regionOf.ts';
+import type {SqlRunner} from './sql/Sql.ts';
 
 const addresses = [
   {
@@ -24,49 +25,47 @@ const addresses = [
 ];
 
 /** The lived-in demo account 13800138000 with its profile and two addresses, the first one the default. */
-export function seedDemoCustomer(
-  db: Database,
+export async function seedDemoCustomer(
+  db: SqlRunner,
   rng: ReturnType<typeof random>,
   communityIds: Map<string, number>,
   now: number,
-): void {
-  const customerId = Number(
-    db
-      .prepare(
-        `INSERT INTO customers (key_id, cellphone, nickname, sex, province, city, county, date_of_birth, created_at)
-         VALUES (?, '13800138000', '王小鲜', 1, '浙江省', '杭州市', '西湖区', '1990-06-18', ?)`,
-      )
-      .run(rng.uuid(), now).lastInsertRowid,
+): Promise<void> {
+  const customerId = await insertedId(
+    db,
+    `INSERT INTO customers (key_id, cellphone, nickname, sex, province, city, county, date_of_birth, created_at)
+     VALUES (?, '13800138000', '王小鲜', 1, '浙江省', '杭州市', '西湖区', '1990-06-18', ?) RETURNING id`,
+    [rng.uuid(), now],
   );
-  const insert = db.prepare(
-    `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
-       county_code, street, detailed_address, alley, door_number, community_id, is_default, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?)`,
-  );
-  addresses.forEach((entry, i) => {
+  for (const [i, entry] of addresses.entries()) {
     const region = regionOf(entry.county);
     const communityId = communityIds.get(entry.community) as number;
-    const detailed = db
-      .prepare('SELECT detailed_address FROM communities WHERE id = ?')
-      .pluck()
-      .get(communityId) as string;
-    insert.run(
-      rng.uuid(),
-      customerId,
-      entry.name,
-      entry.phone,
-      region.province,
-      region.provinceCode,
-      region.city,
-      region.cityCode,
-      region.county,
-      region.countyCode,
-      detailed,
-      entry.alley,
-      entry.door,
-      communityId,
-      entry.isDefault,
-      now - i * 1000,
+    const community = await db.get<{detailed_address: string}>(
+      'SELECT detailed_address FROM communities WHERE id = ?',
+      [communityId],
     );
-  });
+    await db.run(
+      `INSERT INTO addresses (key_id, customer_id, name, phone, province, province_code, city, city_code, county,
+         county_code, street, detailed_address, alley, door_number, community_id, is_default, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?)`,
+      [
+        rng.uuid(),
+        customerId,
+        entry.name,
+        entry.phone,
+        region.province,
+        region.provinceCode,
+        region.city,
+        region.cityCode,
+        region.county,
+        region.countyCode,
+        community?.detailed_address ?? '',
+        entry.alley,
+        entry.door,
+        communityId,
+        entry.isDefault,
+        now - i * 1000,
+      ],
+    );
+  }
 }

@@ -97,7 +97,7 @@ test('customer text is kept without control characters or direction overrides', 
 test('reviews and after-sale reasons keep their line breaks, and nothing else unseen', async () => {
   await shop.recharge(alice, '500');
   await shop.setPayPassword(alice, '112233');
-  const [product] = shop.products(1);
+  const [product] = await shop.products(1);
   const number = await shop.placeOrder(alice, [product.key]);
   await shop.call('GET', '/pay/balancepay/app-pay', {
     token: alice.token,
@@ -109,7 +109,7 @@ test('reviews and after-sale reasons keep their line breaks, and nothing else un
   const review = await shop.call<OperateDto>('POST', '/api/appraise', {
     token: alice.token,
     body: {
-      OrderKeyId: shop.order(number).key_id,
+      OrderKeyId: (await shop.order(number)).key_id,
       AppraiseAddDtos: [
         {
           CategoryItemKeyId: product.key,

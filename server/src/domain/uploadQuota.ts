@@ -1,5 +1,4 @@
-import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 
@@ -9,21 +8,18 @@ const dayMs = 24 * hourMs;
 /** Per-customer limits of the upload store: files an hour and stored bytes a day (rolling windows). */
 export const uploadQuota = {
   /** Refuses (429) when `bytes` more would pass either limit. */
-  check(
-    db: Database,
+  async check(
+    repos: Repositories,
     {uploadLimits}: Settings,
     customerId: number,
     bytes: number,
     now: number,
-  ): void {
-    const used = statement(
-      db,
-      `SELECT COALESCE(SUM(created_at > ?), 0) AS files, COALESCE(SUM(size), 0) AS bytes
-       FROM uploads WHERE customer_id = ? AND created_at > ?`,
-    ).get(now - hourMs, customerId, now - dayMs) as {
-      files: number;
-      bytes: number;
-    };
+  ): Promise<void> {
+    const used = await repos.uploads.usage(
+      customerId,
+      now - hourMs,
+      now - dayMs,
+    );
     if (used.files >= uploadLimits.perHour) {
       throw new ApiError(429, '上传过于频繁，请稍后再试');
     }

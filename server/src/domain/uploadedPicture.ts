@@ -1,5 +1,4 @@
-import type {Database} from 'better-sqlite3';
-import {statement} from '../db/statement.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
 
 const uploadPath = /^\/uploads\/([A-Za-z0-9._-]{1,128})$/;
@@ -9,11 +8,11 @@ const uploadPath = /^\/uploads\/([A-Za-z0-9._-]{1,128})$/;
  * address. Only the customer's own files of our upload store are accepted, so a review or an after-sale
  * request can never point the shop's pages at an outside address or at somebody else's photo.
  */
-export function uploadedPicture(
-  db: Database,
+export async function uploadedPicture(
+  repos: Repositories,
   customerId: number,
   address: string,
-): string {
+): Promise<string> {
   let path = '';
   try {
     path = new URL(address).pathname;
@@ -24,10 +23,7 @@ export function uploadedPicture(
   if (
     !key ||
     key.includes('..') ||
-    !statement(
-      db,
-      'SELECT 1 FROM uploads WHERE key = ? AND customer_id = ?',
-    ).get(key, customerId)
+    !(await repos.uploads.isOwnedBy(key, customerId))
   ) {
     throw new ApiError(400, '图片地址无效，请重新上传图片');
   }

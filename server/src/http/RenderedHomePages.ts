@@ -3,17 +3,24 @@ import path from 'node:path';
 import {pathToFileURL} from 'node:url';
 import {brotliCompressSync, constants, gzipSync} from 'node:zlib';
 
-/** What the web build's server-render module (mobile/web/renderHomePage.tsx) answers. */
-interface RenderedHomePage {
+/** What the web build's server-render module (mobile/web/renderPage.tsx) answers for a landing page. */
+interface RenderedPage {
+  route: string;
   html: string;
   styles: string;
   data: string;
   dataId: string;
-  firstBanner?: string;
+  head: {title: string; description: string; type: string; image?: string};
+  firstPicture?: string;
 }
 
 interface RenderModule {
-  renderHomePage(pathname: string): Promise<RenderedHomePage>;
+  /** The paths a link can land on; others are left to the browser. */
+  landingPaths: readonly string[];
+  renderPage(
+    pathname: string,
+    search: string,
+  ): Promise<RenderedPage | undefined>;
 }
 
 /** One rendered page, as text and in the encodings browsers take. */
@@ -23,78 +30,167 @@ export interface HomePageText {
   gzip: Buffer;
 }
 
+/** A page's address, and the origin its links are shared under. */
+interface Where {
+  pathname: string;
+  search: string;
+  publicOrigin: string;
+}
+
 interface Kept {
   stamp: string;
-  page: Promise<HomePageText | undefined>;
+  /** The last finished render; undefined until the first one has finished. */
+  done?: HomePageText;
+  /** When it was started, on the shop's clock. */
+  renderedAt: number;
+  /** The render under way, if any: one at a time per page. */
+  rendering?: Promise<HomePageText | undefined>;
 }
 
 // Where the web build puts its server-render module, beside the browser files (never served).
 export const SERVER_RENDER_DIR = 'server';
+// The home page's addresses: rendered at start-up, and never waited for by a visitor.
+const HOME_PATHS = ['/', '/HomePage'];
+// The other landing pages are kept by address (a product, a category), the most recently asked for.
+const KEPT_PAGES = 500;
+// A page is drawn again at most this often: payments change the catalogue's version (its sales counts) many
+// times a second at busy hours, and each render holds the event loop for tens of milliseconds.
+export const RENDER_AGAIN_AFTER_MS = 1000;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The home page rendered ahead by the web build's own code, so that a browser paints it from the first answer
- * and hydrates it. The app reads its data from this server over loopback, through its own services, as a
- * browser would; the page is kept until the catalogue's version (or the public origin) changes. A page that
- * cannot be rendered answers undefined, and the browser then draws the page itself.
+ * The landing pages (the home page, a category, a product, the search page) rendered ahead by the web build's
+ * own code, so that a browser paints the page from the first answer and hydrates it. The app reads its data
+ * from this server over loopback, through its own services, as a browser would. A page is kept until the
+ * catalogue's version (or the public origin) changes, and then served as it was while it is rendered again
+ * in the background, so that no visitor of a page seen before waits for a render; the home page is rendered at
+ * start-up, and the bare page goes out until then. A page that cannot be rendered answers undefined, and the
+ * browser then draws the page itself.
  */
 export class RenderedHomePages {
   private module: Promise<RenderModule> | undefined;
+  private landingPaths: ReadonlySet<string> | undefined;
   private readonly kept = new Map<string, Kept>();
+  private readonly screenChunks: Record<string, string[]>;
   // Renders share the app's one read cache: one at a time.
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly version: () => Promise<number>,
     private readonly shell: string,
-    private readonly modulePath: string,
+    private readonly webRoot: string,
     private readonly apiOrigin: () => string,
+    private readonly now: () => number,
     private readonly failed: (error: unknown) => void,
-  ) {}
+  ) {
+    const chunksFile = path.join(
+      webRoot,
+      SERVER_RENDER_DIR,
+      'screenChunks.json',
+    );
+    this.screenChunks = existsSync(chunksFile)
+      ? (JSON.parse(readFileSync(chunksFile, 'utf8')) as Record<
+          string,
+          string[]
+        >)
+      : {};
+  }
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
   static open(
     version: () => Promise<number>,
     webRoot: string,
     apiOrigin: () => string,
+    now: () => number,
     failed: (error: unknown) => void,
   ): RenderedHomePages | undefined {
-    const modulePath = path.join(
-      webRoot,
-      SERVER_RENDER_DIR,
-      'renderHomePage.mjs',
-    );
     const shellPath = path.join(webRoot, 'index.html');
-    if (!existsSync(modulePath) || !existsSync(shellPath)) {
+    if (!existsSync(modulePathIn(webRoot)) || !existsSync(shellPath)) {
       return undefined;
     }
     const shell = readFileSync(shellPath, 'utf8');
     if (!shell.includes('<div id="root"></div>')) {
       return undefined;
     }
-    return new RenderedHomePages(version, shell, modulePath, apiOrigin, failed);
+    return new RenderedHomePages(
+      version,
+      shell,
+      webRoot,
+      apiOrigin,
+      now,
+      failed,
+    );
   }
 
+  /** Renders the home page, for a start: resolves when it is ready (or could not be rendered). */
+  async renderAhead(publicOrigin: string): Promise<void> {
+    await this.load().catch(this.failed);
+    await Promise.all(
+      HOME_PATHS.map(async pathname => {
+        await this.page(pathname, '', publicOrigin);
+        await this.kept.get(pathname)?.rendering;
+      }),
+    );
+  }
+
+  /**
+   * The page at this address as last rendered; undefined for an address no link lands on, and for the home
+   * page until its first render is ready. Another landing page seen for the first time waits for its render.
+   */
   async page(
     pathname: string,
+    search: string,
     publicOrigin: string,
   ): Promise<HomePageText | undefined> {
-    const stamp = `${await this.version()} ${publicOrigin}`;
-    const kept = this.kept.get(pathname);
-    if (kept?.stamp === stamp) {
-      return kept.page;
+    if (!this.landingPaths) {
+      void this.load().catch(this.failed);
+      return undefined;
     }
-    const page = this.render(pathname);
-    this.kept.set(pathname, {stamp, page});
-    // A failed render is tried again by the next request.
-    void page.then(text => {
-      if (text === undefined && this.kept.get(pathname)?.page === page) {
-        this.kept.delete(pathname);
+    if (!this.landingPaths.has(pathname)) {
+      return undefined;
+    }
+    const address = pathname + search;
+    const stamp = `${await this.version()} ${publicOrigin}`;
+    const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
+    this.kept.delete(address);
+    this.kept.set(address, kept);
+    if (this.kept.size > KEPT_PAGES) {
+      this.kept.delete(this.kept.keys().next().value as string);
+    }
+    if (
+      kept.stamp !== stamp &&
+      !kept.rendering &&
+      (!kept.done || this.now() - kept.renderedAt >= RENDER_AGAIN_AFTER_MS)
+    ) {
+      this.renderAgain(address, kept, {pathname, search, publicOrigin}, stamp);
+    }
+    if (kept.done || HOME_PATHS.includes(address)) {
+      return kept.done;
+    }
+    return kept.rendering;
+  }
+
+  private renderAgain(
+    address: string,
+    kept: Kept,
+    where: Where,
+    stamp: string,
+  ) {
+    const rendering = this.render(where);
+    kept.rendering = rendering;
+    kept.renderedAt = this.now();
+    void rendering.then(text => {
+      kept.rendering = undefined;
+      // A failed render is tried again by the next request; the last good one is served until then.
+      if (text) {
+        kept.done = text;
+        kept.stamp = stamp;
+      } else if (!kept.done) {
+        this.kept.delete(address);
       }
     });
-    return page;
   }
 
   private load(): Promise<RenderModule> {
@@ -102,15 +198,22 @@ export class RenderedHomePages {
     (globalThis as {location?: {origin: string}}).location ??= {
       origin: this.apiOrigin(),
     };
-    this.module ??= import(pathToFileURL(this.modulePath).href);
+    this.module ??= import(pathToFileURL(modulePathIn(this.webRoot)).href).then(
+      (module: RenderModule) => {
+        this.landingPaths = new Set(module.landingPaths);
+        return module;
+      },
+    );
     return this.module;
   }
 
-  private render(pathname: string): Promise<HomePageText | undefined> {
+  private render(where: Where): Promise<HomePageText | undefined> {
     const rendering = this.queue.then(async () => {
       try {
-        const rendered = await (await this.load()).renderHomePage(pathname);
-        return this.encoded(this.fill(rendered));
+        const rendered = await (
+          await this.load()
+        ).renderPage(where.pathname, where.search);
+        return rendered && this.encoded(this.fill(rendered, where));
       } catch (error) {
         this.failed(error);
         return undefined;
@@ -120,20 +223,45 @@ export class RenderedHomePages {
     return rendering;
   }
 
-  private fill({
-    html,
-    styles,
-    data,
-    dataId,
-    firstBanner,
-  }: RenderedHomePage): string {
-    const preload = firstBanner
-      ? `<link rel="preload" as="image" href="${escapeAttribute(firstBanner)}" />`
-      : '';
+  private fill(
+    {route, html, styles, data, dataId, head, firstPicture}: RenderedPage,
+    {pathname, search, publicOrigin}: Where,
+  ): string {
+    const links = [
+      ...(firstPicture
+        ? [
+            `<link rel="preload" as="image" href="${escapeAttribute(firstPicture)}" />`,
+          ]
+        : []),
+      // The screen's own code, fetched side by side with the page's entry rather than after it.
+      ...(this.screenChunks[route] ?? []).map(
+        file =>
+          `<link rel="modulepreload" href="./${escapeAttribute(file)}" />`,
+      ),
+    ];
+    const meta = [
+      `<title>${escapeAttribute(head.title)}</title>`,
+      `<meta name="description" content="${escapeAttribute(head.description)}" />`,
+      `<meta property="og:site_name" content="veldrun" />`,
+      `<meta property="og:type" content="${escapeAttribute(head.type)}" />`,
+      `<meta property="og:title" content="${escapeAttribute(head.title)}" />`,
+      `<meta property="og:description" content="${escapeAttribute(head.description)}" />`,
+      `<meta property="og:url" content="${escapeAttribute(publicOrigin + pathname + search)}" />`,
+      ...(head.image
+        ? [
+            `<meta property="og:image" content="${escapeAttribute(head.image)}" />`,
+          ]
+        : []),
+    ];
     // JSON has "<" only inside strings, where \u003c reads the same; so no "</script>" can end the element early.
     const embedded = data.replace(/</g, '\\u003c');
     return this.shell
-      .replace('</head>', () => `${preload}${styles}</head>`)
+      .replace(/<title>[^<]*<\/title>/, '')
+      .replace(/<meta name="description"[^>]*>/, '')
+      .replace(
+        '</head>',
+        () => `${meta.join('')}${links.join('')}${styles}</head>`,
+      )
       .replace(
         '<div id="root"></div>',
         () =>
@@ -151,4 +279,8 @@ export class RenderedHomePages {
       gzip: gzipSync(text, {level: 9}),
     };
   }
+}
+
+function modulePathIn(webRoot: string): string {
+  return path.join(webRoot, SERVER_RENDER_DIR, 'renderPage.mjs');
 }

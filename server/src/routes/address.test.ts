@@ -300,6 +300,53 @@ describe('addresses', () => {
     assert.equal(details.body.OrderAddressManagement?.Name, '一号');
   });
 
+  test('changes at once still leave exactly one default', async () => {
+    const token = await server.signIn('13600000007');
+    const community = await xihuCommunity();
+    const added = await Promise.all(
+      ['一', '二', '三', '四', '五', '六'].map(Name =>
+        server.call<OperateDto>('POST', '/api/address-management', {
+          token,
+          body: body(community.KeyId, {Name}),
+        }),
+      ),
+    );
+    const list = async () =>
+      (
+        await server.call<Address[]>('GET', '/api/address-management/all', {
+          token,
+        })
+      ).body;
+    const defaults = async () =>
+      (await list()).filter(address => address.Defaultselection).length;
+    assert.deepEqual(
+      added.map(answer => answer.status),
+      [200, 200, 200, 200, 200, 200],
+    );
+    assert.equal(await defaults(), 1);
+
+    const keys = added.map(answer => answer.body.OperateResult);
+    const changes = await Promise.all([
+      ...keys.map(key =>
+        server.call<OperateDto>(
+          'PUT',
+          `/api/address-management/default-address/${key}`,
+          {token},
+        ),
+      ),
+      ...keys.slice(0, 3).map(key =>
+        server.call<OperateDto>('DELETE', `/api/address-management/${key}`, {
+          token,
+        }),
+      ),
+    ]);
+    assert.ok(
+      changes.every(answer => [200, 404].includes(answer.status)),
+      changes.map(answer => answer.status).join(),
+    );
+    assert.deepEqual([(await list()).length, await defaults()], [3, 1]);
+  });
+
   test('the default change takes the empty form a phone sends for a write without a body, and no other form', async () => {
     const token = await server.signIn('13600000006');
     const community = await xihuCommunity();

@@ -1,16 +1,17 @@
 import {
   Address,
+  addressEntry,
   type AddressBody,
   Community,
   DefaultAddressAnswer,
+  isPhone,
   OperateDto,
   type Static,
 } from '@veldrun/contract';
 import {Type} from 'typebox';
 import {randomUUID} from 'node:crypto';
-import {addresses} from '../db/addresses.ts';
-import {statement} from '../db/statement.ts';
-import {isPhone} from '../domain/isPhone.ts';
+import type {AddressFields} from '../db/addressesRepository.ts';
+import type {Repositories} from '../db/repositories.ts';
 import {storedText} from '../domain/storedText.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
@@ -44,38 +45,29 @@ const addressBody = takes<AddressBody>()(
   ),
 );
 
-interface CommunityRow {
-  id: number;
-  key_id: string;
-  name: string;
-  detailed_address: string;
-  province_code: string;
-  city_code: string;
-  county_code: string;
-  lockers: number;
-}
-
 function regionCode(value: string | number | undefined): string {
   const textValue = value === undefined ? '' : String(value).trim();
   return /^\d{6}$/.test(textValue) ? textValue : '';
 }
 
 export default async function addressRoutes(app: ShopApp) {
-  const {db} = app;
+  const {repos} = app;
 
   /** The fields to store, checked in the order the address editor checks them. */
-  function checked(body: Static<typeof addressBody>) {
+  async function checked(
+    body: Static<typeof addressBody>,
+  ): Promise<AddressFields> {
     const text = (value: string | undefined) => storedText(value ?? '');
     const name = text(body.Name);
     if (!name) {
-      throw new ApiError(400, '请填写姓名!');
+      throw new ApiError(400, addressEntry.faults.name);
     }
     const phone = body.Phone?.trim() ?? '';
     if (!phone) {
-      throw new ApiError(400, '请填写手机号!');
+      throw new ApiError(400, addressEntry.faults.phone);
     }
     if (!isPhone(phone)) {
-      throw new ApiError(400, '请填写正确的手机号!');
+      throw new ApiError(400, addressEntry.faults.phoneFormat);
     }
     const provinceCode = regionCode(body.ProvinceCode);
     const cityCode = regionCode(body.CityCode);
@@ -93,27 +85,26 @@ export default async function addressRoutes(app: ShopApp) {
       !city ||
       !county
     ) {
-      throw new ApiError(400, '请选择省市区！');
+      throw new ApiError(400, addressEntry.faults.region);
     }
-    const community = statement(
-      db,
-      'SELECT * FROM communities WHERE key_id = ?',
-    ).get(body.AddressCommunityKeyId ?? '') as CommunityRow | undefined;
+    const community = await repos.communities.byKey(
+      body.AddressCommunityKeyId ?? '',
+    );
     if (
       !community ||
       community.county_code !== countyCode ||
       community.city_code !== cityCode ||
       community.province_code !== provinceCode
     ) {
-      throw new ApiError(400, '请选择社区信息!');
+      throw new ApiError(400, addressEntry.faults.community);
     }
     const doorNumber = text(body.DoorNumber);
     if (!doorNumber) {
-      throw new ApiError(400, '请填写门牌号!');
+      throw new ApiError(400, addressEntry.faults.door);
     }
     const alley = text(body.Alley);
     if (!alley) {
-      throw new ApiError(400, '请填写楼栋号!');
+      throw new ApiError(400, addressEntry.faults.building);
     }
     return [
       name,
@@ -128,7 +119,21 @@ export default async function addressRoutes(app: ShopApp) {
       alley,
       doorNumber,
       community.id,
-    ] as const;
+    ];
+  }
+
+  /**
+   * A change that decides the customer's default address, in one transaction that holds the customer first,
+   * so that two changes at once each see the other's outcome.
+   */
+  function changeBook(
+    customerId: number,
+    work: (addresses: Repositories['addresses']) => Promise<void>,
+  ): Promise<void> {
+    return app.transaction(async inTransaction => {
+      await inTransaction.customers.lockCustomer(customerId);
+      await work(inTransaction.addresses);
+    });
   }
 
   app.get(
@@ -145,17 +150,11 @@ export default async function addressRoutes(app: ShopApp) {
     },
     async request => {
       const {ProvinceCode, CityCode, CountyCode} = request.query;
-      const rows = statement(
-        db,
-        `SELECT * FROM communities WHERE county_code = ?
-           AND (? = '' OR city_code = ?) AND (? = '' OR province_code = ?) ORDER BY id`,
-      ).all(
+      const rows = await repos.communities.inCounty(
         CountyCode,
         CityCode ?? '',
-        CityCode ?? '',
         ProvinceCode ?? '',
-        ProvinceCode ?? '',
-      ) as CommunityRow[];
+      );
       return rows.map(row => ({
         KeyId: row.key_id,
         Name: row.name,
@@ -170,40 +169,31 @@ export default async function addressRoutes(app: ShopApp) {
       scope.get(
         '/api/address-management/all',
         {schema: {response: {200: Type.Array(Address)}}},
-        async request => addresses.records(db, request.customer.id),
+        async request => repos.addresses.records(request.customer.id),
       );
 
       scope.get(
         '/api/address-management/default-address',
         {schema: {response: {200: DefaultAddressAnswer}}},
-        async request => {
-          const id = addresses.defaultId(db, request.customer.id);
-          return id === undefined ? null : addresses.record(db, id);
-        },
+        async request => repos.addresses.defaultRecord(request.customer.id),
       );
 
       scope.get(
         '/api/address-management/:KeyId',
         {schema: {params: keyParams, response: {200: Address}}},
         async request =>
-          addresses.record(
-            db,
-            addresses.ownId(db, request.customer.id, request.params.KeyId),
-          ),
+          repos.addresses.ownRecord(request.customer.id, request.params.KeyId),
       );
 
       scope.post(
         '/api/address-management',
         {schema: {body: addressBody, response: {200: OperateDto}}},
         async request => {
-          const stored = checked(request.body ?? {});
+          const stored = await checked(request.body ?? {});
           const keyId = randomUUID();
-          addresses.add(
-            db,
-            request.customer.id,
-            keyId,
-            stored,
-            app.clock.now(),
+          const customerId = request.customer.id;
+          await changeBook(customerId, addresses =>
+            addresses.add(customerId, keyId, stored, app.clock.now()),
           );
           return operate(keyId);
         },
@@ -220,9 +210,12 @@ export default async function addressRoutes(app: ShopApp) {
         },
         async request => {
           const {customer} = request;
-          const id = addresses.ownId(db, customer.id, request.params.KeyId);
-          const stored = checked(request.body ?? {});
-          addresses.update(db, customer.id, id, stored);
+          const id = await repos.addresses.ownId(
+            customer.id,
+            request.params.KeyId,
+          );
+          const stored = await checked(request.body ?? {});
+          await repos.addresses.update(customer.id, id, stored);
           return operate(request.params.KeyId);
         },
       );
@@ -232,11 +225,12 @@ export default async function addressRoutes(app: ShopApp) {
         '/api/address-management/:KeyId',
         {schema: {params: keyParams, response: {200: OperateDto}}},
         async request => {
-          const {customer} = request;
-          addresses.remove(
-            db,
-            customer.id,
-            addresses.ownId(db, customer.id, request.params.KeyId),
+          const customerId = request.customer.id;
+          await changeBook(customerId, async addresses =>
+            addresses.remove(
+              customerId,
+              await addresses.ownId(customerId, request.params.KeyId),
+            ),
           );
           return operate(request.params.KeyId);
         },
@@ -246,9 +240,13 @@ export default async function addressRoutes(app: ShopApp) {
         '/api/address-management/default-address/:KeyId',
         {schema: {params: keyParams, response: {200: OperateDto}}},
         async request => {
-          const {customer} = request;
-          const id = addresses.ownId(db, customer.id, request.params.KeyId);
-          addresses.makeDefault(db, customer.id, id);
+          const customerId = request.customer.id;
+          await changeBook(customerId, async addresses =>
+            addresses.makeDefault(
+              customerId,
+              await addresses.ownId(customerId, request.params.KeyId),
+            ),
+          );
           return operate(request.params.KeyId);
         },
       );

@@ -17,7 +17,7 @@ import {takes} from '../http/takes.ts';
 const maxPictures = 9;
 
 export default signedIn(async function afterSaleRoutes(app) {
-  const {db, repos} = app;
+  const {repos} = app;
 
   app.post(
     '/api/aftersale',
@@ -42,8 +42,8 @@ export default signedIn(async function afterSaleRoutes(app) {
       if (addresses.length > maxPictures) {
         throw new ApiError(400, `最多上传${maxPictures}张照片`);
       }
-      const pictures = addresses.map(address =>
-        uploadedPicture(db, customer.id, address),
+      const pictures = await Promise.all(
+        addresses.map(address => uploadedPicture(repos, customer.id, address)),
       );
       if (!reason && pictures.length === 0) {
         throw new ApiError(400, '请填写售后原因或上传照片');

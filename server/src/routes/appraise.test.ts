@@ -29,7 +29,7 @@ describe('reviews and after-sale', () => {
     bob = await shop.customer();
     await shop.recharge(alice, '500');
     await shop.setPayPassword(alice, '112233');
-    goods = shop.products(2).map(product => product.key);
+    goods = (await shop.products(2)).map(product => product.key);
     completed = await shop.placeOrder(alice, goods);
     await shop.call('GET', '/pay/balancepay/app-pay', {
       token: alice.token,
@@ -136,7 +136,7 @@ describe('reviews and after-sale', () => {
   });
 
   it('takes reviews once per completed order, for its own lines only, and clears it from the to-review list', async () => {
-    const orderKey = shop.order(completed).key_id;
+    const orderKey = (await shop.order(completed)).key_id;
     const photo = await shop.upload(alice);
     const bobsPhoto = await shop.upload(bob);
     const entry = (CategoryItemKeyId: string, extra = {}) => ({
@@ -162,7 +162,13 @@ describe('reviews and after-sale', () => {
     const reviewsBefore = await reviews();
 
     const refusals: [string, ShopCustomer, string, object[], number][] = [
-      ['not completed', alice, shop.order(open).key_id, [entry(goods[0])], 400],
+      [
+        'not completed',
+        alice,
+        (await shop.order(open)).key_id,
+        [entry(goods[0])],
+        400,
+      ],
       ["another's order", bob, orderKey, [entry(goods[0])], 404],
       [
         'product not in the order',

@@ -19,7 +19,7 @@ describe('cart', () => {
   }
 
   it('adds a product once as a line and counts it up on the next add, with totals summed in cents', async () => {
-    const [cheap, dear] = shop.products(2);
+    const [cheap, dear] = await shop.products(2);
     await shop.addToCart(alice, cheap.key);
     await shop.addToCart(alice, cheap.key);
     await shop.addToCart(alice, dear.key);
@@ -136,7 +136,7 @@ describe('cart', () => {
 
   it("treats another customer's lines as not found, for edit and delete alike", async () => {
     const [line] = await lines(alice);
-    await shop.addToCart(bob, shop.products(1)[0].key);
+    await shop.addToCart(bob, (await shop.products(1))[0].key);
     const [bobLine] = await lines(bob);
     const edit = await shop.call<OperateDto>('PUT', '/api/cart', {
       token: bob.token,

@@ -13,7 +13,7 @@ describe('bad input to the commerce routes', () => {
   commerceSuite(async opened => {
     ({shop, alice} = opened);
     number = await shop.placeOrder(alice);
-    await shop.addToCart(alice, shop.products(1)[0].key);
+    await shop.addToCart(alice, (await shop.products(1))[0].key);
   });
 
   const tables = [

@@ -29,7 +29,7 @@ describe('orders', () => {
     });
 
   it('makes the order from the selected lines only, copying prices, and takes those lines out of the cart', async () => {
-    const [one, two, three] = shop.products(3);
+    const [one, two, three] = await shop.products(3);
     for (const key of [one.key, one.key, two.key, three.key]) {
       await shop.addToCart(alice, key);
     }
@@ -227,8 +227,8 @@ describe('orders', () => {
     ).body.Items.map(
       (order: {OrderNumber: string}) => order.OrderNumber,
     ).reverse();
-    const unpaid = shop.order(unpaidNumber);
-    const paid = shop.order(paidNumber);
+    const unpaid = await shop.order(unpaidNumber);
+    const paid = await shop.order(paidNumber);
     const cancel = (
       who: ShopCustomer,
       queryKey: string,
@@ -248,8 +248,8 @@ describe('orders', () => {
     );
     assert.equal((await cancel(bob, unpaid.key_id, unpaid.key_id)).status, 404);
     assert.equal((await cancel(alice, paid.key_id, paid.key_id)).status, 400);
-    assert.equal(shop.order(paidNumber).order_state, 0);
-    assert.equal(shop.order(unpaidNumber).order_state, 0);
+    assert.equal((await shop.order(paidNumber)).order_state, 0);
+    assert.equal((await shop.order(unpaidNumber)).order_state, 0);
 
     assert.equal(
       (await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag,
@@ -259,7 +259,7 @@ describe('orders', () => {
       (await cancel(alice, unpaid.key_id, unpaid.key_id)).body.OperateFlag,
       true,
     );
-    assert.equal(shop.order(unpaidNumber).order_state, 501);
+    assert.equal((await shop.order(unpaidNumber)).order_state, 501);
     const cancelled = (
       await shop.call<PagedDto<Order>>('GET', '/api/order', {
         token: alice.token,
@@ -278,14 +278,14 @@ describe('orders', () => {
     ).body.Items.map(order => order.OrderNumber);
     const answer = await shop.call(
       'PUT',
-      `/api/order/order-payment-state/${shop.order(number).key_id}`,
+      `/api/order/order-payment-state/${(await shop.order(number)).key_id}`,
       {
         token: alice.token,
         body: {PaymentState: 0},
       },
     );
     assert.equal(answer.status, 403);
-    assert.equal(shop.order(number).payment_state, 1);
+    assert.equal((await shop.order(number)).payment_state, 1);
   });
 
   it('walks a paid order through the shop steps to completion', async () => {
@@ -338,7 +338,7 @@ describe('orders', () => {
     });
     try {
       const carol = await windowed.customer();
-      await windowed.addToCart(carol, windowed.products(1)[0].key);
+      await windowed.addToCart(carol, (await windowed.products(1))[0].key);
       const order = () =>
         windowed.call<OperateDto>('POST', '/api/order', {
           token: carol.token,
@@ -376,7 +376,7 @@ describe('orders', () => {
         ),
         [fresh],
       );
-      assert.equal(nightly.order(stale).order_state, 501);
+      assert.equal((await nightly.order(stale)).order_state, 501);
       assert.equal(
         (
           await nightly.call<string>('GET', `/pay/alipay/${stale}`, {

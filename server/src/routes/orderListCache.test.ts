@@ -75,7 +75,7 @@ describe('kept order lists', () => {
       true,
     );
   const cancel = async (who: ShopCustomer) => {
-    const KeyId = shop.order(await latest(who)).key_id;
+    const KeyId = (await shop.order(await latest(who))).key_id;
     const answer = await shop.call<OperateDto>(
       'PUT',
       '/api/order/order-state',

@@ -40,8 +40,8 @@ describe('payments', () => {
         query: {OrderNumber: number, SpBillCreateIp: '10.0.0.8'},
       })
     ).body;
-  const cancel = (who: ShopCustomer, number: string) => {
-    const KeyId = shop.order(number).key_id;
+  const cancel = async (who: ShopCustomer, number: string) => {
+    const KeyId = (await shop.order(number)).key_id;
     return shop.call<OperateDto>('PUT', '/api/order/order-state', {
       token: who.token,
       query: {KeyId},
@@ -74,7 +74,9 @@ describe('payments', () => {
     const number = await shop.placeOrder(alice);
     const signed = await alipayString(alice, number);
     assert.match(signed, new RegExp(`out_trade_no=${number}`));
-    const money = (shop.order(number).order_money_cents / 100).toFixed(2);
+    const money = ((await shop.order(number)).order_money_cents / 100).toFixed(
+      2,
+    );
 
     const tampered = [
       signed.replace(/sign=([^&])/, (_, c) => `sign=${c === 'A' ? 'B' : 'A'}`),
@@ -90,10 +92,10 @@ describe('payments', () => {
       );
     }
     assert.equal(await shop.alipay(signed, 'cancel'), '6001');
-    assert.equal(shop.order(number).payment_state, 0);
+    assert.equal((await shop.order(number)).payment_state, 0);
 
     assert.equal(await shop.alipay(signed, 'pay'), '10000');
-    const paid = shop.order(number);
+    const paid = await shop.order(number);
     assert.deepEqual(
       [paid.order_state, paid.payment_state, paid.payment_type],
       [0, 1, 2],
@@ -171,7 +173,7 @@ describe('payments', () => {
     );
     assert.equal(await shop.wechat(fields, 'cancel'), -2);
     assert.equal(await shop.wechat(fields, 'pay'), 0);
-    assert.equal(shop.order(number).payment_type, 1);
+    assert.equal((await shop.order(number)).payment_type, 1);
     // Both the same payment and another one prepared for the same order are refused now.
     assert.equal(await shop.wechat(fields, 'pay'), -1);
     assert.equal(await shop.wechat(other, 'pay'), -1);
@@ -187,7 +189,7 @@ describe('payments', () => {
     const other = await wechatFields(alice, number);
     assert.deepEqual((await lookUp(fields.prepayid)).body, {
       OrderNumber: number,
-      Amount: shop.order(number).order_money_cents / 100,
+      Amount: (await shop.order(number)).order_money_cents / 100,
       Subject: '鲜菜订单',
     });
     const recharge = (
@@ -256,7 +258,10 @@ describe('payments', () => {
     await cancel(alice, number);
     assert.equal(await shop.alipay(signed, 'pay'), '4000');
     assert.deepEqual(
-      [shop.order(number).order_state, shop.order(number).payment_state],
+      [
+        (await shop.order(number)).order_state,
+        (await shop.order(number)).payment_state,
+      ],
       [501, 0],
     );
     assert.equal((await balancePay(alice, number)).status, 400);
@@ -304,6 +309,24 @@ describe('payments', () => {
         ['充值', 3, 100.5],
       ],
     );
+    // Every page counts all the bills, a page past the end too.
+    for (const [PageIndex, amounts] of [
+      [1, [20]],
+      [2, [100.5]],
+      [3, []],
+    ] as const) {
+      const page = (
+        await shop.call<PagedDto<BalanceBill>>('GET', '/api/pay-bill', {
+          token: alice.token,
+          query: {PageIndex, PageSize: 1},
+        })
+      ).body;
+      assert.deepEqual(
+        page.Items.map(bill => bill.PayAmount),
+        amounts,
+      );
+      assert.equal(page.TotalItems, 2);
+    }
   });
 
   it('pays from the balance after the pay password, refusing wrong, missing or insufficient ones', async () => {
@@ -321,7 +344,7 @@ describe('payments', () => {
 
     const ok = await balancePay(alice, number);
     assert.equal(ok.body.OperateFlag, true);
-    const money = shop.order(number).order_money_cents;
+    const money = (await shop.order(number)).order_money_cents;
     assert.equal(
       Math.round((await shop.balance(alice)) * 100),
       Math.round(before * 100) - money,
@@ -341,7 +364,7 @@ describe('payments', () => {
     const poor = await balancePay(bob, unset);
     assert.equal(poor.status, 400);
     assert.match(poor.body.FlagErrorMsg ?? '', /余额不足/);
-    assert.equal(shop.order(unset).payment_state, 0);
+    assert.equal((await shop.order(unset)).payment_state, 0);
   });
 
   it('locks the pay password after five wrong tries and says so', async () => {
@@ -359,7 +382,7 @@ describe('payments', () => {
     assert.equal(locked.status, 403);
     assert.match(locked.body.FlagErrorMsg ?? '', /次数过多/);
     assert.equal((await balancePay(carol, number, '135790')).status, 403);
-    assert.equal(shop.order(number).payment_state, 0);
+    assert.equal((await shop.order(number)).payment_state, 0);
   });
 
   it('judges a burst of parallel guesses one at a time: five are hashed, the right one never pays, others wait for nobody', async () => {
@@ -403,7 +426,7 @@ describe('payments', () => {
         ...Array(26).fill(403),
       ]);
       assert.equal(hashing.of(guesses).length, 5);
-      assert.equal(shop.order(number).payment_state, 0);
+      assert.equal((await shop.order(number)).payment_state, 0);
       assert.equal((await balancePay(erin, number, '975310')).status, 403);
     } finally {
       hashing.restore();
@@ -433,7 +456,7 @@ describe('payments', () => {
   it('refunds only through the paying channel, only while waiting for delivery, and only once', async () => {
     // The latest bill is the balance payment of the previous case.
     const number: string = (await bills(alice)).Items[0].OrderNumber;
-    const byBalance = shop.order(number);
+    const byBalance = await shop.order(number);
     const before = await shop.balance(alice);
 
     assert.equal((await refund(bob, 'balancepay', number)).status, 404);
@@ -445,7 +468,10 @@ describe('payments', () => {
     const done = await refund(alice, 'balancepay', number);
     assert.equal(done.body.OperateFlag, true);
     assert.deepEqual(
-      [shop.order(number).order_state, shop.order(number).payment_state],
+      [
+        (await shop.order(number)).order_state,
+        (await shop.order(number)).payment_state,
+      ],
       [501, 5],
     );
     assert.equal(
@@ -475,17 +501,17 @@ describe('payments', () => {
       await shop.alipay(await alipayString(alice, waiting), 'pay'),
       '10000',
     );
-    const billsBefore = shop.billsCents(alice);
+    const billsBefore = await shop.billsCents(alice);
     assert.equal(
       (await refund(alice, 'alipay', waiting)).body.OperateFlag,
       true,
     );
-    assert.equal(shop.billsCents(alice), billsBefore);
-    assert.equal(shop.order(waiting).payment_state, 5);
+    assert.equal(await shop.billsCents(alice), billsBefore);
+    assert.equal((await shop.order(waiting)).payment_state, 5);
   });
 
   it('counts sales up on payment and down on refund, as the catalogue answers them', async () => {
-    const product = shop.products(1)[0].key;
+    const product = (await shop.products(1))[0].key;
     const sales = async () =>
       (await shop.call<Product>('GET', `/api/category-item/${product}`)).body
         .SalesVolumes as number;
@@ -525,7 +551,7 @@ describe('payments', () => {
     assert.equal(codes.filter(code => code === '10000').length, 20);
     assert.equal(await shop.balance(dave), 200);
 
-    const [cheap] = shop.products(1);
+    const [cheap] = await shop.products(1);
     const orders: string[] = [];
     for (let i = 0; i < 5; i += 1) {
       orders.push(await shop.placeOrder(dave, [cheap.key]));
@@ -547,14 +573,14 @@ describe('payments', () => {
       5,
     );
     const balance = await shop.balance(dave);
-    assert.equal(Math.round(balance * 100), shop.billsCents(dave));
+    assert.equal(Math.round(balance * 100), await shop.billsCents(dave));
     assert.equal(Math.round(balance * 100), 20000 - 5 * cheap.cents);
   });
 
   it('never spends one balance twice when several orders are paid from it at once', async () => {
     const fay = await shop.customer();
     await shop.setPayPassword(fay, '135790');
-    const [cheap] = shop.products(1);
+    const [cheap] = await shop.products(1);
     // Enough for two orders and not for a third.
     await shop.recharge(fay, ((cheap.cents * 2.5) / 100).toFixed(2));
     const orders: string[] = [];
@@ -569,7 +595,7 @@ describe('payments', () => {
       2,
     );
     const balance = await shop.balance(fay);
-    assert.equal(Math.round(balance * 100), shop.billsCents(fay));
+    assert.equal(Math.round(balance * 100), await shop.billsCents(fay));
     assert.equal(Math.round(balance * 100), Math.round(cheap.cents * 0.5));
   });
 

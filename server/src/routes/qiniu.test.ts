@@ -181,9 +181,9 @@ describe('uploads', () => {
         name,
       );
     }
-    assert.equal(
-      server.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get(),
-      1,
+    assert.deepEqual(
+      await server.app.sql.get('SELECT COUNT(*) AS count FROM uploads'),
+      {count: 1},
     );
   });
 });
@@ -333,12 +333,10 @@ for (const demo of [false, true]) {
     try {
       // Signing in is not what this is about: the customers get their sign-in tokens directly.
       const issue = async (phone: string) => {
-        const id = own.app.db
-          .prepare(
-            'INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?) RETURNING id',
-          )
-          .pluck()
-          .get(randomUUID(), phone, own.clock.now()) as number;
+        const {id} = (await own.app.sql.get<{id: number}>(
+          'INSERT INTO customers (key_id, cellphone, created_at) VALUES (?, ?, ?) RETURNING id',
+          [randomUUID(), phone, own.clock.now()],
+        ))!;
         const signedIn = await issueToken(
           own.app.repos,
           own.app.settings,
@@ -367,9 +365,9 @@ for (const demo of [false, true]) {
         200,
         'another customer is not held back',
       );
-      own.app.db
-        .prepare('UPDATE uploads SET created_at = created_at - 3600000')
-        .run();
+      await own.app.sql.run(
+        'UPDATE uploads SET created_at = created_at - 3600000',
+      );
       const big = await sharp({
         create: {
           width: 400,
@@ -399,3 +397,28 @@ for (const demo of [false, true]) {
     }
   });
 }
+
+test('uploads sent at once pass the hourly quota no further than one by one', async () => {
+  const own = await testServer({
+    uploadLimits: {perHour: 3, bytesPerDay: 10_000_000},
+  });
+  try {
+    const signedIn = await own.signIn('13700000203');
+    const {body: given} = await own.call<string>('GET', '/api/Qiniu/GetToken', {
+      token: signedIn,
+    });
+    const answers = await Promise.all(
+      Array.from({length: 8}, (_, i) =>
+        upload({key: `burst${i}`, token: given, file: png}, own.origin),
+      ),
+    );
+    const statuses = answers.map(answer => answer.status).sort();
+    assert.deepEqual(statuses, [200, 200, 200, 429, 429, 429, 429, 429]);
+    assert.deepEqual(
+      await own.app.sql.get('SELECT COUNT(*) AS count FROM uploads'),
+      {count: 3},
+    );
+  } finally {
+    await own.close();
+  }
+});

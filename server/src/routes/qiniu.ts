@@ -5,7 +5,6 @@ import type {FastifyError} from 'fastify';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
-import {statement} from '../db/statement.ts';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {uploadQuota} from '../domain/uploadQuota.ts';
@@ -18,7 +17,7 @@ import {signedIn} from '../http/signedIn.ts';
 const maxFileBytes = 5 * 1024 * 1024;
 
 export default async function qiniuRoutes(app: ShopApp) {
-  const {db, settings} = app;
+  const {repos, settings} = app;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   await app.register(multipart, {
     limits: {
@@ -34,10 +33,10 @@ export default async function qiniuRoutes(app: ShopApp) {
    * The token, the key and the customer's quota, judged from the fields sent before the file (the upload form
    * puts the file last): whose file it is and under which key, when it may be read.
    */
-  function admitted(
+  async function admitted(
     form: Record<string, string>,
     now: number,
-  ): {customerId: number; key: string} {
+  ): Promise<{customerId: number; key: string}> {
     const policy = uploadToken.verify(
       settings.uploadKey,
       form.token ?? '',
@@ -50,16 +49,11 @@ export default async function qiniuRoutes(app: ShopApp) {
     if (!uploadKeyPattern.test(key) || key.includes('..')) {
       throw new ApiError(400, '文件名不合法');
     }
-    const customerId = statement(
-      db,
-      'SELECT id FROM customers WHERE key_id = ?',
-    )
-      .pluck()
-      .get(policy.customer) as number | undefined;
+    const customerId = await repos.customers.idOfKey(policy.customer);
     if (customerId === undefined) {
       throw new ApiError(401, '上传凭证无效或已过期');
     }
-    uploadQuota.check(db, settings, customerId, 0, now);
+    await uploadQuota.check(repos, settings, customerId, 0, now);
     return {customerId, key};
   }
 
@@ -69,7 +63,7 @@ export default async function qiniuRoutes(app: ShopApp) {
     }
     const form: Record<string, string> = {};
     let file: Buffer | null = null;
-    let admission: ReturnType<typeof admitted> | null = null;
+    let admission: Awaited<ReturnType<typeof admitted>> | null = null;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
@@ -80,7 +74,7 @@ export default async function qiniuRoutes(app: ShopApp) {
           continue;
         }
         try {
-          admission = admitted(form, app.clock.now());
+          admission = await admitted(form, app.clock.now());
         } catch (error) {
           // Refused before a byte of the file is read: the rest of the body is not waited for either.
           reply.header('connection', 'close');
@@ -96,7 +90,8 @@ export default async function qiniuRoutes(app: ShopApp) {
       }
       throw new ApiError(400, '请求内容格式不正确');
     }
-    const {customerId, key} = admission ?? admitted(form, app.clock.now());
+    const {customerId, key} =
+      admission ?? (await admitted(form, app.clock.now()));
     if (!file || file.length === 0) {
       throw new ApiError(400, '请选择要上传的图片');
     }
@@ -110,16 +105,28 @@ export default async function qiniuRoutes(app: ShopApp) {
     }
     const hash = createHash('sha256').update(stored).digest('base64url');
     // The quota and the key are claimed in the database in one step, so neither parallel uploads can pass the
-    // quota together nor two uploads ever write the same file.
-    const claimed = db.transaction(() => {
+    // quota together nor two uploads ever write the same file. The file is written after the claim, outside the
+    // transaction, and the claim given back if the write fails.
+    const claimed = await app.transaction(async inTransaction => {
+      await inTransaction.customers.lockCustomer(customerId);
       const now = app.clock.now();
-      uploadQuota.check(db, settings, customerId, stored.length, now);
-      return statement(
-        db,
-        'INSERT OR IGNORE INTO uploads (key, content_type, size, hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(key, contentType, stored.length, hash, customerId, now).changes;
-    })();
-    if (claimed === 0) {
+      await uploadQuota.check(
+        inTransaction,
+        settings,
+        customerId,
+        stored.length,
+        now,
+      );
+      return inTransaction.uploads.claim({
+        key,
+        contentType,
+        size: stored.length,
+        hash,
+        customerId,
+        now,
+      });
+    });
+    if (!claimed) {
       throw new ApiError(409, '文件已存在');
     }
     try {
@@ -129,7 +136,7 @@ export default async function qiniuRoutes(app: ShopApp) {
         mode: 0o600,
       });
     } catch (error) {
-      statement(db, 'DELETE FROM uploads WHERE key = ?').run(key);
+      await repos.uploads.release(key);
       throw error;
     }
     return reply.status(200).send({key, hash});
@@ -140,17 +147,15 @@ export default async function qiniuRoutes(app: ShopApp) {
     {schema: {params: Type.Object({key: fields.text(128)})}},
     async (request, reply) => {
       const {key} = request.params;
-      const row = uploadKeyPattern.test(key)
-        ? (statement(db, 'SELECT content_type FROM uploads WHERE key = ?').get(
-            key,
-          ) as {content_type: string} | undefined)
+      const contentType = uploadKeyPattern.test(key)
+        ? await repos.uploads.contentType(key)
         : undefined;
       const file = path.join(uploadsDir, key);
-      if (!row || !existsSync(file)) {
+      if (!contentType || !existsSync(file)) {
         throw new ApiError(404, '文件不存在');
       }
       return reply
-        .type(row.content_type)
+        .type(contentType)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'public, max-age=31536000, immutable')
         .send(createReadStream(file));

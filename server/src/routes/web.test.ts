@@ -9,7 +9,9 @@ import {
   gunzipSync,
   gzipSync,
 } from 'node:zlib';
+import {movableClock} from '@veldrun/testkit';
 import {buildApp} from '../app.ts';
+import {RENDER_AGAIN_AFTER_MS} from '../http/RenderedHomePages.ts';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 const script = 'console.log("veldrun");\n'.repeat(50);
@@ -95,13 +97,16 @@ test('the home page rendered ahead leaves in the best encoding the browser takes
   // What the build's server-render module answers, in its smallest form.
   mkdirSync(path.join(webRoot, 'server'));
   writeFileSync(
-    path.join(webRoot, 'server', 'renderHomePage.mjs'),
-    `export async function renderHomePage() {
-      return {html: '<p>首页</p>', styles: '', data: '{}', dataId: 'home-data'};
+    path.join(webRoot, 'server', 'renderPage.mjs'),
+    `export const landingPaths = ['/'];
+    export async function renderPage() {
+      return {route: 'HomePage', html: '<p>首页</p>', styles: '', data: '{}', dataId: 'home-data',
+        head: {title: '首页', description: '生鲜', type: 'website'}};
     }`,
   );
   const shop = await buildApp({dbPath: ':memory:', webRoot});
   try {
+    await shop.pagesAhead.render();
     const table: [string | undefined, string | undefined][] = [
       ['br, gzip', 'br'],
       ['gzip, deflate, br;q=0', 'gzip'],
@@ -144,5 +149,72 @@ test('the web app and the API answer with security headers', async () => {
     assert.equal(headers['x-content-type-options'], 'nosniff', url);
     assert.equal(headers['x-frame-options'], 'DENY', url);
     assert.equal(headers['referrer-policy'], 'no-referrer', url);
+  }
+});
+
+test('no visitor waits for the home page: bare until the start-up render, then the last render while the next is made', async () => {
+  const clock = movableClock();
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>veldrun</title><div id="root"></div>',
+  );
+  mkdirSync(path.join(webRoot, 'server'));
+  // Each render draws its number; a render waits while the test holds renders back.
+  writeFileSync(
+    path.join(webRoot, 'server', 'renderPage.mjs'),
+    `let renders = 0;
+    export const landingPaths = ['/'];
+    export async function renderPage() {
+      renders += 1;
+      const drawn = renders;
+      await globalThis.heldRenders;
+      return {route: 'HomePage', html: '<p>render ' + drawn + '</p>', styles: '', data: '{}', dataId: 'home-data',
+        head: {title: '首页', description: '生鲜', type: 'website'}};
+    }`,
+  );
+  const shop = await buildApp({dbPath: ':memory:', webRoot, clock});
+  const held = globalThis as {heldRenders?: Promise<void>};
+  const root = async () =>
+    (await shop.inject({url: '/'})).body.match(
+      /<div id="root">(.*?)<\/div>/,
+    )?.[1];
+  try {
+    let release = () => {};
+    held.heldRenders = new Promise<void>(resolve => (release = resolve));
+    const ahead = shop.pagesAhead.render();
+    assert.equal(await root(), '', 'the bare page while the first render runs');
+    release();
+    await ahead;
+    assert.equal(await root(), '<p>render 1</p>');
+
+    held.heldRenders = new Promise<void>(resolve => (release = resolve));
+    await shop.sql.run('UPDATE catalogue_version SET version = version + 1');
+    assert.equal(await root(), '<p>render 1</p>', 'not drawn again at once');
+    clock.advance(RENDER_AGAIN_AFTER_MS);
+    assert.equal(
+      await root(),
+      '<p>render 1</p>',
+      'served while rendered again',
+    );
+    assert.equal(
+      await root(),
+      '<p>render 1</p>',
+      'one render again, not one per visitor',
+    );
+    release();
+    let shown = await root();
+    for (
+      let tries = 0;
+      shown === '<p>render 1</p>' && tries < 1000;
+      tries += 1
+    ) {
+      await new Promise(resolve => setImmediate(resolve));
+      shown = await root();
+    }
+    assert.equal(shown, '<p>render 2</p>');
+  } finally {
+    delete held.heldRenders;
+    await shop.close();
   }
 });

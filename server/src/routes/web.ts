@@ -19,8 +19,11 @@ const apiPrefixes = [
   '/relevant/',
 ];
 
-// The home page's addresses, answered with the page rendered ahead when the build can render it.
-const homePaths = new Set(['/', '/HomePage']);
+// What crawlers may visit: the pages and their pictures, not the API.
+const robots = `User-agent: *\n${apiPrefixes
+  .filter(prefix => !['/static/', '/uploads/'].includes(prefix))
+  .map(prefix => `Disallow: ${prefix}`)
+  .join('\n')}\n`;
 // The encodings a rendered page is kept in, best first.
 const pageEncodings = ['br', 'gzip'] as const;
 
@@ -67,7 +70,7 @@ function ownOrigin(app: FastifyInstance): string {
 /**
  * Serves the built web app from the same origin as the API. Paths that are not files get index.html, so
  * that a reload of an app route (/ClassifyDetail) lands in the app; hashed bundles are cached for good.
- * The home page comes rendered ahead (see RenderedHomePages), or as the bare index.html when it cannot be.
+ * The landing pages come rendered ahead (see RenderedHomePages), or as the bare index.html when they cannot be.
  */
 export default async function webRoutes(app: FastifyInstance) {
   const root = app.settings.webRoot;
@@ -80,11 +83,20 @@ export default async function webRoutes(app: FastifyInstance) {
     () => app.repos.catalogue.version(),
     root,
     () => ownOrigin(app),
-    error => app.log.warn({err: error}, 'home page not rendered ahead'),
+    () => app.clock.now(),
+    error => app.log.warn({err: error}, 'page not rendered ahead'),
+  );
+  if (homePages) {
+    app.pagesAhead.render = () =>
+      homePages.renderAhead(app.settings.publicOrigin);
+  }
+
+  app.get('/robots.txt', async (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(robots),
   );
 
   app.get<{Params: {'*': string}}>('/*', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
+    const [urlPath, query] = request.url.split(/\?(.*)/s);
     if (apiPrefixes.some(prefix => urlPath.startsWith(prefix))) {
       throw new ApiError(404, '请求的接口不存在');
     }
@@ -92,8 +104,12 @@ export default async function webRoutes(app: FastifyInstance) {
       .normalize(request.params['*'] ?? '')
       .replace(/^([/\\]|\.\.[/\\]?)+/, '');
     const file = path.join(root, relative);
-    if (homePages && homePaths.has(urlPath)) {
-      const page = await homePages.page(urlPath, app.settings.publicOrigin);
+    if (homePages) {
+      const page = await homePages.page(
+        urlPath,
+        query ? `?${query}` : '',
+        app.settings.publicOrigin,
+      );
       if (page) {
         const encoding = chosenEncoding(
           String(request.headers['accept-encoding'] ?? ''),

@@ -33,12 +33,15 @@ export async function commerceShop(
 
   async function customer(): Promise<ShopCustomer> {
     const kit = await shopCustomer(server, nextPhone());
-    const id = app.db
-      .prepare('SELECT id FROM customers WHERE cellphone = ?')
-      .pluck()
-      .get(kit.phone) as number;
+    const row = await app.sql.get<{id: number}>(
+      'SELECT id FROM customers WHERE cellphone = ?',
+      [kit.phone],
+    );
+    if (!row) {
+      throw new Error(`no customer ${kit.phone}`);
+    }
     return {
-      id,
+      id: row.id,
       token: kit.token,
       addressKey: await kit.addAddress('测试'),
       kit,
@@ -53,12 +56,11 @@ export async function commerceShop(
   }
 
   /** Key and price (cents) of on-sale products, cheapest first so that small balances can pay. */
-  function products(count: number): {key: string; cents: number}[] {
-    return app.db
-      .prepare(
-        'SELECT key_id AS key, special_offer_cents AS cents FROM products WHERE on_sale = 1 ORDER BY cents, id LIMIT ?',
-      )
-      .all(count) as {key: string; cents: number}[];
+  function products(count: number) {
+    return app.sql.all<{key: string; cents: number}>(
+      'SELECT key_id AS key, special_offer_cents AS cents FROM products WHERE on_sale = 1 ORDER BY cents, id LIMIT ?',
+      [count],
+    );
   }
 
   async function addToCart(
@@ -71,8 +73,9 @@ export async function commerceShop(
   /** Places an order of one piece of each given product and answers its number. */
   async function placeOrder(
     who: ShopCustomer,
-    productKeys = [products(1)[0].key],
+    productKeys?: string[],
   ): Promise<string> {
+    productKeys ??= [(await products(1))[0].key];
     for (const key of productKeys) {
       await addToCart(who, key);
     }
@@ -113,26 +116,27 @@ export async function commerceShop(
     await who.kit.recharge(amount);
   }
 
-  function order(orderNumber: string) {
-    return app.db
-      .prepare('SELECT * FROM orders WHERE order_number = ?')
-      .get(orderNumber) as {
+  async function order(orderNumber: string) {
+    const row = await app.sql.get<{
       id: number;
       key_id: string;
       order_state: number;
       payment_state: number;
       payment_type: number;
       order_money_cents: number;
-    };
+    }>('SELECT * FROM orders WHERE order_number = ?', [orderNumber]);
+    if (!row) {
+      throw new Error(`no order ${orderNumber}`);
+    }
+    return row;
   }
 
-  function billsCents(who: ShopCustomer): number {
-    return app.db
-      .prepare(
-        'SELECT COALESCE(SUM(delta_cents), 0) FROM pay_bills WHERE customer_id = ?',
-      )
-      .pluck()
-      .get(who.id) as number;
+  async function billsCents(who: ShopCustomer): Promise<number> {
+    const row = await app.sql.get<{cents: number}>(
+      'SELECT COALESCE(SUM(delta_cents), 0) AS cents FROM pay_bills WHERE customer_id = ?',
+      [who.id],
+    );
+    return row?.cents ?? 0;
   }
 
   /** Uploads a tiny picture as the app's upload widget does and answers its public address. */
