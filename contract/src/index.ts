@@ -55,4 +55,5 @@ export {fits} from './fits.ts';
 export {isPhone} from './isPhone.ts';
 export {payPasswordEntry} from './payPasswordEntry.ts';
 export {signInEntry} from './signInEntry.ts';
-export {Type, type Static, type TSchema} from 'typebox';
+export {Type} from './Type.ts';
+export type {Static, TSchema} from 'typebox';
