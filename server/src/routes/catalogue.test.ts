@@ -219,10 +219,13 @@ describe('catalogue', () => {
       gone.key_id,
     ]);
     try {
-      const after = await suggest('有机');
-      assert.equal(after.filter(title => title === `${kept.title}·`).length, 1);
-      assert.ok(!after.includes(gone.title));
-      assert.equal(after.length, 8);
+      const changed = await suggest('有机');
+      assert.equal(
+        changed.filter(title => title === `${kept.title}·`).length,
+        1,
+      );
+      assert.ok(!changed.includes(gone.title));
+      assert.equal(changed.length, 8);
     } finally {
       for (const row of [kept, twin]) {
         await sql.run('UPDATE products SET title = ? WHERE key_id = ?', [
