@@ -6,7 +6,6 @@ import {useVeskSelector} from '@/store/useVeskSelector';
 import {colors} from '@/theme/colors';
 import {HeaderBar} from './HeaderBar';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 
 interface Props {
   goBack: () => void;
@@ -77,5 +76,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: colors.text},
-  button: {color: veskTheme.headerText, fontSize: 15},
+  button: {color: colors.surface, fontSize: 15},
 });
