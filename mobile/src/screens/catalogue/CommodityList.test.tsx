@@ -331,3 +331,27 @@ it('an empty box shows the recent searches, newest first and each once, and a ta
   await landAnswers();
   expect(chips()).toEqual([]);
 });
+
+it.each([
+  ['titles of a wrong type', {body: {Titles: [1, 2]}}],
+  ['a text', {text: '"维护中"'}],
+  ['no answer', {drop: true as const}],
+])(
+  '%s for the suggestions shows none, and the typed text is still searched',
+  async (_, answer) => {
+    await openResults();
+    server.answer(({path}) =>
+      path === '/api/category-item/suggest' ? answer : undefined,
+    );
+    await type('有机');
+    await waitFor(() =>
+      expect(
+        server.requestsTo('/api/category-item/suggest')[0]?.answeredAt,
+      ).toBeDefined(),
+    );
+    await landAnswers();
+    expect(buttonTexts('searchSuggestions')).toEqual([]);
+    await fireEvent.press(screen.getByText('搜索'));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+  },
+);

@@ -1,6 +1,8 @@
 import React from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 interface Props {
   history: string[];
@@ -46,21 +48,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingTop: 16,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
   },
-  title: {fontSize: 15, fontWeight: '600', color: colors.textStrong},
-  clear: {fontSize: 14, color: colors.textSecondary},
-  chips: {flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10},
+  title: {
+    fontSize: typography.size.lg,
+    fontWeight: '600',
+    color: colors.textStrong,
+  },
+  clear: {fontSize: typography.size.md, color: colors.textSecondary},
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: spacing.md,
+  },
   chip: {
     maxWidth: '100%',
-    marginHorizontal: 5,
-    marginBottom: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    marginHorizontal: spacing.xxs,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
     borderRadius: 16,
-    backgroundColor: colors.chip,
+    backgroundColor: colors.tint,
   },
-  chipText: {fontSize: 14, color: colors.textSoft},
+  chipText: {fontSize: typography.size.md, color: colors.textSoft},
 });

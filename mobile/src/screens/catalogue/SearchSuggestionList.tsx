@@ -1,6 +1,8 @@
 import React from 'react';
 import {Pressable, ScrollView, StyleSheet, Text} from 'react-native';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 import {VeskIcon} from '@/widgets/VeskIcon';
 
 interface Props {
@@ -59,10 +61,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 46,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  title: {flex: 1, marginLeft: 10, fontSize: 15, color: colors.textSecondary},
+  title: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontSize: typography.size.lg,
+    color: colors.textSecondary,
+  },
   match: {color: colors.textStrong, fontWeight: '600'},
 });
