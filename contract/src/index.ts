@@ -38,6 +38,7 @@ export {ReviewBody} from './ReviewBody.ts';
 export {ReviewSummary} from './ReviewSummary.ts';
 export {ReviewSummaryAnswer} from './ReviewSummaryAnswer.ts';
 export {ReviewTag} from './ReviewTag.ts';
+export {SearchSuggestions} from './SearchSuggestions.ts';
 export {SecondCategory} from './SecondCategory.ts';
 export {ServerConfiguration} from './ServerConfiguration.ts';
 export {SignedText} from './SignedText.ts';
