@@ -38,7 +38,7 @@ test('the page rendered ahead is drawn again once the catalogue changes', async 
   const first = await rootOf();
   assert.ok(first.includes('新鲜蔬菜'));
 
-  app.db.prepare("UPDATE categories SET name = '当季蔬菜' WHERE name = '新鲜蔬菜'").run();
+  await app.sql.run("UPDATE categories SET name = '当季蔬菜' WHERE name = '新鲜蔬菜'");
   clock.advance(RENDER_AGAIN_AFTER_MS);
   // The page as it was goes out while the new one is drawn in the background.
   let renewed = await rootOf();

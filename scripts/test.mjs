@@ -2,7 +2,7 @@
 // browser tests, ending with one line "N passed, N failed". Independent steps run side by side; each step's
 // output is held back and printed whole when it ends, so that steps never interleave, and the step times close
 // the report.
-import {spawn, spawnSync} from 'node:child_process';
+import {spawn} from 'node:child_process';
 import {existsSync, mkdtempSync, readdirSync, readFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -121,13 +121,7 @@ async function browserTests() {
   });
 }
 
-// The whole server suite runs on Postgres too once no code reaches for the synchronous SQLite connection any more;
-// until then only the tests written for Postgres itself (the driver, the twin migrations: those skipped without
-// TEST_DATABASE_URL) run there.
-function portComplete() {
-  return spawnSync('git', ['grep', '-q', '-w', '-F', 'app.db', '--', 'server/src'], {cwd: root}).status === 1;
-}
-
+// The server suite runs a second time on a throw-away Postgres cluster, every test server in a schema of its own.
 async function postgresServerTests() {
   const name = 'server tests (Postgres)';
   if (!postgresBin) {
@@ -143,10 +137,7 @@ async function postgresServerTests() {
     return;
   }
   try {
-    const files = portComplete()
-      ? testFiles('server/src')
-      : testFiles('server/src').filter(file => readFileSync(file, 'utf8').includes('TEST_DATABASE_URL is not set'));
-    await nodeTests(name, ['--test-concurrency=4', ...files], {
+    await nodeTests(name, ['--test-concurrency=4', ...testFiles('server/src')], {
       cwd: path.join(root, 'server'),
       env: {...process.env, TEST_DATABASE_URL: cluster.url},
     });

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
-import type {Database} from 'better-sqlite3';
 import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type http from 'node:http';
@@ -29,7 +28,6 @@ import {loadSettings, type Settings} from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
     sql: Sql;
     repos: Repositories;
     transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
@@ -69,29 +67,13 @@ type BuildOptions = Partial<Settings> & {
   clock?: Clock;
 };
 
-const notPorted = new Proxy({} as Database, {
-  get() {
-    throw new Error(
-      'app.db exists only on SQLite: this code has not moved to app.sql yet',
-    );
-  },
-});
-
-/**
- * The synchronous connection that code not yet moved to `app.sql` still uses. On Postgres it is a stand-in that
- * refuses every use, so a server starts and what has moved can run while the rest refuses clearly.
- */
-function embedded(sqlite: Database | null): Database {
-  return sqlite ?? notPorted;
-}
-
 export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   const {seed, logger, clock = systemClock, ...given} = overrides;
   const settings = loadSettings(process.env, given);
   if (settings.dbPath !== ':memory:') {
     privateData(settings.dataDir, settings.dbPath);
   }
-  const {sql, sqlite} = await openSql(settings);
+  const sql = await openSql(settings);
   try {
     await migrate(sql, clock.now());
     // The demo shop is seeded whatever its database, a throw-away one in memory too.
@@ -135,7 +117,6 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   // Answers are typed by their contract records at compile time and leave as JSON.stringify writes them, so a
   // field that the records do not list is never dropped or coerced on the way out.
   app.setSerializerCompiler(() => data => JSON.stringify(data));
-  app.decorate('db', {getter: () => embedded(sqlite)});
   app.decorate('sql', sql);
   app.decorate('repos', repositories(sql));
   app.decorate('transaction', <T>(work: (repos: Repositories) => Promise<T>) =>

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
 import {HeaderBar} from './HeaderBar';
-import {veskTheme} from '@/theme/veskTheme';
+import {colors} from '@/theme/colors';
 
 interface Props {
   title: string;
@@ -27,5 +27,5 @@ export function ActionHeader({title, onBack, action, onAction}: Props) {
 }
 
 const styles = StyleSheet.create({
-  action: {color: veskTheme.headerText, fontSize: 16},
+  action: {color: colors.surface, fontSize: 16},
 });

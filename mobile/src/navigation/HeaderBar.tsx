@@ -2,7 +2,8 @@ import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
+import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
 
 interface Props {
   title?: string;
@@ -26,11 +27,7 @@ export function HeaderBar({title, onBack, children, right}: Props) {
               accessibilityLabel="返回"
               hitSlop={10}
               style={styles.back}>
-              <VeskIcon
-                name="chevron-back"
-                size={24}
-                color={veskTheme.headerText}
-              />
+              <VeskIcon name="chevron-back" size={24} color={colors.surface} />
             </Pressable>
           ) : null}
         </View>
@@ -51,9 +48,9 @@ export function HeaderBar({title, onBack, children, right}: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: {backgroundColor: veskTheme.headerBlue},
+  bar: {backgroundColor: colors.brand},
   row: {
-    height: veskTheme.headerHeight,
+    height: spacing.header,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -61,5 +58,5 @@ const styles = StyleSheet.create({
   right: {alignItems: 'flex-end', paddingRight: 16},
   back: {paddingLeft: 10, height: '100%', justifyContent: 'center'},
   middle: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  title: {color: veskTheme.headerText, fontSize: 17, fontWeight: '600'},
+  title: {color: colors.surface, fontSize: 17, fontWeight: '600'},
 });

@@ -9,7 +9,6 @@ import {NavigationService} from './NavigationService';
 import {useRequireSignIn} from './useRequireSignIn';
 import {useVeskNavigation} from './useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 
 export function HeaderClassify() {
   const navigation = useVeskNavigation();
@@ -31,7 +30,7 @@ export function HeaderClassify() {
       // The badge is drawn over the icon; a screen reader hears the count with the button instead.
       accessibilityLabel={`购物车，${totalNum ?? 0}件商品`}
       hitSlop={8}>
-      <VeskIcon name="cart-outline" size={24} color={veskTheme.headerText} />
+      <VeskIcon name="cart-outline" size={24} color={colors.surface} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} numberOfLines={1}>
           {totalNum ?? 0}
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: veskTheme.badgeRed,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

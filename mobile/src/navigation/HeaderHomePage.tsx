@@ -4,7 +4,6 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors} from '@/theme/colors';
 import {useVeskNavigation} from './useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 
 /** The home page's search box only leads to the search page; nothing is typed into it here. */
 export function HeaderHomePage() {
@@ -41,7 +40,7 @@ export function HeaderHomePage() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: veskTheme.headerBlue,
+    backgroundColor: colors.brand,
     paddingHorizontal: 12,
     paddingBottom: 8,
   },

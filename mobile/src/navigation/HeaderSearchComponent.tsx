@@ -5,7 +5,6 @@ import {VeskActions} from '@/store/VeskActions';
 import {colors} from '@/theme/colors';
 import {HeaderBar} from './HeaderBar';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 
 interface Props {
   goBack: () => void;
@@ -55,5 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   input: {flex: 1, marginLeft: 6, fontSize: 14, padding: 0, color: colors.text},
-  button: {color: veskTheme.headerText, fontSize: 15},
+  button: {color: colors.surface, fontSize: 15},
 });

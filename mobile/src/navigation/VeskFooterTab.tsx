@@ -6,7 +6,7 @@ import {NavigationService} from './NavigationService';
 import {useRequireSignIn} from './useRequireSignIn';
 import type {RouteName} from './RootStackParamList';
 import type {VeskIconName} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
+import {colors} from '@/theme/colors';
 
 interface Tab {
   route: Extract<RouteName, 'HomePage' | 'ShoppingCart' | 'MyCustomer'>;
@@ -63,7 +63,7 @@ export function VeskFooterTab() {
             onPress={() => choose(tab.route)}
             icon={active ? tab.activeIcon : tab.icon}
             label={tab.label}
-            color={active ? veskTheme.accent : veskTheme.tabInactive}
+            color={active ? colors.brand : colors.tabInactive}
           />
         );
       })}

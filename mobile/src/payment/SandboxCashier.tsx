@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrimMedium,
   },
   sheet: {
     backgroundColor: colors.surface,

@@ -1,4 +1,5 @@
 import type {PickerTexts} from './PickerTexts';
+import {colors} from '@/theme/colors';
 
 // The app is type-checked without the DOM library; these are the few page parts the picker needs.
 interface FileInput {
@@ -88,7 +89,7 @@ async function reduced(file: Blob): Promise<Blob | null> {
   const context = canvas.getContext('2d');
   if (context) {
     // A JPEG has no transparency: transparent parts show white, as on paper, rather than black.
-    context.fillStyle = '#ffffff';
+    context.fillStyle = colors.surface;
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(picture, 0, 0, canvas.width, canvas.height);
   }

@@ -1,16 +1,12 @@
 import {useIsFocused} from '@react-navigation/native';
-import {
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import {useQuery, useQueryClient} from '@tanstack/react-query';
 import {useCallback, useState} from 'react';
-import type {AddressBody, Community} from '@veldrun/contract';
+import type {AddressBody, Community, OperateDto} from '@veldrun/contract';
 import {AddressManagerApi} from '@/services/AddressManagerApi';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {useStoreMirror} from './useStoreMirror';
+import {useOperation} from './useOperation';
 
 /** The region of an address as the editor holds it: codes may be numbers, or still missing. */
 interface RegionCodes {
@@ -38,9 +34,15 @@ function useAddressesQuery(enabled: boolean) {
   return query;
 }
 
-function invalidate(client: QueryClient): void {
-  client.invalidateQueries({queryKey: keys.addresses()});
-  client.invalidateQueries({queryKey: keys.defaultAddress()});
+/** A change of the addresses: once the server took it, the list and the default are read again. */
+function useAddressChange<Variables>(
+  send: (variables: Variables) => Promise<OperateDto>,
+) {
+  const client = useQueryClient();
+  return useOperation(send, () => {
+    client.invalidateQueries({queryKey: keys.addresses()});
+    client.invalidateQueries({queryKey: keys.defaultAddress()});
+  });
 }
 
 /**
@@ -118,43 +120,25 @@ export const addressQueries = {
 
   /** Makes an address the default one. */
   useSetDefault() {
-    const client = useQueryClient();
-    return useMutation({
-      mutationFn: (KeyId: string) => AddressManagerApi.changeDefaultAddr(KeyId),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          invalidate(client);
-        }
-      },
-    });
+    return useAddressChange((KeyId: string) =>
+      AddressManagerApi.changeDefaultAddr(KeyId),
+    );
   },
 
   /** Removes an address. */
   useDeleteAddress() {
-    const client = useQueryClient();
-    return useMutation({
-      mutationFn: (KeyId: string) => AddressManagerApi.deleteAddress(KeyId),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          invalidate(client);
-        }
-      },
-    });
+    return useAddressChange((KeyId: string) =>
+      AddressManagerApi.deleteAddress(KeyId),
+    );
   },
 
   /** Saves a new address ('' as its key) or the changes of one. */
   useSaveAddress() {
-    const client = useQueryClient();
-    return useMutation({
-      mutationFn: ({KeyId, body}: {KeyId: string; body: AddressBody}) =>
+    return useAddressChange(
+      ({KeyId, body}: {KeyId: string; body: AddressBody}) =>
         KeyId
           ? AddressManagerApi.editAddress(KeyId, body)
           : AddressManagerApi.addAddress(body),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          invalidate(client);
-        }
-      },
-    });
+    );
   },
 };

@@ -14,6 +14,7 @@ import type {VeskState} from '@/store/VeskState';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
 import {useStoreMirror} from './useStoreMirror';
+import {useOperation} from './useOperation';
 
 // A cart line holds at most this many pieces.
 const MOST = 99;
@@ -99,15 +100,13 @@ export const cartQueries = {
   /** A product into the cart: "添加成功！" and fresh totals on success. */
   useAddToCart() {
     const changed = useCartChanged();
-    return useMutation({
-      mutationFn: (KeyId: string) => CartApi.addCart(KeyId),
-      onSuccess: answer => {
-        if (answer?.OperateFlag === true) {
-          VeskToast.show('添加成功！', 1000);
-          changed();
-        }
+    return useOperation(
+      (KeyId: string) => CartApi.addCart(KeyId),
+      () => {
+        VeskToast.show('添加成功！', 1000);
+        changed();
       },
-    });
+    );
   },
 
   /**
@@ -139,28 +138,19 @@ export const cartQueries = {
   /** Ticks every line, or, when all are ticked, none. */
   useSelectAll() {
     const changed = useCartChanged();
-    return useMutation({
-      mutationFn: (SelectedStatus: boolean) =>
-        CartApi.batchCart(SelectedStatus),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          changed();
-        }
-      },
-    });
+    return useOperation(
+      (SelectedStatus: boolean) => CartApi.batchCart(SelectedStatus),
+      changed,
+    );
   },
 
   /** Takes lines out of the cart. */
   useDeleteLines() {
     const changed = useCartChanged();
-    return useMutation({
-      mutationFn: (KeyIds: string[]) => CartApi.deleteCart(KeyIds),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          changed();
-        }
-      },
-    });
+    return useOperation(
+      (KeyIds: string[]) => CartApi.deleteCart(KeyIds),
+      changed,
+    );
   },
 
   /**

@@ -6,6 +6,7 @@ import {LoginApi} from '@/services/LoginApi';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskUtils} from '@/widgets/VeskUtils';
+import {useOperation} from './useOperation';
 
 interface SignInEntry {
   phone: string;
@@ -38,45 +39,50 @@ export const customerQueries = {
     });
   },
 
-  /** Signs in with a texted code (or, for the reviewers' phone, the code as a password). */
+  /**
+   * Signs in with a texted code (or, for the reviewers' phone, the code as a password), then loads the customer
+   * of the token the server gave. Answers the server's answer and whether the customer is now signed in (not
+   * when the server refused, nor when it does not know the customer of its own token).
+   */
   useSignIn() {
     return useMutation({
-      mutationFn: ({phone, code, msgId, review}: SignInEntry) =>
-        review
+      mutationFn: async ({phone, code, msgId, review}: SignInEntry) => {
+        const answer = await (review
           ? LoginApi.loginPC(phone, code, VeskUtils.md5Base64(code))
-          : LoginApi.login(phone, msgId, code),
+          : LoginApi.login(phone, msgId, code));
+        const signedIn =
+          answer.OperateFlag &&
+          (await session.signIn(answer.OperateResult ?? ''));
+        return {answer, signedIn};
+      },
     });
   },
 
   /** Signs out on the server; only a sign-out the server agreed to forgets the customer here. */
   useSignOut() {
-    return useMutation({
-      mutationFn: () => LoginApi.logout(),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          session.signOut();
-        }
+    return useOperation(
+      () => LoginApi.logout(),
+      () => {
+        session.signOut();
       },
-    });
+    );
   },
 
   /** Saves the profile's changes; the store's customer is asked for again when the server took them. */
   useEditProfile() {
     const dispatch = useDispatch();
-    return useMutation({
-      mutationFn: ({
+    return useOperation(
+      ({
         Cellphone,
         changes,
       }: {
         Cellphone: string;
         changes: Partial<CustomerEdit>;
       }) => LoginApi.EditCustomerInfo(Cellphone, changes),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          dispatch(VeskActions.userInfoRequest());
-        }
+      () => {
+        dispatch(VeskActions.userInfoRequest());
       },
-    });
+    );
   },
 
   /** Checks the code texted for the pay password set-up. */

@@ -23,6 +23,7 @@ import {balanceQueries} from './balanceQueries';
 import {cartQueries} from './cartQueries';
 import {orderCountQueries} from './orderCountQueries';
 import {usePagedList} from './usePagedList';
+import {useOperation} from './useOperation';
 
 type OrderFilter = Omit<OrderListQuery, 'PageIndex'>;
 
@@ -135,18 +136,15 @@ export const orderQueries = {
   usePlaceOrder() {
     const client = useQueryClient();
     const dispatch = useDispatch();
-    return useMutation({
-      mutationFn: (AddressManagementKeyId: string) =>
-        OrderApi.add(AddressManagementKeyId),
-      onSuccess: answer => {
-        if (answer.OperateFlag) {
-          dispatch(VeskActions.cartTotleRequest());
-          dispatch(VeskActions.shoppingCartList([]));
-          client.setQueryData(cartQueries.keys.lines(), []);
-          ordersChanged(client);
-        }
+    return useOperation(
+      (AddressManagementKeyId: string) => OrderApi.add(AddressManagementKeyId),
+      () => {
+        dispatch(VeskActions.cartTotleRequest());
+        dispatch(VeskActions.shoppingCartList([]));
+        client.setQueryData(cartQueries.keys.lines(), []);
+        ordersChanged(client);
       },
-    });
+    );
   },
 
   /** What the payment sheet asks the server while it pays one order, and what it tells when paid. */
@@ -202,15 +200,13 @@ export const orderQueries = {
   /** Cancels an order not paid yet. */
   useCancelOrder() {
     const client = useQueryClient();
-    return useMutation({
-      mutationFn: (KeyId: string) =>
+    return useOperation(
+      (KeyId: string) =>
         OrderApi.updateOrderStatus(KeyId, VeskOrderState.Cancel),
-      onSuccess: answer => {
-        if (answer?.OperateFlag === true) {
-          ordersChanged(client);
-        }
+      () => {
+        ordersChanged(client);
       },
-    });
+    );
   },
 
   /** Whether an order paid through this channel can be refunded here. */
@@ -222,22 +218,20 @@ export const orderQueries = {
   useRefund() {
     const client = useQueryClient();
     const reloadBalance = balanceQueries.useReload();
-    return useMutation({
-      mutationFn: ({orderId, payType}: {orderId: string; payType: number}) => {
+    return useOperation(
+      ({orderId, payType}: {orderId: string; payType: number}) => {
         const send = refunds[payType];
         if (!send) {
           throw new Error(`no refund for payment type ${payType}`);
         }
         return send(orderId);
       },
-      onSuccess: answer => {
-        if (answer?.OperateFlag === true) {
-          // A balance refund changes the balance: the store follows the server at once.
-          reloadBalance();
-          ordersChanged(client);
-        }
+      () => {
+        // A balance refund changes the balance: the store follows the server at once.
+        reloadBalance();
+        ordersChanged(client);
       },
-    });
+    );
   },
 
   /** Sends an after-sale request for an order. */

@@ -1,9 +1,10 @@
-import {useMutation, useQuery, useQueryClient} from '@tanstack/react-query';
+import {useQuery, useQueryClient} from '@tanstack/react-query';
 import type {ReviewBody} from '@veldrun/contract';
 import {AppraiseApi} from '@/services/AppraiseApi';
 import {WordGroupApi} from '@/services/WordGroupApi';
 import {orderQueries} from './orderQueries';
 import {usePagedList} from './usePagedList';
+import {useOperation} from './useOperation';
 
 const PAGE_SIZE = 10;
 
@@ -53,19 +54,17 @@ export const reviewQueries = {
    */
   useAddReview() {
     const client = useQueryClient();
-    return useMutation({
-      mutationFn: (review: ReviewBody) => AppraiseApi.add(review),
-      onSuccess: answer => {
-        if (answer?.OperateFlag === true) {
-          for (const queryKey of [
-            ['reviewSummary'],
-            ['reviews'],
-            orderQueries.keys.lists(),
-          ]) {
-            client.invalidateQueries({queryKey, refetchType: 'none'});
-          }
+    return useOperation(
+      (review: ReviewBody) => AppraiseApi.add(review),
+      () => {
+        for (const queryKey of [
+          ['reviewSummary'],
+          ['reviews'],
+          orderQueries.keys.lists(),
+        ]) {
+          client.invalidateQueries({queryKey, refetchType: 'none'});
         }
       },
-    });
+    );
   },
 };

@@ -30,14 +30,52 @@ export const colors = {
   divider: '#e6e6e6',
   /** A state that went well: a paid or completed order on its details page. */
   positive: '#1aad19',
-  /** Tag chips not chosen. */
-  chip: '#f2f2f2',
+  /** Light grey fills: tag chips not chosen, the category side column, thumbnails still loading. */
+  tint: '#f2f2f2',
   /** The inside of a text area. */
   field: '#fafafa',
-  /** Hint text in an empty field. */
+  /** Hint text in an empty field, and the arrows of rows that open a page. */
   placeholder: '#bbb',
-  /** The dashed frame of the add-picture tile. */
-  dashed: '#ccc',
+  /** Frames of controls: the add-picture tile, the pay password boxes, input underlines, a waiting code button. */
+  frame: '#ccc',
+  /** Rules of sheets, dialogs and footers. */
+  rule: '#ddd',
+  /** Rules between the blocks of a long text and between reviews. */
+  ruleSoft: '#e0e0e0',
+  /** Rules between product rows. */
+  ruleFaint: '#f0f0f0',
+  /** The top edge of the bottom bars. */
+  barEdge: '#d9d9d9',
+  /** A check box not ticked. */
+  unticked: '#c8c8c8',
+  /** The sign-in dialog's row icons, and its terms box not ticked. */
+  iconMuted: '#888',
+  /** Long texts: terms, privacy, about. */
+  textLegal: '#464646',
+  /** The buttons of system alerts and sheets. */
+  action: '#1677ff',
+  /** Lit stars, add-to-cart buttons and the carousel's chosen dot. */
+  highlight: '#ff8a00',
+  /** Where the buy button's gradient starts, ending in the price colour. */
+  priceLight: '#ffb14a',
+  /** Behind an avatar still loading. */
+  avatarBack: '#dbe9fd',
+  /** Notices that must be read (the locker and payment deadlines). */
+  notice: 'red',
+  /** Behind full-screen pictures. */
+  viewer: '#000',
+  /** On the blue of the account header: the avatar ring and the member pill. */
+  onBrandRing: 'rgba(255,255,255,0.8)',
+  onBrandPill: 'rgba(255,255,255,0.2)',
+  /** The sign-in dialog's card over its picture. */
+  card: 'rgba(255,255,255,0.94)',
+  /** Dimming behind sheets and dialogs, from the darkest. */
+  scrim: 'rgba(0,0,0,0.5)',
+  scrimMedium: 'rgba(0,0,0,0.45)',
+  scrimLight: 'rgba(0,0,0,0.4)',
+  /** Buttons drawn over pictures. */
+  overPicture: 'rgba(0,0,0,0.35)',
+  overPictureLight: 'rgba(0,0,0,0.2)',
   /** Bars standing in for figures and lines still on their way. */
   skeleton: '#ececec',
 } as const;

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrimLight,
   },
   box: {
     width: 280,
@@ -137,13 +137,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.rule,
   },
   button: {flex: 1, height: 46, alignItems: 'center', justifyContent: 'center'},
   buttonDivider: {
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#ddd',
+    borderLeftColor: colors.rule,
   },
-  buttonText: {fontSize: 16, color: '#1677ff'},
+  buttonText: {fontSize: 16, color: colors.action},
   cancelText: {color: colors.textSecondary},
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
 import {colors} from '@/theme/colors';
-import {veskTheme} from '@/theme/veskTheme';
 import type {useCodeCountdown} from './useCodeCountdown';
 
 interface Props {
@@ -37,9 +36,9 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: veskTheme.accent,
+    borderColor: colors.brand,
   },
-  buttonWaiting: {borderColor: '#ccc'},
-  text: {fontSize: 13, color: veskTheme.accent},
+  buttonWaiting: {borderColor: colors.frame},
+  text: {fontSize: 13, color: colors.brand},
   textWaiting: {color: colors.textMuted},
 });

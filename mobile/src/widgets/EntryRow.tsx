@@ -43,7 +43,7 @@ export function EntryRow({
       </View>
       <Text style={styles.label}>{label}</Text>
       {right}
-      <VeskIcon name="chevron-forward" size={18} color="#bbb" />
+      <VeskIcon name="chevron-forward" size={18} color={colors.placeholder} />
     </Pressable>
   );
 }

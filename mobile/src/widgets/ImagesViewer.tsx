@@ -11,6 +11,7 @@ import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {PhotoSaver} from '@/platform/PhotoSaver';
 import {VeskAlert} from './VeskAlert';
+import {colors} from '@/theme/colors';
 
 export interface ImagesViewerProps {
   visible: boolean;
@@ -33,7 +34,7 @@ async function savePhoto(url: string) {
   }
 }
 
-const loading = () => <ActivityIndicator size="large" color="#fff" />;
+const loading = () => <ActivityIndicator size="large" color={colors.surface} />;
 
 /**
  * Full-screen pictures to swipe through and zoom. A tap, a downward swipe, the back button or the "×" in the
@@ -88,7 +89,7 @@ export function ImagesViewer({
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
                 hitSlop={8}>
-                <VeskIcon name="close" size={28} color="#fff" />
+                <VeskIcon name="close" size={28} color={colors.surface} />
               </Pressable>
             )}
           />
@@ -99,7 +100,7 @@ export function ImagesViewer({
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#000'},
+  page: {flex: 1, backgroundColor: colors.viewer},
   close: {
     position: 'absolute',
     top: 12,
@@ -110,6 +111,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.overPicture,
   },
 });

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrimLight,
   },
   backdropTap: {flex: 1},
   sheet: {
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.rule,
   },
   headerButton: {
     paddingHorizontal: 16,
@@ -162,10 +162,10 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   cancelText: {fontSize: 15, color: colors.textMuted},
-  confirmText: {fontSize: 15, color: '#1677ff'},
+  confirmText: {fontSize: 15, color: colors.action},
   columns: {flexDirection: 'row', height: ENTRY_HEIGHT * VISIBLE_ENTRIES},
   column: {flex: 1},
   entry: {height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 6},
   entryText: {fontSize: 15, color: colors.textSecondary, textAlign: 'center'},
-  chosenText: {color: '#1677ff', fontWeight: '600'},
+  chosenText: {color: colors.action, fontWeight: '600'},
 });

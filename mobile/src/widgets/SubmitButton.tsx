@@ -1,7 +1,6 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
 import {colors} from '@/theme/colors';
-import {veskTheme} from '@/theme/veskTheme';
 
 interface Props {
   title: string;
@@ -29,7 +28,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     height: 46,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

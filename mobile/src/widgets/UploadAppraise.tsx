@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     height: 80,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.dashed,
+    borderColor: colors.frame,
     alignItems: 'center',
     justifyContent: 'center',
   },

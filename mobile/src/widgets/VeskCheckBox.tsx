@@ -39,7 +39,7 @@ export function VeskCheckBox({
       <VeskIcon
         name={checked ? 'checkmark-circle' : 'ellipse-outline'}
         size={size}
-        color={checked ? colors.brand : '#c8c8c8'}
+        color={checked ? colors.brand : colors.unticked}
       />
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React, {memo, useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {VeskIcon} from '@/widgets/VeskIcon';
+import {colors} from '@/theme/colors';
 
 interface Props {
   /** Number of lit stars; none lit when absent. */
@@ -11,8 +12,8 @@ interface Props {
 }
 
 const POSITIONS = [1, 2, 3, 4, 5];
-const LIT = '#ff8a00';
-const UNLIT = '#dddddd';
+const LIT = colors.highlight;
+const UNLIT = colors.rule;
 
 /** No half stars, never more than five; anything that is not a positive number lights none. */
 function litCount(value: number | undefined): number {

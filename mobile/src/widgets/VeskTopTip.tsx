@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {colors} from '@/theme/colors';
 
 interface Props {
   text: string;
@@ -16,5 +17,5 @@ export function VeskTopTip({text}: Props) {
 
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', marginTop: 6, marginLeft: 10},
-  text: {flexShrink: 1, marginRight: 10, color: 'red', fontSize: 12},
+  text: {flexShrink: 1, marginRight: 10, color: colors.notice, fontSize: 12},
 });

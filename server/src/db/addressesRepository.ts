@@ -99,6 +99,17 @@ export function addressesRepository(db: SqlRunner) {
       return toRecord(row);
     },
 
+    /** The customer's address as an order about to be sent there copies it; nothing for another's. */
+    forOrder(
+      customerId: number,
+      keyId: string,
+    ): Promise<ListedAddress | undefined> {
+      return db.get<ListedAddress>(
+        `${select} WHERE a.key_id = ? AND a.customer_id = ?`,
+        [keyId, customerId],
+      );
+    },
+
     /** The row id of the customer's address, refused as not found like `ownRecord`. */
     async ownId(customerId: number, keyId: string): Promise<number> {
       const row = await db.get<{id: number}>(

@@ -1,4 +1,5 @@
 import type {VeskPaybilltype} from '@veldrun/contract';
+import {pageTotal} from './pageTotal.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
 export interface BillRow {
@@ -47,21 +48,25 @@ export function billsRepository(db: SqlRunner) {
       );
     },
 
-    async count(customerId: number): Promise<number> {
-      const row = await db.get<{total: number}>(
-        'SELECT COUNT(*) AS total FROM pay_bills WHERE customer_id = ?',
-        [customerId],
-      );
-      return row!.total;
-    },
-
-    /** A page of the customer's bills, newest first. */
-    async page(customerId: number, limit: number, offset: number) {
-      return db.all<BillRow>(
-        `SELECT key_id, bill_type, order_number, delta_cents, created_at FROM pay_bills WHERE customer_id = ?
+    /** A page of the customer's bills, newest first, with the number of all of them. */
+    async page(
+      customerId: number,
+      pageIndex: number,
+      pageSize: number,
+    ): Promise<{rows: BillRow[]; total: number}> {
+      const rows = await db.all<BillRow & {total: number}>(
+        `SELECT key_id, bill_type, order_number, delta_cents, created_at, COUNT(*) OVER () AS total
+         FROM pay_bills WHERE customer_id = ?
          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        [customerId, limit, offset],
+        [customerId, pageSize, (pageIndex - 1) * pageSize],
       );
+      const total = await pageTotal(rows, pageIndex, () =>
+        db.get<{total: number}>(
+          'SELECT COUNT(*) AS total FROM pay_bills WHERE customer_id = ?',
+          [customerId],
+        ),
+      );
+      return {rows, total};
     },
   };
 }

@@ -10,6 +10,19 @@ export interface CartLineRow {
   sum_cents: number;
 }
 
+/** A selected line as an order about to be placed takes it: the product's price and names as they are now. */
+export interface CartLineToOrder {
+  key_id: string;
+  product_id: number;
+  cart_num: number;
+  special_offer_cents: number;
+  title: string;
+  name: string;
+  specifications: string;
+  specifications_value: number;
+  on_sale: number;
+}
+
 /** The customers' carts: one line per product, with its number of pieces and whether it is selected. */
 export function cartLinesRepository(db: SqlRunner) {
   return {
@@ -21,6 +34,17 @@ export function cartLinesRepository(db: SqlRunner) {
          FROM cart_lines c JOIN products p ON p.id = c.product_id
          WHERE c.customer_id = ? AND c.selected >= ? ORDER BY c.created_at DESC, c.id DESC`,
         [customerId, selectedOnly ? 1 : 0],
+      );
+    },
+
+    /** The customer's selected lines, newest first, with what an order copies from their products. */
+    toOrder(customerId: number): Promise<CartLineToOrder[]> {
+      return db.all<CartLineToOrder>(
+        `SELECT c.key_id, c.product_id, c.cart_num, p.special_offer_cents, p.title, p.name, p.specifications,
+           p.specifications_value, p.on_sale
+         FROM cart_lines c JOIN products p ON p.id = c.product_id
+         WHERE c.customer_id = ? AND c.selected = 1 ORDER BY c.created_at DESC, c.id DESC`,
+        [customerId],
       );
     },
 

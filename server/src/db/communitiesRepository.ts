@@ -29,6 +29,12 @@ export function communitiesRepository(db: SqlRunner) {
       );
     },
 
+    byId(id: number | null): Promise<CommunityRow | undefined> {
+      return db.get<CommunityRow>('SELECT * FROM communities WHERE id = ?', [
+        id,
+      ]);
+    },
+
     byKey(keyId: string): Promise<CommunityRow | undefined> {
       return db.get<CommunityRow>(
         'SELECT * FROM communities WHERE key_id = ?',

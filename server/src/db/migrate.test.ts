@@ -160,22 +160,18 @@ test(
   'the Postgres migrations build the same tables, keys, indexes and triggers as the SQLite ones',
   {skip: url === '' && 'TEST_DATABASE_URL is not set'},
   async () => {
-    const sqlite = (
-      await openSql({
-        dbPath: ':memory:',
-        databaseUrl: '',
-        throwawaySchema: false,
-        dbPoolSize: 1,
-      })
-    ).sql;
-    const postgres = (
-      await openSql({
-        dbPath: ':memory:',
-        databaseUrl: url,
-        throwawaySchema: true,
-        dbPoolSize: 2,
-      })
-    ).sql;
+    const sqlite = await openSql({
+      dbPath: ':memory:',
+      databaseUrl: '',
+      throwawaySchema: false,
+      dbPoolSize: 1,
+    });
+    const postgres = await openSql({
+      dbPath: ':memory:',
+      databaseUrl: url,
+      throwawaySchema: true,
+      dbPoolSize: 2,
+    });
     try {
       const applied = await migrate(sqlite, 1);
       assert.deepEqual(await migrate(postgres, 1), applied);
@@ -198,14 +194,12 @@ test(
   'servers starting together on one Postgres database migrate it once, taking turns',
   {skip: url === '' && 'TEST_DATABASE_URL is not set'},
   async () => {
-    const first = (
-      await openSql({
-        dbPath: ':memory:',
-        databaseUrl: url,
-        throwawaySchema: true,
-        dbPoolSize: 2,
-      })
-    ).sql;
+    const first = await openSql({
+      dbPath: ':memory:',
+      databaseUrl: url,
+      throwawaySchema: true,
+      dbPoolSize: 2,
+    });
     const schema = (
       await first.get<{name: string}>('SELECT current_schema() AS name')
     )?.name;

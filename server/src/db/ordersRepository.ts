@@ -3,9 +3,11 @@ import {
   VeskPaymentState,
   VeskPaymentType,
 } from '@veldrun/contract';
-import type {AddressRow} from './AddressRow.ts';
 import {ApiError} from '../http/ApiError.ts';
+import type {AddressRow} from './AddressRow.ts';
+import {insertedId} from './insertedId.ts';
 import type {OrderRow} from './OrderRow.ts';
+import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlParam, type SqlRunner} from './sql/Sql.ts';
 
 /** The columns of the orders table that an order record is made of; lists read these and nothing more. */
@@ -62,8 +64,9 @@ export interface OrderLineRow {
 }
 
 // The community's key travels with the order, so a record needs no read of its own for it.
-const recordSelect = `SELECT ${recordColumns.map(column => `o.${column}`).join(', ')}, c.key_id AS community_key
-  FROM orders o LEFT JOIN communities c ON c.id = o.community_id`;
+const recordFields = `${recordColumns.map(column => `o.${column}`).join(', ')}, c.key_id AS community_key`;
+const recordSource =
+  'FROM orders o LEFT JOIN communities c ON c.id = o.community_id';
 
 export interface OrderFilter {
   OrderState?: number;
@@ -71,7 +74,10 @@ export interface OrderFilter {
   IsAppraise?: boolean;
 }
 
-/** The conditions of a list, only those the filter names, so each engine plans the statement it runs. */
+/**
+ * Only the conditions the filter names: no statement tests a parameter for null, which Postgres cannot type, and
+ * each filter gets a plan of its own.
+ */
 function listWhere(
   customerId: number,
   filter: OrderFilter,
@@ -102,19 +108,6 @@ function found<Row>(row: Row | undefined): Row {
     throw new ApiError(404, '订单不存在');
   }
   return row;
-}
-
-/** A selected cart line as an order takes it: the product's price and names as they are now. */
-export interface CartLineToOrder {
-  id: number;
-  product_id: number;
-  cart_num: number;
-  special_offer_cents: number;
-  title: string;
-  name: string;
-  specifications: string;
-  specifications_value: number;
-  on_sale: number;
 }
 
 /** A delivery address as an order copies it, with its community's name. */
@@ -215,7 +208,7 @@ export function ordersRepository(db: SqlRunner) {
     async recordRow(customerId: number, orderNumber: string) {
       return found(
         await db.get<OrderRecordRow>(
-          `${recordSelect} WHERE o.order_number = ? AND o.customer_id = ?`,
+          `SELECT ${recordFields} ${recordSource} WHERE o.order_number = ? AND o.customer_id = ?`,
           [orderNumber, customerId],
         ),
       );
@@ -225,24 +218,22 @@ export function ordersRepository(db: SqlRunner) {
     async page(
       customerId: number,
       filter: OrderFilter,
-      limit: number,
-      offset: number,
+      pageIndex: number,
+      pageSize: number,
     ): Promise<{rows: OrderRecordRow[]; total: number}> {
       const {where, params} = listWhere(customerId, filter);
       const rows = await db.all<OrderRecordRow & {total: number}>(
-        `${recordSelect.replace('SELECT ', 'SELECT COUNT(*) OVER () AS total, ')} WHERE ${where}
+        `SELECT ${recordFields}, COUNT(*) OVER () AS total ${recordSource} WHERE ${where}
          ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-        [...params, limit, offset],
+        [...params, pageSize, (pageIndex - 1) * pageSize],
       );
-      if (rows.length > 0 || offset === 0) {
-        return {rows, total: rows[0]?.total ?? 0};
-      }
-      // A page past the end carries no count of its own.
-      const counted = await db.get<{total: number}>(
-        `SELECT COUNT(*) AS total FROM orders o WHERE ${where}`,
-        params,
+      const total = await pageTotal(rows, pageIndex, () =>
+        db.get<{total: number}>(
+          `SELECT COUNT(*) AS total FROM orders o WHERE ${where}`,
+          params,
+        ),
       );
-      return {rows, total: counted?.total ?? 0};
+      return {rows, total};
     },
 
     /** The lines of the given orders in their order, each with its product's first carousel picture. */
@@ -292,36 +283,10 @@ export function ordersRepository(db: SqlRunner) {
       return `${row!.catalogue} ${row!.orders}`;
     },
 
-    /** The customer's address an order is about to be sent to. */
-    async deliveryAddress(customerId: number, keyId: string) {
-      return db.get<DeliveryAddress>(
-        `SELECT a.*, c.name AS community_name FROM addresses a JOIN communities c ON c.id = a.community_id
-         WHERE a.key_id = ? AND a.customer_id = ?`,
-        [keyId, customerId],
-      );
-    },
-
-    /** The customer's selected cart lines, newest first, as an order about to be placed takes them. */
-    async cartLinesToOrder(customerId: number) {
-      return db.all<CartLineToOrder>(
-        `SELECT c.id, c.product_id, c.cart_num, p.special_offer_cents, p.title, p.name, p.specifications,
-           p.specifications_value, p.on_sale
-         FROM cart_lines c JOIN products p ON p.id = c.product_id
-         WHERE c.customer_id = ? AND c.selected = 1 ORDER BY c.created_at DESC, c.id DESC`,
-        [customerId],
-      );
-    },
-
-    /** Takes the ordered lines out of the cart. */
-    async removeCartLines(lineIds: readonly number[]): Promise<void> {
-      await db.run(`DELETE FROM cart_lines WHERE ${inList(db.dialect, 'id')}`, [
-        lineIds,
-      ]);
-    },
-
     async insert(order: NewOrder): Promise<number> {
       const {address} = order;
-      const row = await db.get<{id: number}>(
+      return insertedId(
+        db,
         `INSERT INTO orders (key_id, order_number, customer_id, order_money_cents, address_name, address_phone,
            address_province, address_province_code, address_city, address_city_code, address_county,
            address_county_code, address_street, address_detailed, address_alley, address_door_number,
@@ -349,7 +314,6 @@ export function ordersRepository(db: SqlRunner) {
           order.createdAt,
         ],
       );
-      return row!.id;
     },
 
     /** The order's lines in one statement, sorted as given. */
@@ -462,14 +426,6 @@ export function ordersRepository(db: SqlRunner) {
       await db.run(
         `UPDATE orders SET order_state = ${VeskOrderState.Success}, receive_at = ? WHERE id = ?`,
         [now, orderId],
-      );
-    },
-
-    /** The community an order goes to, as its locker labels name it. */
-    async lockerCommunity(communityId: number | null) {
-      return db.get<{name: string; detailed_address: string; lockers: number}>(
-        'SELECT name, detailed_address, lockers FROM communities WHERE id = ?',
-        [communityId],
       );
     },
 

@@ -6,7 +6,7 @@ import {openSql} from './sql/openSql.ts';
 
 // Like `npm run server`: the demo shop unless DEMO=0 asks for a production database.
 const settings = loadSettings({...process.env, DEMO: process.env.DEMO || '1'});
-const {sql} = await openSql(settings);
+const sql = await openSql(settings);
 const now = systemClock.now();
 await migrate(sql, now);
 const seeded = await withSchemaLock(sql, tx => seedDatabase(tx, settings, now));

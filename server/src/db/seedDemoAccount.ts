@@ -6,8 +6,8 @@ import {
 } from '@veldrun/contract';
 import {randomBytes, randomInt, randomUUID} from 'node:crypto';
 import {shopClock} from '../domain/shopClock.ts';
+import {addressesRepository} from './addressesRepository.ts';
 import {insertedId} from './insertedId.ts';
-import {ordersRepository} from './ordersRepository.ts';
 import type {random} from './random.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
@@ -48,7 +48,7 @@ export async function seedDemoAccount(
   );
   const address =
     addressKey &&
-    (await ordersRepository(db).deliveryAddress(customerId, addressKey.key_id));
+    (await addressesRepository(db).forOrder(customerId, addressKey.key_id));
   if (!address) {
     return;
   }

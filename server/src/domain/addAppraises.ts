@@ -1,6 +1,7 @@
 import {VeskOrderState} from '@veldrun/contract';
 import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {uploadedPicture} from './uploadedPicture.ts';
 
 interface AppraiseEntry {
   CategoryItemKeyId: string;
@@ -11,13 +12,11 @@ interface AppraiseEntry {
 
 /**
  * Records the customer's reviews of one completed order, once per order: every product must be a line of that
- * order, photos must be the customer's own uploads (`ownUpload` answers a photo's stored path, or throws), and
- * the tags a review gets are the tag words its text contains. Run it in one transaction: the order is marked
- * reviewed in the same step as its reviews are written.
+ * order, photos must be the customer's own uploads, and the tags a review gets are the tag words its text
+ * contains. Run it in one transaction: the order is marked reviewed in the same step as its reviews are written.
  */
 export async function addAppraises(
   repos: Repositories,
-  ownUpload: (address: string) => string | Promise<string>,
   customerId: number,
   orderKeyId: string,
   entries: AppraiseEntry[],
@@ -50,7 +49,7 @@ export async function addAppraises(
     const content = (entry.AppraiseContent ?? '').trim();
     const pictures = [];
     for (const image of entry.AppraiseImgs ?? []) {
-      pictures.push(await ownUpload(image.ImgUrl));
+      pictures.push(await uploadedPicture(repos, customerId, image.ImgUrl));
     }
     added.push({
       productId,

@@ -12,7 +12,7 @@ async function lockerFacts(
   repos: Repositories,
   order: OrderRow,
 ): Promise<LockerFacts> {
-  const community = await repos.orders.lockerCommunity(order.community_id);
+  const community = await repos.communities.byId(order.community_id);
   const lockers = Math.max(1, community?.lockers ?? 1);
   const place = community
     ? `${community.detailed_address}${community.name}`

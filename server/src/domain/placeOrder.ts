@@ -22,11 +22,11 @@ export async function placeOrder(
     throw new ApiError(400, '请先填写收货地址');
   }
   await repos.customers.lockCustomer(customerId);
-  const address = await repos.orders.deliveryAddress(customerId, addressKeyId);
+  const address = await repos.addresses.forOrder(customerId, addressKeyId);
   if (!address) {
     throw new ApiError(400, '收货地址不存在，请重新选择收货地址');
   }
-  const lines = await repos.orders.cartLinesToOrder(customerId);
+  const lines = await repos.cartLines.toOrder(customerId);
   if (lines.length === 0) {
     throw new ApiError(400, '请先在购物车中选择要购买的商品');
   }
@@ -66,6 +66,9 @@ export async function placeOrder(
       specificationsValue: line.specifications_value,
     })),
   );
-  await repos.orders.removeCartLines(lines.map(line => line.id));
+  await repos.cartLines.remove(
+    customerId,
+    lines.map(line => line.key_id),
+  );
   return orderNumber;
 }

@@ -1,8 +1,10 @@
 import {
   Address,
+  addressEntry,
   type AddressBody,
   Community,
   DefaultAddressAnswer,
+  isPhone,
   OperateDto,
   type Static,
   Type,
@@ -10,7 +12,6 @@ import {
 import {randomUUID} from 'node:crypto';
 import type {AddressFields} from '../db/addressesRepository.ts';
 import type {Repositories} from '../db/repositories.ts';
-import {isPhone} from '../domain/isPhone.ts';
 import {storedText} from '../domain/storedText.ts';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
@@ -59,14 +60,14 @@ export default async function addressRoutes(app: ShopApp) {
     const text = (value: string | undefined) => storedText(value ?? '');
     const name = text(body.Name);
     if (!name) {
-      throw new ApiError(400, '请填写姓名!');
+      throw new ApiError(400, addressEntry.faults.name);
     }
     const phone = body.Phone?.trim() ?? '';
     if (!phone) {
-      throw new ApiError(400, '请填写手机号!');
+      throw new ApiError(400, addressEntry.faults.phone);
     }
     if (!isPhone(phone)) {
-      throw new ApiError(400, '请填写正确的手机号!');
+      throw new ApiError(400, addressEntry.faults.phoneFormat);
     }
     const provinceCode = regionCode(body.ProvinceCode);
     const cityCode = regionCode(body.CityCode);
@@ -84,7 +85,7 @@ export default async function addressRoutes(app: ShopApp) {
       !city ||
       !county
     ) {
-      throw new ApiError(400, '请选择省市区！');
+      throw new ApiError(400, addressEntry.faults.region);
     }
     const community = await repos.communities.byKey(
       body.AddressCommunityKeyId ?? '',
@@ -95,15 +96,15 @@ export default async function addressRoutes(app: ShopApp) {
       community.city_code !== cityCode ||
       community.province_code !== provinceCode
     ) {
-      throw new ApiError(400, '请选择社区信息!');
+      throw new ApiError(400, addressEntry.faults.community);
     }
     const doorNumber = text(body.DoorNumber);
     if (!doorNumber) {
-      throw new ApiError(400, '请填写门牌号!');
+      throw new ApiError(400, addressEntry.faults.door);
     }
     const alley = text(body.Alley);
     if (!alley) {
-      throw new ApiError(400, '请填写楼栋号!');
+      throw new ApiError(400, addressEntry.faults.building);
     }
     return [
       name,

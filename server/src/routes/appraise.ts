@@ -8,7 +8,6 @@ import {
 } from '@veldrun/contract';
 import {addAppraises} from '../domain/addAppraises.ts';
 import {storedText} from '../domain/storedText.ts';
-import {uploadedPicture} from '../domain/uploadedPicture.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
 import {pagingSchema} from '../http/pagingSchema.ts';
@@ -108,7 +107,6 @@ export default async function appraiseRoutes(app: ShopApp) {
           await app.transaction(tx =>
             addAppraises(
               tx,
-              address => uploadedPicture(tx, customer.id, address),
               customer.id,
               request.body.OrderKeyId,
               entries,

@@ -4,7 +4,9 @@ import {
   type CustomerEdit,
   OperateDto,
   type PayPasswordBody,
+  payPasswordEntry,
   PayPasswordSet,
+  signInEntry,
   SmsCodeAnswer,
   Type,
 } from '@veldrun/contract';
@@ -12,7 +14,6 @@ import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
 import {savePayPassword} from '../domain/payPassword.ts';
 import {isCalendarDate} from '../domain/isCalendarDate.ts';
-import {isPhone} from '../domain/isPhone.ts';
 import {issueToken} from '../domain/issueToken.ts';
 import {safeEqual} from '../domain/safeEqual.ts';
 import {secretHash} from '../domain/secretHash.ts';
@@ -32,15 +33,15 @@ import {signedInCache} from '../http/signedInCache.ts';
 const verificationWindowMs = 10 * 60 * 1000;
 
 function checkedPhone(phone: string): string {
-  if (!isPhone(phone)) {
-    throw new ApiError(400, '请输入正确的手机号码');
+  if (!signInEntry.isPhone(phone)) {
+    throw new ApiError(400, signInEntry.phoneFault);
   }
   return phone;
 }
 
 function checkedCode(code: string): string {
-  if (!/^\d{6}$/.test(code)) {
-    throw new ApiError(400, '验证码为6位数字');
+  if (!signInEntry.isCode(code)) {
+    throw new ApiError(400, signInEntry.codeFault);
   }
   return code;
 }
@@ -268,14 +269,9 @@ export default async function loginRoutes(app: ShopApp) {
         async request => {
           const {customer} = request;
           const {Password = '', TPassword = ''} = request.body ?? {};
-          if (!Password || !TPassword) {
-            throw new ApiError(400, '密码或确认密码不能为空');
-          }
-          if (Password !== TPassword) {
-            throw new ApiError(400, '两次输入的密码不一致');
-          }
-          if (!/^\d{6}$/.test(Password)) {
-            throw new ApiError(400, '支付密码只能为6位的纯数字');
+          const fault = payPasswordEntry.faultOf(Password, TPassword);
+          if (fault) {
+            throw new ApiError(400, fault);
           }
           const verifiedSince = app.clock.now() - verificationWindowMs;
           // One verification sets one password, however many saves race for it.

@@ -86,8 +86,8 @@ export default signedIn(async function orderRoutes(app) {
           const page = await repos.orders.page(
             customer.id,
             filter,
+            PageIndex,
             PageSize,
-            (PageIndex - 1) * PageSize,
           );
           const items = await orderRecords(
             repos,

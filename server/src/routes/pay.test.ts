@@ -309,6 +309,24 @@ describe('payments', () => {
         ['充值', 3, 100.5],
       ],
     );
+    // Every page counts all the bills, a page past the end too.
+    for (const [PageIndex, amounts] of [
+      [1, [20]],
+      [2, [100.5]],
+      [3, []],
+    ] as const) {
+      const page = (
+        await shop.call<PagedDto<BalanceBill>>('GET', '/api/pay-bill', {
+          token: alice.token,
+          query: {PageIndex, PageSize: 1},
+        })
+      ).body;
+      assert.deepEqual(
+        page.Items.map(bill => bill.PayAmount),
+        amounts,
+      );
+      assert.equal(page.TotalItems, 2);
+    }
   });
 
   it('pays from the balance after the pay password, refusing wrong, missing or insufficient ones', async () => {

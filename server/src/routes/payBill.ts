@@ -41,11 +41,10 @@ export default signedIn(async function payBillRoutes(app) {
       if (PaymentType !== undefined && PaymentType !== VeskPaymentType.YE) {
         return pagedDto([], PageIndex, PageSize, 0);
       }
-      const total = await repos.bills.count(customer.id);
-      const rows = await repos.bills.page(
+      const {rows, total} = await repos.bills.page(
         customer.id,
+        PageIndex,
         PageSize,
-        (PageIndex - 1) * PageSize,
       );
       const items = rows.map(row => ({
         KeyId: row.key_id,

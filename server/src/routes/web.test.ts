@@ -189,7 +189,7 @@ test('no visitor waits for the home page: bare until the start-up render, then t
     assert.equal(await root(), '<p>render 1</p>');
 
     held.heldRenders = new Promise<void>(resolve => (release = resolve));
-    shop.db.prepare('UPDATE catalogue_version SET version = version + 1').run();
+    await shop.sql.run('UPDATE catalogue_version SET version = version + 1');
     assert.equal(await root(), '<p>render 1</p>', 'not drawn again at once');
     clock.advance(RENDER_AGAIN_AFTER_MS);
     assert.equal(

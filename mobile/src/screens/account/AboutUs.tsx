@@ -58,7 +58,11 @@ export function AboutUs() {
               accessibilityRole="link"
               onPress={() => navigation.navigate(route)}>
               <Text style={styles.rowLabel}>{label}</Text>
-              <VeskIcon name="chevron-forward" size={18} color="#bbb" />
+              <VeskIcon
+                name="chevron-forward"
+                size={18}
+                color={colors.placeholder}
+              />
             </Pressable>
           ))}
         </View>
@@ -78,7 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 20,
     fontSize: 15,
-    color: '#464646',
+    color: colors.textLegal,
   },
   list: {backgroundColor: colors.surface},
   row: {
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
   },
   rowDivider: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: colors.ruleSoft,
   },
   rowLabel: {fontSize: 15, color: colors.text},
   version: {

@@ -11,6 +11,8 @@ import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 /** Province to door, joined as one line; nothing for a missing community. */
 const placeOf = (address: Address) =>
@@ -137,7 +139,7 @@ export function AddrList() {
             style={styles.add}
             onPress={() => navigation.navigate('AddrManager')}
             accessibilityRole="button">
-            <VeskIcon name="add" size={20} color="#fff" />
+            <VeskIcon name="add" size={20} color={colors.surface} />
             <Text style={styles.addText}>新增地址</Text>
           </Pressable>
         }
@@ -172,27 +174,27 @@ function Card({
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  content: {paddingBottom: 24},
+  content: {paddingBottom: spacing.xxxl},
   card: {
     backgroundColor: colors.surface,
-    marginTop: 10,
-    paddingHorizontal: 15,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.xl,
     paddingTop: 14,
   },
   person: {flexDirection: 'row', alignItems: 'center'},
-  name: {flex: 1, fontSize: 15, color: colors.text},
-  phone: {fontSize: 15, color: colors.text},
+  name: {flex: 1, fontSize: typography.size.lg, color: colors.text},
+  phone: {fontSize: typography.size.lg, color: colors.text},
   place: {
-    fontSize: 13,
+    fontSize: typography.size.sm,
     color: colors.textSecondary,
-    marginTop: 8,
+    marginTop: spacing.sm,
     lineHeight: 19,
   },
   operations: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    marginTop: 12,
+    marginTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
@@ -200,22 +202,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: '100%',
-    paddingRight: 4,
+    paddingRight: spacing.xxs,
     marginLeft: 14,
   },
-  operationText: {fontSize: 13, color: colors.textSecondary, marginLeft: 4},
-  defaultText: {marginLeft: 6},
+  operationText: {
+    fontSize: typography.size.sm,
+    color: colors.textSecondary,
+    marginLeft: spacing.xxs,
+  },
+  defaultText: {marginLeft: spacing.xs},
   first: {marginLeft: 0},
   spacer: {flex: 1},
   add: {
     flexDirection: 'row',
     height: 46,
-    marginHorizontal: 15,
-    marginTop: 24,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xxxl,
     borderRadius: 23,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: {color: colors.surface, fontSize: 16, marginLeft: 4},
+  addText: {
+    color: colors.surface,
+    fontSize: typography.size.xl,
+    marginLeft: spacing.xxs,
+  },
 });

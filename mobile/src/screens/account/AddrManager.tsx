@@ -14,15 +14,16 @@ import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {addressQueries} from '@/queries/addressQueries';
-import type {Community} from '@veldrun/contract';
+import {addressEntry, type Community} from '@veldrun/contract';
 import {SubmitButton} from '@/widgets/SubmitButton';
 import {VeskRegion, type RegionChoice} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import type {AddressDraft} from './AddressDraft';
 import {addressBody} from './addressBody';
-import {validateAddress} from './validateAddress';
 import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const CANCEL: Community = {KeyId: '1', Name: '取消'};
 const ONLY_CANCEL = [CANCEL];
@@ -97,7 +98,10 @@ export function AddrManager() {
     );
 
   const save = () => {
-    const fault = validateAddress(addressDetail);
+    const fault = addressEntry.faultOf({
+      ...addressDetail,
+      CommunityKeyId: addressDetail.AddressCommunityDto?.KeyId,
+    });
     if (fault) {
       VeskToast.show(fault, 1000);
       return;
@@ -170,7 +174,11 @@ export function AddrManager() {
               <Text style={[styles.value, styles.community]} numberOfLines={1}>
                 {addressDetail.AddressCommunityDto?.Name ?? ''}
               </Text>
-              <VeskIcon name="chevron-forward" size={16} color="#bbb" />
+              <VeskIcon
+                name="chevron-forward"
+                size={16}
+                color={colors.placeholder}
+              />
             </Row>
           </Pressable>
           <Row label="栋数">
@@ -244,38 +252,38 @@ function Field({
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   note: {
-    fontSize: 12,
+    fontSize: typography.size.xs,
     color: colors.badge,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
   star: {color: colors.badge},
-  group: {backgroundColor: colors.surface, paddingLeft: 15},
+  group: {backgroundColor: colors.surface, paddingLeft: spacing.xl},
   groupTitle: {
-    fontSize: 13,
+    fontSize: typography.size.sm,
     color: colors.textMuted,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     paddingTop: 14,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 15,
+    paddingRight: spacing.xl,
   },
   rowLine: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: {width: 80, fontSize: 15, color: colors.text},
+  label: {width: 80, fontSize: typography.size.lg, color: colors.text},
   rowValue: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  value: {fontSize: 14, color: colors.text, textAlign: 'right'},
+  value: {fontSize: typography.size.md, color: colors.text, textAlign: 'right'},
   input: {flex: 1, height: '100%', padding: 0},
-  community: {flex: 1, marginRight: 4},
+  community: {flex: 1, marginRight: spacing.xxs},
 });

@@ -14,7 +14,6 @@ import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
-import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {reportFailure} from '@/queries/reportFailure';
 import {FormRow} from '@/widgets/FormRow';
@@ -25,6 +24,8 @@ import {VeskRegion} from '@/widgets/VeskRegion';
 import {VeskToast} from '@/widgets/VeskToast';
 import {accountPicture} from './accountPicture';
 import {startProfile} from './startProfile';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const GENDERS = ['取消', '男', '女'];
 const DEFAULT_AVATAR = accountPicture('my-customer/my-tx.png').uri;
@@ -178,17 +179,17 @@ function ProfileForm({customer}: {customer: Customer}) {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  form: {marginTop: 10},
+  form: {marginTop: spacing.md},
   ring: {
     width: 58,
     height: 58,
     borderRadius: 29,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: veskTheme.accent,
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 8,
+    marginVertical: spacing.sm,
   },
   avatar: {
     width: 52,
@@ -200,12 +201,12 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    fontSize: 14,
+    fontSize: typography.size.md,
     color: colors.text,
     textAlign: 'right',
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
   },
-  value: {fontSize: 14, color: colors.text, textAlign: 'right'},
+  value: {fontSize: typography.size.md, color: colors.text, textAlign: 'right'},
   choice: {
     flex: 1,
     minHeight: 24,

@@ -16,13 +16,14 @@ import {VeskFooterTab} from '@/navigation/VeskFooterTab';
 import {customerQueries} from '@/queries/customerQueries';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {balanceQueries} from '@/queries/balanceQueries';
 import {orderCountQueries} from '@/queries/orderCountQueries';
 import {EntryRow} from '@/widgets/EntryRow';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {accountPicture} from './accountPicture';
 import {OrderShortcut} from './OrderShortcut';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const DEFAULT_AVATAR = 'my-customer/my-tx.png';
 
@@ -207,44 +208,62 @@ export function MyCustomer() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  content: {paddingBottom: 20},
-  top: {backgroundColor: veskTheme.headerBlue, paddingBottom: 56},
+  content: {paddingBottom: spacing.xxl},
+  top: {backgroundColor: colors.brand, paddingBottom: 56},
   headerBar: {
-    height: veskTheme.headerHeight,
+    height: spacing.header,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   settings: {width: 24, height: 24},
-  customer: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20},
+  customer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
   ring: {
     width: 100,
     height: 100,
     borderRadius: 50,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: 'rgba(255,255,255,0.8)',
+    borderColor: colors.onBrandRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: {width: 88, height: 88, borderRadius: 44, backgroundColor: '#dbe9fd'},
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: colors.avatarBack,
+  },
   names: {flex: 1, marginLeft: 16},
-  nickname: {fontSize: 20, fontWeight: 'bold', color: colors.surface},
+  nickname: {
+    fontSize: typography.size.xxxl,
+    fontWeight: 'bold',
+    color: colors.surface,
+  },
   pill: {
-    marginTop: 10,
+    marginTop: spacing.md,
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 12,
+    paddingRight: spacing.lg,
     borderRadius: 15,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onBrandPill,
   },
-  pillPicture: {width: 30, height: 30, borderRadius: 15, marginRight: 6},
-  pillText: {color: colors.surface, fontSize: 13},
+  pillPicture: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginRight: spacing.xs,
+  },
+  pillText: {color: colors.surface, fontSize: typography.size.sm},
   card: {
-    marginHorizontal: 12,
-    marginTop: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
     borderRadius: 8,
     backgroundColor: colors.surface,
     overflow: 'hidden',
@@ -255,14 +274,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 46,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  cardTitle: {fontSize: 15, color: colors.text, fontWeight: '600'},
+  cardTitle: {
+    fontSize: typography.size.lg,
+    color: colors.text,
+    fontWeight: '600',
+  },
   all: {flexDirection: 'row', alignItems: 'center'},
-  allText: {fontSize: 13, color: colors.textMuted},
-  shortcuts: {flexDirection: 'row', paddingVertical: 6},
-  balanceLoading: {marginRight: 6},
-  balance: {color: colors.price, fontSize: 15, marginRight: 6},
+  allText: {fontSize: typography.size.sm, color: colors.textMuted},
+  shortcuts: {flexDirection: 'row', paddingVertical: spacing.xs},
+  balanceLoading: {marginRight: spacing.xs},
+  balance: {
+    color: colors.price,
+    fontSize: typography.size.lg,
+    marginRight: spacing.xs,
+  },
 });

@@ -10,6 +10,7 @@ import {VeskAlert} from '@/widgets/VeskAlert';
 import {VeskPhone} from '@/widgets/VeskPhone';
 import aboutUsPicture from '@/assets/images/about_us.png';
 import {accountPicture} from './accountPicture';
+import {spacing} from '@/theme/spacing';
 
 /** The account's settings: pay password, addresses, customer service, about, and signing out. */
 export function MySettings() {
@@ -77,5 +78,5 @@ export function MySettings() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  list: {marginTop: 10},
+  list: {marginTop: spacing.md},
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {colors} from '@/theme/colors';
-import {veskTheme} from '@/theme/veskTheme';
 import {accountPicture} from './accountPicture';
 
 interface Props {
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: veskTheme.badgeRed,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

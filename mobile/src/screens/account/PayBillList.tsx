@@ -4,6 +4,8 @@ import {type BalanceBill, VeskPaybilltype} from '@veldrun/contract';
 import {balanceQueries} from '@/queries/balanceQueries';
 import {colors} from '@/theme/colors';
 import {VeskFlatList} from '@/widgets/VeskFlatList';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 /** The customer's balance bills, page by page as the list is scrolled; a new visit starts again at page 1. */
 export function PayBillList() {
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   row: {
     backgroundColor: colors.surface,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -59,7 +61,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 3,
   },
-  number: {flex: 1, fontSize: 14, color: colors.text, marginRight: 10},
-  amount: {fontSize: 16, color: colors.text, fontWeight: '600'},
-  minor: {fontSize: 12, color: colors.textMuted},
+  number: {
+    flex: 1,
+    fontSize: typography.size.md,
+    color: colors.text,
+    marginRight: spacing.md,
+  },
+  amount: {fontSize: typography.size.xl, color: colors.text, fontWeight: '600'},
+  minor: {fontSize: typography.size.xs, color: colors.textMuted},
 });

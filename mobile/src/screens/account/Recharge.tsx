@@ -13,7 +13,6 @@ import {HeaderGoBack} from '@/navigation/HeaderGoBack';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {
   payThroughChannel,
   type ChannelOutcome,
@@ -26,6 +25,8 @@ import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import alipayPicture from '@/assets/images/zfb.png';
 import wechatPicture from '@/assets/images/wxzf.png';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 // Every character that is not a digit goes, so "1.5" becomes "15" and no sign or exponent reaches the server.
 const digitsOf = (text: string) => text.replace(/\D/g, '');
@@ -160,7 +161,7 @@ function ChannelRow({
       <VeskIcon
         name={selected ? 'checkmark-circle' : 'ellipse-outline'}
         size={22}
-        color={selected ? veskTheme.accent : '#ccc'}
+        color={selected ? colors.brand : colors.frame}
       />
     </Pressable>
   );
@@ -169,16 +170,20 @@ function ChannelRow({
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   group: {
-    marginTop: 10,
+    marginTop: spacing.md,
     backgroundColor: colors.surface,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
   },
-  input: {fontSize: 16, color: colors.text, paddingVertical: 14},
+  input: {
+    fontSize: typography.size.xl,
+    color: colors.text,
+    paddingVertical: 14,
+  },
   channel: {flexDirection: 'row', alignItems: 'center', height: 56},
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  channelPicture: {width: 28, height: 28, marginRight: 12},
-  channelLabel: {flex: 1, fontSize: 15, color: colors.text},
+  channelPicture: {width: 28, height: 28, marginRight: spacing.lg},
+  channelLabel: {flex: 1, fontSize: typography.size.lg, color: colors.text},
 });

@@ -1,4 +1,5 @@
 import React, {useState} from 'react';
+import {payPasswordEntry} from '@veldrun/contract';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {customerQueries} from '@/queries/customerQueries';
@@ -7,23 +8,11 @@ import {colors} from '@/theme/colors';
 import {FormRow} from '@/widgets/FormRow';
 import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 // Seven no-break spaces make "密 码" as wide as "确认密码" below it.
 const PASSWORD_LABEL = '密' + '\u00a0'.repeat(7) + '码';
-
-/** The first check the two entries fail, or null when they may be sent. */
-function refusalOf(password: string, chackPassword: string): string | null {
-  if (password === '' || chackPassword === '') {
-    return '密码或确认密码不能为空';
-  }
-  if (password !== chackPassword) {
-    return '两次输入的密码不一致';
-  }
-  if (password.length !== 6 || chackPassword.length !== 6) {
-    return '支付密码只能为6位的纯数字';
-  }
-  return null;
-}
 
 /** Second step of the pay password set-up: the new password twice. */
 export function Setpwd() {
@@ -33,7 +22,7 @@ export function Setpwd() {
   const [chackPassword, setChackPassword] = useState('');
 
   const save = async () => {
-    const refusal = refusalOf(password, chackPassword);
+    const refusal = payPasswordEntry.faultOf(password, chackPassword);
     if (refusal) {
       VeskToast.show(refusal);
       return;
@@ -87,6 +76,11 @@ export function Setpwd() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  form: {marginTop: 10},
-  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
+  form: {marginTop: spacing.md},
+  input: {
+    flex: 1,
+    fontSize: typography.size.lg,
+    color: colors.text,
+    paddingVertical: spacing.md,
+  },
 });

@@ -2,7 +2,6 @@ import React, {useEffect, useState} from 'react';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import {colors} from '@/theme/colors';
-import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {reportFailure} from '@/queries/reportFailure';
 import {ActionHeader} from '@/navigation/ActionHeader';
@@ -12,6 +11,8 @@ import {grantedCode} from '@/widgets/grantedCode';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import {sendOperation} from '@/queries/sendOperation';
 import {VeskToast} from '@/widgets/VeskToast';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const phoneCheckCode = grantedCode('phoneCheck');
 
@@ -97,10 +98,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 14,
   },
-  sendText: {fontSize: 14, color: colors.textSecondary},
-  phone: {color: veskTheme.badgeRed},
-  input: {flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10},
+  sendText: {fontSize: typography.size.md, color: colors.textSecondary},
+  phone: {color: colors.badge},
+  input: {
+    flex: 1,
+    fontSize: typography.size.lg,
+    color: colors.text,
+    paddingVertical: spacing.md,
+  },
 });

@@ -148,6 +148,12 @@ describe('Setpwd', () => {
       '支付密码只能为6位的纯数字',
     ],
     [
+      'two equal six-letter entries',
+      'abcdef',
+      'abcdef',
+      '支付密码只能为6位的纯数字',
+    ],
+    [
       'two equal seven-digit entries',
       '1234567',
       '1234567',

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.rule,
     paddingLeft: 11,
   },
   all: {flexDirection: 'row', alignItems: 'center', height: '100%'},

@@ -6,6 +6,8 @@ import {cartQueries} from '@/queries/cartQueries';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 interface Props {
   cartData: CartLine;
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     height: 100,
-    paddingRight: 4,
+    paddingRight: spacing.xxs,
   },
   tick: {
     width: 44,
@@ -109,12 +111,20 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.tint,
   },
-  facts: {flex: 1, marginLeft: 10, justifyContent: 'center'},
-  title: {fontSize: 15, color: colors.text},
-  specification: {fontSize: 12, color: colors.textMuted, marginTop: 4},
-  price: {fontSize: 15, color: colors.price, marginTop: 8},
+  facts: {flex: 1, marginLeft: spacing.md, justifyContent: 'center'},
+  title: {fontSize: typography.size.lg, color: colors.text},
+  specification: {
+    fontSize: typography.size.xs,
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+  },
+  price: {
+    fontSize: typography.size.lg,
+    color: colors.price,
+    marginTop: spacing.sm,
+  },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,6 +133,11 @@ const styles = StyleSheet.create({
   },
   // Larger than the signs, so a thumb finds them.
   step: {width: 40, height: 60, alignItems: 'center', justifyContent: 'center'},
-  sign: {fontSize: 20, color: colors.textSecondary},
-  count: {minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text},
+  sign: {fontSize: typography.size.xxxl, color: colors.textSecondary},
+  count: {
+    minWidth: 24,
+    textAlign: 'center',
+    fontSize: typography.size.lg,
+    color: colors.text,
+  },
 });

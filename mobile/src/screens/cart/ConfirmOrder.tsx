@@ -25,6 +25,8 @@ import {VeskToast} from '@/widgets/VeskToast';
 import {OrderLineRow} from './OrderLineRow';
 import {PayDialog} from './PayDialog';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 type ShownAddress = Partial<Address> & Pick<Address, 'KeyId'>;
 
@@ -208,7 +210,11 @@ export function ConfirmOrder() {
                 </>
               )}
             </View>
-            <VeskIcon name="chevron-forward" size={18} color="#bbb" />
+            <VeskIcon
+              name="chevron-forward"
+              size={18}
+              color={colors.placeholder}
+            />
           </Pressable>
         }
       />
@@ -271,31 +277,39 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 16,
-    marginBottom: 10,
+    marginBottom: spacing.md,
     minHeight: 78,
   },
   addressIcon: {width: 24, height: 24},
-  addressText: {flex: 1, marginHorizontal: 12},
-  name: {fontSize: 16, color: colors.text, minHeight: 20},
-  place: {marginTop: 6},
-  muted: {fontSize: 13, color: colors.textMuted, lineHeight: 18},
+  addressText: {flex: 1, marginHorizontal: spacing.lg},
+  name: {fontSize: typography.size.xl, color: colors.text, minHeight: 20},
+  place: {marginTop: spacing.xs},
+  muted: {
+    fontSize: typography.size.sm,
+    color: colors.textMuted,
+    lineHeight: 18,
+  },
   footer: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingLeft: 15,
+    paddingLeft: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.rule,
   },
-  count: {fontSize: 13, color: colors.textMuted},
-  total: {flex: 1, fontSize: 14, color: colors.text},
-  amount: {color: colors.price, fontSize: 16, fontWeight: '600'},
+  count: {fontSize: typography.size.sm, color: colors.textMuted},
+  total: {flex: 1, fontSize: typography.size.md, color: colors.text},
+  amount: {
+    color: colors.price,
+    fontSize: typography.size.xl,
+    fontWeight: '600',
+  },
   submit: {
     height: '100%',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxxl,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
@@ -305,7 +319,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    padding: 15,
+    padding: spacing.xl,
     marginBottom: 1,
   },
   thumbnailLoading: {
@@ -316,9 +330,13 @@ const styles = StyleSheet.create({
   },
   lineLoadingText: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.md,
     height: 44,
     justifyContent: 'space-between',
   },
-  submitText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
+  submitText: {
+    color: colors.surface,
+    fontSize: typography.size.lg,
+    fontWeight: '600',
+  },
 });

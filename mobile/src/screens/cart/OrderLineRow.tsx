@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.tint,
   },
   facts: {flex: 1, marginLeft: 10},
   title: {fontSize: 15, color: colors.text},

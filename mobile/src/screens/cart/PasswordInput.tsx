@@ -17,6 +17,8 @@ import {DialogHeader} from '@/widgets/DialogHeader';
 import {reportFailure} from '@/queries/reportFailure';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 interface Props {
   visible: boolean;
@@ -182,14 +184,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
   },
   panel: {
     width: '86%',
     maxWidth: 280,
     backgroundColor: colors.surface,
     borderRadius: 8,
-    paddingBottom: 24,
+    paddingBottom: spacing.xxxl,
     overflow: 'hidden',
   },
   amount: {
@@ -199,14 +201,14 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: 18,
   },
-  yen: {fontSize: 14, fontWeight: '400'},
+  yen: {fontSize: typography.size.md, fontWeight: '400'},
   strip: {flexDirection: 'row', alignSelf: 'center', marginTop: 18},
   box: {
     width: 40,
     height: 40,
     borderWidth: 1,
     borderRightWidth: 0,
-    borderColor: '#ccc',
+    borderColor: colors.frame,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -32,6 +32,8 @@ import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {PasswordInput} from './PasswordInput';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 type Channel = 'alipay' | 'wechat' | 'balance';
 
@@ -261,7 +263,7 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
   },
   sheet: {
     backgroundColor: colors.surface,
@@ -277,15 +279,24 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   icon: {width: 28, height: 28},
-  label: {flex: 1, marginLeft: 12, fontSize: 15, color: colors.text},
+  label: {
+    flex: 1,
+    marginLeft: spacing.lg,
+    fontSize: typography.size.lg,
+    color: colors.text,
+  },
   confirm: {
     height: 46,
     marginHorizontal: 16,
-    marginTop: 20,
+    marginTop: spacing.xxl,
     borderRadius: 23,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: {color: colors.surface, fontSize: 16, fontWeight: '600'},
+  confirmText: {
+    color: colors.surface,
+    fontSize: typography.size.xl,
+    fontWeight: '600',
+  },
 });

@@ -20,6 +20,8 @@ import {VeskTopTip} from '@/widgets/VeskTopTip';
 import {CartFooter} from './CartFooter';
 import {CartList} from './CartList';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const SWIPE_TIP = '亲，单个菜品向左滑动可以删除哦';
 const NOTICE_START =
@@ -154,7 +156,7 @@ export function ShoppingCart() {
               onPress={() => deleteCategory(item)}
               accessibilityRole="button"
               accessibilityLabel={`删除${item.CategoryItem.Title}`}>
-              <VeskIcon name="trash-outline" size={26} color="#fff" />
+              <VeskIcon name="trash-outline" size={26} color={colors.surface} />
             </Pressable>
           </View>
         )}
@@ -180,7 +182,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  list: {flex: 1, marginTop: 6},
+  list: {flex: 1, marginTop: spacing.xs},
   hidden: {
     flex: 1,
     flexDirection: 'row',
@@ -197,10 +199,14 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
   },
-  notice: {paddingRight: 10, paddingBottom: 12},
+  notice: {paddingRight: spacing.md, paddingBottom: spacing.lg},
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   emptyPicture: {width: 120, height: 120},
-  emptyText: {fontSize: 15, color: colors.textMuted, marginTop: 14},
+  emptyText: {
+    fontSize: typography.size.lg,
+    color: colors.textMuted,
+    marginTop: 14,
+  },
   browse: {
     marginTop: 18,
     height: 36,
@@ -211,5 +217,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  browseText: {fontSize: 15, color: colors.brand},
+  browseText: {fontSize: typography.size.lg, color: colors.brand},
 });

@@ -13,7 +13,6 @@ import type {Order, ReviewBody, ReviewTag} from '@veldrun/contract';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/theme/veskTheme';
 import {orderQueries} from '@/queries/orderQueries';
 import {reviewQueries} from '@/queries/reviewQueries';
 import {PhotoRow} from '@/widgets/PhotoRow';
@@ -21,6 +20,8 @@ import {VeskStar} from '@/widgets/VeskStar';
 import {VeskToast} from '@/widgets/VeskToast';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 type Entry = ReviewBody['AppraiseAddDtos'][number];
 
@@ -186,30 +187,43 @@ function ReviewForm({
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  publish: {color: veskTheme.headerText, fontSize: 15},
-  block: {backgroundColor: colors.surface, marginBottom: 10, padding: 12},
+  publish: {color: colors.surface, fontSize: typography.size.lg},
+  block: {
+    backgroundColor: colors.surface,
+    marginBottom: spacing.md,
+    padding: spacing.lg,
+  },
   product: {flexDirection: 'row', alignItems: 'center'},
-  thumbnail: {width: 55, height: 45, marginRight: 10},
-  name: {flex: 1, fontSize: 14, color: colors.text, marginRight: 8},
-  verdict: {fontSize: 12, color: colors.textMuted, marginLeft: 8},
-  chips: {flexDirection: 'row', flexWrap: 'wrap', marginTop: 10},
+  thumbnail: {width: 55, height: 45, marginRight: spacing.md},
+  name: {
+    flex: 1,
+    fontSize: typography.size.md,
+    color: colors.text,
+    marginRight: spacing.sm,
+  },
+  verdict: {
+    fontSize: typography.size.xs,
+    color: colors.textMuted,
+    marginLeft: spacing.sm,
+  },
+  chips: {flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md},
   chip: {
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     height: 26,
     borderRadius: 13,
     justifyContent: 'center',
-    backgroundColor: colors.chip,
-    marginRight: 8,
-    marginBottom: 8,
+    backgroundColor: colors.tint,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
   },
-  chipText: {fontSize: 12, color: colors.textSoft},
+  chipText: {fontSize: typography.size.xs, color: colors.textSoft},
   content: {
     minHeight: 72,
-    fontSize: 14,
+    fontSize: typography.size.md,
     color: colors.text,
     backgroundColor: colors.field,
-    padding: 8,
+    padding: spacing.sm,
     borderRadius: 4,
   },
-  photos: {marginTop: 10},
+  photos: {marginTop: spacing.md},
 });

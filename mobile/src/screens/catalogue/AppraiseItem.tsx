@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: colors.ruleSoft,
   },
   replyText: {fontSize: 13, color: colors.text, lineHeight: 20},
   replyIcon: {width: 16, height: 13},

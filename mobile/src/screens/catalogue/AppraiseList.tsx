@@ -9,7 +9,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type {RootStackParamList} from '@/navigation/RootStackParamList';
-import {veskTheme} from '@/theme/veskTheme';
 import {reviewQueries} from '@/queries/reviewQueries';
 import type {Review, ReviewTag} from '@veldrun/contract';
 import {ImagesViewerModal} from '@/widgets/ImagesViewerModal';
@@ -17,6 +16,8 @@ import {VeskFlatList} from '@/widgets/VeskFlatList';
 import {colors} from '@/theme/colors';
 import {AppraiseItem} from './AppraiseItem';
 import {usePictureViewer} from './usePictureViewer';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const NO_TAGS: ReviewTag[] = [];
 
@@ -65,7 +66,7 @@ export function AppraiseList() {
   if (!reviews.shownKey) {
     return (
       <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator size="large" color={veskTheme.accent} />
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     );
   }
@@ -117,20 +118,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     backgroundColor: colors.surface,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   chip: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     height: 28,
     borderRadius: 14,
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
-    marginRight: 8,
-    marginVertical: 4,
+    backgroundColor: colors.tint,
+    marginRight: spacing.sm,
+    marginVertical: spacing.xxs,
   },
-  selectedChip: {backgroundColor: veskTheme.accent},
-  chipText: {fontSize: 13, color: colors.textSoft},
+  selectedChip: {backgroundColor: colors.brand},
+  chipText: {fontSize: typography.size.sm, color: colors.textSoft},
   selectedChipText: {color: colors.surface},
   list: {flex: 1},
 });

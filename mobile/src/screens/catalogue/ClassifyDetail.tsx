@@ -23,6 +23,8 @@ import {RelateCommodity} from './RelateCommodity';
 import {splitDetailsImg} from './splitDetailsImg';
 import {useLayoutWidth} from './useLayoutWidth';
 import {usePictureViewer} from './usePictureViewer';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 type ShownProduct = Partial<Product> & Pick<Product, 'KeyId'>;
 
@@ -202,14 +204,18 @@ export function ClassifyDetail() {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.surface},
   scroll: {flex: 1},
-  facts: {paddingHorizontal: 15, paddingVertical: 10},
-  title: {fontSize: 20, color: colors.text},
-  priceLine: {marginTop: 8},
-  yuan: {fontSize: 14, color: colors.price},
+  facts: {paddingHorizontal: spacing.xl, paddingVertical: spacing.md},
+  title: {fontSize: typography.size.xxxl, color: colors.text},
+  priceLine: {marginTop: spacing.sm},
+  yuan: {fontSize: typography.size.md, color: colors.price},
   price: {fontSize: 24, color: colors.price, fontWeight: '600'},
-  small: {fontSize: 12, color: colors.textMuted},
-  row: {flexDirection: 'row', alignItems: 'center', marginTop: 6},
-  fact: {fontSize: 14, color: colors.text, lineHeight: 24},
-  section: {fontSize: 15, color: colors.text, marginBottom: 6},
+  small: {fontSize: typography.size.xs, color: colors.textMuted},
+  row: {flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs},
+  fact: {fontSize: typography.size.md, color: colors.text, lineHeight: 24},
+  section: {
+    fontSize: typography.size.lg,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   infoRow: {flexDirection: 'row'},
 });

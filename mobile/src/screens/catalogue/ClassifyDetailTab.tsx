@@ -10,6 +10,8 @@ import {cartQueries} from '@/queries/cartQueries';
 import {configurationQueries} from '@/queries/configurationQueries';
 import {VeskPhone} from '@/widgets/VeskPhone';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 interface Props {
   data: Pick<Product, 'KeyId'>;
@@ -46,7 +48,7 @@ export const ClassifyDetailTab = memo(function ClassifyDetailTab({
       />
       <BarButton accessibilityRole="button" onPress={addCart}>
         <LinearGradient
-          colors={['#ffb14a', colors.price]}
+          colors={[colors.priceLight, colors.price]}
           start={{x: 0, y: 0}}
           end={{x: 1, y: 1}}
           style={styles.pill}>
@@ -61,10 +63,14 @@ const styles = StyleSheet.create({
   pill: {
     height: 36,
     alignSelf: 'stretch',
-    marginHorizontal: 8,
+    marginHorizontal: spacing.sm,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: {color: colors.surface, fontSize: 15, fontWeight: '600'},
+  pillText: {
+    color: colors.surface,
+    fontSize: typography.size.lg,
+    fontWeight: '600',
+  },
 });

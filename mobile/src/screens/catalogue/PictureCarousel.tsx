@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Swiper from 'react-native-swiper';
+import {colors} from '@/theme/colors';
 
 interface Props {
   /** One page per entry; an entry without a picture is an empty page that cannot be tapped. */
@@ -211,14 +212,14 @@ export const PictureCarousel = memo(function PictureCarousel({
 const styles = StyleSheet.create({
   pagination: {bottom: 10},
   dot: {
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.overPictureLight,
     width: 6,
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
   },
   activeDot: {
-    backgroundColor: '#ff8a00',
+    backgroundColor: colors.highlight,
     width: 14,
     height: 6,
     borderRadius: 3,

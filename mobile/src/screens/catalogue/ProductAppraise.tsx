@@ -1,7 +1,6 @@
 import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import type {ReviewSummaryAnswer} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
 import {colors} from '@/theme/colors';
@@ -39,7 +38,7 @@ export const ProductAppraise = memo(function ProductAppraise({
           accessibilityRole="link"
           hitSlop={8}>
           <Text style={styles.linkText}>查看全部 </Text>
-          <VeskIcon name="chevron-forward" size={14} color={veskTheme.accent} />
+          <VeskIcon name="chevron-forward" size={14} color={colors.brand} />
         </Pressable>
       </View>
       <View style={styles.reviewer}>
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
   },
   headerText: {fontSize: 15, color: colors.text},
   link: {flexDirection: 'row', alignItems: 'center'},
-  linkText: {fontSize: 13, color: veskTheme.accent},
+  linkText: {fontSize: 13, color: colors.brand},
   reviewer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,8 @@ import {catalogueQueries} from '@/queries/catalogueQueries';
 import type {Product} from '@veldrun/contract';
 import {colors} from '@/theme/colors';
 import {useLayoutWidth} from './useLayoutWidth';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 interface Props {
   data: Pick<Product, 'KeyId'>;
@@ -71,26 +73,30 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
 });
 
 const styles = StyleSheet.create({
-  block: {paddingVertical: 12, backgroundColor: colors.page},
+  block: {paddingVertical: spacing.lg, backgroundColor: colors.page},
   line: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: typography.size.xs,
     color: colors.textMuted,
-    marginVertical: 8,
+    marginVertical: spacing.sm,
   },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
   },
-  tile: {marginBottom: 10, backgroundColor: colors.surface},
+  tile: {marginBottom: spacing.md, backgroundColor: colors.surface},
   name: {
-    fontSize: 12,
+    fontSize: typography.size.xs,
     color: colors.text,
-    marginTop: 6,
-    marginHorizontal: 4,
+    marginTop: spacing.xs,
+    marginHorizontal: spacing.xxs,
     minHeight: 32,
   },
-  price: {fontSize: 14, color: colors.price, margin: 4},
+  price: {
+    fontSize: typography.size.md,
+    color: colors.price,
+    margin: spacing.xxs,
+  },
 });

@@ -1,6 +1,5 @@
 import React, {memo} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {veskTheme} from '@/theme/veskTheme';
 import type {SecondCategory} from '@veldrun/contract';
 import {colors} from '@/theme/colors';
 
@@ -51,7 +50,7 @@ export const SideNavItem = memo(function SideNavItem({
 });
 
 const styles = StyleSheet.create({
-  column: {width: 90, flexGrow: 0, backgroundColor: '#f2f2f2'},
+  column: {width: 90, flexGrow: 0, backgroundColor: colors.tint},
   entry: {height: 40, justifyContent: 'center', paddingHorizontal: 8},
   selectedEntry: {backgroundColor: colors.surface},
   bar: {
@@ -60,8 +59,8 @@ const styles = StyleSheet.create({
     top: 10,
     bottom: 10,
     width: 3,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
   },
   name: {fontSize: 13, color: colors.textSoft, textAlign: 'center'},
-  selectedName: {fontSize: 15, color: veskTheme.accent, fontWeight: '600'},
+  selectedName: {fontSize: 15, color: colors.brand, fontWeight: '600'},
 });

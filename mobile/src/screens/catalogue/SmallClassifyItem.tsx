@@ -5,6 +5,8 @@ import {useVeskNavigation} from '@/navigation/useVeskNavigation';
 import type {Product} from '@veldrun/contract';
 import {cartQueries} from '@/queries/cartQueries';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 interface Props {
   item: Product;
@@ -64,7 +66,7 @@ const ProductRow = memo(function SmallClassifyItem({item}: Props) {
         accessibilityLabel="加入购物车"
         hitSlop={4}>
         <View style={styles.cartButton}>
-          <VeskIcon name="cart" size={16} color="#fff" />
+          <VeskIcon name="cart" size={16} color={colors.surface} />
         </View>
       </Pressable>
     </View>
@@ -80,11 +82,11 @@ const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
-    paddingVertical: 10,
-    paddingRight: 10,
+    paddingVertical: spacing.md,
+    paddingRight: spacing.md,
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: colors.ruleFaint,
   },
   open: {flex: 1, flexDirection: 'row'},
   pictureBox: {
@@ -94,13 +96,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: {width: '100%', height: PICTURE_HEIGHT},
-  body: {flex: 1, marginLeft: 8},
-  title: {fontSize: 15, color: colors.text, lineHeight: 20},
-  notes: {fontSize: 12, color: colors.textMuted, marginTop: 4},
+  body: {flex: 1, marginLeft: spacing.sm},
+  title: {fontSize: typography.size.lg, color: colors.text, lineHeight: 20},
+  notes: {
+    fontSize: typography.size.xs,
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+  },
   bottom: {flex: 1, justifyContent: 'flex-end', marginRight: CART_TOUCH},
-  priceLine: {marginBottom: 6},
+  priceLine: {marginBottom: spacing.xs},
   price: {fontSize: 17, color: colors.price, fontWeight: '600'},
-  weight: {fontSize: 12, color: colors.textMuted},
+  weight: {fontSize: typography.size.xs, color: colors.textMuted},
   cartTouch: {
     position: 'absolute',
     right: 10,
@@ -114,7 +120,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#ff8a00',
+    backgroundColor: colors.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },

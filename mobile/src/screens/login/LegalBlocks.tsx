@@ -56,6 +56,11 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   subTitle: {fontSize: 18, lineHeight: 30, color: colors.text},
-  paragraph: {color: '#464646', fontSize: 16, lineHeight: 24, marginBottom: 20},
-  subParagraph: {color: '#464646', fontSize: 16, lineHeight: 24},
+  paragraph: {
+    color: colors.textLegal,
+    fontSize: 16,
+    lineHeight: 24,
+    marginBottom: 20,
+  },
+  subParagraph: {color: colors.textLegal, fontSize: 16, lineHeight: 24},
 });

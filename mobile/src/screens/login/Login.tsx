@@ -12,15 +12,13 @@ import {
   type TextInput,
 } from 'react-native';
 import {useDispatch} from 'react-redux';
-import {session} from '@/app/session';
 import {VeskSettings} from '@/config/VeskSettings';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {customerQueries} from '@/queries/customerQueries';
 import {failureText} from '@/queries/reportFailure';
-import type {OperateDto} from '@veldrun/contract';
+import {type OperateDto, signInEntry} from '@veldrun/contract';
 import {VeskActions} from '@/store/VeskActions';
 import {useVeskSelector} from '@/store/useVeskSelector';
 import {VeskToast} from '@/widgets/VeskToast';
@@ -31,11 +29,10 @@ import {LoginInputRow} from './LoginInputRow';
 import {CodeButton} from '@/widgets/CodeButton';
 import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';
-
-const isPhone = (phone: string) => phone !== '' && phone.length > 10;
-const isCode = (code: string) => code.length === 6;
 
 const signInCode = grantedCode('signIn');
 
@@ -89,8 +86,8 @@ export function Login() {
       VeskToast.alert(TERMS_NOT_ACCEPTED, '');
       return;
     }
-    if (!isPhone(phone)) {
-      VeskToast.alert('错误', '请输入正确的手机号码');
+    if (!signInEntry.isPhone(phone)) {
+      VeskToast.alert('错误', signInEntry.phoneFault);
       return;
     }
     codeInput.current?.focus();
@@ -108,12 +105,14 @@ export function Login() {
     }
   };
 
-  const completeSignIn = async (answer: OperateDto) => {
-    if (!answer.OperateFlag) {
-      VeskToast.alert('错误', answer.FlagErrorMsg);
-      return;
-    }
-    if (await session.signIn(answer.OperateResult ?? '')) {
+  const completeSignIn = ({
+    answer,
+    signedIn,
+  }: {
+    answer: OperateDto;
+    signedIn: boolean;
+  }) => {
+    if (signedIn) {
       dispatch(VeskActions.loginVisible(false));
       NavigationService.resetDispatch('HomePage');
     } else {
@@ -127,12 +126,12 @@ export function Login() {
       return;
     }
     setKeyboardVerticalOffset(-150);
-    if (!isPhone(phone)) {
-      VeskToast.alert('提示', '请输入正确的手机号码');
+    if (!signInEntry.isPhone(phone)) {
+      VeskToast.alert('提示', signInEntry.phoneFault);
       return;
     }
-    if (!isCode(code)) {
-      VeskToast.alert('提示', '验证码为6位数字');
+    if (!signInEntry.isCode(code)) {
+      VeskToast.alert('提示', signInEntry.codeFault);
       return;
     }
     const review = phone === VeskSettings.reviewPhone;
@@ -141,13 +140,13 @@ export function Login() {
       return;
     }
     try {
-      const answer = await signInWith.mutateAsync({
+      const outcome = await signInWith.mutateAsync({
         phone,
         code,
         msgId,
         review,
       });
-      await completeSignIn(answer);
+      completeSignIn(outcome);
     } catch (failure) {
       VeskToast.alert('错误', failureText(failure));
     }
@@ -174,7 +173,7 @@ export function Login() {
               accessibilityLabel="返回"
               hitSlop={10}
               style={styles.back}>
-              <VeskIcon name="chevron-back" size={28} color="#fff" />
+              <VeskIcon name="chevron-back" size={28} color={colors.surface} />
             </Pressable>
             <View style={styles.form}>
               <LoginInputRow
@@ -211,7 +210,9 @@ export function Login() {
                       termsOfServiceCheckBox ? 'checkbox' : 'square-outline'
                     }
                     size={18}
-                    color={termsOfServiceCheckBox ? veskTheme.accent : '#888'}
+                    color={
+                      termsOfServiceCheckBox ? colors.brand : colors.iconMuted
+                    }
                   />
                   <Text style={styles.termsText}>我已阅读并同意</Text>
                 </Pressable>
@@ -241,22 +242,22 @@ const styles = StyleSheet.create({
     top: Platform.OS === 'ios' ? 48 : 16,
     left: 12,
     zIndex: 1,
-    padding: 4,
+    padding: spacing.xxs,
   },
   form: {
     marginTop: 'auto',
     marginBottom: 'auto',
-    marginHorizontal: 24,
-    paddingHorizontal: 20,
+    marginHorizontal: spacing.xxxl,
+    paddingHorizontal: spacing.xxl,
     paddingVertical: 28,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: colors.card,
   },
   signIn: {
-    marginTop: 20,
+    marginTop: spacing.xxl,
     height: 46,
     borderRadius: 23,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -268,6 +269,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   agree: {flexDirection: 'row', alignItems: 'center'},
-  termsText: {marginLeft: 6, fontSize: 13, color: colors.textSecondary},
-  link: {fontSize: 13, color: veskTheme.accent},
+  termsText: {
+    marginLeft: spacing.xs,
+    fontSize: typography.size.sm,
+    color: colors.textSecondary,
+  },
+  link: {fontSize: typography.size.sm, color: colors.brand},
 });

@@ -1,7 +1,6 @@
 import React, {useState, type ReactNode, type Ref} from 'react';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {VeskIcon, type VeskIconName} from '@/widgets/VeskIcon';
-import {veskTheme} from '@/theme/veskTheme';
 import {colors} from '@/theme/colors';
 
 interface Props {
@@ -26,7 +25,7 @@ export function LoginInputRow({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.focusedRow]}>
-      <VeskIcon name={icon} size={20} color="#888" />
+      <VeskIcon name={icon} size={20} color={colors.iconMuted} />
       <TextInput
         ref={inputRef}
         style={styles.input}
@@ -49,10 +48,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.frame,
     marginBottom: 12,
   },
-  focusedRow: {borderBottomColor: veskTheme.accent, borderBottomWidth: 1},
+  focusedRow: {borderBottomColor: colors.brand, borderBottomWidth: 1},
   input: {
     flex: 1,
     minWidth: 0,

@@ -1,7 +1,6 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/theme/veskTheme';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
 import {ReasonBox} from './ReasonBox';
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 44,
     borderRadius: 22,
-    backgroundColor: veskTheme.accent,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
 import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {type Order} from '@veldrun/contract';
-import {veskTheme} from '@/theme/veskTheme';
 import {colors} from '@/theme/colors';
 
 interface Props {
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
     minHeight: 30,
   },
   number: {flex: 1, fontSize: 14, color: colors.text},
-  state: {fontSize: 14, color: veskTheme.accent, marginLeft: 8},
+  state: {fontSize: 14, color: colors.brand, marginLeft: 8},
   time: {fontSize: 13, color: colors.textMuted, marginVertical: 6},
   sum: {fontSize: 14, color: colors.text},
   pieces: {color: colors.textMuted},

@@ -13,6 +13,8 @@ import {OrderGoodsRow} from './OrderGoodsRow';
 import {PickupCode} from './PickupCode';
 import {Refund} from './Refund';
 import {colors} from '@/theme/colors';
+import {spacing} from '@/theme/spacing';
+import {typography} from '@/theme/typography';
 
 type ShownOrder = Partial<Order> & Pick<Order, 'OrderNumber' | 'OrderGoods'>;
 
@@ -173,9 +175,9 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
   block: {
     backgroundColor: colors.surface,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
   },
   status: {
     flexDirection: 'row',
@@ -183,8 +185,8 @@ const styles = StyleSheet.create({
     marginTop: 0,
     paddingVertical: 14,
   },
-  statusIcon: {width: 28, height: 28, marginRight: 10},
-  statusText: {fontSize: 16, color: colors.positive},
+  statusIcon: {width: 28, height: 28, marginRight: spacing.md},
+  statusText: {fontSize: typography.size.xl, color: colors.positive},
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,26 +194,30 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
-  addressIcon: {width: 32, height: 32, marginRight: 10},
+  addressIcon: {width: 32, height: 32, marginRight: spacing.md},
   addressText: {flex: 1},
-  receiver: {fontSize: 15, color: colors.text},
-  phone: {fontSize: 13, color: colors.textMuted},
-  addressLine: {fontSize: 13, color: colors.text, marginTop: 6},
+  receiver: {fontSize: typography.size.lg, color: colors.text},
+  phone: {fontSize: typography.size.sm, color: colors.textMuted},
+  addressLine: {
+    fontSize: typography.size.sm,
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
   amount: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
   },
-  amountLabel: {fontSize: 14, color: colors.text},
-  price: {fontSize: 15, color: colors.price},
-  paid: {fontSize: 15, color: colors.text},
-  yen: {fontSize: 11},
+  amountLabel: {fontSize: typography.size.md, color: colors.text},
+  price: {fontSize: typography.size.lg, color: colors.price},
+  paid: {fontSize: typography.size.lg, color: colors.text},
+  yen: {fontSize: typography.size.xxs},
   foot: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingTop: 15,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxl,
   },
 });

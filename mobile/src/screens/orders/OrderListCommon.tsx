@@ -101,7 +101,7 @@ export function OrderListCommon({
         <View style={[styles.list, styles.loading]}>
           <ActivityIndicator
             size="large"
-            color="red"
+            color={colors.notice}
             accessibilityLabel="正在加载"
           />
         </View>

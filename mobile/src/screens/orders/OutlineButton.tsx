@@ -1,6 +1,6 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {veskTheme} from '@/theme/veskTheme';
+import {colors} from '@/theme/colors';
 
 interface Props {
   title: string;
@@ -23,12 +23,12 @@ export function OutlineButton({title, onPress}: Props) {
 const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
-    borderColor: veskTheme.accent,
+    borderColor: colors.brand,
     borderRadius: 14,
     paddingHorizontal: 12,
     height: 28,
     justifyContent: 'center',
     marginLeft: 8,
   },
-  text: {color: veskTheme.accent, fontSize: 13},
+  text: {color: colors.brand, fontSize: 13},
 });

@@ -3,7 +3,6 @@ import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {HeaderBar} from '@/navigation/HeaderBar';
 import {NavigationService} from '@/navigation/NavigationService';
 import {useVeskNavigation} from '@/navigation/useVeskNavigation';
-import {veskTheme} from '@/theme/veskTheme';
 import {PhotoRow} from '@/widgets/PhotoRow';
 import {VeskToast} from '@/widgets/VeskToast';
 import {ReasonBox} from './ReasonBox';
@@ -54,7 +53,7 @@ export function PostsaleIndex() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
-  send: {color: veskTheme.headerText, fontSize: 15},
+  send: {color: colors.surface, fontSize: 15},
   body: {backgroundColor: colors.surface, padding: 15},
   label: {
     fontSize: 14,

@@ -1,4 +1,3 @@
-import type {Database} from 'better-sqlite3';
 import {randomBytes} from 'node:crypto';
 import {openDatabase} from '../openDatabase.ts';
 import type {Settings} from '../../settings.ts';
@@ -6,28 +5,18 @@ import type {Sql} from './Sql.ts';
 import {pgSql} from './pgSql.ts';
 import {sqliteSql} from './sqliteSql.ts';
 
-/** The open database: `sqlite` is the embedded connection itself, null on Postgres. */
-export interface OpenedSql {
-  sql: Sql;
-  sqlite: Database | null;
-}
-
 type DatabaseSettings = Pick<
   Settings,
   'dbPath' | 'databaseUrl' | 'throwawaySchema' | 'dbPoolSize'
 >;
 
 /** Opens the database the settings name: Postgres at `databaseUrl` when given, else SQLite at `dbPath`. */
-export async function openSql(settings: DatabaseSettings): Promise<OpenedSql> {
+export async function openSql(settings: DatabaseSettings): Promise<Sql> {
   if (settings.databaseUrl === '') {
-    const sqlite = openDatabase(settings.dbPath);
-    return {sql: sqliteSql(sqlite), sqlite};
+    return sqliteSql(openDatabase(settings.dbPath));
   }
   const options = {url: settings.databaseUrl, poolSize: settings.dbPoolSize};
-  if (!settings.throwawaySchema) {
-    return {sql: await pgSql(options), sqlite: null};
-  }
-  return {sql: await throwawaySchema(options), sqlite: null};
+  return settings.throwawaySchema ? throwawaySchema(options) : pgSql(options);
 }
 
 /** A schema made for one server and dropped with everything in it when that server closes. */

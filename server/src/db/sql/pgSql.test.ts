@@ -37,7 +37,7 @@ test(
   'on Postgres, big integers and sums arrive as numbers and lists match through arrays',
   onPostgres,
   async () => {
-    const {sql} = await throwaway();
+    const sql = await throwaway();
     try {
       await sql.exec(
         'CREATE TABLE t (id BIGINT PRIMARY KEY, cents BIGINT NOT NULL)',
@@ -64,7 +64,7 @@ test(
   'on Postgres, a transaction rolls back on a throw and runs again after a deadlock',
   onPostgres,
   async () => {
-    const {sql} = await throwaway();
+    const sql = await throwaway();
     try {
       await sql.exec(
         'CREATE TABLE t (id BIGINT PRIMARY KEY, n BIGINT NOT NULL)',
