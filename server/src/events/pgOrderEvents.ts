@@ -37,7 +37,7 @@ export async function pgOrderEvents(
   const listeners = new CustomerListeners();
   let client: Client | null = null;
   let retryMs = firstRetryMs;
-  let retryTimer: NodeJS.Timeout | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
 
   function heard(payload: string | undefined) {
