@@ -20,6 +20,7 @@ export default async function devOrdersRoutes(app: ShopApp) {
       const state = await app.transaction(repos =>
         advanceOrder(repos, request.params.OrderNumber, now),
       );
+      await app.orderEvents.publish(request.params.OrderNumber);
       return operate(String(state));
     },
   );

@@ -39,6 +39,9 @@ export default async function sandboxRoutes(app: ShopApp) {
     const now = app.clock.now();
     try {
       await app.transaction(tx => walletPayments.settle(tx, intent, now));
+      if (intent.purpose === 'order') {
+        await app.orderEvents.publish(intent.out_trade_no);
+      }
       return {result: 'paid'};
     } catch (error) {
       if (error instanceof ApiError) {
