@@ -143,7 +143,7 @@ it('a results screen opened anew searches the text the store still holds once it
   await act(async () => app.navigator.navigate('CommodityList'));
   await landAnswers();
   expect(app.stack()).toEqual(['HomePage', 'CommodityList']);
-  // Its empty box shows the recent searches over the empty list.
+  // Its empty box shows the recent searches in place of the empty list.
   expect(await screen.findByRole('button', {name: '西红柿'})).toBeTruthy();
   expect(titles()).toEqual([]);
   expect(searches()).toHaveLength(1);
