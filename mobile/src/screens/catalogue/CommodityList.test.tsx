@@ -355,3 +355,23 @@ it.each([
     await waitFor(() => expect(rows()).toHaveLength(10));
   },
 );
+
+it.each([
+  [
+    'a list with other things in it',
+    [' 苹果 ', 3, '苹果', '', {}, '梨'],
+    ['苹果', '梨'],
+  ],
+  ['no list', {苹果: 1}, []],
+])(
+  'recent searches the device holds as %s show as the texts among them, each once',
+  async (_, kept, expected) => {
+    VeskStorage.save('searchHistory', kept);
+    await openResults();
+    await landAnswers();
+    expect(chips()).toEqual(expected);
+    expect(screen.queryByText('没有搜到商品') === null).toBe(
+      expected.length > 0,
+    );
+  },
+);
