@@ -9,8 +9,8 @@ import {
   SecondCategory,
   type Static,
   type TSchema,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyReply} from 'fastify';
 import {pictureUrl} from '../domain/pictureUrl.ts';
 import {ApiError} from '../http/ApiError.ts';
