@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
 import type {TypeBoxTypeProvider} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type http from 'node:http';
@@ -15,6 +16,8 @@ import {ApiError} from './http/ApiError.ts';
 import {clientErrorHandler} from './http/clientErrorHandler.ts';
 import {connectionsPerAddress} from './http/connectionsPerAddress.ts';
 import {errorHandler} from './http/errorHandler.ts';
+import {openOrderEvents} from './events/openOrderEvents.ts';
+import type {OrderEvents} from './events/OrderEvents.ts';
 import {finiteNumbers} from './http/finiteNumbers.ts';
 import {redactUrl} from './http/redactUrl.ts';
 import {requestValidator} from './http/requestValidator.ts';
@@ -29,6 +32,7 @@ declare module 'fastify' {
     repos: Repositories;
     transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
     settings: Settings;
+    orderEvents: OrderEvents;
     passwordHashing: ScryptPool;
     clock: Clock;
     /** Renders the pages to have ready before the first visitor (the web routes set it when they can). */
@@ -123,7 +127,22 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   app.decorate('pagesAhead', {render: async () => {}});
   const passwordHashing = new ScryptPool(settings.hashThreads);
   app.decorate('passwordHashing', passwordHashing);
+  let orderEvents: OrderEvents;
+  try {
+    orderEvents = await openOrderEvents(
+      app.repos,
+      sql,
+      settings.databaseUrl,
+      app.log,
+    );
+  } catch (error) {
+    await passwordHashing.close();
+    await sql.close();
+    throw error;
+  }
+  app.decorate('orderEvents', orderEvents);
   app.addHook('onClose', async () => {
+    await orderEvents.close();
     await passwordHashing.close();
     await sql.close();
   });
@@ -161,11 +180,14 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   securityHeaders(app);
   finiteNumbers(app);
   try {
+    // Live connections carry one short sign-in message in; anything bigger is not the app.
+    await app.register(websocket, {options: {maxPayload: 1024}});
     for (const routes of routeModules) {
       await app.register(routes);
     }
   } catch (error) {
     // The routes never started, so nothing closes the database for them (a throw-away schema would stay).
+    await orderEvents.close();
     await passwordHashing.close();
     await sql.close();
     throw error;

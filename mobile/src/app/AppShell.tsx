@@ -17,6 +17,7 @@ import {LoginDialog} from '@/screens/login/LoginDialog';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
+import {LiveOrderStatus} from './LiveOrderStatus';
 import {queryClient} from './queryClient';
 import {startingMetrics} from './startingMetrics';
 
@@ -51,6 +52,9 @@ export function AppShell({
                     onReady={onReady}
                     initialState={initialState}
                   />
+                </ErrorBoundary>
+                <ErrorBoundary name="LiveOrderStatus">
+                  <LiveOrderStatus />
                 </ErrorBoundary>
                 <LoginDialog />
                 <AlertHost />

@@ -183,6 +183,19 @@ export function ordersRepository(db: SqlRunner) {
       );
     },
 
+    /** Whose order it is and where it stands now, for telling its customer of a move. */
+    async standing(orderNumber: string) {
+      return db.get<
+        Pick<
+          OrderRow,
+          'customer_id' | 'order_state' | 'payment_state' | 'take_password'
+        >
+      >(
+        'SELECT customer_id, order_state, payment_state, take_password FROM orders WHERE order_number = ?',
+        [orderNumber],
+      );
+    },
+
     async numberTaken(orderNumber: string): Promise<boolean> {
       return (
         (await db.get('SELECT 1 FROM orders WHERE order_number = ?', [

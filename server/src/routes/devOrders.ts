@@ -1,4 +1,5 @@
-import {OperateDto, Type} from '@veldrun/contract';
+import {OperateDto} from '@veldrun/contract';
+import {Type} from 'typebox';
 import {advanceOrder} from '../domain/advanceOrder.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';
@@ -19,6 +20,7 @@ export default async function devOrdersRoutes(app: ShopApp) {
       const state = await app.transaction(repos =>
         advanceOrder(repos, request.params.OrderNumber, now),
       );
+      await app.orderEvents.publish(request.params.OrderNumber);
       return operate(String(state));
     },
   );

@@ -9,6 +9,7 @@ import devOrdersRoutes from './devOrders.ts';
 import logRoutes from './log.ts';
 import loginRoutes from './login.ts';
 import orderRoutes from './order.ts';
+import orderLiveRoutes from './orderLive.ts';
 import payRoutes from './pay.ts';
 import payBillRoutes from './payBill.ts';
 import pictureRoutes from './pictures.ts';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   logRoutes,
   cartRoutes,
   orderRoutes,
+  orderLiveRoutes,
   payRoutes,
   payBillRoutes,
   appraiseRoutes,

@@ -3,10 +3,10 @@ import {
   OperateDto,
   SignedText,
   type Static,
-  Type,
   VeskPaymentType,
   WechatPayAnswer,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyRequest} from 'fastify';
 import {clientAddress} from '../domain/clientAddress.ts';
 import {toCents} from '../domain/money.ts';
@@ -130,6 +130,7 @@ export default signedIn(async function payRoutes(app) {
     await app.transaction(tx =>
       refundOrder(tx, settings, request.customer.id, orderNumber, channel, now),
     );
+    await app.orderEvents.publish(orderNumber);
     return operate();
   }
 
@@ -248,6 +249,7 @@ export default signedIn(async function payRoutes(app) {
       }
       const now = app.clock.now();
       await app.transaction(tx => payByBalance(tx, customer.id, order.id, now));
+      await app.orderEvents.publish(order.order_number);
       return operate(order.order_number);
     },
   );

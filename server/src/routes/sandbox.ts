@@ -1,4 +1,5 @@
-import {type Static, Type, VeskPaymentType} from '@veldrun/contract';
+import {type Static, VeskPaymentType} from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyReply} from 'fastify';
 import {toCents, toYuan} from '../domain/money.ts';
 import {paymentSubject} from '../domain/paymentSubject.ts';
@@ -38,6 +39,9 @@ export default async function sandboxRoutes(app: ShopApp) {
     const now = app.clock.now();
     try {
       await app.transaction(tx => walletPayments.settle(tx, intent, now));
+      if (intent.purpose === 'order') {
+        await app.orderEvents.publish(intent.out_trade_no);
+      }
       return {result: 'paid'};
     } catch (error) {
       if (error instanceof ApiError) {

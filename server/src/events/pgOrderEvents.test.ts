@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import {randomBytes} from 'node:crypto';
+import {test} from 'node:test';
+import pg from 'pg';
+import {commerceShop} from '../testing/commerceShop.ts';
+import {liveOrders} from '../testing/liveOrders.ts';
+import {testServer} from '../testing/testServer.ts';
+
+const url = process.env.TEST_DATABASE_URL ?? '';
+
+test(
+  "servers on one Postgres database hear each other's order moves",
+  {skip: url === '' && 'TEST_DATABASE_URL is not set', timeout: 30_000},
+  async () => {
+    const schema = `live_${process.pid}_${randomBytes(4).toString('hex')}`;
+    const admin = new pg.Client({connectionString: url});
+    await admin.connect();
+    await admin.query(`CREATE SCHEMA ${schema}`);
+    const shared = {
+      databaseUrl: `${url}${url.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`,
+      throwawaySchema: false,
+      sandboxKey: randomBytes(16).toString('hex'),
+      tokenKey: randomBytes(16).toString('hex'),
+      uploadKey: randomBytes(16).toString('hex'),
+      payPepper: randomBytes(16).toString('hex'),
+    };
+    const one = await commerceShop(shared);
+    const other = await testServer(shared);
+    try {
+      const alice = await one.customer();
+      await one.recharge(alice, '500');
+      await one.setPayPassword(alice, '135790');
+      const number = await one.placeOrder(alice);
+      const live = liveOrders(other.origin, {
+        firstMessage: `Bearer  ${alice.token}`,
+      });
+      assert.deepEqual(await live.next(), {Ready: true});
+      await one.operate('GET', '/pay/balancepay/app-pay', {
+        token: alice.token,
+        query: {OrderNumber: number, Paypwd: '135790'},
+      });
+      await one.operate('POST', `/dev/orders/${number}/advance`);
+      assert.deepEqual(
+        [await live.next(), await live.next()],
+        [0, 101].map(state => ({
+          OrderNumber: number,
+          OrderStateValue: state,
+          PaymentStateValue: 1,
+          TakePassword: '',
+        })),
+      );
+      live.close();
+    } finally {
+      await other.close();
+      await one.close();
+      await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+      await admin.end();
+    }
+  },
+);
