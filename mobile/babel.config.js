@@ -28,10 +28,15 @@ function inlineVeldrunSettings({types: t}) {
 module.exports = api => {
   const test = api.env('test');
   return {
-    presets: ['module:@react-native/babel-preset'],
+    presets: [
+      [
+        'module:@react-native/babel-preset',
+        // Phones run Hermes, whose syntax (classes kept) is what every bundle gets. The release bundles ask
+        // Metro for its default profile only because Metro minifies no other.
+        {unstable_transformProfile: 'hermes-stable'},
+      ],
+    ],
     plugins: [
-      // typebox re-exports its namespaces (`export * as Type`), which the preset leaves to the bundler.
-      '@babel/plugin-transform-export-namespace-from',
       [
         'module-resolver',
         {

@@ -21,14 +21,11 @@ module.exports = {
   // waits on the server add up: the default five-second limit, and thirty seconds
   // too, then fail sound tests.
   testTimeout: 60000,
-  // typebox ships ES modules only.
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
-  transform: {'^.+\\.mjs$': 'babel-jest'},
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/web/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|@react-native-vector-icons|@react-navigation|@react-native-async-storage|react-redux|@revopush|jpush-react-native|typebox|@tanstack)/)',
+    'node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|@react-native-vector-icons|@react-navigation|@react-native-async-storage|react-redux|@revopush|jpush-react-native|@tanstack)/)',
   ],
 };

@@ -46,11 +46,26 @@ const settingsKey = crypto
   .digest('hex')
   .slice(0, 16);
 
+// react-native-qrcode-svg draws a logo from a bundled SVG file through react-native-svg's CSS support, a
+// megabyte of CSS parsing; the pickup code shows no logo, so that import resolves to an empty module.
+function withoutQrCodeLogoCss(context, moduleName, platform) {
+  if (
+    moduleName === 'react-native-svg/css' &&
+    context.originModulePath.includes(
+      `${path.sep}react-native-qrcode-svg${path.sep}`,
+    )
+  ) {
+    return {type: 'empty'};
+  }
+  return context.resolveRequest(context, moduleName, platform);
+}
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   watchFolders: [workspace],
   resolver: {
     blockList: [/\/__tests__\/.*/, ...notTheApp],
+    resolveRequest: withoutQrCodeLogoCss,
   },
   cacheVersion: `veldrun-${settingsKey}`,
 };

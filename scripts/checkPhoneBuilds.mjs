@@ -1,8 +1,11 @@
 // Part of `npm test`: what can be checked of the phone builds without Gradle or Xcode.
 // 1. Autolinking: `react-native config` finds the Android and the iOS project, and every dependency of
 //    the app that ships native code gets an Android and an iOS entry (what Gradle and CocoaPods link).
-// 2. Both release bundles build, with their assets, and carry the build settings given to them.
+// 2. Both release bundles build, minified as `npm run bundle:android|ios` builds them, with their assets, and
+//    carry the build settings given to them.
+// 3. Each compiles to Hermes bytecode with the hermesc that react-native pins, as the release builds do.
 // Metro works in a fresh scratch folder, so no cache of an earlier run decides the outcome.
+import {spawnSync} from 'node:child_process';
 import {randomUUID} from 'node:crypto';
 import {existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync} from 'node:fs';
 import {createRequire} from 'node:module';
@@ -76,6 +79,32 @@ function checkAutolinking() {
   console.log(`autolinking: ${native.length} native dependencies, each with an Android and an iOS entry checked`);
 }
 
+// The compiler react-native's release builds use: the hermes-compiler package of its own dependency tree.
+function hermesc() {
+  const reactNativeDir = path.dirname(createRequire(path.join(mobile, 'package.json')).resolve('react-native/package.json'));
+  const compilerDir = path.dirname(createRequire(path.join(reactNativeDir, 'package.json')).resolve('hermes-compiler/package.json'));
+  const binary = {linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe'}[process.platform];
+  return binary && path.join(compilerDir, 'hermesc', binary);
+}
+
+// The flags of react-native's Gradle and Xcode steps (warnings off, as there; errors still fail).
+function compileBytecode(platform, bundle) {
+  const compiler = hermesc();
+  if (!compiler || !existsSync(compiler)) {
+    problems.push(`no hermesc for ${process.platform} in the hermes-compiler package`);
+    return undefined;
+  }
+  const bytecode = `${bundle}.hbc`;
+  const result = spawnSync(compiler, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-out', bytecode, bundle], {stdio: 'inherit'});
+  if (result.status !== 0 || !existsSync(bytecode)) {
+    problems.push(`hermesc could not compile the ${platform} bundle`);
+    return undefined;
+  }
+  return statSync(bytecode).size;
+}
+
+const megabytes = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
+
 function filesUnder(dir) {
   return existsSync(dir) ? readdirSync(dir, {recursive: true}).filter(file => statSync(path.join(dir, file)).isFile()) : [];
 }
@@ -88,7 +117,24 @@ function checkBundle(platform, scratch, marker) {
   mkdirSync(tmp, {recursive: true});
   const started = Date.now();
   const result = reactNative(
-    ['bundle', '--platform', platform, '--dev', 'false', '--entry-file', 'index.js', '--bundle-output', bundle, '--assets-dest', assets],
+    [
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      // Metro minifies under its default transform profile only; babel.config.js keeps Hermes' syntax.
+      '--minify',
+      'true',
+      '--unstable-transform-profile',
+      'default',
+      '--entry-file',
+      'index.js',
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      assets,
+    ],
     // Metro keeps its caches in the temporary folder.
     {env: {TMPDIR: tmp, VELDRUN_HOTLINE: marker}},
   );
@@ -106,7 +152,9 @@ function checkBundle(platform, scratch, marker) {
   if (pictures.length === 0) {
     problems.push(`the ${platform} bundle came without the app's pictures`);
   }
-  console.log(`${platform}: ${(text.length / 1e6).toFixed(1)} MB bundle, ${pictures.length} picture files, ${seconds} s`);
+  const bytecode = compileBytecode(platform, bundle);
+  const compiled = bytecode === undefined ? 'no bytecode' : `${megabytes(bytecode)} Hermes bytecode`;
+  console.log(`${platform}: ${megabytes(statSync(bundle).size)} bundle, ${compiled}, ${pictures.length} picture files, ${seconds} s`);
 }
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'veldrun-phone-'));

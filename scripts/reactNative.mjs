@@ -33,8 +33,8 @@ function installedNode22() {
   return binary;
 }
 
-/** The Node binary the React Native CLI runs on. */
-function cliNode() {
+/** The Node binary the React Native CLI runs on, installed first where it is missing. */
+export function cliNode() {
   if (accepted(process.versions.node)) {
     return process.execPath;
   }

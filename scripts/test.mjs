@@ -9,6 +9,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {ensureChromium} from './chromium.mjs';
 import {ensureInstalled} from './ensureInstalled.mjs';
+import {cliNode} from './reactNative.mjs';
 import {ensurePostgres, startPostgres} from './postgres.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -108,6 +109,8 @@ const installing = Date.now();
 ensureInstalled(root);
 times.push({name: 'install (npm ci when needed)', took: Date.now() - installing});
 const chromium = ensureChromium();
+// The phone checks run side by side and would each install the CLI's Node into the same folder at once.
+cliNode();
 const postgresBin = ensurePostgres();
 
 // Every browser test file starts its own shop and browser, so the files run side by side.

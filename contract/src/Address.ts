@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {PostalAddress} from './PostalAddress.ts';
 
 /** A delivery address of the address book. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** An address as the app sends it: the community by its key alone. */
 export const AddressBody = Type.Object({

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** The balance, a number or a numeric text: compared as a number, shown as received. */
 export const Balance = Type.Union([Type.Number(), Type.String()]);

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** One payment, refund or recharge of the balance. */
 export const BalanceBill = Type.Object({

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** true ticks every line, false unticks every line. */
 export const CartBatchBody = Type.Object({SelectedStatus: Type.Boolean()});

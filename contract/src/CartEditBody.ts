@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** One cart line's quantity and tick. */
 export const CartEditBody = Type.Object({

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** A first-level category with its tile. */
 export const Category = Type.Object({

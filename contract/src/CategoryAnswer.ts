@@ -1,4 +1,5 @@
-import {Type, type TSchema} from 'typebox';
+import type {TSchema} from 'typebox';
+import {Type} from './Type.ts';
 
 /** The category endpoints wrap their list in `data`. */
 export function CategoryAnswer<Item extends TSchema>(item: Item) {

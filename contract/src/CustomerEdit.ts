@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** The profile as the app sends it. */
 export const CustomerEdit = Type.Object({

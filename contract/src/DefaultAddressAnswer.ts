@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {Address} from './Address.ts';
 
 /** Tested only for being non-empty: a customer without addresses gets an empty answer. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** The outcome of a command: sign-in, writes, payments, refunds. */
 export const OperateDto = Type.Object({

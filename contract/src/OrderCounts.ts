@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** How many orders wait in each state, for the account page's badges. */
 export const OrderCounts = Type.Object({

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {Picture} from './Picture.ts';
 
 /** One line of an order, with the product as it was ordered. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** What an order list asks for; the list decides which filters it sends. */
 export const OrderListQuery = Type.Object({

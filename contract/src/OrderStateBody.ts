@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** A customer's change of an order's state: only the cancel of an unpaid order. */
 export const OrderStateBody = Type.Object({

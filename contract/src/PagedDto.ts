@@ -1,4 +1,5 @@
-import {Type, type TSchema} from 'typebox';
+import type {TSchema} from 'typebox';
+import {Type} from './Type.ts';
 
 /** One page of a list; requests count `PageIndex` from 1. */
 export function PagedDto<Item extends TSchema>(item: Item) {

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** The six-digit pay password and its repetition. */
 export const PayPasswordBody = Type.Object({Password: Type.String(), TPassword: Type.String()});

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** Whether the customer has set a pay password. */
 export const PayPasswordSet = Type.Boolean();

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** A record of the remote log. */
 export const PhoneLog = Type.Object({

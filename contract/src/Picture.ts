@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** A server picture: its public address. */
 export const Picture = Type.Object({ImgUrl: Type.String()});

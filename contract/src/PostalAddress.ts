@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {Community} from './Community.ts';
 
 /** Who receives a delivery and where: the part an address book entry and an order's copy of it share. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {Picture} from './Picture.ts';
 
 /** A product (`CategoryItem`) as the catalogue, the cart and the orders answer it. */

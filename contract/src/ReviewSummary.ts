@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {Review} from './Review.ts';
 
 /** A product's latest review with the number of all its reviews. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {ReviewSummary} from './ReviewSummary.ts';
 
 /** A product without reviews answers a record without fields. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** Tested only for being non-empty: every field may be missing. */
 export const ServerConfiguration = Type.Object({

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /**
  * A text answer: the signed Alipay order (tested only for being non-empty: empty means the channel could not be

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** Tested only by its `msg_id`: empty or absent when no code was sent. */
 export const SmsCodeAnswer = Type.Object({msg_id: Type.Optional(Type.String())});

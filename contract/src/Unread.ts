@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** An answer the app never reads (the remote log's, the operator's payment change). */
 export const Unread = Type.Unknown();

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 import {WechatPayOrder} from './WechatPayOrder.ts';
 
 /** Tested only for being non-empty: an empty text means the channel could not be prepared. */

@@ -1,4 +1,5 @@
-import {Type, type Static} from 'typebox';
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /** Signed WeChat Pay parameters, handed to the WeChat SDK. */
 export const WechatPayOrder = Type.Object({

@@ -1,6 +1,7 @@
 /**
  * Throughput of the reference server's hottest reads against a bare Fastify route that answers the same JSON
- * from memory, measured side by side in one run, on SQLite and then on Postgres; then thirty customers paying
+ * from memory, measured side by side in one run, on SQLite and then on Postgres; then the search suggestions as
+ * a customer types product titles, a few customers at once; then thirty customers paying
  * from their balance at once, with a web asset, an API read and the home page rendered ahead (when the web app
  * is built: each payment changes the catalogue's sales counts) measured alone and beside the payments. The
  * servers run in a child process so that the load generator never shares their event loop.
@@ -56,6 +57,8 @@ interface Ready {
   hashThreads: number;
   /** Whether the home page is rendered ahead (the web app's build was there to copy). */
   homeRendered: boolean;
+  /** Every text a customer has in the search box on the way to typing some product titles, shortest first. */
+  typed: string[];
 }
 
 const seconds = Number(process.env.BENCH_SECONDS) || 5;
@@ -64,6 +67,8 @@ const payerCount = 30;
 const paymentRounds = 5;
 const payPassword = '135790';
 const assetPath = '/assets/bench.js';
+const typists = 4;
+const typedTitles = 12;
 // The web app's build, whose server-render module draws the home page.
 const webBuild = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -262,6 +267,18 @@ async function serve(engine: Engine): Promise<void> {
   process.on('message', message => message === 'stop' && void stop());
   process.on('disconnect', () => void stop());
   const payers = await preparePayers(app);
+  const titles = await app.sql.all<{title: string}>(
+    'SELECT title FROM products WHERE on_sale = 1 ORDER BY sort, id LIMIT ?',
+    [typedTitles],
+  );
+  const typed = [
+    ...new Set(
+      titles.flatMap(({title}) => {
+        const chars = Array.from(title);
+        return chars.map((_, end) => chars.slice(0, end + 1).join(''));
+      }),
+    ),
+  ].sort((a, b) => a.length - b.length);
   process.send?.({
     realPort,
     barePort,
@@ -270,6 +287,7 @@ async function serve(engine: Engine): Promise<void> {
     payers,
     hashThreads: app.settings.hashThreads,
     homeRendered,
+    typed,
   } satisfies Ready);
 }
 
@@ -384,14 +402,20 @@ async function measure(): Promise<void> {
       'goal',
     ],
   ];
-  const payments: string[][][] = [];
+  const tables: string[][][] = [];
   try {
     // One engine at a time, so that neither server competes with the other for the machine.
     for (const engine of ['sqlite', 'postgres'] as const) {
       const {child, ready} = await started(engine, postgres.url);
       try {
         reads.push(...(await measureReads(engine, ready)));
-        payments.push([
+        tables.push([
+          [
+            `${engine}: search suggestions for ${ready.typed.length} texts on the way to ${typedTitles} titles`,
+          ],
+          ...(await measureSuggestions(ready)),
+        ]);
+        tables.push([
           [
             `${engine}: balance payments, pay passwords hashed on ${ready.hashThreads} threads`,
           ],
@@ -404,7 +428,7 @@ async function measure(): Promise<void> {
       }
     }
     printTable(reads);
-    for (const [[title], ...rows] of payments) {
+    for (const [[title], ...rows] of tables) {
       console.log(`\n${title}\n`);
       printTable(rows);
     }
@@ -447,6 +471,48 @@ function percentile(times: number[], share: number): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[
     Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)
+  ];
+}
+
+/**
+ * Each text once, one after another (each answer is built then, and kept until the catalogue changes), then
+ * `typists` customers typing at once, each through all the texts again and again, for the run's time.
+ */
+async function measureSuggestions(ready: Ready): Promise<string[][]> {
+  const url = (text: string) =>
+    `http://127.0.0.1:${ready.realPort}/api/category-item/suggest?Title=${encodeURIComponent(text)}`;
+  const first: number[] = [];
+  for (const text of ready.typed) {
+    first.push(await timed(url(text)));
+  }
+  const typing: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({length: typists}, async (_, typist) => {
+      for (let at = typist; performance.now() < until; at += 1) {
+        typing.push(await timed(url(ready.typed[at % ready.typed.length])));
+      }
+    }),
+  );
+  const ms = (value: number) => value.toFixed(1);
+  return [
+    ['', 'reads', 'p50 ms', 'p99 ms', 'max ms', 'goal'],
+    [
+      'first read of each text',
+      String(first.length),
+      ms(percentile(first, 0.5)),
+      ms(percentile(first, 0.99)),
+      ms(Math.max(...first)),
+      '',
+    ],
+    [
+      `${typists} customers typing at once`,
+      String(typing.length),
+      ms(percentile(typing, 0.5)),
+      ms(percentile(typing, 0.99)),
+      ms(Math.max(...typing)),
+      percentile(typing, 0.99) <= 5 ? 'met' : 'missed',
+    ],
   ];
 }
 

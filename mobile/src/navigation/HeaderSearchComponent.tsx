@@ -1,7 +1,8 @@
-import React, {useState} from 'react';
+import React, {useEffect} from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {useDispatch} from 'react-redux';
 import {VeskActions} from '@/store/VeskActions';
+import {useVeskSelector} from '@/store/useVeskSelector';
 import {colors} from '@/theme/colors';
 import {HeaderBar} from './HeaderBar';
 import {VeskIcon} from '@/widgets/VeskIcon';
@@ -12,10 +13,22 @@ interface Props {
 
 const SEARCH_TEXT_LIMIT = 50;
 
-/** The search header without a navigator: its owner says what going back means. */
+/**
+ * The search header without a navigator: its owner says what going back means. The box's text is kept in the
+ * store, where the search page reads it for its suggestions and puts a tapped one; each new header starts
+ * empty.
+ */
 export function HeaderSearchComponent({goBack}: Props) {
   const dispatch = useDispatch();
-  const [searchText, setSearchText] = useState('');
+  const searchText = useVeskSelector(state => state.searchText);
+  const setSearchText = (text: string) =>
+    dispatch(VeskActions.searchText(text));
+  useEffect(
+    () => () => {
+      dispatch(VeskActions.searchText(''));
+    },
+    [dispatch],
+  );
   const search = () => dispatch(VeskActions.searchRequest(searchText));
   const button = (
     <Pressable onPress={search} accessibilityRole="button" hitSlop={8}>
@@ -38,6 +51,15 @@ export function HeaderSearchComponent({goBack}: Props) {
           maxLength={SEARCH_TEXT_LIMIT}
           autoFocus
         />
+        {searchText ? (
+          <Pressable
+            onPress={() => setSearchText('')}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            hitSlop={8}>
+            <VeskIcon name="close-circle" size={16} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
       </View>
     </HeaderBar>
   );

@@ -66,6 +66,12 @@ export const cartQueries = {
     return useVeskSelector(state => state.cartTotal);
   },
 
+  /** The totals as the store holds them at the moment of asking (not at the last render). */
+  useTotalsNow(): () => CartTotals {
+    const store = useAppStore();
+    return useCallback(() => store.getState().cartTotal, [store]);
+  },
+
   /** Asks for the totals again; every screen that shows them is redrawn when they come. */
   useRefreshTotals(): () => void {
     const dispatch = useDispatch();

@@ -6,6 +6,7 @@ import {usePagedList} from './usePagedList';
 import {useStoreMirror} from './useStoreMirror';
 
 const SEARCH_PAGE_SIZE = 10;
+const SUGGESTIONS_FRESH_MS = 5 * 60_000;
 
 const keys = {
   firstCategories: () => ['firstCategories'] as const,
@@ -15,6 +16,7 @@ const keys = {
   categoryProducts: (CategoryKeyId: string) =>
     ['categoryProducts', CategoryKeyId] as const,
   productSearch: (Title: string) => ['productSearch', Title] as const,
+  searchSuggestions: (Title: string) => ['searchSuggestions', Title] as const,
   relatedProducts: (KeyId: string) => ['relatedProducts', KeyId] as const,
 };
 
@@ -96,6 +98,23 @@ export const catalogueQueries = {
       },
       keepShown: true,
     });
+  },
+
+  /**
+   * Product titles that complete the half-typed `text` (nothing asked for an empty one); the titles of the
+   * text before stay while the next ones are on their way, so the list does not blink at every key.
+   */
+  useSearchSuggestions(text: string) {
+    const Title = text.trim();
+    const query = useQuery({
+      queryKey: keys.searchSuggestions(Title),
+      queryFn: () => HomePageAPi.getSearchSuggestions(Title),
+      enabled: Title !== '',
+      placeholderData: keepPreviousData,
+      // The shop's catalogue changes seldom; going back over a text asks nothing again.
+      staleTime: SUGGESTIONS_FRESH_MS,
+    });
+    return Title === '' ? [] : (query.data?.Titles ?? []);
   },
 
   /** "猜您喜欢" of one product, asked for once per product. */

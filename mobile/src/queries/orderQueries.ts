@@ -1,4 +1,5 @@
 import {
+  hashKey,
   useMutation,
   useQuery,
   useQueryClient,
@@ -61,6 +62,11 @@ function ordersChanged(client: QueryClient): void {
  */
 export const orderQueries = {
   keys,
+
+  /** Whether two filters name the same list (and so the same cache entry). */
+  sameFilter(one: OrderFilter, other: OrderFilter): boolean {
+    return hashKey([one]) === hashKey([other]);
+  },
 
   /**
    * One filter's orders page by page, read only while the list is shown: every focus asks for page 1 afresh,

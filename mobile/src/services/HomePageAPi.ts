@@ -5,6 +5,7 @@ import {
   PagedDto,
   Product,
   RelatedProducts,
+  SearchSuggestions,
   SecondCategory,
 } from '@veldrun/contract';
 import {Request} from './Request';
@@ -46,6 +47,15 @@ export class HomePageAPi {
       '/api/category-item/page',
       {PageIndex, PageSize, Title},
       productPage,
+    );
+  }
+
+  /** Up to 8 product titles holding the half-typed `Title`. */
+  static getSearchSuggestions(Title: string) {
+    return Request.get(
+      '/api/category-item/suggest',
+      {Title},
+      SearchSuggestions,
     );
   }
 

@@ -1,6 +1,4 @@
-import {fits} from '@veldrun/contract';
-import axios, {AxiosError, type InternalAxiosRequestConfig} from 'axios';
-import type {Static, TSchema} from 'typebox';
+import {fits, type Static, type TSchema} from '@veldrun/contract';
 import {VeskGlobal} from '@/config/VeskGlobal';
 import {RequestFailure} from './RequestFailure';
 import {savedToken} from './savedToken';
@@ -28,54 +26,68 @@ const CUSTOMER_PATH = '/api/user';
 
 let unauthorized: () => void = () => undefined;
 
-function parsed(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') {
-    return data;
+// The body as a record when it is JSON, and as its text otherwise: a truncated record or a proxy's page of
+// HTML then fails its decode like any other misfit.
+function parsed(text: string): unknown {
+  if (text === '') {
+    return text;
   }
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
   }
 }
 
-const client = axios.create({
-  timeout: 0,
-  // Answers are parsed here rather than by axios, whose lenient parse hands a truncated body over as text.
-  responseType: 'text',
-  transformResponse: [parsed],
-  paramsSerializer: {serialize: queryString},
-  // The token travels in a header, never in a cookie: no XSRF cookie is looked up (in browsers through the
-  // asynchronous cookie store, a wait before every request).
-  withXSRFToken: false,
-});
-
-client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-  config.baseURL = VeskGlobal.config.BaseUrl;
-  const token = await savedToken.load();
+async function send(
+  method: string,
+  path: string,
+  query: Query | undefined,
+  body: object | undefined,
+): Promise<{status: number; data: unknown}> {
+  const search = query ? queryString(query) : '';
+  const headers: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+  };
   // Two spaces after "Bearer": the server expects exactly this form. Without a token the server decides with
   // its 401.
+  const token = await savedToken.load();
   if (token) {
-    config.headers.set('Authorization', 'Bearer  ' + token);
+    headers.Authorization = 'Bearer  ' + token;
   }
-  return config;
-});
-
-function pathOf(config: InternalAxiosRequestConfig | undefined): string {
-  return (config?.url ?? '').split('?')[0];
+  if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
+  let status: number;
+  let data: unknown;
+  try {
+    const answer = await fetch(
+      VeskGlobal.config.BaseUrl + path + (search ? '?' + search : ''),
+      {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+    );
+    status = answer.status;
+    data = parsed(await answer.text());
+  } catch (failure) {
+    throw new RequestFailure(
+      failure instanceof Error ? failure.message : String(failure),
+    );
+  }
+  if (status < 200 || status >= 300) {
+    if (status === 401 && path.split('?')[0] !== CUSTOMER_PATH) {
+      unauthorized();
+    }
+    throw new RequestFailure(
+      `Request failed with status code ${status}`,
+      status,
+      data,
+    );
+  }
+  return {status, data};
 }
-
-client.interceptors.response.use(undefined, (error: unknown) => {
-  if (!(error instanceof AxiosError) || !error.response) {
-    const message = error instanceof Error ? error.message : String(error);
-    return Promise.reject(new RequestFailure(message));
-  }
-  const {status, data} = error.response;
-  if (status === 401 && pathOf(error.config) !== CUSTOMER_PATH) {
-    unauthorized();
-  }
-  return Promise.reject(new RequestFailure(error.message, status, data));
-});
 
 // An answer that does not fit its record fails like a transport failure, with the status it came with, so no
 // caller ever sees a record of the wrong shape.
@@ -103,7 +115,7 @@ export class Request {
     query: Query | undefined,
     schema: Schema,
   ) {
-    return client.get(path, {params: query}).then(decoded(schema));
+    return send('GET', path, query, undefined).then(decoded(schema));
   }
 
   static post<Schema extends TSchema>(
@@ -111,7 +123,7 @@ export class Request {
     body: object | undefined,
     schema: Schema,
   ) {
-    return client.post(path, body).then(decoded(schema));
+    return send('POST', path, undefined, body).then(decoded(schema));
   }
 
   static put<Schema extends TSchema>(
@@ -119,7 +131,7 @@ export class Request {
     body: object | undefined,
     schema: Schema,
   ) {
-    return client.put(path, body).then(decoded(schema));
+    return send('PUT', path, undefined, body).then(decoded(schema));
   }
 
   static delete<Schema extends TSchema>(
@@ -127,6 +139,6 @@ export class Request {
     query: Query | undefined,
     schema: Schema,
   ) {
-    return client.delete(path, {params: query}).then(decoded(schema));
+    return send('DELETE', path, query, undefined).then(decoded(schema));
   }
 }

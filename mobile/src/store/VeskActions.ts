@@ -41,6 +41,10 @@ export class VeskActions {
     return {type: T.SEARCH_REQUEST, payload: text};
   }
 
+  static searchText(text: string) {
+    return {type: T.SEARCH_TEXT, payload: text};
+  }
+
   static currentRouterName(name: string) {
     return {type: T.CURRENT_ROUTER_NAME, payload: name};
   }

@@ -20,6 +20,8 @@ export interface VeskState {
   searchRequest: string;
   /** Count of every submitted search, so a screen also sees a text submitted again unchanged. */
   searchSubmissions: number;
+  /** What the search box holds now, typed or put there by a tapped suggestion. */
+  searchText: string;
   currentRouterName: string;
   firstCategory: CategoryAnswer<Category>;
   toConfigure: ServerConfiguration;

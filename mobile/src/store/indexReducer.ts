@@ -42,6 +42,8 @@ export function indexReducer(
         searchRequest: action.payload,
         searchSubmissions: state.searchSubmissions + 1,
       };
+    case T.SEARCH_TEXT:
+      return {...state, searchText: action.payload};
     case T.CURRENT_ROUTER_NAME:
       return {...state, currentRouterName: action.payload};
     case T.FIRST_CATEGORY:

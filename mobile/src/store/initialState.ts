@@ -19,6 +19,7 @@ export const initialState: VeskState = {
   userBalance: '0',
   searchRequest: '',
   searchSubmissions: 0,
+  searchText: '',
   currentRouterName: 'HomePage',
   firstCategory: {data: []},
   toConfigure: {},

@@ -1,12 +1,15 @@
-import {
-  Ionicons,
-  type IoniconsIconName,
-} from '@react-native-vector-icons/ionicons/static';
+import {createIconSet} from '@react-native-vector-icons/common';
 import React from 'react';
 import type {StyleProp, TextStyle} from 'react-native';
 import {colors} from '@/theme/colors';
+import {iconGlyphs} from './iconGlyphs';
 
-export type VeskIconName = IoniconsIconName;
+export type VeskIconName = keyof typeof iconGlyphs;
+
+const Ionicons = createIconSet(iconGlyphs, {
+  postScriptName: 'Ionicons',
+  fontFileName: 'Ionicons.ttf',
+});
 
 interface Props {
   name: VeskIconName;

@@ -50,6 +50,12 @@ export interface BannerRow {
 
 const relatedLimit = 10;
 
+/** `text` taken literally inside a LIKE pattern whose escape character is the backslash. */
+const literally = (text: string) => text.replace(/[\\%_]/g, ch => `\\${ch}`);
+
+// Latin letters match in either case, on both engines (Postgres' LIKE alone would not fold them).
+const titleLike = "LOWER(p.title) LIKE LOWER(?) ESCAPE '\\'";
+
 function grouped<Item>(
   rows: readonly {product_id: number}[],
   item: (index: number) => Item,
@@ -159,9 +165,8 @@ export function catalogueRepository(db: SqlRunner) {
         args.push(filter.categoryId, filter.categoryId);
       }
       if (filter.title) {
-        // Latin letters match in either case, on both engines (Postgres' LIKE alone would not fold them).
-        where.push("LOWER(p.title) LIKE LOWER(?) ESCAPE '\\'");
-        args.push(`%${filter.title.replace(/[\\%_]/g, ch => `\\${ch}`)}%`);
+        where.push(titleLike);
+        args.push(`%${literally(filter.title)}%`);
       }
       const from = `FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where.join(' AND ')}`;
       const rows = await db.all<{id: number; total: number}>(
@@ -178,6 +183,22 @@ export function catalogueRepository(db: SqlRunner) {
         ),
         total,
       };
+    },
+
+    /**
+     * Up to `limit` distinct titles of products on sale that hold `text`: those that begin with it first, each
+     * group in the order the search lists them.
+     */
+    async titlesHolding(text: string, limit: number): Promise<string[]> {
+      const rows = await db.all<{title: string}>(
+        `SELECT title FROM (
+           SELECT p.title, CASE WHEN ${titleLike} THEN 0 ELSE 1 END AS tier,
+             ROW_NUMBER() OVER (ORDER BY p.sort, p.id) AS place
+           FROM products p WHERE p.on_sale = 1 AND ${titleLike}
+         ) AS found GROUP BY title ORDER BY MIN(tier), MIN(place) LIMIT ?`,
+        [`${literally(text)}%`, `%${literally(text)}%`, limit],
+      );
+      return rows.map(row => row.title);
     },
 
     /** Products on sale that a customer looking at `productId` may like: its own category first, then best sellers. */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {migrate} from './migrate.ts';
+import {loadSettings} from '../settings.ts';
+import {migrate, withSchemaLock} from './migrate.ts';
+import {seedDatabase} from './seed.ts';
 import {openSql} from './sql/openSql.ts';
 import {pgSql} from './sql/pgSql.ts';
 import type {Sql} from './sql/Sql.ts';
@@ -191,7 +193,7 @@ test(
 );
 
 test(
-  'servers starting together on one Postgres database migrate it once, taking turns',
+  'servers starting together on one Postgres database migrate and seed it once, taking turns',
   {skip: url === '' && 'TEST_DATABASE_URL is not set'},
   async () => {
     const first = await openSql({
@@ -217,6 +219,13 @@ test(
         await first.all('SELECT version FROM catalogue_version'),
         [{version: 0}],
       );
+      const settings = loadSettings({}, {dbPath: ':memory:', demo: false});
+      const seeded = await Promise.all(
+        [first, ...others].map(sql =>
+          withSchemaLock(sql, tx => seedDatabase(tx, settings, 1)),
+        ),
+      );
+      assert.deepEqual(seeded.sort(), [false, false, false, true]);
     } finally {
       await Promise.all(others.map(sql => sql.close()));
       await first.close();

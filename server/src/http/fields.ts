@@ -1,4 +1,4 @@
-import {Type} from '@veldrun/contract';
+import {Type} from 'typebox';
 
 /** The field schemas that requests share, with the server's limits. */
 export const fields = {

@@ -1,4 +1,4 @@
-import {Type} from '@veldrun/contract';
+import {Type} from 'typebox';
 
 /** Query properties of a paged request; pages count from 1. */
 export function pagingSchema(maxPageSize: number) {

@@ -7,8 +7,8 @@ import {
   isPhone,
   OperateDto,
   type Static,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {randomUUID} from 'node:crypto';
 import type {AddressFields} from '../db/addressesRepository.ts';
 import type {Repositories} from '../db/repositories.ts';

@@ -2,9 +2,9 @@ import {randomUUID} from 'node:crypto';
 import {
   type AfterSaleBody,
   OperateDto,
-  Type,
   VeskOrderState,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {isUniqueViolation} from '../db/sql/Sql.ts';
 import {storedText} from '../domain/storedText.ts';
 import {uploadedPicture} from '../domain/uploadedPicture.ts';

@@ -4,8 +4,8 @@ import {
   Review,
   type ReviewBody,
   ReviewSummaryAnswer,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {addAppraises} from '../domain/addAppraises.ts';
 import {storedText} from '../domain/storedText.ts';
 import {fields} from '../http/fields.ts';

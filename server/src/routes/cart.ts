@@ -1,5 +1,6 @@
 import type {CartAddBody, CartBatchBody, CartEditBody} from '@veldrun/contract';
-import {CartLine, CartTotals, OperateDto, Type} from '@veldrun/contract';
+import {CartLine, CartTotals, OperateDto} from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {Repositories} from '../db/repositories.ts';
 import {toYuan} from '../domain/money.ts';
 import {ApiError} from '../http/ApiError.ts';

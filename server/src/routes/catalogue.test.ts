@@ -8,6 +8,7 @@ import type {
   PagedDto,
   Product,
   RelatedProducts,
+  SearchSuggestions,
   SecondCategory,
 } from '@veldrun/contract';
 import {testServer} from '../testing/testServer.ts';
@@ -171,6 +172,73 @@ describe('catalogue', () => {
     }
   });
 
+  test('suggestions: titles that begin with the text, then titles that hold it, each once, at most 8', async () => {
+    const suggest = async (Title: string) =>
+      (await get<SearchSuggestions>('/api/category-item/suggest', {Title})).body
+        .Titles;
+    const firstPage = await get<PagedDto<Product>>('/api/category-item/page', {
+      PageIndex: 1,
+      PageSize: 10,
+      Title: '有机',
+    });
+    assert.deepEqual(
+      await suggest('有机'),
+      firstPage.body.Items.slice(0, 8).map(item => item.Title),
+    );
+
+    const tomatoes = await suggest('西红柿');
+    const begins = tomatoes.filter(title => title.startsWith('西红柿'));
+    assert.ok(begins.length > 0 && begins.length < tomatoes.length);
+    assert.deepEqual(tomatoes.slice(0, begins.length), begins);
+    assert.ok(tomatoes.every(title => title.includes('西红柿')));
+
+    for (const [Title, expected] of [
+      ['', []],
+      ['   ', []],
+      ['%', []],
+      ['_', []],
+      ['不存在的商品', []],
+    ] as const) {
+      assert.deepEqual(await suggest(Title), expected, Title);
+    }
+
+    // Two products of one title are one suggestion; a product taken off sale is none.
+    const {sql} = server.app;
+    const [kept, twin, gone] = await sql.all<{key_id: string; title: string}>(
+      "SELECT key_id, title FROM products WHERE on_sale = 1 AND title LIKE '有机%' ORDER BY sort, id LIMIT 3",
+    );
+    await sql.run('UPDATE products SET title = ? WHERE key_id = ?', [
+      `${kept.title}·`,
+      twin.key_id,
+    ]);
+    await sql.run('UPDATE products SET title = ? WHERE key_id = ?', [
+      `${kept.title}·`,
+      kept.key_id,
+    ]);
+    await sql.run('UPDATE products SET on_sale = 0 WHERE key_id = ?', [
+      gone.key_id,
+    ]);
+    try {
+      const changed = await suggest('有机');
+      assert.equal(
+        changed.filter(title => title === `${kept.title}·`).length,
+        1,
+      );
+      assert.ok(!changed.includes(gone.title));
+      assert.equal(changed.length, 8);
+    } finally {
+      for (const row of [kept, twin]) {
+        await sql.run('UPDATE products SET title = ? WHERE key_id = ?', [
+          row.title,
+          row.key_id,
+        ]);
+      }
+      await sql.run('UPDATE products SET on_sale = 1 WHERE key_id = ?', [
+        gone.key_id,
+      ]);
+    }
+  });
+
   test('banners of both kinds and related products', async () => {
     const banners = (
       await get<PagedDto<ListedBanner>>('/api/wheelplanting/page', {
@@ -266,6 +334,18 @@ describe('catalogue', () => {
         item.KeyId,
       ],
       [
+        // The item is titled by the case before.
+        'suggestions',
+        async () =>
+          (
+            await get<SearchSuggestions>('/api/category-item/suggest', {
+              Title: '改过的',
+            })
+          ).body.Titles.join(),
+        'UPDATE products SET title = ? WHERE key_id = ?',
+        item.KeyId,
+      ],
+      [
         'detail',
         async () =>
           (await get<Product>(`/api/category-item/${item.KeyId}`)).body.Name,
@@ -327,6 +407,8 @@ describe('catalogue', () => {
         {PageIndex: 1, PageSize: 10, Title: 'x'.repeat(51)},
         400,
       ],
+      ['/api/category-item/suggest', undefined, 400],
+      ['/api/category-item/suggest', {Title: 'x'.repeat(51)}, 400],
       ['/api/category-item/nope', undefined, 404],
       ['/api/like-dishes/nope', undefined, 404],
       ['/static/..%2fsecrets.json', undefined, 404],

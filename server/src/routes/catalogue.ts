@@ -5,11 +5,12 @@ import {
   PagedDto,
   Product,
   RelatedProducts,
+  SearchSuggestions,
   SecondCategory,
   type Static,
   type TSchema,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyReply} from 'fastify';
 import {pictureUrl} from '../domain/pictureUrl.ts';
 import {ApiError} from '../http/ApiError.ts';
@@ -24,6 +25,8 @@ const categories = CategoryAnswer(Category);
 const secondCategories = CategoryAnswer(SecondCategory);
 const productPage = PagedDto(Product);
 const bannerPage = PagedDto(Banner);
+// As many as fit above a phone's keyboard.
+const suggestionLimit = 8;
 
 export default async function catalogueRoutes(app: ShopApp) {
   const {repos, settings} = app;
@@ -142,6 +145,24 @@ export default async function catalogueRoutes(app: ShopApp) {
           return pagedDto(page.items, PageIndex, PageSize, page.total);
         },
       );
+    },
+  );
+
+  app.get(
+    '/api/category-item/suggest',
+    {
+      schema: {
+        querystring: Type.Object({Title: fields.text(50)}),
+        response: {200: SearchSuggestions},
+      },
+    },
+    async (request, reply) => {
+      const title = request.query.Title.trim();
+      return cached(reply, SearchSuggestions, ['suggest', title], async () => ({
+        Titles: title
+          ? await catalogue.titlesHolding(title, suggestionLimit)
+          : [],
+      }));
     },
   );
 

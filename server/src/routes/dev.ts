@@ -1,4 +1,4 @@
-import {Type} from '@veldrun/contract';
+import {Type} from 'typebox';
 import {shopTime} from '../domain/shopTime.ts';
 import {smsCodes} from '../domain/smsCodes.ts';
 import {fields} from '../http/fields.ts';

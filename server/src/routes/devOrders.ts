@@ -1,4 +1,5 @@
-import {OperateDto, Type} from '@veldrun/contract';
+import {OperateDto} from '@veldrun/contract';
+import {Type} from 'typebox';
 import {advanceOrder} from '../domain/advanceOrder.ts';
 import {fields} from '../http/fields.ts';
 import {operate} from '../http/operate.ts';

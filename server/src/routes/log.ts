@@ -1,4 +1,5 @@
-import {OperateDto, type PhoneLog, Type} from '@veldrun/contract';
+import {OperateDto, type PhoneLog} from '@veldrun/contract';
+import {Type} from 'typebox';
 import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import {findCustomer} from '../http/findCustomer.ts';

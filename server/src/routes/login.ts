@@ -8,8 +8,8 @@ import {
   PayPasswordSet,
   signInEntry,
   SmsCodeAnswer,
-  Type,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {clientNetwork} from '../domain/clientNetwork.ts';
 import {customerRecord} from '../domain/customerRecord.ts';
 import {savePayPassword} from '../domain/payPassword.ts';

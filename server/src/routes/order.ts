@@ -6,10 +6,10 @@ import {
   type OrderListQuery,
   type OrderStateBody,
   PagedDto,
-  Type,
   VeskOrderState,
   VeskPaymentState,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyReply} from 'fastify';
 import {cancelOrder} from '../domain/cancelOrder.ts';
 import {orderRecords} from '../domain/orderRecords.ts';

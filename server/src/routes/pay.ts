@@ -3,10 +3,10 @@ import {
   OperateDto,
   SignedText,
   type Static,
-  Type,
   VeskPaymentType,
   WechatPayAnswer,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyRequest} from 'fastify';
 import {clientAddress} from '../domain/clientAddress.ts';
 import {toCents} from '../domain/money.ts';

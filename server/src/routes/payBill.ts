@@ -2,9 +2,9 @@ import {
   Balance,
   BalanceBill,
   PagedDto,
-  Type,
   VeskPaymentType,
 } from '@veldrun/contract';
+import {Type} from 'typebox';
 import {commerceLabels} from '../domain/commerceLabels.ts';
 import {toYuan} from '../domain/money.ts';
 import {shopTime} from '../domain/shopTime.ts';

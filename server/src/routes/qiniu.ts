@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
-import {SignedText, Type} from '@veldrun/contract';
+import {SignedText} from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyError} from 'fastify';
 import {createHash} from 'node:crypto';
 import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';

@@ -1,4 +1,5 @@
-import {type Static, Type, VeskPaymentType} from '@veldrun/contract';
+import {type Static, VeskPaymentType} from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {FastifyReply} from 'fastify';
 import {toCents, toYuan} from '../domain/money.ts';
 import {paymentSubject} from '../domain/paymentSubject.ts';

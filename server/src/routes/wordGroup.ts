@@ -1,4 +1,5 @@
-import {ReviewTag, Type} from '@veldrun/contract';
+import {ReviewTag} from '@veldrun/contract';
+import {Type} from 'typebox';
 import type {ShopApp} from '../http/ShopApp.ts';
 
 export default async function wordGroupRoutes(app: ShopApp) {

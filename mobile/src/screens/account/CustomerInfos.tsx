@@ -81,22 +81,24 @@ function ProfileForm({customer}: {customer: Customer}) {
       },
     );
 
-  const save = async () => {
+  const save = () => {
     const toast = VeskToast.show('正在保存...');
-    try {
-      const answer = await editProfile.mutateAsync({
-        Cellphone: customer.Cellphone ?? '',
-        changes: customerInfo,
-      });
-      if (answer.OperateFlag) {
-        VeskToast.hide(toast);
-        navigation.navigate('MyCustomer');
-      }
-    } catch (failure) {
-      // A refused field (a birthday still to come) or a lost connection says why; the edits stay on the page.
-      VeskToast.hide(toast);
-      reportFailure(failure, 2000);
-    }
+    editProfile.mutate(
+      {Cellphone: customer.Cellphone ?? '', changes: customerInfo},
+      {
+        onSuccess: answer => {
+          if (answer.OperateFlag) {
+            VeskToast.hide(toast);
+            navigation.navigate('MyCustomer');
+          }
+        },
+        // A refused field (a birthday still to come) or a lost connection says why; the edits stay on the page.
+        onError: failure => {
+          VeskToast.hide(toast);
+          reportFailure(failure, 2000);
+        },
+      },
+    );
   };
 
   const {

@@ -38,19 +38,18 @@ export function Validatetel() {
     }
   }, [Cellphone, start]);
 
-  const requestCode = async () => {
-    try {
-      const answer = await sendCode.mutateAsync(Cellphone);
-      if (answer?.msg_id) {
-        setMsgId(answer.msg_id);
-        phoneCheckCode.save(Cellphone, answer.msg_id);
-        countdown.start();
-      }
-    } catch (failure) {
+  const requestCode = () =>
+    sendCode.mutate(Cellphone, {
+      onSuccess: answer => {
+        if (answer?.msg_id) {
+          setMsgId(answer.msg_id);
+          phoneCheckCode.save(Cellphone, answer.msg_id);
+          countdown.start();
+        }
+      },
       // No code was granted: the button stays as it was, and the server's reason (too soon, say) is shown.
-      reportFailure(failure, 1000);
-    }
-  };
+      onError: failure => reportFailure(failure, 1000),
+    });
 
   const submit = async () => {
     if (code === '') {

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import React, {useCallback, useRef, useState} from 'react';
 import {FlatList, Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useStore} from 'react-redux';
 import type {VeskPaymentState} from '@veldrun/contract';
 import {VeskSettings} from '@/config/VeskSettings';
 import {HeaderBar} from '@/navigation/HeaderBar';
@@ -17,7 +16,6 @@ import {balanceQueries} from '@/queries/balanceQueries';
 import {cartQueries} from '@/queries/cartQueries';
 import {orderQueries} from '@/queries/orderQueries';
 import type {Address, CartLine} from '@veldrun/contract';
-import type {VeskState} from '@/store/VeskState';
 import {isBusinessRefusal, reportFailure} from '@/queries/reportFailure';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
@@ -52,7 +50,7 @@ const placeOf = (address: ShownAddress) =>
 export function ConfirmOrder() {
   const route = useRoute<RouteProp<RootStackParamList, 'ConfirmOrder'>>();
   const navigation = useVeskNavigation();
-  const store = useStore<VeskState>();
+  const totalsNow = cartQueries.useTotalsNow();
   const totals = cartQueries.useTotals();
   const reloadBalance = balanceQueries.useReload();
   const placeOrder = orderQueries.usePlaceOrder();
@@ -61,7 +59,7 @@ export function ConfirmOrder() {
   // Taken when the order is placed: a screen opened by a reload comes before the cart's totals, and once the
   // order is placed the totals drop while the dialog still shows what is paid.
   const [orderAmount, setOrderAmount] = useState(
-    () => store.getState().cartTotal.SelectedTotalAmount,
+    () => totalsNow().SelectedTotalAmount,
   );
   // The address chosen on the list travels as its key and is read with the customer's addresses, so that no
   // name, phone or place stands in the browser's history.
@@ -135,7 +133,7 @@ export function ConfirmOrder() {
       return;
     }
     const submitting = VeskToast.show('订单提交中...');
-    const amount = store.getState().cartTotal.SelectedTotalAmount;
+    const amount = totalsNow().SelectedTotalAmount;
     try {
       const answer = await placeOrder.mutateAsync(addressDetail.KeyId);
       VeskToast.hide(submitting);

@@ -1,4 +1,12 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import {queryClient} from '@/app/queryClient';
+import {VeskStorage} from '@/services/VeskStorage';
 import {VeskActions} from '@/store/VeskActions';
 import {scrollListToEnd} from '@/testing/scrollListToEnd';
 import {renderScreen} from '@/testing/renderScreen';
@@ -14,6 +22,7 @@ const rows = () =>
       row =>
         row.props.accessibilityLabel !== '加入购物车' &&
         row.props.accessibilityLabel !== '返回' &&
+        row.props.accessibilityLabel !== '清除' &&
         row.props.accessibilityLabel !== undefined,
     );
 // A row is named by its title, then its price line.
@@ -32,6 +41,28 @@ async function openResults() {
 }
 
 const scrollToEnd = () => scrollListToEnd(rows()[0]);
+
+// Each test starts on a device that has searched for nothing.
+beforeEach(() => VeskStorage.remove('searchHistory'));
+
+const box = () => screen.getByPlaceholderText('搜索');
+const type = (text: string) => fireEvent.changeText(box(), text);
+const searchTyped = async (text: string) => {
+  await type(text);
+  await fireEvent.press(screen.getByText('搜索'));
+};
+type Shown = string | {children: readonly Shown[]};
+const textOf = (node: Shown): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+const buttonTexts = (panel: string) =>
+  within(screen.getByTestId(panel))
+    .queryAllByRole('button')
+    // Icons are glyphs of the icon font's private use area.
+    .map(button =>
+      textOf(button as unknown as Shown).replace(/[\uE000-\uF8FF]/g, ''),
+    );
+const chips = () =>
+  screen.queryByTestId('searchHistory') ? buttonTexts('searchHistory') : [];
 
 it('a new screen shows "没有搜到商品" and asks nothing until a text is submitted', async () => {
   await openResults();
@@ -112,7 +143,9 @@ it('a results screen opened anew searches the text the store still holds once it
   await act(async () => app.navigator.navigate('CommodityList'));
   await landAnswers();
   expect(app.stack()).toEqual(['HomePage', 'CommodityList']);
-  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+  // Its empty box shows the recent searches over the empty list.
+  expect(await screen.findByRole('button', {name: '西红柿'})).toBeTruthy();
+  expect(titles()).toEqual([]);
   expect(searches()).toHaveLength(1);
   await submit('西红柿');
   await waitFor(() => expect(titles()).toContain('西红柿 500g'));
@@ -215,5 +248,110 @@ it.each([
     await waitFor(() => expect(titles().length).toBeGreaterThan(0));
     await fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
+  },
+);
+
+it('typing shows up to 8 titles that begin the first page of its search; a tapped title is searched', async () => {
+  await openResults();
+  await type('有机');
+  await waitFor(() => expect(buttonTexts('searchSuggestions')).toHaveLength(8));
+  const suggested = buttonTexts('searchSuggestions');
+  await fireEvent.press(screen.getByText('搜索'));
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  expect(screen.queryByTestId('searchSuggestions')).toBeNull();
+  expect(titles().slice(0, 8)).toEqual(suggested);
+
+  const carrot = '有机胡萝卜 500g';
+  await type('有机胡');
+  await waitFor(() =>
+    expect(buttonTexts('searchSuggestions')).toEqual([carrot]),
+  );
+  await fireEvent.press(screen.getByLabelText(carrot));
+  await waitFor(() => expect(titles()).toEqual([carrot]));
+  expect(box().props.value).toBe(carrot);
+  expect(searches().map(query => query.Title)).toEqual(['有机', carrot]);
+});
+
+it('an empty box shows the recent searches, newest first and each once, and a tapped one is searched again', async () => {
+  const {app} = await openResults();
+  expect(chips()).toEqual([]);
+  for (const text of ['苹果', ' 西红柿 ', '苹果']) {
+    await searchTyped(text);
+  }
+  await waitFor(() => expect(searches()).toHaveLength(3));
+  expect(chips()).toEqual([]);
+  await fireEvent.press(screen.getByLabelText('清除'));
+  await waitFor(() => expect(chips()).toEqual(['苹果', '西红柿']));
+  await type('西');
+  await waitFor(() =>
+    expect(screen.getByTestId('searchSuggestions')).toBeTruthy(),
+  );
+  expect(chips()).toEqual([]);
+  await type('');
+  expect(chips()).toEqual(['苹果', '西红柿']);
+
+  await fireEvent.press(
+    within(screen.getByTestId('searchHistory')).getByRole('button', {
+      name: '西红柿',
+    }),
+  );
+  await waitFor(() => expect(titles()).toContain('西红柿 500g'));
+  expect(chips()).toEqual([]);
+  expect(box().props.value).toBe('西红柿');
+
+  // Kept on the device: a screen opened anew on a fresh read cache shows them, ten at most.
+  for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
+    await act(async () =>
+      app.store.dispatch(VeskActions.searchRequest(`菜${n}`)),
+    );
+  }
+  await act(async () => app.navigator.goBack());
+  queryClient.clear();
+  await act(async () => app.navigator.navigate('CommodityList'));
+  const expected = [
+    '菜9',
+    '菜8',
+    '菜7',
+    '菜6',
+    '菜5',
+    '菜4',
+    '菜3',
+    '菜2',
+    '菜1',
+    '西红柿',
+  ];
+  await waitFor(() => expect(chips()).toEqual(expected));
+
+  await fireEvent.press(screen.getByText('清空'));
+  await waitFor(() => expect(chips()).toEqual([]));
+  expect(screen.getByText('没有搜到商品')).toBeTruthy();
+  await act(async () => app.navigator.goBack());
+  queryClient.clear();
+  await act(async () => app.navigator.navigate('CommodityList'));
+  await landAnswers();
+  expect(chips()).toEqual([]);
+});
+
+it.each([
+  ['titles of a wrong type', {body: {Titles: [1, 2]}}],
+  ['a text', {text: '"维护中"'}],
+  ['no answer', {drop: true as const}],
+])(
+  '%s for the suggestions shows none, and the typed text is still searched',
+  async (_, answer) => {
+    await openResults();
+    server.answer(({path}) =>
+      path === '/api/category-item/suggest' ? answer : undefined,
+    );
+    await type('有机');
+    await waitFor(() =>
+      expect(
+        server.requestsTo('/api/category-item/suggest')[0]?.answeredAt,
+      ).toBeDefined(),
+    );
+    await landAnswers();
+    expect(buttonTexts('searchSuggestions')).toEqual([]);
+    await fireEvent.press(screen.getByText('搜索'));
+    await waitFor(() => expect(rows()).toHaveLength(10));
   },
 );

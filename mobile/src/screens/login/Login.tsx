@@ -81,7 +81,7 @@ export function Login() {
     codeInput.current?.blur();
   };
 
-  const requestCode = async () => {
+  const requestCode = () => {
     if (!termsOfServiceCheckBox) {
       VeskToast.alert(TERMS_NOT_ACCEPTED, '');
       return;
@@ -92,17 +92,17 @@ export function Login() {
     }
     codeInput.current?.focus();
     setKeyboardVerticalOffset(-150);
-    try {
-      const answer = await sendCode.mutateAsync(phone);
-      if (answer.msg_id) {
-        setMsgId(answer.msg_id);
-        signInCode.save(phone, answer.msg_id);
-        countdown.start();
-      }
-    } catch (failure) {
+    sendCode.mutate(phone, {
+      onSuccess: answer => {
+        if (answer.msg_id) {
+          setMsgId(answer.msg_id);
+          signInCode.save(phone, answer.msg_id);
+          countdown.start();
+        }
+      },
       // No code was granted: the button stays as it was, and the server's reason ("请N秒后再试") is shown.
-      VeskToast.alert('提示', failureText(failure));
-    }
+      onError: failure => VeskToast.alert('提示', failureText(failure)),
+    });
   };
 
   const completeSignIn = ({

@@ -1,4 +1,3 @@
-import {hashKey} from '@tanstack/react-query';
 import React, {useCallback, useEffect, useState, type ReactNode} from 'react';
 import {
   ActivityIndicator,
@@ -66,7 +65,7 @@ export function OrderListCommon({
     }: Parameters<OrderListHandle['getOrderList']>[0]) => {
       // The same filter keeps its query (and its key), so only page 1 is asked for again.
       setFilter(current =>
-        hashKey([current]) === hashKey([params]) ? current : params,
+        orderQueries.sameFilter(current, params) ? current : params,
       );
       reload(params);
     },

@@ -15,6 +15,8 @@ const deadlockDetected = '40P01';
 const attempts = 5;
 
 const converted = new Map<string, string>();
+// Statement texts are written in the code, so a thousand is plenty; past that, texts are converted anew each time.
+const mostKept = 1000;
 
 /**
  * Statements are written with `?` as on SQLite; Postgres numbers its parameters. A `?` inside a quoted string,
@@ -55,21 +57,22 @@ export function numberedParameters(text: string): string {
       i += 1;
     }
   }
-  converted.set(text, out);
+  if (converted.size < mostKept) {
+    converted.set(text, out);
+  }
   return out;
 }
 
 const names = new Map<string, string>();
-const mostNames = 1000;
 
 /**
  * Each statement text gets a name, so that every connection parses and plans it once and then only binds it:
- * a third less time per statement on loopback. Texts past the first thousand (made up on the fly) go unnamed,
- * so that no connection keeps an ever-growing set.
+ * a third less time per statement on loopback. Texts past the first thousand go unnamed, so that no connection
+ * keeps an ever-growing set.
  */
 function nameOf(text: string): string | undefined {
   let name = names.get(text);
-  if (name === undefined && names.size < mostNames) {
+  if (name === undefined && names.size < mostKept) {
     name = `s${names.size + 1}`;
     names.set(text, name);
   }

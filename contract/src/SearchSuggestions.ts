@@ -1,0 +1,5 @@
+import {Type, type Static} from 'typebox';
+
+/** Product titles that complete a half-typed search, best first, each title once. */
+export const SearchSuggestions = Type.Object({Titles: Type.Array(Type.String())});
+export type SearchSuggestions = Static<typeof SearchSuggestions>;
