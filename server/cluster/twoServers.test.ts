@@ -137,33 +137,60 @@ describe(
 
     const races: [string, () => Promise<void>][] = [
       [
-        'two balance payments that together overdraw the balance: one is paid',
+        'balance payments of ten customers, each with two orders its balance pays one of: one each is paid',
+        async () => {
+          const product = await firstProduct();
+          const buyers = await Promise.all(
+            Array.from({length: 10}, async () => {
+              const buyer = await customer();
+              const orders = [
+                await buyer.placeOrder([product.KeyId]),
+                await buyer.placeOrder([product.KeyId]),
+              ];
+              await buyer.recharge(cents(product.SpecialOffer) / 100);
+              return {buyer, orders};
+            }),
+          );
+          const answers = await atBoth(2 * buyers.length, (server, i) => {
+            const {buyer, orders} = buyers[Math.floor(i / 2)];
+            return payByBalance(server, buyer.token, orders[i % 2]);
+          });
+          for (const [i, {buyer}] of buyers.entries()) {
+            const own = answers.slice(2 * i, 2 * i + 2);
+            assert.equal(
+              own.filter(answer => answer.body.OperateFlag).length,
+              1,
+            );
+            assert.equal(await balanceCents(buyer.id), 0);
+          }
+        },
+      ],
+      [
+        'one cart ordered six times at both: one order takes its lines',
         async () => {
           const product = await firstProduct();
           const buyer = await customer();
-          const orders = [
-            await buyer.placeOrder([product.KeyId]),
-            await buyer.placeOrder([product.KeyId]),
-          ];
-          const price = (
-            await cluster.db.query<{cents: string}>(
-              'SELECT order_money_cents AS cents FROM orders WHERE order_number = $1',
-              [orders[0]],
-            )
-          ).rows[0].cents;
-          await buyer.recharge(Number(price) / 100);
-          const answers = await atBoth(2, (server, i) =>
-            payByBalance(server, buyer.token, orders[i]),
+          await buyer.addToCart([product.KeyId]);
+          const address = await buyer.defaultAddressKey();
+          const answers = await atBoth(6, server =>
+            server.call<OperateDto>('POST', '/api/order', {
+              token: buyer.token,
+              body: {AddressManagementKeyId: address},
+            }),
           );
           assert.equal(
             answers.filter(answer => answer.body.OperateFlag).length,
             1,
           );
-          assert.equal(await balanceCents(buyer.id), 0);
+          const orders = await cluster.db.query(
+            'SELECT id FROM orders WHERE customer_id = $1',
+            [buyer.id],
+          );
+          assert.equal(orders.rowCount, 1);
         },
       ],
       [
-        'ten code requests to one phone: the resend pause lets one through',
+        'thirty code requests to one phone: the resend pause lets one through',
         async () => {
           const phone = freshPhone();
           const answers = await atBoth(10, server =>
