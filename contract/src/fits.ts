@@ -67,6 +67,9 @@ function built(schema: Schema): Test {
       throw new Error(`a record using "${word}" cannot be checked`);
     }
   }
+  if (schema.additionalProperties !== undefined && typeof schema.additionalProperties !== 'boolean') {
+    throw new Error('a record whose other fields have a schema of their own cannot be checked');
+  }
   const parts: Test[] = [];
   if (schema.type !== undefined) {
     const test = typeTests[schema.type];
