@@ -35,15 +35,20 @@ export function withSchemaLock<T>(
   });
 }
 
+/** The migrations in `dir`, in the order they are applied. */
+export function migrationNames(dir: string): string[] {
+  return readdirSync(dir)
+    .filter(name => name.endsWith('.sql'))
+    .sort();
+}
+
 /** Applies every migration not applied yet, in name order, each in its own transaction. */
 export async function migrate(
   sql: Sql,
   now: number,
   dir = migrationsDirs[sql.dialect],
 ): Promise<string[]> {
-  const names = readdirSync(dir)
-    .filter(name => name.endsWith('.sql'))
-    .sort();
+  const names = migrationNames(dir);
   const applied: string[] = [];
   for (const name of names) {
     const ran = await withSchemaLock(sql, async tx => {
