@@ -56,6 +56,9 @@ const KEPT_PAGES = 500;
 // A page is drawn again at most this often: payments change the catalogue's version (its sales counts) many
 // times a second at busy hours, and each render holds the event loop for tens of milliseconds.
 export const RENDER_AGAIN_AFTER_MS = 1000;
+// Renders under way or waiting their turn beyond which a page never rendered goes out bare (the browser draws
+// it), so that a burst of new addresses cannot queue up renders and their visitors.
+export const MAX_WAITING_RENDERS = 8;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -76,6 +79,7 @@ export class RenderedHomePages {
   private readonly screenChunks: Record<string, string[]>;
   // Renders share the app's one read cache: one at a time.
   private queue: Promise<unknown> = Promise.resolve();
+  private unfinished = 0;
 
   private constructor(
     private readonly version: () => Promise<number>,
@@ -153,6 +157,9 @@ export class RenderedHomePages {
     }
     const address = pathname + search;
     const stamp = `${await this.version()} ${publicOrigin}`;
+    if (!this.kept.has(address) && this.unfinished >= MAX_WAITING_RENDERS) {
+      return undefined;
+    }
     const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
     this.kept.delete(address);
     this.kept.set(address, kept);
@@ -208,6 +215,7 @@ export class RenderedHomePages {
   }
 
   private render(where: Where): Promise<HomePageText | undefined> {
+    this.unfinished += 1;
     const rendering = this.queue.then(async () => {
       try {
         const rendered = await (
@@ -217,6 +225,8 @@ export class RenderedHomePages {
       } catch (error) {
         this.failed(error);
         return undefined;
+      } finally {
+        this.unfinished -= 1;
       }
     });
     this.queue = rendering;
