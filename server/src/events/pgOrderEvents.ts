@@ -84,7 +84,23 @@ export async function pgOrderEvents(
     }
   }
 
-  await listen();
+  async function stop(): Promise<void> {
+    closed = true;
+    if (retryTimer) {
+      clearTimeout(retryTimer);
+    }
+    const last = client;
+    client = null;
+    await last?.end().catch(() => undefined);
+  }
+
+  try {
+    await listen();
+  } catch (error) {
+    // A server that cannot listen does not start, and leaves no retry behind.
+    await stop();
+    throw error;
+  }
 
   return {
     async publish(orderNumber) {
@@ -105,14 +121,6 @@ export async function pgOrderEvents(
       }
     },
     subscribe: (customerId, listener) => listeners.add(customerId, listener),
-    async close() {
-      closed = true;
-      if (retryTimer) {
-        clearTimeout(retryTimer);
-      }
-      const last = client;
-      client = null;
-      await last?.end().catch(() => undefined);
-    },
+    close: stop,
   };
 }
