@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import {randomBytes} from 'node:crypto';
+import {mkdtempSync} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import {test} from 'node:test';
 import pg from 'pg';
 import {commerceShop} from '../testing/commerceShop.ts';
@@ -33,6 +36,11 @@ test(
       tokenKey: randomBytes(16).toString('hex'),
       uploadKey: randomBytes(16).toString('hex'),
       payPepper: randomBytes(16).toString('hex'),
+      // Both servers run on this machine, so one folder serves both.
+      uploadStore: {
+        kind: 'file' as const,
+        dir: mkdtempSync(path.join(os.tmpdir(), 'veldrun-live-uploads-')),
+      },
     };
     const one = await commerceShop(shared);
     const other = await testServer(shared);

@@ -56,7 +56,7 @@ export function SearchSuggestionList({typed, titles, onSearch}: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: {...StyleSheet.absoluteFill, backgroundColor: colors.surface},
+  panel: {flex: 1, backgroundColor: colors.surface},
   row: {
     flexDirection: 'row',
     alignItems: 'center',
