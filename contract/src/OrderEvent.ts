@@ -1,5 +1,5 @@
-import type { Static } from "typebox";
-import { Type } from "./Type.ts";
+import type {Static} from 'typebox';
+import {Type} from './Type.ts';
 
 /**
  * One change of a signed-in customer's order, pushed over the live connection: the order's number and its

@@ -1,3 +1,4 @@
+import type {ServerResponse} from 'node:http';
 import type {AddressInfo} from 'node:net';
 import {buildApp} from './app.ts';
 
@@ -16,6 +17,12 @@ const app = await buildApp({demo, logger: true}).catch((error: Error) => {
   console.error(`veldrun server cannot start: ${error.message}`);
   process.exit(1);
 });
+// The answers not sent yet: those still under way when the server stops must not keep their connection open after.
+const underWay = new Set<ServerResponse>();
+app.server.on('request', (_request, response: ServerResponse) => {
+  underWay.add(response);
+  response.once('close', () => underWay.delete(response));
+});
 await app.listen({port: app.settings.port, host: app.settings.host});
 const address = app.server.address() as AddressInfo;
 const host =
@@ -29,13 +36,30 @@ await app.pagesAhead.render();
 console.log(`veldrun server listening on ${origin}`);
 
 let closing = false;
-async function shutdown(): Promise<void> {
+/**
+ * Stops listening at once, so the load balancer's next look finds this server gone and sends it nothing more,
+ * answers the requests already under way, and then lets the workers and the database go.
+ */
+async function shutdown(signal: NodeJS.Signals): Promise<void> {
   if (closing) {
     return;
   }
   closing = true;
+  console.log(
+    `veldrun server stopping on ${signal}: answering the requests under way`,
+  );
+  // A keep-alive connection would otherwise outlive its last answer by the keep-alive timeout (72 s) and hold
+  // the exit back that long: the answer says the connection ends, and once it is sent the connection is closed.
+  for (const response of underWay) {
+    if (!response.headersSent) {
+      response.setHeader('connection', 'close');
+    }
+    response.once('finish', () =>
+      setImmediate(() => app.server.closeIdleConnections()),
+    );
+  }
   await app.close();
   process.exit(0);
 }
-process.on('SIGTERM', () => void shutdown());
-process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', shutdown);
+process.on('SIGINT', shutdown);

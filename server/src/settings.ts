@@ -9,6 +9,10 @@ import {
 import {availableParallelism} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {
+  uploadStoreSettings,
+  type UploadStoreSettings,
+} from './uploads/uploadStoreSettings.ts';
 
 const repoRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -47,6 +51,7 @@ export interface Settings {
   tokenTtlDays: number;
   smsLimits: SmsLimits;
   uploadLimits: {perHour: number; bytesPerDay: number};
+  uploadStore: UploadStoreSettings;
   demoAnyHost: boolean;
   trustProxy: boolean | string;
   hashThreads: number;
@@ -249,7 +254,7 @@ export function loadSettings(
       };
   const windowOn = flag(env.ORDER_WINDOW, !demo);
   const cutoffOn = flag(env.CANCEL_CUTOFF, !demo);
-  const base: Omit<Settings, SecretName> = {
+  const base: Omit<Settings, SecretName | 'uploadStore'> = {
     port,
     host,
     dataDir,
@@ -340,14 +345,11 @@ export function loadSettings(
       given.connectionsPerAddress ??
       integer(env.CONNECTIONS_PER_ADDRESS, 128, 'CONNECTIONS_PER_ADDRESS'),
   };
+  const sharedDatabase = databaseUrl !== '' && !throwawaySchema;
   return {
     ...base,
-    ...resolveSecrets(
-      env,
-      given,
-      dataDir,
-      dbPath,
-      databaseUrl !== '' && !throwawaySchema,
-    ),
+    ...resolveSecrets(env, given, dataDir, dbPath, sharedDatabase),
+    uploadStore:
+      given.uploadStore ?? uploadStoreSettings(env, dataDir, sharedDatabase),
   };
 }

@@ -32,39 +32,46 @@ export function LockerBanner({
       style={[styles.place, {top: insets.top + spacing.sm}]}
       pointerEvents="box-none">
       <View style={styles.banner} accessibilityRole="alert">
-        <Pressable
-          style={styles.body}
-          onPress={onOpen}
-          accessibilityRole="button"
-          accessibilityLabel={`订单已到柜，取件码${code}，查看订单`}>
-          <VeskIcon name="cube-outline" size={28} color={colors.brand} />
-          <View style={styles.texts}>
-            <Text style={styles.title}>订单已到柜，请及时取货</Text>
-            <Text style={styles.code}>
-              取件码 <Text style={styles.digits}>{code}</Text>
-            </Text>
-            <Text style={styles.number} numberOfLines={1}>
-              订单编号：{orderNumber}
-            </Text>
-          </View>
-        </Pressable>
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          hitSlop={spacing.sm}
-          accessibilityRole="button"
-          accessibilityLabel="关闭">
-          <VeskIcon name="close" size={20} color={colors.textMuted} />
-        </Pressable>
+        <View style={styles.row}>
+          <Pressable
+            style={styles.body}
+            onPress={onOpen}
+            accessibilityRole="button"
+            accessibilityLabel={`订单已到柜，取件码${code}，查看订单`}>
+            <VeskIcon name="cube-outline" size={28} color={colors.brand} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>订单已到柜，请及时取货</Text>
+              <Text style={styles.code}>
+                取件码 <Text style={styles.digits}>{code}</Text>
+              </Text>
+              <Text style={styles.number} numberOfLines={1}>
+                订单编号：{orderNumber}
+              </Text>
+            </View>
+          </Pressable>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            hitSlop={spacing.sm}
+            accessibilityRole="button"
+            accessibilityLabel="关闭">
+            <VeskIcon name="close" size={20} color={colors.textMuted} />
+          </Pressable>
+        </View>
+        {offerNotices ? (
+          <Pressable
+            style={styles.offer}
+            onPress={onAllowNotices}
+            accessibilityRole="button">
+            <VeskIcon
+              name="notifications-outline"
+              size={16}
+              color={colors.brand}
+            />
+            <Text style={styles.offerText}>下次到柜时用系统通知提醒我</Text>
+          </Pressable>
+        ) : null}
       </View>
-      {offerNotices ? (
-        <Pressable
-          style={styles.offer}
-          onPress={onAllowNotices}
-          accessibilityRole="button">
-          <Text style={styles.offerText}>下次到柜时用系统通知提醒我</Text>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -78,17 +85,14 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   banner: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     backgroundColor: colors.surface,
     borderRadius: 10,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.brand,
     shadowColor: colors.viewer,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: {width: 0, height: 3},
   },
+  row: {flexDirection: 'row', alignItems: 'flex-start'},
   body: {
     flex: 1,
     flexDirection: 'row',
@@ -120,12 +124,16 @@ const styles = StyleSheet.create({
   },
   close: {padding: spacing.md},
   offer: {
-    alignSelf: 'flex-end',
-    marginTop: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: 14,
-    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingVertical: spacing.md,
   },
-  offerText: {color: colors.brand, fontSize: typography.size.sm},
+  offerText: {
+    color: colors.brand,
+    fontSize: typography.size.sm,
+    marginLeft: spacing.xxs,
+  },
 });

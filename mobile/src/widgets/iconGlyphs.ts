@@ -20,6 +20,7 @@ export const iconGlyphs = {
   home: 0xf382,
   'home-outline': 0xf383,
   'lock-closed-outline': 0xf3c8,
+  'notifications-outline': 0xf47f,
   person: 0xf4a5,
   'person-outline': 0xf4ac,
   search: 0xf55f,

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import {readdirSync} from 'node:fs';
 import {test} from 'node:test';
 import {loadSettings} from '../settings.ts';
-import {migrate, migrationsDirs, withSchemaLock} from './migrate.ts';
+import {
+  migrate,
+  migrationsDirs,
+  schemaLockSpace,
+  withSchemaLock,
+} from './migrate.ts';
 import {seedDatabase} from './seed.ts';
 import {openSql} from './sql/openSql.ts';
 import {pgSql} from './sql/pgSql.ts';
@@ -235,6 +240,53 @@ test(
     } finally {
       await Promise.all(others.map(sql => sql.close()));
       await first.close();
+    }
+  },
+);
+
+test(
+  'a server in another schema of the database never waits for this schema’s lock',
+  {skip: url === '' && 'TEST_DATABASE_URL is not set'},
+  async () => {
+    const [holding, other] = await Promise.all(
+      [1, 2].map(() =>
+        openSql({
+          dbPath: ':memory:',
+          databaseUrl: url,
+          throwawaySchema: true,
+          dbPoolSize: 2,
+        }),
+      ),
+    );
+    let release!: () => void;
+    const released = new Promise<void>(resolve => (release = resolve));
+    let taken!: () => void;
+    const held = new Promise<void>(resolve => (taken = resolve));
+    const holder = withSchemaLock(holding, async () => {
+      taken();
+      await released;
+    });
+    try {
+      await held;
+      let migrated = false;
+      const migrating = migrate(other, 1).then(() => (migrated = true));
+      // Until the other server is done, look whether anyone waits for a schema lock: nobody may.
+      let waited = false;
+      while (!migrated && !waited) {
+        waited = Boolean(
+          await holding.get(
+            "SELECT 1 FROM pg_locks WHERE locktype = 'advisory' AND NOT granted AND classid = ?",
+            [schemaLockSpace],
+          ),
+        );
+      }
+      release();
+      await migrating;
+      assert.equal(waited, false);
+    } finally {
+      release();
+      await holder;
+      await Promise.all([holding.close(), other.close()]);
     }
   },
 );

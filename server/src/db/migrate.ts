@@ -11,13 +11,14 @@ export const migrationsDirs: Record<Dialect, string> = {
   postgres: path.join(here, 'migrations-pg'),
 };
 
-// Any constant will do, as long as nothing else on the database takes the same advisory lock.
-const schemaLockKey = 7_305_214_001;
+// The lock's first key, far from the small numbers the other transaction locks use for their kinds of key.
+export const schemaLockSpace = 730_521_400;
 
 /**
  * Runs `work` in one transaction that first takes the schema lock, so that servers starting together on one
- * Postgres database change and seed it one at a time, each seeing what the one before it committed. On SQLite
- * the transaction alone does it (`BEGIN IMMEDIATE`).
+ * Postgres schema change and seed it one at a time, each seeing what the one before it committed. The lock is
+ * the schema's own: servers in other schemas of the database (test servers, each in its own) never wait for
+ * it. On SQLite the transaction alone does it (`BEGIN IMMEDIATE`).
  */
 export function withSchemaLock<T>(
   sql: Sql,
@@ -25,10 +26,20 @@ export function withSchemaLock<T>(
 ): Promise<T> {
   return sql.transaction(async tx => {
     if (tx.dialect === 'postgres') {
-      await tx.run('SELECT pg_advisory_xact_lock(?)', [schemaLockKey]);
+      await tx.run(
+        'SELECT pg_advisory_xact_lock(?, hashtext(current_schema()))',
+        [schemaLockSpace],
+      );
     }
     return work(tx);
   });
+}
+
+/** The migrations in `dir`, in the order they are applied. */
+export function migrationNames(dir: string): string[] {
+  return readdirSync(dir)
+    .filter(name => name.endsWith('.sql'))
+    .sort();
 }
 
 /** Applies every migration not applied yet, in name order, each in its own transaction. */
@@ -37,9 +48,7 @@ export async function migrate(
   now: number,
   dir = migrationsDirs[sql.dialect],
 ): Promise<string[]> {
-  const names = readdirSync(dir)
-    .filter(name => name.endsWith('.sql'))
-    .sort();
+  const names = migrationNames(dir);
   const applied: string[] = [];
   for (const name of names) {
     const ran = await withSchemaLock(sql, async tx => {

@@ -55,6 +55,9 @@ const HOME_PATHS = ['/', '/HomePage'];
 const KEPT_PAGES = 500;
 // A page is drawn again at most this often: each render holds the event loop for tens of milliseconds.
 export const RENDER_AGAIN_AFTER_MS = 1000;
+// Renders under way or waiting their turn beyond which a page never rendered goes out bare (the browser draws
+// it), so that a burst of new addresses cannot queue up renders and their visitors.
+export const MAX_WAITING_RENDERS = 8;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -75,6 +78,7 @@ export class RenderedHomePages {
   private readonly screenChunks: Record<string, string[]>;
   // Renders share the app's one read cache: one at a time.
   private queue: Promise<unknown> = Promise.resolve();
+  private unfinished = 0;
 
   private constructor(
     private readonly version: () => Promise<string>,
@@ -152,6 +156,9 @@ export class RenderedHomePages {
     }
     const address = pathname + search;
     const stamp = `${await this.version()} ${publicOrigin}`;
+    if (!this.kept.has(address) && this.unfinished >= MAX_WAITING_RENDERS) {
+      return undefined;
+    }
     const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
     this.kept.delete(address);
     this.kept.set(address, kept);
@@ -207,6 +214,7 @@ export class RenderedHomePages {
   }
 
   private render(where: Where): Promise<HomePageText | undefined> {
+    this.unfinished += 1;
     const rendering = this.queue.then(async () => {
       try {
         const rendered = await (
@@ -216,6 +224,8 @@ export class RenderedHomePages {
       } catch (error) {
         this.failed(error);
         return undefined;
+      } finally {
+        this.unfinished -= 1;
       }
     });
     this.queue = rendering;

@@ -14,6 +14,7 @@ import payRoutes from './pay.ts';
 import payBillRoutes from './payBill.ts';
 import pictureRoutes from './pictures.ts';
 import qiniuRoutes from './qiniu.ts';
+import readyRoutes from './ready.ts';
 import sandboxRoutes from './sandbox.ts';
 import toolRoutes from './tool.ts';
 import webRoutes from './web.ts';
@@ -33,6 +34,7 @@ function onlyWhen(
 }
 
 export const routeModules: RouteModule[] = [
+  readyRoutes,
   loginRoutes,
   toolRoutes,
   catalogueRoutes,

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import {createHash, randomUUID} from 'node:crypto';
+import {mkdtempSync, writeFileSync} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import {after, before, describe, test} from 'node:test';
 import sharp from 'sharp';
 import {issueToken} from '../domain/issueToken.ts';
 import {uploadToken} from '../domain/uploadToken.ts';
+import {localS3} from '../testing/localS3.ts';
 import {rawConnection} from '../testing/rawConnection.ts';
 import {testServer} from '../testing/testServer.ts';
 import {renderPicture} from '../images/renderPicture.ts';
@@ -420,5 +424,95 @@ test('uploads sent at once pass the hourly quota no further than one by one', as
     );
   } finally {
     await own.close();
+  }
+});
+
+/** An upload token of a newly signed-in customer of `own`. */
+async function uploadTokenOf(
+  own: Awaited<ReturnType<typeof testServer>>,
+  phone: string,
+) {
+  const signedIn = await own.signIn(phone);
+  return (
+    await own.call<string>('GET', '/api/Qiniu/GetToken', {token: signedIn})
+  ).body;
+}
+
+test('uploads kept in an S3 bucket are taken and served as those in the data folder are', async () => {
+  const s3 = await localS3();
+  const own = await testServer({uploadStore: s3.settings});
+  try {
+    const given = await uploadTokenOf(own, '13700000204');
+    const key = 'b1b2c3d4-0000-4000-8000-000000000002';
+    const answer = await upload({key, token: given, file: png}, own.origin);
+    assert.equal(answer.status, 200);
+    const served = await fetch(`${own.origin}/uploads/${key}`);
+    assert.deepEqual(
+      [
+        served.status,
+        served.headers.get('content-type'),
+        served.headers.get('x-content-type-options'),
+        served.headers.get('cache-control'),
+      ],
+      [200, 'image/png', 'nosniff', 'public, max-age=31536000, immutable'],
+    );
+    assert.equal(
+      createHash('sha256')
+        .update(Buffer.from(await served.arrayBuffer()))
+        .digest('base64url'),
+      answer.body.hash,
+    );
+    assert.equal(
+      (await upload({key, token: given, file: png}, own.origin)).status,
+      409,
+    );
+    assert.equal((await fetch(`${own.origin}/uploads/never-sent`)).status, 404);
+  } finally {
+    await own.close();
+    await s3.close();
+  }
+});
+
+test('an upload its store cannot keep gives its claim back', async () => {
+  const s3 = await localS3();
+  const blocked = mkdtempSync(path.join(os.tmpdir(), 'veldrun-blocked-'));
+  // A file where the uploads folder would be: no folder can be made there.
+  writeFileSync(path.join(blocked, 'uploads'), '');
+  const stores: [string, Parameters<typeof testServer>[0]][] = [
+    [
+      'a folder that cannot be made',
+      {uploadStore: {kind: 'file', dir: path.join(blocked, 'uploads', 'x')}},
+    ],
+    [
+      'a bucket that does not exist',
+      {uploadStore: {...s3.settings, bucket: 'no-such-bucket'}},
+    ],
+  ];
+  try {
+    for (const [name, overrides] of stores) {
+      const own = await testServer(overrides);
+      try {
+        const given = await uploadTokenOf(own, '13700000205');
+        const answer = await upload(
+          {key: 'lost', token: given, file: png},
+          own.origin,
+        );
+        assert.equal(answer.status, 500, name);
+        assert.deepEqual(
+          await own.app.sql.get('SELECT COUNT(*) AS count FROM uploads'),
+          {count: 0},
+          name,
+        );
+        assert.equal(
+          (await fetch(`${own.origin}/uploads/lost`)).status,
+          404,
+          name,
+        );
+      } finally {
+        await own.close();
+      }
+    }
+  } finally {
+    await s3.close();
   }
 });

@@ -3,8 +3,6 @@ import {SignedText} from '@veldrun/contract';
 import {Type} from 'typebox';
 import type {FastifyError} from 'fastify';
 import {createHash} from 'node:crypto';
-import {createReadStream, existsSync, mkdirSync, writeFileSync} from 'node:fs';
-import path from 'node:path';
 import {imageType} from '../domain/imageType.ts';
 import {uploadKeyPattern, uploadToken} from '../domain/uploadToken.ts';
 import {uploadQuota} from '../domain/uploadQuota.ts';
@@ -13,12 +11,14 @@ import {ApiError} from '../http/ApiError.ts';
 import {fields} from '../http/fields.ts';
 import type {ShopApp} from '../http/ShopApp.ts';
 import {signedIn} from '../http/signedIn.ts';
+import {openUploadStore} from '../uploads/openUploadStore.ts';
 
 const maxFileBytes = 5 * 1024 * 1024;
 
 export default async function qiniuRoutes(app: ShopApp) {
   const {repos, settings} = app;
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const store = await openUploadStore(settings.uploadStore);
+  app.addHook('onClose', () => store.close());
   await app.register(multipart, {
     limits: {
       fileSize: maxFileBytes,
@@ -105,8 +105,8 @@ export default async function qiniuRoutes(app: ShopApp) {
     }
     const hash = createHash('sha256').update(stored).digest('base64url');
     // The quota and the key are claimed in the database in one step, so neither parallel uploads can pass the
-    // quota together nor two uploads ever write the same file. The file is written after the claim, outside the
-    // transaction, and the claim given back if the write fails.
+    // quota together nor two uploads ever store under the same key. The file is stored after the claim, outside
+    // the transaction, and the claim given back if that fails.
     const claimed = await app.transaction(async inTransaction => {
       await inTransaction.customers.lockCustomer(customerId);
       const now = app.clock.now();
@@ -129,15 +129,19 @@ export default async function qiniuRoutes(app: ShopApp) {
     if (!claimed) {
       throw new ApiError(409, '文件已存在');
     }
+    let created: boolean;
     try {
-      mkdirSync(uploadsDir, {recursive: true, mode: 0o700});
-      writeFileSync(path.join(uploadsDir, key), stored, {
-        flag: 'wx',
-        mode: 0o600,
-      });
+      created = await store.put(key, stored, contentType);
     } catch (error) {
+      // A write that failed on the way back (a timeout) may still have been kept: the key is freed whole.
+      await store.delete(key).catch(() => undefined);
       await repos.uploads.release(key);
       throw error;
+    }
+    if (!created) {
+      // A file the table no longer knows (its row went with an emptied database) is not replaced.
+      await repos.uploads.release(key);
+      throw new ApiError(409, '文件已存在');
     }
     return reply.status(200).send({key, hash});
   });
@@ -150,15 +154,15 @@ export default async function qiniuRoutes(app: ShopApp) {
       const contentType = uploadKeyPattern.test(key)
         ? await repos.uploads.contentType(key)
         : undefined;
-      const file = path.join(uploadsDir, key);
-      if (!contentType || !existsSync(file)) {
+      const file = contentType ? await store.get(key) : null;
+      if (!contentType || !file) {
         throw new ApiError(404, '文件不存在');
       }
       return reply
         .type(contentType)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(createReadStream(file));
+        .send(file);
     },
   );
 

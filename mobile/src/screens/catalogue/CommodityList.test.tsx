@@ -143,7 +143,7 @@ it('a results screen opened anew searches the text the store still holds once it
   await act(async () => app.navigator.navigate('CommodityList'));
   await landAnswers();
   expect(app.stack()).toEqual(['HomePage', 'CommodityList']);
-  // Its empty box shows the recent searches over the empty list.
+  // Its empty box shows the recent searches in place of the empty list.
   expect(await screen.findByRole('button', {name: '西红柿'})).toBeTruthy();
   expect(titles()).toEqual([]);
   expect(searches()).toHaveLength(1);
@@ -353,5 +353,25 @@ it.each([
     expect(buttonTexts('searchSuggestions')).toEqual([]);
     await fireEvent.press(screen.getByText('搜索'));
     await waitFor(() => expect(rows()).toHaveLength(10));
+  },
+);
+
+it.each([
+  [
+    'a list with other things in it',
+    [' 苹果 ', 3, '苹果', '', {}, '梨'],
+    ['苹果', '梨'],
+  ],
+  ['no list', {苹果: 1}, []],
+])(
+  'recent searches the device holds as %s show as the texts among them, each once',
+  async (_, kept, expected) => {
+    VeskStorage.save('searchHistory', kept);
+    await openResults();
+    await landAnswers();
+    expect(chips()).toEqual(expected);
+    expect(screen.queryByText('没有搜到商品') === null).toBe(
+      expected.length > 0,
+    );
   },
 );

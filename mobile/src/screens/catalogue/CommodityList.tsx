@@ -23,8 +23,8 @@ const renderItem: ListRenderItem<Product> = ({item}) => (
  * once, unless that search failed. The rows of the search before stay until the new one's first page has come.
  *
  * While the customer types (from the screen's opening, and again whenever the box changes after a search),
- * the recent searches cover the results for an empty box, and titles that complete the text for any other;
- * a search, also a tapped chip or title, shows the results again.
+ * the recent searches stand in for the results for an empty box, and titles that complete the text for any
+ * other; a search, also a tapped chip or title, shows the results again (the rows already read stay read).
  */
 export function CommodityList() {
   const dispatch = useDispatch();
@@ -81,9 +81,9 @@ export function CommodityList() {
     dispatch(VeskActions.searchRequest(text));
   };
 
-  let cover: React.ReactNode = null;
-  if (seen.typing && typed !== '') {
-    cover = (
+  let panel: React.ReactNode = null;
+  if (typed !== '') {
+    panel = (
       <SearchSuggestionList
         typed={typed}
         titles={suggestions}
@@ -91,7 +91,7 @@ export function CommodityList() {
       />
     );
   } else if (seen.typing && history.length > 0) {
-    cover = (
+    panel = (
       <SearchHistory
         history={history}
         onSearch={search}
@@ -102,11 +102,7 @@ export function CommodityList() {
 
   return (
     <View style={styles.page}>
-      <View
-        style={styles.page}
-        // Under the recent searches or the suggestions, the results are out of reach.
-        importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={cover !== null}>
+      {panel ?? (
         <VeskFlatList
           data={results.page}
           renderItem={renderItem}
@@ -114,8 +110,7 @@ export function CommodityList() {
           getItemLayout={productRowLayout}
           emptyText="没有搜到商品"
         />
-      </View>
-      {cover}
+      )}
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function SearchHistory({history, onSearch, onClear}: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: {...StyleSheet.absoluteFill, backgroundColor: colors.surface},
+  panel: {flex: 1, backgroundColor: colors.surface},
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
