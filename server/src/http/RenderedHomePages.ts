@@ -61,8 +61,7 @@ export const SERVER_RENDER_DIR = 'server';
 const HOME_PATHS = ['/', '/HomePage'];
 // The other landing pages are kept by address (a product, a category), the most recently asked for.
 const KEPT_PAGES = 500;
-// A page is drawn again at most this often: payments change the catalogue's version (its sales counts) many
-// times a second at busy hours, and each render holds the event loop for tens of milliseconds.
+// A page is drawn again at most this often: each render holds the event loop for tens of milliseconds.
 export const RENDER_AGAIN_AFTER_MS = 1000;
 // Renders under way or waiting their turn beyond which a page never rendered goes out bare (the browser draws
 // it), so that a burst of new addresses cannot queue up renders and their visitors.
@@ -90,7 +89,7 @@ export class RenderedHomePages {
   private unfinished = 0;
 
   private constructor(
-    private readonly version: () => Promise<number>,
+    private readonly version: () => Promise<string>,
     private readonly shell: string,
     private readonly webRoot: string,
     private readonly apiOrigin: () => string,
@@ -109,7 +108,7 @@ export class RenderedHomePages {
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
   static open(
-    version: () => Promise<number>,
+    version: () => Promise<string>,
     webRoot: string,
     apiOrigin: () => string,
     now: () => number,
