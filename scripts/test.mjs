@@ -89,6 +89,8 @@ async function nodeTests(name, args, options = {}) {
       '--import',
       'tsx',
       '--test',
+      // A test that hangs fails after five minutes instead of holding the whole run.
+      '--test-timeout=300000',
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

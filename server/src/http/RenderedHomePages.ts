@@ -132,6 +132,11 @@ export class RenderedHomePages {
     );
   }
 
+  /** Renders under way or waiting their turn. */
+  get rendersUnfinished(): number {
+    return this.unfinished;
+  }
+
   /** Renders the home page, for a start: resolves when it is ready (or could not be rendered). */
   async renderAhead(publicOrigin: string): Promise<void> {
     await this.load().catch(this.failed);

@@ -255,8 +255,9 @@ test('a burst of links to new pages queues only so many renders: the rest go out
     const waiting = Array.from({length: MAX_WAITING_RENDERS}, (_, id) =>
       root(`/ClassifyDetail?id=${id}`),
     );
-    for (let turn = 0; turn < 100; turn += 1) {
-      await new Promise(resolve => setImmediate(resolve));
+    // Each request reads the catalogue's version first, a round trip on a shared database.
+    while (shop.pagesAhead.unfinished() < MAX_WAITING_RENDERS) {
+      await new Promise(resolve => setTimeout(resolve, 5));
     }
     assert.equal(await root('/ClassifyDetail?id=more'), '');
     release();

@@ -90,6 +90,7 @@ export default async function webRoutes(app: FastifyInstance) {
   if (homePages) {
     app.pagesAhead.render = () =>
       homePages.renderAhead(app.settings.publicOrigin);
+    app.pagesAhead.unfinished = () => homePages.rendersUnfinished;
   }
 
   app.get('/robots.txt', async (_request, reply) =>
