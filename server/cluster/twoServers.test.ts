@@ -308,6 +308,23 @@ describe(
             statuses.filter(status => status === 200).length,
             uploadsPerHour,
           );
+          // Both servers keep uploads in the one store: what one took, the other serves.
+          const taken = (
+            await cluster.db.query<{key: string}>(
+              'SELECT key FROM uploads WHERE customer_id = $1',
+              [buyer.id],
+            )
+          ).rows.map(row => row.key);
+          assert.equal(taken.length, uploadsPerHour);
+          for (const origin of cluster.serverOrigins) {
+            const served = await Promise.all(
+              taken.map(key => fetch(`${origin}/uploads/${key}`)),
+            );
+            assert.deepEqual(
+              served.map(answer => answer.status),
+              taken.map(() => 200),
+            );
+          }
         },
       ],
       [
