@@ -23,6 +23,8 @@ const migrations = readdirSync(
 const smsPerAddressHour = 4;
 const uploadsPerHour = 3;
 const payPassword = '135790';
+const reviewPhone = '13999990000';
+const reviewDigest = 'cluster-review-digest';
 
 let cluster: Cluster;
 let networks = 0;
@@ -116,6 +118,8 @@ describe(
       cluster = await startCluster(clusterUrl, haproxy, {
         SMS_PER_ADDRESS_HOUR: String(smsPerAddressHour),
         UPLOADS_PER_HOUR: String(uploadsPerHour),
+        REVIEW_PHONE: reviewPhone,
+        REVIEW_PASSWORD_DIGEST: reviewDigest,
       });
     });
     after(() => cluster?.stop());
@@ -344,6 +348,28 @@ describe(
             (await payByBalance(buyer.client, buyer.token, order)).status,
             403,
           );
+        },
+      ],
+      [
+        'twelve wrong review-account passwords from as many networks at both: the account pauses',
+        async () => {
+          const signIn = (client: ShopClient, password: string) =>
+            client.call('GET', '/api/pc/user/login', {
+              query: {phone: reviewPhone, password},
+            });
+          await Promise.all(
+            Array.from({length: 12}, (_, i) =>
+              signIn(
+                clientOn(cluster.serverOrigins[i % 2], freshNetwork()),
+                'wrong',
+              ),
+            ),
+          );
+          const right = await signIn(
+            clientOn(cluster.serverOrigins[0], freshNetwork()),
+            reviewDigest,
+          );
+          assert.equal(right.status, 429);
         },
       ],
       [
