@@ -8,8 +8,15 @@ import pg from 'pg';
 import {startShopProcess} from '@veldrun/testkit/process';
 import {localS3} from '../src/testing/localS3.ts';
 
-// How often the balancer asks each server whether it answers; one miss takes a server out, one answer back in.
-export const CHECK_EVERY_MS = 200;
+// How often the balancer asks each server whether it is ready, and how many misses in a row take it out (one
+// answer brings it back). A busy machine may miss one check; a crashed server refuses connections at once, and
+// those requests go to the other server whatever the checks say.
+const CHECK_EVERY_MS = 200;
+const MISSES_TO_TAKE_OUT = 3;
+const CONNECT_TIMEOUT_MS = 1000;
+/** The longest a crashed server can fail requests before the balancer no longer sends it any. */
+export const BALANCER_RETRY_MS =
+  MISSES_TO_TAKE_OUT * CHECK_EVERY_MS + CONNECT_TIMEOUT_MS;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -90,7 +97,8 @@ export async function startCluster(
       '  maxconn 2000',
       'defaults',
       '  mode http',
-      '  timeout connect 1s',
+      `  timeout connect ${CONNECT_TIMEOUT_MS}ms`,
+      '  timeout check 2s',
       '  timeout client 30s',
       '  timeout server 30s',
       // A request that finds its server gone before it was sent goes to the other one.
@@ -105,7 +113,7 @@ export async function startCluster(
       '  option httpchk GET /ready',
       ...ports.map(
         (port, i) =>
-          `  server s${i} 127.0.0.1:${port} check inter ${CHECK_EVERY_MS} fall 1 rise 1`,
+          `  server s${i} 127.0.0.1:${port} check inter ${CHECK_EVERY_MS} fall ${MISSES_TO_TAKE_OUT} rise 1`,
       ),
       '',
     ].join('\n'),

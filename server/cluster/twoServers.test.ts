@@ -10,7 +10,7 @@ import {
 } from '@veldrun/contract';
 import {shopClient, shopCustomer, type ShopClient} from '@veldrun/testkit';
 import {renderPicture} from '../src/images/renderPicture.ts';
-import {CHECK_EVERY_MS, startCluster, type Cluster} from './cluster.ts';
+import {BALANCER_RETRY_MS, startCluster, type Cluster} from './cluster.ts';
 
 // A Postgres cluster this test may make a database in, and the HAProxy program; `npm test` gives both.
 const clusterUrl = process.env.CLUSTER_DATABASE_URL ?? '';
@@ -506,11 +506,11 @@ describe(
       // Only requests in flight on the killed server fail, and only until the balancer's check has taken it out.
       const lastFailure = Math.max(killedAt, ...failedAt);
       assert.ok(
-        failedAt.every(time => time >= killedAt - CHECK_EVERY_MS),
+        failedAt.every(time => time >= killedAt),
         'nothing failed before the crash',
       );
       assert.ok(
-        lastFailure - killedAt <= 5 * CHECK_EVERY_MS,
+        lastFailure - killedAt <= BALANCER_RETRY_MS,
         `requests failed for ${lastFailure - killedAt} ms after the crash`,
       );
     });
