@@ -395,7 +395,7 @@ describe(
       it(name, race);
     }
 
-    it('loses no acknowledged order or payment while a server is killed and restarted under 20 customers', async () => {
+    it('loses no acknowledged order or payment while a server is killed and restarted under 20 customers', async t => {
       const product = await firstProduct();
       const price = cents(product.SpecialOffer);
       const rounds = 40;
@@ -505,6 +505,9 @@ describe(
       }
       // Only requests in flight on the killed server fail, and only until the balancer's check has taken it out.
       const lastFailure = Math.max(killedAt, ...failedAt);
+      t.diagnostic(
+        `${orders.length} orders, ${paid.length} payments; ${failedAt.length} requests failed, the last ${lastFailure - killedAt} ms after the crash`,
+      );
       assert.ok(
         failedAt.every(time => time >= killedAt),
         'nothing failed before the crash',
