@@ -30,6 +30,14 @@ export interface HomePageText {
   gzip: Buffer;
 }
 
+/** What the browser build names for the server (mobile/web/screenChunks.mjs). */
+interface PageAssets {
+  /** Each screen's chunks, by route name. */
+  screens: Record<string, string[]>;
+  /** The script that keeps a tap made before the app has taken the page over. */
+  earlyTaps?: string;
+}
+
 /** A page's address, and the origin its links are shared under. */
 interface Where {
   pathname: string;
@@ -75,7 +83,7 @@ export class RenderedHomePages {
   private module: Promise<RenderModule> | undefined;
   private landingPaths: ReadonlySet<string> | undefined;
   private readonly kept = new Map<string, Kept>();
-  private readonly screenChunks: Record<string, string[]>;
+  private readonly assets: PageAssets;
   // Renders share the app's one read cache: one at a time.
   private queue: Promise<unknown> = Promise.resolve();
   private unfinished = 0;
@@ -88,17 +96,14 @@ export class RenderedHomePages {
     private readonly now: () => number,
     private readonly failed: (error: unknown) => void,
   ) {
-    const chunksFile = path.join(
+    const assetsFile = path.join(
       webRoot,
       SERVER_RENDER_DIR,
       'screenChunks.json',
     );
-    this.screenChunks = existsSync(chunksFile)
-      ? (JSON.parse(readFileSync(chunksFile, 'utf8')) as Record<
-          string,
-          string[]
-        >)
-      : {};
+    this.assets = existsSync(assetsFile)
+      ? (JSON.parse(readFileSync(assetsFile, 'utf8')) as PageAssets)
+      : {screens: {}};
   }
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
@@ -243,11 +248,15 @@ export class RenderedHomePages {
           ]
         : []),
       // The screen's own code, fetched side by side with the page's entry rather than after it.
-      ...(this.screenChunks[route] ?? []).map(
+      ...(this.assets.screens[route] ?? []).map(
         file =>
           `<link rel="modulepreload" href="./${escapeAttribute(file)}" />`,
       ),
     ];
+    // Before the app, and without holding the page up.
+    const early = this.assets.earlyTaps
+      ? `<script async src="./${escapeAttribute(this.assets.earlyTaps)}"></script>`
+      : '';
     const meta = [
       `<title>${escapeAttribute(head.title)}</title>`,
       `<meta name="description" content="${escapeAttribute(head.description)}" />`,
@@ -269,7 +278,7 @@ export class RenderedHomePages {
       .replace(/<meta name="description"[^>]*>/, '')
       .replace(
         '</head>',
-        () => `${meta.join('')}${links.join('')}${styles}</head>`,
+        () => `${meta.join('')}${early}${links.join('')}${styles}</head>`,
       )
       .replace(
         '<div id="root"></div>',
