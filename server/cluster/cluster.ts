@@ -6,9 +6,17 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import {startShopProcess} from '@veldrun/testkit/process';
+import {localS3} from '../src/testing/localS3.ts';
 
-// How often the balancer asks each server whether it answers; one miss takes a server out, one answer back in.
-export const CHECK_EVERY_MS = 200;
+// How often the balancer asks each server whether it is ready, and how many misses in a row take it out (one
+// answer brings it back). A busy machine may miss one check; a crashed server refuses connections at once, and
+// those requests go to the other server whatever the checks say.
+const CHECK_EVERY_MS = 200;
+const MISSES_TO_TAKE_OUT = 3;
+const CONNECT_TIMEOUT_MS = 1000;
+/** The longest a crashed server can fail requests before the balancer no longer sends it any. */
+export const BALANCER_RETRY_MS =
+  MISSES_TO_TAKE_OUT * CHECK_EVERY_MS + CONNECT_TIMEOUT_MS;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -42,8 +50,8 @@ async function freshDatabase(url: string) {
 }
 
 /**
- * Two demo-shop server processes on one fresh Postgres database, both started at once (so they migrate and
- * seed it together), behind HAProxy on loopback. Each server can be killed and started again on its own port.
+ * Two demo-shop server processes on one fresh Postgres database and one S3-compatible upload store, both
+ * started at once (so they migrate and seed it together), behind HAProxy on loopback. Each server can be killed and started again on its own port.
  */
 export async function startCluster(
   clusterUrl: string,
@@ -51,6 +59,8 @@ export async function startCluster(
   env: Record<string, string>,
 ) {
   const database = await freshDatabase(clusterUrl);
+  const uploads = await localS3();
+  const store = uploads.settings;
   const secrets = Object.fromEntries(
     ['TOKEN_KEY', 'UPLOAD_KEY', 'SANDBOX_KEY', 'PAY_PEPPER'].map(name => [
       name,
@@ -65,6 +75,12 @@ export async function startCluster(
     PORT: String(port),
     // The balancer says who the client is; the tests name a client network per customer.
     TRUST_PROXY: '127.0.0.1',
+    S3_ENDPOINT: store.endpoint,
+    S3_REGION: store.region,
+    S3_BUCKET: store.bucket,
+    S3_ACCESS_KEY_ID: store.accessKeyId,
+    S3_SECRET_ACCESS_KEY: store.secretAccessKey,
+    S3_FORCE_PATH_STYLE: '1',
     ...secrets,
     ...env,
   });
@@ -81,7 +97,8 @@ export async function startCluster(
       '  maxconn 2000',
       'defaults',
       '  mode http',
-      '  timeout connect 1s',
+      `  timeout connect ${CONNECT_TIMEOUT_MS}ms`,
+      '  timeout check 2s',
       '  timeout client 30s',
       '  timeout server 30s',
       // A request that finds its server gone before it was sent goes to the other one.
@@ -93,10 +110,10 @@ export async function startCluster(
       '  default_backend servers',
       'backend servers',
       '  balance roundrobin',
-      '  option httpchk GET /api/category-item/page?PageIndex=1&PageSize=1&Title=',
+      '  option httpchk GET /ready',
       ...ports.map(
         (port, i) =>
-          `  server s${i} 127.0.0.1:${port} check inter ${CHECK_EVERY_MS} fall 1 rise 1`,
+          `  server s${i} 127.0.0.1:${port} check inter ${CHECK_EVERY_MS} fall ${MISSES_TO_TAKE_OUT} rise 1`,
       ),
       '',
     ].join('\n'),
@@ -143,6 +160,7 @@ export async function startCluster(
       await Promise.all(servers.map(server => server.stop()));
       await db.end();
       await database.drop();
+      await uploads.close();
       rmSync(dir, {recursive: true, force: true});
     },
   };

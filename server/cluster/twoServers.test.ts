@@ -10,7 +10,7 @@ import {
 } from '@veldrun/contract';
 import {shopClient, shopCustomer, type ShopClient} from '@veldrun/testkit';
 import {renderPicture} from '../src/images/renderPicture.ts';
-import {CHECK_EVERY_MS, startCluster, type Cluster} from './cluster.ts';
+import {BALANCER_RETRY_MS, startCluster, type Cluster} from './cluster.ts';
 
 // A Postgres cluster this test may make a database in, and the HAProxy program; `npm test` gives both.
 const clusterUrl = process.env.CLUSTER_DATABASE_URL ?? '';
@@ -23,6 +23,8 @@ const migrations = readdirSync(
 const smsPerAddressHour = 4;
 const uploadsPerHour = 3;
 const payPassword = '135790';
+const reviewPhone = '13999990000';
+const reviewDigest = 'cluster-review-digest';
 
 let cluster: Cluster;
 let networks = 0;
@@ -116,6 +118,8 @@ describe(
       cluster = await startCluster(clusterUrl, haproxy, {
         SMS_PER_ADDRESS_HOUR: String(smsPerAddressHour),
         UPLOADS_PER_HOUR: String(uploadsPerHour),
+        REVIEW_PHONE: reviewPhone,
+        REVIEW_PASSWORD_DIGEST: reviewDigest,
       });
     });
     after(() => cluster?.stop());
@@ -308,6 +312,23 @@ describe(
             statuses.filter(status => status === 200).length,
             uploadsPerHour,
           );
+          // Both servers keep uploads in the one store: what one took, the other serves.
+          const taken = (
+            await cluster.db.query<{key: string}>(
+              'SELECT key FROM uploads WHERE customer_id = $1',
+              [buyer.id],
+            )
+          ).rows.map(row => row.key);
+          assert.equal(taken.length, uploadsPerHour);
+          for (const origin of cluster.serverOrigins) {
+            const served = await Promise.all(
+              taken.map(key => fetch(`${origin}/uploads/${key}`)),
+            );
+            assert.deepEqual(
+              served.map(answer => answer.status),
+              taken.map(() => 200),
+            );
+          }
         },
       ],
       [
@@ -327,6 +348,28 @@ describe(
             (await payByBalance(buyer.client, buyer.token, order)).status,
             403,
           );
+        },
+      ],
+      [
+        'twelve wrong review-account passwords from as many networks at both: the account pauses',
+        async () => {
+          const signIn = (client: ShopClient, password: string) =>
+            client.call('GET', '/api/pc/user/login', {
+              query: {phone: reviewPhone, password},
+            });
+          await Promise.all(
+            Array.from({length: 12}, (_, i) =>
+              signIn(
+                clientOn(cluster.serverOrigins[i % 2], freshNetwork()),
+                'wrong',
+              ),
+            ),
+          );
+          const right = await signIn(
+            clientOn(cluster.serverOrigins[0], freshNetwork()),
+            reviewDigest,
+          );
+          assert.equal(right.status, 429);
         },
       ],
       [
@@ -352,7 +395,7 @@ describe(
       it(name, race);
     }
 
-    it('loses no acknowledged order or payment while a server is killed and restarted under 20 customers', async () => {
+    it('loses no acknowledged order or payment while a server is killed and restarted under 20 customers', async t => {
       const product = await firstProduct();
       const price = cents(product.SpecialOffer);
       const rounds = 40;
@@ -462,12 +505,15 @@ describe(
       }
       // Only requests in flight on the killed server fail, and only until the balancer's check has taken it out.
       const lastFailure = Math.max(killedAt, ...failedAt);
+      t.diagnostic(
+        `${orders.length} orders, ${paid.length} payments; ${failedAt.length} requests failed, the last ${lastFailure - killedAt} ms after the crash`,
+      );
       assert.ok(
-        failedAt.every(time => time >= killedAt - CHECK_EVERY_MS),
+        failedAt.every(time => time >= killedAt),
         'nothing failed before the crash',
       );
       assert.ok(
-        lastFailure - killedAt <= 5 * CHECK_EVERY_MS,
+        lastFailure - killedAt <= BALANCER_RETRY_MS,
         `requests failed for ${lastFailure - killedAt} ms after the crash`,
       );
     });
