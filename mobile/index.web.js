@@ -6,6 +6,7 @@ import {startProcess} from './src/app/startProcess';
 import {startFromPage} from './src/app/startFromPage';
 import {loadCurrentScreen} from './src/navigation/loadCurrentScreen';
 import {name as appName} from './app.json';
+import {registerOfflineWorker} from './web/offlineWorker';
 
 const AppRoot = startProcess();
 AppRegistry.registerComponent(appName, () => AppRoot);
@@ -21,3 +22,4 @@ const run = () =>
 loadCurrentScreen()
   .catch(() => {})
   .then(() => (hydrate ? startTransition(run) : run()));
+registerOfflineWorker();
