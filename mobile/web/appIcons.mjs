@@ -54,20 +54,17 @@ function drawIcon(size, maskable) {
   return PNG.sync.write(png);
 }
 
-const icons = [
-  {src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', size: 192},
-  {src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', size: 512},
+// The manifest's icon entries, each drawn at its own size.
+export const manifestIcons = [
+  {src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png'},
+  {src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png'},
   {
     src: 'icons/icon-maskable-512.png',
     sizes: '512x512',
     type: 'image/png',
     purpose: 'maskable',
-    size: 512,
   },
 ];
-
-/** The manifest's icon entries. */
-export const manifestIcons = icons.map(({size, ...entry}) => entry);
 
 /** Draws the installed app's icons into the browser build, so no picture file has to be kept in step by hand. */
 export function appIcons() {
@@ -75,11 +72,14 @@ export function appIcons() {
     name: 'veldrun-app-icons',
     apply: (config, env) => env.command === 'build' && !env.isSsrBuild,
     generateBundle() {
-      for (const icon of icons) {
+      for (const icon of manifestIcons) {
         this.emitFile({
           type: 'asset',
           fileName: icon.src,
-          source: drawIcon(icon.size, icon.purpose === 'maskable'),
+          source: drawIcon(
+            Number(icon.sizes.split('x')[0]),
+            icon.purpose === 'maskable',
+          ),
         });
       }
     },

@@ -1,13 +1,14 @@
 import {VitePWA} from 'vite-plugin-pwa';
 import {BRAND, manifestIcons} from './appIcons.mjs';
+import {PAGES_CACHE} from './pagesCache.mjs';
 
 /**
  * The browser build as an installable app that opens offline. The service worker keeps the app's own files,
  * and, as the customer browses, the catalogue's reads and pictures: the network is asked first for reads, so
  * a shop online always shows what the server says now, and a kept copy is used only when no answer comes.
- * Pages are never answered from the worker's store while the network answers, since the server renders them
- * with the catalogue of the moment; without a network the bare app page starts the app instead. A new release
- * takes over at the next visit without a prompt.
+ * Pages likewise: the server renders them with the catalogue of the moment and marks them to be asked for
+ * every time, so a kept page is shown only when the network gives no answer at all, and a page never seen
+ * starts the bare app instead. A new release takes over at the next visit without a prompt.
  */
 export function offlineApp() {
   return browserBuildOnly(
@@ -37,15 +38,22 @@ export function offlineApp() {
         ],
         globIgnores: ['server/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The bare app page stands in for a page only offline: '/' is the rendered home page, not index.html.
         navigateFallback: null,
+        directoryIndex: '',
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
             urlPattern: ({request}) => request.mode === 'navigate',
-            handler: 'NetworkOnly',
-            options: {precacheFallback: {fallbackURL: 'index.html'}},
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: PAGES_CACHE,
+              expiration: {maxEntries: 50, maxAgeSeconds: 7 * 24 * 60 * 60},
+              cacheableResponse: {statuses: [200]},
+              precacheFallback: {fallbackURL: 'index.html'},
+            },
           },
           {
             // The reads every customer gets alike, signed in or not: the catalogue, its reviews and the shop's
