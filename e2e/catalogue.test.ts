@@ -108,10 +108,13 @@ async function carouselSettlesOn(page: Page, banner: string) {
 
 test('a swipe on the home carousel moves its dots, and autoplay goes on from the banner swiped to', async () => {
   const {context, page, errors} = await shop.open();
-  const shownBanners = `new Set([...document.querySelectorAll('[aria-label$="张广告"]')].map(e => e.getAttribute('aria-label'))).size`;
   // The page arrives with its first banner alone; the carousel shows them all once it is hydrated.
-  await page.waitForFunction(`${shownBanners} >= 3`, undefined, {timeout: 10_000}).catch(() => undefined);
-  const banners = (await page.evaluate(shownBanners)) as number;
+  const shownBanners = (least: number) => {
+    const shown = new Set([...document.querySelectorAll('[aria-label$="张广告"]')].map(e => e.getAttribute('aria-label'))).size;
+    return shown >= least && shown;
+  };
+  await page.waitForFunction(shownBanners, 3, {timeout: 10_000}).catch(() => undefined);
+  const banners = (await page.evaluate(shownBanners, 0)) as number;
   assert.ok(banners >= 3);
   assert.deepEqual(await carouselSettlesOn(page, '第1张广告'), {banner: '第1张广告', dot: 1});
   const box = (await page.getByLabel('第1张广告').filter({visible: true}).first().boundingBox())!;

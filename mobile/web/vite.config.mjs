@@ -4,6 +4,7 @@ import {defineConfig} from 'vite';
 import {compressAssets} from './compressAssets.mjs';
 import {devServer} from './devServer.mjs';
 import {appIcons} from './appIcons.mjs';
+import {earlyTaps} from './earlyTaps.mjs';
 import {iconFont} from './iconFont.mjs';
 import {offlineApp} from './offlineApp.mjs';
 import {screenChunks} from './screenChunks.mjs';
@@ -37,6 +38,7 @@ const settings = Object.fromEntries(
 );
 
 const jsxInJs = {moduleTypes: {'.js': 'jsx'}};
+const keptTaps = earlyTaps();
 
 export default defineConfig({
   root: here,
@@ -46,7 +48,8 @@ export default defineConfig({
     serverRender(),
     iconFont({sourceDir: path.join(mobile, 'src')}),
     compressAssets(),
-    screenChunks(),
+    keptTaps,
+    screenChunks({earlyTaps: keptTaps}),
     appIcons(),
     offlineApp(),
     devServer({
