@@ -73,7 +73,7 @@ test('signed-in answers are never kept, and offline the cart does not go to chec
   const customer = await shopCustomer(shop.server, '13900000571');
   await customer.addAddress();
   await customer.addToCart((await products(shop.server, 1)).map(product => product.KeyId));
-  const {context, page, errors} = await shop.open('/ShoppingCart', {token: customer.token});
+  const {context, page, errors} = await shop.open('/', {token: customer.token});
   await workerInCharge(page);
   const signedInReads = {
     '/ShoppingCart': '/api/cart/all',
@@ -83,7 +83,9 @@ test('signed-in answers are never kept, and offline the cart does not go to chec
   for (const [path, read] of Object.entries(signedInReads)) {
     const answered = page.waitForResponse(response => new URL(response.url()).pathname === read && response.ok());
     await page.goto(shop.server.origin + path);
-    await answered;
+    await answered.catch(error => {
+      throw new Error(`${path} never answered ${read}: ${error.message}`);
+    });
   }
   // A catalogue read made after them shows that the worker has stored what it was going to.
   await page.goto(shop.server.origin + '/');
