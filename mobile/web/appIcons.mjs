@@ -13,7 +13,7 @@ const roundSquare = radius => (x, y) => {
     radius
   );
 };
-// A leaf: the overlap of two circles along a slanted axis, with a stem cut out of it.
+// A leaf: the overlap of two circles along a slanted axis.
 const leaf = (x, y) => {
   const angle = -Math.PI / 4;
   const u = (x - 0.5) * Math.cos(angle) + (y - 0.5) * Math.sin(angle);
@@ -21,9 +21,7 @@ const leaf = (x, y) => {
   const [length, width] = [0.56, 0.3];
   const r = ((length * length) / 4 + (width * width) / 4) / width;
   const off = r - width / 2;
-  const body = Math.max(Math.hypot(u, v - off) - r, Math.hypot(u, v + off) - r);
-  const vein = Math.abs(v) < 0.012 && Math.abs(u) < length / 2 - 0.04;
-  return vein ? -body - 1 : body;
+  return Math.max(Math.hypot(u, v - off) - r, Math.hypot(u, v + off) - r);
 };
 
 /**
