@@ -7,6 +7,7 @@ import {startFromPage} from './src/app/startFromPage';
 import {earlyTap} from './src/navigation/earlyTap';
 import {loadCurrentScreen} from './src/navigation/loadCurrentScreen';
 import {name as appName} from './app.json';
+import {registerOfflineWorker} from './web/offlineWorker';
 
 const AppRoot = startProcess();
 AppRegistry.registerComponent(appName, () => AppRoot);
@@ -24,3 +25,4 @@ const run = () => {
 loadCurrentScreen()
   .catch(() => {})
   .then(() => (hydrate ? startTransition(run) : run()));
+registerOfflineWorker();

@@ -3,8 +3,10 @@ import path from 'node:path';
 import {defineConfig} from 'vite';
 import {compressAssets} from './compressAssets.mjs';
 import {devServer} from './devServer.mjs';
+import {appIcons} from './appIcons.mjs';
 import {earlyTaps} from './earlyTaps.mjs';
 import {iconFont} from './iconFont.mjs';
+import {offlineApp} from './offlineApp.mjs';
 import {screenChunks} from './screenChunks.mjs';
 import {serverRender} from './serverRender.mjs';
 
@@ -48,6 +50,8 @@ export default defineConfig({
     compressAssets(),
     keptTaps,
     screenChunks({earlyTaps: keptTaps}),
+    appIcons(),
+    offlineApp(),
     devServer({
       entry: path.join(mobile, 'index.web.js'),
       target: process.env.VELDRUN_SERVER || 'http://127.0.0.1:8081',

@@ -26,6 +26,11 @@ before(async () => {
     '<!doctype html><title>veldrun</title>',
   );
   writeFileSync(path.join(webRoot, 'assets', 'index-abc123.js'), script);
+  writeFileSync(path.join(webRoot, 'sw.js'), 'self.skipWaiting();\n');
+  writeFileSync(
+    path.join(webRoot, 'manifest.webmanifest'),
+    '{"name":"veldrun"}',
+  );
   // As the build writes them: compressed copies beside the file.
   writeFileSync(
     path.join(webRoot, 'assets', 'index-abc123.js.br'),
@@ -44,6 +49,14 @@ test('the web app is served beside the API', async () => {
     ['/', 200, /text\/html/, /no-cache/],
     ['/ClassifyDetail', 200, /text\/html/, /no-cache/],
     ['/assets/index-abc123.js', 200, /javascript/, /immutable/],
+    // The service worker and the manifest are asked again on every visit, so that a release reaches everyone.
+    ['/sw.js', 200, /javascript/, /^no-cache$/],
+    [
+      '/manifest.webmanifest',
+      200,
+      /^application\/manifest\+json/,
+      /^no-cache$/,
+    ],
     ['/../../etc/passwd', 200, /text\/html/, /no-cache/],
   ];
   for (const [url, status, type, cache] of table) {

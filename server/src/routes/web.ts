@@ -25,6 +25,8 @@ const robots = `User-agent: *\n${apiPrefixes
   .filter(prefix => !['/static/', '/uploads/'].includes(prefix))
   .map(prefix => `Disallow: ${prefix}`)
   .join('\n')}\n`;
+// The installed app's service worker and manifest: asked again on every visit, so a release takes over at once.
+const askedEveryVisit = new Set(['sw.js', 'manifest.webmanifest']);
 // The encodings a rendered page is kept in, best first.
 const pageEncodings = ['br', 'gzip'] as const;
 
@@ -134,6 +136,11 @@ export default async function webRoutes(app: FastifyInstance) {
       existsSync(file) &&
       statSync(file).isFile()
     ) {
+      if (askedEveryVisit.has(relative)) {
+        return reply
+          .header('cache-control', 'no-cache')
+          .sendFile(relative, {cacheControl: false});
+      }
       const hashed = /(^|[/\\])assets[/\\]/.test(relative);
       return reply.sendFile(relative, {
         maxAge: hashed ? 365 * 24 * 60 * 60 * 1000 : 0,
