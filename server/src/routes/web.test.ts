@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {mkdirSync, mkdtempSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {after, before, test} from 'node:test';
+import {after, before, mock, test} from 'node:test';
 import {
   brotliCompressSync,
   brotliDecompressSync,
@@ -247,17 +247,27 @@ test('a burst of links to new pages queues only so many renders: the rest go out
   const held = globalThis as {heldRenders?: Promise<void>};
   const root = async (url: string) =>
     (await shop.inject({url})).body.match(/<div id="root">(.*?)<\/div>/)?.[1];
+  let release = () => {};
   try {
     await shop.pagesAhead.render();
-    let release = () => {};
+    // A request joins the renders' queue once it has read the catalogue's version: on Postgres a round trip.
+    const catalogue = shop.repos.catalogue;
+    const version = catalogue.version.bind(catalogue);
+    let versionsRead = 0;
+    mock.method(catalogue, 'version', async () => {
+      const read = await version();
+      versionsRead += 1;
+      return read;
+    });
     held.heldRenders = new Promise<void>(resolve => (release = resolve));
     // One render runs, the others wait their turn.
     const waiting = Array.from({length: MAX_WAITING_RENDERS}, (_, id) =>
       root(`/ClassifyDetail?id=${id}`),
     );
-    for (let turn = 0; turn < 100; turn += 1) {
+    while (versionsRead < MAX_WAITING_RENDERS) {
       await new Promise(resolve => setImmediate(resolve));
     }
+    await new Promise(resolve => setImmediate(resolve));
     assert.equal(await root('/ClassifyDetail?id=more'), '');
     release();
     assert.deepEqual(
@@ -265,6 +275,7 @@ test('a burst of links to new pages queues only so many renders: the rest go out
       waiting.map((_, id) => `<p>?id=${id}</p>`),
     );
   } finally {
+    release();
     delete held.heldRenders;
     await shop.close();
   }
