@@ -260,9 +260,9 @@ test('a burst of links to new pages queues only so many renders: the rest go out
   const held = globalThis as {heldRenders?: Promise<void>};
   const root = async (url: string) =>
     (await shop.inject({url})).body.match(/<div id="root">(.*?)<\/div>/)?.[1];
+  let release = () => {};
   try {
     await shop.pagesAhead.render();
-    let release = () => {};
     held.heldRenders = new Promise<void>(resolve => (release = resolve));
     // One render runs, the others wait their turn.
     const waiting = Array.from({length: MAX_WAITING_RENDERS}, (_, id) =>
@@ -279,6 +279,8 @@ test('a burst of links to new pages queues only so many renders: the rest go out
       waiting.map((_, id) => `<p>?id=${id}</p>`),
     );
   } finally {
+    // A failed step must not leave the held renders, and so the shop's close, waiting for ever.
+    release();
     delete held.heldRenders;
     await shop.close();
   }
