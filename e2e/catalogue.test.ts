@@ -263,8 +263,9 @@ test('the review list filters by tag, and its photos open the viewer, which save
   await page.getByText('1/2').waitFor();
   await page.goBack();
   await page.getByText('1/2').waitFor({state: 'detached'});
+  // The viewer undoes the back step with a step forward of its own, which lands a while after it has closed.
+  await page.waitForURL(reviews);
   await atRest(page);
-  assert.equal(page.url(), reviews);
   await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
