@@ -4,6 +4,7 @@
 // 2. Both release bundles build, minified as `npm run bundle:android|ios` builds them, with their assets, and
 //    carry the build settings given to them.
 // 3. Each compiles to Hermes bytecode with the hermesc that react-native pins, as the release builds do.
+// 4. Neither carries a package the app has no use for at run time on a phone (see `unshipped`).
 // Metro works in a fresh scratch folder, so no cache of an earlier run decides the outcome.
 import {spawnSync} from 'node:child_process';
 import {randomUUID} from 'node:crypto';
@@ -103,6 +104,17 @@ function compileBytecode(platform, bundle) {
   return statSync(bytecode).size;
 }
 
+// Packages that once made up a third of the phone bundles: the contract's schema library (the app checks
+// answers itself), react-native-svg's CSS support (only the QR code's unused logo reached it) and axios.
+const unshipped = ['typebox', 'css-tree', 'mdn-data', 'axios'];
+
+// The packages a bundle is made of, read off its source map (Metro writes one section per module).
+function packagesIn(sourceMap) {
+  const {sections = [], sources = []} = JSON.parse(readFileSync(sourceMap, 'utf8'));
+  const files = [...sources, ...sections.flatMap(section => section.map.sources ?? [])];
+  return new Set(files.map(file => file.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1]).filter(Boolean));
+}
+
 const megabytes = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
 
 function filesUnder(dir) {
@@ -134,6 +146,8 @@ function checkBundle(platform, scratch, marker) {
       bundle,
       '--assets-dest',
       assets,
+      '--sourcemap-output',
+      `${bundle}.map`,
     ],
     // Metro keeps its caches in the temporary folder.
     {env: {TMPDIR: tmp, VELDRUN_HOTLINE: marker}},
@@ -144,6 +158,10 @@ function checkBundle(platform, scratch, marker) {
     return;
   }
   const text = readFileSync(bundle, 'utf8');
+  const packages = packagesIn(`${bundle}.map`);
+  for (const name of unshipped.filter(name => packages.has(name))) {
+    problems.push(`the ${platform} bundle carries ${name}`);
+  }
   if (!text.includes(marker)) {
     problems.push(`the ${platform} bundle lacks the build setting VELDRUN_HOTLINE`);
   }

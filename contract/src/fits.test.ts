@@ -69,4 +69,5 @@ test('every record of the contract is written in words the check knows, and othe
     }
   }
   assert.throws(() => fits(Type.String({pattern: '^a'}), 'b'), /pattern/);
+  assert.throws(() => fits(Type.Object({}, {additionalProperties: Type.String()}), {}), /schema of their own/);
 });

@@ -32,78 +32,116 @@ const known = new Set<string>([
   'default',
 ]);
 
+type Test = (value: unknown) => boolean;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fitsType(type: string, value: unknown): boolean {
-  switch (type) {
-    case 'string':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'integer':
-      return Number.isInteger(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'null':
-      return value === null;
-    case 'array':
-      return Array.isArray(value);
-    case 'object':
-      return isRecord(value);
-    default:
-      throw new Error(`a record of type "${type}" cannot be checked`);
+const typeTests: Record<string, Test> = {
+  string: value => typeof value === 'string',
+  number: value => typeof value === 'number' && Number.isFinite(value),
+  integer: value => Number.isInteger(value),
+  boolean: value => typeof value === 'boolean',
+  null: value => value === null,
+  array: value => Array.isArray(value),
+  object: isRecord,
+};
+
+// Each schema is turned once into a function of plain closures (no code is generated), then reused for
+// every answer it checks.
+const tests = new WeakMap<Schema, Test>();
+
+function testOf(schema: Schema): Test {
+  let test = tests.get(schema);
+  if (!test) {
+    test = built(schema);
+    tests.set(schema, test);
   }
+  return test;
 }
 
-function check(schema: Schema, value: unknown): boolean {
+function built(schema: Schema): Test {
   for (const word of Object.keys(schema)) {
     if (!known.has(word)) {
       throw new Error(`a record using "${word}" cannot be checked`);
     }
   }
-  if (schema.type !== undefined && !fitsType(schema.type, value)) {
-    return false;
+  if (schema.additionalProperties !== undefined && typeof schema.additionalProperties !== 'boolean') {
+    throw new Error('a record whose other fields have a schema of their own cannot be checked');
   }
-  if ('const' in schema && value !== schema.const) {
-    return false;
+  const parts: Test[] = [];
+  if (schema.type !== undefined) {
+    const test = typeTests[schema.type];
+    if (!test) {
+      throw new Error(`a record of type "${schema.type}" cannot be checked`);
+    }
+    parts.push(test);
   }
-  if (schema.enum && !schema.enum.includes(value)) {
-    return false;
+  if ('const' in schema) {
+    parts.push(value => value === schema.const);
   }
-  if (schema.anyOf && !schema.anyOf.some(member => check(member, value))) {
-    return false;
+  if (schema.enum) {
+    const values = schema.enum;
+    parts.push(value => values.includes(value));
   }
-  if (typeof value === 'string') {
+  if (schema.anyOf) {
+    const members = schema.anyOf.map(testOf);
+    parts.push(value => members.some(member => member(value)));
+  }
+  if (schema.minLength !== undefined || schema.maxLength !== undefined) {
+    const [least, most] = [schema.minLength ?? 0, schema.maxLength ?? Infinity];
     // Lengths count code points, as JSON Schema does.
-    const length = [...value].length;
-    if ((schema.minLength !== undefined && length < schema.minLength) || (schema.maxLength !== undefined && length > schema.maxLength)) {
-      return false;
-    }
-  }
-  if (schema.items && Array.isArray(value) && !value.every(item => check(schema.items!, item))) {
-    return false;
-  }
-  if (isRecord(value)) {
-    const properties = schema.properties ?? {};
-    if (schema.required?.some(name => !Object.hasOwn(value, name))) {
-      return false;
-    }
-    for (const [name, field] of Object.entries(value)) {
-      const property = Object.hasOwn(properties, name) ? properties[name] : undefined;
-      if (property ? !check(property, field) : schema.additionalProperties === false) {
-        return false;
+    parts.push(value => {
+      if (typeof value !== 'string') {
+        return true;
       }
-    }
+      const length = [...value].length;
+      return length >= least && length <= most;
+    });
   }
-  return true;
+  if (schema.items) {
+    const item = testOf(schema.items);
+    parts.push(value => !Array.isArray(value) || value.every(item));
+  }
+  if (schema.properties || schema.required || schema.additionalProperties === false) {
+    const properties = schema.properties ?? {};
+    const fields = Object.entries(properties).map(([name, field]) => [name, testOf(field)] as const);
+    const required = schema.required ?? [];
+    const closed = schema.additionalProperties === false;
+    parts.push(value => {
+      if (!isRecord(value)) {
+        return true;
+      }
+      for (const name of required) {
+        if (!Object.hasOwn(value, name)) {
+          return false;
+        }
+      }
+      for (const [name, field] of fields) {
+        if (Object.hasOwn(value, name) && !field(value[name])) {
+          return false;
+        }
+      }
+      return !closed || Object.keys(value).every(name => Object.hasOwn(properties, name));
+    });
+  }
+  return parts.length === 1
+    ? parts[0]
+    : value => {
+        for (const part of parts) {
+          if (!part(value)) {
+            return false;
+          }
+        }
+        return true;
+      };
 }
 
 /**
- * Whether a value fits a record. A plain walk of the schema: no code is compiled, so it runs under a
- * Content-Security-Policy without 'unsafe-eval', and no schema library travels with the app.
+ * Whether a value fits a record. No code is generated, so it runs under a Content-Security-Policy without
+ * 'unsafe-eval', and no schema library travels with the app.
  */
 export function fits<Record extends TSchema>(schema: Record, value: unknown): value is Static<Record> {
-  return check(schema as Schema, value);
+  return testOf(schema as Schema)(value);
 }

@@ -53,9 +53,11 @@ export const SERVER_RENDER_DIR = 'server';
 const HOME_PATHS = ['/', '/HomePage'];
 // The other landing pages are kept by address (a product, a category), the most recently asked for.
 const KEPT_PAGES = 500;
-// A page is drawn again at most this often: payments change the catalogue's version (its sales counts) many
-// times a second at busy hours, and each render holds the event loop for tens of milliseconds.
+// A page is drawn again at most this often: each render holds the event loop for tens of milliseconds.
 export const RENDER_AGAIN_AFTER_MS = 1000;
+// Renders under way or waiting their turn beyond which a page never rendered goes out bare (the browser draws
+// it), so that a burst of new addresses cannot queue up renders and their visitors.
+export const MAX_WAITING_RENDERS = 8;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -76,9 +78,10 @@ export class RenderedHomePages {
   private readonly screenChunks: Record<string, string[]>;
   // Renders share the app's one read cache: one at a time.
   private queue: Promise<unknown> = Promise.resolve();
+  private unfinished = 0;
 
   private constructor(
-    private readonly version: () => Promise<number>,
+    private readonly version: () => Promise<string>,
     private readonly shell: string,
     private readonly webRoot: string,
     private readonly apiOrigin: () => string,
@@ -100,7 +103,7 @@ export class RenderedHomePages {
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
   static open(
-    version: () => Promise<number>,
+    version: () => Promise<string>,
     webRoot: string,
     apiOrigin: () => string,
     now: () => number,
@@ -153,6 +156,9 @@ export class RenderedHomePages {
     }
     const address = pathname + search;
     const stamp = `${await this.version()} ${publicOrigin}`;
+    if (!this.kept.has(address) && this.unfinished >= MAX_WAITING_RENDERS) {
+      return undefined;
+    }
     const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
     this.kept.delete(address);
     this.kept.set(address, kept);
@@ -208,6 +214,7 @@ export class RenderedHomePages {
   }
 
   private render(where: Where): Promise<HomePageText | undefined> {
+    this.unfinished += 1;
     const rendering = this.queue.then(async () => {
       try {
         const rendered = await (
@@ -217,6 +224,8 @@ export class RenderedHomePages {
       } catch (error) {
         this.failed(error);
         return undefined;
+      } finally {
+        this.unfinished -= 1;
       }
     });
     this.queue = rendering;

@@ -1,4 +1,4 @@
-import {Type} from '@veldrun/contract';
+import {Type} from 'typebox';
 import {migrationNames, migrationsDirs} from '../db/migrate.ts';
 import type {SqlRunner} from '../db/sql/Sql.ts';
 import type {ShopApp} from '../http/ShopApp.ts';

@@ -11,7 +11,10 @@ import {
 } from 'node:zlib';
 import {movableClock} from '@veldrun/testkit';
 import {buildApp} from '../app.ts';
-import {RENDER_AGAIN_AFTER_MS} from '../http/RenderedHomePages.ts';
+import {
+  MAX_WAITING_RENDERS,
+  RENDER_AGAIN_AFTER_MS,
+} from '../http/RenderedHomePages.ts';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 const script = 'console.log("veldrun");\n'.repeat(50);
@@ -213,6 +216,54 @@ test('no visitor waits for the home page: bare until the start-up render, then t
       shown = await root();
     }
     assert.equal(shown, '<p>render 2</p>');
+  } finally {
+    delete held.heldRenders;
+    await shop.close();
+  }
+});
+
+test('a burst of links to new pages queues only so many renders: the rest go out bare at once', async () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>veldrun</title><div id="root"></div>',
+  );
+  mkdirSync(path.join(webRoot, 'server'));
+  writeFileSync(
+    path.join(webRoot, 'server', 'renderPage.mjs'),
+    `export const landingPaths = ['/', '/ClassifyDetail'];
+    export async function renderPage(pathname, search) {
+      await globalThis.heldRenders;
+      return {route: 'ClassifyDetail', html: '<p>' + search + '</p>', styles: '', data: '{}', dataId: 'page-data',
+        head: {title: '商品', description: '生鲜', type: 'product'}};
+    }`,
+  );
+  // Every request of the burst comes from the one test address.
+  const shop = await buildApp({
+    dbPath: ':memory:',
+    webRoot,
+    connectionsPerAddress: 0,
+  });
+  const held = globalThis as {heldRenders?: Promise<void>};
+  const root = async (url: string) =>
+    (await shop.inject({url})).body.match(/<div id="root">(.*?)<\/div>/)?.[1];
+  try {
+    await shop.pagesAhead.render();
+    let release = () => {};
+    held.heldRenders = new Promise<void>(resolve => (release = resolve));
+    // One render runs, the others wait their turn.
+    const waiting = Array.from({length: MAX_WAITING_RENDERS}, (_, id) =>
+      root(`/ClassifyDetail?id=${id}`),
+    );
+    for (let turn = 0; turn < 100; turn += 1) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+    assert.equal(await root('/ClassifyDetail?id=more'), '');
+    release();
+    assert.deepEqual(
+      await Promise.all(waiting),
+      waiting.map((_, id) => `<p>?id=${id}</p>`),
+    );
   } finally {
     delete held.heldRenders;
     await shop.close();

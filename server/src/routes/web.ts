@@ -3,6 +3,7 @@ import type {FastifyInstance} from 'fastify';
 import {existsSync, statSync} from 'node:fs';
 import path from 'node:path';
 import {ApiError} from '../http/ApiError.ts';
+import {catalogueStamp} from '../http/catalogueStamp.ts';
 import {
   RenderedHomePages,
   SERVER_RENDER_DIR,
@@ -80,7 +81,7 @@ export default async function webRoutes(app: FastifyInstance) {
   // The build writes .br and .gz copies beside its files; each browser gets the best one it accepts.
   await app.register(fastifyStatic, {root, serve: false, preCompressed: true});
   const homePages = RenderedHomePages.open(
-    () => app.repos.catalogue.version(),
+    () => catalogueStamp(app),
     root,
     () => ownOrigin(app),
     () => app.clock.now(),
