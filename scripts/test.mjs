@@ -140,13 +140,8 @@ async function browserTests() {
   });
 }
 
-// The server suite runs a second time on a throw-away Postgres cluster, every test server in a schema of its own.
-async function postgresServerTests() {
-  const name = 'server tests (Postgres)';
-  if (!postgresBin) {
-    console.log(`\n===== ${name}: not run, no Postgres found in /usr/lib/postgresql (Debian: apt-get install postgresql)`);
-    return;
-  }
+/** Runs `tests` on a Postgres cluster of their own, which is stopped after them whatever they did. */
+async function onThrowawayPostgres(name, tests) {
   let cluster;
   try {
     cluster = await startPostgres(postgresBin);
@@ -156,13 +151,25 @@ async function postgresServerTests() {
     return;
   }
   try {
-    await nodeTests(name, ['--test-concurrency=4', ...testFiles('server/src')], {
-      cwd: path.join(root, 'server'),
-      env: {...process.env, TEST_DATABASE_URL: cluster.url},
-    });
+    await tests(cluster);
   } finally {
     cluster.stop();
   }
+}
+
+// The server suite runs a second time on a throw-away Postgres cluster, every test server in a schema of its own.
+async function postgresServerTests() {
+  const name = 'server tests (Postgres)';
+  if (!postgresBin) {
+    console.log(`\n===== ${name}: not run, no Postgres found in /usr/lib/postgresql (Debian: apt-get install postgresql)`);
+    return;
+  }
+  await onThrowawayPostgres(name, cluster =>
+    nodeTests(name, ['--test-concurrency=4', ...testFiles('server/src')], {
+      cwd: path.join(root, 'server'),
+      env: {...process.env, TEST_DATABASE_URL: cluster.url},
+    }),
+  );
 }
 
 // Two server processes on one Postgres database behind HAProxy: the guards raced at both, and a crash under load.
@@ -172,22 +179,12 @@ async function clusterTests() {
     console.log(`\n===== ${name}: not run, ${postgresBin ? 'no /usr/sbin/haproxy' : 'no Postgres'} found (Debian: apt-get install haproxy postgresql)`);
     return;
   }
-  let cluster;
-  try {
-    cluster = await startPostgres(postgresBin);
-  } catch (error) {
-    console.log(`\n===== ${name}: the Postgres cluster did not start\n${error.message}`);
-    failed += 1;
-    return;
-  }
-  try {
-    await nodeTests(name, ['cluster/twoServers.test.ts'], {
+  await onThrowawayPostgres(name, cluster =>
+    nodeTests(name, ['cluster/twoServers.test.ts'], {
       cwd: path.join(root, 'server'),
       env: {...process.env, CLUSTER_DATABASE_URL: cluster.url, HAPROXY: haproxy},
-    });
-  } finally {
-    cluster.stop();
-  }
+    }),
+  );
 }
 
 await Promise.all([
