@@ -102,18 +102,19 @@ const carousel = (wanted?: CarouselShows): CarouselShows | boolean => {
  */
 async function carouselSettlesOn(page: Page, banner: string) {
   const wanted = {banner, dot: Number(banner.slice(1, -3))};
-  await page.waitForFunction(carousel, wanted, {timeout: 10_000}).catch(() => undefined);
+  await page.waitForFunction(carousel, wanted).catch(() => undefined);
   return page.evaluate(carousel, undefined);
 }
 
 test('a swipe on the home carousel moves its dots, and autoplay goes on from the banner swiped to', async () => {
   const {context, page, errors} = await shop.open();
-  const shownBanners = `new Set([...document.querySelectorAll('[aria-label$="张广告"]')].map(e => e.getAttribute('aria-label'))).size`;
-  // The page arrives with its first banner alone; the carousel shows them all once it is hydrated.
-  await page.waitForFunction(`${shownBanners} >= 3`, undefined, {timeout: 10_000}).catch(() => undefined);
+  const shownBanners = () =>
+    new Set([...document.querySelectorAll('[aria-label$="张广告"]')].map(e => e.getAttribute('aria-label'))).size;
+  // The page arrives with its first banner alone and no dots; once the dots follow the banner, the carousel has
+  // taken over, with all of its banners.
+  assert.deepEqual(await carouselSettlesOn(page, '第1张广告'), {banner: '第1张广告', dot: 1});
   const banners = (await page.evaluate(shownBanners)) as number;
   assert.ok(banners >= 3);
-  assert.deepEqual(await carouselSettlesOn(page, '第1张广告'), {banner: '第1张广告', dot: 1});
   const box = (await page.getByLabel('第1张广告').filter({visible: true}).first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
@@ -263,8 +264,9 @@ test('the review list filters by tag, and its photos open the viewer, which save
   await page.getByText('1/2').waitFor();
   await page.goBack();
   await page.getByText('1/2').waitFor({state: 'detached'});
+  // The viewer undoes the back step with a step forward of its own, which lands a while after it has closed.
+  await page.waitForURL(reviews);
   await atRest(page);
-  assert.equal(page.url(), reviews);
   await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();
   assert.deepEqual(errors, []);
   await context.close();

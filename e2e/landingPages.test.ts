@@ -85,3 +85,24 @@ test('the browser takes the landing page over without a complaint, reads nothing
     await context.close();
   }
 });
+
+test('a tap on a landing page before its scripts have run is answered once they have', async () => {
+  const product = (await landings()).find(landing => landing.name === 'product')!;
+  const {context, page, errors} = await shop.open();
+  await page.getByRole('button', {name: '新鲜蔬菜'}).waitFor();
+  // The app's entry is held back until the tap has been made on the page as the server drew it.
+  let release = () => {};
+  const held = new Promise<void>(resolve => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async route => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(shop.server.origin + product.path, {waitUntil: 'commit'});
+  await page.getByRole('button', {name: '加入购物车'}).or(page.getByText('加入购物车')).first().waitFor();
+  await page.getByLabel('返回').first().click();
+  release();
+  await page.waitForURL(/\/HomePage$/);
+  await page.getByRole('button', {name: '新鲜蔬菜'}).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

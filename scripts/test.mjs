@@ -10,6 +10,7 @@ import {fileURLToPath} from 'node:url';
 import {ensureChromium} from './chromium.mjs';
 import {ensureInstalled} from './ensureInstalled.mjs';
 import {cliNode} from './reactNative.mjs';
+import {ensureHaproxy} from './haproxy.mjs';
 import {ensurePostgres, startPostgres} from './postgres.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -88,6 +89,8 @@ async function nodeTests(name, args, options = {}) {
       '--import',
       'tsx',
       '--test',
+      // A test that hangs fails after five minutes instead of holding the whole run.
+      '--test-timeout=300000',
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
@@ -112,6 +115,7 @@ const chromium = ensureChromium();
 // The phone checks run side by side and would each install the CLI's Node into the same folder at once.
 cliNode();
 const postgresBin = ensurePostgres();
+const haproxy = postgresBin ? ensureHaproxy() : null;
 
 // Every browser test file starts its own shop and browser, so the files run side by side.
 async function browserTests() {
@@ -149,6 +153,31 @@ async function postgresServerTests() {
   }
 }
 
+// Two server processes on one Postgres database behind HAProxy: the guards raced at both, and a crash under load.
+async function clusterTests() {
+  const name = 'two servers behind HAProxy (Postgres)';
+  if (!postgresBin || !haproxy) {
+    console.log(`\n===== ${name}: not run, ${postgresBin ? 'no /usr/sbin/haproxy' : 'no Postgres'} found (Debian: apt-get install haproxy postgresql)`);
+    return;
+  }
+  let cluster;
+  try {
+    cluster = await startPostgres(postgresBin);
+  } catch (error) {
+    console.log(`\n===== ${name}: the Postgres cluster did not start\n${error.message}`);
+    failed += 1;
+    return;
+  }
+  try {
+    await nodeTests(name, ['cluster/twoServers.test.ts'], {
+      cwd: path.join(root, 'server'),
+      env: {...process.env, CLUSTER_DATABASE_URL: cluster.url, HAPROXY: haproxy},
+    });
+  } finally {
+    cluster.stop();
+  }
+}
+
 await Promise.all([
   check('contract type check', 'npm', ['run', 'typecheck', '--workspace', 'contract']),
   check('test kit type check', 'npm', ['run', 'typecheck', '--workspace', 'testkit']),
@@ -162,6 +191,7 @@ await Promise.all([
   nodeTests('contract tests', testFiles('contract/src'), {cwd: path.join(root, 'contract')}),
   nodeTests('server tests', ['--test-concurrency=4', ...testFiles('server/src')], {cwd: path.join(root, 'server')}),
   postgresServerTests(),
+  clusterTests(),
   check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']),
   check('phone dev server (npm run metro)', 'node', ['scripts/checkMetro.mjs']),
   browserTests(),

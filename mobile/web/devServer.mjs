@@ -23,6 +23,11 @@ export function devServer({entry, target}) {
           // phone files (React Native's Flow sources behind them) where the app takes their `.web` files.
           optimizeDeps: {
             rolldownOptions: {resolve: {extensions: config.resolve.extensions}},
+            // react-native-swiper imports with ESM and exports with `module.exports`. Left to guess, the
+            // optimiser takes it for ESM whenever the first page asks for it before the first bundling ends,
+            // then finds it CommonJS, bundles everything again and reloads the page, failing the requests it
+            // had answered with the old bundles (504 "Outdated Optimize Dep").
+            needsInterop: ['react-native-swiper'],
           },
           server: {
             proxy: {[serverPaths]: {target, changeOrigin: true}},

@@ -7,9 +7,9 @@ const screenModule = /[/\\]src[/\\]screens[/\\][^/\\]+[/\\](\w+)\.tsx$/;
 /**
  * Writes, for every screen that comes in a chunk of its own (named as its route is), the chunk and the shared
  * chunks it imports that the page's entry does not bring, so that a page opening on that screen can fetch
- * them side by side with the entry instead of after it.
+ * them side by side with the entry instead of after it; and the file of the script that keeps early taps.
  */
-export function screenChunks() {
+export function screenChunks({earlyTaps}) {
   return {
     name: 'veldrun-screen-chunks',
     apply: (config, env) => env.command === 'build' && !env.isSsrBuild,
@@ -46,7 +46,10 @@ export function screenChunks() {
       this.emitFile({
         type: 'asset',
         fileName: SCREEN_CHUNKS_FILE,
-        source: JSON.stringify(screens),
+        source: JSON.stringify({
+          screens,
+          earlyTaps: this.getFileName(earlyTaps.api.fileName()),
+        }),
       });
     },
   };

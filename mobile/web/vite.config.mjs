@@ -3,7 +3,10 @@ import path from 'node:path';
 import {defineConfig} from 'vite';
 import {compressAssets} from './compressAssets.mjs';
 import {devServer} from './devServer.mjs';
+import {appIcons} from './appIcons.mjs';
+import {earlyTaps} from './earlyTaps.mjs';
 import {iconFont} from './iconFont.mjs';
+import {offlineApp} from './offlineApp.mjs';
 import {screenChunks} from './screenChunks.mjs';
 import {serverRender} from './serverRender.mjs';
 
@@ -35,6 +38,7 @@ const settings = Object.fromEntries(
 );
 
 const jsxInJs = {moduleTypes: {'.js': 'jsx'}};
+const keptTaps = earlyTaps();
 
 export default defineConfig({
   root: here,
@@ -44,7 +48,10 @@ export default defineConfig({
     serverRender(),
     iconFont({sourceDir: path.join(mobile, 'src')}),
     compressAssets(),
-    screenChunks(),
+    keptTaps,
+    screenChunks({earlyTaps: keptTaps}),
+    appIcons(),
+    offlineApp(),
     devServer({
       entry: path.join(mobile, 'index.web.js'),
       target: process.env.VELDRUN_SERVER || 'http://127.0.0.1:8081',

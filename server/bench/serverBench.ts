@@ -242,6 +242,18 @@ async function serve(engine: Engine): Promise<void> {
     },
   ];
 
+  const titles = await app.sql.all<{title: string}>(
+    'SELECT title FROM products WHERE on_sale = 1 ORDER BY sort, id LIMIT ?',
+    [typedTitles],
+  );
+  const typed = [
+    ...new Set(
+      titles.flatMap(({title}) => {
+        const chars = Array.from(title);
+        return chars.map((_, end) => chars.slice(0, end + 1).join(''));
+      }),
+    ),
+  ].sort((a, b) => a.length - b.length);
   const bare = Fastify();
   for (const [index, target] of targets.entries()) {
     const answer = await app.inject({
@@ -256,6 +268,11 @@ async function serve(engine: Engine): Promise<void> {
     const body = answer.json();
     bare.get(`/bare/${index}`, async () => body);
   }
+  // Every text gets the answer of one: eight titles, as many as the route answers at most.
+  const suggested = {
+    Titles: await app.repos.catalogue.titlesHolding('有机', 8),
+  };
+  bare.get('/bare/suggest', async () => suggested);
   await bare.listen({port: 0, host: '127.0.0.1'});
   const barePort = (bare.server.address() as {port: number}).port;
 
@@ -267,18 +284,6 @@ async function serve(engine: Engine): Promise<void> {
   process.on('message', message => message === 'stop' && void stop());
   process.on('disconnect', () => void stop());
   const payers = await preparePayers(app);
-  const titles = await app.sql.all<{title: string}>(
-    'SELECT title FROM products WHERE on_sale = 1 ORDER BY sort, id LIMIT ?',
-    [typedTitles],
-  );
-  const typed = [
-    ...new Set(
-      titles.flatMap(({title}) => {
-        const chars = Array.from(title);
-        return chars.map((_, end) => chars.slice(0, end + 1).join(''));
-      }),
-    ),
-  ].sort((a, b) => a.length - b.length);
   process.send?.({
     realPort,
     barePort,
@@ -476,43 +481,52 @@ function percentile(times: number[], share: number): number {
 
 /**
  * Each text once, one after another (each answer is built then, and kept until the catalogue changes), then
- * `typists` customers typing at once, each through all the texts again and again, for the run's time.
+ * `typists` customers typing at once, each through all the texts again and again, for the run's time: first
+ * against a bare route answering eight titles from memory, then against the server.
  */
 async function measureSuggestions(ready: Ready): Promise<string[][]> {
-  const url = (text: string) =>
-    `http://127.0.0.1:${ready.realPort}/api/category-item/suggest?Title=${encodeURIComponent(text)}`;
+  const url = (port: number, route: string, text: string) =>
+    `http://127.0.0.1:${port}${route}?Title=${encodeURIComponent(text)}`;
+  const real = (text: string) =>
+    url(ready.realPort, '/api/category-item/suggest', text);
   const first: number[] = [];
   for (const text of ready.typed) {
-    first.push(await timed(url(text)));
+    first.push(await timed(real(text)));
   }
-  const typing: number[] = [];
-  const until = performance.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({length: typists}, async (_, typist) => {
-      for (let at = typist; performance.now() < until; at += 1) {
-        typing.push(await timed(url(ready.typed[at % ready.typed.length])));
-      }
-    }),
-  );
+  const typing = async (address: (text: string) => string) => {
+    const times: number[] = [];
+    const until = performance.now() + seconds * 1000;
+    await Promise.all(
+      Array.from({length: typists}, async (_, typist) => {
+        for (let at = typist; performance.now() < until; at += 1) {
+          times.push(
+            await timed(address(ready.typed[at % ready.typed.length])),
+          );
+        }
+      }),
+    );
+    return times;
+  };
+  const bare = await typing(text => url(ready.barePort, '/bare/suggest', text));
+  const served = await typing(real);
   const ms = (value: number) => value.toFixed(1);
+  const row = (name: string, times: number[], goal = '') => [
+    name,
+    String(times.length),
+    ms(percentile(times, 0.5)),
+    ms(percentile(times, 0.99)),
+    ms(Math.max(...times)),
+    goal,
+  ];
   return [
     ['', 'reads', 'p50 ms', 'p99 ms', 'max ms', 'goal'],
-    [
-      'first read of each text',
-      String(first.length),
-      ms(percentile(first, 0.5)),
-      ms(percentile(first, 0.99)),
-      ms(Math.max(...first)),
-      '',
-    ],
-    [
+    row('first read of each text', first),
+    row(`bare route, ${typists} customers typing at once`, bare),
+    row(
       `${typists} customers typing at once`,
-      String(typing.length),
-      ms(percentile(typing, 0.5)),
-      ms(percentile(typing, 0.99)),
-      ms(Math.max(...typing)),
-      percentile(typing, 0.99) <= 5 ? 'met' : 'missed',
-    ],
+      served,
+      percentile(served, 0.99) <= 5 ? 'met' : 'missed',
+    ),
   ];
 }
 

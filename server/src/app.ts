@@ -35,8 +35,11 @@ declare module 'fastify' {
     orderEvents: OrderEvents;
     passwordHashing: ScryptPool;
     clock: Clock;
-    /** Renders the pages to have ready before the first visitor (the web routes set it when they can). */
-    pagesAhead: {render: () => Promise<void>};
+    /**
+     * Renders the pages to have ready before the first visitor, and tells how many renders are under way or
+     * waiting (the web routes set both when they can).
+     */
+    pagesAhead: {render: () => Promise<void>; unfinished: () => number};
   }
 }
 
@@ -124,7 +127,7 @@ export async function buildApp(overrides: BuildOptions = {}): Promise<ShopApp> {
   );
   app.decorate('settings', settings);
   app.decorate('clock', clock);
-  app.decorate('pagesAhead', {render: async () => {}});
+  app.decorate('pagesAhead', {render: async () => {}, unfinished: () => 0});
   const passwordHashing = new ScryptPool(settings.hashThreads);
   app.decorate('passwordHashing', passwordHashing);
   let orderEvents: OrderEvents;

@@ -25,7 +25,8 @@ export interface OutboxEntry {
  * A JSON client of a demo shop at `origin`, as the app calls it (the bearer token after two spaces), with the
  * sign-in that reads the code the demo shop texts to its outbox.
  */
-export function shopClient(origin: string) {
+/** `headers` go with every call, as a proxy in front of the shop would add them (the client's address, say). */
+export function shopClient(origin: string, headers: Record<string, string> = {}) {
   // `call` is also the tool for asking a route something wrong, so its body is whatever the caller says it is:
   // a record of the contract, or a refusal. Unsaid, it is unknown, so a test that reads a field it never typed
   // (or one the contract renamed) fails the type check instead of passing on undefined.
@@ -40,16 +41,16 @@ export function shopClient(origin: string) {
         url.searchParams.append(name, String(item));
       }
     }
-    const headers: Record<string, string> = {...options.headers};
+    const requestHeaders: Record<string, string> = {...headers, ...options.headers};
     if (options.token) {
-      headers.authorization = `Bearer  ${options.token}`;
+      requestHeaders.authorization = `Bearer  ${options.token}`;
     }
     if (options.body !== undefined) {
-      headers['content-type'] = 'application/json';
+      requestHeaders['content-type'] = 'application/json';
     }
     const response = await fetch(url, {
       method,
-      headers,
+      headers: requestHeaders,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     const raw = await response.text();

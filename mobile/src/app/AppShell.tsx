@@ -17,6 +17,7 @@ import {LoginDialog} from '@/screens/login/LoginDialog';
 import type {VeskState} from '@/store/VeskState';
 import {AlertHost} from '@/widgets/AlertHost';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
+import {OfflineBanner} from '@/widgets/OfflineBanner';
 import {LiveOrderStatus} from './LiveOrderStatus';
 import {queryClient} from './queryClient';
 import {startingMetrics} from './startingMetrics';
@@ -46,6 +47,7 @@ export function AppShell({
           <RootSiblingParent>
             <ActionSheetProvider>
               <View style={styles.root}>
+                <OfflineBanner />
                 <ErrorBoundary name="AppNavigator">
                   <AppNavigator
                     onNavigationStateChange={onNavigationStateChange}

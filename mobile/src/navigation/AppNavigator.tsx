@@ -9,7 +9,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, {startTransition, useRef, useState} from 'react';
+import React, {useRef, useState} from 'react';
 import {Platform} from 'react-native';
 // Dialogs that close on the browser's back button come in later chunks; their listener must come before the
 // navigator's, so it is added with the navigator's own code.
@@ -17,6 +17,7 @@ import '@/platform/useBrowserBack';
 import {isStartedFromPage} from '@/app/startFromPage';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
 import {DrawnWhenShown} from './DrawnWhenShown';
+import {earlyTap} from './earlyTap';
 import {linking} from './linking';
 import {loadScreens} from './loadScreens';
 import {PlaceholderScreen} from './PlaceholderScreen';
@@ -148,15 +149,16 @@ export function AppNavigator({
       }}
       onReady={() => {
         if (underneath) {
-          // The screen on show keeps its key, so it stays as it is.
-          // Nothing on show changes: the work may wait for taps and paints.
+          // The screen on show keeps its key, so it stays as it is; at once, so that back leads to them.
           const shown = navigator.getRootState()?.routes ?? [];
-          startTransition(() =>
-            navigator.reset({
-              index: underneath.routes.length - 1,
-              routes: [...underneath.routes.slice(0, -1), ...shown],
-            } as NavigationState),
-          );
+          navigator.reset({
+            index: underneath.routes.length - 1,
+            routes: [...underneath.routes.slice(0, -1), ...shown],
+          } as NavigationState);
+        }
+        if (Platform.OS === 'web') {
+          // Once the stack above has settled.
+          setTimeout(earlyTap.replay, 0);
         }
         // A browser reload can start deep in the stack: the active route is reported as a first change.
         report(navigator.getRootState());

@@ -5,8 +5,8 @@
 export function openLiveSocket(url: string, authorization: string): WebSocket {
   const Socket = WebSocket as unknown as new (
     address: string,
-    protocols: string[] | null,
+    protocols: string[],
     options: {headers: Record<string, string>},
   ) => WebSocket;
-  return new Socket(url, null, {headers: {Authorization: authorization}});
+  return new Socket(url, [], {headers: {Authorization: authorization}});
 }

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type {AddressInfo} from 'node:net';
+import net, {type AddressInfo} from 'node:net';
 
 export interface Exchange {
   method: string;
@@ -113,8 +113,59 @@ function createRelay(upstream: string) {
       outgoing.end(body);
     });
   });
+  // WebSocket upgrades (the live order connection) pass through as raw tunnels, recorded like requests.
+  const tunnels = new Set<net.Socket>();
+  // What the server sent down the tunnels; its frames are not masked, so their texts read as they are.
+  const downstream = {text: ''};
+  server.on(
+    'upgrade',
+    (incoming: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
+      const url = incoming.url ?? '/';
+      const parsed = new URL(url, 'http://relay');
+      // A tunnel is no answer on its way: it counts as answered once open.
+      const exchange: Exchange = {
+        method: incoming.method ?? 'GET',
+        url,
+        path: parsed.pathname,
+        query: parsed.searchParams,
+        rawQuery: parsed.search.slice(1),
+        authorization: incoming.headers.authorization,
+        body: '',
+        receivedAt: Date.now(),
+      };
+      exchanges.push(exchange);
+      const target = new URL(upstream);
+      const far = net.connect(Number(target.port), target.hostname, () => {
+        const lines = [`${incoming.method} ${url} HTTP/1.1`];
+        for (let index = 0; index < incoming.rawHeaders.length; index += 2) {
+          lines.push(
+            `${incoming.rawHeaders[index]}: ${incoming.rawHeaders[index + 1]}`,
+          );
+        }
+        far.write(lines.join('\r\n') + '\r\n\r\n');
+        far.write(head);
+        exchange.answeredAt = Date.now();
+        far.on('data', (chunk: Buffer) => {
+          downstream.text += chunk.toString('latin1');
+        });
+        socket.pipe(far).pipe(socket);
+      });
+      const end = () => {
+        socket.destroy();
+        far.destroy();
+        tunnels.delete(socket);
+      };
+      tunnels.add(socket);
+      for (const side of [socket, far]) {
+        side.on('error', end);
+        side.on('close', end);
+      }
+    },
+  );
   return {
     server,
+    tunnels,
+    downstream,
     exchanges,
     rules: () => rules,
     setRules: (next: Rule[]) => (rules = next),
@@ -188,6 +239,14 @@ export const testServer = {
         ),
     );
   },
+  /** How many times the server sent `text` down the WebSockets through the relay. */
+  sentDown(text: string): number {
+    return started().downstream.text.split(text).length - 1;
+  },
+  /** The network drops: every WebSocket through the relay ends at once, without a closing handshake. */
+  dropTunnels(): void {
+    started().tunnels.forEach(socket => socket.destroy());
+  },
   /** Lets go of every answer still held, so that nothing waits past the test that held it. */
   releaseAll(): void {
     started().holds.forEach(hold => hold.release());
@@ -208,13 +267,15 @@ export const testServer = {
     testServer.releaseAll();
     started().holds.length = 0;
     started().exchanges.length = 0;
+    started().downstream.text = '';
     started().setRules([]);
   },
   async close(): Promise<void> {
-    const {server} = started();
+    const {server, tunnels} = started();
     relay = undefined;
     process.env.VELDRUN_TEST_ORIGIN = upstreamOrigin;
     server.closeAllConnections();
+    tunnels.forEach(socket => socket.destroy());
     await new Promise<void>(resolve => server.close(() => resolve()));
   },
 };

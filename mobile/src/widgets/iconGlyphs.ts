@@ -13,6 +13,7 @@ export const iconGlyphs = {
   'chevron-forward': 0xf23b,
   close: 0xf24a,
   'close-circle': 0xf24b,
+  'cloud-offline-outline': 0xf25b,
   'create-outline': 0xf293,
   'cube-outline': 0xf299,
   'ellipse-outline': 0xf2cc,

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import {readdirSync} from 'node:fs';
 import {test} from 'node:test';
 import {loadSettings} from '../settings.ts';
-import {migrate, schemaLockSpace, withSchemaLock} from './migrate.ts';
+import {
+  migrate,
+  migrationsDirs,
+  schemaLockSpace,
+  withSchemaLock,
+} from './migrate.ts';
 import {seedDatabase} from './seed.ts';
 import {openSql} from './sql/openSql.ts';
 import {pgSql} from './sql/pgSql.ts';
@@ -214,7 +220,12 @@ test(
       );
       const all = applied.flat().sort(byName);
       assert.deepEqual(all, [...new Set(all)], 'no migration ran twice');
-      assert.equal(all.length, 6);
+      assert.equal(
+        all.length,
+        readdirSync(migrationsDirs.postgres).filter(name =>
+          name.endsWith('.sql'),
+        ).length,
+      );
       assert.deepEqual(
         await first.all('SELECT version FROM catalogue_version'),
         [{version: 0}],

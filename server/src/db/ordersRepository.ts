@@ -5,7 +5,6 @@ import {
 } from '@veldrun/contract';
 import {ApiError} from '../http/ApiError.ts';
 import type {AddressRow} from './AddressRow.ts';
-import {insertedId} from './insertedId.ts';
 import type {OrderRow} from './OrderRow.ts';
 import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlParam, type SqlRunner} from './sql/Sql.ts';
@@ -196,14 +195,6 @@ export function ordersRepository(db: SqlRunner) {
       );
     },
 
-    async numberTaken(orderNumber: string): Promise<boolean> {
-      return (
-        (await db.get('SELECT 1 FROM orders WHERE order_number = ?', [
-          orderNumber,
-        ])) !== undefined
-      );
-    },
-
     /** The customer's order as the order details show it. */
     async recordRow(customerId: number, orderNumber: string) {
       return found(
@@ -283,15 +274,16 @@ export function ordersRepository(db: SqlRunner) {
       return `${row!.catalogue} ${row!.orders}`;
     },
 
-    async insert(order: NewOrder): Promise<number> {
+    /** Stores the order; undefined, and nothing stored, when its number is taken. */
+    async insert(order: NewOrder): Promise<number | undefined> {
       const {address} = order;
-      return insertedId(
-        db,
+      const row = await db.get<{id: number}>(
         `INSERT INTO orders (key_id, order_number, customer_id, order_money_cents, address_name, address_phone,
            address_province, address_province_code, address_city, address_city_code, address_county,
            address_county_code, address_street, address_detailed, address_alley, address_door_number,
            community_id, community_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (order_number) DO NOTHING RETURNING id`,
         [
           order.keyId,
           order.orderNumber,
@@ -314,6 +306,7 @@ export function ordersRepository(db: SqlRunner) {
           order.createdAt,
         ],
       );
+      return row?.id;
     },
 
     /** The order's lines in one statement, sorted as given. */

@@ -16,11 +16,16 @@ export interface NewPaymentIntent {
 /** The payments prepared for the wallet channels (payment_intents), each settled at most once. */
 export function paymentsRepository(db: SqlRunner) {
   return {
-    async insert(intent: NewPaymentIntent): Promise<PaymentIntent> {
+    /**
+     * Stores the payment; undefined, and nothing stored, when it is a recharge whose number is taken (an order's
+     * payments all carry the order's number).
+     */
+    async insert(intent: NewPaymentIntent): Promise<PaymentIntent | undefined> {
       const row = await db.get<PaymentIntent>(
         `INSERT INTO payment_intents (ticket, out_trade_no, customer_id, channel, purpose, order_id, amount_cents,
            client_ip, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (out_trade_no) WHERE purpose = 'recharge' DO NOTHING RETURNING *`,
         [
           intent.ticket,
           intent.outTradeNo,
@@ -33,7 +38,7 @@ export function paymentsRepository(db: SqlRunner) {
           intent.createdAt,
         ],
       );
-      return row!;
+      return row;
     },
 
     async find(ticket: string): Promise<PaymentIntent | null> {
@@ -54,14 +59,6 @@ export function paymentsRepository(db: SqlRunner) {
              AND (i.order_id IS NULL OR (o.order_state = ${VeskOrderState.Wait} AND o.payment_state = ${VeskPaymentState.Wait}))`,
           [ticket],
         )) ?? null
-      );
-    },
-
-    async tradeNumberTaken(outTradeNo: string): Promise<boolean> {
-      return (
-        (await db.get('SELECT 1 FROM payment_intents WHERE out_trade_no = ?', [
-          outTradeNo,
-        ])) !== undefined
       );
     },
 

@@ -3,7 +3,7 @@ import type {Repositories} from '../db/repositories.ts';
 import {ApiError} from '../http/ApiError.ts';
 import type {Settings} from '../settings.ts';
 import {shopHours} from './shopHours.ts';
-import {tradeNumber} from './tradeNumber.ts';
+import {withTradeNumber} from './tradeNumber.ts';
 
 /**
  * Turns the customer's selected cart lines into one order for the given address: prices and names are copied
@@ -44,15 +44,23 @@ export async function placeOrder(
   if (moneyCents <= 0) {
     throw new ApiError(400, '订单金额不正确，请重新选择商品');
   }
-  const orderNumber = await tradeNumber(repos, now);
-  const orderId = await repos.orders.insert({
-    keyId: randomUUID(),
-    orderNumber,
-    customerId,
-    moneyCents,
-    address,
-    createdAt: now,
-  });
+  const {orderNumber, orderId} = await withTradeNumber(
+    now,
+    '',
+    async candidate => {
+      const id = await repos.orders.insert({
+        keyId: randomUUID(),
+        orderNumber: candidate,
+        customerId,
+        moneyCents,
+        address,
+        createdAt: now,
+      });
+      return id === undefined
+        ? undefined
+        : {orderNumber: candidate, orderId: id};
+    },
+  );
   await repos.orders.insertLines(
     orderId,
     lines.map(line => ({

@@ -36,7 +36,11 @@ interface Prepare {
  * and at most once per order, whatever arrives twice.
  */
 export const walletPayments = {
-  async prepare(repos: Repositories, prepare: Prepare): Promise<PaymentIntent> {
+  /** Undefined, and nothing stored, when a recharge's number is taken. */
+  async prepare(
+    repos: Repositories,
+    prepare: Prepare,
+  ): Promise<PaymentIntent | undefined> {
     return repos.payments.insert({
       ticket:
         (prepare.channel === VeskPaymentType.WX ? 'wx' : 'ap') +

@@ -8,11 +8,21 @@ import pg from 'pg';
 import {commerceShop} from '../testing/commerceShop.ts';
 import {liveOrders} from '../testing/liveOrders.ts';
 import {testServer} from '../testing/testServer.ts';
+import {orderEventsChannel} from './orderEventsChannel.ts';
 
 const url = process.env.TEST_DATABASE_URL ?? '';
 
+/** The backends listening for the schema's order events. */
+async function listening(admin: pg.Client, schema: string): Promise<number[]> {
+  const {rows} = await admin.query<{pid: number}>(
+    'SELECT pid FROM pg_stat_activity WHERE query = $1 ORDER BY pid',
+    [`LISTEN ${orderEventsChannel(schema)}`],
+  );
+  return rows.map(row => row.pid);
+}
+
 test(
-  "servers on one Postgres database hear each other's order moves",
+  "servers on one Postgres database hear each other's order moves, also after their listening connections dropped",
   {skip: url === '' && 'TEST_DATABASE_URL is not set', timeout: 30_000},
   async () => {
     const schema = `live_${process.pid}_${randomBytes(4).toString('hex')}`;
@@ -56,6 +66,25 @@ test(
           PaymentStateValue: 1,
           TakePassword: '',
         })),
+      );
+
+      // The database drops both listening connections; each server listens again by itself.
+      const dropped = await listening(admin, schema);
+      assert.equal(dropped.length, 2);
+      await admin.query(
+        'SELECT pg_terminate_backend(pid) FROM unnest($1::int[]) AS pid',
+        [dropped],
+      );
+      while (
+        (await listening(admin, schema)).filter(pid => !dropped.includes(pid))
+          .length < 2
+      ) {
+        await new Promise(resolve => setTimeout(resolve, 20));
+      }
+      await one.operate('POST', `/dev/orders/${number}/advance`);
+      assert.equal(
+        ((await live.next()) as {OrderStateValue: number}).OrderStateValue,
+        301,
       );
       live.close();
     } finally {

@@ -1,10 +1,10 @@
 import {fits, OrderEvent, Type} from '@veldrun/contract';
 import type {FastifyBaseLogger} from 'fastify';
-import {createHash} from 'node:crypto';
 import type {Client} from 'pg';
 import type {Repositories} from '../db/repositories.ts';
 import type {Sql} from '../db/sql/Sql.ts';
 import {CustomerListeners} from './CustomerListeners.ts';
+import {orderEventsChannel} from './orderEventsChannel.ts';
 import type {OrderEvents} from './OrderEvents.ts';
 import {orderEventOf} from './orderEventOf.ts';
 
@@ -16,7 +16,6 @@ const longestRetryMs = 30_000;
 /**
  * Events shared by every server process on one Postgres database through `NOTIFY`: a process publishes to the
  * database, and each process, itself included, hands what its own `LISTEN` connection hears to its listeners.
- * The channel is named after the schema, so servers on other schemas of the same database (tests) never meet.
  * A listening connection that drops is opened again with growing pauses; what was published meanwhile is
  * lost, which the app makes good by reading everything afresh when its own connection comes back.
  */
@@ -30,10 +29,7 @@ export async function pgOrderEvents(
   const schema = await sql.get<{name: string}>(
     'SELECT current_schema() AS name',
   );
-  const channel = `order_events_${createHash('sha256')
-    .update(schema?.name ?? '')
-    .digest('hex')
-    .slice(0, 24)}`;
+  const channel = orderEventsChannel(schema?.name ?? '');
   const listeners = new CustomerListeners();
   let client: Client | null = null;
   let retryMs = firstRetryMs;

@@ -1,16 +1,16 @@
 import {LRUCache} from 'lru-cache';
 
 /**
- * Catalogue answers kept as JSON text. Each read first checks the catalogue's version, which triggers bump on
- * every committed change to categories, products, pictures or banners (sales counts included), so an answer is
- * never served after its data changed. The least recently used answers go first when the budget is full.
+ * Catalogue answers kept as JSON text. Each read first checks the catalogue's stamp: its version, which
+ * triggers bump on every committed change to categories, products, pictures or banners, so an answer is never
+ * served after its data changed, and the sales-count period, so sales counts are never older than that. The least recently used answers go first when the budget is full.
  */
 export class CatalogueAnswers {
   private readonly answers: LRUCache<string, string>;
   private stamp = '';
 
   constructor(
-    private readonly version: () => Promise<number>,
+    private readonly version: () => Promise<string>,
     maxChars = 16 * 1024 * 1024,
   ) {
     this.answers = new LRUCache({

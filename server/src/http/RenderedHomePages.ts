@@ -30,6 +30,14 @@ export interface HomePageText {
   gzip: Buffer;
 }
 
+/** What the browser build names for the server (mobile/web/screenChunks.mjs). */
+interface PageAssets {
+  /** Each screen's chunks, by route name. */
+  screens: Record<string, string[]>;
+  /** The script that keeps a tap made before the app has taken the page over. */
+  earlyTaps?: string;
+}
+
 /** A page's address, and the origin its links are shared under. */
 interface Where {
   pathname: string;
@@ -53,9 +61,11 @@ export const SERVER_RENDER_DIR = 'server';
 const HOME_PATHS = ['/', '/HomePage'];
 // The other landing pages are kept by address (a product, a category), the most recently asked for.
 const KEPT_PAGES = 500;
-// A page is drawn again at most this often: payments change the catalogue's version (its sales counts) many
-// times a second at busy hours, and each render holds the event loop for tens of milliseconds.
+// A page is drawn again at most this often: each render holds the event loop for tens of milliseconds.
 export const RENDER_AGAIN_AFTER_MS = 1000;
+// Renders under way or waiting their turn beyond which a page never rendered goes out bare (the browser draws
+// it), so that a burst of new addresses cannot queue up renders and their visitors.
+export const MAX_WAITING_RENDERS = 8;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -73,34 +83,32 @@ export class RenderedHomePages {
   private module: Promise<RenderModule> | undefined;
   private landingPaths: ReadonlySet<string> | undefined;
   private readonly kept = new Map<string, Kept>();
-  private readonly screenChunks: Record<string, string[]>;
+  private readonly assets: PageAssets;
   // Renders share the app's one read cache: one at a time.
   private queue: Promise<unknown> = Promise.resolve();
+  private unfinished = 0;
 
   private constructor(
-    private readonly version: () => Promise<number>,
+    private readonly version: () => Promise<string>,
     private readonly shell: string,
     private readonly webRoot: string,
     private readonly apiOrigin: () => string,
     private readonly now: () => number,
     private readonly failed: (error: unknown) => void,
   ) {
-    const chunksFile = path.join(
+    const assetsFile = path.join(
       webRoot,
       SERVER_RENDER_DIR,
       'screenChunks.json',
     );
-    this.screenChunks = existsSync(chunksFile)
-      ? (JSON.parse(readFileSync(chunksFile, 'utf8')) as Record<
-          string,
-          string[]
-        >)
-      : {};
+    this.assets = existsSync(assetsFile)
+      ? (JSON.parse(readFileSync(assetsFile, 'utf8')) as PageAssets)
+      : {screens: {}};
   }
 
   /** Undefined when the build has no server-render module (or no page to put it in). */
   static open(
-    version: () => Promise<number>,
+    version: () => Promise<string>,
     webRoot: string,
     apiOrigin: () => string,
     now: () => number,
@@ -122,6 +130,11 @@ export class RenderedHomePages {
       now,
       failed,
     );
+  }
+
+  /** Renders under way or waiting their turn. */
+  get rendersUnfinished(): number {
+    return this.unfinished;
   }
 
   /** Renders the home page, for a start: resolves when it is ready (or could not be rendered). */
@@ -153,6 +166,9 @@ export class RenderedHomePages {
     }
     const address = pathname + search;
     const stamp = `${await this.version()} ${publicOrigin}`;
+    if (!this.kept.has(address) && this.unfinished >= MAX_WAITING_RENDERS) {
+      return undefined;
+    }
     const kept = this.kept.get(address) ?? {stamp: '', renderedAt: -Infinity};
     this.kept.delete(address);
     this.kept.set(address, kept);
@@ -208,6 +224,7 @@ export class RenderedHomePages {
   }
 
   private render(where: Where): Promise<HomePageText | undefined> {
+    this.unfinished += 1;
     const rendering = this.queue.then(async () => {
       try {
         const rendered = await (
@@ -217,6 +234,8 @@ export class RenderedHomePages {
       } catch (error) {
         this.failed(error);
         return undefined;
+      } finally {
+        this.unfinished -= 1;
       }
     });
     this.queue = rendering;
@@ -234,11 +253,15 @@ export class RenderedHomePages {
           ]
         : []),
       // The screen's own code, fetched side by side with the page's entry rather than after it.
-      ...(this.screenChunks[route] ?? []).map(
+      ...(this.assets.screens[route] ?? []).map(
         file =>
           `<link rel="modulepreload" href="./${escapeAttribute(file)}" />`,
       ),
     ];
+    // Before the app, and without holding the page up.
+    const early = this.assets.earlyTaps
+      ? `<script async src="./${escapeAttribute(this.assets.earlyTaps)}"></script>`
+      : '';
     const meta = [
       `<title>${escapeAttribute(head.title)}</title>`,
       `<meta name="description" content="${escapeAttribute(head.description)}" />`,
@@ -260,7 +283,7 @@ export class RenderedHomePages {
       .replace(/<meta name="description"[^>]*>/, '')
       .replace(
         '</head>',
-        () => `${meta.join('')}${links.join('')}${styles}</head>`,
+        () => `${meta.join('')}${early}${links.join('')}${styles}</head>`,
       )
       .replace(
         '<div id="root"></div>',

@@ -4,6 +4,8 @@ import type {Clock} from '../domain/Clock.ts';
 import type {SignedInCustomer} from './SignedInCustomer.ts';
 
 // Sign-outs in this process take effect at once; a token revoked by anything else is noticed within this time.
+// On Postgres nothing is kept: several servers share the database there, and a sign-out through one of them must
+// hold at once on every other (the token lookup is one indexed statement).
 const trustMs = 10_000;
 const maxEntries = 10_000;
 // One cache per shop, found by its database handle: each plugin scope is a Fastify instance of its own, but all
@@ -15,7 +17,13 @@ interface Shop {
   clock: Clock;
 }
 
-function cacheOf({sql, clock}: Shop): LRUCache<string, SignedInCustomer> {
+function cacheOf({
+  sql,
+  clock,
+}: Shop): LRUCache<string, SignedInCustomer> | undefined {
+  if (sql.dialect === 'postgres') {
+    return undefined;
+  }
   let cache = caches.get(sql);
   if (!cache) {
     // Entries age by the shop's clock, so a token's expiry holds however the shop reads the time.
@@ -33,7 +41,7 @@ function cacheOf({sql, clock}: Shop): LRUCache<string, SignedInCustomer> {
 /** Recently confirmed tokens (by their hash), so that signed-in requests skip the token lookup. */
 export const signedInCache = {
   get(shop: Shop, tokenHash: string): SignedInCustomer | null {
-    return cacheOf(shop).get(tokenHash) ?? null;
+    return cacheOf(shop)?.get(tokenHash) ?? null;
   },
 
   put(
@@ -47,13 +55,13 @@ export const signedInCache = {
     // would mean for ever).
     const left = expiresAt - shop.clock.now();
     if (left > 1) {
-      cacheOf(shop).set(tokenHash, customer, {
+      cacheOf(shop)?.set(tokenHash, customer, {
         ttl: Math.min(trustMs, left - 1),
       });
     }
   },
 
   forget(shop: Shop, tokenHash: string): void {
-    cacheOf(shop).delete(tokenHash);
+    cacheOf(shop)?.delete(tokenHash);
   },
 };

@@ -14,6 +14,7 @@ import {Type} from 'typebox';
 import type {FastifyReply} from 'fastify';
 import {pictureUrl} from '../domain/pictureUrl.ts';
 import {ApiError} from '../http/ApiError.ts';
+import {catalogueStamp} from '../http/catalogueStamp.ts';
 import {CatalogueAnswers} from '../http/CatalogueAnswers.ts';
 import {fields} from '../http/fields.ts';
 import {pagedDto} from '../http/pagedDto.ts';
@@ -31,7 +32,7 @@ const suggestionLimit = 8;
 export default async function catalogueRoutes(app: ShopApp) {
   const {repos, settings} = app;
   const {catalogue} = repos;
-  const answers = new CatalogueAnswers(() => catalogue.version());
+  const answers = new CatalogueAnswers(() => catalogueStamp(app));
 
   /**
    * Answers from the kept catalogue answers; `key` names the request's route and its meaningful inputs, and

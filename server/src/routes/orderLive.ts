@@ -63,11 +63,15 @@ export default async function orderLiveRoutes(app: ShopApp) {
         unsubscribe?.();
       });
 
-      // A token signed out since the connection opened hears nothing more.
+      // A token signed out since the connection opened hears nothing more. The checks run one after another,
+      // so the moves arrive in the order they were made.
+      let delivered = Promise.resolve();
       function deliver(token: string, event: OrderEvent) {
-        customerOfToken(app, token).then(
-          still => (still ? send(socket, event) : refuse()),
-          () => socket.close(1011),
+        delivered = delivered.then(() =>
+          customerOfToken(app, token).then(
+            still => (still ? send(socket, event) : refuse()),
+            () => socket.close(1011),
+          ),
         );
       }
 

@@ -11,6 +11,7 @@ import type {
 import {commerceShop, type ShopCustomer} from '../testing/commerceShop.ts';
 import {commerceSuite} from '../testing/commerceSuite.ts';
 import {hashingWatch} from '../testing/hashingWatch.ts';
+import {SALES_COUNTS_FRESH_MS} from '../http/catalogueStamp.ts';
 
 // What the sandbox WeChat cashier tells of a payment it may still carry out, or its refusal.
 type CashierAnswer = Partial<
@@ -510,24 +511,30 @@ describe('payments', () => {
     assert.equal((await shop.order(waiting)).payment_state, 5);
   });
 
-  it('counts sales up on payment and down on refund, as the catalogue answers them', async () => {
+  it('counts sales up on payment and down on refund, shown by the catalogue within its sales-count period', async () => {
     const product = (await shop.products(1))[0].key;
     const sales = async () =>
       (await shop.call<Product>('GET', `/api/category-item/${product}`)).body
         .SalesVolumes as number;
+    const version = () => shop.app.repos.catalogue.version();
     const before = await sales();
+    const versionBefore = await version();
     const number = await shop.placeOrder(alice, [product]);
-    assert.equal(await sales(), before);
     assert.equal(
       await shop.alipay(await alipayString(alice, number), 'pay'),
       '10000',
     );
+    // Payments leave the catalogue's one version row alone, so that they do not all queue on it.
+    assert.equal(await version(), versionBefore);
+    shop.clock.advance(SALES_COUNTS_FRESH_MS);
     assert.equal(await sales(), before + 1);
     assert.equal(
       (await refund(alice, 'alipay', number)).body.OperateFlag,
       true,
     );
+    shop.clock.advance(SALES_COUNTS_FRESH_MS);
     assert.equal(await sales(), before);
+    assert.equal(await version(), versionBefore);
   });
 
   it('keeps the balance equal to the sum of bills under a burst of parallel recharges and payments', async () => {

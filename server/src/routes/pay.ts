@@ -16,7 +16,7 @@ import {paymentSubject} from '../domain/paymentSubject.ts';
 import {refundOrder} from '../domain/refundOrder.ts';
 import {sandboxSigning} from '../domain/sandboxSigning.ts';
 import {shopTime} from '../domain/shopTime.ts';
-import {tradeNumber} from '../domain/tradeNumber.ts';
+import {withTradeNumber} from '../domain/tradeNumber.ts';
 import {verifyPayPassword} from '../domain/payPassword.ts';
 import {
   type PaymentIntent,
@@ -68,7 +68,8 @@ export default signedIn(async function payRoutes(app) {
     const now = app.clock.now();
     return app.transaction(async tx => {
       const order = await payableOrder(tx, settings, customer.id, number, now);
-      return walletPayments.prepare(tx, {
+      // An order's payments share its number, so only a recharge's can be refused as taken.
+      return (await walletPayments.prepare(tx, {
         customerId: customer.id,
         channel,
         outTradeNo: order.order_number,
@@ -76,7 +77,7 @@ export default signedIn(async function payRoutes(app) {
         orderId: order.id,
         clientIp: customerIp,
         now,
-      });
+      }))!;
     });
   }
 
@@ -89,16 +90,18 @@ export default signedIn(async function payRoutes(app) {
     const cents = rechargeCents(query.Amount);
     const customerIp = clientAddress(query.SpBillCreateIp, request.ip);
     const now = app.clock.now();
-    return app.transaction(async tx =>
-      walletPayments.prepare(tx, {
-        customerId: customer.id,
-        channel,
-        outTradeNo: await tradeNumber(tx, now, 'CZ'),
-        amountCents: cents,
-        orderId: null,
-        clientIp: customerIp,
-        now,
-      }),
+    return app.transaction(tx =>
+      withTradeNumber(now, 'CZ', outTradeNo =>
+        walletPayments.prepare(tx, {
+          customerId: customer.id,
+          channel,
+          outTradeNo,
+          amountCents: cents,
+          orderId: null,
+          clientIp: customerIp,
+          now,
+        }),
+      ),
     );
   }
 

@@ -11,7 +11,10 @@ import {
 } from 'node:zlib';
 import {movableClock} from '@veldrun/testkit';
 import {buildApp} from '../app.ts';
-import {RENDER_AGAIN_AFTER_MS} from '../http/RenderedHomePages.ts';
+import {
+  MAX_WAITING_RENDERS,
+  RENDER_AGAIN_AFTER_MS,
+} from '../http/RenderedHomePages.ts';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 const script = 'console.log("veldrun");\n'.repeat(50);
@@ -23,6 +26,11 @@ before(async () => {
     '<!doctype html><title>veldrun</title>',
   );
   writeFileSync(path.join(webRoot, 'assets', 'index-abc123.js'), script);
+  writeFileSync(path.join(webRoot, 'sw.js'), 'self.skipWaiting();\n');
+  writeFileSync(
+    path.join(webRoot, 'manifest.webmanifest'),
+    '{"name":"veldrun"}',
+  );
   // As the build writes them: compressed copies beside the file.
   writeFileSync(
     path.join(webRoot, 'assets', 'index-abc123.js.br'),
@@ -41,6 +49,14 @@ test('the web app is served beside the API', async () => {
     ['/', 200, /text\/html/, /no-cache/],
     ['/ClassifyDetail', 200, /text\/html/, /no-cache/],
     ['/assets/index-abc123.js', 200, /javascript/, /immutable/],
+    // The service worker and the manifest are asked again on every visit, so that a release reaches everyone.
+    ['/sw.js', 200, /javascript/, /^no-cache$/],
+    [
+      '/manifest.webmanifest',
+      200,
+      /^application\/manifest\+json/,
+      /^no-cache$/,
+    ],
     ['/../../etc/passwd', 200, /text\/html/, /no-cache/],
   ];
   for (const [url, status, type, cache] of table) {
@@ -214,6 +230,57 @@ test('no visitor waits for the home page: bare until the start-up render, then t
     }
     assert.equal(shown, '<p>render 2</p>');
   } finally {
+    delete held.heldRenders;
+    await shop.close();
+  }
+});
+
+test('a burst of links to new pages queues only so many renders: the rest go out bare at once', async () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'veldrun-web-'));
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>veldrun</title><div id="root"></div>',
+  );
+  mkdirSync(path.join(webRoot, 'server'));
+  writeFileSync(
+    path.join(webRoot, 'server', 'renderPage.mjs'),
+    `export const landingPaths = ['/', '/ClassifyDetail'];
+    export async function renderPage(pathname, search) {
+      await globalThis.heldRenders;
+      return {route: 'ClassifyDetail', html: '<p>' + search + '</p>', styles: '', data: '{}', dataId: 'page-data',
+        head: {title: '商品', description: '生鲜', type: 'product'}};
+    }`,
+  );
+  // Every request of the burst comes from the one test address.
+  const shop = await buildApp({
+    dbPath: ':memory:',
+    webRoot,
+    connectionsPerAddress: 0,
+  });
+  const held = globalThis as {heldRenders?: Promise<void>};
+  const root = async (url: string) =>
+    (await shop.inject({url})).body.match(/<div id="root">(.*?)<\/div>/)?.[1];
+  let release = () => {};
+  try {
+    await shop.pagesAhead.render();
+    held.heldRenders = new Promise<void>(resolve => (release = resolve));
+    // One render runs, the others wait their turn.
+    const waiting = Array.from({length: MAX_WAITING_RENDERS}, (_, id) =>
+      root(`/ClassifyDetail?id=${id}`),
+    );
+    // Each request reads the catalogue's version first, a round trip on a shared database.
+    while (shop.pagesAhead.unfinished() < MAX_WAITING_RENDERS) {
+      await new Promise(resolve => setTimeout(resolve, 5));
+    }
+    assert.equal(await root('/ClassifyDetail?id=more'), '');
+    release();
+    assert.deepEqual(
+      await Promise.all(waiting),
+      waiting.map((_, id) => `<p>?id=${id}</p>`),
+    );
+  } finally {
+    // A failed step must not leave the held renders, and so the shop's close, waiting for ever.
+    release();
     delete held.heldRenders;
     await shop.close();
   }

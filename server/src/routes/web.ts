@@ -3,6 +3,7 @@ import type {FastifyInstance} from 'fastify';
 import {existsSync, statSync} from 'node:fs';
 import path from 'node:path';
 import {ApiError} from '../http/ApiError.ts';
+import {catalogueStamp} from '../http/catalogueStamp.ts';
 import {
   RenderedHomePages,
   SERVER_RENDER_DIR,
@@ -24,6 +25,8 @@ const robots = `User-agent: *\n${apiPrefixes
   .filter(prefix => !['/static/', '/uploads/'].includes(prefix))
   .map(prefix => `Disallow: ${prefix}`)
   .join('\n')}\n`;
+// The installed app's service worker and manifest: asked again on every visit, so a release takes over at once.
+const askedEveryVisit = new Set(['sw.js', 'manifest.webmanifest']);
 // The encodings a rendered page is kept in, best first.
 const pageEncodings = ['br', 'gzip'] as const;
 
@@ -80,7 +83,7 @@ export default async function webRoutes(app: FastifyInstance) {
   // The build writes .br and .gz copies beside its files; each browser gets the best one it accepts.
   await app.register(fastifyStatic, {root, serve: false, preCompressed: true});
   const homePages = RenderedHomePages.open(
-    () => app.repos.catalogue.version(),
+    () => catalogueStamp(app),
     root,
     () => ownOrigin(app),
     () => app.clock.now(),
@@ -89,6 +92,7 @@ export default async function webRoutes(app: FastifyInstance) {
   if (homePages) {
     app.pagesAhead.render = () =>
       homePages.renderAhead(app.settings.publicOrigin);
+    app.pagesAhead.unfinished = () => homePages.rendersUnfinished;
   }
 
   app.get('/robots.txt', async (_request, reply) =>
@@ -132,6 +136,11 @@ export default async function webRoutes(app: FastifyInstance) {
       existsSync(file) &&
       statSync(file).isFile()
     ) {
+      if (askedEveryVisit.has(relative)) {
+        return reply
+          .header('cache-control', 'no-cache')
+          .sendFile(relative, {cacheControl: false});
+      }
       const hashed = /(^|[/\\])assets[/\\]/.test(relative);
       return reply.sendFile(relative, {
         maxAge: hashed ? 365 * 24 * 60 * 60 * 1000 : 0,

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import type {CartTotals} from '@veldrun/contract';
+import {useOnlineCommand} from '@/widgets/useOnlineCommand';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {colors} from '@/theme/colors';
 
@@ -20,6 +21,7 @@ export function CartFooter({
   clearCart,
   goToOrder,
 }: Props) {
+  const checkout = useOnlineCommand(goToOrder);
   return (
     <View style={styles.bar}>
       <Pressable style={styles.all} onPress={checkAllData} accessible={false}>
@@ -39,8 +41,12 @@ export function CartFooter({
         <Text style={styles.deleteText}>删除</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, styles.checkout]}
-        onPress={goToOrder}
+        style={[
+          styles.button,
+          styles.checkout,
+          !checkout.online && styles.unavailable,
+        ]}
+        onPress={checkout.run}
         accessibilityRole="button">
         <Text style={styles.checkoutText}>
           结算({String(totals.SelectedTotalNum)})
@@ -73,5 +79,6 @@ const styles = StyleSheet.create({
   delete: {backgroundColor: colors.page},
   deleteText: {fontSize: 15, color: colors.textSecondary},
   checkout: {backgroundColor: colors.brand, minWidth: 96},
+  unavailable: {opacity: 0.5},
   checkoutText: {fontSize: 15, color: colors.surface, fontWeight: '600'},
 });

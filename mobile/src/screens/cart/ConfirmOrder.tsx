@@ -18,6 +18,7 @@ import {orderQueries} from '@/queries/orderQueries';
 import type {Address, CartLine} from '@veldrun/contract';
 import {isBusinessRefusal, reportFailure} from '@/queries/reportFailure';
 import {SkeletonBar} from '@/widgets/SkeletonBar';
+import {useOnlineCommand} from '@/widgets/useOnlineCommand';
 import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {VeskToast} from '@/widgets/VeskToast';
 import {OrderLineRow} from './OrderLineRow';
@@ -162,6 +163,7 @@ export function ConfirmOrder() {
       }
     }
   });
+  const submit = useOnlineCommand(goToPay);
 
   const closeModal = (payState: VeskPaymentState) => {
     payingHere.current = false;
@@ -239,8 +241,11 @@ export function ConfirmOrder() {
           </View>
         )}
         <Pressable
-          style={[styles.submit, !ready && styles.submitWaiting]}
-          onPress={goToPay}
+          style={[
+            styles.submit,
+            (!ready || !submit.online) && styles.submitWaiting,
+          ]}
+          onPress={submit.run}
           disabled={!ready}
           accessibilityRole="button"
           accessibilityState={{disabled: !ready}}>

@@ -81,9 +81,9 @@ export function CommodityList() {
     dispatch(VeskActions.searchRequest(text));
   };
 
-  let cover: React.ReactNode = null;
-  if (seen.typing && typed !== '') {
-    cover = (
+  let panel: React.ReactNode = null;
+  if (typed !== '') {
+    panel = (
       <SearchSuggestionList
         typed={typed}
         titles={suggestions}
@@ -91,7 +91,7 @@ export function CommodityList() {
       />
     );
   } else if (seen.typing && history.length > 0) {
-    cover = (
+    panel = (
       <SearchHistory
         history={history}
         onSearch={search}
@@ -102,7 +102,7 @@ export function CommodityList() {
 
   return (
     <View style={styles.page}>
-      {cover ?? (
+      {panel ?? (
         <VeskFlatList
           data={results.page}
           renderItem={renderItem}

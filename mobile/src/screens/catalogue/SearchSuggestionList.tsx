@@ -6,7 +6,7 @@ import {typography} from '@/theme/typography';
 import {VeskIcon} from '@/widgets/VeskIcon';
 
 interface Props {
-  /** The text typed so far, marked in each title. */
+  /** The text typed so far, trimmed, marked in each title. */
   typed: string;
   titles: string[];
   onSearch: (title: string) => void;
@@ -34,7 +34,7 @@ export function SearchSuggestionList({typed, titles, onSearch}: Props) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag">
       {titles.map(title => {
-        const [before, match, after] = around(title, typed.trim());
+        const [before, match, after] = around(title, typed);
         return (
           <Pressable
             key={title}
