@@ -287,6 +287,8 @@ test('browser back and forward show the shop as it stands: no order state gone b
   await page.waitForURL(/\/MyCustomer/);
   await shown(page, '蓝钻会员').waitFor();
   assert.equal(await shown(page, '请上传照片：').count(), 0);
+  // The toast fading out under the check would be judged at a contrast it has for a moment only.
+  await page.getByText('保存成功').waitFor({state: 'detached'});
   await screenshot(page, 'orders-after-sale-back');
   assert.deepEqual(errors, []);
   await context.close();

@@ -78,6 +78,8 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.5)',
   scrimMedium: 'rgba(0,0,0,0.45)',
   scrimLight: 'rgba(0,0,0,0.4)',
+  /** Behind the words of a toast. */
+  toast: 'rgba(0,0,0,0.8)',
   /** Buttons drawn over pictures. */
   overPicture: 'rgba(0,0,0,0.35)',
   overPictureLight: 'rgba(0,0,0,0.2)',
