@@ -22,16 +22,28 @@ let passed = 0;
 let failed = 0;
 
 const seconds = ms => `${(ms / 1000).toFixed(1)} s`;
+// No step takes near this on a busy machine; one that does has hung, and must not hold the run past CI's limit.
+const STEP_LIMIT_MS = 30 * 60 * 1000;
 
 /** Runs a command with its output captured; prints it whole at the end, and answers whether it succeeded. */
 function run(name, command, args, options = {}) {
   const begun = Date.now();
   return new Promise(resolve => {
-    const child = spawn(command, args, {cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options});
+    // Each step leads its own process group, so that a step over its time is stopped with all it started.
+    const child = spawn(command, args, {cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true, ...options});
     const output = [];
     child.stdout.on('data', chunk => output.push(chunk));
     child.stderr.on('data', chunk => output.push(chunk));
+    const overdue = setTimeout(() => {
+      output.push(Buffer.from(`\n${name}: stopped after ${seconds(STEP_LIMIT_MS)}\n`));
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+    }, STEP_LIMIT_MS);
     const finish = ok => {
+      clearTimeout(overdue);
       const took = Date.now() - begun;
       times.push({name, took});
       process.stdout.write(`\n===== ${name} (${seconds(took)}) $ ${[command, ...args].join(' ')}\n`);

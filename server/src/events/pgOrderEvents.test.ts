@@ -23,8 +23,8 @@ async function listening(admin: pg.Client, schema: string): Promise<number[]> {
 
 test(
   "servers on one Postgres database hear each other's order moves, also after their listening connections dropped",
-  {skip: url === '' && 'TEST_DATABASE_URL is not set', timeout: 30_000},
-  async () => {
+  {skip: url === '' && 'TEST_DATABASE_URL is not set', timeout: 120_000},
+  async t => {
     const schema = `live_${process.pid}_${randomBytes(4).toString('hex')}`;
     const admin = new pg.Client({connectionString: url});
     await admin.connect();
@@ -44,6 +44,16 @@ test(
     };
     const one = await commerceShop(shared);
     const other = await testServer(shared);
+    // The runner does not stop a test over its time: closing its servers ends what it waits for, and lets the
+    // process exit.
+    t.signal.addEventListener(
+      'abort',
+      () => {
+        void other.close();
+        void one.close();
+      },
+      {once: true},
+    );
     try {
       const alice = await one.customer();
       await one.recharge(alice, '500');

@@ -22,14 +22,25 @@ export function liveOrders(
     how.header ? {headers: {authorization: how.header}} : {},
   );
   const arrived: OrderLiveMessage[] = [];
-  const waiting: ((message: OrderLiveMessage) => void)[] = [];
+  const waiting: {
+    resolve: (message: OrderLiveMessage) => void;
+    reject: (error: Error) => void;
+  }[] = [];
+  let closed = false;
   socket.on('message', data => {
     const message = JSON.parse(String(data)) as OrderLiveMessage;
     const reader = waiting.shift();
     if (reader) {
-      reader(message);
+      reader.resolve(message);
     } else {
       arrived.push(message);
+    }
+  });
+  // A message that can no longer come fails its reader rather than leaving the test waiting for ever.
+  socket.on('close', () => {
+    closed = true;
+    for (const reader of waiting.splice(0)) {
+      reader.reject(new Error('the live connection closed'));
     }
   });
   const ended = new Promise<number>(resolve => {
@@ -47,9 +58,13 @@ export function liveOrders(
   return {
     next() {
       const message = arrived.shift();
-      return message
-        ? Promise.resolve(message)
-        : new Promise(resolve => waiting.push(resolve));
+      if (message) {
+        return Promise.resolve(message);
+      }
+      if (closed) {
+        return Promise.reject(new Error('the live connection closed'));
+      }
+      return new Promise((resolve, reject) => waiting.push({resolve, reject}));
     },
     ended,
     close: () => socket.close(),
