@@ -58,7 +58,7 @@ test('a customer recharges, edits the profile, sets the pay password and signs o
   await screenshot(page, 'account-my-recharged');
   await page.getByText('支付成功').waitFor({state: 'detached'});
 
-  await button(page, '余额').click();
+  await button(page, /^余额，/).click();
   await page.waitForURL(/\/PayBillList/);
   await shown(page, '+ 100').waitFor();
   await shown(page, /^订单编号：/).waitFor();
@@ -213,7 +213,7 @@ test('a reload of the address list shows the addresses, and a chosen one goes to
 
   await page.goto(shop.server.origin + '/AddrList?isChoose=true');
   await shown(page, '收货人：林小满').waitFor();
-  await button(page, '选择林小满的地址').click();
+  await button(page, /^选择林小满的地址，/).click();
   await page.waitForURL(/\/ConfirmOrder/);
   await shown(page, '林小满').waitFor();
   assert.equal(new URL(page.url()).search, `?addressId=${encodeURIComponent(await customer.defaultAddressKey())}`);

@@ -227,16 +227,16 @@ test('the review list filters by tag, and its photos open the viewer, which save
   const id = await productId('有机普罗旺斯西红柿 500g');
   const {context, page, errors} = await shop.open(`/ClassifyDetail?id=${id}`);
   await page.getByText('查看全部 ').click();
-  await page.getByRole('button', {name: '全部'}).waitFor();
+  await page.getByRole('radio', {name: '全部'}).waitFor();
   await shown(page, '家里老人说好吃，性价比高，比超市便宜不少，推荐！').waitFor();
   await picturesLoaded(page);
   await screenshot(page, 'catalogue-reviews');
 
-  await page.getByRole('button', {name: '新鲜'}).click();
+  await page.getByRole('radio', {name: '新鲜'}).click();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="button"][aria-selected="true"]')].some(chip => chip.textContent === '新鲜'),
+    [...document.querySelectorAll('[role="radio"][aria-checked="true"]')].some(chip => chip.textContent === '新鲜'),
   );
-  await page.getByRole('button', {name: '全部'}).click();
+  await page.getByRole('radio', {name: '全部'}).click();
   await page.getByLabel('评价图片1').first().waitFor();
 
   await page.getByLabel('评价图片1').first().click();
@@ -256,7 +256,7 @@ test('the review list filters by tag, and its photos open the viewer, which save
 
   await page.mouse.click(195, 422);
   await page.getByText('1/2').waitFor({state: 'detached'});
-  await page.getByRole('button', {name: '全部'}).waitFor();
+  await page.getByRole('radio', {name: '全部'}).waitFor();
 
   // The browser's back button closes the viewer and leaves the review list where it is.
   const reviews = page.url();

@@ -115,7 +115,7 @@ test('an order reaching the locker shows on the open pages at once, also after t
   assert.ok(await notReloaded(account));
 
   // The banner leads to the order.
-  await account.getByRole('button', {name: new RegExp(`^订单已到柜，取件码${secondCode}`)}).click();
+  await account.getByRole('button', {name: new RegExp(`^订单已到柜，请及时取货，取件码${secondCode}`)}).click();
   await account.waitForURL(/\/OrderDetails/);
   assert.equal(new URL(account.url()).search, `?orderNumber=${second.OrderNumber}`);
   await shown(account, '待自提').waitFor();

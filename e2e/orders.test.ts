@@ -19,7 +19,7 @@ const shop = shopInBrowser();
 const phone = '13800138000';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', {name}).filter({visible: true}).first();
-const card = (page: Page, order: Order) => button(page, new RegExp(`^订单${order.OrderNumber}`));
+const card = (page: Page, order: Order) => button(page, new RegExp(`^订单编号：${order.OrderNumber}`));
 /** The slot button of the card of one order: the buttons lie over the card's own last line. */
 async function cardButton(page: Page, order: Order, name: string) {
   const box = (await card(page, order).boundingBox())!;
@@ -260,7 +260,7 @@ test('browser back and forward show the shop as it stands: no order state gone b
   const {context, page, errors} = await shop.open('/OrderList?title=全部订单', {token: customer.token});
 
   // Refunded from its details, the order comes back by the forward button as it now stands.
-  await button(page, new RegExp(`^订单${waiting}`)).click();
+  await button(page, new RegExp(`^订单编号：${waiting}`)).click();
   await page.waitForURL(/\/OrderDetails/);
   assert.equal(new URL(page.url()).search, `?orderNumber=${waiting}`);
   await button(page, '取消订单').click();
@@ -287,6 +287,8 @@ test('browser back and forward show the shop as it stands: no order state gone b
   await page.waitForURL(/\/MyCustomer/);
   await shown(page, '蓝钻会员').waitFor();
   assert.equal(await shown(page, '请上传照片：').count(), 0);
+  // The toast fading out under the check would be judged at a contrast it has for a moment only.
+  await page.getByText('保存成功').waitFor({state: 'detached'});
   await screenshot(page, 'orders-after-sale-back');
   assert.deepEqual(errors, []);
   await context.close();

@@ -43,8 +43,8 @@ test('npm run web shows the shop from its server and an edited screen in place, 
 
   const tile = path.join(dev.app, 'src', 'screens', 'catalogue', 'BigClassifyItem.tsx');
   const source = readFileSync(tile, 'utf8');
-  assert.match(source, /GO &gt;/);
-  writeFileSync(tile, source.replace('GO &gt;', '去逛逛 &gt;'));
+  assert.match(source, /'GO >'/);
+  writeFileSync(tile, source.replace("'GO >'", "'去逛逛 >'"));
 
   await shown(page, '去逛逛 >').waitFor();
   assert.equal(await page.getByText('GO >').count(), 0);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {chromium, type Browser, type BrowserContext, type Page} from 'playwright-core';
 import {findChromium} from '../../scripts/chromium.mjs';
+import {assertAccessible} from './accessible.ts';
 
 export const PHONE_VIEWPORT = {width: 390, height: 844};
 export const ARTIFACTS = path.resolve(import.meta.dirname, '..', '..', 'artifacts', 'screenshots');
@@ -31,7 +32,12 @@ export async function phonePage(browser: Browser): Promise<{context: BrowserCont
   return {context, page};
 }
 
+/**
+ * Keeps a picture of the screen the test stands on, and first checks that screen with axe: every screen a test
+ * looks at is one a person with a screen reader, a keyboard or weak sight can use too.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await assertAccessible(page, name);
   mkdirSync(ARTIFACTS, {recursive: true});
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({path: file});

@@ -1,6 +1,7 @@
 import React from 'react';
-import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {colors} from '@/theme/colors';
+import {DialogModal} from '@/widgets/DialogModal';
 
 export interface CashierDetails {
   /** "支付宝" or "微信支付". */
@@ -25,7 +26,8 @@ export function SandboxCashier({
   decide,
 }: Props) {
   return (
-    <Modal
+    <DialogModal
+      label={`${channel}收银台`}
       transparent
       visible
       animationType="slide"
@@ -58,7 +60,7 @@ export function SandboxCashier({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,4 +1,7 @@
-/** The app's palette by meaning: screens and shared styles name a colour by what it is for. */
+/**
+ * The app's palette by meaning: screens and shared styles name a colour by what it is for. Every colour that
+ * text is set in keeps a contrast of at least 4.5:1 on the white and grey it stands on.
+ */
 export const colors = {
   /** Cards, bars and pages on white. */
   surface: '#fff',
@@ -15,21 +18,21 @@ export const colors = {
   /** Chip and side-list labels. */
   textSoft: '#555',
   /** Hints, weights, counts and struck prices. */
-  textMuted: '#999',
+  textMuted: '#6e6e6e',
   /** Prices and the calls to buy. */
-  price: '#ff6a00',
+  price: '#c24e00',
   /** Brand blue of the headers and the chosen tab. */
-  brand: '#2f7ae5',
+  brand: '#256bd1',
   /** Count badges. */
-  badge: '#f23c3c',
+  badge: '#d92626',
   /** A tab not chosen. */
-  tabInactive: '#8a8a8a',
+  tabInactive: '#707070',
   /** Hairlines between rows. */
   line: '#eee',
   /** Lines under the header and around bars. */
   divider: '#e6e6e6',
   /** A state that went well: a paid or completed order on its details page. */
-  positive: '#1aad19',
+  positive: '#12800f',
   /** Light grey fills: tag chips not chosen, the category side column, thumbnails still loading. */
   tint: '#f2f2f2',
   /** The inside of a text area. */
@@ -53,7 +56,7 @@ export const colors = {
   /** Long texts: terms, privacy, about. */
   textLegal: '#464646',
   /** The buttons of system alerts and sheets. */
-  action: '#1677ff',
+  action: '#0f6ae6',
   /** Lit stars, add-to-cart buttons and the carousel's chosen dot. */
   highlight: '#ff8a00',
   /** Where the buy button's gradient starts, ending in the price colour. */
@@ -61,18 +64,22 @@ export const colors = {
   /** Behind an avatar still loading. */
   avatarBack: '#dbe9fd',
   /** Notices that must be read (the locker and payment deadlines). */
-  notice: 'red',
+  notice: '#d40000',
+  /** Text on a bright colour the server chose, where white would not stand out. */
+  ink: '#000',
   /** Behind full-screen pictures. */
   viewer: '#000',
   /** On the blue of the account header: the avatar ring and the member pill. */
   onBrandRing: 'rgba(255,255,255,0.8)',
-  onBrandPill: 'rgba(255,255,255,0.2)',
+  onBrandPill: 'rgba(0,0,0,0.18)',
   /** The sign-in dialog's card over its picture. */
   card: 'rgba(255,255,255,0.94)',
   /** Dimming behind sheets and dialogs, from the darkest. */
   scrim: 'rgba(0,0,0,0.5)',
   scrimMedium: 'rgba(0,0,0,0.45)',
   scrimLight: 'rgba(0,0,0,0.4)',
+  /** Behind the words of a toast. */
+  toast: 'rgba(0,0,0,0.8)',
   /** Buttons drawn over pictures. */
   overPicture: 'rgba(0,0,0,0.35)',
   overPictureLight: 'rgba(0,0,0,0.2)',

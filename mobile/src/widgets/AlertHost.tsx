@@ -1,6 +1,5 @@
 import React, {useEffect, useState} from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   type AlertButton,
 } from 'react-native';
 import {colors} from '@/theme/colors';
+import {DialogModal} from './DialogModal';
 
 interface PendingAlert {
   id: number;
@@ -55,7 +55,8 @@ export function AlertHost() {
   const cancel = current.buttons.find(button => button.style === 'cancel');
 
   return (
-    <Modal
+    <DialogModal
+      label={current.title || current.message}
       transparent
       visible
       animationType="fade"
@@ -87,7 +88,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

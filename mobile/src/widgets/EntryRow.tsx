@@ -19,6 +19,8 @@ interface Props {
   onPress: () => void;
   /** Drawn before the chevron (the balance). */
   right?: ReactNode;
+  /** What `right` shows, read after the label so that the spoken name holds every word on the row. */
+  rightLabel?: string;
   divided?: boolean;
 }
 
@@ -30,6 +32,7 @@ export function EntryRow({
   label,
   onPress,
   right,
+  rightLabel,
   divided = false,
 }: Props) {
   return (
@@ -37,7 +40,7 @@ export function EntryRow({
       style={[styles.row, divided && styles.divided]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}>
+      accessibilityLabel={rightLabel ? `${label}，${rightLabel}` : label}>
       <View style={styles.pictureSlot}>
         <Image source={picture} style={{width, height}} resizeMode="contain" />
       </View>

@@ -1,17 +1,12 @@
 import React, {useState} from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import {ActivityIndicator, Pressable, StyleSheet, View} from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
 import {useBrowserBack} from '@/platform/useBrowserBack';
 import {VeskIcon} from '@/widgets/VeskIcon';
 import {PhotoSaver} from '@/platform/PhotoSaver';
 import {VeskAlert} from './VeskAlert';
 import {colors} from '@/theme/colors';
+import {DialogModal} from './DialogModal';
 
 export interface ImagesViewerProps {
   visible: boolean;
@@ -34,7 +29,13 @@ async function savePhoto(url: string) {
   }
 }
 
-const loading = () => <ActivityIndicator size="large" color={colors.surface} />;
+const loading = () => (
+  <ActivityIndicator
+    size="large"
+    color={colors.surface}
+    accessibilityLabel="正在加载"
+  />
+);
 
 /**
  * Full-screen pictures to swipe through and zoom. A tap, a downward swipe, the back button or the "×" in the
@@ -61,7 +62,8 @@ export function ImagesViewer({
   useBrowserBack(modalVisible, modalRequestClose);
 
   return (
-    <Modal
+    <DialogModal
+      label="查看大图"
       visible={modalVisible}
       transparent
       animationType="fade"
@@ -95,7 +97,7 @@ export function ImagesViewer({
           />
         ) : null}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

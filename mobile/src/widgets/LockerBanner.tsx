@@ -37,7 +37,7 @@ export function LockerBanner({
             style={styles.body}
             onPress={onOpen}
             accessibilityRole="button"
-            accessibilityLabel={`订单已到柜，取件码${code}，查看订单`}>
+            accessibilityLabel={`订单已到柜，请及时取货，取件码${code}，订单编号：${orderNumber}`}>
             <VeskIcon name="cube-outline" size={28} color={colors.brand} />
             <View style={styles.texts}>
               <Text style={styles.title}>订单已到柜，请及时取货</Text>

@@ -1,6 +1,5 @@
 import React, {useEffect, useRef} from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors} from '@/theme/colors';
+import {DialogModal} from './DialogModal';
 
 export interface PickerColumn {
   /** Read aloud before the entries of the column ("省份", "年"). */
@@ -48,6 +48,7 @@ function Column({
     <ScrollView
       ref={list}
       style={styles.column}
+      accessibilityRole="radiogroup"
       accessibilityLabel={column.label}
       showsVerticalScrollIndicator={false}>
       {column.entries.map((entry, index) => {
@@ -56,8 +57,8 @@ function Column({
           <Pressable
             key={`${index}-${entry}`}
             style={styles.entry}
-            accessibilityRole="button"
-            accessibilityState={{selected: chosen}}
+            accessibilityRole="radio"
+            accessibilityState={{checked: chosen}}
             onPress={() => onSelect(index)}>
             <Text
               style={[styles.entryText, chosen && styles.chosenText]}
@@ -82,7 +83,8 @@ export function PickerSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <DialogModal
+      label={title}
       transparent
       visible={visible}
       animationType="slide"
@@ -91,6 +93,7 @@ export function PickerSheet({
         <Pressable
           style={styles.backdropTap}
           onPress={cancel}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         />
         <View
@@ -126,7 +129,7 @@ export function PickerSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -64,7 +64,11 @@ export function VeskFlatList<T>({
       ListFooterComponent={
         more ? (
           <View style={styles.footer}>
-            <ActivityIndicator size="small" color={colors.textMuted} />
+            <ActivityIndicator
+              size="small"
+              color={colors.textMuted}
+              accessibilityLabel="正在加载更多数据"
+            />
             <Text style={styles.footerText}>正在加载更多数据...</Text>
           </View>
         ) : undefined

@@ -7,8 +7,8 @@ const choose = async (column: string, entry: string) =>
 
 const chosenIn = (column: string) =>
   within(screen.getByLabelText(column))
-    .getAllByRole('button')
-    .filter(entry => entry.props.accessibilityState?.selected)
+    .getAllByRole('radio')
+    .filter(entry => entry.props.accessibilityState?.checked)
     .map(entry => within(entry).getByText(/./).props.children);
 
 describe('province, city and county', () => {
@@ -137,7 +137,7 @@ describe('a birthday', () => {
   afterEach(() => jest.useRealTimers());
 
   const lastIn = (column: string) =>
-    within(screen.getByLabelText(column)).getAllByRole('button').at(-1)!;
+    within(screen.getByLabelText(column)).getAllByRole('radio').at(-1)!;
 
   it('is offered up to today only: this year ends with this month, this month with today', async () => {
     const change = jest.fn();

@@ -249,5 +249,5 @@ const styles = StyleSheet.create({
   },
   value: {flex: 1, justifyContent: 'center', marginRight: 4},
   text: {fontSize: 14, color: colors.text, textAlign: 'right'},
-  prompt: {color: colors.placeholder},
+  prompt: {color: colors.textMuted},
 });

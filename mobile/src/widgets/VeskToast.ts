@@ -1,5 +1,6 @@
 import Toast from 'react-native-root-toast';
 import type RootSiblings from 'react-native-root-siblings';
+import {colors} from '@/theme/colors';
 import {VeskAlert} from './VeskAlert';
 
 // Toasts share one spot in the centre: the one on screen makes way for the next instead of lying under it.
@@ -14,6 +15,10 @@ export class VeskToast {
       position: Toast.positions.CENTER,
       shadow: true,
       animation: true,
+      // The library dims the whole toast, words included; only its back is see-through, so its words keep
+      // their full contrast over any page.
+      opacity: 1,
+      backgroundColor: colors.toast,
       onHidden: () => {
         if (showing === toast) {
           showing = null;

@@ -94,7 +94,7 @@ it('choosing for an order, a tap on a card returns that address to the confirmat
     {name: 'HomePage'},
     {name: 'ConfirmOrder'},
   ]);
-  await fireEvent.press(screen.getByLabelText('选择李四的地址'));
+  await fireEvent.press(screen.getByLabelText(/^选择李四的地址，/));
   await waitFor(() =>
     expect(app.stack()).toEqual(['HomePage', 'ConfirmOrder']),
   );
@@ -106,7 +106,7 @@ it('choosing for an order, a tap on a card returns that address to the confirmat
     below: [{name: 'HomePage'}],
   });
   await screen.findByText('收货人：李四');
-  expect(screen.queryByLabelText('选择李四的地址')).toBeNull();
+  expect(screen.queryByLabelText(/^选择李四的地址，/)).toBeNull();
   await fireEvent.press(screen.getByText('收货人：李四'));
   expect(browsing.stack()).toEqual(['HomePage', 'AddrList']);
 });

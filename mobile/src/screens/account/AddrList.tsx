@@ -74,6 +74,49 @@ export function AddrList() {
         isChoose
           ? () => navigation.navigate('ConfirmOrder', {addressId: item.KeyId})
           : undefined
+      }
+      operations={
+        <View style={styles.operations}>
+          <Pressable
+            style={[styles.operation, styles.first]}
+            onPress={() => changeDefault(item)}
+            accessible={false}>
+            <VeskCheckBox
+              checked={item.Defaultselection === true}
+              onPress={() => changeDefault(item)}
+              label="默认地址"
+              size={18}
+            />
+            <Text style={[styles.operationText, styles.defaultText]}>
+              默认地址
+            </Text>
+          </Pressable>
+          <View style={styles.spacer} />
+          <Pressable
+            style={styles.operation}
+            onPress={() => navigation.navigate('AddrManager', {id: item.KeyId})}
+            accessibilityRole="button"
+            accessibilityLabel="编辑">
+            <VeskIcon
+              name="create-outline"
+              size={16}
+              color={colors.textSecondary}
+            />
+            <Text style={styles.operationText}>编辑</Text>
+          </Pressable>
+          <Pressable
+            style={styles.operation}
+            onPress={() => confirmRemove(item)}
+            accessibilityRole="button"
+            accessibilityLabel="删除">
+            <VeskIcon
+              name="trash-outline"
+              size={16}
+              color={colors.textSecondary}
+            />
+            <Text style={styles.operationText}>删除</Text>
+          </Pressable>
+        </View>
       }>
       <View style={styles.person}>
         <Text style={styles.name} numberOfLines={1}>
@@ -82,47 +125,6 @@ export function AddrList() {
         <Text style={styles.phone}>{item.Phone}</Text>
       </View>
       <Text style={styles.place}>{placeOf(item)}</Text>
-      <View style={styles.operations}>
-        <Pressable
-          style={[styles.operation, styles.first]}
-          onPress={() => changeDefault(item)}
-          accessible={false}>
-          <VeskCheckBox
-            checked={item.Defaultselection === true}
-            onPress={() => changeDefault(item)}
-            label="默认地址"
-            size={18}
-          />
-          <Text style={[styles.operationText, styles.defaultText]}>
-            默认地址
-          </Text>
-        </Pressable>
-        <View style={styles.spacer} />
-        <Pressable
-          style={styles.operation}
-          onPress={() => navigation.navigate('AddrManager', {id: item.KeyId})}
-          accessibilityRole="button"
-          accessibilityLabel="编辑">
-          <VeskIcon
-            name="create-outline"
-            size={16}
-            color={colors.textSecondary}
-          />
-          <Text style={styles.operationText}>编辑</Text>
-        </Pressable>
-        <Pressable
-          style={styles.operation}
-          onPress={() => confirmRemove(item)}
-          accessibilityRole="button"
-          accessibilityLabel="删除">
-          <VeskIcon
-            name="trash-outline"
-            size={16}
-            color={colors.textSecondary}
-          />
-          <Text style={styles.operationText}>删除</Text>
-        </Pressable>
-      </View>
     </Card>
   );
 
@@ -148,27 +150,35 @@ export function AddrList() {
   );
 }
 
-/** A card that, when choosing for an order, takes its address there; otherwise a tap on it does nothing. */
+/**
+ * A card whose address part, when choosing for an order, takes the address there; otherwise a tap on it does
+ * nothing. The operations sit beside that part, not inside it, so that no button holds another.
+ */
 function Card({
   address,
   choose,
   children,
+  operations,
 }: {
   address: Address;
   choose?: () => void;
   children: ReactNode;
+  operations: ReactNode;
 }) {
-  if (!choose) {
-    return <View style={styles.card}>{children}</View>;
-  }
   return (
-    <Pressable
-      style={styles.card}
-      onPress={choose}
-      accessibilityRole="button"
-      accessibilityLabel={`选择${address.Name}的地址`}>
-      {children}
-    </Pressable>
+    <View style={styles.card}>
+      {choose ? (
+        <Pressable
+          onPress={choose}
+          accessibilityRole="button"
+          accessibilityLabel={`选择${address.Name}的地址，收货人：${address.Name}，${address.Phone}，${placeOf(address)}`}>
+          {children}
+        </Pressable>
+      ) : (
+        children
+      )}
+      {operations}
+    </View>
   );
 }
 

@@ -219,14 +219,14 @@ it('the gender sheet: "取消" keeps the gender, "男" and "女" set 1 and 2', a
 it('the pickers set a formatted birthday and the names of province, city and county', async () => {
   await openProfile(profile());
   await fireEvent.press(screen.getByRole('button', {name: /^生日/}));
-  await fireEvent.press(screen.getByRole('button', {name: '1988年'}));
-  await fireEvent.press(screen.getByRole('button', {name: '7月'}));
-  await fireEvent.press(screen.getByRole('button', {name: '5日'}));
+  await fireEvent.press(screen.getByRole('radio', {name: '1988年'}));
+  await fireEvent.press(screen.getByRole('radio', {name: '7月'}));
+  await fireEvent.press(screen.getByRole('radio', {name: '5日'}));
   await fireEvent.press(screen.getByRole('button', {name: '确定'}));
   expect(screen.getByText('1988-07-05')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', {name: /^所在城市/}));
-  await fireEvent.press(screen.getByRole('button', {name: '广东省'}));
+  await fireEvent.press(screen.getByRole('radio', {name: '广东省'}));
   await fireEvent.press(screen.getByRole('button', {name: '确定'}));
   const body = await save();
   expect(body).toMatchObject({

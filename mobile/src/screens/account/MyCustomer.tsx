@@ -181,6 +181,9 @@ export function MyCustomer() {
             height={23}
             label="余额"
             onPress={() => navigation.navigate('PayBillList')}
+            rightLabel={
+              userBalance === undefined ? undefined : `￥${String(userBalance)}`
+            }
             right={
               userBalance === undefined ? (
                 <View style={styles.balanceLoading}>

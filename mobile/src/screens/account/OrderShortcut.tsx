@@ -32,6 +32,9 @@ export function OrderShortcut({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={badge ? `${label}，${badge}单` : label}>
+      {/* Written before the picture and its badge, shown under them: the words then come in the order the
+          spoken name has them. */}
+      <Text style={styles.label}>{label}</Text>
       <View style={styles.pictureBox}>
         <Image
           source={accountPicture(picture)}
@@ -50,13 +53,17 @@ export function OrderShortcut({
           </View>
         ) : null}
       </View>
-      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  shortcut: {flex: 1, alignItems: 'center', paddingVertical: 12},
+  shortcut: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
   pictureBox: {height: 28, justifyContent: 'center'},
   badge: {
     position: 'absolute',

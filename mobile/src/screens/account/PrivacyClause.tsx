@@ -59,7 +59,11 @@ export function PrivacyClause() {
   return (
     <View style={styles.page}>
       <HeaderGoBack title="隐私条款" />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Focusable, so that the keyboard scrolls a page that holds nothing else to focus. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        focusable
+        accessibilityLabel="隐私条款">
         <LegalBlocks blocks={privacyClauseText} compactSections />
       </ScrollView>
     </View>

@@ -5,6 +5,7 @@ import type {CartLine} from '@veldrun/contract';
 import {cartQueries} from '@/queries/cartQueries';
 import {VeskCheckBox} from '@/widgets/VeskCheckBox';
 import {VeskToast} from '@/widgets/VeskToast';
+import {rowLabel} from '@/widgets/rowLabel';
 import {colors} from '@/theme/colors';
 import {spacing} from '@/theme/spacing';
 import {typography} from '@/theme/typography';
@@ -54,7 +55,9 @@ export function CartList({cartData}: Props) {
         style={styles.product}
         onPress={toCommodity}
         accessibilityRole="button"
-        accessibilityLabel={title}>
+        accessibilityLabel={rowLabel(
+          `${title}，${product.Specifications ?? ''}，￥${String(product.SpecialOffer)}`,
+        )}>
         <Image
           source={thumbnail ? {uri: thumbnail} : undefined}
           style={styles.thumbnail}

@@ -99,8 +99,8 @@ it('an address chosen on the list stays on every later focus, and the default is
   await customer.addAddress('王芳');
   const app = await openCheckout();
   expect(await screen.findByText('林晓')).toBeTruthy();
-  await fireEvent.press(screen.getByLabelText('收货地址'));
-  await fireEvent.press(await screen.findByLabelText('选择王芳的地址'));
+  await fireEvent.press(screen.getByLabelText(/^收货地址/));
+  await fireEvent.press(await screen.findByLabelText(/^选择王芳的地址，/));
   await waitFor(() =>
     expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder']),
   );
@@ -109,8 +109,8 @@ it('an address chosen on the list stays on every later focus, and the default is
     '/api/address-management/default-address',
   ).length;
 
-  await fireEvent.press(screen.getByLabelText('收货地址'));
-  await screen.findByLabelText('选择林晓的地址');
+  await fireEvent.press(screen.getByLabelText(/^收货地址/));
+  await screen.findByLabelText(/^选择林晓的地址，/);
   await fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
   await waitFor(() =>
     expect(app.stack()).toEqual(['ShoppingCart', 'ConfirmOrder']),

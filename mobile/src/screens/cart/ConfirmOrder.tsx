@@ -124,6 +124,12 @@ export function ConfirmOrder() {
   const addressLoaded = addressId
     ? addresses !== undefined
     : defaultAddress !== undefined;
+  // The spoken name holds every word the row shows, so that a person who says what they see reaches it.
+  const addressLabel = !addressLoaded
+    ? '收货地址'
+    : isNoAddr
+      ? '收货地址，请先填写收货地址'
+      : `收货地址，${addressDetail.Name ?? ''}，${placeOf(addressDetail)}`;
   // The store's totals start at 0: selected lines with no selected count yet mean the totals have not come, and
   // the order would take ￥0 as the amount its sheet shows and checks the balance against.
   const totalsLoaded = goodsList.length === 0 || totals.SelectedTotalNum > 0;
@@ -182,7 +188,7 @@ export function ConfirmOrder() {
             style={styles.address}
             onPress={() => navigation.navigate('AddrList', {isChoose: true})}
             accessibilityRole="button"
-            accessibilityLabel="收货地址">
+            accessibilityLabel={addressLabel}>
             <Image
               source={{uri: addressIcon()}}
               style={styles.addressIcon}

@@ -1,7 +1,6 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -19,6 +18,7 @@ import {useSingleFlight} from '@/widgets/useSingleFlight';
 import {colors} from '@/theme/colors';
 import {spacing} from '@/theme/spacing';
 import {typography} from '@/theme/typography';
+import {DialogModal} from '@/widgets/DialogModal';
 
 interface Props {
   visible: boolean;
@@ -126,7 +126,8 @@ export function PasswordInput({
   };
 
   return (
-    <Modal
+    <DialogModal
+      label="请输入支付密码"
       transparent
       visible={modalVisible}
       animationType="fade"
@@ -150,6 +151,7 @@ export function PasswordInput({
           <DialogHeader title="请输入支付密码" onClose={close} />
           <Pressable
             onPress={pwdClick}
+            accessibilityRole="button"
             accessibilityLabel={`支付金额￥ ${orderAmount}`}>
             <Text style={styles.amount}>
               <Text style={styles.yen}>￥ </Text>
@@ -159,6 +161,7 @@ export function PasswordInput({
           <Pressable
             style={styles.strip}
             onPress={pwdClick}
+            accessibilityRole="button"
             accessibilityLabel={`已输入${Msg.length}位`}>
             {boxes.map(index => (
               <View
@@ -175,7 +178,7 @@ export function PasswordInput({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

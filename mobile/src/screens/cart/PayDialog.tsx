@@ -1,7 +1,6 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -34,6 +33,7 @@ import {PasswordInput} from './PasswordInput';
 import {colors} from '@/theme/colors';
 import {spacing} from '@/theme/spacing';
 import {typography} from '@/theme/typography';
+import {DialogModal} from '@/widgets/DialogModal';
 
 type Channel = 'alipay' | 'wechat' | 'balance';
 
@@ -203,7 +203,8 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
 
   return (
     <>
-      <Modal
+      <DialogModal
+        label="确认付款"
         transparent
         visible={visible && !payPasswordModal}
         animationType="slide"
@@ -248,7 +249,7 @@ export function PayDialog({visible, amount, orderId, closeModal}: Props) {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <PasswordInput
         visible={payPasswordModal}
         orderId={orderId}

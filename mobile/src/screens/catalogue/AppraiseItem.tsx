@@ -5,6 +5,7 @@ import type {Review} from '@veldrun/contract';
 import {VeskStar} from '@/widgets/VeskStar';
 import {colors} from '@/theme/colors';
 import {reviewerOf} from './reviewerOf';
+import {imageButtonRole} from '@/widgets/imageButtonRole';
 
 interface Props {
   item: Review;
@@ -43,7 +44,7 @@ export const AppraiseItem = memo(function AppraiseItem({
             <Pressable
               key={`${index}-${photo.ImgUrl}`}
               onPress={() => checkImages(item, index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={imageButtonRole}
               accessibilityLabel={`评价图片${index + 1}`}>
               <Image
                 source={{

@@ -8,7 +8,7 @@ import {landAnswers} from '@/testing/answersLanded';
 const REVIEWS = '/api/appraise/category-item-page';
 const TAGS = '/api/word-group/all';
 const PRODUCT = 'product-7';
-const chip = (name: string) => screen.getByRole('button', {name});
+const chip = (name: string) => screen.getByRole('radio', {name});
 const picture = (name: string) => `http://127.0.0.1/static/${name}.png`;
 
 function review(n: number, fields: Partial<Review> = {}): Review {
@@ -78,11 +78,11 @@ it('shows one large indicator until the first page, then the chips and the revie
   const firstPage = server.hold(({path}) => path === REVIEWS);
   await openReviews();
   await waitFor(() => expect(firstPage.requests).toHaveLength(1));
-  expect(screen.queryByRole('button', {name: '全部'})).toBeNull();
+  expect(screen.queryByRole('radio', {name: '全部'})).toBeNull();
   firstPage.release();
   await waitFor(() => expect(shown()).toEqual(['评价1', '评价2', '评价3']));
-  expect(chip('全部')).toBeSelected();
-  expect(await screen.findByRole('button', {name: '新鲜'})).not.toBeSelected();
+  expect(chip('全部')).toBeChecked();
+  expect(await screen.findByRole('radio', {name: '新鲜'})).not.toBeChecked();
   const [first] = server.requestsTo(REVIEWS);
   expect(Object.fromEntries(first.query)).toEqual({
     CategoryItemKeyId: PRODUCT,
@@ -107,16 +107,16 @@ it('a tag empties the list and loads its first page; its next page keeps the tag
   serveReviews(15);
   await openReviews();
   await waitFor(() => expect(shown()).toHaveLength(10));
-  await fireEvent.press(await screen.findByRole('button', {name: '新鲜'}));
-  await waitFor(() => expect(chip('新鲜')).toBeSelected());
-  expect(chip('全部')).not.toBeSelected();
+  await fireEvent.press(await screen.findByRole('radio', {name: '新鲜'}));
+  await waitFor(() => expect(chip('新鲜')).toBeChecked());
+  expect(chip('全部')).not.toBeChecked();
   await scrollToEnd();
   await waitFor(() => expect(shown()).toHaveLength(15));
-  expect(chip('新鲜')).toBeSelected();
+  expect(chip('新鲜')).toBeChecked();
   await fireEvent.press(chip('新鲜'));
   await landAnswers();
   await fireEvent.press(chip('全部'));
-  await waitFor(() => expect(chip('全部')).toBeSelected());
+  await waitFor(() => expect(chip('全部')).toBeChecked());
   expect(filters()).toEqual([
     ['1', []],
     ['1', ['新鲜']],
@@ -129,7 +129,7 @@ it('an answer for a filter no longer chosen is dropped', async () => {
   serveReviews(4);
   await openReviews();
   await waitFor(() => expect(shown()).toHaveLength(4));
-  await screen.findByRole('button', {name: '好吃'});
+  await screen.findByRole('radio', {name: '好吃'});
   server.reset();
   const late = server.hold(
     ({query}) => query.getAll('WordGroups')[0] === '好吃',
@@ -139,7 +139,7 @@ it('an answer for a filter no longer chosen is dropped', async () => {
   );
   await fireEvent.press(chip('好吃'));
   await fireEvent.press(chip('新鲜'));
-  await waitFor(() => expect(chip('新鲜')).toBeSelected());
+  await waitFor(() => expect(chip('新鲜')).toBeChecked());
   const fresh = () =>
     server
       .requestsTo(REVIEWS)
@@ -147,8 +147,8 @@ it('an answer for a filter no longer chosen is dropped', async () => {
   await waitFor(() => expect(fresh()?.answeredAt).toBeDefined());
   late.release();
   await landAnswers();
-  expect(chip('新鲜')).toBeSelected();
-  expect(chip('好吃')).not.toBeSelected();
+  expect(chip('新鲜')).toBeChecked();
+  expect(chip('好吃')).not.toBeChecked();
 });
 
 it('after a filter whose request failed, the chip still shown as chosen loads its reviews again', async () => {
@@ -162,7 +162,7 @@ it('after a filter whose request failed, the chip still shown as chosen loads it
       : undefined,
   );
   serveReviews(4);
-  await fireEvent.press(await screen.findByRole('button', {name: '好吃'}));
+  await fireEvent.press(await screen.findByRole('radio', {name: '好吃'}));
   await waitFor(() =>
     expect(
       server.requestsTo(REVIEWS).every(request => request.answeredAt),
@@ -170,7 +170,7 @@ it('after a filter whose request failed, the chip still shown as chosen loads it
   );
   await landAnswers();
   expect(shown()).toHaveLength(0);
-  expect(chip('全部')).toBeSelected();
+  expect(chip('全部')).toBeChecked();
   await fireEvent.press(chip('全部'));
   await waitFor(() => expect(shown()).toHaveLength(4));
 });
@@ -218,12 +218,12 @@ it('a product without reviews shows the chips over an empty area; without tags o
     path === TAGS ? {status: 500, body: {OperateFlag: false}} : undefined,
   );
   await openReviews();
-  await waitFor(() => expect(chip('全部')).toBeSelected());
+  await waitFor(() => expect(chip('全部')).toBeChecked());
   await landAnswers();
   expect(
     screen
-      .queryAllByRole('button')
-      .map(button => button.props.accessibilityLabel ?? ''),
+      .queryAllByRole('radio')
+      .map(chip => chip.props.accessibilityLabel ?? ''),
   ).not.toContain('新鲜');
   expect(screen.queryByText('新鲜')).toBeNull();
   expect(screen.queryByText('您还没有过订单呢！')).toBeNull();

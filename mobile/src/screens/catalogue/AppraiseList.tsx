@@ -66,7 +66,11 @@ export function AppraiseList() {
   if (!reviews.shownKey) {
     return (
       <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          accessibilityLabel="正在加载"
+        />
       </View>
     );
   }
@@ -76,8 +80,8 @@ export function AppraiseList() {
       key={label}
       onPress={onPress}
       style={[styles.chip, selected && styles.selectedChip]}
-      accessibilityRole="button"
-      accessibilityState={{selected}}>
+      accessibilityRole="radio"
+      accessibilityState={{checked: selected}}>
       <Text style={[styles.chipText, selected && styles.selectedChipText]}>
         {label}
       </Text>
@@ -86,7 +90,7 @@ export function AppraiseList() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup">
         {chip('全部', checkedWord === '', checkAllWord)}
         {wordList.map(tag =>
           chip(tag.WordGroupName, tag.WordGroupName === checkedWord, () =>

@@ -2,7 +2,7 @@ import React, {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {Category} from '@veldrun/contract';
 import background from '@/assets/images/home-nav.png';
-import {colors} from '@/theme/colors';
+import {textOn} from '@/theme/textOn';
 
 interface Props {
   item: Category;
@@ -10,6 +10,9 @@ interface Props {
   screenWidth: number;
   onPress: (item: Category) => void;
 }
+
+// Shown on the tile and read in its name, so that the name holds every word the tile shows.
+const GO = 'GO >';
 
 /** A first-level category tile in the server's own colours. */
 export const BigClassifyItem = memo(function BigClassifyItem({
@@ -25,7 +28,7 @@ export const BigClassifyItem = memo(function BigClassifyItem({
       style={[styles.tile, {backgroundColor: item.BgColor}]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.CategoryName}>
+      accessibilityLabel={`${item.CategoryName}，${item.CategoryDesc}，${GO}`}>
       <Image
         source={background}
         style={styles.background}
@@ -40,7 +43,9 @@ export const BigClassifyItem = memo(function BigClassifyItem({
         </Text>
         <View style={styles.bottom}>
           <View style={[styles.go, {backgroundColor: color}]}>
-            <Text style={styles.goText}>GO &gt;</Text>
+            <Text style={[styles.goText, {color: textOn(color ?? '')}]}>
+              {GO}
+            </Text>
           </View>
           {item.CategoryImg ? (
             <Image
@@ -87,5 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  goText: {color: colors.surface, fontSize: 12},
+  goText: {fontSize: 12},
 });

@@ -289,7 +289,9 @@ describe('related products', () => {
 
     const first = app.top().key;
     await fireEvent.press(
-      screen.getAllByRole('button', {name: cucumber.Name})[0],
+      screen.getAllByRole('button', {
+        name: new RegExp(`^${cucumber.Name}，`),
+      })[0],
     );
     expect(app.stack()).toEqual([
       'HomePage',

@@ -25,6 +25,7 @@ import {useLayoutWidth} from './useLayoutWidth';
 import {usePictureViewer} from './usePictureViewer';
 import {spacing} from '@/theme/spacing';
 import {typography} from '@/theme/typography';
+import {imageButtonRole} from '@/widgets/imageButtonRole';
 
 type ShownProduct = Partial<Product> & Pick<Product, 'KeyId'>;
 
@@ -178,7 +179,7 @@ export function ClassifyDetail() {
             <Pressable
               key={`${index}-${url}`}
               onPress={() => checkDetailsImages(index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={imageButtonRole}
               accessibilityLabel={`商品详情图${index + 1}`}>
               <Image
                 source={{uri: url}}

@@ -6,7 +6,8 @@ import {landAnswers} from '@/testing/answersLanded';
 
 const CATEGORIES = '/api/category/all-one';
 const BANNERS = '/api/wheelplanting/page';
-const tile = (name: string) => screen.getByRole('button', {name});
+const tile = (name: string) =>
+  screen.getByRole('button', {name: new RegExp(`^${name}，`)});
 
 describe('loading', () => {
   it('asks for the banners only once the categories have come, all of them in one page', async () => {
@@ -16,7 +17,7 @@ describe('loading', () => {
     await landAnswers();
     expect(server.requestsTo(BANNERS)).toHaveLength(0);
     categories.release();
-    await screen.findByRole('button', {name: '新鲜蔬菜'});
+    await screen.findByRole('button', {name: /^新鲜蔬菜，/});
     await waitFor(() =>
       expect(screen.getAllByLabelText('第1张广告').length).toBeGreaterThan(0),
     );
@@ -29,7 +30,7 @@ describe('loading', () => {
 
   it('seven categories make four rows of two, the last tile alone across its row', async () => {
     await renderScreen('HomePage');
-    await screen.findByRole('button', {name: '速食冻品'});
+    await screen.findByRole('button', {name: /^速食冻品，/});
     const rowOf = (name: string) => tile(name).parent!;
     expect(rowOf('新鲜蔬菜')).toBe(rowOf('时令水果'));
     expect(rowOf('乳品烘焙')).toBe(rowOf('粮油调味'));
@@ -72,7 +73,7 @@ describe('loading', () => {
     async (_case, answer) => {
       server.answer(({path}) => (path === BANNERS ? answer : undefined));
       await renderScreen('HomePage');
-      await screen.findByRole('button', {name: '新鲜蔬菜'});
+      await screen.findByRole('button', {name: /^新鲜蔬菜，/});
       await waitFor(() =>
         expect(server.requestsTo(BANNERS)[0]?.answeredAt).toBeDefined(),
       );
@@ -84,7 +85,7 @@ describe('loading', () => {
   it('loads nothing when the customer comes back, and again when the stack is reset to it', async () => {
     const app = await renderScreen('HomePage');
     await fireEvent.press(
-      await screen.findByRole('button', {name: '时令水果'}),
+      await screen.findByRole('button', {name: /^时令水果，/}),
     );
     expect(app.top().name).toBe('Classify');
     await act(async () => app.navigator.goBack());
@@ -100,7 +101,7 @@ describe('a category tile', () => {
   it('stores the name for the browser header and opens the browser with the whole record', async () => {
     const app = await renderScreen('HomePage');
     await fireEvent.press(
-      await screen.findByRole('button', {name: '海鲜水产'}),
+      await screen.findByRole('button', {name: /^海鲜水产，/}),
     );
     expect(app.store.getState().headerTitle).toBe('海鲜水产');
     const top = app.top();

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import Swiper from 'react-native-swiper';
 import {colors} from '@/theme/colors';
+import {imageButtonRole} from '@/widgets/imageButtonRole';
 
 interface Props {
   /** One page per entry; an entry without a picture is an empty page that cannot be tapped. */
@@ -110,13 +111,16 @@ function useMouseDrag(
 ) {
   const startX = useRef(0);
   const dragged = useRef(false);
+  // A press from the keyboard (Enter on the focused picture) carries no pointer, and never drags.
+  const pointerX = (event: GestureResponderEvent) =>
+    event.nativeEvent?.pageX ?? startX.current;
   return {
     onPressIn: (event: GestureResponderEvent) => {
-      startX.current = event.nativeEvent.pageX;
+      startX.current = pointerX(event);
       dragged.current = false;
     },
     onPressOut: (event: GestureResponderEvent) => {
-      const moved = event.nativeEvent.pageX - startX.current;
+      const moved = pointerX(event) - startX.current;
       dragged.current = Math.abs(moved) > DRAG_PX;
       if (dragged.current) {
         swiper.current?.scrollBy(moved < 0 ? 1 : -1, true);
@@ -153,7 +157,7 @@ export const PictureCarousel = memo(function PictureCarousel({
       <View style={{width, height}}>
         <Pressable
           onPress={() => onPress(0)}
-          accessibilityRole="imagebutton"
+          accessibilityRole={imageButtonRole}
           accessibilityLabel={pageLabel(1)}
           style={{width, height}}>
           <Image
@@ -191,7 +195,7 @@ export const PictureCarousel = memo(function PictureCarousel({
               onPressIn={drag.onPressIn}
               onPressOut={drag.onPressOut}
               onPress={() => drag.onPress(index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={imageButtonRole}
               accessibilityLabel={pageLabel(index + 1)}
               style={{width, height}}>
               <Image

@@ -45,7 +45,7 @@ export const RelateCommodity = memo(function RelateCommodity({data}: Props) {
                   style={[styles.tile, {width: side}]}
                   onPress={() => clickCategory(item.KeyId)}
                   accessibilityRole="button"
-                  accessibilityLabel={item.Name}>
+                  accessibilityLabel={`${item.Name}，￥${String(item.SpecialOffer ?? '')}`}>
                   {picture ? (
                     <Image
                       source={{uri: picture}}

@@ -25,7 +25,10 @@ export const SideNavItem = memo(function SideNavItem({
     changeSelect(navData[index].KeyId);
   };
   return (
-    <ScrollView style={styles.column} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={styles.column}
+      showsVerticalScrollIndicator={false}
+      accessibilityRole="tablist">
       {navData.map((entry, index) => {
         const selected = index === checkIndex;
         return (

@@ -34,7 +34,7 @@ const ProductRow = memo(function SmallClassifyItem({item}: Props) {
         style={styles.open}
         onPress={toCommodity}
         accessibilityRole="button"
-        accessibilityLabel={`${item.Title}，￥${price}${weight}`}>
+        accessibilityLabel={`${item.Title}，${item.Notes}，￥${price}${weight}`}>
         <View style={styles.pictureBox}>
           {picture ? (
             <Image

@@ -2,7 +2,6 @@ import React, {useEffect, useRef, useState} from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -31,6 +30,7 @@ import {useCodeCountdown} from '@/widgets/useCodeCountdown';
 import background from '@/assets/images/login-bg.png';
 import {spacing} from '@/theme/spacing';
 import {typography} from '@/theme/typography';
+import {DialogModal} from '@/widgets/DialogModal';
 
 const TERMS_NOT_ACCEPTED = '尚未同意"服务条款"';
 
@@ -155,7 +155,11 @@ export function Login() {
   const toggleTerms = () => setTermsOfServiceCheckBox(agreed => !agreed);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <DialogModal
+      label="登录"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}>
       <View style={styles.page}>
         <Image
           source={background}
@@ -231,7 +235,7 @@ export function Login() {
         visible={termsOfServiceModalVisible}
         close={() => setTermsOfServiceModalVisible(false)}
       />
-    </Modal>
+    </DialogModal>
   );
 }
 

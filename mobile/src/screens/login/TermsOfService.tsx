@@ -24,7 +24,11 @@ export function TermsOfService({close}: Props) {
   return (
     <View style={styles.page}>
       <HeaderBar title="服务条款" onBack={back} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Focusable, so that the keyboard scrolls a page that holds nothing else to focus. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        focusable
+        accessibilityLabel="服务条款">
         <LegalBlocks blocks={termsOfServiceText} />
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 import React from 'react';
-import {Modal} from 'react-native';
 import {useBrowserBack} from '@/platform/useBrowserBack';
 import {TermsOfService} from './TermsOfService';
+import {DialogModal} from '@/widgets/DialogModal';
 
 interface Props {
   visible: boolean;
@@ -12,8 +12,12 @@ interface Props {
 export function TermsOfServiceModal({visible, close}: Props) {
   useBrowserBack(visible, close);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <DialogModal
+      label="服务条款"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}>
       <TermsOfService close={close} />
-    </Modal>
+    </DialogModal>
   );
 }

@@ -29,7 +29,7 @@ export function OrderCard({order, onPress, buttons}: Props) {
         onPress={onPress}
         style={styles.content}
         accessibilityRole="button"
-        accessibilityLabel={`订单${order.OrderNumber}，${order.OrderState}，共${count}件，￥${order.OrderMoney}`}>
+        accessibilityLabel={`订单编号：${order.OrderNumber}，${order.OrderState}，下单时间：${order.Time}，共${count}件，小计：￥${order.OrderMoney}`}>
         <View style={styles.line}>
           <Text style={styles.number} numberOfLines={1}>
             订单编号：{order.OrderNumber}

@@ -179,7 +179,7 @@ it('shows every fact of the order the server answers for its number', async () =
   expect(screen.getByText('￥ 17.3')).toBeTruthy();
   expect(screen.getByText('实付金额')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', {name: '有机黄瓜 500g'}));
+  await fireEvent.press(screen.getByRole('button', {name: /^有机黄瓜 500g，/}));
   await waitFor(() => expect(view.top().name).toBe('ClassifyDetail'));
   expect(view.top().params).toMatchObject({id: 'p-1'});
 });
@@ -388,7 +388,9 @@ describe('the order as it stands now', () => {
     const view = await openDetails(undefined, {orderNumber: number});
     expect(await screen.findByRole('button', {name: '取消订单'})).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', {name: product.Title}));
+    await fireEvent.press(
+      screen.getByRole('button', {name: new RegExp(`^${product.Title}，`)}),
+    );
     await waitFor(() => expect(view.top().name).toBe('ClassifyDetail'));
     await customer.call(
       'GET',

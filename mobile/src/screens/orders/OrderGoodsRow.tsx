@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {type OrderLine} from '@veldrun/contract';
 import {colors} from '@/theme/colors';
+import {rowLabel} from '@/widgets/rowLabel';
 
 interface Props {
   line: OrderLine;
@@ -17,7 +18,9 @@ export function OrderGoodsRow({line, onPress}: Props) {
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={product.Title}>
+      accessibilityLabel={rowLabel(
+        `${product.Title}，x ${line.CommodityNum}，商品金额￥${line.SpecialOffer}/${line.SpecificationsValue}g`,
+      )}>
       {picture ? (
         <Image source={{uri: picture}} style={styles.picture} />
       ) : null}

@@ -175,7 +175,7 @@ it('shows a spinner without header until page 1, then cards with pieces, amount 
   expect(screen.queryByText('全部订单')).toBeNull();
   firstPage.release();
   await screen.findByText('全部订单');
-  const first = screen.getByRole('button', {name: /^订单N0001/});
+  const first = screen.getByRole('button', {name: /^订单编号：N0001/});
   expect(
     within(first).getByText('订单编号：N0001', {exact: false}),
   ).toBeTruthy();
@@ -183,7 +183,7 @@ it('shows a spinner without header until page 1, then cards with pieces, amount 
   expect(within(first).getByText(/小计：￥12\.5$/)).toBeTruthy();
   expect(within(first).getByText('待配送')).toBeTruthy();
   expect(
-    within(screen.getByRole('button', {name: /^订单N0002/})).getByText(
+    within(screen.getByRole('button', {name: /^订单编号：N0002/})).getByText(
       '共0件 ',
     ),
   ).toBeTruthy();
@@ -318,7 +318,7 @@ describe('against the shop', () => {
     savedToken.save(customer.token);
     await renderScreen('OrderAwaitExtract', {below});
     const card = await screen.findByRole('button', {
-      name: new RegExp(`^订单${number}`),
+      name: new RegExp(`^订单编号：${number}`),
     });
     expect(within(card).getByText('待自提')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', {name: '提取密码'}));
@@ -363,10 +363,10 @@ describe('against the shop', () => {
     savedToken.save(customer.token);
     await renderScreen('OrderAwaitPay', {below});
     const card = await screen.findByRole('button', {
-      name: new RegExp(`^订单${cancelled}`),
+      name: new RegExp(`^订单编号：${cancelled}`),
     });
     expect(
-      screen.getByRole('button', {name: new RegExp(`^订单${kept}`)}),
+      screen.getByRole('button', {name: new RegExp(`^订单编号：${kept}`)}),
     ).toBeTruthy();
     const cancelButton = () => {
       const index = numbers().indexOf(`订单编号：${cancelled}`);
@@ -435,7 +435,9 @@ describe('against the shop', () => {
     const {OrderMoney} = await customer.order(number);
     savedToken.save(customer.token);
     const view = await renderScreen('OrderAwaitPay', {below});
-    await screen.findByRole('button', {name: new RegExp(`^订单${number}`)});
+    await screen.findByRole('button', {
+      name: new RegExp(`^订单编号：${number}`),
+    });
     await fireEvent.press(screen.getByRole('button', {name: '支付'}));
     expect(await screen.findByText(`确认付款 ￥${OrderMoney}`)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
