@@ -72,20 +72,19 @@ test('online, a page the worker has kept still comes rendered by the server', as
 test('signed-in answers are never kept, and offline the cart does not go to checkout', async () => {
   const customer = await shopCustomer(shop.server, '13900000571');
   await customer.addAddress();
-  await customer.addToCart((await products(shop.server, 1)).map(product => product.KeyId));
+  const [product] = await products(shop.server, 1);
+  await customer.addToCart([product.KeyId]);
   const {context, page, errors} = await shop.open('/', {token: customer.token});
   await workerInCharge(page);
-  const signedInReads = {
-    '/ShoppingCart': '/api/cart/all',
-    '/AddrList': '/api/address-management/all',
-    '/MyCustomer': '/api/user/balance',
+  // Each page shows what only its signed-in read brings: the cart's line, the address, the customer's masked number.
+  const signedInPages = {
+    '/ShoppingCart': product.Title,
+    '/AddrList': '林小满',
+    '/MyCustomer': '139****0571',
   };
-  for (const [path, read] of Object.entries(signedInReads)) {
-    const answered = page.waitForResponse(response => new URL(response.url()).pathname === read && response.ok());
+  for (const [path, shownText] of Object.entries(signedInPages)) {
     await page.goto(shop.server.origin + path);
-    await answered.catch(error => {
-      throw new Error(`${path} never answered ${read}: ${error.message}`);
-    });
+    await page.getByText(shownText, {exact: false}).filter({visible: true}).first().waitFor();
   }
   // A catalogue read made after them shows that the worker has stored what it was going to.
   await page.goto(shop.server.origin + '/');
