@@ -1,5 +1,5 @@
 // `npm test`: installs what is missing, then type checks, lints, app tests, server tests, the phone bundles and
-// browser tests, ending with one line "N passed, N failed". Independent steps run side by side; each step's
+// browser tests, ending with one line "N passed, N failed". Independent steps run side by side, the browser tests after them; each step's
 // output is held back and printed whole when it ends, so that steps never interleave, and the step times close
 // the report.
 import {spawn} from 'node:child_process';
@@ -131,9 +131,6 @@ const haproxy = postgresBin ? ensureHaproxy() : null;
 
 // Every browser test file starts its own shop and browser, so the files run side by side.
 async function browserTests() {
-  if (!(await check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']))) {
-    return;
-  }
   const files = testFiles('e2e');
   await nodeTests('browser tests', [`--test-concurrency=${Math.min(files.length, Math.max(2, Math.floor(cores / 3)))}`, ...files], {
     env: {...process.env, CHROMIUM_PATH: chromium},
@@ -187,6 +184,7 @@ async function clusterTests() {
   );
 }
 
+const webBuilt = check('web build', 'npm', ['run', 'build:web', '--workspace', 'mobile']);
 await Promise.all([
   check('contract type check', 'npm', ['run', 'typecheck', '--workspace', 'contract']),
   check('test kit type check', 'npm', ['run', 'typecheck', '--workspace', 'testkit']),
@@ -203,10 +201,15 @@ await Promise.all([
   clusterTests(),
   check('phone bundles and autolinking', 'node', ['scripts/checkPhoneBuilds.mjs']),
   check('phone dev server (npm run metro)', 'node', ['scripts/checkMetro.mjs']),
-  browserTests(),
+  webBuilt,
 ]);
+// The browser tests wait on what real pages show within real time limits: they get the machine to themselves
+// rather than share it with the bundlers and the other suites.
+if (await webBuilt) {
+  await browserTests();
+}
 
-console.log('\nStep times (side by side after the install):');
+console.log('\nStep times (side by side after the install, then the browser tests):');
 for (const {name, took} of times) {
   console.log(`  ${seconds(took).padStart(8)}  ${name}`);
 }
