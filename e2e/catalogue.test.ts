@@ -154,6 +154,8 @@ test('after a reload deep in the stack the header back arrow and the browser bac
   await page.waitForURL(/\/ClassifyDetail/);
   await page.reload();
   await page.getByText('加入购物车').waitFor();
+  // The server-drawn page shows its button before the app has taken it over; the back press is for the app.
+  await page.waitForLoadState('networkidle');
   await page.goBack();
   await page.waitForURL(/\/Classify\?/);
   await page.getByRole('tab', {name: '叶菜类'}).waitFor();
