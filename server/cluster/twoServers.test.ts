@@ -454,7 +454,10 @@ describe(
         }
       });
       const crash = (async () => {
-        await new Promise(resolve => setTimeout(resolve, roadMs / 3));
+        // The crash comes once the road is under way: a few payments already acknowledged.
+        while (paid.length < 5) {
+          await new Promise(resolve => setTimeout(resolve, 10));
+        }
         const killedAt = Date.now();
         await cluster.crashAndRestart(1);
         return killedAt;
