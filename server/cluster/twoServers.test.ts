@@ -100,6 +100,48 @@ const payByBalance = (
     query: {OrderNumber, Paypwd},
   });
 
+/**
+ * Fires `burst` while this test holds `lock` in a transaction of its own, and lets go only once `racers` of the
+ * servers' statements wait on it or on each other. Every racer has then read what it reads before that point,
+ * so they meet at the worst moment every time, not only when the machine's timing happens to let them.
+ */
+async function heldUntilAllWait<T>(
+  lock: {text: string; values?: unknown[]},
+  racers: number,
+  burst: () => Promise<T>,
+): Promise<T> {
+  const holder = await cluster.db.connect();
+  try {
+    await holder.query('BEGIN');
+    await holder.query(lock.text, lock.values);
+    let settled = false;
+    const fired = burst().finally(() => (settled = true));
+    try {
+      // Bounded: gives up once the burst is over or after 30 s, whichever comes first.
+      for (const deadline = Date.now() + 30_000; !settled;) {
+        const waiting = await cluster.db.query<{count: string}>(
+          `SELECT COUNT(*) AS count FROM pg_stat_activity
+           WHERE datname = current_database() AND wait_event_type = 'Lock'`,
+        );
+        if (Number(waiting.rows[0].count) >= racers) {
+          break;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(
+            `only ${waiting.rows[0].count} of ${racers} racers came to the lock`,
+          );
+        }
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+    } finally {
+      await holder.query('COMMIT');
+    }
+    return await fired;
+  } finally {
+    holder.release();
+  }
+}
+
 async function upload(origin: string, token: string, key: string) {
   const form = new FormData();
   form.append('key', key);
@@ -141,11 +183,11 @@ describe(
 
     const races: [string, () => Promise<void>][] = [
       [
-        'balance payments of ten customers, each with two orders its balance pays one of: one each is paid',
+        'balance payments of three customers, each with two orders its balance pays one of: one each is paid',
         async () => {
           const product = await firstProduct();
           const buyers = await Promise.all(
-            Array.from({length: 10}, async () => {
+            Array.from({length: 3}, async () => {
               const buyer = await customer();
               const orders = [
                 await buyer.placeOrder([product.KeyId]),
@@ -155,10 +197,16 @@ describe(
               return {buyer, orders};
             }),
           );
-          const answers = await atBoth(2 * buyers.length, (server, i) => {
-            const {buyer, orders} = buyers[Math.floor(i / 2)];
-            return payByBalance(server, buyer.token, orders[i % 2]);
-          });
+          // Held at the bill, so both payments of a customer are under way when the first one books.
+          const answers = await heldUntilAllWait(
+            {text: 'LOCK TABLE pay_bills IN EXCLUSIVE MODE'},
+            2 * buyers.length,
+            () =>
+              atBoth(2 * buyers.length, (server, i) => {
+                const {buyer, orders} = buyers[Math.floor(i / 2)];
+                return payByBalance(server, buyer.token, orders[i % 2]);
+              }),
+          );
           for (const [i, {buyer}] of buyers.entries()) {
             const own = answers.slice(2 * i, 2 * i + 2);
             assert.equal(
@@ -176,11 +224,17 @@ describe(
           const buyer = await customer();
           await buyer.addToCart([product.KeyId]);
           const address = await buyer.defaultAddressKey();
-          const answers = await atBoth(6, server =>
-            server.call<OperateDto>('POST', '/api/order', {
-              token: buyer.token,
-              body: {AddressManagementKeyId: address},
-            }),
+          // Held at the new order, so every placing is under way when the first takes the cart's lines.
+          const answers = await heldUntilAllWait(
+            {text: 'LOCK TABLE orders IN EXCLUSIVE MODE'},
+            6,
+            () =>
+              atBoth(6, server =>
+                server.call<OperateDto>('POST', '/api/order', {
+                  token: buyer.token,
+                  body: {AddressManagementKeyId: address},
+                }),
+              ),
           );
           assert.equal(
             answers.filter(answer => answer.body.OperateFlag).length,
@@ -194,7 +248,7 @@ describe(
         },
       ],
       [
-        'thirty code requests to one phone: the resend pause lets one through',
+        'ten code requests to one phone: the resend pause lets one through',
         async () => {
           const phone = freshPhone();
           const answers = await atBoth(10, server =>
@@ -337,8 +391,17 @@ describe(
           const product = await firstProduct();
           const buyer = await customer(100);
           const order = await buyer.placeOrder([product.KeyId]);
-          const answers = await atBoth(20, server =>
-            payByBalance(server, buyer.token, order, '000000'),
+          // Held at the customer's row, so each server's first try is under way when the first one is counted.
+          const answers = await heldUntilAllWait(
+            {
+              text: 'SELECT id FROM customers WHERE id = $1 FOR UPDATE',
+              values: [buyer.id],
+            },
+            2,
+            () =>
+              atBoth(20, server =>
+                payByBalance(server, buyer.token, order, '000000'),
+              ),
           );
           assert.equal(
             answers.filter(answer => answer.status === 200).length,
