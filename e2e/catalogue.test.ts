@@ -154,11 +154,39 @@ test('after a reload deep in the stack the header back arrow and the browser bac
   await page.waitForURL(/\/ClassifyDetail/);
   await page.reload();
   await page.getByText('加入购物车').waitFor();
-  // The server-drawn page shows its button before the app has taken it over; the back press is for the app.
-  await page.waitForLoadState('networkidle');
   await page.goBack();
   await page.waitForURL(/\/Classify\?/);
   await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  await page.getByLabel('返回').filter({visible: true}).click();
+  await page.waitForURL(/\/HomePage$/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a back press on a reloaded page before the app has taken it over shows the page the browser went back to', async () => {
+  const {context, page, errors} = await shop.open();
+  await page.getByRole('button', {name: '新鲜蔬菜'}).click();
+  await page.getByText('有机上海青 400g').click();
+  await page.waitForURL(/\/ClassifyDetail/);
+  await page.getByText('加入购物车').waitFor();
+  // The app's code is held back after the reload, so the back press reaches the page the server drew.
+  const entry = /\/assets\/index-[^/]+\.js$/;
+  let letGo = () => {};
+  const held = new Promise<void>(resolve => (letGo = resolve));
+  let heldBack = 0;
+  await page.route(entry, async route => {
+    heldBack += 1;
+    await held;
+    await route.continue();
+  });
+  await page.reload({waitUntil: 'commit'});
+  await page.getByText('加入购物车').waitFor();
+  await page.goBack({waitUntil: 'commit'});
+  letGo();
+  await page.waitForURL(/\/Classify\?/);
+  await page.getByRole('tab', {name: '叶菜类'}).waitFor();
+  assert.equal(await page.getByText('加入购物车').count(), 0);
+  assert.ok(heldBack > 0, 'the app was held back');
   await page.getByLabel('返回').filter({visible: true}).click();
   await page.waitForURL(/\/HomePage$/);
   assert.deepEqual(errors, []);

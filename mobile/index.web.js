@@ -4,6 +4,7 @@ import {startTransition} from 'react';
 import {AppRegistry} from 'react-native';
 import {startProcess} from './src/app/startProcess';
 import {startFromPage} from './src/app/startFromPage';
+import {earlyHistorySteps} from './src/navigation/earlyHistorySteps';
 import {earlyTap} from './src/navigation/earlyTap';
 import {loadCurrentScreen} from './src/navigation/loadCurrentScreen';
 import {name as appName} from './app.json';
@@ -14,6 +15,9 @@ AppRegistry.registerComponent(appName, () => AppRoot);
 // A page the server rendered (a landing page) is hydrated with the reads it came with; any other is drawn here.
 const hydrate = startFromPage();
 const run = () => {
+  if (hydrate && !earlyHistorySteps.watch()) {
+    return;
+  }
   earlyTap.hold();
   AppRegistry.runApplication(appName, {
     rootTag: document.getElementById('root'),

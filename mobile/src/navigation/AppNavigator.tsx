@@ -17,6 +17,7 @@ import '@/platform/useBrowserBack';
 import {isStartedFromPage} from '@/app/startFromPage';
 import {ErrorBoundary} from '@/widgets/ErrorBoundary';
 import {DrawnWhenShown} from './DrawnWhenShown';
+import {earlyHistorySteps} from './earlyHistorySteps';
 import {earlyTap} from './earlyTap';
 import {linking} from './linking';
 import {loadScreens} from './loadScreens';
@@ -157,6 +158,7 @@ export function AppNavigator({
           } as NavigationState);
         }
         if (Platform.OS === 'web') {
+          earlyHistorySteps.followed();
           // Once the stack above has settled.
           setTimeout(earlyTap.replay, 0);
         }
