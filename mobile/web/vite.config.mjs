@@ -46,7 +46,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     serverRender(),
-    iconFont({sourceDir: path.join(mobile, 'src')}),
+    iconFont(),
     compressAssets(),
     keptTaps,
     screenChunks({earlyTaps: keptTaps}),
