@@ -218,6 +218,51 @@ describe(
         },
       ],
       [
+        'one recharge confirmed by the wallet six times at both: the balance grows once',
+        async () => {
+          const buyer = await customer();
+          const orderString = await buyer.client.ok<string>(
+            'GET',
+            '/pay/alipay/recharge',
+            {token: buyer.token, query: {Amount: '50'}},
+          );
+          const [intent] = (
+            await cluster.db.query<{id: number}>(
+              'SELECT id FROM payment_intents WHERE customer_id = $1',
+              [buyer.id],
+            )
+          ).rows;
+          // Held at the payment, so every confirmation is under way when the first one settles it.
+          const answers = await heldUntilAllWait(
+            {
+              text: 'SELECT id FROM payment_intents WHERE id = $1 FOR UPDATE',
+              values: [intent.id],
+            },
+            6,
+            () =>
+              atBoth(6, server =>
+                server.call<unknown>('POST', '/sandbox/alipay/pay', {
+                  body: {orderString, decision: 'pay'},
+                }),
+              ),
+          );
+          // The wallet's result is a JSON text; the client may have read it already.
+          const codes = answers.map(({body}) => {
+            const result = (
+              typeof body === 'string' ? JSON.parse(body) : body
+            ) as {
+              alipay_trade_app_pay_response: {code: string};
+            };
+            return result.alipay_trade_app_pay_response.code;
+          });
+          assert.deepEqual(
+            codes.filter(code => code === '10000'),
+            ['10000'],
+          );
+          assert.equal(await balanceCents(buyer.id), 5000);
+        },
+      ],
+      [
         'one cart ordered six times at both: one order takes its lines',
         async () => {
           const product = await firstProduct();
