@@ -164,7 +164,8 @@ test('after a reload deep in the stack the header back arrow and the browser bac
 });
 
 test('a back press on a reloaded page before the app has taken it over shows the page the browser went back to', async () => {
-  const {context, page, errors} = await shop.open();
+  // Without the offline worker, which would answer the app's code from its cache and out of the test's reach.
+  const {context, page, errors} = await shop.open('/', {contextOptions: {serviceWorkers: 'block'}});
   await page.getByRole('button', {name: '新鲜蔬菜'}).click();
   await page.getByText('有机上海青 400g').click();
   await page.waitForURL(/\/ClassifyDetail/);

@@ -1,7 +1,7 @@
 import {mkdirSync, mkdtempSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {chromium, type Browser, type BrowserContext, type Page} from 'playwright-core';
+import {chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page} from 'playwright-core';
 import {findChromium} from '../../scripts/chromium.mjs';
 import {assertAccessible} from './accessible.ts';
 
@@ -26,8 +26,11 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({executablePath, args: flags});
 }
 
-export async function phonePage(browser: Browser): Promise<{context: BrowserContext; page: Page}> {
-  const context = await browser.newContext({viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN'});
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{context: BrowserContext; page: Page}> {
+  const context = await browser.newContext({viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', ...options});
   const page = await context.newPage();
   return {context, page};
 }

@@ -1,5 +1,5 @@
 import {after, before} from 'node:test';
-import type {Browser, Page} from 'playwright-core';
+import type {Browser, BrowserContextOptions, Page} from 'playwright-core';
 import {launchBrowser, phonePage} from './browser.ts';
 import {startReferenceServer, type ReferenceServer} from './referenceServer.ts';
 
@@ -21,7 +21,8 @@ export async function startSignedIn(page: Page, token: string): Promise<void> {
  * One reference server and one browser for all tests of the calling file, started before them and stopped
  * after them. `open` shows the shop at a path in a fresh phone-sized page that collects the page's errors,
  * among them everything its Content-Security-Policy blocked; given a customer's token, the page finds it saved
- * where the app keeps it, as an app started again after a sign-in does.
+ * where the app keeps it, as an app started again after a sign-in does; `contextOptions` go to the page's browser
+ * context.
  */
 export function shopInBrowser() {
   let browser: Browser | undefined;
@@ -44,8 +45,8 @@ export function shopInBrowser() {
     get server() {
       return started().server;
     },
-    async open(path = '/', {token}: {token?: string} = {}) {
-      const {context, page} = await phonePage(started().browser);
+    async open(path = '/', {token, contextOptions}: {token?: string; contextOptions?: BrowserContextOptions} = {}) {
+      const {context, page} = await phonePage(started().browser, contextOptions);
       if (token) {
         await startSignedIn(page, token);
       }

@@ -149,6 +149,10 @@ export function AppNavigator({
           `${titles[(route?.name ?? 'HomePage') as RouteName]} · veldrun`,
       }}
       onReady={() => {
+        if (Platform.OS === 'web') {
+          // Before the stack below is laid, whose history steps are the navigator's own.
+          earlyHistorySteps.followed();
+        }
         if (underneath) {
           // The screen on show keeps its key, so it stays as it is; at once, so that back leads to them.
           const shown = navigator.getRootState()?.routes ?? [];
@@ -158,7 +162,6 @@ export function AppNavigator({
           } as NavigationState);
         }
         if (Platform.OS === 'web') {
-          earlyHistorySteps.followed();
           // Once the stack above has settled.
           setTimeout(earlyTap.replay, 0);
         }
