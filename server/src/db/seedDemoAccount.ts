@@ -7,8 +7,10 @@ import {
 import {randomBytes, randomInt, randomUUID} from 'node:crypto';
 import {shopClock} from '../domain/shopClock.ts';
 import {addressesRepository} from './addressesRepository.ts';
+import {cartLinesRepository} from './cartLinesRepository.ts';
 import {insertedId} from './insertedId.ts';
 import type {random} from './random.ts';
+import {ordersRepository} from './ordersRepository.ts';
 import type {SqlRunner} from './sql/Sql.ts';
 
 type Random = ReturnType<typeof random>;
@@ -164,76 +166,41 @@ export async function seedDemoAccount(
         [customerId, productId],
       );
     }
-    const lines = await db.all<{
-      id: number;
-      product_id: number;
-      cart_num: number;
-      special_offer_cents: number;
-      title: string;
-      name: string;
-      specifications: string;
-      specifications_value: number;
-    }>(
-      `SELECT c.id, c.product_id, c.cart_num, p.special_offer_cents, p.title, p.name, p.specifications,
-         p.specifications_value
-       FROM cart_lines c JOIN products p ON p.id = c.product_id
-       WHERE c.customer_id = ? AND c.selected = 1 ORDER BY c.created_at DESC, c.id DESC`,
-      [customerId],
-    );
+    const lines = await cartLinesRepository(db).toOrder(customerId);
     const cents = lines.reduce(
       (sum, line) => sum + line.cart_num * line.special_offer_cents,
       0,
     );
     const number = numberAt(at);
-    const id = await insertedId(
-      db,
-      `INSERT INTO orders (key_id, order_number, customer_id, order_money_cents, address_name, address_phone,
-         address_province, address_province_code, address_city, address_city_code, address_county,
-         address_county_code, address_street, address_detailed, address_alley, address_door_number,
-         community_id, community_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [
-        randomUUID(),
-        number,
-        customerId,
-        cents,
-        address.name,
-        address.phone,
-        address.province,
-        address.province_code,
-        address.city,
-        address.city_code,
-        address.county,
-        address.county_code,
-        address.street,
-        address.detailed_address,
-        address.alley,
-        address.door_number,
-        address.community_id,
-        address.community_name,
-        at,
-      ],
-    );
-    for (const [sort, line] of lines.entries()) {
-      await db.run(
-        `INSERT INTO order_lines (key_id, order_id, product_id, commodity_num, special_offer_cents, title, name,
-           specifications, specifications_value, sort)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        [
-          randomUUID(),
-          id,
-          line.product_id,
-          line.cart_num,
-          line.special_offer_cents,
-          line.title,
-          line.name,
-          line.specifications,
-          line.specifications_value,
-          sort,
-        ],
-      );
-      await db.run('DELETE FROM cart_lines WHERE id = ?', [line.id]);
+    const orders = ordersRepository(db);
+    const id = await orders.insert({
+      keyId: randomUUID(),
+      orderNumber: number,
+      customerId,
+      moneyCents: cents,
+      address,
+      createdAt: at,
+    });
+    if (id === undefined) {
+      throw new Error(`demo order number ${number} is taken`);
     }
+    await orders.insertLines(
+      id,
+      lines.map(line => ({
+        keyId: randomUUID(),
+        productId: line.product_id,
+        pieces: line.cart_num,
+        specialOfferCents: line.special_offer_cents,
+        title: line.title,
+        name: line.name,
+        specifications: line.specifications,
+        specificationsValue: line.specifications_value,
+      })),
+    );
+    await cartLinesRepository(db).remove(
+      customerId,
+      lines.map(line => line.key_id),
+    );
     return {
       id,
       number,
