@@ -27,11 +27,7 @@ async function inAct(work: () => Promise<void>): Promise<void> {
 }
 
 /** Waits until the server has sent `text` down the live connections `times` times in all. */
-async function sent(text: string, times = 1): Promise<void> {
-  while (testServer.sentDown(text) < times) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-}
+const sent = (text: string, times = 1) => testServer.whenSentDown(text, times);
 
 it('raises the locker banner over any screen, with the token in the header, and again after the network dropped', async () => {
   const phone = nextPhone();

@@ -1,4 +1,5 @@
-import {DeviceEventEmitter, NativeModules} from 'react-native';
+import {NativeModules} from 'react-native';
+import {wechatAnswers} from '@/testing/wechatAnswers';
 import {VeskWxpay} from './VeskWxpay';
 
 const order = {
@@ -10,22 +11,6 @@ const order = {
   sign: 'S',
 };
 
-function answerPayWith(response: {errCode: number; errStr?: string}) {
-  NativeModules.WeChat.pay.mockImplementationOnce(
-    (_request: unknown, callback: (error: unknown) => void) => {
-      callback(null);
-      setTimeout(
-        () =>
-          DeviceEventEmitter.emit('WeChat_Resp', {
-            type: 'PayReq.Resp',
-            ...response,
-          }),
-        0,
-      );
-    },
-  );
-}
-
 beforeAll(() => VeskWxpay.register());
 
 test.each([
@@ -34,7 +19,7 @@ test.each([
 ])(
   '%s comes back as the response record, errCode included',
   async (_case, response) => {
-    answerPayWith(response);
+    wechatAnswers(response);
     await expect(VeskWxpay.pay(order)).resolves.toEqual(response);
     expect(NativeModules.WeChat.pay).toHaveBeenLastCalledWith(
       {

@@ -19,10 +19,10 @@ if (!process.env.VELDRUN_TEST_ORIGIN) {
   NativeModules.JPushModule = {
     init: jest.fn(),
     setupWithConfig: jest.fn(),
+    // The alias is confirmed by an event once the call has returned, as the native module does.
     setAlias: jest.fn((params: {sequence: number; alias: string}) =>
-      setTimeout(
-        () => DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}),
-        0,
+      queueMicrotask(() =>
+        DeviceEventEmitter.emit('TagAliasEvent', {code: 0, ...params}),
       ),
     ),
     setBadge: jest.fn(),

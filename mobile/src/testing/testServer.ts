@@ -1,3 +1,4 @@
+import {EventEmitter} from 'node:events';
 import http from 'node:http';
 import net, {type AddressInfo} from 'node:net';
 
@@ -116,7 +117,7 @@ function createRelay(upstream: string) {
   // WebSocket upgrades (the live order connection) pass through as raw tunnels, recorded like requests.
   const tunnels = new Set<net.Socket>();
   // What the server sent down the tunnels; its frames are not masked, so their texts read as they are.
-  const downstream = {text: ''};
+  const downstream = {text: '', grown: new EventEmitter()};
   server.on(
     'upgrade',
     (incoming: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
@@ -147,6 +148,7 @@ function createRelay(upstream: string) {
         exchange.answeredAt = Date.now();
         far.on('data', (chunk: Buffer) => {
           downstream.text += chunk.toString('latin1');
+          downstream.grown.emit('text');
         });
         socket.pipe(far).pipe(socket);
       });
@@ -239,9 +241,19 @@ export const testServer = {
         ),
     );
   },
-  /** How many times the server sent `text` down the WebSockets through the relay. */
-  sentDown(text: string): number {
-    return started().downstream.text.split(text).length - 1;
+  /** Settles once the server has sent `text` down the WebSockets through the relay `times` times in all. */
+  whenSentDown(text: string, times = 1): Promise<void> {
+    const {downstream} = started();
+    return new Promise(resolve => {
+      const check = () => {
+        if (downstream.text.split(text).length - 1 >= times) {
+          downstream.grown.off('text', check);
+          resolve();
+        }
+      };
+      downstream.grown.on('text', check);
+      check();
+    });
   },
   /** The network drops: every WebSocket through the relay ends at once, without a closing handshake. */
   dropTunnels(): void {

@@ -1,5 +1,5 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import {DeviceEventEmitter, NativeModules} from 'react-native';
+import {NativeModules} from 'react-native';
 import {VeskWxpay} from '@/payment/VeskWxpay';
 import {testServer as server} from '@/testing/testServer';
 import {openPaySheet} from '@/testing/openPaySheet';
@@ -7,6 +7,7 @@ import {phoneSeries} from '@veldrun/testkit';
 import {landAnswers} from '@/testing/answersLanded';
 import {doubleTap} from '@/testing/doubleTap';
 import {renderScreen} from '@/testing/renderScreen';
+import {wechatAnswers} from '@/testing/wechatAnswers';
 import {shopper} from '@/testing/shopper';
 
 const nextPhone = phoneSeries('136300');
@@ -136,22 +137,6 @@ describe('WeChat Pay', () => {
       (callback: (error: unknown, result: boolean) => void) =>
         callback(null, value),
     );
-  const answerPayWith = (errCode: number) =>
-    NativeModules.WeChat.pay.mockImplementationOnce(
-      (_request: unknown, callback: (error: unknown) => void) => {
-        callback(null);
-        setTimeout(
-          () =>
-            DeviceEventEmitter.emit('WeChat_Resp', {
-              type: 'PayReq.Resp',
-              errCode,
-              errStr: '',
-            }),
-          0,
-        );
-      },
-    );
-
   it('without WeChat says "请先安装微信" and asks the server nothing', async () => {
     const {amount} = await sheetOpen();
     installed(false);
@@ -171,7 +156,7 @@ describe('WeChat Pay', () => {
     async (_case, errCode, paid) => {
       const {app, amount, number} = await sheetOpen();
       installed(true);
-      answerPayWith(errCode);
+      wechatAnswers({errCode, errStr: ''});
       await choose('微信支付');
       await confirm(amount);
       await waitFor(() => expect(NativeModules.WeChat.pay).toHaveBeenCalled());
@@ -344,20 +329,7 @@ describe('one payment per tap', () => {
           callback(null, true),
       );
       NativeModules.Alipay.pay.mockResolvedValue([{resultStatus: '6001'}]);
-      NativeModules.WeChat.pay.mockImplementation(
-        (_request: unknown, callback: (error: unknown) => void) => {
-          callback(null);
-          setTimeout(
-            () =>
-              DeviceEventEmitter.emit('WeChat_Resp', {
-                type: 'PayReq.Resp',
-                errCode: -2,
-                errStr: '',
-              }),
-            0,
-          );
-        },
-      );
+      wechatAnswers({errCode: -2, errStr: ''}, 'every');
       const preparing = server.hold(({path}) => path.startsWith('/pay/'));
       await choose(channel);
       await doubleTap(screen.getByText(`确认付款 ￥${amount}`));
