@@ -8,7 +8,12 @@ import {
   type OperateDto,
   type Product,
 } from '@veldrun/contract';
-import {shopClient, shopCustomer, type ShopClient} from '@veldrun/testkit';
+import {
+  eventually,
+  shopClient,
+  shopCustomer,
+  type ShopClient,
+} from '@veldrun/testkit';
 import {renderPicture} from '../src/images/renderPicture.ts';
 import {BALANCER_RETRY_MS, startCluster, type Cluster} from './cluster.ts';
 
@@ -117,22 +122,14 @@ async function heldUntilAllWait<T>(
     let settled = false;
     const fired = burst().finally(() => (settled = true));
     try {
-      // Bounded: gives up once the burst is over or after 30 s, whichever comes first.
-      for (const deadline = Date.now() + 30_000; !settled;) {
+      // Over as soon as the burst is, should it end without meeting the lock.
+      await eventually('every racer at the lock', async () => {
         const waiting = await cluster.db.query<{count: string}>(
           `SELECT COUNT(*) AS count FROM pg_stat_activity
            WHERE datname = current_database() AND wait_event_type = 'Lock'`,
         );
-        if (Number(waiting.rows[0].count) >= racers) {
-          break;
-        }
-        if (Date.now() > deadline) {
-          throw new Error(
-            `only ${waiting.rows[0].count} of ${racers} racers came to the lock`,
-          );
-        }
-        await new Promise(resolve => setTimeout(resolve, 10));
-      }
+        return settled || Number(waiting.rows[0].count) >= racers;
+      });
     } finally {
       await holder.query('COMMIT');
     }
@@ -516,6 +513,8 @@ describe(
       const paid: string[] = [];
       const failedAt: number[] = [];
       const roadMs = 4000;
+      let roadUnderWay = () => {};
+      const underWay = new Promise<void>(resolve => (roadUnderWay = resolve));
       const started = Date.now();
       /** Whether the call was answered in the shop's own terms; a failure is noted with its time. */
       const answered = async (work: () => Promise<unknown>) => {
@@ -558,14 +557,15 @@ describe(
             })
           ) {
             paid.push(number);
+            if (paid.length === 5) {
+              roadUnderWay();
+            }
           }
         }
       });
       const crash = (async () => {
         // The crash comes once the road is under way: a few payments already acknowledged.
-        while (paid.length < 5) {
-          await new Promise(resolve => setTimeout(resolve, 10));
-        }
+        await Promise.race([underWay, Promise.all(road)]);
         const killedAt = Date.now();
         await cluster.crashAndRestart(1);
         return killedAt;

@@ -4,6 +4,7 @@ import {mkdtempSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {test} from 'node:test';
+import {eventually} from '@veldrun/testkit';
 import pg from 'pg';
 import {commerceShop} from '../testing/commerceShop.ts';
 import {liveOrders} from '../testing/liveOrders.ts';
@@ -85,12 +86,12 @@ test(
         'SELECT pg_terminate_backend(pid) FROM unnest($1::int[]) AS pid',
         [dropped],
       );
-      while (
-        (await listening(admin, schema)).filter(pid => !dropped.includes(pid))
-          .length < 2
-      ) {
-        await new Promise(resolve => setTimeout(resolve, 20));
-      }
+      await eventually(
+        'both servers listening again',
+        async () =>
+          (await listening(admin, schema)).filter(pid => !dropped.includes(pid))
+            .length === 2,
+      );
       await one.operate('POST', `/dev/orders/${number}/advance`);
       assert.equal(
         ((await live.next()) as {OrderStateValue: number}).OrderStateValue,

@@ -9,7 +9,7 @@ import {
   gunzipSync,
   gzipSync,
 } from 'node:zlib';
-import {movableClock} from '@veldrun/testkit';
+import {eventually, movableClock} from '@veldrun/testkit';
 import {buildApp} from '../app.ts';
 import {
   MAX_WAITING_RENDERS,
@@ -269,9 +269,10 @@ test('a burst of links to new pages queues only so many renders: the rest go out
       root(`/ClassifyDetail?id=${id}`),
     );
     // Each request reads the catalogue's version first, a round trip on a shared database.
-    while (shop.pagesAhead.unfinished() < MAX_WAITING_RENDERS) {
-      await new Promise(resolve => setTimeout(resolve, 5));
-    }
+    await eventually(
+      'every render queued',
+      () => shop.pagesAhead.unfinished() >= MAX_WAITING_RENDERS,
+    );
     assert.equal(await root('/ClassifyDetail?id=more'), '');
     release();
     assert.deepEqual(
