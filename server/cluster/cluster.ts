@@ -5,6 +5,7 @@ import net, {type AddressInfo} from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import {eventually} from '@veldrun/testkit';
 import {startShopProcess} from '@veldrun/testkit/process';
 import {localS3} from '../src/testing/localS3.ts';
 
@@ -127,20 +128,24 @@ export async function startCluster(
     balancerLog = (balancerLog + chunk).slice(-4000);
   });
   const origin = `http://127.0.0.1:${balancerPort}`;
-  // Bounded: the balancer binds its port at once, and says why when it cannot.
-  for (let attempt = 0; ; attempt += 1) {
-    const up = await fetch(
-      `${origin}/api/category-item/page?PageIndex=1&PageSize=1&Title=`,
-    )
-      .then(answer => answer.ok)
-      .catch(() => false);
-    if (up) {
-      break;
-    }
-    if (attempt === 100 || balancer.exitCode !== null) {
-      throw new Error(`HAProxy did not come up:\n${balancerLog}`);
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
+  // The balancer binds its port at once, and says why when it cannot.
+  try {
+    await eventually(
+      'HAProxy answering',
+      async () => {
+        if (balancer.exitCode !== null) {
+          throw new Error('HAProxy stopped');
+        }
+        return fetch(
+          `${origin}/api/category-item/page?PageIndex=1&PageSize=1&Title=`,
+        )
+          .then(answer => answer.ok)
+          .catch(() => false);
+      },
+      {withinMs: 5000, everyMs: 50},
+    );
+  } catch (error) {
+    throw new Error(`${(error as Error).message}:\n${balancerLog}`);
   }
 
   const db = new pg.Pool({connectionString: database.url, max: 4});
