@@ -3,8 +3,10 @@ import {
   VeskPaymentState,
   VeskPaymentType,
 } from '@veldrun/contract';
+import {randomUUID} from 'node:crypto';
 import {ApiError} from '../http/ApiError.ts';
 import type {AddressRow} from './AddressRow.ts';
+import type {CartLineToOrder} from './cartLinesRepository.ts';
 import type {OrderRow} from './OrderRow.ts';
 import {pageTotal} from './pageTotal.ts';
 import {inList, type SqlParam, type SqlRunner} from './sql/Sql.ts';
@@ -120,17 +122,6 @@ export interface NewOrder {
   moneyCents: number;
   address: DeliveryAddress;
   createdAt: number;
-}
-
-export interface NewOrderLine {
-  keyId: string;
-  productId: number;
-  pieces: number;
-  specialOfferCents: number;
-  title: string;
-  name: string;
-  specifications: string;
-  specificationsValue: number;
 }
 
 export interface LockerFacts {
@@ -309,25 +300,25 @@ export function ordersRepository(db: SqlRunner) {
       return row?.id;
     },
 
-    /** The order's lines in one statement, sorted as given. */
+    /** The order's lines in one statement, copied from the cart lines it is placed from and sorted as given. */
     async insertLines(
       orderId: number,
-      lines: readonly NewOrderLine[],
+      lines: readonly CartLineToOrder[],
     ): Promise<void> {
       await db.run(
         `INSERT INTO order_lines (key_id, order_id, product_id, commodity_num, special_offer_cents, title, name,
            specifications, specifications_value, sort)
          VALUES ${lines.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
         lines.flatMap((line, index) => [
-          line.keyId,
+          randomUUID(),
           orderId,
-          line.productId,
-          line.pieces,
-          line.specialOfferCents,
+          line.product_id,
+          line.cart_num,
+          line.special_offer_cents,
           line.title,
           line.name,
           line.specifications,
-          line.specificationsValue,
+          line.specifications_value,
           index,
         ]),
       );

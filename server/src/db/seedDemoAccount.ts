@@ -184,19 +184,7 @@ export async function seedDemoAccount(
     if (id === undefined) {
       throw new Error(`demo order number ${number} is taken`);
     }
-    await orders.insertLines(
-      id,
-      lines.map(line => ({
-        keyId: randomUUID(),
-        productId: line.product_id,
-        pieces: line.cart_num,
-        specialOfferCents: line.special_offer_cents,
-        title: line.title,
-        name: line.name,
-        specifications: line.specifications,
-        specificationsValue: line.specifications_value,
-      })),
-    );
+    await orders.insertLines(id, lines);
     await cartLinesRepository(db).remove(
       customerId,
       lines.map(line => line.key_id),

@@ -61,19 +61,7 @@ export async function placeOrder(
         : {orderNumber: candidate, orderId: id};
     },
   );
-  await repos.orders.insertLines(
-    orderId,
-    lines.map(line => ({
-      keyId: randomUUID(),
-      productId: line.product_id,
-      pieces: line.cart_num,
-      specialOfferCents: line.special_offer_cents,
-      title: line.title,
-      name: line.name,
-      specifications: line.specifications,
-      specificationsValue: line.specifications_value,
-    })),
-  );
+  await repos.orders.insertLines(orderId, lines);
   await repos.cartLines.remove(
     customerId,
     lines.map(line => line.key_id),
